@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, type Preferences } from '@/platform/preferences/preferences';
+import { S, STRING_KEYS, STRING_TABLE } from './app_strings';
+
+afterEach(() => {
+  S.locale.value = 'ar';
+});
+
+describe('the string table', () => {
+  it('has the same keys in the same order in every column, and no empty text', () => {
+    for (const [language, column] of STRING_TABLE) {
+      expect([...column.keys()], language).toEqual(STRING_KEYS);
+      for (const [key, text] of column) expect(text.trim(), `${language}.${key}`).not.toBe('');
+    }
+  });
+});
+
+describe('S.t', () => {
+  it('reads the current language, then English, then the key itself', () => {
+    expect(S.t('front_page')).toBe('الرئيسية');
+    S.setLocale('en', new MemoryPreferences());
+    expect(S.t('front_page')).toBe('Home');
+    S.setLocale('fr', new MemoryPreferences());
+    expect(S.t('unit_order')).toBe('order');
+    expect(S.t('no_such_key')).toBe('no_such_key');
+  });
+});
+
+describe('S.restore', () => {
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['zh', 'ar'],
+    ['AR', 'ar'],
+    ['ar ', 'ar'],
+    [undefined, 'ar'],
+  ])('a stored %j starts the app in %s', async (stored, expected) => {
+    S.locale.value = 'ar';
+    const preferences = new MemoryPreferences();
+    if (stored !== undefined) preferences.values.set('app_locale', stored);
+    await S.restore(preferences);
+    expect(S.languageCode).toBe(expected);
+    expect(S.isRtl).toBe(expected === 'ar');
+  });
+
+  it('stays in Arabic when the preference store fails', async () => {
+    const broken: Preferences = {
+      getString: () => Promise.reject(new Error('disk')),
+      setString: () => Promise.reject(new Error('disk')),
+      remove: () => Promise.reject(new Error('disk')),
+    };
+    await expect(S.restore(broken)).resolves.toBeUndefined();
+    expect(S.languageCode).toBe('ar');
+  });
+});
+
+describe('S.setLocale', () => {
+  it('persists the choice and notifies only on a change of language', async () => {
+    const preferences = new MemoryPreferences();
+    const listener = vi.fn();
+    S.locale.addListener(listener);
+    S.setLocale('en', preferences);
+    S.setLocale('ar', preferences);
+    S.setLocale('ar', preferences);
+    await Promise.resolve();
+    S.locale.removeListener(listener);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(preferences.values.get('app_locale')).toBe('ar');
+  });
+
+  it('ignores a failed write', async () => {
+    const failing: Preferences = {
+      getString: async () => undefined,
+      setString: () => Promise.reject(new Error('full')),
+      remove: async () => {},
+    };
+    expect(() => S.setLocale('en', failing)).not.toThrow();
+    await Promise.resolve();
+    expect(S.languageCode).toBe('en');
+  });
+});

@@ -1,0 +1,48 @@
+// Built-in settings, fixed at build time. The defaults point at the stand-in
+// backend so a development build runs without any setting.
+const STAND_IN_API = 'http://127.0.0.1:8787/v1';
+
+const env = import.meta.env;
+
+/** Host names the backend may leave in the addresses it hands out during development. */
+const DEVELOPMENT_HOSTS = ['livekit', 'minio', 'host.docker.internal', 'localhost', '127.0.0.1'] as const;
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The address with a development host name replaced by `serverHost`. Only a
+ * development host followed by a port or by the end of the address counts.
+ */
+export function reachableFrom(serverHost: string, url: string): string {
+  for (const host of DEVELOPMENT_HOSTS) {
+    const marker = `://${host}`;
+    if (url.includes(`${marker}:`) || url.endsWith(marker)) {
+      return url.replace(marker, `://${serverHost}`);
+    }
+  }
+  return url;
+}
+
+export const AppEnv = {
+  apiBaseUrl: (env.VITE_API_BASE_URL as string | undefined) || STAND_IN_API,
+  realtimeScheme: (env.VITE_REALTIME_SCHEME as string | undefined) || 'ws',
+  realtimeHost: (env.VITE_REALTIME_HOST as string | undefined) || '127.0.0.1',
+  realtimePort: Number(env.VITE_REALTIME_PORT) || 8787,
+  realtimeKey: (env.VITE_REALTIME_KEY as string | undefined) || '7f3c9a1e5b2d4f6081a9c3e5d7b9f1a2',
+
+  /** The host part of the API base address. */
+  get serverHost(): string {
+    return hostOf(this.apiBaseUrl);
+  },
+
+  /** Every media, upload and LiveKit address the backend hands out passes here before use. */
+  reachable(url: string): string {
+    return reachableFrom(this.serverHost, url);
+  },
+};

@@ -1,0 +1,13 @@
+// Runs the stand-in backend on its own, for development and the demo.
+import { StandInBackend } from './server';
+
+const port = Number(process.env.STANDIN_PORT ?? 8787);
+const backend = await StandInBackend.start({ port, host: '127.0.0.1' });
+console.log(`stand-in backend: ${backend.apiBase}`);
+
+const stop = async () => {
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,7 @@
+import type { StandInBackend } from '../server';
+import { installHealth } from './health';
+
+/** The seeded routes every stand-in starts with; tests override them with `on`. */
+export function installRoutes(backend: StandInBackend): void {
+  installHealth(backend);
+}

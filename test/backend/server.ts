@@ -1,0 +1,191 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { fail, type Reply } from './envelope';
+import { type Handler, type RecordedRequest, Router } from './router';
+import { installRoutes } from './routes';
+
+const API_PREFIX = '/v1';
+
+export interface StandInOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** Install the seeded routes; tests that script everything themselves leave them out. */
+  seeded?: boolean;
+}
+
+/**
+ * A small server on loopback that speaks what the real backend speaks: REST
+ * under "/v1" in the envelope. Tests script answers per method and path and
+ * read back every request it received.
+ */
+export class StandInBackend {
+  readonly requests: RecordedRequest[] = [];
+  private readonly router = new Router();
+  private readonly sockets = new Set<Socket>();
+
+  private constructor(
+    readonly server: Server,
+    private readonly seeded: boolean,
+  ) {
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    if (seeded) installRoutes(this);
+  }
+
+  static async start(options: StandInOptions = {}): Promise<StandInBackend> {
+    const server = createServer();
+    const backend = new StandInBackend(server, options.seeded ?? true);
+    server.on('request', (req, res) => void backend.handle(req, res));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    });
+    return backend;
+  }
+
+  get port(): number {
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  /** "http://127.0.0.1:port" */
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** The API base address the app is given. */
+  get apiBase(): string {
+    return `${this.url}${API_PREFIX}`;
+  }
+
+  /** Answers METHOD path (":name" segments match anything) with a handler or a fixed reply. */
+  on(method: string, path: string, handler: Handler | Reply): this {
+    this.router.add(method, path, handler);
+    return this;
+  }
+
+  off(method: string, path: string): this {
+    this.router.remove(method, path);
+    return this;
+  }
+
+  /** The recorded requests to METHOD path (exact, still encoded). */
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
+  }
+
+  clearLog(): void {
+    this.requests.length = 0;
+  }
+
+  /** Forgets scripted routes and the log; the seeded routes come back. */
+  reset(): void {
+    this.router.clear();
+    this.clearLog();
+    if (this.seeded) installRoutes(this);
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowCrossOrigin(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const rawBody = await readBody(req);
+    if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    const path = url.pathname.slice(API_PREFIX.length);
+    const method = req.method ?? 'GET';
+    const match = this.router.match(method, path);
+    const recorded: RecordedRequest = {
+      method,
+      path,
+      query: queryOf(url.searchParams),
+      headers: headersOf(req),
+      rawBody,
+      body: parseBody(rawBody),
+      params: match?.params ?? {},
+      at: Date.now(),
+    };
+    this.requests.push(recorded);
+    let reply: Reply;
+    try {
+      reply = match ? await match.handler(recorded) : fail(404, 'RESOURCE_NOT_FOUND', 'غير موجود');
+    } catch (error) {
+      reply = fail(500, 'INTERNAL_ERROR', String(error));
+    }
+    await send(res, reply);
+  }
+}
+
+async function send(res: ServerResponse, reply: Reply): Promise<void> {
+  if (reply.delayMs) await sleep(reply.delayMs);
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+  const contentType = reply.contentType ?? (reply.json === undefined ? 'text/plain' : 'application/json');
+  res.writeHead(reply.status ?? 200, { 'Content-Type': contentType, ...reply.headers });
+  if (reply.bodyDelayMs) {
+    res.flushHeaders();
+    await sleep(reply.bodyDelayMs);
+  }
+  if (!res.destroyed) res.end(body);
+}
+
+function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function queryOf(params: URLSearchParams): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const key of new Set(params.keys())) {
+    const all = params.getAll(key);
+    query[key] = all.length === 1 ? (all[0] ?? '') : all;
+  }
+  return query;
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
