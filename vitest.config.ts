@@ -15,6 +15,8 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
+            // A zone east of UTC without daylight saving, so local-time rules show.
+            env: { TZ: 'Asia/Riyadh' },
             include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           },

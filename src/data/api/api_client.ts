@@ -13,6 +13,7 @@ import { ApiErrorCode, ApiException } from './api_exception';
 import { AuthInterceptor, type SessionExpiredCallback } from './interceptors/auth_interceptor';
 import { CacheInterceptor } from './interceptors/cache_interceptor';
 import { DeviceHeadersInterceptor } from './interceptors/device_headers_interceptor';
+import { decodeJson, encodeJson, toPlain } from './json_codec';
 import type { TokenStore } from './token_store';
 
 const CONNECT_TIMEOUT_MS = 10_000;
@@ -80,7 +81,10 @@ export class ApiClient {
       connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
     };
-    const codec = { decodeJson: options.decodeJson, encodeJson: options.encodeJson };
+    const codec = {
+      decodeJson: options.decodeJson ?? decodeJson,
+      encodeJson: options.encodeJson ?? encodeJson,
+    };
     const deviceHeaders = new DeviceHeadersInterceptor();
     const renewalClient = new HttpClient({ baseUrl, ...limits, ...codec, clock, steps: [deviceHeaders] });
     this.cache = new CacheInterceptor((request) => this.http.urlOf(request), clock);
@@ -147,7 +151,7 @@ export class ApiClient {
     if (!isRecord(answer)) {
       throw new ApiException({ code: ApiErrorCode.clientBadResponse, message: MESSAGE_BAD_RESPONSE, status });
     }
-    return { ...answer };
+    return toPlain(answer) as Record<string, unknown>;
   }
 
   /** Empties the response cache at once (sign-out, account deletion, session expiry). */
@@ -210,7 +214,7 @@ function envelopeFailure(
   status: number,
 ): ApiException {
   const error = isRecord(body.error) ? body.error : {};
-  const details = isRecord(error.details) ? { ...error.details } : undefined;
+  const details = isRecord(error.details) ? (toPlain(error.details) as Record<string, unknown>) : undefined;
   const requestId = meta.request_id;
   if (requestId !== undefined && requestId !== null && typeof requestId !== 'string') {
     throw new TypeError('meta.request_id is not text');

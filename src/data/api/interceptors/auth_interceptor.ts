@@ -7,6 +7,7 @@ import {
   type HttpStep,
 } from '@/platform/http/http_client';
 import { ApiErrorCode, isSessionEnding } from '../api_exception';
+import { isWireInteger } from '../models/wire_readers';
 import type { AuthToken, TokenStore } from '../token_store';
 
 /** Paths that never carry a token and never renew it. */
@@ -91,7 +92,8 @@ export class AuthInterceptor implements HttpStep {
     const data = isRecord(response.body) ? response.body.data : undefined;
     if (!isRecord(data)) return old;
     const { token, expires_at: expiresAt } = data;
-    if (typeof token === 'string' && isInteger(expiresAt)) return this.tokens.write(token, Number(expiresAt));
+    if (typeof token === 'string' && isWireInteger(expiresAt))
+      return this.tokens.write(token, Number(expiresAt));
     return old;
   }
 
@@ -102,8 +104,4 @@ export class AuthInterceptor implements HttpStep {
     await this.tokens.clear();
     this.onSessionExpired(code);
   }
-}
-
-function isInteger(value: unknown): value is number | bigint {
-  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 }

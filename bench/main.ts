@@ -1,0 +1,17 @@
+// `npm run bench`: every benchmark an issue names, each printing ratios measured side by side.
+import { benchJsonDecode } from './json_decode.bench';
+
+const rows = [...benchJsonDecode()];
+let missed = 0;
+console.log('\nSummary');
+for (const row of rows) {
+  const verdict =
+    row.target === undefined
+      ? ''
+      : row.ratio <= row.target
+        ? ` (target ≤ ${row.target}×: met)`
+        : ` (target ≤ ${row.target}×: MISSED)`;
+  if (row.target !== undefined && row.ratio > row.target) missed++;
+  console.log(`  ${row.name}: ${row.ratio.toFixed(2)}×${verdict}`);
+}
+process.exit(missed ? 1 : 0);

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, toPlain, WireReal } from './json_codec';
+
+describe('decodeJson', () => {
+  it.each([
+    ['an integer', '3', 3],
+    ['a whole real written with a fraction', '3.0', new WireReal(3)],
+    ['a whole real written with an exponent', '1e3', new WireReal(1000)],
+    ['a whole real with a fraction and an exponent', '2.5e1', new WireReal(25)],
+    ['a real with a fraction', '2.5', 2.5],
+    ['negative zero written as a real', '-0.0', new WireReal(-0)],
+    ['2^53 + 1', '9007199254740993', 9007199254740993n],
+    ['the largest 64-bit integer', '9223372036854775807', 9223372036854775807n],
+    ['the smallest 64-bit integer', '-9223372036854775808', -9223372036854775808n],
+    ['an integer beyond 64 bits', '18446744073709551616', new WireReal(18446744073709551616)],
+    ['a 16-digit integer that is still safe', '1234567890123456', 1234567890123456],
+    ['many fraction digits that round to a whole value', '12345678901234.0001', new WireReal(12345678901234)],
+  ])('keeps %s', (_, text, expected) => {
+    expect(decodeJson(`{"v":${text}}`)).toEqual({ v: expected });
+    expect(decodeJson(`[${text}]`)).toEqual([expected]);
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('gives the same result as JSON.parse for answers without ambiguous numbers', () => {
+    const text = JSON.stringify({
+      id: 'r-1',
+      seats: [{ seat_index: 0, muted: false, user: { id: 'u1', vip_level: 3, ratio: 0.25 } }],
+      text: 'قال: 5e3 و 7.0 داخل نص',
+      empty: {},
+      list: [],
+      nested: [[null, true, -12, 3.75]],
+    });
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('reads numbers inside strings as text even when the exact path runs', () => {
+    expect(decodeJson('{"a":1.0,"b":"x:1.0","c":"\\u0645\\n\\"q\\""}')).toEqual({
+      a: new WireReal(1),
+      b: 'x:1.0',
+      c: 'م\n"q"',
+    });
+  });
+
+  it('keeps the last of duplicate keys and "__proto__" as an ordinary key, like JSON.parse', () => {
+    const decoded = decodeJson('{"a":1.0,"a":2,"__proto__":{"polluted":1.0}}') as Record<string, unknown>;
+    expect(decoded.a).toBe(2);
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(['a', '__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['{"a":1.0,}', '[1.0', '{"a":01}', '1.0 2', '{"a":"\u0001"}', '"\\x"', '{a:1.0}', ''])(
+    'refuses %j as JSON.parse would',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it('writes 64-bit integers as digits', () => {
+    expect(encodeJson({ id: 9223372036854775807n, n: [1, -2n], s: 'x' })).toBe(
+      '{"id":9223372036854775807,"n":[1,-2],"s":"x"}',
+    );
+  });
+});
+
+describe('toPlain', () => {
+  it('turns whole reals and 64-bit integers into numbers in a deep copy', () => {
+    const decoded = decodeJson('{"a":[1.0,{"b":9007199254740993}],"c":"t"}');
+    const plain = toPlain(decoded);
+    expect(plain).toEqual({ a: [1, { b: 9007199254740992 }], c: 't' });
+    expect(JSON.stringify(plain)).toBe('{"a":[1,{"b":9007199254740992}],"c":"t"}');
+  });
+});
