@@ -6,6 +6,7 @@ import { ApiUser } from './api_user';
 import { AppBanner } from './app_banner';
 import { AppConfigData } from './app_config';
 import { AuthSession, OtpChallenge } from './auth_session';
+import { MusicTrack } from './music_track';
 import { UploadTicket } from './upload_ticket';
 import { UserBrief } from './user_brief';
 import type { Json } from './wire_readers';
@@ -244,5 +245,30 @@ describe('AuthSession and OtpChallenge', () => {
     ['null', 60],
   ])('reads resend_after %s as %i seconds', (value, seconds) => {
     expect(OtpChallenge.fromJson(json(`{"resend_after":${value}}`)).resendAfterSeconds).toBe(seconds);
+  });
+});
+
+describe('MusicTrack', () => {
+  it.each([
+    [185, '3:05'],
+    [59, '0:59'],
+    [3600, '60:00'],
+    [0, ''],
+  ])('shows %i seconds as %j', (durationSeconds, text) => {
+    expect(MusicTrack.duration({ ...MusicTrack.fromJson({}), durationSeconds })).toBe(text);
+  });
+
+  it('reads a library track leniently', () => {
+    expect(
+      MusicTrack.fromJson(json('{"id":"12","name":"نغم","duration_seconds":200.7,"in_my_list":true}')),
+    ).toEqual({
+      id: 12,
+      name: 'نغم',
+      url: '',
+      artist: undefined,
+      durationSeconds: 200,
+      kind: 'music',
+      isUpload: false,
+    });
   });
 });
