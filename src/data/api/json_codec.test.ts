@@ -12,7 +12,7 @@ describe('decodeJson', () => {
     ['2^53 + 1', '9007199254740993', 9007199254740993n],
     ['the largest 64-bit integer', '9223372036854775807', 9223372036854775807n],
     ['the smallest 64-bit integer', '-9223372036854775808', -9223372036854775808n],
-    ['an integer beyond 64 bits', '18446744073709551616', new WireReal(18446744073709551616)],
+    ['an integer beyond 64 bits', '18446744073709551616', new WireReal(2 ** 64)],
     ['a 16-digit integer that is still safe', '1234567890123456', 1234567890123456],
     ['many fraction digits that round to a whole value', '12345678901234.0001', new WireReal(12345678901234)],
   ])('keeps %s', (_, text, expected) => {
