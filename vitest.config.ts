@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { standInCommands } from './test/support/stand_in_commands.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
@@ -34,6 +35,9 @@ export default mergeConfig(
                 launchOptions: { executablePath: chromium, args: chromiumArgs() },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+              // Browser tests cannot start servers: these run in node and start and
+              // script stand-in backends for them (test/support/stand_in_browser.ts).
+              commands: standInCommands,
             },
           },
         },

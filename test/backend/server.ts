@@ -1,10 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { fail, type Reply } from './envelope';
-import { type Handler, type RecordedRequest, Router } from './router';
-import { installRoutes } from './routes';
+import { fail, type Reply } from './envelope.ts';
+import { type Handler, type RecordedRequest, Router } from './router.ts';
+import { installRoutes } from './routes/index.ts';
 
 const API_PREFIX = '/v1';
+
+/** Serves a request outside "/v1" itself, body and all. */
+export type OutsideHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
@@ -23,6 +26,7 @@ export class StandInBackend {
   readonly requests: RecordedRequest[] = [];
   private readonly router = new Router();
   private readonly sockets = new Set<Socket>();
+  private readonly outside = new Map<string, OutsideHandler>();
 
   private constructor(
     readonly server: Server,
@@ -66,6 +70,12 @@ export class StandInBackend {
     return this;
   }
 
+  /** Serves every path under the prefix outside "/v1" (file storage, say); kept across `reset`. */
+  mount(prefix: string, handler: OutsideHandler): this {
+    this.outside.set(prefix, handler);
+    return this;
+  }
+
   off(method: string, path: string): this {
     this.router.remove(method, path);
     return this;
@@ -99,6 +109,16 @@ export class StandInBackend {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    for (const [prefix, handler] of this.outside) {
+      if (!url.pathname.startsWith(prefix)) continue;
+      try {
+        await handler(req, res, url);
+      } catch (error) {
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end(String(error));
+      }
+      return;
+    }
     const rawBody = await readBody(req);
     if (!url.pathname.startsWith(`${API_PREFIX}/`)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');

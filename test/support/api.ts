@@ -15,7 +15,7 @@ export interface ApiFixture {
 
 /** A REST client pointed at the stand-in, with its token kept in memory. */
 export function apiAgainst(
-  backend: StandInBackend,
+  backend: Pick<StandInBackend, 'apiBase'>,
   options: Partial<Omit<ApiClientOptions, 'tokenStore' | 'onSessionExpired'>> & { clock?: Clock } = {},
 ): ApiFixture {
   const storage = new MemorySecureStorage();

@@ -1,4 +1,4 @@
-import { ok } from '../envelope';
+import { ok } from '../envelope.ts';
 import type { StandInBackend } from '../server';
 
 export function installHealth(backend: StandInBackend): void {

@@ -1,0 +1,18 @@
+import { fail, ok } from '../envelope.ts';
+import type { StandInBackend } from '../server';
+import { StandInStorage } from './storage.ts';
+
+/** Upload tickets for the stand-in's own storage. */
+export function installMedia(backend: StandInBackend): void {
+  backend.on('POST', '/media/upload-url', (request) => {
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const { type, content_type: contentType, size } = body;
+    if (typeof type !== 'string' || typeof contentType !== 'string' || !Number.isInteger(size)) {
+      return fail(422, 'VALIDATION_FAILED', 'بيانات غير صالحة');
+    }
+    return ok(StandInStorage.of(backend).issue({ type, contentType, size: size as number }));
+  });
+}

@@ -1,0 +1,113 @@
+// The browser side of the stand-in commands: a handle on one stand-in that a
+// browser test starts in `beforeAll` and closes in `afterAll`.
+import { commands, userEvent } from 'vitest/browser';
+import type { Reply } from '../backend/envelope';
+import type { RecordedRequest } from '../backend/router';
+import type { StorageFailure, StorageRequest, TicketJson, TicketRequest } from '../backend/routes/storage';
+import type { StandInAddress, StoredObjectView, standInCommands } from './stand_in_commands';
+
+type Commands = typeof standInCommands;
+type BrowserSide = {
+  [K in keyof Commands]: Commands[K] extends (context: never, ...args: infer A) => infer R
+    ? (...args: A) => Promise<Awaited<R>>
+    : never;
+};
+
+declare module 'vitest/browser' {
+  interface BrowserCommands extends BrowserSide {}
+}
+
+export class StandIn {
+  private constructor(readonly address: StandInAddress) {}
+
+  static async start(): Promise<StandIn> {
+    return new StandIn(await commands.standInStart());
+  }
+
+  get url(): string {
+    return this.address.url;
+  }
+
+  get apiBase(): string {
+    return this.address.apiBase;
+  }
+
+  close(): Promise<void> {
+    return commands.standInClose(this.address.id);
+  }
+
+  reset(): Promise<void> {
+    return commands.standInReset(this.address.id);
+  }
+
+  on(method: string, path: string, reply: Reply): Promise<void> {
+    return commands.standInOn(this.address.id, method, path, reply);
+  }
+
+  requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
+    return commands.standInRequests(this.address.id, method, path);
+  }
+
+  issueTicket(request: TicketRequest): Promise<TicketJson> {
+    return commands.storageIssue(this.address.id, request);
+  }
+
+  /** Puts a file on the storage; its download address. */
+  async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<string> {
+    return commands.storagePut(this.address.id, key, toBase64(bytes), contentType);
+  }
+
+  failNext(failure: StorageFailure): Promise<void> {
+    return commands.storageFailNext(this.address.id, failure);
+  }
+
+  storageLog(): Promise<StorageRequest[]> {
+    return commands.storageLog(this.address.id);
+  }
+
+  storedObjects(): Promise<StoredObjectView[]> {
+    return commands.storageObjects(this.address.id);
+  }
+}
+
+/**
+ * Taps a button whose handler starts the pick (a file chooser opens only on a
+ * user's tap) and chooses the files in the chooser that opens.
+ */
+export async function chooseFiles<T>(startPick: () => Promise<T>, files: File[]): Promise<T> {
+  const button = document.createElement('button');
+  button.textContent = 'choose';
+  let pick: Promise<T> | undefined;
+  button.addEventListener('click', () => {
+    pick = startPick();
+    // Its failure is the caller's to see, once the chooser is done.
+    pick.catch(() => {});
+  });
+  document.body.append(button);
+  try {
+    const payload = await Promise.all(
+      files.map(async (f) => ({
+        name: f.name,
+        mimeType: f.type,
+        base64: toBase64(new Uint8Array(await f.arrayBuffer())),
+      })),
+    );
+    const chosen = commands.chooseFiles(payload);
+    await userEvent.click(button);
+    await chosen;
+  } finally {
+    button.remove();
+  }
+  if (!pick) throw new Error('the pick did not start');
+  return pick;
+}
+
+export function setMicrophonePermission(setting: 'granted' | 'denied'): Promise<void> {
+  return commands.setMicrophonePermission(setting);
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}

@@ -1,0 +1,127 @@
+// Browser tests run in Chromium and cannot start node servers, so these
+// commands (run by Vitest in node, next to the browser) start stand-ins and
+// script them on their behalf. Each test file starts its own and closes it.
+import { randomUUID } from 'node:crypto';
+import type {} from '@vitest/browser-playwright';
+import type { BrowserCommandContext } from 'vitest/node';
+import type { Reply } from '../backend/envelope';
+import type { RecordedRequest } from '../backend/router';
+import {
+  StandInStorage,
+  type StorageFailure,
+  type StorageRequest,
+  type TicketRequest,
+} from '../backend/routes/storage.ts';
+import { StandInBackend } from '../backend/server.ts';
+
+const running = new Map<string, StandInBackend>();
+
+function backendOf(id: string): StandInBackend {
+  const backend = running.get(id);
+  if (!backend) throw new Error(`no stand-in ${id}`);
+  return backend;
+}
+
+export interface StandInAddress {
+  id: string;
+  /** "http://127.0.0.1:port" */
+  url: string;
+  apiBase: string;
+}
+
+export interface StoredObjectView {
+  key: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  fields: Record<string, string>;
+}
+
+export const standInCommands = {
+  async standInStart(_: BrowserCommandContext): Promise<StandInAddress> {
+    const backend = await StandInBackend.start();
+    const id = randomUUID();
+    running.set(id, backend);
+    return { id, url: backend.url, apiBase: backend.apiBase };
+  },
+
+  async standInClose(_: BrowserCommandContext, id: string): Promise<void> {
+    const backend = running.get(id);
+    running.delete(id);
+    if (backend) {
+      StandInStorage.of(backend).reset();
+      await backend.close();
+    }
+  },
+
+  /** Back to the seeded routes, with an empty log and an empty storage. */
+  standInReset(_: BrowserCommandContext, id: string): void {
+    const backend = backendOf(id);
+    backend.reset();
+    StandInStorage.of(backend).reset();
+  },
+
+  standInOn(_: BrowserCommandContext, id: string, method: string, path: string, reply: Reply): void {
+    backendOf(id).on(method, path, reply);
+  },
+
+  standInRequests(_: BrowserCommandContext, id: string, method: string, path: string): RecordedRequest[] {
+    return backendOf(id).requestsTo(method, path);
+  },
+
+  storageIssue(_: BrowserCommandContext, id: string, request: TicketRequest) {
+    return StandInStorage.of(backendOf(id)).issue(request);
+  },
+
+  /** Stores an object (its bytes as base64) and gives its address. */
+  storagePut(_: BrowserCommandContext, id: string, key: string, base64: string, contentType: string): string {
+    return StandInStorage.of(backendOf(id)).put(key, Buffer.from(base64, 'base64'), contentType);
+  },
+
+  storageFailNext(_: BrowserCommandContext, id: string, failure: StorageFailure): void {
+    StandInStorage.of(backendOf(id)).failNext(failure);
+  },
+
+  storageLog(_: BrowserCommandContext, id: string): StorageRequest[] {
+    return StandInStorage.of(backendOf(id)).log;
+  },
+
+  storageObjects(_: BrowserCommandContext, id: string): StoredObjectView[] {
+    return [...StandInStorage.of(backendOf(id)).objects.values()].map((o) => ({
+      key: o.key,
+      fileName: o.fileName,
+      contentType: o.contentType,
+      size: o.bytes.length,
+      fields: o.fields,
+    }));
+  },
+
+  /** Waits for the next file chooser the page opens and chooses these files in it, as a user would. */
+  async chooseFiles(
+    context: BrowserCommandContext,
+    files: { name: string; mimeType: string; base64: string }[],
+  ): Promise<void> {
+    const chooser = await context.page.waitForEvent('filechooser', { timeout: 10_000 });
+    await chooser.setFiles(
+      files.map((f) => ({ name: f.name, mimeType: f.mimeType, buffer: Buffer.from(f.base64, 'base64') })),
+    );
+  },
+
+  /** Sets the page's microphone permission, as the user would in the site settings. */
+  async setMicrophonePermission(
+    context: BrowserCommandContext,
+    setting: 'granted' | 'denied',
+  ): Promise<void> {
+    const page = context.page;
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'audioCapture' },
+        setting,
+        origin: new URL(page.url()).origin,
+      });
+    } finally {
+      await cdp.detach();
+    }
+  },
+};
