@@ -112,16 +112,9 @@ export const standInCommands = {
     context: BrowserCommandContext,
     setting: 'granted' | 'denied',
   ): Promise<void> {
-    const page = context.page;
-    const cdp = await page.context().newCDPSession(page);
-    try {
-      await cdp.send('Browser.setPermission', {
-        permission: { name: 'audioCapture' },
-        setting,
-        origin: new URL(page.url()).origin,
-      });
-    } finally {
-      await cdp.detach();
-    }
+    // The tests run in a frame of the page; the permission belongs to the frame's origin.
+    const origin = new URL((await context.frame()).url()).origin;
+    // Granting a list refuses every permission outside it.
+    await context.context.grantPermissions(setting === 'granted' ? ['microphone'] : [], { origin });
   },
 };
