@@ -12,11 +12,16 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await StandIn.start();
 });
-afterAll(() => standIn.close());
+const roots: string[] = [];
+afterAll(async () => {
+  await standIn.close();
+  for (const path of roots) await files.delete(path);
+});
 
 /** A recorder writing into a directory of its own, on a clock the test moves. */
 function recorderInOwnDirectory() {
-  const directory = `/recorder-test-${crypto.randomUUID()}/tmp`;
+  roots.push(`/recorder-test-${crypto.randomUUID()}`);
+  const directory = `${roots.at(-1)}/tmp`;
   const clock = new FakeClock();
   const recorder = new SystemVoiceRecorder({ files, clock, directory: () => directory });
   const leftovers = async () =>
