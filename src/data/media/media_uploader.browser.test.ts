@@ -117,7 +117,7 @@ describe('MediaUploader.upload', () => {
     await standIn.on('POST', '/media/upload-url', ok({ object_key: 'k' }));
     const error = await failure(uploader().upload(media('a.webp', 64), 'chat_image'));
     expect(error.code).toBe(ApiErrorCode.clientTimeout);
-    expect(await standIn.storageLog()).toEqual([]);
+    expect(await standIn.storedObjects()).toEqual([]);
   });
 
   it('passes a refused ticket on unchanged', async () => {
@@ -128,7 +128,7 @@ describe('MediaUploader.upload', () => {
       413,
       'الملف كبير جدًا',
     ]);
-    expect(await standIn.storageLog()).toEqual([]);
+    expect(await standIn.storedObjects()).toEqual([]);
   });
 });
 

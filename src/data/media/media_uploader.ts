@@ -23,7 +23,6 @@ const refusedMessage = (status: number) => `رفض التخزين الملف (ر
 export interface UploadOptions {
   /** Bytes of the form sent so far, of `total`. */
   onProgress?: (sent: number, total: number) => void;
-  signal?: AbortSignal;
 }
 
 /**
@@ -63,7 +62,6 @@ export class MediaUploader {
           fileName: media.fileName,
         },
         onProgress: options.onProgress,
-        signal: options.signal,
       });
     } catch (error) {
       if (!(error instanceof UploadFailure)) throw error;
