@@ -1,7 +1,9 @@
 import type { StandInBackend } from '../server';
+import { installBroadcasting } from './broadcasting';
 import { installHealth } from './health';
 
 /** The seeded routes every stand-in starts with; tests override them with `on`. */
 export function installRoutes(backend: StandInBackend): void {
   installHealth(backend);
+  installBroadcasting(backend);
 }
