@@ -86,11 +86,11 @@ export class AgentRepository {
     ).data;
   }
 
-  async sales(cursor: string | undefined): Promise<CursorPage<AgentSale>> {
+  async sales(cursor?: string): Promise<CursorPage<AgentSale>> {
     return this.page('/agent/sales', AgentSale.fromJson, cursor);
   }
 
-  async stockOrders(cursor: string | undefined): Promise<CursorPage<AgentStockOrder>> {
+  async stockOrders(cursor?: string): Promise<CursorPage<AgentStockOrder>> {
     return this.page('/agent/stock-orders', AgentStockOrder.fromJson, cursor);
   }
 
@@ -119,10 +119,7 @@ export class AgentRepository {
     return (await this.api.get('/agents/countries', objectAnswer(AgentCountries.fromJson))).data;
   }
 
-  async directory(
-    country: string | undefined,
-    cursor: string | undefined,
-  ): Promise<CursorPage<AgentListing>> {
+  async directory(country?: string, cursor?: string): Promise<CursorPage<AgentListing>> {
     return this.page('/agents', AgentListing.fromJson, cursor, { country: country ?? null });
   }
 

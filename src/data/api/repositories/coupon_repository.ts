@@ -11,7 +11,7 @@ export class CouponRepository {
    * server works out for it. Fails with a TypeError (not an `ApiException`) for a
    * coupon amount that is not a number.
    */
-  async getMyCoupons(amount: number, skillId: string | undefined): Promise<CouponItem[]> {
+  async getMyCoupons(amount: number, skillId?: string): Promise<CouponItem[]> {
     const query = { status: 'usable', amount, skill_id: skillId ?? null };
     return (await this.api.get('/me/coupons', wrappedArrayAnswer('coupons', CouponItem.fromServer), query))
       .data;

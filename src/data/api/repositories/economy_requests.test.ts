@@ -383,6 +383,14 @@ describe('idempotency keys of the value-moving operations', () => {
   });
 });
 
+describe('an empty caller key', () => {
+  it('counts as none, so the request still carries a key', async () => {
+    backend.on('POST', '/checkin', ok({}));
+    await new GamificationRepository(apiAgainst(backend).api).checkin('');
+    expect(backend.requests[0]?.headers['idempotency-key']).toMatch(UUID_V4);
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['a gift', (r: Repositories) => r.gifts.sendToUser('g1', 1, '42'), 'POST', '/users/42/gifts'],

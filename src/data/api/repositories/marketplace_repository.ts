@@ -32,7 +32,7 @@ export class MarketplaceRepository {
     providerId: string,
     skillId: string,
     quantity: number,
-    couponId: number | undefined,
+    couponId?: number,
     idempotencyKey?: string,
   ): Promise<ServiceOrder> {
     const body: Record<string, unknown> = { provider_id: providerId, skill_id: skillId, quantity };

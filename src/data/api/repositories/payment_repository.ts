@@ -50,7 +50,7 @@ export class PaymentRepository {
     await this.api.delete(`/payouts/accounts/${pathSegment(accountId)}`, noAnswer);
   }
 
-  async payouts(cursor: string | undefined): Promise<CursorPage<Payout>> {
+  async payouts(cursor?: string): Promise<CursorPage<Payout>> {
     const envelope = await this.api.get('/payouts', arrayAnswer(Payout.fromJson), pageQuery(cursor));
     return CursorPage.fromEnvelope(envelope);
   }

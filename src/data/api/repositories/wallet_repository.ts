@@ -32,10 +32,7 @@ export class WalletRepository {
   }
 
   /** One page of the ledger; all currencies when none (or `unknown`) is given. */
-  async transactions(
-    currency: WalletCurrency | undefined,
-    cursor: string | undefined,
-  ): Promise<CursorPage<LedgerTransaction>> {
+  async transactions(currency?: WalletCurrency, cursor?: string): Promise<CursorPage<LedgerTransaction>> {
     const query = pageQuery(cursor, 20, { currency: WalletCurrency.toWire(currency) ?? null });
     const envelope = await this.api.get(
       '/wallet/transactions',
