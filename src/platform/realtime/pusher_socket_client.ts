@@ -368,7 +368,12 @@ export class PusherSocketChannel implements SocketChannel {
 
   private presence(): Record<string, unknown> {
     const members: unknown = this.bound && 'members' in this.bound ? this.bound.members : undefined;
-    const hash = isRecord(members) && isRecord(members.members) ? { ...members.members } : {};
+    // pusher-js keeps its members in an instance of its own class, not a plain object.
+    const held =
+      typeof members === 'object' && members !== null
+        ? (members as { members?: unknown }).members
+        : undefined;
+    const hash = isRecord(held) ? { ...held } : {};
     const ids = Object.keys(hash);
     return { ids, hash, count: ids.length };
   }
