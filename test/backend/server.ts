@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { fail, type Reply } from './envelope.ts';
-import { type Handler, type RecordedRequest, Router } from './router.ts';
-import { installRoutes } from './routes/index.ts';
+import { fail, type Reply } from './envelope';
+import { PusherSocket } from './pusher_socket';
+import { type Handler, type RecordedRequest, Router } from './router';
+import { installRoutes } from './routes';
+import { Sessions } from './sessions';
 
 const API_PREFIX = '/v1';
 
@@ -15,15 +17,22 @@ export interface StandInOptions {
   host?: string;
   /** Install the seeded routes; tests that script everything themselves leave them out. */
   seeded?: boolean;
+  /** The realtime application's key and secret (the built-in test pair by default). */
+  realtimeKey?: string;
+  realtimeSecret?: string;
 }
 
 /**
  * A small server on loopback that speaks what the real backend speaks: REST
- * under "/v1" in the envelope. Tests script answers per method and path and
- * read back every request it received.
+ * under "/v1" in the envelope and the realtime socket on "/app/<key>". Tests
+ * script answers per method and path, push events on channels and read back
+ * every request and subscription it received.
  */
 export class StandInBackend {
   readonly requests: RecordedRequest[] = [];
+  /** The bearer tokens it accepts as signed in. */
+  readonly sessions = new Sessions();
+  readonly socket: PusherSocket;
   private readonly router = new Router();
   private readonly sockets = new Set<Socket>();
   private readonly outside = new Map<string, OutsideHandler>();
@@ -31,7 +40,9 @@ export class StandInBackend {
   private constructor(
     readonly server: Server,
     private readonly seeded: boolean,
+    options: StandInOptions,
   ) {
+    this.socket = new PusherSocket(server, { key: options.realtimeKey, secret: options.realtimeSecret });
     server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
@@ -41,7 +52,7 @@ export class StandInBackend {
 
   static async start(options: StandInOptions = {}): Promise<StandInBackend> {
     const server = createServer();
-    const backend = new StandInBackend(server, options.seeded ?? true);
+    const backend = new StandInBackend(server, options.seeded ?? true, options);
     server.on('request', (req, res) => void backend.handle(req, res));
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -98,6 +109,7 @@ export class StandInBackend {
   }
 
   async close(): Promise<void> {
+    this.socket.close();
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }

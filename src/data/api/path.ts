@@ -5,6 +5,7 @@
  */
 export function pathSegment(id: string | number | bigint): string {
   const text = String(id);
-  if (text === '.' || text === '..') return text === '.' ? '%2E' : '%2E%2E';
+  // URL parsers take "%2E" and "%2E%2E" as dot segments too, so no encoding keeps these in place.
+  if (text === '.' || text === '..') throw new RangeError(`"${text}" cannot be sent as a path segment`);
   return encodeURIComponent(text);
 }

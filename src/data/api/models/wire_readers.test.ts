@@ -334,3 +334,12 @@ describe('localizedString', () => {
     expect(localizedString(new WireReal(1))).toBe('');
   });
 });
+
+describe('a whole-valued real where an object is expected', () => {
+  it('is not an object', () => {
+    const value = wire('3.0');
+    expect(objectAnswer((json) => Object.keys(json))(value)).toEqual([]);
+    expect(lenientList(decodeJson('[3.0,{"id":1}]'), (json) => json.id)).toEqual([1]);
+    expect(lenientMap(value)).toBeUndefined();
+  });
+});

@@ -1,0 +1,33 @@
+import { type Clock, systemClock } from '@/core/clock';
+import type { ApiClient } from '../api_client';
+import { GoldExchangeLogGroup, GoldExchangeResponse } from '../models/gold_exchange';
+import { strictObject } from '../models/strict_object';
+import { strictNumber } from '../models/wire_readers';
+import { pathSegment } from '../path';
+
+/** The points shop: offers, exchanging points for them, and the history by day. */
+export class GoldExchangeRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async getExchangeList(): Promise<GoldExchangeResponse> {
+    return (await this.api.get('/point-exchange', GoldExchangeResponse.fromServer)).data;
+  }
+
+  /**
+   * Exchanges points for the offer and answers the points left. Sent without an
+   * idempotency key: the server does not treat an exchange as repeatable.
+   */
+  async exchange(id: number): Promise<number> {
+    const read = (data: unknown) => strictNumber(strictObject(data, 'points exchange').points, 0);
+    return (await this.api.post(`/point-exchange/${pathSegment(id)}`, read)).data;
+  }
+
+  /** The whole history in one page, grouped by local day. */
+  async getExchangeLogs(): Promise<GoldExchangeLogGroup[]> {
+    const read = (data: unknown) => GoldExchangeLogGroup.groupsFrom(data, this.clock);
+    return (await this.api.get('/point-exchange/log', read)).data;
+  }
+}

@@ -1,0 +1,401 @@
+import type { Channel, ChannelAuthorizationCallback, default as Pusher } from 'pusher-js';
+import { debugLog } from '@/core/debug_log';
+import { Emitter } from '@/core/emitter';
+import { isRecord } from '@/core/json';
+import type {
+  ChannelAuthorizer,
+  ConnectionErrorHandler,
+  SocketChannel,
+  SocketChannelKind,
+  SocketClient,
+  SocketEvent,
+  SocketOptions,
+  SocketState,
+} from './socket_client';
+
+type PusherClass = typeof Pusher;
+
+interface WireEvent {
+  event: string;
+  channel?: string;
+  data: unknown;
+}
+
+const SUBSCRIPTION_SUCCEEDED = 'pusher:subscription_succeeded';
+const SUBSCRIPTION_ERROR = 'pusher:subscription_error';
+const MEMBER_ADDED = 'pusher:member_added';
+const MEMBER_REMOVED = 'pusher:member_removed';
+const PUSHER_ERROR = 'pusher:error';
+/** The server's refusal of a subscription; pusher-js does not know this one. */
+const INTERNAL_SUBSCRIPTION_ERROR = 'pusher_internal:subscription_error';
+
+/** pusher-js is loaded when the first channel connects, so the first screen does not carry it. */
+const loadPusher = async (): Promise<PusherClass> => (await import('pusher-js')).default;
+
+/**
+ * The socket client over pusher-js. It keeps pusher-js's own connection
+ * handling (keep-alive, reconnect back-off) and takes over two things: the
+ * resubscription after every (re)connect, which its owner runs in its own
+ * order, and channels shared by several owners, which stay subscribed until
+ * the last of them lets go.
+ */
+export class PusherSocketClient implements SocketClient {
+  readonly states = new Emitter<SocketState>();
+  readonly connectionEstablished = new Emitter<void>();
+  private pusher: Pusher | undefined;
+  private loaded: PusherClass | undefined;
+  private loading: Promise<void> | undefined;
+  private _disposed = false;
+  private established = false;
+  private everEstablished = false;
+  private reported: SocketState | undefined;
+  /** Open channels by name; one pusher-js channel serves all of a name. */
+  private readonly open = new Map<string, Set<PusherSocketChannel>>();
+  private readonly unbindings: (() => void)[] = [];
+
+  constructor(
+    private readonly options: SocketOptions,
+    private readonly onConnectionError: ConnectionErrorHandler,
+    private readonly load: () => Promise<PusherClass> = loadPusher,
+  ) {}
+
+  get socketId(): string | undefined {
+    return this.established ? this.pusher?.connection.socket_id : undefined;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  connect(): void {
+    if (this._disposed) return;
+    if (this.pusher) this.pusher.connect();
+    else this.loading ??= this.start();
+  }
+
+  reconnect(): void {
+    if (this._disposed) return;
+    if (!this.pusher) {
+      this.connect();
+      return;
+    }
+    this.pusher.disconnect();
+    this.pusher.connect();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.established = false;
+    for (const unbind of this.unbindings.splice(0)) unbind();
+    const pusher = this.pusher;
+    this.pusher = undefined;
+    if (pusher) {
+      pusher.disconnect();
+      // pusher-js lists every client it made (and connects them all once the page is ready); let this one go.
+      const instances = this.loaded?.instances ?? [];
+      const index = instances.indexOf(pusher);
+      if (index >= 0) instances.splice(index, 1);
+    }
+    for (const channels of this.open.values()) for (const channel of channels) channel.detach();
+    this.open.clear();
+    this.states.emit('disposed');
+    this.states.close();
+    this.connectionEstablished.close();
+  }
+
+  publicChannel(name: string): SocketChannel {
+    return this.add(name, 'public', undefined);
+  }
+
+  privateChannel(name: string, authorizer: ChannelAuthorizer): SocketChannel {
+    return this.add(name, 'private', authorizer);
+  }
+
+  presenceChannel(name: string, authorizer: ChannelAuthorizer): SocketChannel {
+    return this.add(name, 'presence', authorizer);
+  }
+
+  /** @internal */
+  subscribe(channel: PusherSocketChannel): void {
+    const pusher = this.pusher;
+    // While down, pusher-js would sign for the lost connection; the next connect subscribes everything.
+    if (!pusher || !this.established || !this.open.get(channel.name)?.has(channel)) return;
+    const socketChannel = this.guard(channel.name, () => pusher.subscribe(channel.name));
+    if (!socketChannel) return;
+    channel.attach(socketChannel);
+    // Already subscribed for another owner: nothing goes to the server, so tell this one here.
+    if (socketChannel.subscribed && !socketChannel.subscriptionPending) channel.confirm();
+  }
+
+  /** @internal */
+  unsubscribe(channel: PusherSocketChannel): void {
+    channel.detach();
+    const sharing = this.open.get(channel.name);
+    if (!sharing?.delete(channel) || sharing.size > 0) return;
+    this.open.delete(channel.name);
+    this.pusher?.unsubscribe(channel.name);
+  }
+
+  private add(name: string, kind: SocketChannelKind, authorizer: ChannelAuthorizer | undefined) {
+    const channel = new PusherSocketChannel(name, kind, authorizer, this);
+    if (this._disposed) return channel;
+    const sharing = this.open.get(name) ?? new Set();
+    sharing.add(channel);
+    this.open.set(name, sharing);
+    const pusher = this.pusher;
+    if (pusher) {
+      const socketChannel = this.guard(name, () => pusher.channels.add(name, pusher));
+      if (socketChannel) channel.attach(socketChannel);
+    }
+    return channel;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      const PusherClient = await this.load();
+      if (this._disposed) return;
+      this.loaded = PusherClient;
+      this.create(PusherClient);
+    } catch (error) {
+      this.loading = undefined;
+      if (this._disposed) return;
+      this.onConnectionError(error);
+      this.report('connectionError');
+    }
+  }
+
+  private create(PusherClient: PusherClass): void {
+    const { scheme, host, port, key } = this.options;
+    const pusher = new PusherClient(key, {
+      cluster: '',
+      wsHost: host,
+      wsPort: port,
+      wssPort: port,
+      httpHost: host,
+      forceTLS: scheme === 'wss',
+      enabledTransports: ['ws'],
+      enableStats: false,
+      activityTimeout: this.options.activityTimeoutMs,
+      pongTimeout: this.options.pongTimeoutMs,
+      unavailableTimeout: this.options.unavailableTimeoutMs,
+      channelAuthorization: {
+        customHandler: ({ socketId, channelName }, callback) =>
+          this.authorize(socketId, channelName, callback),
+      },
+    });
+    // pusher-js resubscribes every channel it knows on each connect; here the owner does it.
+    pusher.subscribeAll = () => this.connectionEstablished.emit();
+    const connection = pusher.connection;
+    const onState = (change: { current: string }) => this.onState(change.current);
+    // A lost connection stays "connected" in pusher-js until its retry starts; it is down already.
+    const onRetryScheduled = () => this.onState('connecting');
+    const onError = (error: unknown) => this.onConnectionError(describe(error));
+    const onMessage = (event: WireEvent) => this.onMessage(pusher, event);
+    connection.bind('state_change', onState);
+    connection.bind('connecting_in', onRetryScheduled);
+    connection.bind('error', onError);
+    connection.bind('message', onMessage);
+    this.unbindings.push(
+      () => connection.unbind('state_change', onState),
+      () => connection.unbind('connecting_in', onRetryScheduled),
+      () => connection.unbind('error', onError),
+      () => connection.unbind('message', onMessage),
+    );
+    this.pusher = pusher;
+    for (const [name, channels] of this.open) {
+      const socketChannel = this.guard(name, () => pusher.channels.add(name, pusher));
+      if (socketChannel) for (const channel of channels) channel.attach(socketChannel);
+    }
+    // pusher-js may have started connecting in its constructor, before anyone listened.
+    this.onState(connection.state);
+    pusher.connect();
+  }
+
+  private onState(current: string): void {
+    const state = this.stateOf(current);
+    if (!state) return;
+    this.established = state === 'establishedConnection';
+    if (this.established) this.everEstablished = true;
+    else for (const channels of this.open.values()) for (const channel of channels) channel.connectionLost();
+    if (state === 'connectionError') this.onConnectionError(`connection ${current}`);
+    this.report(state);
+  }
+
+  private stateOf(current: string): SocketState | undefined {
+    switch (current) {
+      case 'initialized':
+        return 'inactive';
+      case 'connecting':
+        return this.everEstablished ? 'reconnecting' : 'pendingConnection';
+      case 'connected':
+        return 'establishedConnection';
+      case 'unavailable':
+      case 'failed':
+        return 'connectionError';
+      case 'disconnected':
+        return 'disconnected';
+      default:
+        return undefined;
+    }
+  }
+
+  private onMessage(pusher: Pusher, event: WireEvent): void {
+    if (event.event === PUSHER_ERROR) this.report('gotPusherError');
+    if (event.event !== INTERNAL_SUBSCRIPTION_ERROR && event.event !== SUBSCRIPTION_ERROR) return;
+    const channel = event.channel === undefined ? undefined : pusher.channel(event.channel);
+    if (!channel) return;
+    // Clears the pending subscription so that a later subscribe is sent again.
+    channel.disconnect();
+    if (event.event === INTERNAL_SUBSCRIPTION_ERROR) channel.emit(SUBSCRIPTION_ERROR, event.data);
+  }
+
+  private authorize(socketId: string, channelName: string, callback: ChannelAuthorizationCallback): void {
+    const sharing = [...(this.open.get(channelName) ?? [])];
+    const owner = sharing[sharing.length - 1];
+    if (!owner?.authorizer) {
+      callback(new Error(`no authoriser for ${channelName}`), null);
+      return;
+    }
+    owner.authorizer.authorizationData(socketId, channelName).then(
+      (result) => {
+        // Signed for a connection that is gone: the channel is subscribed afresh on the new one.
+        if (socketId !== this.socketId) return;
+        if (owner.kind !== 'presence') {
+          callback(null, { auth: result.auth });
+        } else if (isMemberData(result.channelData)) {
+          callback(null, { auth: result.auth, channel_data: result.channelData });
+        } else {
+          callback(new Error(`no member data for ${channelName}`), null);
+        }
+      },
+      (error: unknown) => {
+        if (socketId !== this.socketId) return;
+        callback(error instanceof Error ? error : new Error(String(error)), null);
+      },
+    );
+  }
+
+  private report(state: SocketState): void {
+    if (state === this.reported) return;
+    this.reported = state;
+    this.states.emit(state);
+  }
+
+  /** pusher-js throws for channel names it cannot serve; such a channel just stays silent. */
+  private guard(name: string, make: () => Channel): Channel | undefined {
+    try {
+      return make();
+    } catch (error) {
+      debugLog(`realtime channel unusable: ${name}: ${describe(error)}`);
+      return undefined;
+    }
+  }
+}
+
+/** @internal One owner's view of a channel of the socket. */
+export class PusherSocketChannel implements SocketChannel {
+  readonly events = new Emitter<SocketEvent>();
+  readonly subscriptionSucceeded = new Emitter<unknown>();
+  readonly subscriptionError = new Emitter<unknown>();
+  private bound: Channel | undefined;
+  private unsubscribed = false;
+  /** Whether this owner has been told of a subscription on the current connection. */
+  private confirmed = false;
+
+  constructor(
+    readonly name: string,
+    readonly kind: SocketChannelKind,
+    readonly authorizer: ChannelAuthorizer | undefined,
+    private readonly client: PusherSocketClient,
+  ) {}
+
+  subscribeUnlessUnsubscribed(): void {
+    if (!this.unsubscribed) this.client.subscribe(this);
+  }
+
+  unsubscribe(): void {
+    if (this.unsubscribed) return;
+    this.unsubscribed = true;
+    this.client.unsubscribe(this);
+    this.events.close();
+    this.subscriptionSucceeded.close();
+    this.subscriptionError.close();
+  }
+
+  attach(channel: Channel): void {
+    if (this.bound === channel) return;
+    this.detach();
+    this.bound = channel;
+    channel.bind_global(this.onEvent);
+  }
+
+  detach(): void {
+    this.bound?.unbind_global(this.onEvent);
+    this.bound = undefined;
+  }
+
+  confirm(): void {
+    if (!this.confirmed && this.bound) this.onEvent(SUBSCRIPTION_SUCCEEDED, undefined);
+  }
+
+  connectionLost(): void {
+    this.confirmed = false;
+  }
+
+  private readonly onEvent = (name: string, data: unknown): void => {
+    const shaped = this.shape(name, data);
+    this.events.emit({ name, data: shaped });
+    if (name === SUBSCRIPTION_SUCCEEDED) {
+      this.confirmed = true;
+      this.subscriptionSucceeded.emit(shaped);
+    } else if (name === SUBSCRIPTION_ERROR) {
+      this.confirmed = false;
+      this.subscriptionError.emit(shaped);
+    }
+  };
+
+  /** pusher-js hands out its own member objects; owners get the protocol's shapes. */
+  private shape(name: string, data: unknown): unknown {
+    if (name === SUBSCRIPTION_SUCCEEDED) {
+      return this.kind === 'presence' ? { presence: this.presence() } : isRecord(data) ? data : {};
+    }
+    if (this.kind !== 'presence' || !isRecord(data)) return data;
+    if (name === MEMBER_ADDED) return { user_id: data.id, user_info: data.info };
+    if (name === MEMBER_REMOVED) return { user_id: data.id };
+    return data;
+  }
+
+  private presence(): Record<string, unknown> {
+    const members: unknown = this.bound && 'members' in this.bound ? this.bound.members : undefined;
+    // pusher-js keeps its members in an instance of its own class, not a plain object.
+    const held =
+      typeof members === 'object' && members !== null
+        ? (members as { members?: unknown }).members
+        : undefined;
+    const hash = isRecord(held) ? { ...held } : {};
+    const ids = Object.keys(hash);
+    return { ids, hash, count: ids.length };
+  }
+}
+
+/** Presence channel data must name the member: a JSON object with a "user_id". */
+function isMemberData(text: string | undefined): text is string {
+  if (!text) return false;
+  try {
+    const data: unknown = JSON.parse(text);
+    return isRecord(data) && data.user_id !== undefined && data.user_id !== null;
+  } catch {
+    return false;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
