@@ -1,10 +1,27 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
+import type { BrowserCommandContext } from 'vitest/node';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
-import { standInCommands } from './test/support/stand_in_commands.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
+
+// Browser tests run in Chromium and cannot start servers. The browser project's
+// global setup puts the stand-in commands (test/support/stand_in_commands.ts)
+// in this process under this name; the one command `standIn` hands each call
+// from a test (test/support/stand_in_browser.ts) to them. Going through the
+// global setup keeps the stand-in's code out of this file's own bundle.
+const STAND_IN_COMMANDS = '__tavoStandInCommands';
+type StandInCommand = (context: BrowserCommandContext, ...args: unknown[]) => unknown;
+
+function standIn(context: BrowserCommandContext, name: string, ...args: unknown[]): unknown {
+  const registry = (globalThis as Record<string, unknown>)[STAND_IN_COMMANDS] as
+    | Record<string, StandInCommand>
+    | undefined;
+  const command = registry?.[name];
+  if (!command) throw new Error(`no stand-in command ${name}`);
+  return command(context, ...args);
+}
 
 export default mergeConfig(
   viteConfig,
@@ -27,6 +44,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
+            globalSetup: ['./test/support/stand_in_global_setup.ts'],
             browser: {
               enabled: true,
               headless: true,
@@ -35,9 +53,7 @@ export default mergeConfig(
                 launchOptions: { executablePath: chromium, args: chromiumArgs() },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
-              // Browser tests cannot start servers: these run in node and start and
-              // script stand-in backends for them (test/support/stand_in_browser.ts).
-              commands: standInCommands,
+              commands: { standIn },
             },
           },
         },

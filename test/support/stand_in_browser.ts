@@ -7,21 +7,29 @@ import type { StorageFailure, StorageRequest, TicketJson, TicketRequest } from '
 import type { StandInAddress, StoredObjectView, standInCommands } from './stand_in_commands';
 
 type Commands = typeof standInCommands;
-type BrowserSide = {
-  [K in keyof Commands]: Commands[K] extends (context: never, ...args: infer A) => infer R
-    ? (...args: A) => Promise<Awaited<R>>
-    : never;
-};
+type ArgsOf<K extends keyof Commands> = Commands[K] extends (context: never, ...args: infer A) => unknown
+  ? A
+  : never;
 
 declare module 'vitest/browser' {
-  interface BrowserCommands extends BrowserSide {}
+  interface BrowserCommands {
+    standIn<K extends keyof Commands>(name: K, ...args: ArgsOf<K>): Promise<Awaited<ReturnType<Commands[K]>>>;
+  }
+}
+
+/** Runs one of the stand-in commands in node. */
+function run<K extends keyof Commands>(
+  name: K,
+  ...args: ArgsOf<K>
+): Promise<Awaited<ReturnType<Commands[K]>>> {
+  return commands.standIn(name, ...args);
 }
 
 export class StandIn {
   private constructor(readonly address: StandInAddress) {}
 
   static async start(): Promise<StandIn> {
-    return new StandIn(await commands.standInStart());
+    return new StandIn(await run('standInStart'));
   }
 
   get url(): string {
@@ -33,40 +41,40 @@ export class StandIn {
   }
 
   close(): Promise<void> {
-    return commands.standInClose(this.address.id);
+    return run('standInClose', this.address.id);
   }
 
   reset(): Promise<void> {
-    return commands.standInReset(this.address.id);
+    return run('standInReset', this.address.id);
   }
 
   on(method: string, path: string, reply: Reply): Promise<void> {
-    return commands.standInOn(this.address.id, method, path, reply);
+    return run('standInOn', this.address.id, method, path, reply);
   }
 
   requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
-    return commands.standInRequests(this.address.id, method, path);
+    return run('standInRequests', this.address.id, method, path);
   }
 
   issueTicket(request: TicketRequest): Promise<TicketJson> {
-    return commands.storageIssue(this.address.id, request);
+    return run('storageIssue', this.address.id, request);
   }
 
   /** Puts a file on the storage; its download address. */
   async putObject(key: string, bytes: Uint8Array, contentType: string): Promise<string> {
-    return commands.storagePut(this.address.id, key, toBase64(bytes), contentType);
+    return run('storagePut', this.address.id, key, toBase64(bytes), contentType);
   }
 
   failNext(failure: StorageFailure): Promise<void> {
-    return commands.storageFailNext(this.address.id, failure);
+    return run('storageFailNext', this.address.id, failure);
   }
 
   storageLog(): Promise<StorageRequest[]> {
-    return commands.storageLog(this.address.id);
+    return run('storageLog', this.address.id);
   }
 
   storedObjects(): Promise<StoredObjectView[]> {
-    return commands.storageObjects(this.address.id);
+    return run('storageObjects', this.address.id);
   }
 }
 
@@ -92,7 +100,7 @@ export async function chooseFiles<T>(startPick: () => Promise<T>, files: File[])
         base64: toBase64(new Uint8Array(await f.arrayBuffer())),
       })),
     );
-    const chosen = commands.chooseFiles(payload);
+    const chosen = run('chooseFiles', payload);
     await userEvent.click(button);
     await chosen;
   } finally {
@@ -103,7 +111,7 @@ export async function chooseFiles<T>(startPick: () => Promise<T>, files: File[])
 }
 
 export function setMicrophonePermission(setting: 'granted' | 'denied'): Promise<void> {
-  return commands.setMicrophonePermission(setting);
+  return run('setMicrophonePermission', setting);
 }
 
 function toBase64(bytes: Uint8Array): string {

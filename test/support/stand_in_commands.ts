@@ -1,6 +1,7 @@
 // Browser tests run in Chromium and cannot start node servers, so these
-// commands (run by Vitest in node, next to the browser) start stand-ins and
-// script them on their behalf. Each test file starts its own and closes it.
+// commands (run by Vitest in node, next to the browser, through the `standIn`
+// command of vitest.config.ts) start stand-ins and script them on their
+// behalf. Each test file starts its own and closes it.
 import { randomUUID } from 'node:crypto';
 import type {} from '@vitest/browser-playwright';
 import type { BrowserCommandContext } from 'vitest/node';
@@ -11,8 +12,8 @@ import {
   type StorageFailure,
   type StorageRequest,
   type TicketRequest,
-} from '../backend/routes/storage.ts';
-import { StandInBackend } from '../backend/server.ts';
+} from '../backend/routes/storage';
+import { StandInBackend } from '../backend/server';
 
 const running = new Map<string, StandInBackend>();
 
@@ -20,6 +21,11 @@ function backendOf(id: string): StandInBackend {
   const backend = running.get(id);
   if (!backend) throw new Error(`no stand-in ${id}`);
   return backend;
+}
+
+export async function closeEveryStandIn(): Promise<void> {
+  for (const backend of running.values()) await backend.close();
+  running.clear();
 }
 
 export interface StandInAddress {

@@ -1,4 +1,4 @@
-import { ok } from '../envelope.ts';
+import { ok } from '../envelope';
 import type { StandInBackend } from '../server';
 
 export function installHealth(backend: StandInBackend): void {

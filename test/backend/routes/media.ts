@@ -1,6 +1,6 @@
-import { fail, ok } from '../envelope.ts';
+import { fail, ok } from '../envelope';
 import type { StandInBackend } from '../server';
-import { StandInStorage } from './storage.ts';
+import { StandInStorage } from './storage';
 
 /** Upload tickets for the stand-in's own storage. */
 export function installMedia(backend: StandInBackend): void {
