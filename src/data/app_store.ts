@@ -1,0 +1,265 @@
+import type { AsyncValue } from '@/core/async_value';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { ApiException } from './api/api_exception';
+import type { ApiUser } from './api/models/api_user';
+import type { DecorPiece } from './api/models/backpack';
+import { type LevelTrack, UserLevels } from './api/models/gamification';
+import type { Gender, UserModel } from './ui_models';
+
+const SEARCH_HISTORY_LIMIT = 10;
+const PUBLISH_TASK = 'انشر منشوراً';
+
+/** What the store needs of the session and the room repository. */
+export interface AppStoreSession {
+  readonly levels: AsyncValue<UserLevels>;
+  isFollowing(userId: string): boolean;
+  toggleFollow(userId: string): Promise<void>;
+  toggleBlock(userId: string): Promise<void>;
+  addFavoriteRoom(roomId: string): Promise<unknown>;
+  removeFavoriteRoom(roomId: string): Promise<unknown>;
+}
+
+/**
+ * The signed-in user as the screens see it: the profile texts of the last
+ * profile answer, the equipped decorations, the collected rooms and the recent
+ * searches. The session feeds it; nothing of it outlives the sign-in.
+ */
+export class AppStore extends ChangeNotifier {
+  private static instance: AppStore | undefined;
+
+  name = '';
+  signature = '';
+  city = '';
+  /** "year-MM-dd", or empty when the profile has no birth date. */
+  birthDate = '';
+  gender: Gender = 'male';
+  avatar = '';
+  photos: readonly string[] = [];
+  id: string | undefined;
+  displayNumber: string | undefined;
+  collectedRooms: ReadonlySet<string> = new Set();
+  equipped: ReadonlyMap<string, DecorPiece> = new Map();
+  taskCounts: ReadonlyMap<string, number> = new Map();
+  searchHistory: readonly string[] = [];
+
+  constructor(
+    private readonly session: AppStoreSession,
+    private readonly clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  static get i(): AppStore {
+    if (!AppStore.instance) throw new Error('AppStore is not set up yet');
+    return AppStore.instance;
+  }
+
+  static install(store: AppStore): AppStore {
+    AppStore.instance = store;
+    return store;
+  }
+
+  /** Mirrors the profile answer, empty values included. */
+  syncFromApi(user: ApiUser): void {
+    this.name = user.displayName;
+    this.signature = user.signature ?? user.bio ?? '';
+    this.city = user.city ?? '';
+    this.avatar = user.avatar ?? '';
+    this.gender = user.gender === 'female' ? 'female' : 'male';
+    this.id = user.id;
+    this.displayNumber = user.displayNumber;
+    this.birthDate = user.birthdate ? dateText(user.birthdate) : '';
+    this.photos = [...user.photos];
+    this.notifyListeners();
+  }
+
+  /** Keeps, per slot, the last piece that is both equipped and active. */
+  syncEquipped(pieces: readonly DecorPiece[]): void {
+    const equipped = new Map<string, DecorPiece>();
+    for (const piece of pieces) if (piece.isEquipped && piece.isActive) equipped.set(piece.type, piece);
+    this.equipped = equipped;
+    this.notifyListeners();
+  }
+
+  syncCollectedRooms(roomIds: readonly string[]): void {
+    this.collectedRooms = new Set(roomIds);
+    this.notifyListeners();
+  }
+
+  /** Forgets the user who signed out, so the next one sees nothing of them. */
+  clearUser(): void {
+    this.name = '';
+    this.signature = '';
+    this.city = '';
+    this.birthDate = '';
+    this.gender = 'male';
+    this.avatar = '';
+    this.photos = [];
+    this.id = undefined;
+    this.displayNumber = undefined;
+    this.collectedRooms = new Set();
+    this.equipped = new Map();
+    this.taskCounts = new Map();
+    this.searchHistory = [];
+    this.notifyListeners();
+  }
+
+  /** Whole years from the birth date to today; 0 when the birth date is unknown. */
+  get age(): number {
+    const m = /^(-?\d+)-(\d\d)-(\d\d)$/.exec(this.birthDate);
+    if (!m) return 0;
+    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const today = new Date(this.clock.now());
+    let age = today.getFullYear() - year;
+    const todayMonth = today.getMonth() + 1;
+    if (todayMonth < month || (todayMonth === month && today.getDate() < day)) age--;
+    return Math.max(0, age);
+  }
+
+  get me(): UserModel {
+    return {
+      id: this.id ?? '0',
+      displayNumber: this.displayNumber,
+      name: this.name,
+      avatar: this.avatar,
+      gender: this.gender,
+      age: this.age,
+      city: this.city,
+      signature: this.signature,
+      wealthLevel: this.wealthLevel,
+      charmLevel: this.charmLevel,
+      photos: this.photos,
+      frameUrl: this.equippedFrameUrl,
+      nameCardUrl: this.equippedNameCardUrl,
+      profileBackground: this.imageOf('profile_background'),
+      vipLevel: 0,
+      mystery: false,
+      distinguished: false,
+    };
+  }
+
+  get wealthLevel(): number {
+    return this.level('wealth')?.level ?? 0;
+  }
+
+  get charmLevel(): number {
+    return this.level('charm')?.level ?? 0;
+  }
+
+  get wealthExp(): number {
+    return this.level('wealth')?.exp ?? 0;
+  }
+
+  get charmExp(): number {
+    return this.level('charm')?.exp ?? 0;
+  }
+
+  get equippedFrame(): DecorPiece | undefined {
+    return this.equipped.get('avatar_frame');
+  }
+
+  get equippedEntrance(): DecorPiece | undefined {
+    return this.equipped.get('entrance_effect');
+  }
+
+  get equippedFrameUrl(): string | undefined {
+    return this.imageOf('avatar_frame');
+  }
+
+  get equippedNameCardUrl(): string | undefined {
+    return this.imageOf('name_card');
+  }
+
+  get equippedBubbleUrl(): string | undefined {
+    return this.imageOf('chat_bubble');
+  }
+
+  get equippedHaloUrl(): string | undefined {
+    return this.imageOf('mic_halo');
+  }
+
+  get equippedHaloColor(): string | undefined {
+    return this.equipped.get('mic_halo')?.colorHex;
+  }
+
+  isFollowing(userId: string): boolean {
+    return this.session.isFollowing(userId);
+  }
+
+  /** The session reverts and notifies on a refusal; the caller sees no failure. */
+  async toggleFollow(userId: string): Promise<void> {
+    await swallowApiException(this.session.toggleFollow(userId));
+  }
+
+  async toggleBlock(userId: string): Promise<void> {
+    await swallowApiException(this.session.toggleBlock(userId));
+  }
+
+  /** Optimistic: the room is (un)collected at once and put back if the server refuses. */
+  async toggleCollectRoom(roomId: string): Promise<void> {
+    const adding = !this.collectedRooms.has(roomId);
+    this.setCollected(roomId, adding);
+    try {
+      if (adding) await this.session.addFavoriteRoom(roomId);
+      else await this.session.removeFavoriteRoom(roomId);
+    } catch (error) {
+      if (error instanceof ApiException) this.setCollected(roomId, !adding);
+      throw error;
+    }
+  }
+
+  bumpTask(): void {
+    const counts = new Map(this.taskCounts);
+    counts.set(PUBLISH_TASK, (counts.get(PUBLISH_TASK) ?? 0) + 1);
+    this.taskCounts = counts;
+    this.notifyListeners();
+  }
+
+  pushSearch(term: string): void {
+    if (term === '') return;
+    const at = this.searchHistory.indexOf(term);
+    const rest =
+      at < 0 ? this.searchHistory : [...this.searchHistory.slice(0, at), ...this.searchHistory.slice(at + 1)];
+    const history = [term, ...rest];
+    this.searchHistory = history.length > SEARCH_HISTORY_LIMIT ? history.slice(0, -1) : history;
+    this.notifyListeners();
+  }
+
+  clearSearchHistory(): void {
+    this.searchHistory = [];
+    this.notifyListeners();
+  }
+
+  private level(track: LevelTrack) {
+    const levels = this.session.levels.value;
+    return levels ? UserLevels.of(levels, track) : undefined;
+  }
+
+  /** The piece's asset, else its preview. */
+  private imageOf(slot: string): string | undefined {
+    const piece = this.equipped.get(slot);
+    return piece?.asset ?? piece?.preview ?? undefined;
+  }
+
+  private setCollected(roomId: string, collected: boolean): void {
+    const rooms = new Set(this.collectedRooms);
+    if (collected) rooms.add(roomId);
+    else rooms.delete(roomId);
+    this.collectedRooms = rooms;
+    this.notifyListeners();
+  }
+}
+
+function dateText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function swallowApiException(work: Promise<void>): Promise<void> {
+  try {
+    await work;
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+  }
+}
