@@ -1,0 +1,2 @@
+/** Order taking: the server offers no operations for it yet. It holds nothing, not even the REST client. */
+export class JieDanRepository {}

@@ -1,0 +1,2 @@
+/** Real-name verification: the server offers no operations for it yet. It holds nothing, not even the REST client. */
+export class RealNameRepository {}
