@@ -125,13 +125,14 @@ export interface UserLeft {
 
 export const UserLeft = {
   fromPayload(payload: Json, seq: Seq): UserLeft | undefined {
-    const userId = nestedId(payload.user);
-    if (userId === undefined || !isRecord(payload.user)) return undefined;
+    const user = payload.user;
+    const userId = nestedId(user);
+    if (userId === undefined || !isRecord(user)) return undefined;
     return {
       kind: 'UserLeft',
       seq,
       userId,
-      displayName: lenientText(payload.user.display_name),
+      displayName: lenientText(user.display_name),
       reason: lenientText(payload.reason),
     };
   },
