@@ -1,3 +1,4 @@
+import { type Clock, systemClock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import type { Unsubscribe } from '@/core/emitter';
 import { AppEnv } from '@/core/env';
@@ -15,6 +16,7 @@ import type {
   SocketState,
 } from '@/platform/realtime/socket_client';
 import { BroadcastingAuthorization, PrivateBroadcastingAuthorization } from './broadcasting_authorization';
+import { PusherRoomChannel } from './room_channel';
 import { PusherUserChannel } from './user_channel';
 
 const USER_CHANNEL_PREFIX = 'private-user.';
@@ -47,6 +49,8 @@ export interface PusherRealtimeSettings {
   options?: () => SocketOptions;
   /** Tells the client when the app comes back to the foreground. */
   lifecycle?: AppLifecycle;
+  /** The time room events are read at (a chat line without an id, a seat timer's end). */
+  clock?: Clock;
 }
 
 /**
@@ -65,6 +69,7 @@ export class PusherRealtime {
   private readonly users = new Set<PusherUserChannel>();
   private readonly socketOptions: () => SocketOptions;
   private readonly lifecycle: AppLifecycle;
+  private readonly clock: Clock;
 
   constructor(
     private readonly api: ApiClient,
@@ -72,6 +77,7 @@ export class PusherRealtime {
   ) {
     this.socketOptions = settings.options ?? (() => PusherRealtime.options);
     this.lifecycle = settings.lifecycle ?? documentLifecycle;
+    this.clock = settings.clock ?? systemClock;
   }
 
   /** The built-in settings: scheme, host and port of the realtime server and the application key. */
@@ -105,6 +111,14 @@ export class PusherRealtime {
   openPublic(channelName: string): PusherUserChannel {
     const socketChannel = this.connect().publicChannel(channelName);
     return this.register(this.users, new PusherUserChannel(socketChannel, (c) => this.release(c)));
+  }
+
+  /** A room's events on its presence channel, named by the room's entry. */
+  openRoom(channelName: string): PusherRoomChannel {
+    return this.openPresence(
+      channelName,
+      (socketChannel, release) => new PusherRoomChannel(socketChannel, release, this.clock),
+    );
   }
 
   /** Opens a room's presence channel; `wrap` makes the room channel that owns it. */

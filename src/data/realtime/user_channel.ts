@@ -1,5 +1,6 @@
 import { Emitter, type EventSource, type Unsubscribe } from '@/core/emitter';
 import { isRecord } from '@/core/json';
+import { decodeJson } from '@/data/api/json_codec';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
 import type { CarriedChannel } from './realtime_client';
 
@@ -15,12 +16,15 @@ export class UserEvent {
     readonly data: Readonly<Record<string, unknown>>,
   ) {}
 
-  /** The event, or none when its data is not a JSON object after at most two decodings. */
+  /**
+   * The event, or none when its data is not a JSON object after at most two
+   * decodings. Decoded exactly, so its data reads by the same rules as REST answers.
+   */
   static parse(name: string, data: unknown): UserEvent | undefined {
     let value = data;
     for (let decoded = 0; typeof value === 'string' && decoded < MAX_DECODINGS; decoded++) {
       try {
-        value = JSON.parse(value);
+        value = decodeJson(value);
       } catch {
         return undefined;
       }

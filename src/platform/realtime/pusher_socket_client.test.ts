@@ -190,6 +190,22 @@ describe('subscriptions', () => {
     ]);
   });
 
+  it("hands over a server event's data text as the frame held it, for its owner to decode exactly", async () => {
+    const { client } = makeClient();
+    const global = client.publicChannel('global');
+    const seen = record(global);
+    subscribeOnConnect(client, global);
+    client.connect();
+    await until(() => seen.succeeded() === 1, 'the subscription');
+    backend.socket.trigger('global', 'barrage.horn', '{"seq":42.0,"id":12345678901234567890}');
+    backend.socket.trigger('global', 'barrage.gift', '"not an object"');
+    await until(() => seen.events.length === 3, 'the barrages');
+    expect(seen.events.slice(1)).toEqual([
+      { name: 'barrage.horn', data: '{"seq":42.0,"id":12345678901234567890}' },
+      { name: 'barrage.gift', data: '"not an object"' },
+    ]);
+  });
+
   it('reports a signature the server refuses, and subscribes when asked again', async () => {
     const { client } = makeClient();
     const signer = new StandInSigner(undefined, () => ({ auth: `${backend.socket.key}:${'0'.repeat(64)}` }));

@@ -29,6 +29,22 @@ const PUSHER_ERROR = 'pusher:error';
 /** The server's refusal of a subscription; pusher-js does not know this one. */
 const INTERNAL_SUBSCRIPTION_ERROR = 'pusher_internal:subscription_error';
 
+/** The protocol's own events, whose data pusher-js shapes itself. */
+const PROTOCOL_EVENT_PREFIX = 'pusher';
+
+/** The server's event being delivered, with its data text as the frame held it. */
+interface Frame {
+  readonly event: string;
+  readonly channel: string;
+  readonly data: string;
+}
+
+/** pusher-js's transport of one connection: not in its typed surface, but the one place raw frames pass. */
+interface FrameTransport {
+  bind_global(callback: (name: string, data: unknown) => void): unknown;
+  bind(name: string, callback: () => void): unknown;
+}
+
 /** pusher-js is loaded when the first channel connects, so the first screen does not carry it. */
 const loadPusher = async (): Promise<PusherClass> => (await import('pusher-js')).default;
 
@@ -52,6 +68,9 @@ export class PusherSocketClient implements SocketClient {
   /** Open channels by name; one pusher-js channel serves all of a name. */
   private readonly open = new Map<string, Set<PusherSocketChannel>>();
   private readonly unbindings: (() => void)[] = [];
+  /** Set while pusher-js hands a server event of this frame to its channel. */
+  private frame: Frame | undefined;
+  private readonly tapped = new WeakSet<object>();
 
   constructor(
     private readonly options: SocketOptions,
@@ -128,6 +147,16 @@ export class PusherSocketClient implements SocketClient {
     if (socketChannel.subscribed && !socketChannel.subscriptionPending) channel.confirm();
   }
 
+  /**
+   * @internal The data text of the event being delivered. pusher-js parses data
+   * with `JSON.parse`, which makes 3.0 an integer and rounds ids beyond 2^53;
+   * owners decode the text exactly instead.
+   */
+  frameData(channel: string, event: string): string | undefined {
+    const frame = this.frame;
+    return frame && frame.channel === channel && frame.event === event ? frame.data : undefined;
+  }
+
   /** @internal */
   unsubscribe(channel: PusherSocketChannel): void {
     channel.detach();
@@ -187,7 +216,10 @@ export class PusherSocketClient implements SocketClient {
     // pusher-js resubscribes every channel it knows on each connect; here the owner does it.
     pusher.subscribeAll = () => this.connectionEstablished.emit();
     const connection = pusher.connection;
-    const onState = (change: { current: string }) => this.onState(change.current);
+    const onState = (change: { current: string }) => {
+      if (change.current === 'connected') this.tapFrames(pusher);
+      this.onState(change.current);
+    };
     // A lost connection stays "connected" in pusher-js until its retry starts; it is down already.
     const onRetryScheduled = () => this.onState('connecting');
     const onError = (error: unknown) => this.onConnectionError(describe(error));
@@ -210,6 +242,22 @@ export class PusherSocketClient implements SocketClient {
     // pusher-js may have started connecting in its constructor, before anyone listened.
     this.onState(connection.state);
     pusher.connect();
+  }
+
+  /**
+   * Keeps each frame's data text while pusher-js delivers it: the transport's
+   * global listeners run before the protocol's, and its later ones after.
+   */
+  private tapFrames(pusher: Pusher): void {
+    const transport = transportOf(pusher);
+    if (!transport || this.tapped.has(transport)) return;
+    this.tapped.add(transport);
+    transport.bind_global((name, message) => {
+      if (name === 'message') this.frame = frameOf(message);
+    });
+    transport.bind('message', () => {
+      this.frame = undefined;
+    });
   }
 
   private onState(current: string): void {
@@ -344,7 +392,9 @@ export class PusherSocketChannel implements SocketChannel {
   }
 
   private readonly onEvent = (name: string, data: unknown): void => {
-    const shaped = this.shape(name, data);
+    const shaped = name.startsWith(PROTOCOL_EVENT_PREFIX)
+      ? this.shape(name, data)
+      : (this.client.frameData(this.name, name) ?? data);
     this.events.emit({ name, data: shaped });
     if (name === SUBSCRIPTION_SUCCEEDED) {
       this.confirmed = true;
@@ -376,6 +426,35 @@ export class PusherSocketChannel implements SocketChannel {
     const hash = isRecord(held) ? { ...held } : {};
     const ids = Object.keys(hash);
     return { ids, hash, count: ids.length };
+  }
+}
+
+function transportOf(pusher: Pusher): FrameTransport | undefined {
+  const connection: unknown = Reflect.get(pusher.connection, 'connection');
+  const transport: unknown =
+    typeof connection === 'object' && connection !== null ? Reflect.get(connection, 'transport') : undefined;
+  if (typeof transport !== 'object' || transport === null) return undefined;
+  const { bind_global: bindGlobal, bind } = transport as Partial<FrameTransport>;
+  return typeof bindGlobal === 'function' && typeof bind === 'function'
+    ? (transport as FrameTransport)
+    : undefined;
+}
+
+/** A server event's frame whose data is text; none for anything else. */
+function frameOf(message: unknown): Frame | undefined {
+  const text: unknown =
+    typeof message === 'object' && message !== null ? Reflect.get(message, 'data') : undefined;
+  if (typeof text !== 'string') return undefined;
+  try {
+    const frame: unknown = JSON.parse(text);
+    if (!isRecord(frame)) return undefined;
+    const { event, channel, data } = frame;
+    if (typeof event !== 'string' || typeof channel !== 'string' || typeof data !== 'string') {
+      return undefined;
+    }
+    return { event, channel, data };
+  } catch {
+    return undefined;
   }
 }
 

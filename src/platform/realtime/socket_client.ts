@@ -38,7 +38,11 @@ export interface ChannelAuthorizer {
   authorizationData(socketId: string, channelName: string): Promise<ChannelAuthorization>;
 }
 
-/** One event of a channel, the protocol's own ("pusher:…") included. */
+/**
+ * One event of a channel, the protocol's own ("pusher:…") included. The
+ * server's events carry their data as the frame held it, normally JSON text
+ * that the owner decodes; the protocol's events carry the shapes below.
+ */
 export interface SocketEvent {
   name: string;
   data: unknown;
