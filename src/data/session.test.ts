@@ -1,0 +1,370 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DeviceIdentity } from '@/data/api/device_identity';
+import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { drop, fail, ok, slow } from '../../test/backend/envelope';
+import type { Handler } from '../../test/backend/router';
+import { installBroadcasting } from '../../test/backend/routes/broadcasting';
+import { StandInBackend } from '../../test/backend/server';
+import { FakeClock, flushMicrotasks } from '../../test/support/fake_clock';
+import { socketOptionsFor } from '../../test/support/realtime';
+import { until } from '../../test/support/wait';
+import { ApiErrorCode } from './api/api_exception';
+import type { GlobalBarrageEvent } from './realtime/room_event';
+import type { UserEvent } from './realtime/user_channel';
+import { Session } from './session';
+
+const DAY_S = 24 * 60 * 60;
+
+let backend: StandInBackend;
+beforeAll(async () => {
+  backend = await StandInBackend.start({ seeded: false });
+});
+afterAll(() => backend.close());
+
+let clock: FakeClock;
+let storage: MemorySecureStorage;
+let session: Session;
+
+function userJson(id: string, name = `user ${id}`) {
+  return { id, display_name: name, vip_privileges: ['vip_badge'] };
+}
+
+/** The stand-in as a small backend: codes sign users in, "/me" answers for the token's user. */
+function serve(): void {
+  backend.reset();
+  backend.sessions.clear();
+  installBroadcasting(backend);
+  backend.on('GET', '/config', ok({ features: { agents_apply: true } }));
+  backend.on('POST', '/auth/otp/request', ok({ resend_after: 60 }));
+  backend.on('POST', '/auth/otp/verify', (request) => {
+    const { email } = request.body as { email: string };
+    const id = email.split('@')[0] ?? 'x';
+    const token = backend.sessions.signIn({ id, info: { name: id } });
+    return ok({
+      token,
+      expires_at: Math.floor(clock.now() / 1000) + DAY_S,
+      is_new_user: false,
+      user: userJson(id),
+    });
+  });
+  backend.on('GET', '/me', (request) => {
+    const user = backend.sessions.userFor(request.headers);
+    return user ? ok(userJson(user.id)) : fail(401, 'AUTH_REQUIRED', 'سجّل الدخول');
+  });
+  backend.on('POST', '/auth/logout', ok(null));
+  backend.on('DELETE', '/auth/account', ok({ grace_days: 14 }));
+  backend.on('GET', '/wallet', ok({ balances: [] }));
+  backend.on('GET', '/me/levels', ok({ levels: [{ track: 'vip', level: 4, exp: 10 }] }));
+  backend.on('GET', '/me/decor', ok({ decor: [] }));
+  backend.on('GET', '/me/following', ok([{ id: 'f1' }, { id: 'f2' }], { has_more: false }));
+  backend.on('GET', '/me/blocks', ok([{ id: 'b1' }], { has_more: false }));
+  backend.on('GET', '/me/favorite-rooms/ids', ok({ room_ids: ['r1'] }));
+  backend.on('GET', '/gifts', ok({ categories: [], gifts: [] }));
+}
+
+function newSession(): Session {
+  return new Session({
+    secureStorage: storage,
+    clock,
+    baseUrl: backend.apiBase,
+    realtime: () => socketOptionsFor(backend),
+  });
+}
+
+async function storeToken(expiresInSeconds: number, userId = 'u1'): Promise<void> {
+  const token = backend.sessions.signIn({ id: userId, info: {} });
+  await storage.write('auth.token', token);
+  await storage.write('auth.expires_at', String(Math.floor(clock.now() / 1000) + expiresInSeconds));
+}
+
+const channelsOf = () => backend.socket.open.flatMap((c) => c.subscribed);
+
+beforeEach(() => {
+  serve();
+  DeviceIdentity.resetForTest();
+  clock = new FakeClock(Date.now());
+  storage = new MemorySecureStorage();
+  session = newSession();
+});
+
+afterEach(async () => {
+  await session.realtime.shutdown();
+});
+
+describe('bootstrap', () => {
+  it('without a token: the configuration, signed out, no profile request', async () => {
+    await session.bootstrap();
+    expect(session.status).toBe('signedOut');
+    expect(session.config.isEnabled('agents_apply')).toBe(true);
+    expect(backend.requestsTo('GET', '/me')).toHaveLength(0);
+  });
+
+  it('with a token that expired yesterday: signed out, the token left in storage', async () => {
+    await storeToken(-DAY_S);
+    await session.bootstrap();
+    expect(session.status).toBe('signedOut');
+    expect(storage.values.has('auth.token')).toBe(true);
+  });
+
+  it('with a valid token: signed in, the profile and the user’s data loaded, the channels open', async () => {
+    await storeToken(DAY_S);
+    await session.bootstrap();
+    expect(session.status).toBe('signedIn');
+    expect(session.profile.value?.id).toBe('u1');
+    await until(() => session.levels.value && session.followingIds.size === 2, 'the background loads');
+    expect([...session.blockedIds]).toEqual(['b1']);
+    expect(session.myVipLevel).toBe(4);
+    expect(session.hasVipPrivilege('vip_badge')).toBe(true);
+    await until(
+      () => channelsOf().includes('private-user.u1') && channelsOf().includes('global'),
+      'the channels',
+    );
+  });
+
+  it('runs once: a second call returns at once and asks for the configuration no more', async () => {
+    await Promise.all([session.bootstrap(), session.bootstrap()]);
+    expect(backend.requestsTo('GET', '/config')).toHaveLength(1);
+  });
+
+  it('falls back to the empty configuration when "/config" fails', async () => {
+    backend.on('GET', '/config', drop());
+    await session.bootstrap();
+    expect(session.config.isEnabled('agents_apply')).toBe(false);
+    expect(session.status).toBe('signedOut');
+  });
+});
+
+describe('the profile load', () => {
+  it('retries network failures after 2, 4, 8, 16 and 32 s, and then stops', async () => {
+    backend.on('GET', '/me', fail(503, 'SERVICE_UNAVAILABLE', 'لاحقاً'));
+    await storeToken(DAY_S);
+    await session.bootstrap();
+    expect(session.profile.kind).toBe('error');
+    const profileRequests = () => backend.requestsTo('GET', '/me').length;
+    for (const [waitS, expected] of [
+      [2, 2],
+      [4, 3],
+      [8, 4],
+      [16, 5],
+      [32, 6],
+    ] as const) {
+      await clock.advance(waitS * 1000 - 1);
+      expect(profileRequests()).toBe(expected - 1);
+      await clock.advance(1);
+      await until(
+        () => profileRequests() === expected && session.profile.kind === 'error',
+        `retry ${expected - 1}`,
+      );
+    }
+    await clock.advance(120_000);
+    await flushMicrotasks();
+    expect(profileRequests()).toBe(6);
+  });
+
+  it('does not retry a refusal', async () => {
+    backend.on('GET', '/me', fail(403, 'PERM_BANNED', 'محظور'));
+    await storeToken(DAY_S);
+    await session.bootstrap();
+    await clock.advance(60_000);
+    expect(backend.requestsTo('GET', '/me')).toHaveLength(1);
+    expect(session.profile.kind).toBe('error');
+  });
+
+  it.each(['AUTH_REQUIRED', 'AUTH_TOKEN_EXPIRED', 'AUTH_DEVICE_MISMATCH', 'AUTH_DEVICE_BANNED'])(
+    '%s ends the session and never becomes an error state',
+    async (code) => {
+      backend.on('GET', '/me', fail(401, code, 'انتهت الجلسة'));
+      await storeToken(DAY_S);
+      await session.bootstrap();
+      await until(() => session.status === 'signedOut', 'the sign-out');
+      expect(session.profile.kind).toBe('idle');
+      expect(session.consumeExpiredReason()).toBe(code);
+      expect(session.consumeExpiredReason()).toBeUndefined();
+      expect(storage.values.size).toBe(0);
+    },
+  );
+});
+
+describe('signing in with an e-mail code', () => {
+  it('stores the token, takes the profile from the answer and opens the user’s channels', async () => {
+    await session.bootstrap();
+    const signedIn = await session.verifyOtp('lina@tavo.example', '123456');
+    expect(signedIn.user.id).toBe('lina');
+    expect(session.status).toBe('signedIn');
+    expect(session.profile.value?.displayName).toBe('user lina');
+    expect(session.appStore.id).toBe('lina');
+    expect(storage.values.get('auth.token')).toBe(signedIn.token);
+    expect(backend.requestsTo('GET', '/me')).toHaveLength(0);
+    await until(
+      () => channelsOf().includes('private-user.lina') && channelsOf().includes('global'),
+      'the channels',
+    );
+  });
+
+  it('hands on the user’s private events and the barrages of "global", nothing else from "global"', async () => {
+    await session.bootstrap();
+    await session.verifyOtp('lina@tavo.example', '1');
+    const events: UserEvent[] = [];
+    const barrages: GlobalBarrageEvent[] = [];
+    session.userEvents.subscribe((e) => events.push(e));
+    session.globalBarrages.subscribe((b) => barrages.push(b));
+    await until(
+      () => channelsOf().includes('private-user.lina') && channelsOf().includes('global'),
+      'the channels',
+    );
+    backend.socket.trigger('private-user.lina', 'call.incoming', { call_id: 'c1' });
+    backend.socket.trigger('global', 'room.speaker', { text: 'x' });
+    backend.socket.trigger('global', 'barrage.horn', {
+      text: 'مرحبا',
+      sender: { id: 'u9', display_name: 'سارة' },
+    });
+    await until(() => events.length === 1 && barrages.length === 1, 'the events');
+    expect(events[0]?.name).toBe('call.incoming');
+    expect(barrages[0]?.kind).toBe('HornBarrage');
+  });
+
+  it('changes nothing when the server refuses the code', async () => {
+    backend.on('POST', '/auth/otp/verify', fail(422, 'AUTH_INVALID_OTP', 'الرمز غير صحيح'));
+    await session.bootstrap();
+    await expect(session.verifyOtp('a@b.c', '0')).rejects.toMatchObject({
+      code: ApiErrorCode.authInvalidOtp,
+    });
+    expect(session.status).toBe('signedOut');
+    expect(storage.values.size).toBe(0);
+  });
+});
+
+describe('ending the session', () => {
+  async function signedIn(): Promise<void> {
+    await session.bootstrap();
+    await session.verifyOtp('lina@tavo.example', '1');
+    await until(
+      () => session.followingIds.size === 2 && channelsOf().includes('global'),
+      'the loads and channels',
+    );
+  }
+
+  function expectCleared(): void {
+    expect(session.status).toBe('signedOut');
+    expect(storage.values.size).toBe(0);
+    expect([session.profile.kind, session.wallet.kind, session.levels.kind]).toEqual([
+      'idle',
+      'idle',
+      'idle',
+    ]);
+    expect([
+      session.followingIds.size,
+      session.blockedIds.size,
+      session.appStore.collectedRooms.size,
+    ]).toEqual([0, 0, 0]);
+    expect(session.appStore.id).toBeUndefined();
+  }
+
+  it.each([
+    ['signing out', () => session.signOut()],
+    [
+      'signing out while offline',
+      async () => {
+        backend.on('POST', '/auth/logout', drop());
+        await session.signOut();
+      },
+    ],
+    ['deleting the account', async () => expect(await session.deleteAccount()).toBe(14)],
+    [
+      'the server ending it',
+      async () => {
+        backend.on('GET', '/wallet', fail(401, 'AUTH_TOKEN_EXPIRED', 'x'));
+        await session.loadWallet();
+        await until(() => session.status === 'signedOut', 'the expiry');
+      },
+    ],
+  ])('%s clears the token, the cache and the user’s data, and closes the channels', async (_, end) => {
+    await signedIn();
+    await session.gifts.catalogWithCategories();
+    await end();
+    expectCleared();
+    await until(() => !channelsOf().includes('private-user.lina'), 'the channels to close');
+    await session.gifts.catalogWithCategories();
+    expect(backend.requestsTo('GET', '/gifts')).toHaveLength(2);
+  });
+
+  it('keeps the user when deleting the account fails', async () => {
+    await signedIn();
+    backend.on('DELETE', '/auth/account', fail(409, 'ACCOUNT_HAS_PENDING_PAYOUT', 'سحب قيد التنفيذ'));
+    await expect(session.deleteAccount()).rejects.toMatchObject({
+      code: ApiErrorCode.accountHasPendingPayout,
+    });
+    expect(session.status).toBe('signedIn');
+  });
+});
+
+describe('the next user on the same device', () => {
+  it('sees nothing of the first user, even when the first user’s answers arrive late', async () => {
+    const lateWallet: Handler = () =>
+      slow(300, ok({ balances: [{ currency: 'diamond', amount_minor: 999 }] }));
+    backend.on('GET', '/wallet', lateWallet);
+    backend.on('GET', '/me/following', slow(300, ok([{ id: 'a-friend' }], { has_more: false })));
+    await session.bootstrap();
+    await session.verifyOtp('first@tavo.example', '1');
+    await session.signOut();
+    backend.on('GET', '/wallet', ok({ balances: [] }));
+    backend.on('GET', '/me/following', ok([], { has_more: false }));
+    await session.verifyOtp('second@tavo.example', '1');
+    await until(() => session.wallet.kind === 'data', 'the second wallet');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(session.profile.value?.id).toBe('second');
+    expect(session.appStore.id).toBe('second');
+    expect(session.isFollowing('a-friend')).toBe(false);
+    expect(JSON.stringify(session.wallet.value)).not.toContain('999');
+    await until(() => channelsOf().includes('private-user.second'), 'the second user’s channel');
+    expect(channelsOf()).not.toContain('private-user.first');
+  });
+});
+
+describe('the optimistic toggles', () => {
+  beforeEach(async () => {
+    await session.bootstrap();
+    await session.verifyOtp('lina@tavo.example', '1');
+    await until(() => session.followingIds.size === 2, 'the seeds');
+  });
+
+  it('follow at once and put it back when the server refuses, passing the refusal on', async () => {
+    backend.on('POST', '/users/:id/follow', fail(403, 'PERM_BLOCKED', 'محظور'));
+    const toggling = session.toggleFollow('u5');
+    expect(session.isFollowing('u5')).toBe(true);
+    await expect(toggling).rejects.toMatchObject({ code: ApiErrorCode.permBlocked });
+    expect(session.isFollowing('u5')).toBe(false);
+  });
+
+  it('block a followed user, and on a refusal restore both the blocked and the followed sets', async () => {
+    backend.on('POST', '/users/:id/block', fail(500, 'INTERNAL_ERROR', 'x'));
+    const toggling = session.toggleBlock('f1');
+    expect([session.blockedIds.has('f1'), session.isFollowing('f1')]).toEqual([true, false]);
+    await expect(toggling).rejects.toMatchObject({ code: ApiErrorCode.internalError });
+    expect([session.blockedIds.has('f1'), session.isFollowing('f1')]).toEqual([false, true]);
+  });
+
+  it('unfollow with the server’s agreement', async () => {
+    backend.on('DELETE', '/users/:id/follow', ok(null));
+    await session.toggleFollow('f2');
+    expect(session.isFollowing('f2')).toBe(false);
+    expect(backend.requestsTo('DELETE', '/users/f2/follow')).toHaveLength(1);
+  });
+});
+
+describe('profile edits', () => {
+  beforeEach(async () => {
+    await session.bootstrap();
+    await session.verifyOtp('lina@tavo.example', '1');
+    backend.on('PATCH', '/me', (request) => ok({ ...userJson('lina'), ...(request.body as object) }));
+  });
+
+  it('send only the fields given, in order, and nothing at all for none', async () => {
+    await session.updateProfile({});
+    await session.updateProfile({ gender: 'female', displayName: 'لينا' });
+    await session.setAvatar(undefined);
+    const patches = backend.requestsTo('PATCH', '/me').map((r) => r.rawBody);
+    expect(patches).toEqual(['{"display_name":"لينا","gender":"female"}', '{"avatar":null}']);
+    expect(session.profile.value?.avatar).toBeUndefined();
+  });
+});

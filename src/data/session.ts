@@ -1,0 +1,680 @@
+import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
+import { ChangeNotifier } from '@/core/change_notifier';
+import { type Clock, systemClock } from '@/core/clock';
+import { debugLog } from '@/core/debug_log';
+import { Emitter, type EventSource, type Unsubscribe } from '@/core/emitter';
+import type { StoreBilling } from '@/platform/billing/store_billing';
+import { WebStoreBilling } from '@/platform/billing/web_store_billing';
+import type { SocketOptions } from '@/platform/realtime/socket_client';
+import { appSecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
+import { ApiClient } from './api/api_client';
+import { type ApiErrorCode, ApiException, isNetworkCode, isSessionEnding } from './api/api_exception';
+import { DeviceIdentity } from './api/device_identity';
+import type { ApiGift, ApiGiftCategory } from './api/models/api_gift';
+import type { ApiGender, ApiUser } from './api/models/api_user';
+import { AppConfigData } from './api/models/app_config';
+import type { AuthSession, OtpChallenge } from './api/models/auth_session';
+import type { CursorPage } from './api/models/cursor_page';
+import { UserLevels } from './api/models/gamification';
+import type { UserBrief } from './api/models/user_brief';
+import type { WalletBalances } from './api/models/wallet_balance';
+import { AgencyRepository } from './api/repositories/agency_repository';
+import { AgentRepository } from './api/repositories/agent_repository';
+import { AuthRepository } from './api/repositories/auth_repository';
+import { BackpackRepository } from './api/repositories/backpack_repository';
+import { BoxRepository } from './api/repositories/box_repository';
+import { CallRepository } from './api/repositories/call_repository';
+import { ChatRepository } from './api/repositories/chat_repository';
+import { CouponRepository } from './api/repositories/coupon_repository';
+import { CpRepository } from './api/repositories/cp_repository';
+import { FamilyRepository } from './api/repositories/family_repository';
+import { GamificationRepository } from './api/repositories/gamification_repository';
+import { GiftRepository } from './api/repositories/gift_repository';
+import { GoldExchangeRepository } from './api/repositories/gold_exchange_repository';
+import { JieDanRepository } from './api/repositories/jie_dan_repository';
+import { MarketplaceRepository } from './api/repositories/marketplace_repository';
+import { MiniGameRepository } from './api/repositories/mini_game_repository';
+import { ModerationRepository } from './api/repositories/moderation_repository';
+import { NotificationsRepository } from './api/repositories/notifications_repository';
+import { PaiDanRepository } from './api/repositories/pai_dan_repository';
+import { PaymentRepository } from './api/repositories/payment_repository';
+import { ProfileRepository } from './api/repositories/profile_repository';
+import { RealNameRepository } from './api/repositories/real_name_repository';
+import { RelationRepository } from './api/repositories/relation_repository';
+import { RoomRepository } from './api/repositories/room_repository';
+import { SettingsRepository } from './api/repositories/settings_repository';
+import { SocialRepository } from './api/repositories/social_repository';
+import { StoreRepository } from './api/repositories/store_repository';
+import { WalletRepository } from './api/repositories/wallet_repository';
+import { TokenStore } from './api/token_store';
+import { AppStore } from './app_store';
+import { GoogleAuth } from './auth/google_auth';
+import { PlayBilling } from './billing/play_billing';
+import { SystemMediaPicker } from './media/media_picker';
+import { MediaUploader } from './media/media_uploader';
+import { SystemVoiceRecorder } from './media/voice_recorder';
+import { PusherRealtime } from './realtime/realtime_client';
+import { GlobalBarrageEvent, RoomEvent } from './realtime/room_event';
+import type { PusherUserChannel, UserEvent } from './realtime/user_channel';
+
+export type AuthStatus = 'unknown' | 'signedIn' | 'signedOut';
+
+const PROFILE_RETRY_LIMIT = 5;
+const SEED_PAGE_LIMIT = 5;
+const GLOBAL_CHANNEL = 'global';
+
+export interface SessionOptions {
+  secureStorage?: SecureStorage;
+  clock?: Clock;
+  /** The REST base address; the app's setting by default. */
+  baseUrl?: string;
+  /** Where the realtime socket connects; the app's settings by default. */
+  realtime?: () => SocketOptions;
+  storeBilling?: StoreBilling;
+}
+
+export interface ProfileChanges {
+  displayName?: string;
+  username?: string;
+  signature?: string;
+  bio?: string;
+  city?: string;
+  countryCode?: string;
+  birthdate?: string;
+  gender?: ApiGender;
+}
+
+/**
+ * The one signed-in session of the app: it owns the REST client, every
+ * repository, the device services and the realtime socket, and holds the
+ * sign-in status, the server configuration and the signed-in user's data.
+ *
+ * Every load belongs to the sign-in it started under: when that sign-in has
+ * ended (sign-out, expiry, another user signing in) its answer is dropped, so
+ * nothing of one user can reach the next.
+ */
+export class Session extends ChangeNotifier {
+  private static instance: Session | undefined;
+
+  readonly tokens: TokenStore;
+  private readonly client: ApiClient;
+  readonly auth: AuthRepository;
+  readonly profiles: ProfileRepository;
+  readonly wallets: WalletRepository;
+  readonly relations: RelationRepository;
+  readonly settings: SettingsRepository;
+  readonly gamification: GamificationRepository;
+  readonly rooms: RoomRepository;
+  readonly gifts: GiftRepository;
+  readonly payments: PaymentRepository;
+  readonly social: SocialRepository;
+  readonly marketplace: MarketplaceRepository;
+  readonly notifications: NotificationsRepository;
+  readonly families: FamilyRepository;
+  readonly backpack: BackpackRepository;
+  readonly store: StoreRepository;
+  readonly moderation: ModerationRepository;
+  readonly boxes: BoxRepository;
+  readonly chat: ChatRepository;
+  readonly calls: CallRepository;
+  readonly agencies: AgencyRepository;
+  readonly miniGames: MiniGameRepository;
+  readonly cp: CpRepository;
+  readonly paidan: PaiDanRepository;
+  readonly jiedan: JieDanRepository;
+  readonly goldExchange: GoldExchangeRepository;
+  readonly coupons: CouponRepository;
+  readonly realName: RealNameRepository;
+  readonly agents: AgentRepository;
+  readonly picker: SystemMediaPicker;
+  readonly recorder: SystemVoiceRecorder;
+  readonly uploads: MediaUploader;
+  readonly realtime: PusherRealtime;
+  readonly appStore: AppStore;
+  readonly billing: PlayBilling;
+
+  private _status: AuthStatus = 'unknown';
+  private _config: AppConfigData = AppConfigData.empty;
+  private _profile: AsyncValue<ApiUser> = asyncIdle;
+  private _wallet: AsyncValue<WalletBalances> = asyncIdle;
+  private _levels: AsyncValue<UserLevels> = asyncIdle;
+  private _giftCatalog: readonly ApiGift[] = [];
+  private _giftCategories: readonly ApiGiftCategory[] = [];
+  private _followingIds = new Set<string>();
+  private _blockedIds = new Set<string>();
+  private _expiredReason: ApiErrorCode | undefined;
+  private started = false;
+  /** Bumped at every sign-in and every clear: a load carries the value it started with. */
+  private signIn = 0;
+  private profileRetries = 0;
+  private readonly clock: Clock;
+
+  private readonly _userEvents = new Emitter<UserEvent>();
+  private readonly _globalBarrages = new Emitter<GlobalBarrageEvent>();
+  private userChannel: { userId: string; channel: PusherUserChannel; subscription: Unsubscribe } | undefined;
+  private globalChannel: { channel: PusherUserChannel; subscription: Unsubscribe } | undefined;
+
+  constructor(options: SessionOptions = {}) {
+    super();
+    this.clock = options.clock ?? systemClock;
+    this.tokens = new TokenStore(options.secureStorage ?? appSecureStorage(), this.clock);
+    this.client = new ApiClient({
+      tokenStore: this.tokens,
+      onSessionExpired: (code) => this.onSessionExpired(code),
+      baseUrl: options.baseUrl,
+      clock: this.clock,
+    });
+    const api = this.client;
+    this.auth = new AuthRepository(api);
+    this.profiles = new ProfileRepository(api);
+    this.wallets = new WalletRepository(api);
+    this.relations = new RelationRepository(api);
+    this.settings = new SettingsRepository(api);
+    this.gamification = new GamificationRepository(api);
+    this.rooms = new RoomRepository(api, this.clock);
+    this.gifts = new GiftRepository(api);
+    this.payments = new PaymentRepository(api);
+    this.social = new SocialRepository(api);
+    this.marketplace = new MarketplaceRepository(api);
+    this.notifications = new NotificationsRepository(api);
+    this.families = new FamilyRepository(api);
+    this.backpack = new BackpackRepository(api);
+    this.store = new StoreRepository(api);
+    this.moderation = new ModerationRepository(api);
+    this.boxes = new BoxRepository(api, this.clock);
+    this.chat = new ChatRepository(api);
+    this.calls = new CallRepository(api);
+    this.agencies = new AgencyRepository(api);
+    this.miniGames = new MiniGameRepository();
+    this.cp = new CpRepository(api);
+    this.paidan = new PaiDanRepository(api, this.clock);
+    this.jiedan = new JieDanRepository();
+    this.goldExchange = new GoldExchangeRepository(api);
+    this.coupons = new CouponRepository(api);
+    this.realName = new RealNameRepository();
+    this.agents = new AgentRepository(api);
+    this.picker = new SystemMediaPicker();
+    this.recorder = new SystemVoiceRecorder();
+    this.uploads = new MediaUploader(api, { clock: this.clock });
+    this.realtime = new PusherRealtime(api, { options: options.realtime });
+    const session = this;
+    this.appStore = new AppStore(
+      {
+        get levels() {
+          return session._levels;
+        },
+        isFollowing: (id) => this.isFollowing(id),
+        toggleFollow: (id) => this.toggleFollow(id),
+        toggleBlock: (id) => this.toggleBlock(id),
+        addFavoriteRoom: (id) => this.rooms.addFavorite(id),
+        removeFavoriteRoom: (id) => this.rooms.removeFavorite(id),
+      },
+      this.clock,
+    );
+    this.billing = new PlayBilling(options.storeBilling ?? new WebStoreBilling(), {
+      verify: (receipt, sku) => this.payments.verifyIap(receipt, sku),
+      reloadWallet: () => void this.loadWallet(),
+      userId: () => (this._status === 'signedIn' ? this.appStore.id : undefined),
+    });
+  }
+
+  /** The process-wide session, made on first use. */
+  static get i(): Session {
+    if (!Session.instance) Session.install(new Session());
+    return Session.instance as Session;
+  }
+
+  /** Makes this the process-wide session (and its store and billing). */
+  static install(session: Session): Session {
+    Session.instance = session;
+    AppStore.install(session.appStore);
+    PlayBilling.install(session.billing);
+    return session;
+  }
+
+  get status(): AuthStatus {
+    return this._status;
+  }
+
+  get config(): AppConfigData {
+    return this._config;
+  }
+
+  get profile(): AsyncValue<ApiUser> {
+    return this._profile;
+  }
+
+  get wallet(): AsyncValue<WalletBalances> {
+    return this._wallet;
+  }
+
+  get levels(): AsyncValue<UserLevels> {
+    return this._levels;
+  }
+
+  get giftCatalog(): readonly ApiGift[] {
+    return this._giftCatalog;
+  }
+
+  get giftCategories(): readonly ApiGiftCategory[] {
+    return this._giftCategories;
+  }
+
+  get followingIds(): ReadonlySet<string> {
+    return this._followingIds;
+  }
+
+  get blockedIds(): ReadonlySet<string> {
+    return this._blockedIds;
+  }
+
+  get expiredReason(): ApiErrorCode | undefined {
+    return this._expiredReason;
+  }
+
+  /** Every event of the signed-in user's private channel, in order. */
+  get userEvents(): EventSource<UserEvent> {
+    return this._userEvents;
+  }
+
+  /** The barrages that "global" carries to every room. */
+  get globalBarrages(): EventSource<GlobalBarrageEvent> {
+    return this._globalBarrages;
+  }
+
+  // Start-up, sign-in and sign-out
+
+  /** The start-up sequence; runs once per process (a second caller does not wait). */
+  async bootstrap(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await DeviceIdentity.load();
+    try {
+      this._config = await this.auth.config();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this._config = AppConfigData.empty;
+    }
+    const token = await this.tokens.read();
+    if (token && !token.isExpired) {
+      this.signIn++;
+      this.profileRetries = 0;
+      this.setStatus('signedIn');
+      await this.loadProfile();
+      this.startBackgroundLoads();
+      return;
+    }
+    this.setStatus('signedOut');
+  }
+
+  requestOtp(email: string): Promise<OtpChallenge> {
+    return this.auth.requestOtp(email);
+  }
+
+  async verifyOtp(email: string, code: string): Promise<AuthSession> {
+    return this.completeSignIn(await this.auth.verifyOtp(email, code));
+  }
+
+  async signInWithSocial(idToken: string): Promise<AuthSession> {
+    return this.completeSignIn(await this.auth.social(idToken));
+  }
+
+  /** Server logout (a refusal or no network is ignored), then the local clear. */
+  async signOut(): Promise<void> {
+    try {
+      await this.auth.logout();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+    await this.clearSession();
+  }
+
+  /** The grace period in days during which signing in again cancels the deletion. */
+  async deleteAccount(): Promise<number> {
+    const graceDays = await this.auth.deleteAccount();
+    await this.clearSession();
+    return graceDays;
+  }
+
+  async refreshConfig(): Promise<AppConfigData> {
+    try {
+      this._config = await this.auth.config();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+    return this._config;
+  }
+
+  /** Why the session ended, once. */
+  consumeExpiredReason(): ApiErrorCode | undefined {
+    const reason = this._expiredReason;
+    this._expiredReason = undefined;
+    return reason;
+  }
+
+  private async completeSignIn(session: AuthSession): Promise<AuthSession> {
+    await this.tokens.write(session.token, session.expiresAt);
+    this.signIn++;
+    this.profileRetries = 0;
+    this._expiredReason = undefined;
+    this._profile = new AsyncData(session.user);
+    this._status = 'signedIn';
+    this.appStore.syncFromApi(session.user);
+    this.openUserChannel(session.user.id);
+    this.notifyListeners();
+    this.startBackgroundLoads();
+    return session;
+  }
+
+  private startBackgroundLoads(): void {
+    void this.loadWallet();
+    void this.billing.resume();
+    void this.loadLevels();
+    void this.loadRelationSeeds();
+    void this.loadDecor();
+  }
+
+  private onSessionExpired(code: ApiErrorCode): void {
+    if (this._status === 'signedOut') return;
+    this._expiredReason = code;
+    void this.clearSession();
+  }
+
+  private async clearSession(): Promise<void> {
+    this.signIn++;
+    void GoogleAuth.signOut();
+    await this.closeUserChannel();
+    await this.closeGlobalChannel();
+    await this.tokens.clear();
+    this.client.clearCache();
+    this._profile = asyncIdle;
+    this._wallet = asyncIdle;
+    this._levels = asyncIdle;
+    this.appStore.clearUser();
+    this._followingIds = new Set();
+    this._blockedIds = new Set();
+    this.setStatus('signedOut');
+  }
+
+  private setStatus(status: AuthStatus): void {
+    if (status === this._status) return;
+    this._status = status;
+    this.notifyListeners();
+  }
+
+  /** Whether the sign-in a load started under is still the current one. */
+  private current(signIn: number): boolean {
+    return signIn === this.signIn && this._status === 'signedIn';
+  }
+
+  // The signed-in user's data
+
+  /** GET "/me" into the profile; opens the user's channels; retries network failures. */
+  async loadProfile(): Promise<void> {
+    if (this._status !== 'signedIn') return;
+    const signIn = this.signIn;
+    this._profile = this._profile.toLoading();
+    this.notifyListeners();
+    try {
+      const user = await this.profiles.me();
+      if (!this.current(signIn)) return;
+      this._profile = new AsyncData(user);
+      this.appStore.syncFromApi(user);
+      this.openUserChannel(user.id);
+      void this.loadDecor();
+      this.profileRetries = 0;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!this.current(signIn)) return;
+      if (!isSessionEnding(error.code)) this._profile = this._profile.toError(error);
+      if (isNetworkCode(error.code) && this.profileRetries < PROFILE_RETRY_LIMIT) {
+        this.profileRetries++;
+        this.clock.setTimeout(
+          () => {
+            if (this.current(signIn)) void this.loadProfile();
+          },
+          2 ** this.profileRetries * 1000,
+        );
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async loadWallet(): Promise<void> {
+    await this.loadValue(
+      () => this.wallets.balances(),
+      () => this._wallet,
+      (value) => {
+        this._wallet = value;
+      },
+    );
+  }
+
+  async loadLevels(): Promise<void> {
+    await this.loadValue(
+      () => this.gamification.levels(),
+      () => this._levels,
+      (value) => {
+        this._levels = value;
+      },
+    );
+  }
+
+  /** The equipped decorations, for the app store; every failure is swallowed. */
+  async loadDecor(): Promise<void> {
+    if (this._status !== 'signedIn') return;
+    const signIn = this.signIn;
+    try {
+      const decor = await this.backpack.decor();
+      if (this.current(signIn)) this.appStore.syncEquipped(decor.decor);
+    } catch (error) {
+      debugLog(`session: decorations not loaded: ${String(error)}`);
+    }
+  }
+
+  /** The first pages of followed and blocked users, and the collected room ids. */
+  async loadRelationSeeds(): Promise<void> {
+    if (this._status !== 'signedIn') return;
+    const signIn = this.signIn;
+    const following = await this.seed((cursor) => this.relations.following(cursor));
+    const blocked = await this.seed((cursor) => this.relations.blocks(cursor));
+    if (!this.current(signIn)) return;
+    if (following) this._followingIds = following;
+    if (blocked) this._blockedIds = blocked;
+    try {
+      const roomIds = await this.rooms.favoriteIds();
+      if (this.current(signIn)) this.appStore.syncCollectedRooms(roomIds);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+    if (this.current(signIn)) this.notifyListeners();
+  }
+
+  /** The gift catalogue, once per process. */
+  async loadGifts(): Promise<void> {
+    if (this._giftCatalog.length > 0 || this._status !== 'signedIn') return;
+    try {
+      const catalog = await this.gifts.catalogWithCategories();
+      this._giftCatalog = catalog.gifts;
+      this._giftCategories = catalog.categories;
+      this.notifyListeners();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  isFollowing(userId: string): boolean {
+    return this._followingIds.has(userId);
+  }
+
+  /** Optimistic: the set changes first and is put back if the server refuses. */
+  async toggleFollow(userId: string): Promise<void> {
+    const wasFollowing = this._followingIds.has(userId);
+    this._followingIds = toggled(this._followingIds, userId, !wasFollowing);
+    this.notifyListeners();
+    try {
+      if (wasFollowing) await this.relations.unfollow(userId);
+      else await this.relations.follow(userId);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        this._followingIds = toggled(this._followingIds, userId, wasFollowing);
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  /** Optimistic; blocking also unfollows, and a refusal puts both sets back as they were. */
+  async toggleBlock(userId: string): Promise<void> {
+    const wasBlocked = this._blockedIds.has(userId);
+    const wasFollowing = this._followingIds.has(userId);
+    this._blockedIds = toggled(this._blockedIds, userId, !wasBlocked);
+    if (!wasBlocked) this._followingIds = toggled(this._followingIds, userId, false);
+    this.notifyListeners();
+    try {
+      if (wasBlocked) await this.relations.unblock(userId);
+      else await this.relations.block(userId);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        this._blockedIds = toggled(this._blockedIds, userId, wasBlocked);
+        this._followingIds = toggled(this._followingIds, userId, wasFollowing);
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  hasVipPrivilege(code: string): boolean {
+    return this._profile.value?.vipPrivileges.includes(code) ?? false;
+  }
+
+  get myVipLevel(): number {
+    const levels = this._levels.value;
+    return levels ? UserLevels.of(levels, 'vip').level : 0;
+  }
+
+  /** PATCH "/me" with only the fields given; nothing is sent when none is. */
+  async updateProfile(changes: ProfileChanges): Promise<void> {
+    const body: Record<string, unknown> = {};
+    const put = (key: string, value: unknown) => {
+      if (value !== undefined) body[key] = value;
+    };
+    put('display_name', changes.displayName);
+    put('username', changes.username);
+    put('signature', changes.signature);
+    put('bio', changes.bio);
+    put('city', changes.city);
+    put('country_code', changes.countryCode);
+    put('birthdate', changes.birthdate);
+    put('gender', changes.gender);
+    if (Object.keys(body).length === 0) return;
+    this.applyProfile(await this.profiles.updateMe(body));
+  }
+
+  /** An uploaded image's object key, or undefined to remove the avatar. */
+  async setAvatar(avatar: string | undefined): Promise<void> {
+    this.applyProfile(await this.profiles.updateMe({ avatar: avatar ?? null }));
+  }
+
+  async setPhotos(photos: readonly string[]): Promise<void> {
+    this.applyProfile(await this.profiles.updateMe({ photos: [...photos] }));
+  }
+
+  async confirmPhone(phone: string, code: string): Promise<void> {
+    this.applyProfile(await this.profiles.confirmPhone(phone, code));
+  }
+
+  private applyProfile(user: ApiUser): void {
+    this._profile = new AsyncData(user);
+    this.appStore.syncFromApi(user);
+    this.notifyListeners();
+  }
+
+  private async loadValue<T>(
+    fetch: () => Promise<T>,
+    read: () => AsyncValue<T>,
+    write: (value: AsyncValue<T>) => void,
+  ): Promise<void> {
+    if (this._status !== 'signedIn') return;
+    const signIn = this.signIn;
+    write(read().toLoading());
+    this.notifyListeners();
+    try {
+      const value = await fetch();
+      if (!this.current(signIn)) return;
+      write(new AsyncData(value));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!this.current(signIn)) return;
+      if (!isSessionEnding(error.code)) write(read().toError(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Up to five pages of users; undefined when any page fails. */
+  private async seed(
+    page: (cursor: string | undefined) => Promise<CursorPage<UserBrief>>,
+  ): Promise<Set<string> | undefined> {
+    const ids = new Set<string>();
+    let cursor: string | undefined;
+    try {
+      for (let i = 0; i < SEED_PAGE_LIMIT; i++) {
+        const next = await page(cursor);
+        for (const user of next.items) ids.add(user.id);
+        if (!next.hasMore || !next.nextCursor) break;
+        cursor = next.nextCursor;
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      return undefined;
+    }
+    return ids;
+  }
+
+  // The user's channels
+
+  private openUserChannel(userId: string): void {
+    if (this.userChannel?.userId === userId) return;
+    void this.closeUserChannel();
+    const channel = this.realtime.openUser(userId);
+    const subscription = channel.events.subscribe((event) => this._userEvents.emit(event));
+    this.userChannel = { userId, channel, subscription };
+    if (!this.globalChannel) {
+      const global = this.realtime.openPublic(GLOBAL_CHANNEL);
+      const globalSubscription = global.events.subscribe((event) => {
+        let parsed: RoomEvent | undefined;
+        try {
+          parsed = RoomEvent.parse(event.name, event.data, this.clock);
+        } catch (error) {
+          debugLog(`unreadable room event: ${event.name}: ${String(error)}`);
+          return;
+        }
+        if (parsed && GlobalBarrageEvent.is(parsed)) this._globalBarrages.emit(parsed);
+      });
+      this.globalChannel = { channel: global, subscription: globalSubscription };
+    }
+  }
+
+  private async closeUserChannel(): Promise<void> {
+    const open = this.userChannel;
+    this.userChannel = undefined;
+    if (!open) return;
+    open.subscription();
+    await open.channel.close();
+  }
+
+  private async closeGlobalChannel(): Promise<void> {
+    const open = this.globalChannel;
+    this.globalChannel = undefined;
+    if (!open) return;
+    open.subscription();
+    await open.channel.close();
+  }
+}
+
+function toggled(set: ReadonlySet<string>, id: string, present: boolean): Set<string> {
+  const next = new Set(set);
+  if (present) next.add(id);
+  else next.delete(id);
+  return next;
+}
