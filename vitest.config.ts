@@ -23,6 +23,17 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Known up front, so a fresh checkout does not re-bundle them halfway through a run.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+              'svgaplayerweb',
+              '@tanstack/react-virtual',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
