@@ -14,6 +14,7 @@ export function setStoreScopeSources(next: readonly ChangeNotifier[]): void {
 /** Builds its content again whenever the signed-in user's state changes. */
 export function StoreScope({ builder }: { builder: () => ReactNode }) {
   const watched = sources;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the registered sources may change between builds
   const subscribe = useCallback(
     (onChange: () => void) => {
       for (const source of watched) source.addListener(onChange);
