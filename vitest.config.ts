@@ -37,6 +37,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
+            // The stand-in backend, for browser tests that talk to the server.
+            globalSetup: ['test/support/browser_backend_setup.ts'],
             browser: {
               enabled: true,
               headless: true,
