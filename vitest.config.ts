@@ -45,6 +45,8 @@ export default mergeConfig(
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: { executablePath: chromium, args: chromiumArgs() },
+                // Taller than the phone frame, so the page is drawn (and captured) at full size.
+                contextOptions: { viewport: { width: 1024, height: 1000 } },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             },
