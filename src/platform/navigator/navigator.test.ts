@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type RouteSpec } from './navigator';
+import { AppNavigator, type RouteOptions } from './navigator';
 
-const page = (name: string): RouteSpec<string> => ({ name, build: () => null });
-const sheet = (name: string): RouteSpec<string> => ({ name, kind: 'sheet', build: () => null });
+const page = (name: string): RouteOptions<string> => ({ name, build: () => null });
+const sheet = (name: string): RouteOptions<string> => ({ name, kind: 'sheet', build: () => null });
 const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 
 describe('AppNavigator', () => {

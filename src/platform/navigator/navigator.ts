@@ -5,7 +5,7 @@ import { type Clock, systemClock } from '@/core/clock';
 /** Pages cover the screen; dialogs and sheets are modal routes drawn over what lies below. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface RouteSpec<T> {
+export interface RouteOptions<T> {
   readonly kind?: RouteKind;
   /** Builds the route's content; the route is passed so the content can close itself. */
   build(route: Route<T>): ReactNode;
@@ -30,11 +30,11 @@ export class Route<T = unknown> {
 
   constructor(
     private readonly owner: AppNavigator,
-    readonly spec: RouteSpec<T>,
+    readonly options: RouteOptions<T>,
   ) {
-    this.kind = spec.kind ?? 'page';
-    this.name = spec.name;
-    this.barrierDismissible = spec.barrierDismissible ?? true;
+    this.kind = options.kind ?? 'page';
+    this.name = options.name;
+    this.barrierDismissible = options.barrierDismissible ?? true;
     this.result = new Promise<T | undefined>((resolve) => {
       this.settle = resolve as (value: unknown) => void;
     });
@@ -73,7 +73,7 @@ export class Route<T = unknown> {
 
 export interface AppNavigatorOptions {
   /** The first route; it is never popped by the back action. */
-  home?: RouteSpec<unknown>;
+  home?: RouteOptions<unknown>;
   /** Timers of the views the navigator shows (the progress note, toasts). */
   clock?: Clock;
 }
@@ -106,15 +106,15 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Puts a route on top and answers it, so the caller can close exactly this one later. */
-  open<T>(spec: RouteSpec<T>): Route<T> {
-    const route = new Route(this, spec);
+  open<T>(options: RouteOptions<T>): Route<T> {
+    const route = new Route(this, options);
     this.stack = [...this.stack, route as Route<unknown>];
     this.notifyListeners();
     return route;
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return this.open(spec).result;
+  push<T>(options: RouteOptions<T>): Promise<T | undefined> {
+    return this.open(options).result;
   }
 
   /** Closes the top route with the result; the last route stays. Answers whether one closed. */
@@ -139,9 +139,9 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Swaps the top route for a new one; the old one settles with `result`. */
-  replace<T, R = unknown>(spec: RouteSpec<T>, result?: R): Promise<T | undefined> {
+  replace<T, R = unknown>(options: RouteOptions<T>, result?: R): Promise<T | undefined> {
     const old = this.current;
-    const route = new Route(this, spec);
+    const route = new Route(this, options);
     this.stack = [...this.stack.slice(0, -1), route as Route<unknown>];
     this.notifyListeners();
     old?.finish(result);
@@ -156,13 +156,13 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Pushes a route after closing every route above the last one the predicate holds for. */
   pushAndRemoveUntil<T>(
-    spec: RouteSpec<T>,
+    options: RouteOptions<T>,
     predicate: (route: Route<unknown>) => boolean,
   ): Promise<T | undefined> {
     let keep = this.stack.length;
     while (keep > 0 && !predicate(this.stack[keep - 1]!)) keep--;
     const removed = this.stack.slice(keep);
-    const route = new Route(this, spec);
+    const route = new Route(this, options);
     this.stack = [...this.stack.slice(0, keep), route as Route<unknown>];
     this.notifyListeners();
     for (const old of removed.reverse()) old.finish(undefined);

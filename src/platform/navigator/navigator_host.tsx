@@ -49,7 +49,7 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
 }
 
 function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered: boolean; isTop: boolean }) {
-  const content = <RouteContext.Provider value={route}>{route.spec.build(route)}</RouteContext.Provider>;
+  const content = <RouteContext.Provider value={route}>{route.options.build(route)}</RouteContext.Provider>;
   const common = {
     'data-route': route.kind,
     'data-route-name': route.name,
