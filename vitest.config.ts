@@ -41,16 +41,32 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Known up front, so a fresh checkout does not re-bundle them halfway through a run.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+              'svgaplayerweb',
+              '@tanstack/react-virtual',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
-            globalSetup: ['./test/support/stand_in_global_setup.ts'],
+            globalSetup: [
+              './test/support/stand_in_global_setup.ts',
+              './test/support/browser_backend_setup.ts',
+            ],
             browser: {
               enabled: true,
               headless: true,
               screenshotFailures: false,
               provider: playwright({
                 launchOptions: { executablePath: chromium, args: chromiumArgs() },
+                // Taller than the phone frame, so the page is drawn (and captured) at full size.
+                contextOptions: { viewport: { width: 1024, height: 1000 } },
               }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
               commands: { standIn },

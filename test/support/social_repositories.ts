@@ -7,7 +7,6 @@ import { ModerationRepository } from '@/data/api/repositories/moderation_reposit
 import { NotificationsRepository } from '@/data/api/repositories/notifications_repository';
 import { ProfileRepository } from '@/data/api/repositories/profile_repository';
 import { RelationRepository } from '@/data/api/repositories/relation_repository';
-import { ReportRepository } from '@/data/api/repositories/report_repository';
 import { SettingsRepository } from '@/data/api/repositories/settings_repository';
 import { SocialRepository } from '@/data/api/repositories/social_repository';
 import type { StandInBackend } from '../backend/server';
@@ -33,7 +32,6 @@ export function socialRepositories(backend: StandInBackend) {
     families: new FamilyRepository(api),
     agencies: new AgencyRepository(api),
     moderation: new ModerationRepository(api, clock),
-    reports: new ReportRepository(api),
   };
 }
 

@@ -15,11 +15,11 @@ const backend = standInPerFile();
 const repositories = () => socialRepositories(backend());
 const op = operation<SocialRepositories>;
 
-describeOperations('ReportRepository', backend, repositories, [
+describeOperations('ModerationRepository: reports and feedback', backend, repositories, [
   [
     'reasons',
     op(
-      ({ reports }) => reports.reasons(),
+      ({ moderation }) => moderation.reasons(),
       ['GET', '/report-reasons'],
       '{"reasons":[{"code":"spam","name":{"ar":"إزعاج","en":"Spam"},"requires_evidence":true},"x",{"code":null}]}',
       [
@@ -31,14 +31,14 @@ describeOperations('ReportRepository', backend, repositories, [
   [
     'report of a comment sends its id as text',
     op(
-      ({ reports }) => reports.report('spam', { type: 'comment', targetId: String(15), label: 'نور' }),
+      ({ moderation }) => moderation.report('spam', { type: 'comment', targetId: String(15), label: 'نور' }),
       ['POST', '/reports', {}, '{"target_type":"comment","target_id":"15","reason_code":"spam"}'],
     ),
   ],
   [
     'feedbackCategories',
     op(
-      ({ reports }) => reports.feedbackCategories(),
+      ({ moderation }) => moderation.feedbackCategories(),
       ['GET', '/feedback/categories'],
       '{"categories":[{"code":"bug","name":"خلل"},{"code":3}]}',
       [
@@ -50,7 +50,7 @@ describeOperations('ReportRepository', backend, repositories, [
   [
     'myFeedback without a cursor sends no query',
     op(
-      ({ reports }) => reports.myFeedback(),
+      ({ moderation }) => moderation.myFeedback(),
       ['GET', '/me/feedback'],
       '{"feedback":[{"content":"التطبيق يتوقف","status":"replied","reply":"تم الإصلاح"}]}',
       {
@@ -64,7 +64,7 @@ describeOperations('ReportRepository', backend, repositories, [
   [
     'myFeedback of a later page',
     op(
-      ({ reports }) => reports.myFeedback('f2'),
+      ({ moderation }) => moderation.myFeedback('f2'),
       ['GET', '/me/feedback', { cursor: 'f2' }],
       '{"feedback":[]}',
       {
@@ -76,7 +76,7 @@ describeOperations('ReportRepository', backend, repositories, [
   [
     'sendFeedback with no contact and no images',
     op(
-      ({ reports }) => reports.sendFeedback('bug', 'التطبيق يتوقف'),
+      ({ moderation }) => moderation.sendFeedback('bug', 'التطبيق يتوقف'),
       ['POST', '/feedback', {}, '{"category":"bug","content":"التطبيق يتوقف"}'],
       '{"feedback":{"content":"التطبيق يتوقف"}}',
       { content: 'التطبيق يتوقف', status: 'pending', images: [], reply: undefined },
@@ -85,8 +85,8 @@ describeOperations('ReportRepository', backend, repositories, [
   [
     'sendFeedback with a contact and images',
     op(
-      ({ reports }) =>
-        reports.sendFeedback('bug', 'x', 'me@example.com', ['feedback/1.webp', 'feedback/2.webp']),
+      ({ moderation }) =>
+        moderation.sendFeedback('bug', 'x', 'me@example.com', ['feedback/1.webp', 'feedback/2.webp']),
       [
         'POST',
         '/feedback',
@@ -102,21 +102,21 @@ describeOperations('ReportRepository', backend, repositories, [
 describeStrictFailures(backend, repositories, [
   [
     'a reason code that is a number',
-    ({ reports }) => reports.reasons(),
+    ({ moderation }) => moderation.reasons(),
     'GET',
     '/report-reasons',
     '{"reasons":[{"code":3}]}',
   ],
   [
     'sent feedback answered without a feedback object',
-    ({ reports }) => reports.sendFeedback('bug', 'x'),
+    ({ moderation }) => moderation.sendFeedback('bug', 'x'),
     'POST',
     '/feedback',
     '{"feedback":"ok"}',
   ],
   [
     'sent feedback answered by null',
-    ({ reports }) => reports.sendFeedback('bug', 'x'),
+    ({ moderation }) => moderation.sendFeedback('bug', 'x'),
     'POST',
     '/feedback',
     'null',
@@ -125,12 +125,12 @@ describeStrictFailures(backend, repositories, [
 
 describe('report and feedback lists of the wrong shape', () => {
   it.each([
-    ['reasons', '/report-reasons', (r: SocialRepositories) => r.reports.reasons()],
-    ['categories', '/feedback/categories', (r: SocialRepositories) => r.reports.feedbackCategories()],
+    ['reasons', '/report-reasons', (r: SocialRepositories) => r.moderation.reasons()],
+    ['categories', '/feedback/categories', (r: SocialRepositories) => r.moderation.feedbackCategories()],
     [
       'feedback',
       '/me/feedback',
-      (r: SocialRepositories) => r.reports.myFeedback().then((page) => page.items),
+      (r: SocialRepositories) => r.moderation.myFeedback().then((page) => page.items),
     ],
   ])('a bare array gives no %s', async (_, path, call) => {
     backend().on('GET', path, answer('[{"code":"spam","content":"x"}]'));

@@ -1,0 +1,145 @@
+// Draws the app's own bitmap assets: `node scripts/make_assets.mjs` writes them
+// under public/assets/images. Shapes are signed distances, 4×4 supersampled.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const SAMPLES = 4;
+
+const hex = (h) => [
+  Number.parseInt(h.slice(1, 3), 16),
+  Number.parseInt(h.slice(3, 5), 16),
+  Number.parseInt(h.slice(5, 7), 16),
+];
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+
+/** Distance from a point to a rounded rectangle centred at (cx, cy). */
+function roundRect(px, py, cx, cy, w, h, r) {
+  const qx = Math.abs(px - cx) - w / 2 + r;
+  const qy = Math.abs(py - cy) - h / 2 + r;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+const circle = (px, py, cx, cy, r) => Math.hypot(px - cx, py - cy) - r;
+
+/**
+ * Renders layers (each `{ inside(x, y) -> distance, color(x, y) -> [r,g,b], alpha }`)
+ * over a background function into RGBA rows.
+ */
+function draw(width, height, background, layers) {
+  const rgba = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let acc = [0, 0, 0, 0];
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const px = x + (sx + 0.5) / SAMPLES;
+          const py = y + (sy + 0.5) / SAMPLES;
+          let [r, g, b, a] = background(px, py);
+          for (const layer of layers) {
+            if (layer.inside(px, py) > 0) continue;
+            const c = layer.color(px, py);
+            const la = layer.alpha ?? 1;
+            r = r * (1 - la) + c[0] * la;
+            g = g * (1 - la) + c[1] * la;
+            b = b * (1 - la) + c[2] * la;
+            a = a + (1 - a) * la;
+          }
+          acc = [acc[0] + r, acc[1] + g, acc[2] + b, acc[3] + a];
+        }
+      }
+      const n = SAMPLES * SAMPLES;
+      const at = (y * width + x) * 4;
+      rgba[at] = Math.round(acc[0] / n);
+      rgba[at + 1] = Math.round(acc[1] / n);
+      rgba[at + 2] = Math.round(acc[2] / n);
+      rgba[at + 3] = Math.round((acc[3] / n) * 255);
+    }
+  }
+  return rgba;
+}
+
+function crc32(bytes) {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function png(width, height, rgba) {
+  const rows = Buffer.alloc(height * (1 + width * 4));
+  for (let y = 0; y < height; y++) {
+    rows[y * (1 + width * 4)] = 0;
+    Buffer.from(rgba.buffer, y * width * 4, width * 4).copy(rows, y * (1 + width * 4) + 1);
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The product placeholder: a soft pink field with the white sound-wave mark. */
+function placeholder() {
+  const size = 240;
+  const top = hex('#ffe1ea');
+  const bottom = hex('#ffb3c8');
+  const background = (x, y) => [...mix(top, bottom, (x + y) / (2 * size)), 1];
+  const white = () => [255, 255, 255];
+  const heights = [0.28, 0.55, 0.82, 0.55, 0.28];
+  const bar = size * 0.075;
+  const layers = [
+    { inside: (x, y) => circle(x, y, size / 2, size / 2, size * 0.3), color: white, alpha: 0.35 },
+    ...heights.map((h, i) => ({
+      inside: (x, y) =>
+        roundRect(x, y, size / 2 + (i - 2) * bar * 2, size / 2, bar, size * 0.42 * h, bar / 2),
+      color: white,
+    })),
+  ];
+  return png(size, size, draw(size, size, background, layers));
+}
+
+/** The no-data picture: a light-grey open tray on a transparent ground. */
+function noData() {
+  const w = 240;
+  const h = 200;
+  const grey = hex('#d9d9de');
+  const light = hex('#ececf0');
+  const clear = () => [255, 255, 255, 0];
+  const cx = w / 2;
+  const layers = [
+    { inside: (x, y) => roundRect(x, y, cx, 176, 170, 10, 5), color: () => light },
+    { inside: (x, y) => roundRect(x, y, cx, 70, 96, 80, 10), color: () => light },
+    { inside: (x, y) => roundRect(x, y, cx, 56, 60, 8, 4), color: () => grey },
+    { inside: (x, y) => roundRect(x, y, cx, 76, 60, 8, 4), color: () => grey },
+    {
+      // The tray: a rounded box with a notch cut from its top edge.
+      inside: (x, y) =>
+        Math.max(roundRect(x, y, cx, 130, 150, 64, 14), -roundRect(x, y, cx, 102, 70, 34, 12)),
+      color: () => grey,
+    },
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
+mkdirSync(OUT, { recursive: true });
+writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
+writeFileSync(join(OUT, 'ic_nodata.png'), noData());
+console.log(`wrote ${OUT}`);

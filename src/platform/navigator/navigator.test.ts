@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type RouteOptions } from './navigator';
+
+const page = (name: string): RouteOptions<string> => ({ name, build: () => null });
+const sheet = (name: string): RouteOptions<string> => ({ name, kind: 'sheet', build: () => null });
+const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
+
+describe('AppNavigator', () => {
+  it('resolves a push with the result the route is popped with', async () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    const result = navigator.push(page('picker'));
+    expect(navigator.pop('blue')).toBe(true);
+    await expect(result).resolves.toBe('blue');
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('never pops the last route', () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.back()).toBe(false);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('closes a route below the top without touching the routes above it', async () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    const note = navigator.open(sheet('note'));
+    navigator.push(page('other'));
+    note.pop('done');
+    await expect(note.result).resolves.toBe('done');
+    expect(names(navigator)).toEqual(['home', 'other']);
+    expect(note.isActive).toBe(false);
+    expect(note.signal.aborted).toBe(true);
+    // Closing it again changes nothing.
+    note.pop('again');
+    expect(names(navigator)).toEqual(['home', 'other']);
+  });
+
+  it('settles a route once, with the first result', async () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    const route = navigator.open(page('a'));
+    route.pop('first');
+    navigator.removeRoute(route, 'second');
+    await expect(route.result).resolves.toBe('first');
+  });
+
+  it('replaces the top route and settles the old one', async () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    const splash = navigator.push(page('splash'));
+    const shell = navigator.replace(page('shell'), 'replaced');
+    await expect(splash).resolves.toBe('replaced');
+    expect(names(navigator)).toEqual(['home', 'shell']);
+    navigator.pop('bye');
+    await expect(shell).resolves.toBe('bye');
+  });
+
+  it('pops until a route matches, settling each closed route with none', async () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    navigator.push(page('a'));
+    const b = navigator.push(page('b'));
+    const c = navigator.push(sheet('c'));
+    navigator.popUntil((r) => r.name === 'a');
+    expect(names(navigator)).toEqual(['home', 'a']);
+    await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined]);
+    navigator.popUntil(() => false);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('pushes over the routes that match, removing the others', () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    navigator.push(page('room'));
+    navigator.push(sheet('gift'));
+    void navigator.pushAndRemoveUntil(page('login'), () => false);
+    expect(names(navigator)).toEqual(['login']);
+  });
+
+  it('tells its listeners of every change', () => {
+    const navigator = new AppNavigator({ home: page('home') });
+    let changes = 0;
+    navigator.addListener(() => changes++);
+    navigator.push(page('a'));
+    navigator.pop();
+    navigator.replace(page('b'));
+    expect(changes).toBe(3);
+  });
+});

@@ -1,0 +1,149 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+import { useListenable } from '@/core/use_listenable';
+import { bindBrowserBack } from './browser_back';
+import { useDocumentLocale } from './document_locale';
+import type { AppNavigator, Route } from './navigator';
+import styles from './navigator_host.module.css';
+import type { Overlay } from './overlay';
+import { NavigatorContext, OverlayContext, RouteContext } from './route_context';
+
+/** A sheet dragged down by more than this part of its height closes. */
+const SHEET_DISMISS_FRACTION = 0.3;
+
+export interface NavigatorHostProps {
+  navigator: AppNavigator;
+  overlay?: Overlay;
+  /** The browser's back action pops the top route (off in tests that drive history themselves). */
+  browserBack?: boolean;
+  /** Drawn around the route stack, inside the navigator's context (app-wide providers). */
+  children?: ReactNode;
+}
+
+/** Draws the route stack, the top route last, and the overlay above every route. */
+export function NavigatorHost({ navigator, overlay, browserBack = true, children }: NavigatorHostProps) {
+  useListenable(navigator);
+  useDocumentLocale();
+
+  useEffect(() => (browserBack ? bindBrowserBack(navigator) : undefined), [navigator, browserBack]);
+
+  const routes = navigator.routes;
+  const lastPage = routes.findLastIndex((route) => !route.isModal);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <OverlayContext.Provider value={overlay}>
+        {children}
+        <div className={styles.host} data-navigator="">
+          {routes.map((route, index) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              covered={index < lastPage}
+              isTop={index === routes.length - 1}
+            />
+          ))}
+        </div>
+        {overlay && <OverlayLayer overlay={overlay} />}
+      </OverlayContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered: boolean; isTop: boolean }) {
+  const content = <RouteContext.Provider value={route}>{route.options.build(route)}</RouteContext.Provider>;
+  const common = {
+    'data-route': route.kind,
+    'data-route-name': route.name,
+    inert: !isTop,
+  };
+  if (route.kind === 'page') {
+    return (
+      <div {...common} className={covered ? `${styles.page} ${styles.covered}` : styles.page}>
+        {content}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (route.barrierDismissible) route.pop(undefined);
+  };
+  return (
+    <div {...common} className={styles.modal}>
+      <div className={styles.barrier} data-barrier="" onClick={dismiss} aria-hidden="true" />
+      {route.kind === 'dialog' ? (
+        <div className={styles.dialogSlot} role="dialog" aria-modal="true">
+          {content}
+        </div>
+      ) : (
+        <SheetSlot onDismiss={dismiss}>{content}</SheetSlot>
+      )}
+    </div>
+  );
+}
+
+/** A bottom sheet that follows a finger dragging it down and closes past a third of its height. */
+function SheetSlot({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; startY: number; dy: number } | undefined>(undefined);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' || scrolledAway(event.target, slot.current)) return;
+    drag.current = { id: event.pointerId, startY: event.clientY, dy: 0 };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId || !slot.current) return;
+    d.dy = Math.max(0, event.clientY - d.startY);
+    slot.current.style.transform = d.dy > 0 ? `translateY(${d.dy}px)` : '';
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId || !slot.current) return;
+    drag.current = undefined;
+    const height = slot.current.getBoundingClientRect().height;
+    slot.current.style.transform = '';
+    if (height > 0 && d.dy > height * SHEET_DISMISS_FRACTION) onDismiss();
+  };
+
+  return (
+    <div
+      ref={slot}
+      className={styles.sheetSlot}
+      role="dialog"
+      aria-modal="true"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** True when the touch starts inside a list that is scrolled down: the list scrolls, not the sheet. */
+function scrolledAway(target: EventTarget, boundary: HTMLElement | null): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== boundary;
+    node = node.parentElement
+  ) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+function OverlayLayer({ overlay }: { overlay: Overlay }) {
+  useListenable(overlay);
+  useEffect(() => {
+    overlay.hostMounted();
+    return () => overlay.hostUnmounted();
+  }, [overlay]);
+  return (
+    <div className={styles.overlay} data-overlay="">
+      {overlay.entries.map((entry) => (
+        <div key={entry.id} className={styles.overlayEntry}>
+          {entry.build()}
+        </div>
+      ))}
+    </div>
+  );
+}

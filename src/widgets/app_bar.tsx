@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '@/platform/navigator/route_context';
+import styles from './app_bar.module.css';
+import { Icon } from './icons';
+
+const BACKGROUND = '#ffffff';
+const FOREGROUND = '#333333';
+
+export interface AppBarOptions {
+  actions?: ReactNode[];
+  background?: string;
+  /** A light-grey hairline along the bottom. */
+  border?: boolean;
+  foreground?: string;
+}
+
+/** The standard page bar: centred title, a back arrow while there is a page to go back to. */
+export function appBarOf(title: string, options: AppBarOptions = {}): ReactNode {
+  return <AppBar title={title} {...options} />;
+}
+
+function AppBar({
+  title,
+  actions = [],
+  background = BACKGROUND,
+  border = true,
+  foreground = FOREGROUND,
+}: AppBarOptions & { title: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canGoBack = route !== undefined && navigator.routes.indexOf(route) > 0;
+  return (
+    <header
+      className={border ? `${styles.bar} ${styles.border}` : styles.bar}
+      style={{ background, color: foreground }}
+    >
+      <div className={styles.leading}>
+        {canGoBack && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="back"
+            onClick={() => route.pop(undefined)}
+          >
+            <Icon name="back" color={foreground} directional />
+          </button>
+        )}
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,54 @@
+import { S } from '@/core/app_strings';
+import type { ViewContext } from '@/platform/navigator/route_context';
+import styles from './dialogs.module.css';
+import { Icon } from './icons';
+import type { SheetAction } from './sheet_action';
+
+const DANGER = '#ff0000';
+
+/** A list of actions; the chosen one runs once the sheet has closed. Returns at once. */
+export function showListSheet(
+  context: ViewContext,
+  actions: readonly SheetAction[],
+  options: { title?: string } = {},
+): void {
+  void context.navigator
+    .push<SheetAction>({
+      kind: 'sheet',
+      name: 'list',
+      build: (route) => (
+        <div className={styles.sheet}>
+          {options.title !== undefined && (
+            <>
+              <h2 className={styles.sheetTitle}>{options.title}</h2>
+              <div className={styles.divider} />
+            </>
+          )}
+          {actions.map((action, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list; labels may repeat
+              key={i}
+              type="button"
+              className={styles.actionRow}
+              style={action.danger ? { color: DANGER } : undefined}
+              onClick={() => route.pop(action)}
+              data-ripple=""
+            >
+              <Icon name={action.icon} size={22} />
+              <span>{action.label}</span>
+            </button>
+          ))}
+          <div className={styles.divider} />
+          <button
+            type="button"
+            className={styles.cancelRow}
+            onClick={() => route.pop(undefined)}
+            data-ripple=""
+          >
+            {S.t('cancel')}
+          </button>
+        </div>
+      ),
+    })
+    .then((chosen) => chosen?.onTap());
+}

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '../../test/support/render';
+import { setImageSource } from './image_source';
+import { RemoteImage } from './remote_image';
+
+afterEach(() => {
+  setImageSource(undefined);
+  cleanup();
+});
+
+// Served by the test server: the product picture, a movie, and an address that is no picture.
+const picture = `${location.origin}/assets/images/placeholder_tavo.png`;
+const movie = `${location.origin}/test/fixtures/svga/pulse.svga`;
+const broken = `${location.origin}/no/such/picture.png`;
+
+const state = (root: Element) => root.querySelector('[data-image]')?.getAttribute('data-image');
+const placeholderOf = (root: Element) =>
+  root.querySelector('[data-placeholder]')?.getAttribute('data-placeholder');
+
+describe('RemoteImage', () => {
+  it('shows the gradient placeholder while the picture loads, then the picture', async () => {
+    let release: (address: string) => void = () => {};
+    setImageSource((address) => new Promise((resolve) => (release = () => resolve(address))));
+    const { container } = render(<RemoteImage url={picture} width={120} height={80} fit="cover" />);
+    expect(state(container)).toBe('loading');
+    expect(placeholderOf(container)).toBe('gradient');
+
+    release(picture);
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    expect(placeholderOf(container)).toBeUndefined();
+    const img = container.querySelector('img')!;
+    expect(img.naturalWidth).toBe(240);
+    expect(getComputedStyle(img).objectFit).toBe('cover');
+  });
+
+  it('draws the copy the image source gives', async () => {
+    const asked: string[] = [];
+    setImageSource(async (address) => {
+      asked.push(address);
+      return picture;
+    });
+    const { container } = render(
+      <RemoteImage url="http://cdn.test/cover.png" width={50} height={50} fit="cover" />,
+    );
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    expect(asked).toEqual(['http://cdn.test/cover.png']);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(picture);
+  });
+
+  it.each([
+    ['the gradient', {}, 'gradient'],
+    ['the product picture in avatar mode', { icon: 'person' as const, fit: 'cover' as const }, 'avatar'],
+    ['the product picture for a room cover', { brandPlaceholder: true }, 'brand'],
+  ])('shows %s when the picture fails', async (_, props, kind) => {
+    const { container } = render(<RemoteImage url={broken} width={60} height={60} {...props} />);
+    await vi.waitFor(() => expect(state(container)).toBe('failed'));
+    expect(placeholderOf(container)).toBe(kind);
+  });
+
+  it('shows the placeholder when the image source fails', async () => {
+    setImageSource(() => Promise.reject(new Error('cache broken')));
+    const { container } = render(<RemoteImage url={picture} width={60} height={60} />);
+    await vi.waitFor(() => expect(state(container)).toBe('failed'));
+    expect(placeholderOf(container)).toBe('gradient');
+  });
+
+  it('shows the circular product picture for a blank avatar address', async () => {
+    const { container } = render(<RemoteImage url="  " width={48} height={48} icon="person" fit="cover" />);
+    const circle = container.querySelector('[data-placeholder="avatar"]') as HTMLElement;
+    expect(getComputedStyle(circle).borderRadius).toBe('50%');
+    await vi.waitFor(() => expect(circle.querySelector('img')?.naturalWidth).toBe(240));
+  });
+
+  it('shows nothing at all with noPlaceholder, even when a placeholder is given', async () => {
+    const { container } = render(
+      <RemoteImage url={broken} width={60} height={60} noPlaceholder placeholder={<b>given</b>} />,
+    );
+    await vi.waitFor(() => expect(state(container)).toBe('failed'));
+    expect(placeholderOf(container)).toBe('none');
+    expect(container.textContent).toBe('');
+  });
+
+  it('plays an address whose path ends in .svga as an animation, with the placeholder meanwhile', async () => {
+    const { container } = render(<RemoteImage url={`${movie}?v=2`} width={80} height={80} />);
+    const view = container.querySelector('[data-svga]')!;
+    expect(view.querySelector('[data-placeholder="gradient"]')).not.toBeNull();
+    await vi.waitFor(() => expect(view.getAttribute('data-svga')).toBe('ready'));
+    expect(view.querySelector('canvas')).not.toBeNull();
+    expect(view.querySelector('[data-placeholder]')).toBeNull();
+  });
+
+  it('decodes a contained picture at its width in device pixels', async () => {
+    const { container } = render(<RemoteImage url={picture} width={40} height={40} fit="contain" />);
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    const canvas = container.querySelector('canvas')!;
+    const expected = Math.round(40 * window.devicePixelRatio);
+    expect(container.querySelector('[data-image]')?.getAttribute('data-decode-width')).toBe(String(expected));
+    expect(canvas.width).toBe(expected);
+    expect(canvas.height).toBe(expected);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('decodes a covering picture at its own size', async () => {
+    const { container } = render(<RemoteImage url={picture} width={40} height={40} fit="cover" />);
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    expect(container.querySelector('canvas')).toBeNull();
+    expect(container.querySelector('img')?.naturalWidth).toBe(240);
+  });
+
+  it('sizes the gradient icon from the space it gets', async () => {
+    const { container } = render(
+      <div>
+        <RemoteImage url="" width={20} height={20} />
+        <RemoteImage url="" width={200} height={200} />
+        <div style={{ width: 100 }}>
+          <RemoteImage url="" />
+        </div>
+      </div>,
+    );
+    await vi.waitFor(() => {
+      const sizes = [...container.querySelectorAll('[data-icon-size]')].map((e) =>
+        e.getAttribute('data-icon-size'),
+      );
+      expect(sizes).toEqual(['12', '19.2', '19.2']);
+    });
+  });
+});

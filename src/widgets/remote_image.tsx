@@ -1,0 +1,324 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppEnv } from '@/core/env';
+import { Icon, type IconName } from './icons';
+import { resolveImage } from './image_source';
+import styles from './remote_image.module.css';
+import {
+  assetUrl,
+  type BoxFit,
+  chooseRenderer,
+  gradientIndexOf,
+  PLACEHOLDER_ASSET,
+  PLACEHOLDER_GRADIENTS,
+  placeholderIconSize,
+  placeholderKind,
+} from './remote_image_rules';
+import { SvgaView } from './svga_view';
+
+export interface RemoteImageProps {
+  /** A network address (it begins with "http") or an asset path. */
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** The gradient placeholder's icon; "person" puts the view in avatar mode. */
+  icon?: IconName;
+  /** Nothing at all while loading and on failure. */
+  noPlaceholder?: boolean;
+  /** The product picture instead of the gradient (room covers). */
+  brandPlaceholder?: boolean;
+  placeholder?: ReactNode;
+  className?: string;
+}
+
+/**
+ * The one view of pictures whose address the app does not control. It always
+ * has something to show while loading and on failure, and never an error text.
+ */
+export function RemoteImage({
+  url,
+  width,
+  height,
+  fit = 'contain',
+  icon = 'image',
+  noPlaceholder = false,
+  brandPlaceholder = false,
+  placeholder,
+  className,
+}: RemoteImageProps) {
+  const renderer = chooseRenderer(url, fit, width, window.devicePixelRatio, (a) => AppEnv.reachable(a));
+  const fallback = (
+    <ChosenPlaceholder
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      icon={icon}
+      kind={placeholderKind({
+        noPlaceholder,
+        hasPlaceholder: placeholder !== undefined,
+        icon,
+        brandPlaceholder,
+      })}
+      given={placeholder}
+    />
+  );
+  const box = { width, height, fit, className };
+  switch (renderer.kind) {
+    case 'placeholder':
+      return fallback;
+    case 'svga':
+      return (
+        <SvgaView url={renderer.address} width={width} height={height} fit={fit} placeholder={fallback} />
+      );
+    case 'networkSvg':
+      return (
+        <Picture
+          key={renderer.address}
+          {...box}
+          source={renderer.address}
+          waiting={fallback}
+          failed={fallback}
+        />
+      );
+    case 'raster':
+      return (
+        <Picture
+          key={renderer.address}
+          {...box}
+          source={() => resolveImage(renderer.address)}
+          decodeWidth={renderer.decodeWidth}
+          waiting={fallback}
+          failed={fallback}
+        />
+      );
+    case 'assetSvg':
+      return <Picture key={renderer.path} {...box} source={assetUrl(renderer.path)} />;
+    case 'asset':
+      return <Picture key={renderer.path} {...box} source={assetUrl(renderer.path)} failed={fallback} />;
+  }
+}
+
+type Status = 'loading' | 'ready' | 'failed';
+
+interface PictureProps {
+  /** The address to draw, or a promise of it (the image cache's copy). */
+  source: string | (() => Promise<string>);
+  width: number | undefined;
+  height: number | undefined;
+  fit: BoxFit;
+  className?: string;
+  /** Decode no wider than this many device pixels. */
+  decodeWidth?: number;
+  waiting?: ReactNode;
+  failed?: ReactNode;
+}
+
+/** One picture with what stands in for it while it loads and when it fails. */
+function Picture({ source, width, height, fit, className, decodeWidth, waiting, failed }: PictureProps) {
+  const [status, setStatus] = useState<Status>('loading');
+  const [src, setSrc] = useState<string | undefined>(typeof source === 'string' ? source : undefined);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const resolve = useRef(source);
+
+  useEffect(() => {
+    const from = resolve.current;
+    if (typeof from === 'string') return;
+    let live = true;
+    from().then(
+      (address) => live && setSrc(address),
+      () => live && setStatus('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (src === undefined || decodeWidth === undefined) return;
+    let live = true;
+    decodeAt(src, decodeWidth).then(
+      (bitmap) => {
+        const target = canvas.current;
+        if (!live || !target) {
+          bitmap.close();
+          return;
+        }
+        target.width = bitmap.width;
+        target.height = bitmap.height;
+        target.getContext('2d')?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        setStatus('ready');
+      },
+      () => live && setStatus('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [src, decodeWidth]);
+
+  const picture: CSSProperties = { ...fitStyle(fit), opacity: status === 'ready' ? 1 : 0 };
+  return (
+    <span
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={sizeStyle(width, height)}
+      data-image={status}
+      data-decode-width={decodeWidth}
+    >
+      {status !== 'failed' &&
+        src !== undefined &&
+        (decodeWidth === undefined ? (
+          <img
+            className={styles.picture}
+            style={picture}
+            src={src}
+            alt=""
+            decoding="async"
+            onLoad={() => setStatus('ready')}
+            onError={() => setStatus('failed')}
+          />
+        ) : (
+          <canvas ref={canvas} className={styles.picture} style={picture} />
+        ))}
+      {status === 'loading' && waiting !== undefined && <span className={styles.layer}>{waiting}</span>}
+      {status === 'failed' && failed !== undefined && <span className={styles.layer}>{failed}</span>}
+    </span>
+  );
+}
+
+async function decodeAt(src: string, width: number): Promise<ImageBitmap> {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = src;
+  await image.decode();
+  return createImageBitmap(image, { resizeWidth: width, resizeQuality: 'high' });
+}
+
+function sizeStyle(width: number | undefined, height: number | undefined): CSSProperties {
+  return { width: width ?? '100%', height: height ?? '100%' };
+}
+
+function fitStyle(fit: BoxFit): CSSProperties {
+  switch (fit) {
+    case 'fitWidth':
+      return { width: '100%', height: 'auto', objectFit: 'contain' };
+    case 'fitHeight':
+      return { width: 'auto', height: '100%', objectFit: 'contain' };
+    case 'scaleDown':
+      return { objectFit: 'scale-down' };
+    default:
+      return { objectFit: fit };
+  }
+}
+
+interface ChosenPlaceholderProps {
+  url: string;
+  width: number | undefined;
+  height: number | undefined;
+  fit: BoxFit;
+  icon: IconName;
+  kind: ReturnType<typeof placeholderKind>;
+  given: ReactNode;
+}
+
+function ChosenPlaceholder({ url, width, height, fit, icon, kind, given }: ChosenPlaceholderProps) {
+  const gradient = <Placeholder url={url} width={width} height={height} icon={icon} />;
+  switch (kind) {
+    case 'none':
+      return <span className={styles.empty} data-placeholder="none" />;
+    case 'given':
+      return given;
+    case 'avatar':
+      return (
+        <span
+          className={`${styles.box} ${styles.circle}`}
+          style={sizeStyle(width, height)}
+          data-placeholder="avatar"
+        >
+          <BrandPicture fit="cover" fallback={gradient} />
+        </span>
+      );
+    case 'brand':
+      return (
+        <span className={styles.box} style={sizeStyle(width, height)} data-placeholder="brand">
+          <BrandPicture fit={fit} fallback={gradient} />
+        </span>
+      );
+    case 'gradient':
+      return gradient;
+  }
+}
+
+/** The product placeholder picture, with a stand-in of its own should even that fail. */
+function BrandPicture({ fit, fallback }: { fit: BoxFit; fallback: ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return fallback;
+  return (
+    <img
+      className={styles.picture}
+      style={fitStyle(fit)}
+      src={assetUrl(PLACEHOLDER_ASSET)}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The gradient placeholder, its colours seeded by the address; built without any network access. */
+function Placeholder({
+  url,
+  width,
+  height,
+  icon,
+}: {
+  url: string;
+  width: number | undefined;
+  height: number | undefined;
+  icon: IconName;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [measured, setMeasured] = useState<{ w: number | undefined; h: number | undefined }>({
+    w: undefined,
+    h: undefined,
+  });
+
+  // A missing side takes the space the parent allows; one that measures 0 is unbounded.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || (width !== undefined && height !== undefined)) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      setMeasured({
+        w: rect.width > 0 ? rect.width : undefined,
+        h: rect.height > 0 ? rect.height : undefined,
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [width, height]);
+
+  if (icon === 'person') {
+    return (
+      <span className={styles.box} style={sizeStyle(width, height)} data-placeholder="picture">
+        <BrandPicture fit="cover" fallback={null} />
+      </span>
+    );
+  }
+  const [from, to] = PLACEHOLDER_GRADIENTS[gradientIndexOf(url)]!;
+  const size = placeholderIconSize(width ?? measured.w, height ?? measured.h);
+  return (
+    <span
+      ref={box}
+      className={styles.box}
+      style={{ ...sizeStyle(width, height), background: `linear-gradient(to bottom right, ${from}, ${to})` }}
+      data-placeholder="gradient"
+      data-icon-size={Math.round(size * 100) / 100}
+    >
+      <span className={styles.centre}>
+        <Icon name={icon} size={size} color="#ffffff" opacity={0.55} />
+      </span>
+    </span>
+  );
+}

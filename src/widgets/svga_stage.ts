@@ -1,0 +1,45 @@
+import type { Player, VideoEntity } from 'svgaplayerweb';
+import type { BoxFit } from './remote_image_rules';
+import { loadSvgaPlayer, type SvgaMovie } from './svga_movies';
+
+export interface StageOptions {
+  fit: BoxFit;
+  /** 0 repeats endlessly. */
+  loops: number;
+  /** Clears the canvas when the play ends, so the last frame does not stay. */
+  clearsAfterStop: boolean;
+  onFinished?: () => void;
+}
+
+const CONTENT_MODE: Record<BoxFit, 'Fill' | 'AspectFill' | 'AspectFit'> = {
+  contain: 'AspectFit',
+  cover: 'AspectFill',
+  fill: 'Fill',
+  fitWidth: 'AspectFit',
+  fitHeight: 'AspectFit',
+  scaleDown: 'AspectFit',
+};
+
+/** Plays a cached movie in the element; the answer stops it and takes the canvas away. */
+export async function playOn(
+  container: HTMLDivElement,
+  movie: SvgaMovie,
+  options: StageOptions,
+): Promise<() => void> {
+  const lib = await loadSvgaPlayer();
+  const player: Player = new lib.Player(container);
+  player.loops = options.loops;
+  player.clearsAfterStop = options.clearsAfterStop;
+  player.setContentMode(CONTENT_MODE[options.fit]);
+  player.setVideoItem(movie.entity as unknown as VideoEntity);
+  // The movie's bitmaps are decoded once for all its views; the player draws them as given.
+  for (const [key, bitmap] of movie.bitmaps) player.setImage(bitmap as unknown as string, key);
+  if (options.onFinished) player.onFinished(options.onFinished);
+  player.startAnimation();
+  return () => {
+    player.onFinished(() => {});
+    player.stopAnimation(false);
+    player.clearDynamicObjects();
+    for (const canvas of container.querySelectorAll('canvas')) canvas.remove();
+  };
+}

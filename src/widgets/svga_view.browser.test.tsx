@@ -1,0 +1,153 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '../../test/support/render';
+import { blobUrl, PULSE, svgaFile } from '../../test/support/svga_fixture';
+import { decodeSvgaMovie, type SvgaMovie, SvgaMovies } from './svga_movies';
+import { SvgaOnce } from './svga_once';
+import { SvgaView } from './svga_view';
+
+let pulse: Uint8Array;
+beforeAll(async () => {
+  pulse = await svgaFile(PULSE);
+});
+afterEach(cleanup);
+
+function countingCache() {
+  const decodes: string[] = [];
+  const movies = new SvgaMovies((url) => {
+    decodes.push(url);
+    return decodeSvgaMovie(url);
+  });
+  return { movies, decodes };
+}
+
+const CARDS = Array.from({ length: 20 }, (_, i) => `card-${i}`);
+const placeholder = <span data-testid="waiting">…</span>;
+
+/** The colour drawn in the middle of the view's canvas. */
+function centrePixel(view: Element): number[] {
+  const canvas = view.querySelector('canvas')!;
+  const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+  return Array.from(pixel);
+}
+
+describe('SvgaView', () => {
+  it('shows its placeholder until the movie is decoded, then loops it', async () => {
+    const { movies } = countingCache();
+    const { container } = render(
+      <SvgaView
+        url={blobUrl(pulse)}
+        width={100}
+        height={100}
+        fit="contain"
+        placeholder={placeholder}
+        movies={movies}
+      />,
+    );
+    expect(container.querySelector('[data-testid="waiting"]')).not.toBeNull();
+    const view = container.querySelector('[data-svga]')!;
+    await vi.waitFor(() => expect(view.getAttribute('data-svga')).toBe('ready'));
+    expect(container.querySelector('[data-testid="waiting"]')).toBeNull();
+    // The pink dot is drawn, and still after the ten frames of one round.
+    await vi.waitFor(() => expect(centrePixel(view)[3]).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(centrePixel(view)[3]).toBeGreaterThan(0);
+  });
+
+  it('decodes once for twenty views of one address, and keeps the movie when they are gone', async () => {
+    const { movies, decodes } = countingCache();
+    const url = blobUrl(pulse);
+    const cards = render(
+      <div>
+        {CARDS.map((card) => (
+          <SvgaView key={card} url={url} width={40} height={40} fit="cover" movies={movies} />
+        ))}
+      </div>,
+    );
+    await vi.waitFor(() => expect(cards.container.querySelectorAll('[data-svga="ready"]')).toHaveLength(20));
+    expect(decodes).toEqual([url]);
+    expect(movies.refsOf(url)).toBe(20);
+
+    cards.unmount();
+    expect(movies.refsOf(url)).toBe(0);
+    expect(movies.cached).toEqual([url]);
+
+    const next = render(<SvgaView url={url} width={40} height={40} fit="cover" movies={movies} />);
+    await vi.waitFor(() => expect(next.container.querySelector('[data-svga="ready"]')).not.toBeNull());
+    expect(decodes).toEqual([url]);
+  });
+
+  it('stays on its placeholder when the movie cannot be decoded', async () => {
+    const { movies } = countingCache();
+    const url = blobUrl(new Uint8Array([9, 9, 9]));
+    const { container } = render(
+      <SvgaView url={url} width={50} height={50} fit="contain" placeholder={placeholder} movies={movies} />,
+    );
+    await vi.waitFor(() => expect(container.querySelector('[data-svga="failed"]')).not.toBeNull());
+    expect(container.querySelector('[data-testid="waiting"]')).not.toBeNull();
+    expect(movies.cached).toEqual([]);
+  });
+
+  it('ignores the old movie when its address changes during the decode', async () => {
+    let finishOld: (movie: SvgaMovie) => void = () => {};
+    const newUrl = blobUrl(pulse);
+    const movies = new SvgaMovies((url) =>
+      url === 'old' ? new Promise<SvgaMovie>((resolve) => (finishOld = resolve)) : decodeSvgaMovie(url),
+    );
+    const view = render(
+      <SvgaView url="old" width={60} height={60} fit="contain" placeholder={placeholder} movies={movies} />,
+    );
+    view.rerender(
+      <SvgaView
+        url={newUrl}
+        width={60}
+        height={60}
+        fit="contain"
+        placeholder={placeholder}
+        movies={movies}
+      />,
+    );
+    expect(view.container.querySelector('[data-testid="waiting"]')).not.toBeNull();
+    expect(movies.refsOf('old')).toBe(0);
+
+    await vi.waitFor(() => expect(view.container.querySelector('[data-svga="ready"]')).not.toBeNull());
+    finishOld(await decodeSvgaMovie(blobUrl(pulse)));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(view.container.querySelectorAll('canvas')).toHaveLength(1);
+    expect(movies.refsOf(newUrl)).toBe(1);
+  });
+});
+
+describe('SvgaOnce', () => {
+  it('plays once and then reports done, once', async () => {
+    const onDone = vi.fn();
+    const { container } = render(
+      <div style={{ width: 100, height: 100, position: 'relative' }}>
+        <SvgaOnce url={blobUrl(pulse)} onDone={onDone} movies={new SvgaMovies()} />
+      </div>,
+    );
+    await vi.waitFor(() => expect(container.querySelector('[data-svga-once="playing"]')).not.toBeNull());
+    expect(onDone).not.toHaveBeenCalled();
+    // Ten frames at twenty a second.
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports done at once when the movie cannot be decoded', async () => {
+    const onDone = vi.fn();
+    render(<SvgaOnce url={blobUrl(new Uint8Array([7]))} onDone={onDone} movies={new SvgaMovies()} />);
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+  });
+
+  it('never reports done after it is gone', async () => {
+    const onDone = vi.fn();
+    const movies = new SvgaMovies();
+    const url = blobUrl(pulse);
+    const view = render(<SvgaOnce url={url} onDone={onDone} movies={movies} />);
+    await vi.waitFor(() => expect(view.container.querySelector('[data-svga-once="playing"]')).not.toBeNull());
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 800));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(movies.refsOf(url)).toBe(0);
+  });
+});
