@@ -55,10 +55,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
-            globalSetup: [
-              './test/support/stand_in_global_setup.ts',
-              './test/support/browser_backend_setup.ts',
-            ],
+            globalSetup: ['./test/support/stand_in_global_setup.ts'],
             browser: {
               enabled: true,
               headless: true,

@@ -1,13 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ReportTarget } from '@/data/api/models/report';
 import { ModerationRepository } from '@/data/api/repositories/moderation_repository';
 import { fail, ok, slow } from '../../test/backend/envelope';
-import { standIn } from '../../test/support/browser_backend';
 import { cleanup, renderApp } from '../../test/support/render';
+import { StandIn } from '../../test/support/stand_in_browser';
 import { showReportSheet } from './report_sheet';
 import { WidgetServicesProvider } from './widget_services';
 
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 afterEach(cleanup);
 

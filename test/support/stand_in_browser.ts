@@ -1,6 +1,9 @@
 // The browser side of the stand-in commands: a handle on one stand-in that a
 // browser test starts in `beforeAll` and closes in `afterAll`.
 import { commands, userEvent } from 'vitest/browser';
+import { ApiClient } from '@/data/api/api_client';
+import { TokenStore } from '@/data/api/token_store';
+import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import type { Reply } from '../backend/envelope';
 import type { RecordedRequest } from '../backend/router';
 import type { StorageFailure, StorageRequest, TicketJson, TicketRequest } from '../backend/routes/storage';
@@ -38,6 +41,15 @@ export class StandIn {
 
   get apiBase(): string {
     return this.address.apiBase;
+  }
+
+  /** A REST client pointed at this stand-in, its token kept in memory. */
+  api(): ApiClient {
+    return new ApiClient({
+      baseUrl: this.apiBase,
+      tokenStore: new TokenStore(new MemorySecureStorage()),
+      onSessionExpired: () => {},
+    });
   }
 
   close(): Promise<void> {
