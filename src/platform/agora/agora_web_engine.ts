@@ -1,0 +1,5 @@
+import type { AgoraEngine } from './agora_engine';
+
+export async function createAgoraWebEngine(): Promise<AgoraEngine> {
+  throw new Error('not yet');
+}
