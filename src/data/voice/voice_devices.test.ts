@@ -281,6 +281,30 @@ describe('the camera', () => {
   });
 });
 
+describe('remote video and the camera switch on Agora', () => {
+  it('enables the video module once and subscribes to remote video', async () => {
+    const h = voiceHarness();
+    const { voice, engine } = await h.connectedAgora();
+    await voice.enableRemoteVideo();
+    await voice.enableRemoteVideo();
+    expect(engine.argsOf('enableVideo')).toHaveLength(1);
+    expect(engine.argsOf('updateChannelMediaOptions').slice(-2)).toEqual([
+      [{ autoSubscribeVideo: true }],
+      [{ autoSubscribeVideo: true }],
+    ]);
+  });
+
+  it('switches the engine camera and raises video changes, a failure only logged', async () => {
+    const h = voiceHarness();
+    const { voice, engine } = await h.connectedAgora();
+    const videos = notifications(voice.videoChanges);
+    engine.failWith('switchCamera', new Error('one camera'));
+    await voice.switchCamera();
+    expect(engine.argsOf('switchCamera')).toHaveLength(1);
+    expect(videos.count).toBe(1);
+  });
+});
+
 describe('video views', () => {
   it('on Agora show a host only while its video is starting or decoding', async () => {
     const h = voiceHarness();

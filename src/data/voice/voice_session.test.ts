@@ -170,7 +170,10 @@ describe('leaving', () => {
     expect(h.rooms.last.disposed).toBe(true);
   });
 
-  it('lets an Agora join that finishes after a disconnect leave the channel again and stay idle', async () => {
+  it.each([
+    ['a disconnect', (voice: VoiceSession) => voice.disconnect()],
+    ['disposal', async (voice: VoiceSession) => voice.dispose()],
+  ])('lets an Agora join that finishes after %s leave the channel again and stay idle', async (_, leave) => {
     const h = voiceHarness();
     let letJoin!: () => void;
     h.engines.prepare = (engine) => {
@@ -184,7 +187,7 @@ describe('leaving', () => {
     const voice = h.session();
     void voice.connect(agoraCredentials());
     await flushMicrotasks();
-    await voice.disconnect();
+    await leave(voice);
     letJoin();
     await h.clock.advance(0);
     const engine = h.engines.last;

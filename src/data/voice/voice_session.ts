@@ -27,17 +27,18 @@ const CONNECT_LIMIT_MS = 12_000;
 const loadLiveKitRoom: LiveKitRoomFactory = (options) =>
   import('@/platform/livekit/livekit_web_room').then((m) => m.createLiveKitWebRoom(options));
 
-function defaults(): VoiceDependencies {
+/** The app's own providers for whatever the owner does not give; each is made only when missing. */
+function withDefaults(given: Partial<VoiceDependencies>): VoiceDependencies {
   return {
-    clock: systemClock,
-    agora: SharedAgoraEngine.shared,
-    createLiveKitRoom: loadLiveKitRoom,
-    permissions: browserMediaPermissions,
-    musicPlayer: musicPlayerChannel,
-    musicCache: MusicCache.shared,
-    files: appFileSystem(),
-    temporaryDirectory: () => AppDirectories.temporary,
-    call: false,
+    clock: given.clock ?? systemClock,
+    agora: given.agora ?? SharedAgoraEngine.shared,
+    createLiveKitRoom: given.createLiveKitRoom ?? loadLiveKitRoom,
+    permissions: given.permissions ?? browserMediaPermissions,
+    musicPlayer: given.musicPlayer ?? musicPlayerChannel,
+    musicCache: given.musicCache ?? MusicCache.shared,
+    files: given.files ?? appFileSystem(),
+    temporaryDirectory: given.temporaryDirectory ?? (() => AppDirectories.temporary),
+    call: given.call ?? false,
   };
 }
 
@@ -56,7 +57,7 @@ export class VoiceSession extends ChangeNotifier {
 
   constructor(dependencies: Partial<VoiceDependencies> = {}) {
     super();
-    this.core = new VoiceCore({ ...defaults(), ...dependencies }, () => this.notifyListeners());
+    this.core = new VoiceCore(withDefaults(dependencies), () => this.notifyListeners());
   }
 
   static crc32(text: string): number {

@@ -21,13 +21,10 @@
 // - A join refused because the client still holds a channel answers -17, as the
 //   native engine does; a join that the service refuses later is an error event.
 import AgoraRTC, {
-  type IAgoraRTCClient,
   type IAgoraRTCRemoteUser,
-  type IBufferSourceAudioTrack,
   type ICameraVideoTrack,
   type ILocalTrack,
   type IMicrophoneAudioTrack,
-  type UID,
 } from 'agora-rtc-sdk-ng';
 import { appFileSystem, type FileSystem } from '@/platform/files/file_system';
 import type { VideoView } from '@/platform/media/video_view';
@@ -45,10 +42,20 @@ import {
   type RtcConnection,
   type VolumeIndicationSettings,
 } from './agora_engine';
+import {
+  aborted,
+  type Channel,
+  type ChannelEvents,
+  engineError,
+  GENERIC_CODE,
+  nativeVolume,
+  numericUid,
+  openChannel,
+  webRole,
+} from './agora_web_channel';
+import { WebAudioMixing } from './agora_web_mixing';
 
 const NOT_INITIALIZED_CODE = -7;
-const GENERIC_CODE = -1;
-const NATIVE_VOLUME_MAX = 255;
 const WEB_REMOTE_VOLUME_MAX = 100;
 const SNAPSHOT_QUALITY = 0.9;
 /** Agora's SDK logs: warnings and errors only. */
@@ -61,30 +68,6 @@ function prepareSdk(): void {
   sdkPrepared = true;
   AgoraRTC.setLogLevel(SDK_LOG_LEVEL_WARNING);
   AgoraRTC.disableLogUpload();
-}
-
-function numericUid(uid: UID | undefined): number {
-  return typeof uid === 'number' ? uid : Number(uid) || 0;
-}
-
-function engineError(error: unknown): AgoraEngineError {
-  if (error instanceof AgoraEngineError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new AgoraEngineError(GENERIC_CODE, message);
-}
-
-function aborted(error: unknown): boolean {
-  return (error as { code?: unknown } | undefined)?.code === 'OPERATION_ABORTED';
-}
-
-/** One channel's client and what the engine keeps for it. */
-interface Channel {
-  readonly client: IAgoraRTCClient;
-  connection: RtcConnection;
-  joined: boolean;
-  readonly main: boolean;
-  autoSubscribeAudio: boolean;
-  autoSubscribeVideo: boolean;
 }
 
 export class AgoraWebEngine implements AgoraEngine {
@@ -111,10 +94,14 @@ export class AgoraWebEngine implements AgoraEngine {
   private cameraMuted = false;
   private facingMode: 'user' | 'environment' = 'user';
 
-  private music: IBufferSourceAudioTrack | undefined;
-  private musicVolume = 100;
+  private readonly mixing: WebAudioMixing;
 
-  constructor(private readonly files: FileSystem = appFileSystem()) {}
+  constructor(private readonly files: FileSystem = appFileSystem()) {
+    this.mixing = new WebAudioMixing(files, {
+      playing: () => this.emit('onAudioMixingStateChanged', 'playing', 'startedByUser'),
+      ended: () => this.emit('onAudioMixingStateChanged', 'stopped', 'allLoopsCompleted'),
+    });
+  }
 
   /** The microphone's browser track while it is open; for tests in a browser. */
   get microphoneTrack(): MediaStreamTrack | undefined {
@@ -129,7 +116,7 @@ export class AgoraWebEngine implements AgoraEngine {
   async initialize(context: EngineContext): Promise<void> {
     prepareSdk();
     this.appId = context.appId;
-    this.main = this.channel(true);
+    this.main = openChannel(true, this.channelEvents());
   }
 
   async release(): Promise<void> {
@@ -139,7 +126,7 @@ export class AgoraWebEngine implements AgoraEngine {
       await this.leaveChannelEx(channel.connection).catch(() => {});
     this.closeMicrophone();
     this.closeCamera();
-    this.closeMusic();
+    this.mixing.close();
     this.handlers.clear();
     this.main = undefined;
   }
@@ -190,7 +177,7 @@ export class AgoraWebEngine implements AgoraEngine {
     const left = main.connection;
     await main.client.leave();
     main.joined = false;
-    this.closeMusic();
+    this.mixing.close();
     this.emit('onLeaveChannel', left);
   }
 
@@ -220,7 +207,7 @@ export class AgoraWebEngine implements AgoraEngine {
     const channelId = connection.channelId;
     if (!channelId) throw new AgoraEngineError(GENERIC_CODE, 'a channel id is needed');
     if (this.extra.has(channelId)) throw new AgoraEngineError(JOIN_REJECTED_CODE, 'already in that channel');
-    const channel = this.channel(false);
+    const channel = openChannel(false, this.channelEvents());
     this.applyOptions(channel, options);
     channel.connection = connection;
     this.extra.set(channelId, channel);
@@ -392,63 +379,42 @@ export class AgoraWebEngine implements AgoraEngine {
     cycle: number,
     startPosMs: number,
   ): Promise<void> {
-    this.closeMusic();
-    const source = /^(https?|blob):/.test(filePath)
-      ? filePath
-      : new File([await this.files.blob(filePath)], filePath.split('/').pop() ?? 'music');
-    const track = await AgoraRTC.createBufferSourceAudioTrack({ source });
-    this.music = track;
-    track.setVolume(this.musicVolume);
-    track.on('source-state-change', (state: string) => {
-      if (this.music !== track) return;
-      if (state === 'playing') this.emit('onAudioMixingStateChanged', 'playing', 'startedByUser');
-      else if (state === 'stopped') {
-        // Only reached at the end of the track: the app's own stops let the track go first.
-        this.closeMusic();
-        this.emit('onAudioMixingStateChanged', 'stopped', 'allLoopsCompleted');
-      }
-    });
-    track.startProcessAudioBuffer({ cycle, startPlayTime: startPosMs / 1000 });
-    track.play();
+    await this.mixing.start(filePath, cycle, startPosMs);
     // Loopback only plays it here; otherwise everyone in the channel hears it.
     if (!loopback) await this.syncPublishing();
   }
 
   async stopAudioMixing(): Promise<void> {
-    const track = this.music;
-    if (!track) return;
-    await this.unpublish(track);
-    this.closeMusic();
+    await this.unpublish(this.mixing.publishable);
+    this.mixing.close();
   }
 
   async pauseAudioMixing(): Promise<void> {
-    this.music?.pauseProcessAudioBuffer();
+    this.mixing.pause();
   }
 
   async resumeAudioMixing(): Promise<void> {
-    this.music?.resumeProcessAudioBuffer();
+    this.mixing.resume();
   }
 
   async adjustAudioMixingVolume(volume: number): Promise<void> {
-    this.musicVolume = volume;
-    this.music?.setVolume(volume);
+    this.mixing.setVolume(volume);
   }
 
   async adjustAudioMixingPublishVolume(volume: number): Promise<void> {
-    // One track both plays here and is published, so it has one volume.
-    await this.adjustAudioMixingVolume(volume);
+    this.mixing.setVolume(volume);
   }
 
   async adjustAudioMixingPlayoutVolume(volume: number): Promise<void> {
-    await this.adjustAudioMixingVolume(volume);
+    this.mixing.setVolume(volume);
   }
 
   async getAudioMixingCurrentPosition(): Promise<number> {
-    return Math.round((this.music?.getCurrentTime() ?? 0) * 1000);
+    return this.mixing.positionMs();
   }
 
   async getAudioMixingDuration(): Promise<number> {
-    return Math.round((this.music?.duration ?? 0) * 1000);
+    return this.mixing.durationMs();
   }
 
   async createMediaPlayer(): Promise<AgoraMediaPlayer | undefined> {
@@ -470,40 +436,11 @@ export class AgoraWebEngine implements AgoraEngine {
     return this.appId;
   }
 
-  private channel(main: boolean): Channel {
-    const client = AgoraRTC.createClient({ mode: 'live', codec: 'vp8', role: 'audience' });
-    const channel: Channel = {
-      client,
-      connection: {},
-      joined: false,
-      main,
-      autoSubscribeAudio: true,
-      autoSubscribeVideo: true,
+  private channelEvents(): ChannelEvents {
+    return {
+      emit: (event, ...args) => this.emit(event, ...args),
+      published: (channel, user, mediaType) => void this.subscribe(channel, user, mediaType),
     };
-    client.on('user-joined', (user: IAgoraRTCRemoteUser) => {
-      this.emit('onUserJoined', channel.connection, numericUid(user.uid));
-    });
-    client.on('user-left', (user: IAgoraRTCRemoteUser) => {
-      this.emit('onUserOffline', channel.connection, numericUid(user.uid));
-    });
-    client.on('user-published', (user: IAgoraRTCRemoteUser, mediaType: string) => {
-      if (mediaType === 'audio' || mediaType === 'video') void this.subscribe(channel, user, mediaType);
-    });
-    client.on('user-unpublished', (user: IAgoraRTCRemoteUser, mediaType: string) => {
-      if (mediaType === 'video') {
-        this.emit('onRemoteVideoStateChanged', channel.connection, numericUid(user.uid), 'stopped');
-      }
-    });
-    client.on('token-privilege-will-expire', () => {
-      this.emit('onTokenPrivilegeWillExpire', channel.connection, '');
-    });
-    client.on('connection-state-change', (current: string, _previous: string, reason?: string) => {
-      // Dropped by the service (banned, network lost for good): the channel is gone.
-      if (current !== 'DISCONNECTED' || reason === 'LEAVE' || !channel.joined) return;
-      channel.joined = false;
-      this.emit('onLeaveChannel', channel.connection);
-    });
-    return channel;
   }
 
   private channelOf(channelId: string | undefined): Channel | undefined {
@@ -595,15 +532,6 @@ export class AgoraWebEngine implements AgoraEngine {
     this.camera = undefined;
   }
 
-  /** Lets the music track go without reporting it: the app asked for it. */
-  private closeMusic(): void {
-    const track = this.music;
-    this.music = undefined;
-    if (!track) return;
-    track.stopProcessAudioBuffer();
-    track.close();
-  }
-
   /** Publishes what the options ask for, and unpublishes the rest. */
   private async syncPublishing(): Promise<void> {
     const main = this.main;
@@ -612,7 +540,8 @@ export class AgoraWebEngine implements AgoraEngine {
     const wanted = new Set<ILocalTrack>();
     if (broadcasting && this.publishMicrophone && this.microphone) wanted.add(this.microphone);
     if (broadcasting && this.publishCamera && this.camera) wanted.add(this.camera);
-    if (broadcasting && this.music) wanted.add(this.music);
+    const music = this.mixing.publishable;
+    if (broadcasting && music) wanted.add(music);
     const published = main.client.localTracks;
     const stale = published.filter((t) => !wanted.has(t));
     if (stale.length > 0) await main.client.unpublish(stale);
@@ -657,15 +586,6 @@ export class AgoraWebEngine implements AgoraEngine {
       }
     }
   }
-}
-
-/** The web SDK calls a broadcaster a host. */
-function webRole(role: ClientRole): 'host' | 'audience' {
-  return role === 'broadcaster' ? 'host' : 'audience';
-}
-
-function nativeVolume(level: number): number {
-  return Math.round(Math.min(1, Math.max(0, level)) * NATIVE_VOLUME_MAX);
 }
 
 async function jpegOf(frame: ImageData): Promise<Uint8Array> {
