@@ -1,4 +1,5 @@
 import { hostChannel } from './host_channel';
+import { webMusicPlayer } from './web_music_player';
 
 /** Room and call mode reports; with no host there is nothing to keep alive. */
 export const roomKeeperChannel = hostChannel('com.tavolive.app/room_keeper', {
@@ -12,3 +13,10 @@ export const roomKeeperChannel = hostChannel('com.tavolive.app/room_keeper', {
 export const deviceChannel = hostChannel('com.tavolive.app/device', {
   hardwareId: async () => ({ value: '' }),
 });
+
+/**
+ * The host app's player of room music: "start" with "url" and "volume" (0 to 1),
+ * "pause", "resume", "stop", "setVolume" with "volume", and "getPosition" and
+ * "getDuration" in whole milliseconds. Without a host an audio element plays.
+ */
+export const musicPlayerChannel = hostChannel('com.tavolive.app/music_player', webMusicPlayer());

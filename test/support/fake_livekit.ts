@@ -1,0 +1,181 @@
+// A scripted stand-in for the LiveKit room adapter: no LiveKit server is reachable here.
+import type {
+  CameraPosition,
+  LiveKitCameraCapture,
+  LiveKitListener,
+  LiveKitLocalParticipant,
+  LiveKitPublication,
+  LiveKitRemoteParticipant,
+  LiveKitRemotePublication,
+  LiveKitRoom,
+  LiveKitRoomEvents,
+  LiveKitRoomOptions,
+  LiveKitTrack,
+  LiveKitVideoTrack,
+  LiveKitViewOptions,
+} from '@/platform/livekit/livekit_room';
+import type { VideoView } from '@/platform/media/video_view';
+
+export class FakeVideoTrack implements LiveKitVideoTrack {
+  readonly positions: CameraPosition[] = [];
+  frame = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  failCapture: Error | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly isLocalCamera = false,
+  ) {}
+
+  async setCameraPosition(position: CameraPosition): Promise<void> {
+    this.positions.push(position);
+  }
+
+  async captureFrame(): Promise<Uint8Array> {
+    if (this.failCapture) throw this.failCapture;
+    return this.frame;
+  }
+
+  view(options: LiveKitViewOptions): VideoView & { track: FakeVideoTrack } {
+    return { ...options, track: this, attach: () => () => {} };
+  }
+}
+
+export class FakePublication<T extends LiveKitTrack> implements LiveKitRemotePublication<T> {
+  enabled = true;
+  readonly enabledCalls: boolean[] = [];
+
+  constructor(
+    public track: T | undefined,
+    public isMuted = false,
+    public subscriptionAllowed = true,
+  ) {}
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    this.enabledCalls.push(enabled);
+    this.enabled = enabled;
+  }
+}
+
+export class FakeLocalParticipant implements LiveKitLocalParticipant {
+  canPublish: boolean | undefined = true;
+  readonly audioTrackPublications: LiveKitPublication<LiveKitTrack>[] = [];
+  readonly videoTrackPublications: FakePublication<FakeVideoTrack>[] = [];
+  readonly micCalls: boolean[] = [];
+  readonly cameraCalls: { enabled: boolean; capture: LiveKitCameraCapture }[] = [];
+  failMic: Error | undefined;
+  failCamera: Error | undefined;
+
+  constructor(readonly identity = 'u_me') {}
+
+  async setMicrophoneEnabled(enabled: boolean): Promise<void> {
+    this.micCalls.push(enabled);
+    if (this.failMic) throw this.failMic;
+    const existing = this.audioTrackPublications[0] as FakePublication<LiveKitTrack> | undefined;
+    if (existing) existing.isMuted = !enabled;
+    else if (enabled) this.audioTrackPublications.push(new FakePublication({ id: 'mic' }));
+  }
+
+  async setCameraEnabled(enabled: boolean, capture: LiveKitCameraCapture): Promise<void> {
+    this.cameraCalls.push({ enabled, capture });
+    if (this.failCamera) throw this.failCamera;
+    const existing = this.videoTrackPublications[0];
+    if (existing) existing.isMuted = !enabled;
+    else if (enabled)
+      this.videoTrackPublications.push(new FakePublication(new FakeVideoTrack('camera', true)));
+  }
+}
+
+export class FakeRemoteParticipant implements LiveKitRemoteParticipant {
+  readonly audioTrackPublications: FakePublication<LiveKitTrack>[] = [];
+  readonly videoTrackPublications: FakePublication<FakeVideoTrack>[] = [];
+
+  constructor(readonly identity: string) {}
+
+  withAudio(id = `${this.identity}-audio`): this {
+    this.audioTrackPublications.push(new FakePublication({ id }));
+    return this;
+  }
+
+  withVideo(publication = new FakePublication(new FakeVideoTrack(`${this.identity}-video`))): this {
+    this.videoTrackPublications.push(publication);
+    return this;
+  }
+}
+
+type Callbacks = { [K in keyof LiveKitRoomEvents]?: LiveKitRoomEvents[K][] };
+
+class FakeListener implements LiveKitListener {
+  readonly callbacks: Callbacks = {};
+  disposed = false;
+
+  on<K extends keyof LiveKitRoomEvents>(kind: K, callback: LiveKitRoomEvents[K]): void {
+    const list = (this.callbacks[kind] ?? []) as LiveKitRoomEvents[K][];
+    list.push(callback);
+    (this.callbacks as Record<string, unknown>)[kind] = list;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+}
+
+export class FakeLiveKitRoom implements LiveKitRoom {
+  localParticipant: FakeLocalParticipant | undefined = new FakeLocalParticipant();
+  readonly remoteParticipants: FakeRemoteParticipant[] = [];
+  readonly listeners: FakeListener[] = [];
+  connectedTo: { url: string; token: string } | undefined;
+  /** Scripts the connect, e.g. to fail or to wait. */
+  connecting: (() => Promise<void>) | undefined;
+  disconnected = false;
+  disposed = false;
+
+  constructor(readonly options: LiveKitRoomOptions) {}
+
+  createListener(): LiveKitListener {
+    const listener = new FakeListener();
+    this.listeners.push(listener);
+    return listener;
+  }
+
+  /** Delivers a room event to every listener not yet disposed. */
+  emit<K extends keyof LiveKitRoomEvents>(kind: K, ...args: Parameters<LiveKitRoomEvents[K]>): void {
+    for (const listener of this.listeners) {
+      if (listener.disposed) continue;
+      for (const callback of listener.callbacks[kind] ?? []) {
+        (callback as (...a: unknown[]) => void)(...args);
+      }
+    }
+  }
+
+  async connect(url: string, token: string): Promise<void> {
+    await this.connecting?.();
+    this.connectedTo = { url, token };
+  }
+
+  async disconnect(): Promise<void> {
+    this.disconnected = true;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+}
+
+/** Makes fake rooms and keeps each one made; `prepare` scripts each before it is handed out. */
+export class FakeLiveKitRooms {
+  readonly made: FakeLiveKitRoom[] = [];
+  prepare: ((room: FakeLiveKitRoom) => void) | undefined;
+
+  readonly create = async (options: LiveKitRoomOptions): Promise<LiveKitRoom> => {
+    const room = new FakeLiveKitRoom(options);
+    this.prepare?.(room);
+    this.made.push(room);
+    return room;
+  };
+
+  get last(): FakeLiveKitRoom {
+    const room = this.made.at(-1);
+    if (!room) throw new Error('no room made yet');
+    return room;
+  }
+}
