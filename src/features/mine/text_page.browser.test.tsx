@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   await standIn.reset();
-  installSession(standIn.apiBase);
+  await installSession(standIn.apiBase);
 });
 afterEach(cleanup);
 

@@ -1,0 +1,3 @@
+export function MainShell() {
+  return <div data-testid="main-shell" />;
+}
