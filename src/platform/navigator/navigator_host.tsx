@@ -68,6 +68,7 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
         className={[
           styles.page,
           route.options.animate === false ? styles.still : '',
+          route.options.opaque === false ? styles.clear : '',
           covered ? styles.covered : '',
         ]
           .filter(Boolean)
