@@ -50,6 +50,9 @@ export default mergeConfig(
               'react/jsx-dev-runtime',
               'svgaplayerweb',
               '@tanstack/react-virtual',
+              'idb-keyval',
+              '@capacitor/core',
+              'pusher-js',
             ],
           },
           test: {

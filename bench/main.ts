@@ -1,7 +1,8 @@
 // `npm run bench`: every benchmark an issue names, each printing ratios measured side by side.
+import { benchFirstLoad } from './first_load.bench';
 import { benchJsonDecode } from './json_decode.bench';
 
-const rows = [...benchJsonDecode()];
+const rows = [...benchJsonDecode(), ...(await benchFirstLoad())];
 let missed = 0;
 console.log('\nSummary');
 for (const row of rows) {

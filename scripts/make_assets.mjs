@@ -24,6 +24,25 @@ function roundRect(px, py, cx, cy, w, h, r) {
 
 const circle = (px, py, cx, cy, r) => Math.hypot(px - cx, py - cy) - r;
 
+/** Signed distance to a closed polygon given as [x, y] corners: negative inside. */
+function polygon(px, py, points) {
+  let d = Number.POSITIVE_INFINITY;
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [ax, ay] = points[j];
+    const [bx, by] = points[i];
+    const ex = bx - ax;
+    const ey = by - ay;
+    const t = Math.max(0, Math.min(1, ((px - ax) * ex + (py - ay) * ey) / (ex * ex + ey * ey)));
+    d = Math.min(d, Math.hypot(px - ax - ex * t, py - ay - ey * t));
+    if (ay > py !== by > py && px < ((bx - ax) * (py - ay)) / (by - ay) + ax) inside = !inside;
+  }
+  return inside ? -d : d;
+}
+
+const union = (...ds) => Math.min(...ds);
+const cut = (a, b) => Math.max(a, -b);
+
 /**
  * Renders layers (each `{ inside(x, y) -> distance, color(x, y) -> [r,g,b], alpha }`)
  * over a background function into RGBA rows.
@@ -139,7 +158,107 @@ function noData() {
   return png(w, h, draw(w, h, clear, layers));
 }
 
+/** The app logo: white sound-wave bars on a warm rounded square. */
+function logo() {
+  const size = 240;
+  const from = hex('#ff3358');
+  const to = hex('#ff9e24');
+  const clear = () => [255, 255, 255, 0];
+  const white = () => [255, 255, 255];
+  const heights = [0.3, 0.62, 0.9, 0.62, 0.3];
+  const bar = size * 0.08;
+  const layers = [
+    {
+      inside: (x, y) => roundRect(x, y, size / 2, size / 2, size, size, size * 0.24),
+      color: (x, y) => mix(from, to, (x + y) / (2 * size)),
+    },
+    ...heights.map((h, i) => ({
+      inside: (x, y) =>
+        roundRect(x, y, size / 2 + (i - 2) * bar * 1.9, size / 2, bar, size * 0.5 * h, bar / 2),
+      color: white,
+    })),
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+// The tab glyphs, on a 24-unit grid scaled to the picture.
+const TAB_GLYPHS = {
+  home: (x, y) =>
+    cut(
+      union(
+        polygon(x, y, [
+          [12, 2.5],
+          [22, 11],
+          [2, 11],
+        ]),
+        roundRect(x, y, 12, 15.5, 15, 11, 2),
+      ),
+      roundRect(x, y, 12, 18, 4, 6, 1.2),
+    ),
+  games: (x, y) =>
+    cut(
+      roundRect(x, y, 12, 13, 21, 12, 5.5),
+      union(
+        roundRect(x, y, 7.5, 13, 5.5, 1.8, 0.6),
+        roundRect(x, y, 7.5, 13, 1.8, 5.5, 0.6),
+        circle(x, y, 15.5, 11.5, 1.3),
+        circle(x, y, 18, 14.5, 1.3),
+      ),
+    ),
+  community: (x, y) =>
+    cut(
+      circle(x, y, 12, 12, 9.5),
+      union(
+        circle(x, y, 12, 12, 3.6),
+        polygon(x, y, [
+          [12, 12],
+          [19, 4.5],
+          [21.5, 8],
+        ]),
+      ),
+    ),
+  message: (x, y) =>
+    cut(
+      union(
+        roundRect(x, y, 12, 11, 20, 15, 5),
+        polygon(x, y, [
+          [6, 16],
+          [11, 16],
+          [5, 21.5],
+        ]),
+      ),
+      union(circle(x, y, 7.5, 11, 1.4), circle(x, y, 12, 11, 1.4), circle(x, y, 16.5, 11, 1.4)),
+    ),
+  mine: (x, y) =>
+    union(
+      circle(x, y, 12, 7.5, 4.5),
+      cut(roundRect(x, y, 12, 20, 17, 11, 5.5), roundRect(x, y, 12, 24.5, 30, 4, 0)),
+    ),
+};
+
+/** A tab's two pictures: grey when not selected, the brand gradient when selected. */
+function tabIcon(glyph, selected) {
+  const size = 96;
+  const unit = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const grey = hex('#b5b5b5');
+  const from = hex('#ff6fa0');
+  const to = hex('#ff3e70');
+  const layers = [
+    {
+      inside: (x, y) => glyph(x / unit, y / unit) * unit,
+      color: selected ? (x, y) => mix(from, to, (x + y) / (2 * size)) : () => grey,
+    },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
 writeFileSync(join(OUT, 'ic_nodata.png'), noData());
+writeFileSync(join(OUT, 'tavo_logo.png'), logo());
+for (const [name, glyph] of Object.entries(TAB_GLYPHS)) {
+  writeFileSync(join(OUT, `tab_${name}_off.png`), tabIcon(glyph, false));
+  writeFileSync(join(OUT, `tab_${name}_on.png`), tabIcon(glyph, true));
+}
 console.log(`wrote ${OUT}`);

@@ -1,27 +1,241 @@
 import '@/core/theme.css';
-import { StrictMode } from 'react';
+import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppImageCache } from '@/core/app_image_cache';
 import { S } from '@/core/app_strings';
+import type { Clock } from '@/core/clock';
+import { debugLog } from '@/core/debug_log';
+import { isRecord } from '@/core/json';
+import { useListenable, useValue } from '@/core/use_listenable';
+import { ApiErrorCode } from '@/data/api/api_exception';
+import { lenientText } from '@/data/api/models/wire_readers';
+import type { CallType } from '@/data/call/call_manager';
+import type { PushSessionView } from '@/data/push/push_service';
+import type { UserEvent } from '@/data/realtime/user_channel';
+import type { Session } from '@/data/session';
+import { loadedSession, loadSession } from '@/data/session_loader';
+import type { UserModel } from '@/data/ui_models';
+import { replaceWithLogin } from '@/features/login/login_screen';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Overlay } from '@/platform/navigator/overlay';
+import { rootViewContext } from '@/platform/navigator/route_context';
+import type { PushMessaging } from '@/platform/push/push_messaging';
+import { setImageSource } from '@/widgets/image_source';
+import { setStoreScopeSources } from '@/widgets/store_scope';
+import { showToastOn } from '@/widgets/toast';
+import { type WidgetServices, WidgetServicesProvider } from '@/widgets/widget_services';
+import styles from './main.module.css';
 
-function App() {
-  return <main data-testid="app-root">{S.t('app_name')}</main>;
+const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
+const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
+
+const GlobalBarrageOverlay = lazy(() =>
+  import('@/features/room/global_barrage_overlay').then(({ GlobalBarrageOverlay }) => ({
+    default: GlobalBarrageOverlay,
+  })),
+);
+
+/** The program's entry point: the language, the caches, Firebase, the root and then push. */
+export async function main(): Promise<void> {
+  await S.restore();
+  AppImageCache.shared.configure();
+  setImageSource((address) => AppImageCache.shared.provider(address).resolve());
+  // Started here, but the first screen does not wait for it: it fails into the debug log.
+  const messaging = import('@/platform/push/firebase_messaging').then((firebase) => ({
+    firebase,
+    messaging: firebase.initFirebaseMessaging(),
+  }));
+  const element = document.getElementById('root');
+  if (!element) throw new Error('no #root element');
+  createRoot(element).render(
+    <StrictMode>
+      <CorvaleApp />
+    </StrictMode>,
+  );
+  void startPush(messaging);
 }
 
-async function start(): Promise<void> {
-  await S.restore();
-  document.documentElement.lang = S.languageCode;
-  document.documentElement.dir = S.isRtl ? 'rtl' : 'ltr';
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  const navigator = new AppNavigator({ home: { name: 'home', build: () => <App /> } });
-  createRoot(root).render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator} overlay={new Overlay()} />
-    </StrictMode>,
+async function startPush(
+  loading: Promise<{
+    firebase: typeof import('@/platform/push/firebase_messaging');
+    messaging: Promise<PushMessaging | undefined>;
+  }>,
+): Promise<void> {
+  try {
+    const [{ firebase, messaging }, session, { PushService }] = await Promise.all([
+      loading,
+      loadSession(),
+      import('@/data/push/push_service'),
+    ]);
+    await new PushService(
+      pushSessionOf(session),
+      () => messaging,
+      new firebase.BrowserNotifications(),
+    ).start();
+  } catch (error) {
+    debugLog(`push: start failed: ${String(error)}`);
+  }
+}
+
+function pushSessionOf(session: Session): PushSessionView {
+  return {
+    get isSignedIn() {
+      return session.status === 'signedIn';
+    },
+    get profileUserId() {
+      return session.profile.value?.id;
+    },
+    registerPushToken: (token) => session.auth.registerPushToken(token),
+    addListener: (listener) => session.addListener(listener),
+    removeListener: (listener) => session.removeListener(listener),
+  };
+}
+
+/** What the root hands user events to; loaded with the session, after the first screen. */
+const rootHandlers = () =>
+  Promise.all([
+    import('@/data/call/call_manager'),
+    import('@/features/cp/cp_events'),
+    import('@/features/moderation/moderation_alerts'),
+    import('@/features/call/incoming_call_dialog'),
+  ]).then(([calls, cp, moderation, incoming]) => ({
+    callManager: calls.CallManager.i,
+    handleCpEvent: cp.handleCpEvent,
+    handleModerationAlert: moderation.handleModerationAlert,
+    IncomingCallDialog: incoming.IncomingCallDialog,
+  }));
+type RootHandlers = Awaited<ReturnType<typeof rootHandlers>>;
+
+export interface CorvaleAppProps {
+  /** The timers of the screens and their transitions (tests). */
+  clock?: Clock;
+}
+
+/**
+ * The root of the interface: the route stack that starts on the splash, drawn
+ * again in the language and direction of the moment with its routes kept; it
+ * returns to the login screen when the server ends the session and hands the
+ * user's events to their handlers.
+ */
+export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
+  const [root] = useState(() => ({
+    navigator: new AppNavigator({ home: { name: 'splash', build: () => <SplashScreen /> }, clock }),
+    overlay: new Overlay(clock),
+  }));
+  const locale = useValue(S.locale);
+  const [session, setSession] = useState<Session | undefined>(undefined);
+
+  const title = S.t('app_name');
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  useEffect(() => bindHostBack(root.navigator), [root]);
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void Promise.all([loadSession(), rootHandlers()]).then(([loaded, handlers]) => {
+      if (stopped) return;
+      setStoreScopeSources([loaded.appStore, loaded]);
+      setSession(loaded);
+      const onSessionChanged = () => sessionChanged(loaded, root);
+      loaded.addListener(onSessionChanged);
+      const subscription = loaded.userEvents.subscribe((event) => userEvent(event, root, handlers));
+      // A reason left while nothing was drawn yet is acted on now.
+      onSessionChanged();
+      stop = () => {
+        loaded.removeListener(onSessionChanged);
+        subscription();
+      };
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [root]);
+
+  const services = useMemo<WidgetServices>(
+    () => (session ? { reports: session.moderation, banners: () => session.notifications.banners() } : {}),
+    [session],
+  );
+
+  return (
+    <WidgetServicesProvider value={services}>
+      <NavigatorHost navigator={root.navigator} overlay={root.overlay}>
+        {session && (
+          // Keyed by the language: a change builds the lane anew.
+          <div key={locale} className={styles.barrages}>
+            <Suspense fallback={null}>
+              <GlobalBarrageOverlay navigator={root.navigator} />
+            </Suspense>
+          </div>
+        )}
+      </NavigatorHost>
+    </WidgetServicesProvider>
   );
 }
 
-void start();
+interface Root {
+  readonly navigator: AppNavigator;
+  readonly overlay: Overlay;
+}
+
+/** The server ended the session: only the login screen is left, with the reason in a toast. */
+function sessionChanged(session: Session, root: Root): void {
+  if (session.status !== 'signedOut' || session.expiredReason === undefined || !root.overlay.mounted) return;
+  const reason = session.consumeExpiredReason();
+  replaceWithLogin(root.navigator);
+  if (root.overlay.mounted) {
+    showToastOn(root.overlay, reason === ApiErrorCode.authDeviceBanned ? DEVICE_BANNED : SESSION_ENDED, {
+      success: false,
+    });
+  }
+}
+
+/** The call manager sees every event; the others only while something is drawn. */
+function userEvent(event: UserEvent, root: Root, handlers: RootHandlers): void {
+  handlers.callManager.onUserEvent(event);
+  if (!root.overlay.mounted) return;
+  const context = rootViewContext(root.navigator, root.overlay);
+  void handlers.handleCpEvent(context, event);
+  handlers.handleModerationAlert(root.navigator, event);
+  if (event.name !== 'call.incoming') return;
+  const current = handlers.callManager.current;
+  if (current && current.status !== 'ended') return; // busy with another call
+  const call = incomingCallOf(event);
+  void handlers.IncomingCallDialog.show(context, call.callId, call.caller, call.type);
+}
+
+/** The caller, the kind and the id of a "call.incoming" event. */
+export function incomingCallOf(event: UserEvent): { callId?: string; caller: UserModel; type: CallType } {
+  const user = isRecord(event.data.user) ? event.data.user : {};
+  return {
+    callId: lenientText(event.data.call_id),
+    type: event.data.type === 'video' ? 'video' : 'voice',
+    caller: {
+      id: lenientText(user.id, ''),
+      name: lenientText(user.name, ''),
+      avatar: lenientText(user.avatar, ''),
+      gender: 'male',
+      age: 0,
+      city: '',
+      signature: '',
+      wealthLevel: 1,
+      charmLevel: 1,
+      photos: [],
+      vipLevel: 0,
+      mystery: false,
+      distinguished: false,
+    },
+  };
+}
+
+/** Draws its content again on every change of the session. */
+export function SessionScope({ builder }: { builder: () => ReactNode }) {
+  useListenable(loadedSession());
+  return builder();
+}

@@ -10,8 +10,14 @@ export interface AppHarness {
   backend: StandInBackend;
   appUrl: string;
   browser: Browser;
-  /** A fresh browser profile on a phone-sized page, opened at the app. */
-  openPage(options?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh browser profile on a phone-sized page, opened at the app: `storage`
+   * seeds its local storage, `init` runs in the page before the app does.
+   */
+  openPage(options?: {
+    storage?: Record<string, string>;
+    init?: () => void;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -45,6 +51,7 @@ export async function startApp(): Promise<AppHarness> {
           }
         }, options.storage);
       }
+      if (options.init) await context.addInitScript(options.init);
       const page = await context.newPage();
       await page.goto(site.url);
       return { context, page };

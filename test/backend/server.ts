@@ -20,7 +20,11 @@ export interface StandInOptions {
   /** The realtime application's key and secret (the built-in test pair by default). */
   realtimeKey?: string;
   realtimeSecret?: string;
+  /** The one-time code that signs in (env STANDIN_OTP_CODE, else "123456"). */
+  otpCode?: string;
 }
+
+const DEFAULT_OTP_CODE = '123456';
 
 /**
  * A small server on loopback that speaks what the real backend speaks: REST
@@ -33,6 +37,8 @@ export class StandInBackend {
   /** The bearer tokens it accepts as signed in. */
   readonly sessions = new Sessions();
   readonly socket: PusherSocket;
+  /** The one-time code "/auth/otp/verify" accepts. */
+  readonly otpCode: string;
   private readonly router = new Router();
   private readonly sockets = new Set<Socket>();
   private readonly outside = new Map<string, OutsideHandler>();
@@ -43,6 +49,7 @@ export class StandInBackend {
     options: StandInOptions,
   ) {
     this.socket = new PusherSocket(server, { key: options.realtimeKey, secret: options.realtimeSecret });
+    this.otpCode = options.otpCode ?? (process.env.STANDIN_OTP_CODE || DEFAULT_OTP_CODE);
     server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));

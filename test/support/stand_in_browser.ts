@@ -43,6 +43,10 @@ export class StandIn {
     return this.address.apiBase;
   }
 
+  get otpCode(): string {
+    return this.address.otpCode;
+  }
+
   /** A REST client pointed at this stand-in, its token kept in memory. */
   api(): ApiClient {
     return new ApiClient({

@@ -33,6 +33,8 @@ export interface StandInAddress {
   /** "http://127.0.0.1:port" */
   url: string;
   apiBase: string;
+  /** The one-time code its sign-in accepts. */
+  otpCode: string;
 }
 
 export interface StoredObjectView {
@@ -48,7 +50,7 @@ export const standInCommands = {
     const backend = await StandInBackend.start();
     const id = randomUUID();
     running.set(id, backend);
-    return { id, url: backend.url, apiBase: backend.apiBase };
+    return { id, url: backend.url, apiBase: backend.apiBase, otpCode: backend.otpCode };
   },
 
   async standInClose(_: BrowserCommandContext, id: string): Promise<void> {

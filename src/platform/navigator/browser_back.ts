@@ -3,15 +3,16 @@ import type { AppNavigator } from './navigator';
 const TRAP = 'tavo.back';
 
 /**
- * Lets the browser's back action pop the top route. While more than one route
- * is open, one extra history entry stands on top; going back leaves it, which
- * pops the top route, and the entry is laid again while routes remain.
+ * Lets the browser's back action pop the top route (or run its own handler).
+ * While the back action has something to do, one extra history entry stands on
+ * top; going back leaves it, which runs the back action, and the entry is laid
+ * again while there is still something to do.
  */
 export function bindBrowserBack(navigator: AppNavigator, win: Window = window): () => void {
   let armed = isTrap(win.history.state);
 
   const arm = () => {
-    if (armed || !navigator.canPop) return;
+    if (armed || !navigator.handlesBack) return;
     win.history.pushState({ [TRAP]: true }, '');
     armed = true;
   };

@@ -82,4 +82,46 @@ describe('AppNavigator', () => {
     navigator.replace(page('b'));
     expect(changes).toBe(3);
   });
+
+  describe('a route that handles the back action itself', () => {
+    it('runs its newest handler instead of closing, until the handler is removed', () => {
+      const navigator = new AppNavigator({ home: page('home') });
+      const shell = navigator.open(page('shell'));
+      const calls: string[] = [];
+      const first = shell.interceptBack(() => calls.push('first'));
+      const second = shell.interceptBack(() => calls.push('second'));
+      expect(navigator.back()).toBe(true);
+      second();
+      expect(navigator.back()).toBe(true);
+      first();
+      expect(calls).toEqual(['second', 'first']);
+      expect(navigator.back()).toBe(true);
+      expect(names(navigator)).toEqual(['home']);
+    });
+
+    it('lets a modal route above it close first', () => {
+      const navigator = new AppNavigator({ home: page('home') });
+      let handled = 0;
+      navigator.current?.interceptBack(() => handled++);
+      navigator.open(sheet('menu'));
+      navigator.back();
+      expect(names(navigator)).toEqual(['home']);
+      expect(handled).toBe(0);
+      navigator.back();
+      expect(handled).toBe(1);
+    });
+
+    it('makes the back action count on a single route, and tells the listeners', () => {
+      const navigator = new AppNavigator({ home: page('home') });
+      let changes = 0;
+      navigator.addListener(() => changes++);
+      expect(navigator.handlesBack).toBe(false);
+      const remove = navigator.current!.interceptBack(() => {});
+      expect(navigator.handlesBack).toBe(true);
+      remove();
+      remove();
+      expect(navigator.handlesBack).toBe(false);
+      expect(changes).toBe(2);
+    });
+  });
 });

@@ -13,6 +13,10 @@ export interface RouteOptions<T> {
   readonly barrierDismissible?: boolean;
   /** Read by `popUntil` predicates and in tests. */
   readonly name?: string;
+  /** False keeps the routes below drawn (a page that uncovers itself over the one it replaces). */
+  readonly opaque?: boolean;
+  /** False when the content plays its own entrance instead of the standard one. */
+  readonly animate?: boolean;
 }
 
 let nextRouteId = 1;
@@ -27,6 +31,7 @@ export class Route<T = unknown> {
   // Untyped on purpose: a typed resolver would make a route of one result type unusable as another.
   private settle!: (value: unknown) => void;
   private readonly aborter = new AbortController();
+  private backHandlers: (() => void)[] = [];
 
   constructor(
     private readonly owner: AppNavigator,
@@ -56,6 +61,33 @@ export class Route<T = unknown> {
   /** Aborted when the route leaves the stack, so work started for it can stop. */
   get signal(): AbortSignal {
     return this.aborter.signal;
+  }
+
+  /** Whether the back action runs a handler of this route instead of closing it. */
+  get handlesBack(): boolean {
+    return this.backHandlers.length > 0;
+  }
+
+  /**
+   * While registered, the back action on this route runs the handler and the
+   * route stays. Answers the removal of the handler.
+   */
+  interceptBack(handler: () => void): () => void {
+    this.backHandlers = [...this.backHandlers, handler];
+    this.owner.backHandlingChanged();
+    return () => {
+      const before = this.backHandlers.length;
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+      if (this.backHandlers.length !== before) this.owner.backHandlingChanged();
+    };
+  }
+
+  /** @internal The navigator's back action: runs the newest handler; false when there is none. */
+  handleBack(): boolean {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    if (!handler) return false;
+    handler();
+    return true;
   }
 
   /** Closes this route, wherever it stands on the stack; nothing when it is already gone. */
@@ -125,9 +157,20 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** The browser's or the host's back action. */
+  /** Whether the back action does anything: a route to close, or a top route that handles it. */
+  get handlesBack(): boolean {
+    return this.canPop || (this.current?.handlesBack ?? false);
+  }
+
+  /** The browser's or the host's back action: the top route's own handler, else closing it. */
   back(): boolean {
+    if (this.current?.handleBack()) return true;
     return this.pop(undefined);
+  }
+
+  /** @internal A route started or stopped handling the back action. */
+  backHandlingChanged(): void {
+    this.notifyListeners();
   }
 
   removeRoute<T>(route: Route<T>, result?: T): void {

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
 import { cleanup, renderApp } from '../../../test/support/render';
 import type { Route } from './navigator';
-import { useViewContext } from './route_context';
+import { useBackHandler, useViewContext } from './route_context';
 
 afterEach(() => {
   S.locale.value = 'ar';
@@ -20,6 +20,12 @@ function Picker({ route }: { route: Route<string> }) {
       أزرق
     </button>
   );
+}
+
+/** Counts back presses instead of closing while `catching`. */
+function Catcher({ catching, onBack }: { catching: boolean; onBack: () => void }) {
+  useBackHandler(catching ? onBack : undefined);
+  return <p>catcher</p>;
 }
 
 function Form() {
@@ -131,5 +137,45 @@ describe('the navigator host', () => {
     S.locale.value = 'en';
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('runs a back handler of the view on the browser back action, even as the only route', async () => {
+    let presses = 0;
+    const app = renderApp(<Catcher catching onBack={() => presses++} />, { browserBack: true });
+    await vi.waitFor(() => expect(app.navigator.handlesBack).toBe(true));
+    history.back();
+    await vi.waitFor(() => expect(presses).toBe(1));
+    history.back();
+    await vi.waitFor(() => expect(presses).toBe(2));
+    expect(names(app)).toEqual(['home']);
+  });
+
+  it('closes the route again once the view stops handling the back action', async () => {
+    let presses = 0;
+    const app = renderApp();
+    const route = app.navigator.open({
+      name: 'editor',
+      build: () => <Catcher catching onBack={() => presses++} />,
+    });
+    await vi.waitFor(() => expect(route.handlesBack).toBe(true));
+    app.navigator.back();
+    expect(presses).toBe(1);
+    app.unmount();
+    expect(route.handlesBack).toBe(false);
+    app.navigator.back();
+    expect(names(app)).toEqual(['home']);
+  });
+
+  it('keeps the page below drawn under a page that is not opaque, without the standard entrance', async () => {
+    const app = renderApp();
+    void app.navigator.push({ name: 'reveal', opaque: false, animate: false, build: () => <p>reveal</p> });
+    await vi.waitFor(() => expect(app.container.querySelectorAll('[data-route]')).toHaveLength(2));
+    const home = app.container.querySelector('[data-route-name="home"]') as HTMLElement;
+    const reveal = app.container.querySelector('[data-route-name="reveal"]') as HTMLElement;
+    expect(getComputedStyle(home).visibility).toBe('visible');
+    expect(getComputedStyle(reveal).animationName).toBe('none');
+    void app.navigator.push({ name: 'next', build: () => <p>next</p> });
+    await vi.waitFor(() => expect(getComputedStyle(home).visibility).toBe('hidden'));
+    expect(getComputedStyle(reveal).visibility).toBe('hidden');
   });
 });

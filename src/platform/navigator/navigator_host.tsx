@@ -1,4 +1,4 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, Suspense, useEffect, useRef } from 'react';
 import { useListenable } from '@/core/use_listenable';
 import { bindBrowserBack } from './browser_back';
 import { useDocumentLocale } from './document_locale';
@@ -27,7 +27,8 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
   useEffect(() => (browserBack ? bindBrowserBack(navigator) : undefined), [navigator, browserBack]);
 
   const routes = navigator.routes;
-  const lastPage = routes.findLastIndex((route) => !route.isModal);
+  // A page is hidden under the last opaque page above it.
+  const lastOpaquePage = routes.findLastIndex((route) => !route.isModal && route.options.opaque !== false);
   return (
     <NavigatorContext.Provider value={navigator}>
       <OverlayContext.Provider value={overlay}>
@@ -37,7 +38,7 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
             <RouteLayer
               key={route.id}
               route={route}
-              covered={index < lastPage}
+              covered={index < lastOpaquePage}
               isTop={index === routes.length - 1}
             />
           ))}
@@ -49,7 +50,12 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
 }
 
 function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered: boolean; isTop: boolean }) {
-  const content = <RouteContext.Provider value={route}>{route.options.build(route)}</RouteContext.Provider>;
+  // A screen that is loaded on demand draws nothing until it has arrived.
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>{route.options.build(route)}</Suspense>
+    </RouteContext.Provider>
+  );
   const common = {
     'data-route': route.kind,
     'data-route-name': route.name,
@@ -57,7 +63,17 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
   };
   if (route.kind === 'page') {
     return (
-      <div {...common} className={covered ? `${styles.page} ${styles.covered}` : styles.page}>
+      <div
+        {...common}
+        className={[
+          styles.page,
+          route.options.animate === false ? styles.still : '',
+          route.options.opaque === false ? styles.clear : '',
+          covered ? styles.covered : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
+      >
         {content}
       </div>
     );

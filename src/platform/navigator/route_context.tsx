@@ -29,6 +29,21 @@ export function useRoute<T = unknown>(): Route<T> | undefined {
 }
 
 /**
+ * While the calling view is shown, the back action on its route runs the
+ * handler instead of closing the route; none lets the route close again.
+ */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== undefined;
+  useEffect(() => {
+    if (!route || !active) return undefined;
+    return route.interceptBack(() => latest.current?.());
+  }, [route, active]);
+}
+
+/**
  * A context that knows whether the calling view is still shown, to check after
  * every `await`. Stable for the life of the view.
  */

@@ -1,11 +1,17 @@
 import type { StandInBackend } from '../server';
+import { World } from '../world/world';
+import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
 import { installHealth } from './health';
 import { installMedia } from './media';
+import { installWorld } from './world';
 
 /** The seeded routes every stand-in starts with; tests override them with `on`. */
 export function installRoutes(backend: StandInBackend): void {
+  const world = new World();
   installHealth(backend);
   installMedia(backend);
   installBroadcasting(backend);
+  installAuth(backend, world);
+  installWorld(backend, world);
 }

@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator';
+
+// The shell and its tabs arrive only for a signed-in user, never with the login screen.
+const load = () => import('./main_shell');
+const LazyMainShell = lazy(() => load().then(({ MainShell }) => ({ default: MainShell })));
+
+/** Fetches the shell's code ahead, so that opening it does not wait. */
+export function preloadMainShell(): Promise<void> {
+  return load().then(() => undefined);
+}
+
+export function mainShellRoute(options: Partial<RouteOptions<unknown>> = {}): RouteOptions<unknown> {
+  return { name: 'main', ...options, build: () => <LazyMainShell /> };
+}
+
+/** The main shell as the only route. */
+export function replaceWithMainShell(navigator: AppNavigator): void {
+  void navigator.pushAndRemoveUntil(mainShellRoute(), () => false);
+}

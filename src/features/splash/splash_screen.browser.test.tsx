@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { VersionGate } from '@/data/api/models/app_config';
+import { HomePreload } from '@/data/home_preload';
+import { Session } from '@/data/session';
+import { CorvaleApp } from '@/main';
+import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { WidgetServicesProvider } from '@/widgets/widget_services';
+import { ok, slow } from '../../../test/backend/envelope';
+import { installSession } from '../../../test/support/app_session';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { cleanup, render, renderApp } from '../../../test/support/render';
+import { StandIn } from '../../../test/support/stand_in_browser';
+import { revealMask } from './splash_reveal';
+import { UpdateRequiredScreen } from './update_required_screen';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.reset();
+  HomePreload.reset();
+});
+afterEach(cleanup);
+
+/** A device that signed in before: its token is in the storage the next session reads. */
+async function signedInBefore(): Promise<MemorySecureStorage> {
+  const storage = new MemorySecureStorage();
+  const earlier = await installSession(standIn.apiBase, storage);
+  await earlier.requestOtp('sara@tavo.test');
+  await earlier.verifyOtp('sara@tavo.test', standIn.otpCode);
+  await standIn.reset();
+  return storage;
+}
+
+function start() {
+  const clock = new FakeClock();
+  const view = render(<CorvaleApp clock={clock} />);
+  const shown = (id: string) => view.container.querySelector(`[data-testid="${id}"]`) !== null;
+  return { ...view, clock, shown };
+}
+
+const requests = (path: string) => standIn.requestsTo('GET', path);
+
+describe('SplashScreen', () => {
+  it('stays until a slow start-up has finished, past its 1400 ms', async () => {
+    await installSession(standIn.apiBase);
+    await standIn.on('GET', '/config', slow(600, ok({})));
+    const app = start();
+    await app.clock.advance(1_400);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(app.shown('login-screen')).toBe(false);
+    await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true));
+  });
+
+  it('shows the update-required screen instead of a stored sign-in, without preloading the home tab', async () => {
+    await installSession(standIn.apiBase, await signedInBefore());
+    await standIn.on('GET', '/config', ok({ app: { update_required: true } }));
+    const app = start();
+    await vi.waitFor(async () => expect(await requests('/me')).toHaveLength(1));
+    await app.clock.advance(1_400);
+    await vi.waitFor(() => expect(app.shown('update-required')).toBe(true));
+    await app.clock.advance(400);
+    await vi.waitFor(() => expect(app.shown('splash-screen')).toBe(false));
+    expect(await requests('/home')).toHaveLength(0);
+    expect(app.shown('main-shell')).toBe(false);
+  });
+
+  it('preloads the home tab for a stored sign-in, then uncovers the main shell', async () => {
+    await installSession(standIn.apiBase, await signedInBefore());
+    const app = start();
+    await app.clock.advance(1_400);
+    await vi.waitFor(() => expect(app.shown('main-shell')).toBe(true));
+    expect(await requests('/home')).toHaveLength(1);
+    expect(HomePreload.rooms.peek()?.items).toHaveLength(12);
+    // The splash stays drawn below until the 750 ms reveal is over.
+    expect(app.shown('splash-screen')).toBe(true);
+    await app.clock.advance(750);
+    await vi.waitFor(() => expect(app.shown('splash-screen')).toBe(false));
+  });
+
+  it('leads to the login screen when the session ends while the home tab preloads', async () => {
+    await installSession(standIn.apiBase, await signedInBefore());
+    await standIn.on('GET', '/home', slow(500, ok({})));
+    const app = start();
+    await app.clock.advance(1_400);
+    await vi.waitFor(async () => expect(await requests('/home')).toHaveLength(1));
+    await Session.i.signOut();
+    await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true));
+    expect(app.shown('main-shell')).toBe(false);
+  });
+});
+
+describe('SplashReveal', () => {
+  it.each([
+    [0, 'hidden'],
+    [1, 'none'],
+  ])('masks the page at %s as %s', (t, mask) => {
+    expect(revealMask(t)).toBe(mask);
+  });
+
+  it('opens a soft-edged band from the middle out', () => {
+    const stops = (t: number) => [...revealMask(t).matchAll(/(\d+\.\d+)%/g)].map((m) => Number(m[1]));
+    const [b, a, end, fadeEnd] = stops(0.3);
+    expect(b).toBeLessThan(a!);
+    expect(a).toBeLessThan(50);
+    expect(end).toBeCloseTo(100 - a!, 5);
+    expect(fadeEnd).toBeCloseTo(100 - b!, 5);
+    expect(stops(0.4)[1]).toBeLessThan(a!);
+    // Fully uncovered from an eased value of about 0.694 on.
+    expect(stops(0.9)).toEqual([0, 0, 100, 100]);
+  });
+});
+
+describe('UpdateRequiredScreen', () => {
+  function show(gate: Partial<VersionGate>) {
+    const opened: string[] = [];
+    const gateOf = { updateRequired: true, updateRecommended: false, ...gate };
+    const app = renderApp(<UpdateRequiredScreen gate={gateOf} />, {
+      wrap: (host) => (
+        <WidgetServicesProvider value={{ urlLauncher: { open: (url) => opened.push(url.href) } }}>
+          {host}
+        </WidgetServicesProvider>
+      ),
+    });
+    const button = () => app.container.querySelector('button');
+    return { ...app, opened, button };
+  }
+
+  it.each([
+    ['with a latest version', { latestVersion: '3.1.0' }, 'هذا الإصدار لم يعد مدعومًا. أحدث إصدار هو 3.1.0.'],
+    ['without one', {}, 'هذا الإصدار لم يعد مدعومًا. حدّث التطبيق للمتابعة.'],
+  ])('explains the gate %s', (_, gate, text) => {
+    const screen = show(gate);
+    expect(screen.container.querySelector('p')?.textContent).toBe(text);
+  });
+
+  it('offers the store only when the gate names one, and opens it', async () => {
+    expect(show({}).button()).toBeNull();
+    cleanup();
+    const screen = show({ storeUrl: 'https://tavo.test/store?id=1' });
+    expect(screen.button()?.textContent).toBe('تحديث الآن');
+    await userEvent.click(screen.button()!);
+    expect(screen.opened).toEqual(['https://tavo.test/store?id=1']);
+  });
+
+  it.each([['javascript:alert(1)'], ['not an address']])(
+    'opens nothing for the store address %s',
+    async (address) => {
+      const screen = show({ storeUrl: address });
+      await userEvent.click(screen.button()!);
+      expect(screen.opened).toEqual([]);
+    },
+  );
+
+  it('refuses the back action', async () => {
+    const screen = show({});
+    await vi.waitFor(() => expect(screen.navigator.handlesBack).toBe(true));
+    screen.navigator.back();
+    expect(screen.container.querySelector('[data-testid="update-required"]')).not.toBeNull();
+  });
+});

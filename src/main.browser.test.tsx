@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { S } from '@/core/app_strings';
+import { UserEvent } from '@/data/realtime/user_channel';
+import { installSession } from '../test/support/app_session';
+import { FakeClock } from '../test/support/fake_clock';
+import { cleanup, render } from '../test/support/render';
+import { StandIn } from '../test/support/stand_in_browser';
+import { CorvaleApp, incomingCallOf, SessionScope } from './main';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.reset();
+  await installSession(standIn.apiBase);
+});
+afterEach(() => {
+  S.locale.value = 'ar';
+  cleanup();
+});
+
+describe('CorvaleApp', () => {
+  it('draws the open screen again in the new language and direction, keeping its routes and state', async () => {
+    const clock = new FakeClock();
+    const { container } = render(<CorvaleApp clock={clock} />);
+    expect(container.querySelector('[data-testid="splash-screen"]')).not.toBeNull();
+    // The splash waits for the session's start-up and at least 1400 ms.
+    await vi.waitFor(async () => expect(await standIn.requestsTo('GET', '/config')).toHaveLength(1));
+    await clock.advance(1_399);
+    expect(container.querySelector('[data-testid="login-screen"]')).toBeNull();
+    await clock.advance(1);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="login-screen"]')).not.toBeNull());
+    await clock.advance(750);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="splash-screen"]')).toBeNull());
+
+    const email = container.querySelector<HTMLInputElement>('[data-testid="login-email"]')!;
+    await userEvent.fill(email, 'sara@tavo.test');
+    const routes = [...container.querySelectorAll('[data-route-name]')].map((r) =>
+      r.getAttribute('data-route-name'),
+    );
+    S.locale.value = 'en';
+    await vi.waitFor(() =>
+      expect(container.querySelector('[data-testid="login-main-button"]')?.textContent).toBe('Get code'),
+    );
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.title).toBe('Tavo');
+    expect(container.querySelector<HTMLInputElement>('[data-testid="login-email"]')).toBe(email);
+    expect(email.value).toBe('sara@tavo.test');
+    expect(
+      [...container.querySelectorAll('[data-route-name]')].map((r) => r.getAttribute('data-route-name')),
+    ).toEqual(routes);
+  });
+});
+
+describe('SessionScope', () => {
+  it('draws its content again on every change of the session', async () => {
+    const session = await installSession(standIn.apiBase);
+    const { container } = render(<SessionScope builder={() => <p>{session.status}</p>} />);
+    expect(container.textContent).toBe('unknown');
+    await session.bootstrap();
+    await vi.waitFor(() => expect(container.textContent).toBe('signedOut'));
+  });
+});
+
+describe('incomingCallOf', () => {
+  it.each([
+    [
+      'a video call with its caller',
+      { call_id: 42, type: 'video', user: { id: 7, name: 'ليلى', avatar: 'https://cdn.test/a.png' } },
+      { callId: '42', type: 'video', id: '7', name: 'ليلى', avatar: 'https://cdn.test/a.png' },
+    ],
+    [
+      'a call without a caller',
+      { call_id: 'c1' },
+      { callId: 'c1', type: 'voice', id: '', name: '', avatar: '' },
+    ],
+    [
+      'a call of another kind, without an id',
+      { type: 'VIDEO', user: 'nobody' },
+      { callId: undefined, type: 'voice', id: '', name: '', avatar: '' },
+    ],
+  ])('reads %s', (_, data, expected) => {
+    const call = incomingCallOf(new UserEvent('call.incoming', data));
+    expect({
+      callId: call.callId,
+      type: call.type,
+      id: call.caller.id,
+      name: call.caller.name,
+      avatar: call.caller.avatar,
+    }).toEqual(expected);
+    expect(call.caller).toMatchObject({ wealthLevel: 1, charmLevel: 1, vipLevel: 0, photos: [] });
+  });
+});

@@ -1,0 +1,142 @@
+// The demo world's people. Signing in with one of these addresses signs in as
+// that user; any other address makes a new user.
+import { type PictureKind, pictureUrl } from './pictures';
+
+export interface Person {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly displayNumber: string;
+  readonly gender: 'male' | 'female';
+  readonly countryCode: string;
+  readonly city: string;
+  readonly birthdate: string;
+  readonly signature: string;
+  readonly vipLevel: number;
+}
+
+export const PEOPLE: readonly Person[] = [
+  {
+    id: 'u-1001',
+    email: 'sara@tavo.test',
+    name: 'سارة',
+    displayNumber: '1001',
+    gender: 'female',
+    countryCode: 'SA',
+    city: 'الرياض',
+    birthdate: '1998-04-12',
+    signature: 'أحب الغناء والسهرات الهادئة',
+    vipLevel: 3,
+  },
+  {
+    id: 'u-1002',
+    email: 'omar@tavo.test',
+    name: 'عمر',
+    displayNumber: '1002',
+    gender: 'male',
+    countryCode: 'EG',
+    city: 'القاهرة',
+    birthdate: '1995-09-30',
+    signature: 'صوت الليل',
+    vipLevel: 5,
+  },
+  {
+    id: 'u-1003',
+    email: 'layla@tavo.test',
+    name: 'ليلى',
+    displayNumber: '1003',
+    gender: 'female',
+    countryCode: 'AE',
+    city: 'دبي',
+    birthdate: '2000-01-05',
+    signature: 'هنا للضحك فقط',
+    vipLevel: 0,
+  },
+  {
+    id: 'u-1004',
+    email: 'khaled@tavo.test',
+    name: 'خالد',
+    displayNumber: '1004',
+    gender: 'male',
+    countryCode: 'SA',
+    city: 'جدة',
+    birthdate: '1992-06-18',
+    signature: 'قارئ شعر',
+    vipLevel: 1,
+  },
+  {
+    id: 'u-1005',
+    email: 'noor@tavo.test',
+    name: 'نور',
+    displayNumber: '1005',
+    gender: 'female',
+    countryCode: 'IQ',
+    city: 'بغداد',
+    birthdate: '1999-11-02',
+    signature: 'ألعاب وسوالف',
+    vipLevel: 2,
+  },
+  {
+    id: 'u-1006',
+    email: 'yousef@tavo.test',
+    name: 'يوسف',
+    displayNumber: '1006',
+    gender: 'male',
+    countryCode: 'MA',
+    city: 'الدار البيضاء',
+    birthdate: '1997-03-21',
+    signature: 'موسيقى مغاربية',
+    vipLevel: 0,
+  },
+];
+
+const picture = (base: string, kind: PictureKind, name: string) => pictureUrl(base, kind, name);
+
+/** The compact user of seats, owners and lists. */
+export function briefOf(person: Person, base: string): Record<string, unknown> {
+  return {
+    id: person.id,
+    display_name: person.name,
+    display_number: person.displayNumber,
+    avatar: picture(base, 'avatar', person.id),
+    gender: person.gender,
+    country_code: person.countryCode,
+    vip_level: person.vipLevel,
+  };
+}
+
+/** The full profile of "/me" and of a sign-in. */
+export function profileOf(person: Person, base: string): Record<string, unknown> {
+  return {
+    id: person.id,
+    display_name: person.name,
+    display_number: person.displayNumber,
+    avatar: picture(base, 'avatar', person.id),
+    gender: person.gender,
+    birthdate: person.birthdate,
+    country_code: person.countryCode,
+    can_withdraw: false,
+    profile: { signature: person.signature, city: person.city, bio: person.signature, photos: [] },
+    counters: { followers: 12, following: 8, posts: 3, visitors: 40 },
+    vip_level: person.vipLevel,
+    vip_privileges: [],
+    platform_moderator: false,
+  };
+}
+
+/** Someone who signs in with an address the world does not know yet. */
+export function newcomer(email: string, serial: number): Person {
+  const local = email.split('@')[0] || 'user';
+  return {
+    id: `u-new-${serial}`,
+    email,
+    name: local,
+    displayNumber: String(2000 + serial),
+    gender: 'male',
+    countryCode: 'SA',
+    city: '',
+    birthdate: '',
+    signature: '',
+    vipLevel: 0,
+  };
+}

@@ -1,0 +1,40 @@
+import type { RecordedRequest } from '../router';
+import { newcomer, PEOPLE, type Person } from './people';
+
+/**
+ * What the demo world remembers between requests: who asked for a code and
+ * who signed up. Made anew with the seeded routes, so a reset forgets it.
+ */
+export class World {
+  private readonly byEmail = new Map<string, Person>(PEOPLE.map((p) => [p.email, p]));
+  private readonly byId = new Map<string, Person>(PEOPLE.map((p) => [p.id, p]));
+  private readonly codesSent = new Set<string>();
+  private joined = 0;
+
+  codeSent(email: string): void {
+    this.codesSent.add(email);
+  }
+
+  hasCode(email: string): boolean {
+    return this.codesSent.has(email);
+  }
+
+  /** The person with the address, and whether they joined just now. */
+  personFor(email: string): { person: Person; isNew: boolean } {
+    const known = this.byEmail.get(email);
+    if (known) return { person: known, isNew: false };
+    const person = newcomer(email, ++this.joined);
+    this.byEmail.set(email, person);
+    this.byId.set(person.id, person);
+    return { person, isNew: true };
+  }
+
+  person(id: string): Person | undefined {
+    return this.byId.get(id);
+  }
+}
+
+/** "http://host:port" of the stand-in the request reached, for the addresses in answers. */
+export function baseOf(request: RecordedRequest): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}`;
+}
