@@ -71,10 +71,36 @@ function newSession(): Session {
   });
 }
 
-async function storeToken(expiresInSeconds: number, userId = 'u1'): Promise<void> {
+async function storeToken(expiresInSeconds: number, userId = 'u1'): Promise<string> {
   const token = backend.sessions.signIn({ id: userId, info: {} });
   await storage.write('auth.token', token);
   await storage.write('auth.expires_at', String(Math.floor(clock.now() / 1000) + expiresInSeconds));
+  return token;
+}
+
+/** Which of the session's background loads reached their repository. */
+function watchLoads(watched: Session): () => string[] {
+  const started: string[] = [];
+  const watch = (name: string, repository: object, method: string) => {
+    const target = repository as Record<string, (...args: unknown[]) => unknown>;
+    const original = target[method]?.bind(repository);
+    target[method] = (...args: unknown[]) => {
+      started.push(name);
+      return original?.(...args);
+    };
+  };
+  watch('wallet', watched.wallets, 'balances');
+  watch('levels', watched.gamification, 'levels');
+  watch('following', watched.relations, 'following');
+  watch('decor', watched.backpack, 'decor');
+  return () => started;
+}
+
+class SlowDeleteStorage extends MemorySecureStorage {
+  override async delete(key: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await super.delete(key);
+  }
 }
 
 const channelsOf = () => backend.socket.open.flatMap((c) => c.subscribed);
@@ -173,11 +199,17 @@ describe('the profile load', () => {
   it.each(['AUTH_REQUIRED', 'AUTH_TOKEN_EXPIRED', 'AUTH_DEVICE_MISMATCH', 'AUTH_DEVICE_BANNED'])(
     '%s ends the session and never becomes an error state',
     async (code) => {
+      // A storage as slow as a phone's, so the clear is still running when the profile answer is handled.
+      storage = new SlowDeleteStorage();
+      session = newSession();
+      const loadsStarted = watchLoads(session);
       backend.on('GET', '/me', fail(401, code, 'انتهت الجلسة'));
       await storeToken(DAY_S);
       await session.bootstrap();
       await until(() => session.status === 'signedOut', 'the sign-out');
       expect(session.profile.kind).toBe('idle');
+      // Nothing more is loaded for a session that has ended.
+      expect(loadsStarted()).toEqual([]);
       expect(session.consumeExpiredReason()).toBe(code);
       expect(session.consumeExpiredReason()).toBeUndefined();
       expect(storage.values.size).toBe(0);

@@ -147,6 +147,8 @@ export class Session extends ChangeNotifier {
   /** Bumped at every sign-in and every clear: a load carries the value it started with. */
   private signIn = 0;
   private profileRetries = 0;
+  /** Local clears under way; while one runs, nothing new is loaded. */
+  private clearing = 0;
   private readonly clock: Clock;
 
   private readonly _userEvents = new Emitter<UserEvent>();
@@ -297,11 +299,12 @@ export class Session extends ChangeNotifier {
     }
     const token = await this.tokens.read();
     if (token && !token.isExpired) {
-      this.signIn++;
+      const signIn = ++this.signIn;
       this.profileRetries = 0;
       this.setStatus('signedIn');
       await this.loadProfile();
-      this.startBackgroundLoads();
+      // A profile answer that ended the session leaves nothing to load for.
+      if (this.current(signIn)) this.startBackgroundLoads();
       return;
     }
     this.setStatus('signedOut');
@@ -382,17 +385,22 @@ export class Session extends ChangeNotifier {
 
   private async clearSession(): Promise<void> {
     this.signIn++;
-    void GoogleAuth.signOut();
-    await this.closeUserChannel();
-    await this.closeGlobalChannel();
-    await this.tokens.clear();
-    this.client.clearCache();
-    this._profile = asyncIdle;
-    this._wallet = asyncIdle;
-    this._levels = asyncIdle;
-    this.appStore.clearUser();
-    this._followingIds = new Set();
-    this._blockedIds = new Set();
+    this.clearing++;
+    try {
+      void GoogleAuth.signOut();
+      await this.closeUserChannel();
+      await this.closeGlobalChannel();
+      await this.tokens.clear();
+      this.client.clearCache();
+      this._profile = asyncIdle;
+      this._wallet = asyncIdle;
+      this._levels = asyncIdle;
+      this.appStore.clearUser();
+      this._followingIds = new Set();
+      this._blockedIds = new Set();
+    } finally {
+      this.clearing--;
+    }
     this.setStatus('signedOut');
   }
 
@@ -402,16 +410,21 @@ export class Session extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Signed in, and not on the way out: loads may start. */
+  private get active(): boolean {
+    return this._status === 'signedIn' && this.clearing === 0;
+  }
+
   /** Whether the sign-in a load started under is still the current one. */
   private current(signIn: number): boolean {
-    return signIn === this.signIn && this._status === 'signedIn';
+    return signIn === this.signIn && this.active;
   }
 
   // The signed-in user's data
 
   /** GET "/me" into the profile; opens the user's channels; retries network failures. */
   async loadProfile(): Promise<void> {
-    if (this._status !== 'signedIn') return;
+    if (!this.active) return;
     const signIn = this.signIn;
     this._profile = this._profile.toLoading();
     this.notifyListeners();
@@ -462,7 +475,7 @@ export class Session extends ChangeNotifier {
 
   /** The equipped decorations, for the app store; every failure is swallowed. */
   async loadDecor(): Promise<void> {
-    if (this._status !== 'signedIn') return;
+    if (!this.active) return;
     const signIn = this.signIn;
     try {
       const decor = await this.backpack.decor();
@@ -474,7 +487,7 @@ export class Session extends ChangeNotifier {
 
   /** The first pages of followed and blocked users, and the collected room ids. */
   async loadRelationSeeds(): Promise<void> {
-    if (this._status !== 'signedIn') return;
+    if (!this.active) return;
     const signIn = this.signIn;
     const following = await this.seed((cursor) => this.relations.following(cursor));
     const blocked = await this.seed((cursor) => this.relations.blocks(cursor));
@@ -492,7 +505,7 @@ export class Session extends ChangeNotifier {
 
   /** The gift catalogue, once per process. */
   async loadGifts(): Promise<void> {
-    if (this._giftCatalog.length > 0 || this._status !== 'signedIn') return;
+    if (this._giftCatalog.length > 0 || !this.active) return;
     try {
       const catalog = await this.gifts.catalogWithCategories();
       this._giftCatalog = catalog.gifts;
@@ -595,7 +608,7 @@ export class Session extends ChangeNotifier {
     read: () => AsyncValue<T>,
     write: (value: AsyncValue<T>) => void,
   ): Promise<void> {
-    if (this._status !== 'signedIn') return;
+    if (!this.active) return;
     const signIn = this.signIn;
     write(read().toLoading());
     this.notifyListeners();
