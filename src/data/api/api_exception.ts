@@ -140,3 +140,12 @@ export class ApiException extends Error {
     return `ApiException(${this.code}, status: ${this.status ?? 'null'}, message: ${this.message})`;
   }
 }
+
+/**
+ * The failure as an `ApiException`, for the catch blocks that handle only
+ * server failures; any other error is thrown on unchanged.
+ */
+export function apiFailure(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  throw error;
+}
