@@ -4,48 +4,45 @@ import { decodeJson } from '@/data/api/json_codec';
 import type { UserBrief } from '@/data/api/models/user_brief';
 import { type Json, lenientText, objectOrEmpty } from '@/data/api/models/wire_readers';
 import {
-  CpTogether,
   GameWinBarrage,
-  GiftLucky,
-  GiftSent,
   GlobalGiftBarrage,
   HornBarrage,
-  LiveEnded,
-  LivePkChanged,
-  LivePkScored,
-  LiveVideoCut,
-  RoomMusicUpdated,
-  RoomPkEnded,
-  RoomPkStarted,
-  RoomPkUpdated,
-  RoomSanctioned,
-  RoomSanctionLifted,
   VipArrivalBarrage,
   VipUpgradeBarrage,
-} from './room_event_gifts';
-import { sequenceOf } from './room_event_readers';
+} from './room_event_barrages';
+import { MessagesCleared, RoomMessagePosted, RoomSpeaker } from './room_event_chat';
+import { CpTogether, GiftLucky, GiftSent } from './room_event_gifts';
+import { LiveEnded, LiveVideoCut, RoomMediaChanged } from './room_event_live';
+import { UserJoined, UserLeft } from './room_event_members';
 import {
   MemberRestricted,
-  MessagesCleared,
+  RoomAdminsChanged,
+  RoomSanctioned,
+  RoomSanctionLifted,
+} from './room_event_moderation';
+import { RoomMusicUpdated } from './room_event_music';
+import { LivePkChanged, LivePkScored, RoomPkEnded, RoomPkStarted, RoomPkUpdated } from './room_event_pk';
+import { sequenceOf } from './room_event_readers';
+import {
   MicChanged,
   MicInviteDeclined,
   MicInvited,
   MicQueueChanged,
   MicSelfMuted,
-  RoomAdminsChanged,
-  RoomDispatchChanged,
-  RoomHotChanged,
-  RoomMediaChanged,
-  RoomMessagePosted,
-  RoomSettingsChanged,
-  RoomSpeaker,
   SeatTimerChanged,
-  UserJoined,
-  UserLeft,
 } from './room_event_seats';
+import { RoomDispatchChanged, RoomHotChanged, RoomSettingsChanged } from './room_event_settings';
 
+export * from './room_event_barrages';
+export * from './room_event_chat';
 export * from './room_event_gifts';
+export * from './room_event_live';
+export * from './room_event_members';
+export * from './room_event_moderation';
+export * from './room_event_music';
+export * from './room_event_pk';
 export * from './room_event_seats';
+export * from './room_event_settings';
 
 /** A payload may arrive as an object or as JSON text of one, wrapped in text up to three times. */
 const MAX_PAYLOAD_DECODINGS = 3;

@@ -1,12 +1,17 @@
 // Reading rules the room-event payloads add to the REST ones. An "integer" field
 // takes a JSON integer only (`integerOnly`), a "lenient integer" `lenientInt`, a
 // "number" `strictNumber` (which fails the read on another type), a "flag"
-// `lenientBool` and "text" `lenientText`.
+// `lenientBool` and "text" `lenientText`. Each event's reader gives none when
+// it refuses the payload (a required key missing or of the wrong type); the
+// parser then answers with an unapplied event.
 
 import { isRecord } from '@/core/json';
 import { integerOnly } from '@/data/api/models/room_readers';
 import { UserBrief } from '@/data/api/models/user_brief';
 import { type Json, lenientText } from '@/data/api/models/wire_readers';
+
+/** An event's sequence number, when its payload carries one. */
+export type Seq = number | undefined;
 
 /** None when the key is absent; otherwise true only for the JSON true. */
 export function optionalFlag(value: unknown): boolean | undefined {

@@ -1,0 +1,61 @@
+// Room events about the chat: lines, loudspeaker lines and clearing.
+
+import { type Clock, systemClock } from '@/core/clock';
+import { integerOnly, textFormIntOrNone } from '@/data/api/models/room_readers';
+import type { UserBrief } from '@/data/api/models/user_brief';
+import { type Json, lenientText, nonEmptyText } from '@/data/api/models/wire_readers';
+import { type Seq, userRecord } from './room_event_readers';
+
+/** A chat line. Never refused. */
+export interface RoomMessagePosted {
+  readonly kind: 'RoomMessagePosted';
+  readonly seq?: number;
+  readonly id: number;
+  readonly type: string;
+  readonly body: string;
+  readonly sender?: UserBrief;
+}
+
+export const RoomMessagePosted = {
+  /** A line without a readable id takes the current time in milliseconds as its id. */
+  fromPayload(payload: Json, seq: Seq, clock: Clock = systemClock): RoomMessagePosted {
+    return {
+      kind: 'RoomMessagePosted',
+      seq,
+      id: textFormIntOrNone(payload.id) ?? clock.now(),
+      type: lenientText(payload.type, 'text'),
+      body: lenientText(payload.body, ''),
+      sender: userRecord(payload.sender),
+    };
+  },
+};
+
+/** A loudspeaker line shown in the room. */
+export interface RoomSpeaker {
+  readonly kind: 'RoomSpeaker';
+  readonly seq?: number;
+  readonly sender: UserBrief;
+  readonly text: string;
+}
+
+export const RoomSpeaker = {
+  fromPayload(payload: Json, seq: Seq): RoomSpeaker | undefined {
+    const sender = userRecord(payload.sender);
+    const text = nonEmptyText(payload.text);
+    if (!sender || text === undefined) return undefined;
+    return { kind: 'RoomSpeaker', seq, sender, text };
+  },
+};
+
+/** The chat was cleared. Never refused. */
+export interface MessagesCleared {
+  readonly kind: 'MessagesCleared';
+  readonly seq?: number;
+  readonly upToId: number;
+}
+
+export const MessagesCleared = {
+  fromPayload(payload: Json, seq: Seq): MessagesCleared {
+    return { kind: 'MessagesCleared', seq, upToId: integerOnly(payload.up_to_id, 0) };
+  },
+};
