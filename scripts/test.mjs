@@ -11,6 +11,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_BACKEND_PORT: String(
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['biome', 'check', '.']],
+  ['import circles', 'node', ['scripts/import-cycles.mjs']],
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'node']],
   ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser']],
   ['production build', 'npx', ['vite', 'build'], e2eBuildEnv(backendPort)],

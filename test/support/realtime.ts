@@ -1,5 +1,5 @@
 import { Emitter } from '@/core/emitter';
-import type { ReleaseRoomChannel, SocketRoomChannel } from '@/data/realtime/realtime_client';
+import type { ReleaseRoomChannel, SocketRoomChannel } from '@/data/realtime/carried_channel';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
 import type { SocketChannel, SocketOptions } from '@/platform/realtime/socket_client';
 import type { StandInBackend } from '../backend/server';

@@ -14,6 +14,7 @@ import { AuthInterceptor, type SessionExpiredCallback } from './interceptors/aut
 import { CacheInterceptor } from './interceptors/cache_interceptor';
 import { DeviceHeadersInterceptor } from './interceptors/device_headers_interceptor';
 import { decodeJson, encodeJson, toPlain } from './json_codec';
+import type { Reader } from './reader';
 import type { TokenStore } from './token_store';
 
 const CONNECT_TIMEOUT_MS = 10_000;
@@ -28,8 +29,7 @@ const MESSAGE_CANCELLED = 'أُلغي الطلب';
 const MESSAGE_OFFLINE = 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك';
 const MESSAGE_UNEXPECTED = 'حدث خطأ غير متوقع';
 
-/** Makes a model out of the raw value of an envelope's "data". */
-export type Reader<T> = (data: unknown) => T;
+export type { Reader } from './reader';
 
 /** What a successful call gives: the read data and the envelope's meta. */
 export class ApiEnvelope<T> {

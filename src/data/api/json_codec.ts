@@ -4,6 +4,8 @@
 // - a real with a fraction: a plain `number` (it cannot be mistaken for an integer);
 // - a whole-valued real (3.0, 1e3) or an integer beyond 64 bits: a `WireReal`.
 
+import { INT64_MAX, INT64_MIN } from './int64';
+
 /** A real number whose value happens to be whole, kept apart from the integer of the same value. */
 export class WireReal {
   constructor(readonly value: number) {}
@@ -13,8 +15,6 @@ export class WireReal {
   }
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 /** Integers with fewer digits than this are always safe. */
 const SAFE_DIGITS = 15;
 

@@ -16,6 +16,7 @@ import type {
   SocketState,
 } from '@/platform/realtime/socket_client';
 import { BroadcastingAuthorization, PrivateBroadcastingAuthorization } from './broadcasting_authorization';
+import type { CarriedChannel, ReleaseRoomChannel, SocketRoomChannel } from './carried_channel';
 import { PusherRoomChannel } from './room_channel';
 import { PusherUserChannel } from './user_channel';
 
@@ -28,21 +29,6 @@ const DOWN_STATES: ReadonlySet<SocketState> = new Set([
   'pendingConnection',
   'reconnecting',
 ]);
-
-/** A channel the realtime client carries: it subscribes the socket channel after every (re)connect. */
-export interface CarriedChannel {
-  readonly socketChannel: SocketChannel;
-  close(): Promise<void>;
-}
-
-/** A room's presence channel as the realtime client sees it. */
-export interface SocketRoomChannel extends CarriedChannel {
-  /** The connection is down: events may be missed until the presence subscription succeeds again. */
-  markNotLive(): void;
-}
-
-/** Given to each room channel: its `close` calls it last. */
-export type ReleaseRoomChannel = (channel: SocketRoomChannel) => Promise<void>;
 
 export interface PusherRealtimeSettings {
   /** Where the socket connects, read each time a socket client is made; the app's settings by default. */

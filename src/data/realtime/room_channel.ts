@@ -2,7 +2,7 @@ import { type Clock, systemClock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { Emitter, type EventSource, type Unsubscribe } from '@/core/emitter';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
-import type { ReleaseRoomChannel, SocketRoomChannel } from './realtime_client';
+import type { ReleaseRoomChannel, SocketRoomChannel } from './carried_channel';
 import { RoomEvent, UnappliedRoomEvent } from './room_event';
 
 /** The protocol's own events; only the presence ones among them mean something to a room. */

@@ -2,9 +2,9 @@
 // number.
 
 import { isRecord } from '@/core/json';
-import { integerOnly } from '@/data/api/models/room_readers';
 import type { UserBrief } from '@/data/api/models/user_brief';
 import {
+  integerOnly,
   type Json,
   lenientText,
   nonEmptyText,

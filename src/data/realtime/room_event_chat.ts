@@ -1,9 +1,9 @@
 // Room events about the chat: lines, loudspeaker lines and clearing.
 
 import { type Clock, systemClock } from '@/core/clock';
-import { integerOnly, textFormIntOrNone } from '@/data/api/models/room_readers';
+import { textFormIntOrNone } from '@/data/api/models/room_readers';
 import type { UserBrief } from '@/data/api/models/user_brief';
-import { type Json, lenientText, nonEmptyText } from '@/data/api/models/wire_readers';
+import { integerOnly, type Json, lenientText, nonEmptyText } from '@/data/api/models/wire_readers';
 import { type Seq, userRecord } from './room_event_readers';
 
 /** A chat line. Never refused. */

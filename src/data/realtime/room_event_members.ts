@@ -1,9 +1,14 @@
 // Room events about members arriving and leaving.
 
 import { isRecord } from '@/core/json';
-import { integerOnly } from '@/data/api/models/room_readers';
 import type { UserBrief } from '@/data/api/models/user_brief';
-import { type Json, lenientMap, lenientText, nonEmptyText } from '@/data/api/models/wire_readers';
+import {
+  integerOnly,
+  type Json,
+  lenientMap,
+  lenientText,
+  nonEmptyText,
+} from '@/data/api/models/wire_readers';
 import { nestedId, type Seq, userRecord } from './room_event_readers';
 
 /** The VIP standing a joining user shows. */

@@ -1,8 +1,14 @@
 // Room events about moderation: admins, member restrictions and sanctions.
 
 import { isRecord } from '@/core/json';
-import { integerOnly } from '@/data/api/models/room_readers';
-import { type Json, lenientBool, lenientText, strictNumber, textList } from '@/data/api/models/wire_readers';
+import {
+  integerOnly,
+  type Json,
+  lenientBool,
+  lenientText,
+  strictNumber,
+  textList,
+} from '@/data/api/models/wire_readers';
 import { nestedId, type Seq } from './room_event_readers';
 
 const SANCTION_TITLE_DEFAULT = 'عقوبة إدارية';

@@ -6,9 +6,8 @@
 // parser then answers with an unapplied event.
 
 import { isRecord } from '@/core/json';
-import { integerOnly } from '@/data/api/models/room_readers';
 import { UserBrief } from '@/data/api/models/user_brief';
-import { type Json, lenientText } from '@/data/api/models/wire_readers';
+import { integerOnly, type Json, lenientText } from '@/data/api/models/wire_readers';
 
 /** An event's sequence number, when its payload carries one. */
 export type Seq = number | undefined;

@@ -2,9 +2,8 @@
 
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
-import { integerOnly } from '@/data/api/models/room_readers';
 import type { UserBrief } from '@/data/api/models/user_brief';
-import { type Json, lenientText } from '@/data/api/models/wire_readers';
+import { integerOnly, type Json, lenientText } from '@/data/api/models/wire_readers';
 import { booleanOrNone, nestedId, representable, type Seq, userRecord } from './room_event_readers';
 
 const MIC_INVITE_DEFAULT_EXPIRY_S = 60;

@@ -4,8 +4,8 @@ import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
 import { SeatLayout } from '@/data/api/models/api_room';
 import { RoomDispatchInfo } from '@/data/api/models/room_dispatch_info';
-import { hasKey, integerOnly } from '@/data/api/models/room_readers';
-import { type Json, lenientBool, lenientText } from '@/data/api/models/wire_readers';
+import { hasKey } from '@/data/api/models/room_readers';
+import { integerOnly, type Json, lenientBool, lenientText } from '@/data/api/models/wire_readers';
 import { optionalFlag, type Seq } from './room_event_readers';
 
 /** The room's heat value and rank. */

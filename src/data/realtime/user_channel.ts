@@ -2,7 +2,7 @@ import { Emitter, type EventSource, type Unsubscribe } from '@/core/emitter';
 import { isRecord } from '@/core/json';
 import { decodeJson } from '@/data/api/json_codec';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
-import type { CarriedChannel } from './realtime_client';
+import type { CarriedChannel } from './carried_channel';
 
 /** Data may arrive as the object, as its JSON text, or as the JSON text of that text; no deeper. */
 const MAX_DECODINGS = 2;

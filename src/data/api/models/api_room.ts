@@ -1,8 +1,16 @@
 import { isRecord } from '@/core/json';
 import type { RoomModel } from '@/data/ui_models';
-import { integerOnly, objectAs } from './room_readers';
+import { objectAs } from './room_readers';
 import { UserBrief } from './user_brief';
-import { type Json, lenientBool, lenientInt, lenientText, textForm, textFormInt } from './wire_readers';
+import {
+  integerOnly,
+  type Json,
+  lenientBool,
+  lenientInt,
+  lenientText,
+  textForm,
+  textFormInt,
+} from './wire_readers';
 
 const DEFAULT_MIC_SEAT_COUNT = 14;
 

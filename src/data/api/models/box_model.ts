@@ -5,6 +5,7 @@
 import type { Clock } from '@/core/clock';
 import { isRecord } from '@/core/json';
 import {
+  absent,
   type Json,
   lenientBool,
   lenientText,
@@ -25,8 +26,6 @@ const DRAW_ANSWER_UNREADABLE = 'استجابة السحب غير صالحة';
 export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
-
-const absent = (value: unknown) => value === undefined || value === null;
 
 /** An object, or none when absent; anything else fails the read. */
 function optionalObject(value: unknown, key: string): Json | undefined {

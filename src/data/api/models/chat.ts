@@ -1,9 +1,17 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
 import type { ChatMessage, ConversationModel, UserModel } from '@/data/ui_models';
-import { integerOnly } from './room_readers';
 import { strictObject } from './strict_object';
-import { type Json, lenientBool, lenientMap, lenientText, lenientTimeOfText, textForm } from './wire_readers';
+import {
+  absent,
+  integerOnly,
+  type Json,
+  lenientBool,
+  lenientMap,
+  lenientText,
+  lenientTimeOfText,
+  textForm,
+} from './wire_readers';
 
 const DAY_MS = 86_400_000;
 const DAYS_SHOWN_AS_COUNT = 7;
@@ -19,8 +27,6 @@ const GIFT_PREVIEW = '🎁 هدية';
 const GIFT_PREFIX = '🎁 ';
 const GIFT_NAME_FALLBACK = 'هدية';
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
-
-const absent = (value: unknown) => value === undefined || value === null;
 
 /** A message's time; the current time when it is missing or does not parse. */
 function chatTime(value: unknown, clock: Clock): Date {

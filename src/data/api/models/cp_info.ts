@@ -1,9 +1,16 @@
 import { isRecord } from '@/core/json';
-import { type Json, lenientBool, lenientList, lenientText, strictNumber, textForm } from './wire_readers';
+import {
+  absent,
+  type Json,
+  lenientBool,
+  lenientList,
+  lenientText,
+  strictNumber,
+  textForm,
+} from './wire_readers';
 
 const LEVEL_PREFIX = 'LV.';
 
-const absent = (value: unknown) => value === undefined || value === null;
 const text = (value: unknown) => lenientText(value, '');
 /** Days together as the server wrote them: 12 gives "12", 12.0 gives "12.0". */
 const dayText = (value: unknown) => lenientText(value, '0');

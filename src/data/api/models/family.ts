@@ -1,7 +1,8 @@
 import { isRecord } from '@/core/json';
-import { integerOnly } from './room_readers';
 import { UserBrief } from './user_brief';
 import {
+  absent,
+  integerOnly,
   isWireInteger,
   type Json,
   lenientBool,
@@ -17,8 +18,6 @@ const DEFAULT_LEVEL = 1;
 const UNKNOWN_USER_NAME = 'مستخدم';
 const GENDER_FEMALE = 2;
 const GENDER_OTHER = 1;
-
-const absent = (value: unknown) => value === undefined || value === null;
 
 /** An embedded user, read from its object; anything else is none. */
 function userOf(value: unknown): UserBrief | undefined {

@@ -9,6 +9,7 @@ import { strictTextList } from './room_readers';
 import { strictObject } from './strict_object';
 import { UserBrief } from './user_brief';
 import {
+  absent,
   type Json,
   lenientBool,
   lenientList,
@@ -20,8 +21,6 @@ import {
 
 const DEFAULT_WINDOW_DAYS = 90;
 const DEFAULT_SEVERITY = 1;
-
-const absent = (value: unknown) => value === undefined || value === null;
 
 /** An array of objects read in order; null and absent give none; any other value fails the read. */
 export function modList<T>(value: unknown, reader: (json: Json) => T): T[] {

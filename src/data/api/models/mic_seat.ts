@@ -1,8 +1,8 @@
 import { type Clock, systemClock } from '@/core/clock';
 import type { SeatModel } from '@/data/ui_models';
-import { epochSeconds, integerOnly, objectAs } from './room_readers';
+import { epochSeconds, objectAs } from './room_readers';
 import { UserBrief } from './user_brief';
-import { type Json, lenientBool, lenientInt, lenientList, lenientText } from './wire_readers';
+import { integerOnly, type Json, lenientBool, lenientInt, lenientList, lenientText } from './wire_readers';
 
 /** One microphone seat; seat 0 is the host's. */
 export interface MicSeat {

@@ -3,6 +3,7 @@ import { isRecord } from '@/core/json';
 import type { CommentModel, DynamicModel } from '@/data/ui_models';
 import { UserBrief } from './user_brief';
 import {
+  absent,
   type Json,
   lenientBool,
   lenientText,
@@ -18,8 +19,6 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 const DAYS_PER_MONTH = 30;
 const DAYS_PER_YEAR = 365;
-
-const absent = (value: unknown) => value === undefined || value === null;
 
 function userOf(value: unknown): UserBrief | undefined {
   return isRecord(value) ? UserBrief.fromJson(value) : undefined;

@@ -2,6 +2,8 @@
 
 import { isRecord } from '@/core/json';
 import {
+  absent,
+  integerOnly,
   isWireInteger,
   isWireReal,
   type Json,
@@ -10,17 +12,6 @@ import {
   textList,
   wholeNumberText,
 } from './wire_readers';
-
-const absent = (value: unknown) => value === undefined || value === null;
-
-/** A JSON integer the number holds exactly; anything else (a real, text) the default. */
-export function integerOnly(value: unknown): number | undefined;
-export function integerOnly(value: unknown, fallback: number): number;
-export function integerOnly(value: unknown, fallback?: number): number | undefined {
-  if (!isWireInteger(value)) return fallback;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : fallback;
-}
 
 /** An integer, or a real truncated toward zero; anything else none. */
 export function numberOrNone(value: unknown): number | undefined {

@@ -8,10 +8,11 @@ import { MicSeat } from './mic_seat';
 import { RoomEntry } from './room_entry';
 import { RoomMusicSnapshot } from './room_music_snapshot';
 import { RoomPkBattle } from './room_pk_battle';
-import { hasKey, integerOnly, numberOrNone, objectAs, strictTextList } from './room_readers';
+import { hasKey, numberOrNone, objectAs, strictTextList } from './room_readers';
 import { UserBrief } from './user_brief';
 import { WeeklySupporter } from './weekly_supporter';
 import {
+  integerOnly,
   type Json,
   lenientBool,
   lenientInt,

@@ -1,9 +1,15 @@
 import { embeddedUser } from './embedded_user';
 import { localizedString } from './localized';
 import type { UserBrief } from './user_brief';
-import { type Json, lenientBool, lenientText, lenientTime, textForm, textFormInt } from './wire_readers';
-
-const absent = (value: unknown) => value === undefined || value === null;
+import {
+  absent,
+  type Json,
+  lenientBool,
+  lenientText,
+  lenientTime,
+  textForm,
+  textFormInt,
+} from './wire_readers';
 
 /** One skill of the catalogue. */
 export interface Skill {

@@ -7,14 +7,12 @@
 // give the default for it and strict rules fail. Text forms stay exact.
 
 import { isRecord } from '@/core/json';
-import type { Reader } from '../api_client';
+import { INT64_MAX, INT64_MIN } from '../int64';
 import { toPlain, WireReal } from '../json_codec';
+import type { Reader } from '../reader';
 import { parseIsoTime, type WireTime } from './wire_time';
 
 export type Json = Record<string, unknown>;
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 /** A JSON integer as decoded: a safe number or a 64-bit bigint. */
 export function isWireInteger(value: unknown): value is number | bigint {
@@ -69,7 +67,8 @@ export function wholeNumberText(text: string): bigint | undefined {
   return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
 }
 
-const absent = (value: unknown) => value === undefined || value === null;
+/** JSON null or a missing key. */
+export const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
 /** An integer as is; a real truncated toward zero; a whole-number string. */
 export function lenientInt(value: unknown, fallback = 0): number {
@@ -81,6 +80,15 @@ export function lenientInt(value: unknown, fallback = 0): number {
     return whole === undefined ? fallback : (exact(whole) ?? fallback);
   }
   return fallback;
+}
+
+/** A JSON integer the number holds exactly; anything else (a real, text) the default. */
+export function integerOnly(value: unknown): number | undefined;
+export function integerOnly(value: unknown, fallback: number): number;
+export function integerOnly(value: unknown, fallback?: number): number | undefined {
+  if (!isWireInteger(value)) return fallback;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : fallback;
 }
 
 /** An integer as is; anything else by its text form (so a real, even 3.0, gives the default). */

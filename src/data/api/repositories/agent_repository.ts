@@ -1,4 +1,4 @@
-import type { ApiClient, Reader } from '../api_client';
+import type { ApiClient } from '../api_client';
 import { CursorPage, pageQuery } from '../models/cursor_page';
 import {
   AgentApplicationInfo,
@@ -13,6 +13,7 @@ import {
 import { strictObject } from '../models/strict_object';
 import { UserBrief } from '../models/user_brief';
 import { arrayAnswer, type Json, objectAnswer } from '../models/wire_readers';
+import type { Reader } from '../reader';
 import { idempotencyOf } from './idempotency';
 
 export interface AgentApplicationForm {

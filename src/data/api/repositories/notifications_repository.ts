@@ -3,8 +3,8 @@ import type { ApiClient } from '../api_client';
 import { AppBanner } from '../models/app_banner';
 import { AppNotification, AppPage, SystemMessage } from '../models/app_content';
 import { CursorPage } from '../models/cursor_page';
-import { integerOnly } from '../models/room_readers';
 import {
+  integerOnly,
   isWireInteger,
   isWireReal,
   lenientInt,

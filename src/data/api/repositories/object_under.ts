@@ -1,5 +1,5 @@
-import type { Reader } from '../api_client';
 import { type Json, objectOrEmpty } from '../models/wire_readers';
+import type { Reader } from '../reader';
 
 /** The object under the key of object data, or an empty one, so every field takes its default. */
 export const objectUnder =

@@ -3,7 +3,6 @@
 import { isRecord } from '@/core/json';
 import type { ApiClient } from '../api_client';
 import { ApiRoom, SeatLayout } from '../models/api_room';
-import { integerOnly } from '../models/room_readers';
 import {
   RoomBackgroundOption,
   RoomCategoryOption,
@@ -15,6 +14,7 @@ import {
 import { UserBrief } from '../models/user_brief';
 import {
   arrayAnswer,
+  integerOnly,
   noAnswer,
   objectAnswer,
   objectOrEmpty,

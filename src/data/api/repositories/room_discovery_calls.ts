@@ -5,9 +5,15 @@ import type { ApiClient } from '../api_client';
 import { ApiException } from '../api_exception';
 import { ApiRoom } from '../models/api_room';
 import { CursorPage, pageQuery } from '../models/cursor_page';
-import { integerOnly } from '../models/room_readers';
 import { HomeBundle } from '../models/room_state_models';
-import { arrayAnswer, noAnswer, objectAnswer, objectOrEmpty, textList } from '../models/wire_readers';
+import {
+  arrayAnswer,
+  integerOnly,
+  noAnswer,
+  objectAnswer,
+  objectOrEmpty,
+  textList,
+} from '../models/wire_readers';
 import { pathSegment } from '../path';
 import { roomPath } from './room_path';
 

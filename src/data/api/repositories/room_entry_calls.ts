@@ -5,9 +5,15 @@ import type { ApiClient } from '../api_client';
 import { ApiException } from '../api_exception';
 import { ApiRoom } from '../models/api_room';
 import { RoomEntry } from '../models/room_entry';
-import { integerOnly } from '../models/room_readers';
 import { RoomEntryBundle, RoomSnapshot, type RoomSnapshotPart } from '../models/room_state_models';
-import { lenientText, noAnswer, objectAnswer, objectOrEmpty, strictNumber } from '../models/wire_readers';
+import {
+  integerOnly,
+  lenientText,
+  noAnswer,
+  objectAnswer,
+  objectOrEmpty,
+  strictNumber,
+} from '../models/wire_readers';
 import { roomPath } from './room_path';
 
 const HTTP_NOT_FOUND = 404;

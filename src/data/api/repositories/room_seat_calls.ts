@@ -1,9 +1,8 @@
 // The microphone seats of a room and its mic queue.
 
 import type { ApiClient } from '../api_client';
-import { integerOnly } from '../models/room_readers';
 import { MicQueuePositions } from '../models/room_state_models';
-import { noAnswer, objectAnswer, objectOrEmpty } from '../models/wire_readers';
+import { integerOnly, noAnswer, objectAnswer, objectOrEmpty } from '../models/wire_readers';
 import { pathSegment } from '../path';
 import { roomPath } from './room_path';
 

@@ -9,10 +9,10 @@ import {
   type PostVisibility,
   Topic,
 } from '../models/post';
-import { integerOnly } from '../models/room_readers';
 import { UserBrief } from '../models/user_brief';
 import {
   arrayAnswer,
+  integerOnly,
   lenientBool,
   noAnswer,
   objectOrEmpty,
