@@ -14,7 +14,7 @@ import type { PushSessionView } from '@/data/push/push_service';
 import type { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
 import { loadedSession, loadSession } from '@/data/session_loader';
-import type { UserModel } from '@/data/ui_models';
+import { UserModel } from '@/data/ui_models';
 import { replaceWithLogin } from '@/features/login/login_screen';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
@@ -216,21 +216,11 @@ export function incomingCallOf(event: UserEvent): { callId?: string; caller: Use
   return {
     callId: lenientText(event.data.call_id),
     type: event.data.type === 'video' ? 'video' : 'voice',
-    caller: {
+    caller: UserModel.of({
       id: lenientText(user.id, ''),
       name: lenientText(user.name, ''),
       avatar: lenientText(user.avatar, ''),
-      gender: 'male',
-      age: 0,
-      city: '',
-      signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
-      photos: [],
-      vipLevel: 0,
-      mystery: false,
-      distinguished: false,
-    },
+    }),
   };
 }
 

@@ -5,7 +5,7 @@ import { ApiException } from './api/api_exception';
 import type { ApiUser } from './api/models/api_user';
 import type { DecorPiece } from './api/models/backpack';
 import { type LevelTrack, UserLevels } from './api/models/gamification';
-import type { Gender, UserModel } from './ui_models';
+import { type Gender, UserModel } from './ui_models';
 
 const SEARCH_HISTORY_LIMIT = 10;
 const PUBLISH_TASK = 'انشر منشوراً';
@@ -118,7 +118,7 @@ export class AppStore extends ChangeNotifier {
   }
 
   get me(): UserModel {
-    return {
+    return UserModel.of({
       id: this.id ?? '0',
       displayNumber: this.displayNumber,
       name: this.name,
@@ -133,10 +133,7 @@ export class AppStore extends ChangeNotifier {
       frameUrl: this.equippedFrameUrl,
       nameCardUrl: this.equippedNameCardUrl,
       profileBackground: this.imageOf('profile_background'),
-      vipLevel: 0,
-      mystery: false,
-      distinguished: false,
-    };
+    });
   }
 
   get wealthLevel(): number {

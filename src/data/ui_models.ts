@@ -36,6 +36,29 @@ export interface UserModel {
   readonly profileBackground?: string;
 }
 
+/** What a user shows where the source says nothing of it. */
+const USER_MODEL_DEFAULTS = {
+  name: '',
+  avatar: '',
+  gender: 'male',
+  age: 0,
+  city: '',
+  signature: '',
+  wealthLevel: 1,
+  charmLevel: 1,
+  photos: [],
+  vipLevel: 0,
+  mystery: false,
+  distinguished: false,
+} as const satisfies Omit<UserModel, 'id'>;
+
+export const UserModel = {
+  /** A user of the given fields, the rest at their defaults. */
+  of(fields: Pick<UserModel, 'id'> & Partial<UserModel>): UserModel {
+    return { ...USER_MODEL_DEFAULTS, ...fields };
+  },
+};
+
 /** A room as a card. */
 export interface RoomModel {
   readonly roomId: string;

@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/json';
-import { genderOf, type UserModel } from '@/data/ui_models';
+import { genderOf, UserModel } from '@/data/ui_models';
 import {
   type Json,
   lenientBool,
@@ -101,7 +101,7 @@ export const ApiUser = {
   },
 
   toUiModel(user: ApiUser, today: Date = new Date()): UserModel {
-    return {
+    return UserModel.of({
       id: user.id,
       displayNumber: user.displayNumber,
       name: user.displayName,
@@ -110,18 +110,11 @@ export const ApiUser = {
       age: ApiUser.age(user, today) ?? 0,
       city: user.city ?? '',
       signature: user.signature ?? user.bio ?? '',
-      wealthLevel: 1,
-      charmLevel: 1,
       photos: user.photos,
-      frameUrl: undefined,
-      micHaloUrl: undefined,
-      micHaloColor: undefined,
       vipLevel: user.vipLevel,
       nameCardUrl: user.nameCard,
       nameColor: user.vipNameColor,
-      mystery: false,
-      distinguished: false,
       profileBackground: user.profileBackground,
-    };
+    });
   },
 };

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
-import type { ChatMessage, ConversationModel, UserModel } from '@/data/ui_models';
+import { type ChatMessage, type ConversationModel, UserModel } from '@/data/ui_models';
 import { strictObject } from './strict_object';
 import {
   absent,
@@ -140,7 +140,7 @@ export const ApiChatMessage = {
 
 /** The peer of a conversation row, with the fixed values a row does not carry. */
 function peerOf(json: Json): UserModel {
-  return {
+  return UserModel.of({
     id: lenientText(json.id, ''),
     displayNumber: lenientText(json.display_number),
     name: lenientText(json.display_name) ?? lenientText(json.username) ?? UNKNOWN_PEER_NAME,
@@ -148,20 +148,7 @@ function peerOf(json: Json): UserModel {
     gender: json.gender === 'female' ? 'female' : 'male',
     age: PEER_AGE,
     city: lenientText(json.country_code, ''),
-    signature: '',
-    wealthLevel: 1,
-    charmLevel: 1,
-    photos: [],
-    frameUrl: undefined,
-    micHaloUrl: undefined,
-    micHaloColor: undefined,
-    vipLevel: 0,
-    nameCardUrl: undefined,
-    nameColor: undefined,
-    mystery: false,
-    distinguished: false,
-    profileBackground: undefined,
-  };
+  });
 }
 
 /** One row of the conversation list; the peer is the other user. */

@@ -1,4 +1,4 @@
-import { FrameBounds, genderOf, type UserModel } from '@/data/ui_models';
+import { FrameBounds, genderOf, UserModel } from '@/data/ui_models';
 import { type ApiGender, genderFromWire } from './api_user';
 import { type Json, lenientBool, lenientMap, lenientText, strictNumber } from './wire_readers';
 
@@ -67,27 +67,20 @@ export const UserBrief = {
   } as UserBrief,
 
   toUiModel(brief: UserBrief): UserModel {
-    return {
+    return UserModel.of({
       id: brief.id,
       displayNumber: brief.displayNumber,
       name: brief.displayName,
       avatar: brief.avatar ?? '',
       gender: genderOf(brief.gender),
-      age: 0,
       city: brief.countryCode ?? '',
-      signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
-      photos: [],
       frameUrl: brief.avatarFrame,
       micHaloUrl: brief.micHalo,
       micHaloColor: brief.micColor,
       vipLevel: brief.vipLevel,
-      nameCardUrl: undefined,
       nameColor: brief.vipNameColor,
       mystery: brief.isMystery,
       distinguished: brief.distinguished,
-      profileBackground: undefined,
-    };
+    });
   },
 };
