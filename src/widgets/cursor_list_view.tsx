@@ -98,7 +98,10 @@ export function CursorListView<T>({
     const mine = generation.current;
     try {
       const next = await fetchPage.current(page.nextCursor);
-      if (mounted.current && mine === generation.current) setValue(new AsyncData(page.append(next)));
+      // It continues only the page it was asked for: a reload may have shown another meanwhile.
+      const continuesShown = knownValue(current.current) === page;
+      if (mounted.current && mine === generation.current && continuesShown)
+        setValue(new AsyncData(page.append(next)));
     } catch (error) {
       // A failed next page is silent: the next scroll near the end asks again.
       if (!(error instanceof ApiException)) throw error;

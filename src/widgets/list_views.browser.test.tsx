@@ -216,6 +216,35 @@ describe('CursorListView', () => {
     await vi.waitFor(() => expect(shownRows(container)).toEqual(['row 500', 'row 501']));
   });
 
+  it('drops a next page asked for during a reload once the reload has shown the new list', async () => {
+    const source = pager();
+    const { container, handle } = list(source);
+    source.answer(rows(0, 20, 'c2'));
+    await vi.waitFor(() => expect(shownRows(container)).toContain('row 0'));
+
+    // A refresh with the end of the old list on screen asks for its next page meanwhile.
+    const reloaded = handle.current!.reload();
+    scroller(container).scrollTop = 600;
+    await vi.waitFor(() => expect(source.asked).toEqual([undefined, undefined, 'c2']));
+    source.answer(rows(500, 20, 'n2'));
+    await reloaded;
+    source.answer(rows(20, 20)); // the old list's next page, late
+    await settle();
+    scroller(container).scrollTop = 0;
+    await vi.waitFor(() => expect(shownRows(container)).toContain('row 500'));
+    expect(shownRows(container)).not.toContain('row 0');
+
+    // The new list goes on from its own cursor.
+    scroller(container).scrollTop = 600;
+    await vi.waitFor(() => expect(source.asked).toEqual([undefined, undefined, 'c2', 'n2']));
+    source.answer(rows(520, 20));
+    await vi.waitFor(() => {
+      scroller(container).scrollTop = 99_999;
+      expect(shownRows(container)).toContain('row 539');
+    });
+    expect(shownRows(container)).not.toContain('row 39');
+  });
+
   it('shows the loader, then the new list, when its key changes', async () => {
     const source = pager();
     const view = list(source, { reloadKey: 'hot' });
