@@ -45,4 +45,43 @@ describe('TokenStore', () => {
     expect(storage.values.size).toBe(0);
     expect(await store.read()).toBeUndefined();
   });
+
+  describe('changes that depend on the token held', () => {
+    /** Storage as slow as a phone's, so changes started together overlap. */
+    class SlowStorage extends MemorySecureStorage {
+      override async write(key: string, value: string) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await super.write(key, value);
+      }
+      override async delete(key: string) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await super.delete(key);
+      }
+    }
+
+    it('a renewal that lands while a clear runs stores nothing', async () => {
+      const storage = new SlowStorage();
+      const store = new TokenStore(storage);
+      const old = await store.write('old', 1767225600);
+      const [, renewed] = await Promise.all([store.clear(), store.replace(old, 'renewed', 1767229200)]);
+      expect(renewed).toBeUndefined();
+      expect(storage.values.size).toBe(0);
+      expect(await store.read()).toBeUndefined();
+    });
+
+    it.each([
+      ['still held', 'a', true, 'b'],
+      ['replaced meanwhile', 'other', false, 'other'],
+    ])('replace and clearIfHeld act only on the token %s', async (_, stored, acts, after) => {
+      const store = new TokenStore(new MemorySecureStorage());
+      const mine = await store.write('a', 1767225600);
+      if (stored !== 'a') await store.write(stored, 1767225600);
+      expect((await store.replace(mine, 'b', 1767229200)) !== undefined).toBe(acts);
+      expect((await store.read())?.token).toBe(after);
+      expect(await store.clearIfHeld(mine)).toBe(false);
+      const held = await store.read();
+      if (held) expect(await store.clearIfHeld(held)).toBe(true);
+      expect(await store.read()).toBeUndefined();
+    });
+  });
 });

@@ -28,10 +28,15 @@ export class AuthToken {
   }
 }
 
-/** Keeps the token in secure storage and, after the first read, in memory. */
+/**
+ * Keeps the token in secure storage and, after the first read, in memory.
+ * Writes and clears run one at a time, so a check of the held token and the
+ * change that depends on it cannot be split by another change.
+ */
 export class TokenStore {
   private cached: AuthToken | undefined;
   private hasRead = false;
+  private changes: Promise<unknown> = Promise.resolve(); // the last change queued
 
   constructor(
     private readonly storage: SecureStorage,
@@ -48,7 +53,41 @@ export class TokenStore {
     return this.cached;
   }
 
-  async write(token: string, expiresAtSeconds: number): Promise<AuthToken> {
+  write(token: string, expiresAtSeconds: number): Promise<AuthToken> {
+    return this.change(() => this.store(token, expiresAtSeconds));
+  }
+
+  clear(): Promise<void> {
+    return this.change(() => this.erase());
+  }
+
+  /** Writes the renewed token only while the store still holds the one renewed; undefined otherwise. */
+  replace(renewed: AuthToken, token: string, expiresAtSeconds: number): Promise<AuthToken | undefined> {
+    return this.change(async () =>
+      (await this.holds(renewed)) ? this.store(token, expiresAtSeconds) : undefined,
+    );
+  }
+
+  /** Clears only while the store still holds this token; whether it did. */
+  clearIfHeld(token: AuthToken): Promise<boolean> {
+    return this.change(async () => {
+      if (!(await this.holds(token))) return false;
+      await this.erase();
+      return true;
+    });
+  }
+
+  private async holds(token: AuthToken): Promise<boolean> {
+    return (await this.read())?.token === token.token;
+  }
+
+  private change<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.changes.then(work);
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async store(token: string, expiresAtSeconds: number): Promise<AuthToken> {
     const next = new AuthToken(token, expiresAtSeconds * 1000, this.clock);
     await this.storage.write(TOKEN_KEY, token);
     await this.storage.write(EXPIRES_AT_KEY, String(expiresAtSeconds));
@@ -57,7 +96,7 @@ export class TokenStore {
     return next;
   }
 
-  async clear(): Promise<void> {
+  private async erase(): Promise<void> {
     await this.storage.delete(TOKEN_KEY);
     await this.storage.delete(EXPIRES_AT_KEY);
     this.cached = undefined;

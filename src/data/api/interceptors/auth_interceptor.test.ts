@@ -3,6 +3,7 @@ import { fail, ok, raw, rawJson, slow } from '../../../../test/backend/envelope'
 import type { Handler } from '../../../../test/backend/router';
 import { StandInBackend } from '../../../../test/backend/server';
 import { type ApiFixture, apiAgainst, asIs } from '../../../../test/support/api';
+import { heldReply } from '../../../../test/support/held_reply';
 import { ApiErrorCode, ApiException } from '../api_exception';
 
 const MINUTE_S = 60;
@@ -154,5 +155,42 @@ describe('answers that end the session', () => {
     await api.get('/me', asIs).catch(() => undefined);
     expect(expired).toEqual([]);
     expect((await tokens.read())?.token).toBe('old-token');
+  });
+});
+
+describe('answers that arrive after the token they were sent with was replaced', () => {
+  it.each([
+    ['a request', 'GET', '/me', 2 * 3600],
+    ['a renewal', 'POST', '/auth/refresh', 10 * MINUTE_S],
+  ])(
+    "a refusal of %s under the earlier token leaves the next user's token alone",
+    async (_, method, path, left) => {
+      const refusal = heldReply(fail(401, 'AUTH_TOKEN_EXPIRED', 'x'));
+      backend.on(method, path, refusal.handler);
+      const { api, tokens, expired } = await signedIn(left, 'a-token');
+      const late = api.get('/me', asIs).catch(() => undefined);
+      await refusal.arrived;
+      await tokens.write('b-token', nowSeconds() + 2 * 3600);
+      refusal.release();
+      await late;
+      expect(expired).toEqual([]);
+      expect((await tokens.read())?.token).toBe('b-token');
+    },
+  );
+
+  it('a renewal finishing after the session ended stores nothing, and its callers go without a token', async () => {
+    const renewal = heldReply(ok({ token: 'renewed', expires_at: nowSeconds() + 7200 }));
+    backend.on('POST', '/auth/refresh', renewal.handler);
+    backend.on('GET', '/config', fail(403, 'AUTH_DEVICE_BANNED', 'محظور'));
+    const { api, tokens, storage, expired } = await signedIn(10 * MINUTE_S);
+    const waiting = api.get('/me', asIs);
+    await renewal.arrived;
+    await api.get('/config', asIs).catch(() => undefined);
+    expect(expired).toEqual([ApiErrorCode.authDeviceBanned]);
+    renewal.release();
+    await waiting;
+    expect(authOf('/me')).toEqual([undefined]);
+    expect(await tokens.read()).toBeUndefined();
+    expect(storage.values.size).toBe(0);
   });
 });

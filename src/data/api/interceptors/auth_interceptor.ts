@@ -38,6 +38,8 @@ function errorCodeOf(body: unknown): ApiErrorCode {
  */
 export class AuthInterceptor implements HttpStep {
   private renewal: Promise<AuthToken | undefined> | undefined; // shared while in flight
+  /** The token each request went out under; its refusal ends only that token's session. */
+  private readonly sentWith = new WeakMap<HttpRequest, AuthToken>();
 
   constructor(
     private readonly tokens: TokenStore,
@@ -51,16 +53,18 @@ export class AuthInterceptor implements HttpStep {
     if (UNSIGNED_PATHS.has(path)) return undefined;
     let token = await this.tokens.read();
     if (token && !NO_RENEWAL_PATHS.has(path) && token.expiresWithin) token = await this.refreshOnce(token);
-    if (token && !token.isExpired) request.headers.Authorization = `Bearer ${token.token}`;
+    if (!token) return undefined;
+    this.sentWith.set(request, token);
+    if (!token.isExpired) request.headers.Authorization = `Bearer ${token.token}`;
     return undefined;
   }
 
   onResponse(response: HttpResponse): Promise<void> {
-    return this.handleUnauthorized(response.status, response.body);
+    return this.handleUnauthorized(response.request, response.status, response.body);
   }
 
   onFailure(failure: HttpFailure): Promise<void> {
-    return this.handleUnauthorized(failure.response?.status, failure.response?.body);
+    return this.handleUnauthorized(failure.request, failure.response?.status, failure.response?.body);
   }
 
   private refreshOnce(token: AuthToken): Promise<AuthToken | undefined> {
@@ -82,8 +86,7 @@ export class AuthInterceptor implements HttpStep {
       if (!(failure instanceof HttpFailure)) throw failure;
       const code = errorCodeOf(failure.response?.body);
       if (isSessionEnding(code) || failure.response?.status === 401) {
-        await this.tokens.clear();
-        this.onSessionExpired(code);
+        await this.endSession(old, code);
         return undefined;
       }
       // A time-out, no connection, a 5xx or another code: keep using the old token.
@@ -92,16 +95,21 @@ export class AuthInterceptor implements HttpStep {
     const data = isRecord(response.body) ? response.body.data : undefined;
     if (!isRecord(data)) return old;
     const { token, expires_at: expiresAt } = data;
+    // A session that ended while the renewal ran stays ended: its callers go on without a token.
     if (typeof token === 'string' && isWireInteger(expiresAt))
-      return this.tokens.write(token, Number(expiresAt));
+      return this.tokens.replace(old, token, Number(expiresAt));
     return old;
   }
 
-  private async handleUnauthorized(status: number | undefined, body: unknown): Promise<void> {
+  private async handleUnauthorized(request: HttpRequest, status: number | undefined, body: unknown) {
     if (status !== 401 && status !== 403) return;
     const code = errorCodeOf(body);
-    if (!isSessionEnding(code)) return;
-    await this.tokens.clear();
-    this.onSessionExpired(code);
+    const token = this.sentWith.get(request);
+    if (isSessionEnding(code) && token) await this.endSession(token, code);
+  }
+
+  /** A refusal of a token that is no longer the stored one (an earlier sign-in's) ends nothing. */
+  private async endSession(token: AuthToken, code: ApiErrorCode): Promise<void> {
+    if (await this.tokens.clearIfHeld(token)) this.onSessionExpired(code);
   }
 }
