@@ -22,6 +22,7 @@ class FakeSession implements AppStoreSession {
   toggleBlock = async () => {};
   addFavoriteRoom = async (id: string) => this.favourite(`add ${id}`);
   removeFavoriteRoom = async (id: string) => this.favourite(`remove ${id}`);
+  ticket = () => () => true;
   private favourite(call: string) {
     this.favouriteCalls.push(call);
     if (this.refuse) throw new ApiException({ code: ApiErrorCode.permDenied, message: 'لا' });

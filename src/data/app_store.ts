@@ -1,10 +1,11 @@
 import type { AsyncValue } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { type Clock, systemClock } from '@/core/clock';
-import { ApiException } from './api/api_exception';
+import { ApiException, apiFailure } from './api/api_exception';
 import type { ApiUser } from './api/models/api_user';
 import type { DecorPiece } from './api/models/backpack';
 import { type LevelTrack, UserLevels } from './api/models/gamification';
+import type { SignInCheck } from './sign_in_check';
 import { type Gender, UserModel } from './ui_models';
 
 const SEARCH_HISTORY_LIMIT = 10;
@@ -18,6 +19,8 @@ export interface AppStoreSession {
   toggleBlock(userId: string): Promise<void>;
   addFavoriteRoom(roomId: string): Promise<unknown>;
   removeFavoriteRoom(roomId: string): Promise<unknown>;
+  /** The session's check that the current sign-in still is. */
+  ticket(): SignInCheck;
 }
 
 /**
@@ -195,13 +198,15 @@ export class AppStore extends ChangeNotifier {
 
   /** Optimistic: the room is (un)collected at once and put back if the server refuses. */
   async toggleCollectRoom(roomId: string): Promise<void> {
+    const current = this.session.ticket();
     const adding = !this.collectedRooms.has(roomId);
     this.setCollected(roomId, adding);
     try {
       if (adding) await this.session.addFavoriteRoom(roomId);
       else await this.session.removeFavoriteRoom(roomId);
     } catch (error) {
-      if (error instanceof ApiException) this.setCollected(roomId, !adding);
+      // A refusal answered after a change of user must not land in the next user's rooms.
+      if (error instanceof ApiException && current()) this.setCollected(roomId, !adding);
       throw error;
     }
   }
@@ -257,6 +262,6 @@ async function swallowApiException(work: Promise<void>): Promise<void> {
   try {
     await work;
   } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
+    apiFailure(error);
   }
 }

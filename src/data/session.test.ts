@@ -6,6 +6,7 @@ import type { Handler } from '../../test/backend/router';
 import { installBroadcasting } from '../../test/backend/routes/broadcasting';
 import { StandInBackend } from '../../test/backend/server';
 import { FakeClock, flushMicrotasks } from '../../test/support/fake_clock';
+import { heldReply } from '../../test/support/held_reply';
 import { socketOptionsFor } from '../../test/support/realtime';
 import { until } from '../../test/support/wait';
 import { ApiErrorCode } from './api/api_exception';
@@ -152,6 +153,19 @@ describe('bootstrap', () => {
     expect(backend.requestsTo('GET', '/config')).toHaveLength(1);
   });
 
+  it.each([
+    ['loadProfile', 'GET', '/me', () => session.loadProfile()],
+    ['loadWallet', 'GET', '/wallet', () => session.loadWallet()],
+    ['loadLevels', 'GET', '/me/levels', () => session.loadLevels()],
+    ['loadDecor', 'GET', '/me/decor', () => session.loadDecor()],
+    ['loadRelationSeeds', 'GET', '/me/following', () => session.loadRelationSeeds()],
+    ['loadGifts', 'GET', '/gifts', () => session.loadGifts()],
+  ])('signed out, %s asks the server nothing', async (_, method, path, load) => {
+    await session.bootstrap();
+    await load();
+    expect(backend.requestsTo(method, path)).toHaveLength(0);
+  });
+
   it('falls back to the empty configuration when "/config" fails', async () => {
     backend.on('GET', '/config', drop());
     await session.bootstrap();
@@ -174,9 +188,12 @@ describe('the profile load', () => {
       [16, 5],
       [32, 6],
     ] as const) {
+      // Just before the boundary: still the last failure, and no retry started (a retry sets loading at once).
       await clock.advance(waitS * 1000 - 1);
+      expect(session.profile.kind).toBe('error');
       expect(profileRequests()).toBe(expected - 1);
       await clock.advance(1);
+      expect(session.profile.kind).toBe('loading');
       await until(
         () => profileRequests() === expected && session.profile.kind === 'error',
         `retry ${expected - 1}`,
@@ -185,6 +202,7 @@ describe('the profile load', () => {
     await clock.advance(120_000);
     await flushMicrotasks();
     expect(profileRequests()).toBe(6);
+    expect(session.profile.kind).toBe('error');
   });
 
   it('does not retry a refusal', async () => {
@@ -332,8 +350,7 @@ describe('ending the session', () => {
 
 describe('the next user on the same device', () => {
   it('sees nothing of the first user, even when the first user’s answers arrive late', async () => {
-    const lateWallet: Handler = () =>
-      slow(300, ok({ balances: [{ currency: 'diamond', amount_minor: 999 }] }));
+    const lateWallet: Handler = () => slow(300, ok({ balances: [{ currency: 'diamond', balance: 999 }] }));
     backend.on('GET', '/wallet', lateWallet);
     backend.on('GET', '/me/following', slow(300, ok([{ id: 'a-friend' }], { has_more: false })));
     await session.bootstrap();
@@ -347,9 +364,114 @@ describe('the next user on the same device', () => {
     expect(session.profile.value?.id).toBe('second');
     expect(session.appStore.id).toBe('second');
     expect(session.isFollowing('a-friend')).toBe(false);
-    expect(JSON.stringify(session.wallet.value)).not.toContain('999');
+    expect(session.wallet.value?.items).toEqual([]);
     await until(() => channelsOf().includes('private-user.second'), 'the second user’s channel');
     expect(channelsOf()).not.toContain('private-user.first');
+  });
+
+  it('keeps the first user’s late wallet failure out of the next user’s wallet', async () => {
+    const late = heldReply(fail(503, 'SERVICE_UNAVAILABLE', 'لاحقاً'));
+    await session.bootstrap();
+    await session.verifyOtp('first@tavo.example', '1');
+    backend.on('GET', '/wallet', late.handler);
+    const loading = session.loadWallet();
+    await late.arrived;
+    await handOver();
+    late.release();
+    await loading;
+    expect(session.wallet.kind).toBe('data');
+  });
+});
+
+/** Signs the first user out and the second in, with the second user's loads done. */
+async function handOver(): Promise<void> {
+  await session.signOut();
+  backend.on('GET', '/wallet', ok({ balances: [] }));
+  backend.on('GET', '/me/following', ok([], { has_more: false }));
+  backend.on('GET', '/me/blocks', ok([], { has_more: false }));
+  backend.on('GET', '/me/favorite-rooms/ids', ok({ room_ids: [] }));
+  await session.verifyOtp('second@tavo.example', '1');
+  await until(
+    () => session.wallet.kind === 'data' && session.levels.kind === 'data',
+    'the second user’s loads',
+  );
+  await flushMicrotasks();
+}
+
+describe('answers of the first user held until the second has signed in', () => {
+  beforeEach(async () => {
+    await session.bootstrap();
+    await session.verifyOtp('first@tavo.example', '1');
+    await until(
+      () => session.followingIds.size === 2 && session.appStore.collectedRooms.size === 1,
+      'the first user’s seeds',
+    );
+  });
+
+  it('a refusal that would end the first session leaves the second signed in', async () => {
+    const refusal = heldReply(fail(401, 'AUTH_TOKEN_EXPIRED', 'انتهت الجلسة'));
+    backend.on('GET', '/me/levels', refusal.handler);
+    const late = session.gamification.levels().catch(() => undefined);
+    await refusal.arrived;
+    backend.on('GET', '/me/levels', ok({ levels: [] }));
+    await handOver();
+    refusal.release();
+    await late;
+    await flushMicrotasks();
+    expect(session.status).toBe('signedIn');
+    expect(session.consumeExpiredReason()).toBeUndefined();
+    expect(storage.values.has('auth.token')).toBe(true);
+  });
+
+  it.each([
+    [
+      'unfollow',
+      'DELETE',
+      '/users/f1/follow',
+      () => session.toggleFollow('f1'),
+      () => session.isFollowing('f1'),
+    ],
+    [
+      'unblock',
+      'DELETE',
+      '/users/b1/block',
+      () => session.toggleBlock('b1'),
+      () => session.blockedIds.has('b1'),
+    ],
+    [
+      'uncollect a room',
+      'DELETE',
+      '/rooms/r1/favorite',
+      () => session.appStore.toggleCollectRoom('r1'),
+      () => session.appStore.collectedRooms.has('r1'),
+    ],
+  ])('a refused %s is not undone into the second user’s sets', async (_, method, path, toggle, present) => {
+    const refusal = heldReply(fail(500, 'INTERNAL_ERROR', 'x'));
+    backend.on(method, path, refusal.handler);
+    const toggling = toggle().catch((error: unknown) => error);
+    expect(present()).toBe(false);
+    await refusal.arrived;
+    await handOver();
+    refusal.release();
+    expect(await toggling).toMatchObject({ code: ApiErrorCode.internalError });
+    expect(present()).toBe(false);
+  });
+
+  it.each([
+    ['updateProfile', 'PATCH', '/me', () => session.updateProfile({ displayName: 'الأول' })],
+    ['setAvatar', 'PATCH', '/me', () => session.setAvatar('a.png')],
+    ['setPhotos', 'PATCH', '/me', () => session.setPhotos(['p.png'])],
+    ['confirmPhone', 'PUT', '/me/phone', () => session.confirmPhone('+966500000000', '123456')],
+  ])('the answer of %s does not become the second user’s profile', async (_, method, path, edit) => {
+    const answer = heldReply(ok(userJson('first', 'الأول')));
+    backend.on(method, path, answer.handler);
+    const editing = edit();
+    await answer.arrived;
+    await handOver();
+    answer.release();
+    await editing;
+    expect(session.profile.value?.id).toBe('second');
+    expect([session.appStore.id, session.appStore.name]).toEqual(['second', 'user second']);
   });
 });
 

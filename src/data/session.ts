@@ -8,7 +8,13 @@ import { WebStoreBilling } from '@/platform/billing/web_store_billing';
 import type { SocketOptions } from '@/platform/realtime/socket_client';
 import { appSecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { ApiClient } from './api/api_client';
-import { type ApiErrorCode, ApiException, isNetworkCode, isSessionEnding } from './api/api_exception';
+import {
+  type ApiErrorCode,
+  ApiException,
+  apiFailure,
+  isNetworkCode,
+  isSessionEnding,
+} from './api/api_exception';
 import { DeviceIdentity } from './api/device_identity';
 import type { ApiGift, ApiGiftCategory } from './api/models/api_gift';
 import type { ApiGender, ApiUser } from './api/models/api_user';
@@ -56,6 +62,7 @@ import { SystemVoiceRecorder } from './media/voice_recorder';
 import { PusherRealtime } from './realtime/realtime_client';
 import { GlobalBarrageEvent, RoomEvent } from './realtime/room_event';
 import type { PusherUserChannel, UserEvent } from './realtime/user_channel';
+import type { SignInCheck } from './sign_in_check';
 
 export type AuthStatus = 'unknown' | 'signedIn' | 'signedOut';
 
@@ -210,6 +217,7 @@ export class Session extends ChangeNotifier {
         toggleBlock: (id) => this.toggleBlock(id),
         addFavoriteRoom: (id) => this.rooms.addFavorite(id),
         removeFavoriteRoom: (id) => this.rooms.removeFavorite(id),
+        ticket: () => this.ticket(),
       },
       this.clock,
     );
@@ -294,17 +302,18 @@ export class Session extends ChangeNotifier {
     try {
       this._config = await this.auth.config();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
       this._config = AppConfigData.empty;
     }
     const token = await this.tokens.read();
     if (token && !token.isExpired) {
-      const signIn = ++this.signIn;
+      this.signIn++;
+      const current = this.ticket();
       this.profileRetries = 0;
       this.setStatus('signedIn');
       await this.loadProfile();
       // A profile answer that ended the session leaves nothing to load for.
-      if (this.current(signIn)) this.startBackgroundLoads();
+      if (current()) this.startBackgroundLoads();
       return;
     }
     this.setStatus('signedOut');
@@ -327,7 +336,7 @@ export class Session extends ChangeNotifier {
     try {
       await this.auth.logout();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
     }
     await this.clearSession();
   }
@@ -343,7 +352,7 @@ export class Session extends ChangeNotifier {
     try {
       this._config = await this.auth.config();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
     }
     return this._config;
   }
@@ -415,9 +424,13 @@ export class Session extends ChangeNotifier {
     return this._status === 'signedIn' && this.clearing === 0;
   }
 
-  /** Whether the sign-in a load started under is still the current one. */
-  private current(signIn: number): boolean {
-    return signIn === this.signIn && this.active;
+  /**
+   * The one check of every path that awaits: true while the sign-in current
+   * when it was taken still is. Work of one sign-in never touches the next.
+   */
+  private ticket(): SignInCheck {
+    const signIn = this.signIn;
+    return () => signIn === this.signIn && this.active;
   }
 
   // The signed-in user's data
@@ -425,26 +438,26 @@ export class Session extends ChangeNotifier {
   /** GET "/me" into the profile; opens the user's channels; retries network failures. */
   async loadProfile(): Promise<void> {
     if (!this.active) return;
-    const signIn = this.signIn;
+    const current = this.ticket();
     this._profile = this._profile.toLoading();
     this.notifyListeners();
     try {
       const user = await this.profiles.me();
-      if (!this.current(signIn)) return;
+      if (!current()) return;
       this._profile = new AsyncData(user);
       this.appStore.syncFromApi(user);
       this.openUserChannel(user.id);
       void this.loadDecor();
       this.profileRetries = 0;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!this.current(signIn)) return;
-      if (!isSessionEnding(error.code)) this._profile = this._profile.toError(error);
-      if (isNetworkCode(error.code) && this.profileRetries < PROFILE_RETRY_LIMIT) {
+      const failure = apiFailure(error);
+      if (!current()) return;
+      if (!isSessionEnding(failure.code)) this._profile = this._profile.toError(failure);
+      if (isNetworkCode(failure.code) && this.profileRetries < PROFILE_RETRY_LIMIT) {
         this.profileRetries++;
         this.clock.setTimeout(
           () => {
-            if (this.current(signIn)) void this.loadProfile();
+            if (current()) void this.loadProfile();
           },
           2 ** this.profileRetries * 1000,
         );
@@ -476,10 +489,10 @@ export class Session extends ChangeNotifier {
   /** The equipped decorations, for the app store; every failure is swallowed. */
   async loadDecor(): Promise<void> {
     if (!this.active) return;
-    const signIn = this.signIn;
+    const current = this.ticket();
     try {
       const decor = await this.backpack.decor();
-      if (this.current(signIn)) this.appStore.syncEquipped(decor.decor);
+      if (current()) this.appStore.syncEquipped(decor.decor);
     } catch (error) {
       debugLog(`session: decorations not loaded: ${String(error)}`);
     }
@@ -488,19 +501,19 @@ export class Session extends ChangeNotifier {
   /** The first pages of followed and blocked users, and the collected room ids. */
   async loadRelationSeeds(): Promise<void> {
     if (!this.active) return;
-    const signIn = this.signIn;
+    const current = this.ticket();
     const following = await this.seed((cursor) => this.relations.following(cursor));
     const blocked = await this.seed((cursor) => this.relations.blocks(cursor));
-    if (!this.current(signIn)) return;
+    if (!current()) return;
     if (following) this._followingIds = following;
     if (blocked) this._blockedIds = blocked;
     try {
       const roomIds = await this.rooms.favoriteIds();
-      if (this.current(signIn)) this.appStore.syncCollectedRooms(roomIds);
+      if (current()) this.appStore.syncCollectedRooms(roomIds);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
     }
-    if (this.current(signIn)) this.notifyListeners();
+    if (current()) this.notifyListeners();
   }
 
   /** The gift catalogue, once per process. */
@@ -512,7 +525,7 @@ export class Session extends ChangeNotifier {
       this._giftCategories = catalog.categories;
       this.notifyListeners();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
     }
   }
 
@@ -522,6 +535,7 @@ export class Session extends ChangeNotifier {
 
   /** Optimistic: the set changes first and is put back if the server refuses. */
   async toggleFollow(userId: string): Promise<void> {
+    const current = this.ticket();
     const wasFollowing = this._followingIds.has(userId);
     this._followingIds = toggled(this._followingIds, userId, !wasFollowing);
     this.notifyListeners();
@@ -529,7 +543,7 @@ export class Session extends ChangeNotifier {
       if (wasFollowing) await this.relations.unfollow(userId);
       else await this.relations.follow(userId);
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (error instanceof ApiException && current()) {
         this._followingIds = toggled(this._followingIds, userId, wasFollowing);
         this.notifyListeners();
       }
@@ -539,6 +553,7 @@ export class Session extends ChangeNotifier {
 
   /** Optimistic; blocking also unfollows, and a refusal puts both sets back as they were. */
   async toggleBlock(userId: string): Promise<void> {
+    const current = this.ticket();
     const wasBlocked = this._blockedIds.has(userId);
     const wasFollowing = this._followingIds.has(userId);
     this._blockedIds = toggled(this._blockedIds, userId, !wasBlocked);
@@ -548,7 +563,7 @@ export class Session extends ChangeNotifier {
       if (wasBlocked) await this.relations.unblock(userId);
       else await this.relations.block(userId);
     } catch (error) {
-      if (error instanceof ApiException) {
+      if (error instanceof ApiException && current()) {
         this._blockedIds = toggled(this._blockedIds, userId, wasBlocked);
         this._followingIds = toggled(this._followingIds, userId, wasFollowing);
         this.notifyListeners();
@@ -581,20 +596,27 @@ export class Session extends ChangeNotifier {
     put('birthdate', changes.birthdate);
     put('gender', changes.gender);
     if (Object.keys(body).length === 0) return;
-    this.applyProfile(await this.profiles.updateMe(body));
+    await this.editProfile(() => this.profiles.updateMe(body));
   }
 
   /** An uploaded image's object key, or undefined to remove the avatar. */
   async setAvatar(avatar: string | undefined): Promise<void> {
-    this.applyProfile(await this.profiles.updateMe({ avatar: avatar ?? null }));
+    await this.editProfile(() => this.profiles.updateMe({ avatar: avatar ?? null }));
   }
 
   async setPhotos(photos: readonly string[]): Promise<void> {
-    this.applyProfile(await this.profiles.updateMe({ photos: [...photos] }));
+    await this.editProfile(() => this.profiles.updateMe({ photos: [...photos] }));
   }
 
   async confirmPhone(phone: string, code: string): Promise<void> {
-    this.applyProfile(await this.profiles.confirmPhone(phone, code));
+    await this.editProfile(() => this.profiles.confirmPhone(phone, code));
+  }
+
+  /** Applies the edit's answer only while the sign-in that sent it is current. */
+  private async editProfile(edit: () => Promise<ApiUser>): Promise<void> {
+    const current = this.ticket();
+    const user = await edit();
+    if (current()) this.applyProfile(user);
   }
 
   private applyProfile(user: ApiUser): void {
@@ -609,17 +631,17 @@ export class Session extends ChangeNotifier {
     write: (value: AsyncValue<T>) => void,
   ): Promise<void> {
     if (!this.active) return;
-    const signIn = this.signIn;
+    const current = this.ticket();
     write(read().toLoading());
     this.notifyListeners();
     try {
       const value = await fetch();
-      if (!this.current(signIn)) return;
+      if (!current()) return;
       write(new AsyncData(value));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!this.current(signIn)) return;
-      if (!isSessionEnding(error.code)) write(read().toError(error));
+      const failure = apiFailure(error);
+      if (!current()) return;
+      if (!isSessionEnding(failure.code)) write(read().toError(failure));
     }
     this.notifyListeners();
   }
@@ -638,7 +660,7 @@ export class Session extends ChangeNotifier {
         cursor = next.nextCursor;
       }
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
       return undefined;
     }
     return ids;
