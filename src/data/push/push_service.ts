@@ -1,6 +1,6 @@
 import type { Listenable } from '@/core/change_notifier';
 import { debugLog } from '@/core/debug_log';
-import { ApiException } from '@/data/api/api_exception';
+import { apiFailure } from '@/data/api/api_exception';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -76,9 +76,9 @@ export class PushService {
     try {
       await this.session.registerPushToken(token);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      const failure = apiFailure(error);
       this.registered = undefined;
-      debugLog(`push: register failed: ${error.message}`);
+      debugLog(`push: register failed: ${failure.message}`);
     }
   }
 
