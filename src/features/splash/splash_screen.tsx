@@ -84,7 +84,10 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
   }
   // Chosen when the route first builds it: a sign-out during the preload leads to the login screen.
   let page: 'main' | 'login' | undefined;
-  if (ready.status === 'signedIn') await preloadMainShell().catch(() => undefined);
+  if (ready.status === 'signedIn') {
+    await preloadMainShell().catch(() => undefined);
+    if (!context.mounted) return;
+  }
   const shell = mainShellRoute();
   uncover(context, splash, REVEAL_MS, {
     name: 'revealed',

@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePreload } from '@/data/home_preload';
+import { loadedSession } from '@/data/session_loader';
+import { CorvaleApp } from '@/main';
+import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { fail } from '../../../test/backend/envelope';
+import { installSession } from '../../../test/support/app_session';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { cleanup, render } from '../../../test/support/render';
+import { StandIn } from '../../../test/support/stand_in_browser';
+
+// The shell's code arrives only when a test lets it.
+const shellCode = vi.hoisted(() => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release: () => release(), asked: false };
+});
+vi.mock('@/features/main/main_shell', async (importOriginal) => {
+  shellCode.asked = true;
+  await shellCode.held;
+  return importOriginal();
+});
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await standIn.reset();
+  HomePreload.reset();
+});
+afterEach(cleanup);
+
+describe('SplashScreen, waiting for the shell’s code', () => {
+  it('stops when the session ends meanwhile, leaving the one login screen of the root', async () => {
+    const storage = new MemorySecureStorage();
+    const earlier = await installSession(standIn.apiBase, storage);
+    await earlier.requestOtp('sara@tavo.test');
+    await earlier.verifyOtp('sara@tavo.test', standIn.otpCode);
+    await standIn.reset();
+    await installSession(standIn.apiBase, storage);
+
+    const clock = new FakeClock();
+    const { container } = render(<CorvaleApp clock={clock} />);
+    const count = (id: string) => container.querySelectorAll(`[data-testid="${id}"]`).length;
+    await vi.waitFor(async () => expect(await standIn.requestsTo('GET', '/me')).toHaveLength(1));
+    await clock.advance(1_400);
+    await vi.waitFor(() => expect(shellCode.asked).toBe(true));
+
+    // The server ends the session while the splash waits for the shell's code.
+    await standIn.on('GET', '/me', fail(403, 'AUTH_DEVICE_BANNED', 'محظور'));
+    await loadedSession().loadProfile();
+    await vi.waitFor(() => expect(count('login-screen')).toBe(1));
+    shellCode.release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await clock.advance(1_000);
+    expect(count('login-screen')).toBe(1);
+    expect(count('splash-reveal')).toBe(0);
+    expect(count('main-shell')).toBe(0);
+  });
+});
