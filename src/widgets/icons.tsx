@@ -70,3 +70,88 @@ export function Icon({
     </svg>
   );
 }
+
+/** The e-mail field's at sign, stroked. */
+export function AtSignIcon() {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden
+    >
+      <circle cx="12" cy="12" r="4" />
+      <path d="M16 8v5a3 3 0 0 0 6 0v-1a10 10 0 1 0-3.9 7.9" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The code field's opened envelope, stroked. */
+export function MailReadIcon() {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden
+    >
+      <path d="M3 10l9-6 9 6v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" strokeLinejoin="round" />
+      <path d="M3 10l9 6 9-6" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** A white microphone, where the app logo cannot be loaded. */
+export function MicIcon() {
+  return (
+    <svg width="48" height="48" viewBox="0 0 24 24" fill="#ffffff" aria-hidden data-testid="mic-icon">
+      <rect x="9" y="3" width="6" height="11" rx="3" />
+      <path d="M6 11a6 6 0 0 0 12 0h-2a4 4 0 0 1-8 0zM11 18h2v3h-2z" />
+    </svg>
+  );
+}
+
+// The Google mark, drawn here: four arcs around the centre and the blue crossbar.
+const G_CENTRE = 10;
+const G_RADIUS = 6.4;
+const G_ARCS: readonly (readonly [from: number, to: number, colour: string])[] = [
+  [-135, -40, '#EA4335'],
+  [135, 225, '#FBBC05'],
+  [45, 135, '#34A853'],
+  [0, 45, '#4285F4'],
+];
+
+function arcPath(fromDeg: number, toDeg: number): string {
+  const point = (deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    return `${(G_CENTRE + G_RADIUS * Math.cos(rad)).toFixed(2)} ${(G_CENTRE + G_RADIUS * Math.sin(rad)).toFixed(2)}`;
+  };
+  const large = Math.abs(toDeg - fromDeg) > 180 ? 1 : 0;
+  return `M ${point(fromDeg)} A ${G_RADIUS} ${G_RADIUS} 0 ${large} 1 ${point(toDeg)}`;
+}
+
+/** The Google mark, 20 pixels square. */
+export function GoogleIcon() {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 20 20"
+      fill="none"
+      strokeWidth="3"
+      aria-hidden
+      data-testid="google-mark"
+    >
+      {G_ARCS.map(([from, to, colour]) => (
+        <path key={colour} d={arcPath(from, to)} stroke={colour} />
+      ))}
+      <path d={`M ${G_CENTRE} ${G_CENTRE} H ${G_CENTRE + G_RADIUS + 1.5}`} stroke="#4285F4" />
+    </svg>
+  );
+}
