@@ -58,6 +58,10 @@ const codeRequests = () => backend.requestsTo('POST', '/auth/otp/request');
 describe('codeDigits', () => {
   it.each([
     ['Western digits', '123456', '123456'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦', '123456'],
+    ['Persian digits', '۱۲۳۴۵۶', '123456'],
+    ['a pasted message in Arabic', 'رمزك: ١٢٣٤٥٦', '123456'],
+    ['the first and last digit of each set', '٠٩۰۹09', '090909'],
     ['letters, blanks and dashes among digits, past six', '12a3-45 678', '123456'],
     ['no digit at all', 'رمز', ''],
   ])('keeps %s as digits 0–9', (_, typed, kept) => {
@@ -66,7 +70,7 @@ describe('codeDigits', () => {
 
   it('is what the code field keeps', () => {
     const flow = flowOf();
-    flow.setCode('رمز 654-321');
+    flow.setCode('رمزك: ٦٥٤٣٢١');
     expect(flow.code).toBe('654321');
   });
 });

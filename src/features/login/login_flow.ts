@@ -8,6 +8,10 @@ import type { AuthSession, OtpChallenge } from '@/data/api/models/auth_session';
 export const CODE_LENGTH = 6;
 const COUNTDOWN_TICK_MS = 1000;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+// Arabic keyboards type the Arabic-Indic digits, or their Persian forms.
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const ARABIC_INDIC_ZERO = 0x660;
+const PERSIAN_ZERO = 0x6f0;
 
 const AGREE_FIRST = 'يرجى تأكيد عمرك والموافقة على الاتفاقية أولاً';
 const CODE_LENGTH_WRONG = 'الرمز مكوّن من 6 أرقام';
@@ -51,9 +55,15 @@ export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
 
-/** What the code field keeps of a typed or pasted text: its digits, six at most. */
+/** What the code field keeps of a typed or pasted text: its digits, as 0–9, six at most. */
 export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  return text
+    .replace(ARABIC_INDIC_DIGIT, (digit) => {
+      const point = digit.charCodeAt(0);
+      return String(point - (point >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+    })
+    .replace(/\D/g, '')
+    .slice(0, CODE_LENGTH);
 }
 
 /** The error line of a failed code request. */

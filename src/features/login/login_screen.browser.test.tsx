@@ -157,10 +157,14 @@ describe('LoginScreen, the code step', () => {
     });
   });
 
-  it('keeps only digits in the code field, six at most', async () => {
+  it.each([
+    ['only digits, six at most', '12a3-45 678'],
+    ['Arabic-Indic digits as 0–9', 'رمزك: ١٢٣٤٥٦'],
+    ['Persian digits as 0–9', '۱۲۳۴۵۶٧'],
+  ])('keeps %s in the code field', async (_, typed) => {
     const screen = open();
     await toCodeStep(screen);
-    await userEvent.fill(screen.$<HTMLInputElement>('login-code')!, '12a3-45 678');
+    await userEvent.fill(screen.$<HTMLInputElement>('login-code')!, typed);
     expect(screen.$<HTMLInputElement>('login-code')?.value).toBe('123456');
   });
 
