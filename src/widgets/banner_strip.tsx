@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { ApiException } from '@/data/api/api_exception';
+import { apiFailure } from '@/data/api/api_exception';
 import { AppBanner, type BannerPlacement } from '@/data/api/models/app_banner';
 import { HomePreload } from '@/data/home_preload';
 import type { UrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -36,10 +36,8 @@ export function BannerStrip({ placement, height, margin, radius, direction, cloc
     loading.current ??= load(placement, fetchBanners.current);
     loading.current.then(
       (list) => live && setBanners(list),
-      (error: unknown) => {
-        if (error instanceof ApiException) return;
-        throw error;
-      },
+      // A strip whose banners cannot be had stays empty.
+      (error: unknown) => void apiFailure(error),
     );
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiException } from '@/data/api/api_exception';
+import { apiFailure } from '@/data/api/api_exception';
 import type { ReportReason, ReportTarget } from '@/data/api/models/report';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -54,8 +54,8 @@ function ReportSheetBody({
       // This sheet cannot attach evidence.
       if (view.mounted) setReasons(all.filter((reason) => !reason.requiresEvidence));
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (view.mounted) setError(failure.message);
+      const { message } = apiFailure(failure);
+      if (view.mounted) setError(message);
     }
   }, [reports, view]);
 
@@ -73,10 +73,10 @@ function ReportSheetBody({
       route.pop(undefined);
       toast(view, RECEIVED);
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
+      const { message } = apiFailure(failure);
       if (!view.mounted) return;
       setSubmitting(undefined);
-      toast(view, failure.message, { success: false });
+      toast(view, message, { success: false });
     } finally {
       sending.current = false;
     }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
-import { ApiException } from '@/data/api/api_exception';
+import { apiFailure } from '@/data/api/api_exception';
 import type { AppPage } from '@/data/api/models/app_content';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import { Session } from '@/data/session';
@@ -35,8 +35,8 @@ export function TextPage({ slug, title }: TextPageProps) {
       const loaded = await Session.i.notifications.page(slug);
       if (context.mounted) setPage(new AsyncData(loaded));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (context.mounted) setPage((value) => value.toError(error));
+      const failure = apiFailure(error);
+      if (context.mounted) setPage((value) => value.toError(failure));
     }
   }, [context, slug]);
 
