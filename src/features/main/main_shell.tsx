@@ -3,7 +3,7 @@ import { S } from '@/core/app_strings';
 import { withTimeout } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { RoomState } from '@/data/room/room_state';
-import { Session } from '@/data/session';
+import { loadedSession } from '@/data/session_loader';
 import { CommunityTab } from '@/features/community/community_tab';
 import { GamesTab } from '@/features/games/games_tab';
 import { HotChatTab } from '@/features/hotchat/hot_chat_tab';
@@ -129,7 +129,7 @@ async function checkDailyRewards(context: ViewContext): Promise<void> {
   if (checkinAsked) return;
   checkinAsked = true;
   try {
-    const status = await Session.i.gamification.checkinStatus();
+    const status = await loadedSession().gamification.checkinStatus();
     if (!context.mounted) return;
     if (!status.isCheckedIn) await DailyCheckinDialog.show(context, status);
   } catch (error) {
