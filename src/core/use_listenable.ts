@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier, Listenable } from './change_notifier';
 import type { EventSource } from './emitter';
 
 /**
@@ -20,6 +20,39 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
     () => notifier.version,
   );
   return notifier;
+}
+
+/**
+ * The part of a notifier's state that the selector picks, rebuilding the
+ * calling component only when that part changes: a notification that leaves
+ * it equal (by `isEqual`, `Object.is` by default) draws nothing. A selector
+ * that builds a new array or object each time needs an `isEqual` that compares
+ * its contents.
+ */
+export function useSelect<N extends Listenable, R>(
+  notifier: N,
+  select: (notifier: N) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): R {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  // The last value handed out: an equal selection returns it again, so React sees no change.
+  const last = useRef<{ readonly value: R } | undefined>(undefined);
+  const latest = useRef({ select, isEqual });
+  latest.current = { select, isEqual };
+  const snapshot = useCallback(() => {
+    const next = latest.current.select(notifier);
+    const kept = last.current;
+    if (kept && latest.current.isEqual(kept.value, next)) return kept.value;
+    last.current = { value: next };
+    return next;
+  }, [notifier]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The current value of a value notifier, kept in step with it. */

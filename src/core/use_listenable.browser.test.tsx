@@ -1,0 +1,112 @@
+import { flushSync } from 'react-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '../../test/support/render';
+import { ChangeNotifier } from './change_notifier';
+import { useListenable, useSelect } from './use_listenable';
+
+/** A small room of seats and a chat count that change apart, each with one notification. */
+class Room extends ChangeNotifier {
+  seats: readonly string[] = ['a', 'b'];
+  messages = 0;
+
+  setSeats(seats: readonly string[]): void {
+    this.seats = seats;
+    this.notifyListeners();
+  }
+
+  addMessage(): void {
+    this.messages++;
+    this.notifyListeners();
+  }
+
+  /** Tells its listeners without any change at all. */
+  touch(): void {
+    this.notifyListeners();
+  }
+}
+
+const sameItems = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+afterEach(cleanup);
+
+interface ViewProps {
+  room: Room;
+  /** What the view drew, once per drawing. */
+  draws: string[];
+}
+
+function drawn(draws: string[], shown: string) {
+  draws.push(shown);
+  return <p>{shown}</p>;
+}
+
+function SelectedMessages({ room, draws }: ViewProps) {
+  return drawn(draws, String(useSelect(room, (r) => r.messages)));
+}
+
+function ListenedMessages({ room, draws }: ViewProps) {
+  return drawn(draws, String(useListenable(room).messages));
+}
+
+function OpenSeats({ room, draws }: ViewProps) {
+  const open = useSelect(room, (r) => r.seats.filter((seat) => seat !== 'b'), sameItems);
+  return drawn(draws, open.join(','));
+}
+
+function Seat({ room, draws, at }: ViewProps & { at: number }) {
+  return drawn(
+    draws,
+    useSelect(room, (r) => r.seats[at] ?? '-'),
+  );
+}
+
+const act = (change: () => void) => flushSync(change);
+
+describe('useSelect', () => {
+  it('draws again only when the selected value changes, unlike useListenable', () => {
+    const room = new Room();
+    const selected: string[] = [];
+    const listened: string[] = [];
+    const view = render(
+      <>
+        <SelectedMessages room={room} draws={selected} />
+        <ListenedMessages room={room} draws={listened} />
+      </>,
+    );
+
+    act(() => room.setSeats(['c']));
+    act(() => room.touch());
+    expect(selected).toEqual(['0']);
+    expect(listened).toEqual(['0', '0', '0']);
+
+    act(() => room.addMessage());
+    expect(selected).toEqual(['0', '1']);
+    expect(view.container.querySelector('p')?.textContent).toBe('1');
+  });
+
+  it('compares a selection built anew with the given equality', () => {
+    const room = new Room();
+    const draws: string[] = [];
+    const view = render(<OpenSeats room={room} draws={draws} />);
+    act(() => room.addMessage());
+    act(() => room.setSeats(['a', 'b']));
+    expect(draws).toEqual(['a']);
+
+    act(() => room.setSeats(['a', 'c']));
+    expect(draws).toEqual(['a', 'a,c']);
+    expect(view.container.textContent).toBe('a,c');
+  });
+
+  it('follows a selector that changes with the component’s own props', () => {
+    const room = new Room();
+    const draws: string[] = [];
+    const view = render(<Seat room={room} draws={draws} at={0} />);
+    view.rerender(<Seat room={room} draws={draws} at={1} />);
+    expect(view.container.textContent).toBe('b');
+    act(() => room.setSeats(['a', 'x']));
+    act(() => room.addMessage());
+    expect(view.container.textContent).toBe('x');
+    expect(draws).toEqual(['a', 'b', 'x']);
+  });
+});
