@@ -22,7 +22,6 @@
 //   native engine does; a join that the service refuses later is an error event.
 import AgoraRTC, {
   type IAgoraRTCRemoteUser,
-  type ICameraVideoTrack,
   type ILocalTrack,
   type IMicrophoneAudioTrack,
 } from 'agora-rtc-sdk-ng';
@@ -54,10 +53,10 @@ import {
   webRole,
 } from './agora_web_channel';
 import { WebAudioMixing } from './agora_web_mixing';
+import { WebVideo } from './agora_web_video';
 
 const NOT_INITIALIZED_CODE = -7;
 const WEB_REMOTE_VOLUME_MAX = 100;
-const SNAPSHOT_QUALITY = 0.9;
 /** Agora's SDK logs: warnings and errors only. */
 const SDK_LOG_LEVEL_WARNING = 2;
 
@@ -89,17 +88,20 @@ export class AgoraWebEngine implements AgoraEngine {
   private profile: AudioProfile | undefined;
   private volumeTimer: ReturnType<typeof setInterval> | undefined;
 
-  private videoEnabled = false;
-  private camera: ICameraVideoTrack | undefined;
-  private cameraMuted = false;
-  private facingMode: 'user' | 'environment' = 'user';
-
   private readonly mixing: WebAudioMixing;
+  private readonly video: WebVideo;
 
-  constructor(private readonly files: FileSystem = appFileSystem()) {
+  constructor(files: FileSystem = appFileSystem()) {
     this.mixing = new WebAudioMixing(files, {
       playing: () => this.emit('onAudioMixingStateChanged', 'playing', 'startedByUser'),
       ended: () => this.emit('onAudioMixingStateChanged', 'stopped', 'allLoopsCompleted'),
+    });
+    this.video = new WebVideo(files, {
+      emit: (event, ...args) => this.emit(event, ...args),
+      main: () => this.main,
+      channelOf: (channelId) => this.channelOf(channelId),
+      unpublish: (track) => this.unpublish(track),
+      subscribePublishedVideo: (channel) => this.subscribePublished(channel, 'video'),
     });
   }
 
@@ -125,7 +127,7 @@ export class AgoraWebEngine implements AgoraEngine {
     for (const channel of [...this.extra.values()])
       await this.leaveChannelEx(channel.connection).catch(() => {});
     this.closeMicrophone();
-    this.closeCamera();
+    this.video.closeCamera();
     this.mixing.close();
     this.handlers.clear();
     this.main = undefined;
@@ -292,36 +294,16 @@ export class AgoraWebEngine implements AgoraEngine {
     this.microphone?.setVolume(volume);
   }
 
-  async enableVideo(): Promise<void> {
-    this.videoEnabled = true;
-    if (this.main) await this.subscribePublished(this.main, 'video');
+  enableVideo(): Promise<void> {
+    return this.video.enableVideo();
   }
 
-  async disableVideo(): Promise<void> {
-    this.videoEnabled = false;
-    await this.unpublish(this.camera);
-    this.closeCamera();
-    const main = this.main;
-    if (!main?.joined) return;
-    for (const user of main.client.remoteUsers) {
-      if (!user.videoTrack) continue;
-      await main.client.unsubscribe(user, 'video').catch(() => {});
-      this.emit('onRemoteVideoStateChanged', main.connection, numericUid(user.uid), 'stopped');
-    }
+  disableVideo(): Promise<void> {
+    return this.video.disableVideo();
   }
 
-  async enableLocalVideo(enabled: boolean): Promise<void> {
-    if (!enabled) {
-      await this.unpublish(this.camera);
-      this.closeCamera();
-      return;
-    }
-    if (this.camera) return;
-    this.camera = await AgoraRTC.createCameraVideoTrack({
-      facingMode: this.facingMode,
-      encoderConfig: '720p_1',
-    });
-    await this.camera.setMuted(this.cameraMuted);
+  enableLocalVideo(enabled: boolean): Promise<void> {
+    return this.video.enableLocalVideo(enabled);
   }
 
   async startPreview(): Promise<void> {
@@ -332,45 +314,20 @@ export class AgoraWebEngine implements AgoraEngine {
     // Capture stops with `enableLocalVideo(false)`; a view stops when it is detached.
   }
 
-  async muteLocalVideoStream(muted: boolean): Promise<void> {
-    this.cameraMuted = muted;
-    await this.camera?.setMuted(muted);
+  muteLocalVideoStream(muted: boolean): Promise<void> {
+    return this.video.muteLocalVideoStream(muted);
   }
 
-  async switchCamera(): Promise<void> {
-    this.facingMode = this.facingMode === 'user' ? 'environment' : 'user';
-    await this.camera?.setDevice({ facingMode: this.facingMode });
+  switchCamera(): Promise<void> {
+    return this.video.switchCamera();
   }
 
   async takeSnapshot(uid: number, filePath: string): Promise<void> {
-    const main = this.main;
-    const connection = main?.connection ?? {};
-    const source = uid === 0 ? this.camera : this.remoteVideo(main, uid);
-    void (async () => {
-      try {
-        if (!source) throw new Error('no video to take a snapshot of');
-        const bytes = await jpegOf(source.getCurrentFrameData());
-        await this.files.write(filePath, bytes);
-        this.emit('onSnapshotTaken', connection, uid, filePath, 0);
-      } catch {
-        this.emit('onSnapshotTaken', connection, uid, filePath, GENERIC_CODE);
-      }
-    })();
+    this.video.takeSnapshot(uid, filePath);
   }
 
   videoView(spec: EngineVideoViewSpec): VideoView {
-    const fit = spec.renderMode === 'fit' ? 'contain' : 'cover';
-    return {
-      key: spec.key,
-      fit,
-      mirror: false,
-      attach: (element) => {
-        const track =
-          spec.uid === 0 ? this.camera : this.remoteVideo(this.channelOf(spec.channelId), spec.uid);
-        track?.play(element, { fit, mirror: false });
-        return () => track?.stop();
-      },
-    };
+    return this.video.videoView(spec);
   }
 
   async startAudioMixing(
@@ -448,10 +405,6 @@ export class AgoraWebEngine implements AgoraEngine {
     return this.extra.get(channelId);
   }
 
-  private remoteVideo(channel: Channel | undefined, uid: number) {
-    return channel?.client.remoteUsers.find((u) => numericUid(u.uid) === uid)?.videoTrack;
-  }
-
   private remoteUsers(): IAgoraRTCRemoteUser[] {
     const channels = [this.main, ...this.extra.values()].filter((c): c is Channel => c !== undefined);
     return channels.flatMap((c) => c.client.remoteUsers);
@@ -468,7 +421,7 @@ export class AgoraWebEngine implements AgoraEngine {
 
   private async subscribe(channel: Channel, user: IAgoraRTCRemoteUser, mediaType: 'audio' | 'video') {
     const wanted =
-      mediaType === 'audio' ? channel.autoSubscribeAudio : channel.autoSubscribeVideo && this.videoEnabled;
+      mediaType === 'audio' ? channel.autoSubscribeAudio : channel.autoSubscribeVideo && this.video.received;
     if (!wanted) return;
     try {
       await channel.client.subscribe(user, mediaType);
@@ -527,11 +480,6 @@ export class AgoraWebEngine implements AgoraEngine {
     this.microphone = undefined;
   }
 
-  private closeCamera(): void {
-    this.camera?.close();
-    this.camera = undefined;
-  }
-
   /** Publishes what the options ask for, and unpublishes the rest. */
   private async syncPublishing(): Promise<void> {
     const main = this.main;
@@ -539,7 +487,8 @@ export class AgoraWebEngine implements AgoraEngine {
     const broadcasting = this.role === 'broadcaster';
     const wanted = new Set<ILocalTrack>();
     if (broadcasting && this.publishMicrophone && this.microphone) wanted.add(this.microphone);
-    if (broadcasting && this.publishCamera && this.camera) wanted.add(this.camera);
+    const camera = this.video.publishable;
+    if (broadcasting && this.publishCamera && camera) wanted.add(camera);
     const music = this.mixing.publishable;
     if (broadcasting && music) wanted.add(music);
     const published = main.client.localTracks;
@@ -586,15 +535,6 @@ export class AgoraWebEngine implements AgoraEngine {
       }
     }
   }
-}
-
-async function jpegOf(frame: ImageData): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(frame.width, frame.height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d canvas');
-  context.putImageData(frame, 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: SNAPSHOT_QUALITY });
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** The app's engine; the SDK is in this module's own chunk, loaded on first use. */
