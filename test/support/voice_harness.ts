@@ -1,7 +1,7 @@
 // One voice session over scripted providers, fake time and memory files.
 import type { RtcCredentials } from '@/data/api/models/rtc_credentials';
 import { SharedAgoraEngine } from '@/data/voice/shared_agora_engine';
-import type { VoiceDependencies } from '@/data/voice/voice_core';
+import type { VoiceDependencies } from '@/data/voice/voice_dependencies';
 import { VoiceSession } from '@/data/voice/voice_session';
 import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import type { HostChannel } from '@/platform/host/host_channel';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TimeoutError } from '@/core/clock';
 import { FakeClock, flushMicrotasks } from '../../../test/support/fake_clock';
 import { agoraCredentials, voiceHarness } from '../../../test/support/voice_harness';
-import { AGORA_FAILED } from './agora_connection';
+import { AGORA_FAILED } from './agora_transport';
 import { SharedAgoraEngine } from './shared_agora_engine';
 
 function gate() {

@@ -107,6 +107,31 @@ describe('connecting', () => {
     expect(await voice.connectAndAwait(liveKitCredentials())).toBe(true);
     expect(voice.lastError).toBeUndefined();
   });
+
+  it('gives up an attempt still on its way after the 12 s limit when it connects again', async () => {
+    const h = voiceHarness();
+    let letAudio!: () => void;
+    h.engines.prepare = (engine) => {
+      // The first audio set-up hangs; later ones answer at once.
+      engine.script('enableAudio', () => {
+        engine.script('enableAudio', async () => {});
+        return new Promise<void>((resolve) => (letAudio = resolve));
+      });
+    };
+    const voice = h.session();
+    const first = voice.connectAndAwait(agoraCredentials());
+    await h.clock.advance(12_000);
+    expect(await first).toBe(false);
+
+    expect(await voice.connectAndAwait(agoraCredentials())).toBe(true);
+    letAudio();
+    await h.clock.advance(1_000);
+    const engine = h.engines.last;
+    expect(h.engines.made).toHaveLength(1);
+    expect(engine.argsOf('joinChannel')).toHaveLength(1);
+    expect(engine.handlers.size).toBe(1);
+    expect(voice.status).toBe('connected');
+  });
 });
 
 describe('leaving', () => {

@@ -1,23 +1,34 @@
-import { ChangeNotifier, type ValueNotifier } from '@/core/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '@/core/change_notifier';
 import { systemClock, withTimeout } from '@/core/clock';
-import { debugLog } from '@/core/debug_log';
 import { RtcCredentials } from '@/data/api/models/rtc_credentials';
 import { MusicCache } from '@/data/media/music_cache';
 import { AppDirectories, appFileSystem } from '@/platform/files/file_system';
 import { musicPlayerChannel } from '@/platform/host/host_channels';
-import type { LiveKitRoomFactory, LiveKitVideoTrack } from '@/platform/livekit/livekit_room';
+import type { CameraPosition, LiveKitRoomFactory, LiveKitVideoTrack } from '@/platform/livekit/livekit_room';
 import { browserMediaPermissions } from '@/platform/media/media_permissions';
 import type { VideoView } from '@/platform/media/video_view';
-import { connectAgora, leaveAgora } from './agora_connection';
+import { AGORA_INCOMPLETE, AgoraTransport } from './agora_transport';
 import { crc32 } from './agora_uid';
-import { connectLiveKit, normalizeUrl, releaseRoom } from './livekit_connection';
-import { connectPkOpponent, disconnectPkOpponent, pkOpponentVideoView } from './pk_opponent_link';
-import * as music from './room_music';
+import { normalizeUrl } from './livekit_options';
+import { LiveKitTransport } from './livekit_transport';
+import { OneShot } from './one_shot';
+import { PkOpponentLink } from './pk_opponent_link';
+import { RoomMusic } from './room_music';
 import { SharedAgoraEngine } from './shared_agora_engine';
-import { OneShot, VoiceCore, type VoiceDependencies, type VoiceStatus } from './voice_core';
-import * as devices from './voice_devices';
+import type { VoiceDependencies } from './voice_dependencies';
+import {
+  CAMERA_DENIED,
+  CAMERA_FAILED,
+  isSpeaking,
+  MIC_DENIED,
+  MIC_FAILED,
+  SEAT_FIRST,
+} from './voice_devices';
+import type { VoiceStatus } from './voice_status';
+import type { TransportEvents, VoiceTransport } from './voice_transport';
 
-export { VoiceStatus } from './voice_core';
+export type { VoiceDependencies } from './voice_dependencies';
+export { VoiceStatus } from './voice_status';
 
 export const PROVIDER_NOT_SET = 'مزوّد الصوت غير مضبوط على الخادم';
 export const CONNECT_TIMED_OUT = 'انتهت مهلة الاتصال بخدمة الصوت';
@@ -46,6 +57,25 @@ function unusable(credentials: RtcCredentials): boolean {
   return RtcCredentials.isFake(credentials) || credentials.token === '';
 }
 
+/** What the session's listeners read; it changes only in `transition`. */
+interface VoiceState {
+  readonly status: VoiceStatus;
+  readonly lastError: string | undefined;
+  readonly micOn: boolean;
+  readonly onSeat: boolean;
+  readonly speakerOn: boolean;
+  readonly musicPlaying: boolean;
+}
+
+const INITIAL: VoiceState = {
+  status: 'idle',
+  lastError: undefined,
+  micOn: false,
+  onSeat: false,
+  speakerOn: true,
+  musicPlaying: false,
+};
+
 /**
  * The connection of one room or one 1:1 call to the voice/video service, over
  * Agora (one engine shared by the process) or LiveKit, as the credentials say.
@@ -53,11 +83,42 @@ function unusable(credentials: RtcCredentials): boolean {
  * the `failed` status with an Arabic text in `lastError`.
  */
 export class VoiceSession extends ChangeNotifier {
-  private readonly core: VoiceCore;
+  /** Set by the owner; called when a music track ends. */
+  onMusicCompleted: (() => void) | undefined;
+  /** Set by the owner; called when the Agora service warns that the token will expire. */
+  onTokenExpiring: (() => void) | undefined;
+  /** Set by the owner; asked for a fresh token before the Agora microphone goes on. */
+  fetchPublisherToken: (() => Promise<string>) | undefined;
+  /** Raised whenever `speaking` changes; the seat rings listen to it. */
+  readonly speakingChanges = new ValueNotifier(0);
+  /** Raised whenever any video view may have changed. */
+  readonly videoChanges = new ValueNotifier(0);
+
+  private readonly deps: VoiceDependencies;
+  private state: VoiceState = INITIAL;
+  private readonly speakingKeys = new Set<string>();
+  private cameraPosition: CameraPosition = 'front';
+  private disposing = false;
+  /** Raised by every teardown, so a `connectAndAwait` of an earlier visit stops waiting. */
+  private leaves = 0;
+  /** The connection of the last connect; before any, and after a teardown, an idle LiveKit one. */
+  private transport: VoiceTransport;
+  private readonly music: RoomMusic;
+  private readonly pk: PkOpponentLink;
 
   constructor(dependencies: Partial<VoiceDependencies> = {}) {
     super();
-    this.core = new VoiceCore(withDefaults(dependencies), () => this.notifyListeners());
+    this.deps = withDefaults(dependencies);
+    this.transport = this.idleTransport();
+    this.music = new RoomMusic(
+      () => this.transport.music,
+      (playing) => this.transition({ musicPlaying: playing }),
+    );
+    this.pk = new PkOpponentLink(
+      this.deps.createLiveKitRoom,
+      () => this.transport.agoraEngine,
+      () => this.bumpVideo(),
+    );
   }
 
   static crc32(text: string): number {
@@ -69,131 +130,102 @@ export class VoiceSession extends ChangeNotifier {
   }
 
   get status(): VoiceStatus {
-    return this.core.status;
+    return this.state.status;
   }
 
   get lastError(): string | undefined {
-    return this.core.lastError;
+    return this.state.lastError;
   }
 
   get usesAgora(): boolean {
-    return this.core.usesAgora;
+    return this.transport.usesAgora;
   }
 
   /** The speaking keys: "u_" + user id, "u_me" (the local user on Agora), "agora_" + uid. */
   get speaking(): ReadonlySet<string> {
-    return this.core.speaking;
-  }
-
-  /** Raised whenever `speaking` changes; the seat rings listen to it. */
-  get speakingChanges(): ValueNotifier<number> {
-    return this.core.speakingChanges;
-  }
-
-  /** Raised whenever any video view may have changed. */
-  get videoChanges(): ValueNotifier<number> {
-    return this.core.videoChanges;
+    return this.speakingKeys;
   }
 
   get micOn(): boolean {
-    return this.core.micOn;
+    return this.state.micOn;
   }
 
   /** The owner's leave to talk: the user holds a seat, or is in a call. */
   get onSeat(): boolean {
-    return this.core.onSeat;
+    return this.state.onSeat;
   }
 
   set onSeat(value: boolean) {
-    this.core.onSeat = value;
+    this.transition({ onSeat: value }, false);
   }
 
   get speakerOn(): boolean {
-    return this.core.speakerOn;
+    return this.state.speakerOn;
   }
 
   get musicPlaying(): boolean {
-    return this.core.musicPlaying;
+    return this.state.musicPlaying;
   }
 
-  get onMusicCompleted(): (() => void) | undefined {
-    return this.core.onMusicCompleted;
-  }
-
-  set onMusicCompleted(callback: (() => void) | undefined) {
-    this.core.onMusicCompleted = callback;
-  }
-
-  get onTokenExpiring(): (() => void) | undefined {
-    return this.core.onTokenExpiring;
-  }
-
-  set onTokenExpiring(callback: (() => void) | undefined) {
-    this.core.onTokenExpiring = callback;
-  }
-
-  /** Asked for a fresh token before the Agora microphone goes on. */
-  get fetchPublisherToken(): (() => Promise<string>) | undefined {
-    return this.core.fetchPublisherToken;
-  }
-
-  set fetchPublisherToken(callback: (() => Promise<string>) | undefined) {
-    this.core.fetchPublisherToken = callback;
-  }
-
+  /** LiveKit: the local participant's grant; Agora: the credentials' flag, made true by the mic. */
   get canPublish(): boolean {
-    return devices.canPublish(this.core);
+    return this.transport.canPublish;
   }
 
   get cameraOn(): boolean {
-    return devices.cameraOn(this.core);
+    return this.transport.cameraOn;
   }
 
   get localVideo(): LiveKitVideoTrack | undefined {
-    return devices.localVideo(this.core);
+    return this.transport.localVideo;
   }
 
   get remoteVideo(): LiveKitVideoTrack | undefined {
-    return devices.remoteVideo(this.core);
+    return this.transport.remoteVideo;
   }
 
   /** Completes when the provider's connect step has finished. */
   async connect(credentials: RtcCredentials): Promise<void> {
-    const core = this.core;
-    if (core.status === 'connecting' || core.status === 'connected') return;
+    if (this.status === 'connecting' || this.status === 'connected') return;
     if (unusable(credentials)) {
-      core.fail(PROVIDER_NOT_SET);
+      this.transition({ status: 'failed', lastError: PROVIDER_NOT_SET }, false);
       return;
     }
-    core.status = 'connecting';
-    core.lastError = undefined;
-    this.notifyListeners();
-    if (RtcCredentials.isAgora(credentials)) await connectAgora(core, credentials);
-    else await connectLiveKit(core, credentials);
+    this.transition({ status: 'connecting', lastError: undefined });
+    const next = this.transportFor(credentials);
+    if (!next) {
+      this.transition({ status: 'failed', lastError: AGORA_INCOMPLETE });
+      return;
+    }
+    const previous = this.transport;
+    this.transport = next;
+    await previous.release();
+    if (this.transport === next) await next.connect(credentials);
   }
 
   /** Connects and waits at most 12 s for the outcome; true when connected. */
   async connectAndAwait(credentials: RtcCredentials): Promise<boolean> {
-    const core = this.core;
-    if (core.status === 'connected') return true;
+    if (this.status === 'connected') return true;
     if (unusable(credentials)) {
-      core.fail(PROVIDER_NOT_SET);
+      this.transition({ status: 'failed', lastError: PROVIDER_NOT_SET }, false);
       return false;
     }
     const outcome = new OneShot<boolean>();
-    const attempt = core.connectGeneration;
+    const visit = this.leaves;
     const watch = () => {
-      if (core.status === 'connected') outcome.complete(true);
-      else if (core.status === 'failed') outcome.complete(false);
+      if (this.status === 'connected') outcome.complete(true);
+      else if (this.status === 'failed') outcome.complete(false);
       // Left or disposed meanwhile: nobody waits for this attempt any more.
-      else if (attempt !== core.connectGeneration) outcome.complete(false);
+      else if (visit !== this.leaves) outcome.complete(false);
     };
     this.addListener(watch);
     try {
       void this.connect(credentials);
-      return await withTimeout(core.deps.clock, outcome.promise, CONNECT_LIMIT_MS).catch(() => {
+      return await withTimeout(this.deps.clock, outcome.promise, CONNECT_LIMIT_MS).catch(() => {
         // The attempt goes on and may still connect later.
-        if (core.status === 'connecting') core.fail(CONNECT_TIMED_OUT);
+        if (this.status === 'connecting') {
+          this.transition({ status: 'failed', lastError: CONNECT_TIMED_OUT }, false);
+        }
         return false;
       });
     } finally {
@@ -203,144 +235,233 @@ export class VoiceSession extends ChangeNotifier {
 
   /** Leaves the service and resets the state. */
   async disconnect(): Promise<void> {
-    this.core.musicGeneration += 1;
+    this.music.invalidate();
     await this.teardown();
-    if (!this.core.disposed) this.notifyListeners();
+    this.transition({});
   }
 
   /** Starts the teardown and releases the notifiers; nobody is told any more. */
   override dispose(): void {
-    const core = this.core;
-    core.disposed = true;
-    core.videoChanges.dispose();
+    this.disposing = true;
+    this.videoChanges.dispose();
     this.teardown().catch(() => {});
-    core.speakingChanges.dispose();
+    this.speakingChanges.dispose();
     super.dispose();
   }
 
   /** Agora: hands a fresh token to the engine. */
-  async renewToken(token: string): Promise<void> {
-    const engine = this.core.engine;
-    if (!this.core.usesAgora || token === '' || !engine) return;
-    try {
-      await engine.renewToken(token);
-    } catch (error) {
-      debugLog(`agora renewToken failed: ${String(error)}`);
+  renewToken(token: string): Promise<void> {
+    return this.transport.renewToken(token);
+  }
+
+  async setMicrophone(enabled: boolean): Promise<boolean> {
+    if (this.status !== 'connected') return false;
+    if (this.micOn === enabled) return true;
+    if (enabled) {
+      const { micNeedsGrant, canPublish } = this.transport;
+      if (!this.onSeat || (micNeedsGrant && !canPublish)) {
+        this.transition({ lastError: SEAT_FIRST });
+        return false;
+      }
+      if (!(await this.deps.permissions.requestMicrophone())) {
+        this.transition({ lastError: MIC_DENIED });
+        return false;
+      }
+    }
+    switch (await this.transport.setMicrophone(enabled)) {
+      case 'unavailable':
+        return false;
+      case 'nothingPublished':
+        this.transition({ micOn: false });
+        return true;
+      case 'switched':
+        this.transition({ micOn: enabled, lastError: undefined });
+        break;
+      case 'failed':
+        this.transition({ lastError: MIC_FAILED });
+        break;
+    }
+    return this.micOn === enabled;
+  }
+
+  async setSpeaker(on: boolean): Promise<void> {
+    this.transition({ speakerOn: on }, false);
+    await this.transport.applySpeaker();
+    this.transition({});
+  }
+
+  async setCamera(on: boolean): Promise<boolean> {
+    if (on && !(await this.deps.permissions.requestCamera())) {
+      this.transition({ lastError: CAMERA_DENIED });
+      return false;
+    }
+    switch (await this.transport.setCamera(on, this.cameraPosition)) {
+      case 'unavailable':
+        return false;
+      case 'switched':
+        this.bumpVideo();
+        return true;
+      case 'failed':
+        this.transition({ lastError: CAMERA_FAILED });
+        return false;
     }
   }
 
-  setMicrophone(enabled: boolean): Promise<boolean> {
-    return devices.setMicrophone(this.core, enabled);
-  }
-
-  setSpeaker(on: boolean): Promise<void> {
-    return devices.setSpeaker(this.core, on);
-  }
-
-  setCamera(on: boolean): Promise<boolean> {
-    return devices.setCamera(this.core, on);
-  }
-
-  switchCamera(): Promise<void> {
-    return devices.switchCamera(this.core);
+  async switchCamera(): Promise<void> {
+    this.cameraPosition = this.cameraPosition === 'front' ? 'back' : 'front';
+    await this.transport.switchCamera(this.cameraPosition);
+    this.bumpVideo();
   }
 
   enableRemoteVideo(): Promise<void> {
-    return devices.enableRemoteVideo(this.core);
+    return this.transport.enableRemoteVideo();
   }
 
   localVideoView({ mirror = true }: { mirror?: boolean } = {}): VideoView | undefined {
-    return devices.localVideoView(this.core, mirror);
+    return this.transport.localVideoView(mirror);
   }
 
   remoteVideoView(): VideoView | undefined {
-    return devices.remoteVideoView(this.core);
+    return this.transport.remoteVideoView();
   }
 
   participantVideoView(userId: string): VideoView | undefined {
-    return devices.participantVideoView(this.core, userId);
+    return this.transport.participantVideoView(userId);
   }
 
   captureLocalFrame(): Promise<Uint8Array | undefined> {
-    return devices.captureLocalFrame(this.core);
+    return this.transport.captureLocalFrame();
   }
 
   isSpeaking(userId: string, myUserId: string): boolean {
-    return devices.isSpeaking(this.core, userId, myUserId);
+    return isSpeaking(this.speakingKeys, userId, myUserId);
   }
 
+  /** On Agora a start may wait for the download of the track. */
   startMusic(url: string, volume: number): Promise<void> {
-    return music.startMusic(this.core, url, volume);
+    return this.music.start(url, volume);
   }
 
   pauseMusic(): Promise<void> {
-    return music.pauseMusic(this.core);
+    return this.music.pause();
   }
 
   resumeMusic(): Promise<void> {
-    return music.resumeMusic(this.core);
+    return this.music.resume();
   }
 
   stopMusic(): Promise<void> {
-    return music.stopMusic(this.core);
+    return this.music.stop();
   }
 
   setMusicVolume(volume: number): Promise<void> {
-    return music.setMusicVolume(this.core, volume);
+    return this.music.setVolume(volume);
   }
 
   getMusicPosition(): Promise<number> {
-    return music.getMusicPosition(this.core);
+    return this.music.position();
   }
 
   getMusicDuration(): Promise<number> {
-    return music.getMusicDuration(this.core);
+    return this.music.duration();
   }
 
   connectPkOpponent(credentials: RtcCredentials, hostId: string): Promise<void> {
-    return connectPkOpponent(this.core, credentials, hostId);
+    return this.pk.open(credentials, hostId);
   }
 
   disconnectPkOpponent(): Promise<void> {
-    return disconnectPkOpponent(this.core);
+    return this.pk.close();
   }
 
   pkOpponentVideoView(): VideoView | undefined {
-    return pkOpponentVideoView(this.core);
+    return this.pk.videoView();
+  }
+
+  /** The one place where the session's state changes; listeners are told unless `notify` is false. */
+  private transition(change: Partial<VoiceState>, notify = true): void {
+    this.state = { ...this.state, ...change };
+    if (notify) this.notifyListeners();
+  }
+
+  private bumpVideo(): void {
+    if (!this.disposing) this.videoChanges.value += 1;
+  }
+
+  /** An equal set changes nothing; speaking changes never tell the session's listeners. */
+  private replaceSpeaking(keys: ReadonlySet<string>): void {
+    const same = keys.size === this.speakingKeys.size && [...keys].every((k) => this.speakingKeys.has(k));
+    if (same) return;
+    this.speakingKeys.clear();
+    for (const key of keys) this.speakingKeys.add(key);
+    this.speakingChanges.value += 1;
   }
 
   private async teardown(): Promise<void> {
-    const core = this.core;
-    core.connectGeneration += 1;
-    await disconnectPkOpponent(core);
-    core.micOn = false;
-    core.onSeat = false;
-    core.musicPlaying = false;
-    core.speakerOn = true;
-    core.speaking.clear();
-    core.status = 'idle';
-    core.canPublish = false;
-    core.agoraUid = undefined;
-    core.channel = undefined;
-    core.remoteUid = undefined;
-    core.pendingSnapshot = undefined;
-    core.remoteVideoOn = false;
-    core.remoteVideoUids.clear();
-    core.cameraOn = false;
-    core.videoEnabled = false;
-    if (core.usesAgora) {
-      await leaveAgora(core);
-      return;
-    }
-    try {
-      await core.deps.musicPlayer.invoke('stop');
-    } catch {
-      // No host player, or nothing playing.
-    }
-    const listener = core.roomListener;
-    const room = core.room;
-    core.roomListener = undefined;
-    core.room = undefined;
-    await releaseRoom(room, listener);
+    this.leaves += 1;
+    const leaving = this.transport;
+    // A connect still on its way is no longer current: it leaves nothing behind.
+    this.transport = this.idleTransport();
+    await this.pk.close();
+    this.speakingKeys.clear();
+    this.transition(
+      { status: 'idle', micOn: false, onSeat: false, musicPlaying: false, speakerOn: true },
+      false,
+    );
+    await leaving.leave();
+  }
+
+  /** The choice of transport: the provider the credentials name; none for incomplete Agora ones. */
+  private transportFor(credentials: RtcCredentials): VoiceTransport | undefined {
+    if (!RtcCredentials.isAgora(credentials)) return this.idleTransport();
+    if (!AgoraTransport.complete(credentials)) return undefined;
+    return this.opened((events) => new AgoraTransport(this.deps, this, events));
+  }
+
+  private idleTransport(): VoiceTransport {
+    return this.opened((events) => new LiveKitTransport(this.deps, this, events));
+  }
+
+  /** A transport whose reports count only while the session holds it. */
+  private opened(make: (events: TransportEvents) => VoiceTransport): VoiceTransport {
+    let transport: VoiceTransport | undefined;
+    const current = () => transport !== undefined && this.transport === transport;
+    transport = make({
+      current,
+      connected: (ready) => {
+        if (!current()) return;
+        this.transition({ status: 'connected', lastError: undefined }, !ready);
+        // The join's audio set-up comes first; then the listeners are told.
+        void ready?.then(() => this.transition({}));
+      },
+      failed: (text) => {
+        if (current()) this.transition({ status: 'failed', lastError: text });
+      },
+      ended: () => {
+        if (!current()) return;
+        this.replaceSpeaking(new Set());
+        this.transition({ status: 'idle', micOn: false });
+      },
+      changed: () => {
+        if (current()) this.transition({});
+      },
+      speaking: (keys) => {
+        if (current()) this.replaceSpeaking(keys);
+      },
+      video: () => {
+        if (current()) this.bumpVideo();
+      },
+      music: (playing, completed = false) => {
+        if (!current()) return;
+        this.transition({ musicPlaying: playing }, !completed);
+        if (!completed) return;
+        this.onMusicCompleted?.();
+        this.transition({});
+      },
+      tokenExpiring: () => {
+        if (current()) this.onTokenExpiring?.();
+      },
+    });
+    return transport;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveKitRoomOptions } from '@/data/voice/livekit_connection';
+import { liveKitRoomOptions } from '@/data/voice/livekit_options';
 import { LiveKitWebRoom } from './livekit_web_room';
 
 // Chromium runs with its fake microphone; no LiveKit server is joined, so nothing is published.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../test/support/fake_clock';
 import { FakeRemoteParticipant } from '../../../test/support/fake_livekit';
 import { liveKitCredentials, notifications, voiceHarness } from '../../../test/support/voice_harness';
-import { LIVEKIT_FAILED } from './livekit_connection';
+import { LIVEKIT_FAILED } from './livekit_transport';
 
 describe('the LiveKit connect', () => {
   it('connects to the socket address of the server with the token and the room options', async () => {

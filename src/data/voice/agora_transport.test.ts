@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AgoraEngineError } from '@/platform/agora/agora_engine';
 import { flushMicrotasks } from '../../../test/support/fake_clock';
 import { agoraCredentials, notifications, voiceHarness } from '../../../test/support/voice_harness';
-import { AGORA_FAILED, AGORA_INCOMPLETE } from './agora_connection';
+import { AGORA_FAILED, AGORA_INCOMPLETE } from './agora_transport';
 
 const OWN = { channelId: 'room-1', localUid: 1001 };
 const PK = { channelId: 'pk-room', localUid: 1001 };
