@@ -41,5 +41,13 @@ export function benchJsonDecode(): { name: string; ratio: number; target?: numbe
       );
     }
   }
+  // The worst case for the pre-scan: a long text that looks like numbers throughout.
+  const text = JSON.stringify({ success: true, data: { bio: '1.0'.repeat(34_000) } });
+  const { ours, native } = compare(text);
+  const name = `decode ${Math.round(text.length / 1024)} KB answer whose text is "1.0" repeated`;
+  rows.push({ name, ratio: ours / native, target: 1.5 });
+  console.log(
+    `${name}: ${ours.toFixed(3)} ms vs JSON.parse ${native.toFixed(3)} ms → ${(ours / native).toFixed(2)}×`,
+  );
   return rows;
 }

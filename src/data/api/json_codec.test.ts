@@ -7,6 +7,7 @@ describe('decodeJson', () => {
     ['a whole real written with a fraction', '3.0', new WireReal(3)],
     ['a whole real written with an exponent', '1e3', new WireReal(1000)],
     ['a whole real with a fraction and an exponent', '2.5e1', new WireReal(25)],
+    ['a whole real with a capital, signed exponent', '1E+2', new WireReal(100)],
     ['a real with a fraction', '2.5', 2.5],
     ['negative zero written as a real', '-0.0', new WireReal(-0)],
     ['2^53 + 1', '9007199254740993', 9007199254740993n],
@@ -47,6 +48,66 @@ describe('decodeJson', () => {
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect(Object.keys(decoded)).toEqual(['a', '__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['alone', '{"v":3.99999999999999999999}'],
+    ['beside a whole real', '{"v":3.99999999999999999999,"w":1.0}'],
+    ['beside a 64-bit integer', '{"v":3.99999999999999999999,"w":9007199254740993}'],
+  ])('reads a fraction that rounds to a whole value as a real %s', (_, text) => {
+    expect((decodeJson(text) as { v: unknown }).v).toEqual(new WireReal(4));
+  });
+
+  it.each([
+    ['a text of "1.0" repeated', `{"text":"${'1.0'.repeat(40_000)}"}`],
+    ['a text of "1.0" repeated beside a whole real', `{"text":"${'1.0'.repeat(40_000)}","n":[1.0]}`],
+  ])('reads %s in time linear in its length', (_, text) => {
+    const started = performance.now();
+    const decoded = decodeJson(text) as { text: string };
+    expect(performance.now() - started).toBeLessThan(250);
+    expect(decoded.text).toBe((JSON.parse(text) as { text: string }).text);
+  });
+
+  it.each([
+    [
+      'texts that look like numbers',
+      '{"a":"https://x/3.5e1.png","b":"x:1.5","c":"9.0.1","v":2.0}',
+      new WireReal(2),
+    ],
+    ['reals that are not whole, spaced', '{"a": 0.35 ,"b":[ 1.5e-1 ],"v": 1e3 }', new WireReal(1000)],
+    ['a real that is not whole', '{"a":0.25,"v":9007199254740993}', 9007199254740993n],
+    ['a long text of "1.0"', `{"a":"${'1.0'.repeat(1000)}","v":-7.0}`, new WireReal(-7)],
+  ])('finds the misread number behind %s', (_, text, expected) => {
+    expect((decodeJson(text) as { v: unknown }).v).toEqual(expected);
+  });
+
+  it('ends a string only at a quote that no backslash escapes', () => {
+    // Texts: a holds one backslash, b a quote and what looks like a number and a bracket.
+    expect(decodeJson(String.raw`{"a":"\\","b":"\" 1.0, [","c":2.0}`)).toEqual({
+      a: '\\',
+      b: '" 1.0, [',
+      c: new WireReal(2),
+    });
+    expect(decodeJson(String.raw`{"a":"\\\"1.0","b":"\\"}`)).toEqual({ a: '\\"1.0', b: '\\' });
+  });
+
+  const nested = (depth: number, inner: string) => `${'[{"a":'.repeat(depth)}${inner}${'}]'.repeat(depth)}`;
+
+  it.each([
+    ['with no ambiguous number', '1', 1],
+    ['around a whole real', '1.0', new WireReal(1)],
+  ])('reads a document nested 50,000 deep %s, as JSON.parse does', (_, inner, expected) => {
+    let value = decodeJson(nested(50_000, inner));
+    for (let i = 0; i < 50_000; i++) value = (value as { a: unknown }[])[0]?.a;
+    expect(value).toEqual(expected);
+  });
+
+  it.each([
+    ['unclosed', '['.repeat(100_000)],
+    ['unclosed after a whole real', `[1.0,${'{"a":['.repeat(100_000)}`],
+    ['closed wrongly after a whole real', `[1.0,${'['.repeat(100_000)}${'}'.repeat(100_000)}]`],
+  ])('refuses a deep document %s as malformed, not as a stack overflow', (_, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
   it.each(['{"a":1.0,}', '[1.0', '{"a":01}', '1.0 2', '{"a":"\u0001"}', '"\\x"', '{a:1.0}', ''])(

@@ -18,11 +18,6 @@ export class WireReal {
 /** Integers with fewer digits than this are always safe. */
 const SAFE_DIGITS = 15;
 
-/** Whole doubles at or beyond this may come from a longer literal, or be beyond 2^53. */
-const LARGE_MAGNITUDE = 2 ** 49;
-/** A digit before ".0" or an exponent: where a whole real can hide. */
-const CANDIDATE = /\d(?:\.0|[eE])/g;
-
 /**
  * Decodes JSON text, keeping integers and reals apart. Throws `SyntaxError` like
  * `JSON.parse`. Most answers hold no number that `JSON.parse` would get wrong,
@@ -30,59 +25,96 @@ const CANDIDATE = /\d(?:\.0|[eE])/g;
  */
 export function decodeJson(text: string): unknown {
   if (!mayHoldWholeReal(text)) {
-    const fast = JSON.parse(text);
-    if (!holdsLargeNumber(fast)) return fast;
+    const fast: unknown = JSON.parse(text);
+    if (!holdsUnsafeInteger(fast)) return fast;
   }
   return new ExactParser(text).parseDocument();
 }
 
-// A whole real needs an exponent or a fraction starting with 0, unless its value
-// is at least 2^50 (then a fraction below the double's precision rounds away),
-// which `holdsLargeNumber` catches after parsing.
-function mayHoldWholeReal(text: string): boolean {
-  CANDIDATE.lastIndex = 0;
-  for (let m = CANDIDATE.exec(text); m; m = CANDIDATE.exec(text)) {
-    if (isAmbiguousToken(text, m.index)) return true;
-  }
-  return false;
-}
+/** A digit, a fraction's point or an exponent, and what can follow it: where a real can be. */
+const CANDIDATE = /\d[.eE][\d+-]/g;
+
+const BACKSLASH = 0x5c;
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+/** The characters of a number token: digits, ".", "e", "E", "+", "-". */
+const isNumberChar = (c: number) =>
+  isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
-/** Whether the digit at `at` is part of a number token (not of a string) that `JSON.parse` would misread. */
-function isAmbiguousToken(text: string, at: number): boolean {
-  let start = at;
-  while (start > 0 && (isDigit(text.charCodeAt(start - 1)) || text.charCodeAt(start - 1) === 0x2e)) start--;
-  let before = start;
-  if (text.charCodeAt(before - 1) === 0x2d) before--;
-  while (before > 0 && isSpace(text.charCodeAt(before - 1))) before--;
-  const lead = text.charCodeAt(before - 1);
-  // Numbers stand after ':', ',', '[' or at the very start; anything else is inside a string.
-  if (before > 0 && lead !== 0x3a && lead !== 0x2c && lead !== 0x5b) return false;
-  let end = at;
-  for (;;) {
-    const c = text.charCodeAt(end);
-    if (!(isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d)) break;
-    end++;
+/**
+ * Whether the text may hold a real of whole value, which `JSON.parse` makes an
+ * integer. Linear in the text: each run of number characters is looked at
+ * once, and a run that cannot be a number token is inside a string, whose rest
+ * is skipped. Says "may" for some texts in strings that look like numbers (the
+ * exact parser then reads them right); malformed text may be judged either
+ * way, as both parsers refuse it.
+ */
+function mayHoldWholeReal(text: string): boolean {
+  CANDIDATE.lastIndex = 0;
+  while (CANDIDATE.test(text)) {
+    const at = CANDIDATE.lastIndex - 3;
+    let start = at;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = start;
+    if (followsNumberLead(text, start)) {
+      end = at + 3;
+      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    }
+    if (end === start || !precedesNumberEnd(text, end)) {
+      // In valid JSON such a run is inside a string, which ends at the next unescaped quote.
+      CANDIDATE.lastIndex = stringEnd(text, at + 3);
+    } else if (Number.isInteger(Number(text.slice(start, end)))) {
+      return true;
+    } else {
+      CANDIDATE.lastIndex = end;
+    }
   }
-  const next = text.charCodeAt(end);
-  if (end < text.length && !(next === 0x2c || next === 0x5d || next === 0x7d || isSpace(next))) return false;
-  const token = text.slice(start, end);
-  if (/[eE]/.test(token)) return true;
-  const [whole = '', fraction = ''] = token.split('.');
-  return /^0*$/.test(fraction) || whole.length + fraction.length >= 16;
+  return false;
 }
 
-function holdsLargeNumber(value: unknown): boolean {
-  if (typeof value === 'number') return value >= LARGE_MAGNITUDE || value <= -LARGE_MAGNITUDE;
-  if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) {
-    for (const item of value) if (holdsLargeNumber(item)) return true;
-    return false;
+/** Whether a value `JSON.parse` made holds an integer beyond 2^53, which it may have rounded. */
+function holdsUnsafeInteger(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'number') {
+      if (item > Number.MAX_SAFE_INTEGER || item < Number.MIN_SAFE_INTEGER) return true;
+    } else if (Array.isArray(item)) {
+      for (const inner of item) pending.push(inner);
+    } else if (item !== null && typeof item === 'object') {
+      for (const key in item) pending.push((item as Record<string, unknown>)[key]);
+    }
   }
-  for (const key in value) if (holdsLargeNumber((value as Record<string, unknown>)[key])) return true;
   return false;
+}
+
+/** Whether a number token can start here: after ":", ",", "[" or at the start, white space between. */
+function followsNumberLead(text: string, start: number): boolean {
+  let before = start;
+  while (before > 0 && isSpace(text.charCodeAt(before - 1))) before--;
+  const lead = text.charCodeAt(before - 1);
+  return before === 0 || lead === 0x3a || lead === 0x2c || lead === 0x5b;
+}
+
+/** Whether a number token can end here: before ",", "]", "}" or the end, white space between. */
+function precedesNumberEnd(text: string, end: number): boolean {
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  const next = text.charCodeAt(after);
+  return after === text.length || next === 0x2c || next === 0x5d || next === 0x7d;
+}
+
+/** The index after the first unescaped quote at or after `from`, or the text's end. */
+function stringEnd(text: string, from: number): number {
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) return text.length;
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+    from = quote + 1;
+  }
 }
 
 /** The decoded form of one JSON number token. */
@@ -140,6 +172,11 @@ const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: matching them is the point
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
+/** The object of an open array, which never gets a value. */
+const NO_OBJECT: Record<string, unknown> = Object.freeze({});
+/** What `parseOpening` answers for a container it opened. */
+const OPENED = Symbol('opened');
+
 const ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -151,7 +188,18 @@ const ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
-/** A strict JSON parser that decodes numbers with `decodeNumber`; duplicate keys keep the last value. */
+/** An array, or an object with the key its next value goes under, being filled. */
+interface Open {
+  readonly array: unknown[] | undefined;
+  readonly object: Record<string, unknown>;
+  key: string;
+}
+
+/**
+ * A strict JSON parser that decodes numbers with `decodeNumber`; duplicate keys
+ * keep the last value. It keeps its open objects and arrays on a stack of its
+ * own, so any depth that `JSON.parse` takes parses without recursion.
+ */
 class ExactParser {
   private at = 0;
 
@@ -159,19 +207,62 @@ class ExactParser {
 
   parseDocument(): unknown {
     this.skipSpace();
-    const value = this.parseValue();
+    const value = this.parseTree();
     this.skipSpace();
     if (this.at < this.text.length) this.fail();
     return value;
   }
 
-  private parseValue(): unknown {
+  private parseTree(): unknown {
+    const open: Open[] = [];
+    for (;;) {
+      let value = this.parseOpening(open);
+      if (value === OPENED) continue;
+      // Put the value in its container; each container it completes goes in the one around it.
+      for (;;) {
+        const top = open[open.length - 1];
+        if (!top) return value;
+        const { array, object } = top;
+        if (array) array.push(value);
+        else defineOwn(object, top.key, value);
+        this.skipSpace();
+        const next = this.text.charCodeAt(this.at++);
+        if (next === 0x2c) {
+          this.skipSpace();
+          if (!array) top.key = this.parseKey();
+          break;
+        }
+        if (next !== (array ? 0x5d : 0x7d)) this.fail(-1);
+        open.pop();
+        value = array ?? object;
+      }
+    }
+  }
+
+  /**
+   * A whole value, or `OPENED` when a non-empty object or array starts: it is
+   * pushed on `open`, and its first value comes next.
+   */
+  private parseOpening(open: Open[]): unknown {
     const code = this.text.charCodeAt(this.at);
     switch (code) {
       case 0x7b: // {
-        return this.parseObject();
-      case 0x5b: // [
-        return this.parseArray();
+      case 0x5b: {
+        // [
+        this.at++;
+        this.skipSpace();
+        const isObject = code === 0x7b;
+        if (this.text.charCodeAt(this.at) === (isObject ? 0x7d : 0x5d)) {
+          this.at++;
+          return isObject ? {} : [];
+        }
+        open.push(
+          isObject
+            ? { array: undefined, object: {}, key: this.parseKey() }
+            : { array: [], object: NO_OBJECT, key: '' },
+        );
+        return OPENED;
+      }
       case 0x22: // "
         return this.parseString();
       case 0x74: // t
@@ -185,46 +276,15 @@ class ExactParser {
     }
   }
 
-  private parseObject(): Record<string, unknown> {
-    const object: Record<string, unknown> = {};
+  /** An object's key and its colon, leaving the parser at the value. */
+  private parseKey(): string {
+    if (this.text.charCodeAt(this.at) !== 0x22) this.fail();
+    const key = this.parseString();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) !== 0x3a) this.fail();
     this.at++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.at) === 0x7d) {
-      this.at++;
-      return object;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.at) !== 0x22) this.fail();
-      const key = this.parseString();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.at) !== 0x3a) this.fail();
-      this.at++;
-      this.skipSpace();
-      defineOwn(object, key, this.parseValue());
-      this.skipSpace();
-      const next = this.text.charCodeAt(this.at++);
-      if (next === 0x7d) return object;
-      if (next !== 0x2c) this.fail(-1);
-      this.skipSpace();
-    }
-  }
-
-  private parseArray(): unknown[] {
-    const array: unknown[] = [];
-    this.at++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.at) === 0x5d) {
-      this.at++;
-      return array;
-    }
-    for (;;) {
-      array.push(this.parseValue());
-      this.skipSpace();
-      const next = this.text.charCodeAt(this.at++);
-      if (next === 0x5d) return array;
-      if (next !== 0x2c) this.fail(-1);
-      this.skipSpace();
-    }
+    return key;
   }
 
   private parseString(): string {

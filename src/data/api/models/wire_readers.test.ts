@@ -141,6 +141,9 @@ describe('text rules', () => {
     ['1e21', '1e+21', '1e+21', undefined, 'fails'],
     ['-0.0', '-0.0', '-0.0', undefined, 'fails'],
     ['9007199254740993', '9007199254740993', '9007199254740993', undefined, 'fails'],
+    ...['{"id":9223372036854775807,"n":[-9007199254740993,2]}', '[{"a":{"b":[9007199254740993]}},"x"]'].map(
+      (json): [string, string, string, undefined, string] => [json, json, json, undefined, 'fails'],
+    ),
     ['true', 'true', 'true', undefined, 'fails'],
     ['false', 'false', 'false', undefined, 'fails'],
     ['null', undefined, undefined, undefined, undefined],

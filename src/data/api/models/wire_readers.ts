@@ -8,7 +8,7 @@
 
 import { isRecord } from '@/core/json';
 import { INT64_MAX, INT64_MIN } from '../int64';
-import { toPlain, WireReal } from '../json_codec';
+import { encodeJson, toPlain, WireReal } from '../json_codec';
 import type { Reader } from '../reader';
 import { parseIsoTime, type WireTime } from './wire_time';
 
@@ -52,7 +52,7 @@ export function textForm(value: unknown): string {
   if (value instanceof WireReal) return realText(value.value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return JSON.stringify(toPlain(value));
+  return encodeJson(value);
 }
 
 /**
