@@ -1,9 +1,18 @@
-import { type Json, lenientText, objectOrEmpty, strictNumber, textFormInt, textList } from './wire_readers';
+import { toPlain } from '../json_codec';
+import {
+  absent,
+  type Json,
+  lenientText,
+  objectOrEmpty,
+  strictNumber,
+  textFormInt,
+  textList,
+} from './wire_readers';
 
 /** One emoji of the room emoji panel, shown on the sender's seat. */
 export interface RoomEmoji {
   readonly id: number;
-  /** A plain text or a map from language code to text, for `localizedString`. */
+  /** A plain text or a map from language code to text (a copy), for `localizedString`. */
   readonly name?: unknown;
   /** The VIP level needed to send it. */
   readonly minVipLevel: number;
@@ -21,7 +30,7 @@ export const RoomEmoji = {
     const animation = objectOrEmpty(json.animation);
     return {
       id: textFormInt(json.id),
-      name: json.name ?? undefined,
+      name: absent(json.name) ? undefined : toPlain(json.name),
       minVipLevel: strictNumber(json.min_vip_level),
       icon: lenientText(json.icon, ''),
       path: lenientText(animation.path),

@@ -317,6 +317,13 @@ describe('RoomEmoji', () => {
     expect(RoomEmoji.isRandom(emoji)).toBe(false);
   });
 
+  it("keeps a copy of the name, not the answer's own map", () => {
+    const answer = json('{"name":{"ar":"نرد"}}');
+    const emoji = RoomEmoji.fromJson(answer);
+    (answer.name as Record<string, string>).ar = 'changed';
+    expect(emoji.name).toEqual({ ar: 'نرد' });
+  });
+
   it('fails the read for a VIP level in text', () => {
     expect(() => RoomEmoji.fromJson(json('{"min_vip_level":"2"}'))).toThrow(TypeError);
   });

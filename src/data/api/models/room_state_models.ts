@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
 import type { RoomMessage, RoomMsgType } from '@/data/ui_models';
+import { toPlain } from '../json_codec';
 import { ApiRoom } from './api_room';
 import { AppBanner } from './app_banner';
 import { CursorPage } from './cursor_page';
@@ -244,20 +245,20 @@ export const MicQueuePositions = {
 /** One entry of the room category catalogue. */
 export interface RoomCategoryOption {
   readonly id: number;
-  /** A localised text as sent, for `localizedString`. */
+  /** A localised text as sent (a copy), for `localizedString`. */
   readonly name: unknown;
 }
 
 export const RoomCategoryOption = {
   fromJson(json: Json): RoomCategoryOption {
-    return { id: lenientInt(json.id), name: json.name };
+    return { id: lenientInt(json.id), name: toPlain(json.name) };
   },
 };
 
 /** One entry of the room background catalogue. */
 export interface RoomBackgroundOption {
   readonly id: number;
-  /** A localised text as sent, for `localizedString`. */
+  /** A localised text as sent (a copy), for `localizedString`. */
   readonly name: unknown;
   readonly image: string;
   /** Preview image. */
@@ -270,7 +271,7 @@ export const RoomBackgroundOption = {
   fromJson(json: Json): RoomBackgroundOption {
     return {
       id: lenientInt(json.id),
-      name: json.name,
+      name: toPlain(json.name),
       image: lenientText(json.image, ''),
       thumb: lenientText(json.thumb),
       minVipLevel: lenientInt(json.min_vip_level),
