@@ -1,6 +1,7 @@
 // The immutable records screens draw from, apart from the wire models.
 
 import { isRecord } from '@/core/json';
+import type { Int64 } from './api/int64';
 import { lenientReal } from './api/models/wire_readers';
 
 export type Gender = 'male' | 'female';
@@ -98,7 +99,7 @@ export const SeatModel = {
 /** One line of the room chat. */
 export interface RoomMessage {
   /** None for lines made on the device. */
-  readonly id?: number;
+  readonly id?: Int64;
   readonly type: RoomMsgType;
   readonly senderName?: string;
   readonly senderId?: string;

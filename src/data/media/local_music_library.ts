@@ -1,6 +1,7 @@
 import { ValueNotifier } from '@/core/change_notifier';
 import { type Clock, systemClock } from '@/core/clock';
 import { AppEnv } from '@/core/env';
+import { type Int64, int64 } from '@/data/api/int64';
 import type { MusicTrack } from '@/data/api/models/music_track';
 import { FetchFileDownloader, type FileDownloader } from '@/platform/download/file_downloader';
 import {
@@ -66,11 +67,9 @@ export function localTrackOf(path: string): MusicTrack {
     kind: 'music',
     isUpload: false,
     localPath: path,
-    libraryId: library !== undefined && isSafe(library) ? Number(library) : undefined,
+    libraryId: library === undefined ? undefined : int64(library),
   };
 }
-
-const isSafe = (n: bigint) => n <= BigInt(Number.MAX_SAFE_INTEGER) && n >= BigInt(Number.MIN_SAFE_INTEGER);
 
 /** The file name of a library track downloaded now. */
 export function downloadFileName(track: MusicTrack, nowMs: number): string {
@@ -102,7 +101,7 @@ export class LocalMusicLibrary {
   /** Asked by every operation; the application support directory + "/local_music" by default. */
   directory: () => string;
   /** Track id → progress from 0 to 1, for exactly the tracks downloading now. */
-  readonly downloads = new ValueNotifier<ReadonlyMap<number, number>>(new Map());
+  readonly downloads = new ValueNotifier<ReadonlyMap<Int64, number>>(new Map());
   private readonly files: FileSystem;
   private readonly downloader: FileDownloader;
   private readonly clock: Clock;
@@ -135,8 +134,8 @@ export class LocalMusicLibrary {
     }
   }
 
-  async downloadedIds(): Promise<Set<number>> {
-    const ids = new Set<number>();
+  async downloadedIds(): Promise<Set<Int64>> {
+    const ids = new Set<Int64>();
     for (const track of await this.tracks()) if (track.libraryId !== undefined) ids.add(track.libraryId);
     return ids;
   }
@@ -197,7 +196,7 @@ export class LocalMusicLibrary {
     }
   }
 
-  private setProgress(id: number, progress: number): void {
+  private setProgress(id: Int64, progress: number): void {
     this.downloads.value = new Map(this.downloads.value).set(id, progress);
   }
 }

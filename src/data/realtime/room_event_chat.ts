@@ -1,16 +1,22 @@
 // Room events about the chat: lines, loudspeaker lines and clearing.
 
 import { type Clock, systemClock } from '@/core/clock';
-import { textFormIntOrNone } from '@/data/api/models/room_readers';
+import type { Int64 } from '@/data/api/int64';
 import type { UserBrief } from '@/data/api/models/user_brief';
-import { integerOnly, type Json, lenientText, nonEmptyText } from '@/data/api/models/wire_readers';
+import {
+  integerOnly64,
+  type Json,
+  lenientText,
+  nonEmptyText,
+  textFormInt64,
+} from '@/data/api/models/wire_readers';
 import { type Seq, userRecord } from './room_event_readers';
 
 /** A chat line. Never refused. */
 export interface RoomMessagePosted {
   readonly kind: 'RoomMessagePosted';
   readonly seq?: number;
-  readonly id: number;
+  readonly id: Int64;
   readonly type: string;
   readonly body: string;
   readonly sender?: UserBrief;
@@ -22,7 +28,7 @@ export const RoomMessagePosted = {
     return {
       kind: 'RoomMessagePosted',
       seq,
-      id: textFormIntOrNone(payload.id) ?? clock.now(),
+      id: textFormInt64(payload.id) ?? clock.now(),
       type: lenientText(payload.type, 'text'),
       body: lenientText(payload.body, ''),
       sender: userRecord(payload.sender),
@@ -51,11 +57,11 @@ export const RoomSpeaker = {
 export interface MessagesCleared {
   readonly kind: 'MessagesCleared';
   readonly seq?: number;
-  readonly upToId: number;
+  readonly upToId: Int64;
 }
 
 export const MessagesCleared = {
   fromPayload(payload: Json, seq: Seq): MessagesCleared {
-    return { kind: 'MessagesCleared', seq, upToId: integerOnly(payload.up_to_id, 0) };
+    return { kind: 'MessagesCleared', seq, upToId: integerOnly64(payload.up_to_id, 0) };
   },
 };

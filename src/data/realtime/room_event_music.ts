@@ -1,7 +1,8 @@
 // Room events about the room's shared music.
 
 import { isRecord } from '@/core/json';
-import { type Json, lenientInt, lenientText } from '@/data/api/models/wire_readers';
+import type { Int64 } from '@/data/api/int64';
+import { type Json, lenientInt, lenientInt64, lenientText } from '@/data/api/models/wire_readers';
 import type { Seq } from './room_event_readers';
 
 /** The room's shared music changed. Never refused. */
@@ -10,7 +11,7 @@ export interface RoomMusicUpdated {
   readonly seq?: number;
   /** "playing", "paused" or "stopped". */
   readonly status: string;
-  readonly trackId?: number;
+  readonly trackId?: Int64;
   readonly trackName?: string;
   readonly trackArtist?: string;
   readonly trackUrl?: string;
@@ -28,7 +29,7 @@ export const RoomMusicUpdated = {
       kind: 'RoomMusicUpdated',
       seq,
       status: lenientText(payload.status, 'stopped'),
-      trackId: track && lenientInt(track.id),
+      trackId: track && lenientInt64(track.id),
       trackName: track && lenientText(track.name),
       trackArtist: track && lenientText(track.artist),
       trackUrl: track && lenientText(track.url),

@@ -1,6 +1,7 @@
 // Room events about room PK battles and live PK matches.
 
 import { type Clock, systemClock } from '@/core/clock';
+import type { Int64 } from '@/data/api/int64';
 import { LivePkMatch } from '@/data/api/models/live_pk';
 import {
   PkPunishment,
@@ -12,6 +13,7 @@ import { hasKey, objectAs } from '@/data/api/models/room_readers';
 import {
   type Json,
   lenientInt,
+  lenientInt64,
   lenientList,
   lenientText,
   strictNumber,
@@ -44,8 +46,8 @@ const memberScoresOf = (payload: Json) =>
   hasKey(payload, 'member_scores') ? pkMemberScores(payload.member_scores) : undefined;
 
 /** The battle id as a lenient integer; 0 (or unreadable) is no battle. */
-function battleIdOf(payload: Json): number | undefined {
-  const id = lenientInt(payload.battle_id);
+function battleIdOf(payload: Json): Int64 | undefined {
+  const id = lenientInt64(payload.battle_id);
   return id === 0 ? undefined : id;
 }
 
@@ -53,7 +55,7 @@ function battleIdOf(payload: Json): number | undefined {
 export interface RoomPkUpdated {
   readonly kind: 'RoomPkUpdated';
   readonly seq?: number;
-  readonly battleId: number;
+  readonly battleId: Int64;
   readonly redScore: number;
   readonly blueScore: number;
   readonly remainingSeconds: number;
@@ -84,7 +86,7 @@ export const RoomPkUpdated = {
 export interface RoomPkEnded {
   readonly kind: 'RoomPkEnded';
   readonly seq?: number;
-  readonly battleId: number;
+  readonly battleId: Int64;
   readonly status: string;
   /** "red", "blue" or "draw". */
   readonly winnerTeam: string;

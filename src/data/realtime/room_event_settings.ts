@@ -2,10 +2,17 @@
 
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
+import type { Int64 } from '@/data/api/int64';
 import { SeatLayout } from '@/data/api/models/api_room';
 import { RoomDispatchInfo } from '@/data/api/models/room_dispatch_info';
 import { hasKey } from '@/data/api/models/room_readers';
-import { integerOnly, type Json, lenientBool, lenientText } from '@/data/api/models/wire_readers';
+import {
+  integerOnly,
+  integerOnly64,
+  type Json,
+  lenientBool,
+  lenientText,
+} from '@/data/api/models/wire_readers';
 import { optionalFlag, type Seq } from './room_event_readers';
 
 /** The room's heat value and rank. */
@@ -31,7 +38,7 @@ export interface RoomSettingsChanged {
   readonly name?: string;
   readonly notice?: string;
   readonly cover?: string;
-  readonly categoryId?: number;
+  readonly categoryId?: Int64;
   readonly requiresPassword: boolean;
   readonly micMode?: string;
   readonly micSeatCount?: number;
@@ -40,7 +47,7 @@ export interface RoomSettingsChanged {
   readonly dispatchMode?: boolean;
   readonly topFrameHidden?: boolean;
   readonly welcomeMessage?: string;
-  readonly backgroundId?: number;
+  readonly backgroundId?: Int64;
   readonly media?: string;
 }
 
@@ -52,7 +59,7 @@ export const RoomSettingsChanged = {
       name: lenientText(payload.name),
       notice: lenientText(payload.notice),
       cover: lenientText(payload.cover),
-      categoryId: integerOnly(payload.category_id),
+      categoryId: integerOnly64(payload.category_id),
       requiresPassword: lenientBool(payload.requires_password),
       micMode: lenientText(payload.mic_mode),
       micSeatCount: integerOnly(payload.mic_seat_count),
@@ -61,7 +68,7 @@ export const RoomSettingsChanged = {
       dispatchMode: optionalFlag(payload.dispatch_mode),
       topFrameHidden: optionalFlag(payload.top_frame_hidden),
       welcomeMessage: lenientText(payload.welcome_message),
-      backgroundId: integerOnly(payload.background_id),
+      backgroundId: integerOnly64(payload.background_id),
       media: lenientText(payload.media),
     };
   },

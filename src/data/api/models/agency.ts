@@ -1,8 +1,9 @@
 // Agencies, which the wire calls guilds.
 
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import { strictObject } from './strict_object';
-import { type Json, lenientText, objectOrEmpty, strictNumber } from './wire_readers';
+import { type Json, lenientText, objectOrEmpty, strictNumber, strictNumber64 } from './wire_readers';
 
 /** An agency; the whole read fails (TypeError) for a "member_count" that is present and not a number. */
 export interface Agency {
@@ -59,7 +60,7 @@ export const MyAgency = {
 
 /** One application to join the owner's agency. */
 export interface AgencyApplication {
-  readonly id: number;
+  readonly id: Int64;
   readonly name: string;
   readonly avatar?: string;
   readonly message?: string;
@@ -70,7 +71,7 @@ export const AgencyApplication = {
   fromJson(json: Json): AgencyApplication {
     const user = json.user === undefined || json.user === null ? {} : strictObject(json.user, 'user');
     return {
-      id: strictNumber(json.id, 0),
+      id: strictNumber64(json.id),
       name: lenientText(user.name, ''),
       avatar: lenientText(user.avatar),
       message: lenientText(json.message),

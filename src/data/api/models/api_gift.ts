@@ -1,10 +1,13 @@
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import { localizedString } from './localized';
 import {
+  integerOnly64,
   isWireInteger,
   type Json,
   lenientBool,
   lenientInt,
+  lenientInt64,
   lenientList,
   lenientListUnder,
   lenientText,
@@ -48,18 +51,18 @@ export interface ApiGift {
   readonly isLucky: boolean;
   readonly luckyOdds: readonly LuckyOdds[];
   readonly isGem: boolean;
-  readonly categoryId?: number;
+  readonly categoryId?: Int64;
 }
 
 /** One tab of the gift sheet. */
 export interface ApiGiftCategory {
-  readonly id: number;
+  readonly id: Int64;
   readonly name: string;
 }
 
 export const ApiGiftCategory = {
   fromJson(json: Json): ApiGiftCategory {
-    return { id: lenientInt(json.id), name: localizedString(json.name) };
+    return { id: lenientInt64(json.id), name: localizedString(json.name) };
   },
 };
 
@@ -78,7 +81,7 @@ export const ApiGift = {
       isLucky: lenientBool(json.is_lucky),
       luckyOdds: lenientList(json.lucky_odds, LuckyOdds.fromJson),
       isGem: lenientBool(json.is_gem),
-      categoryId: integerOnly(json.category_id),
+      categoryId: integerOnly64(json.category_id),
     };
   },
 

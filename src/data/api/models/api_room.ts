@@ -1,15 +1,17 @@
 import { isRecord } from '@/core/json';
 import type { RoomModel } from '@/data/ui_models';
+import type { Int64 } from '../int64';
 import { objectAs } from './room_readers';
 import { UserBrief } from './user_brief';
 import {
   integerOnly,
+  integerOnly64,
   type Json,
   lenientBool,
   lenientInt,
   lenientText,
   textForm,
-  textFormInt,
+  textFormInt64,
 } from './wire_readers';
 
 const DEFAULT_MIC_SEAT_COUNT = 14;
@@ -51,7 +53,7 @@ export const SeatLayout = {
 };
 
 export interface ApiRoomCategory {
-  readonly id: number;
+  readonly id: Int64;
   readonly name?: string;
   readonly icon?: string;
   readonly background?: string;
@@ -73,7 +75,7 @@ function categoryName(value: unknown): string | undefined {
 export const ApiRoomCategory = {
   fromJson(json: Json): ApiRoomCategory {
     return {
-      id: textFormInt(json.id),
+      id: textFormInt64(json.id, 0),
       name: categoryName(json.name),
       icon: lenientText(json.icon),
       background: lenientText(json.background),
@@ -103,10 +105,10 @@ export interface ApiRoom {
   readonly topFrameHidden: boolean;
   readonly isLive: boolean;
   readonly hotScore: number;
-  readonly categoryId?: number;
+  readonly categoryId?: Int64;
   readonly category?: ApiRoomCategory;
   readonly welcomeMessage?: string;
-  readonly backgroundId?: number;
+  readonly backgroundId?: Int64;
   readonly isFeatured: boolean;
   readonly isRecommended: boolean;
   readonly isPinned: boolean;
@@ -137,10 +139,10 @@ export const ApiRoom = {
       topFrameHidden: lenientBool(json.top_frame_hidden),
       isLive: lenientBool(json.is_live),
       hotScore: lenientInt(json.hot_score),
-      categoryId: integerOnly(json.category_id),
+      categoryId: integerOnly64(json.category_id),
       category: objectAs(json.category, ApiRoomCategory.fromJson),
       welcomeMessage: lenientText(json.welcome_message),
-      backgroundId: integerOnly(json.background_id),
+      backgroundId: integerOnly64(json.background_id),
       isFeatured: lenientBool(json.is_featured),
       isRecommended: lenientBool(json.is_recommended),
       isPinned: lenientBool(json.is_pinned),

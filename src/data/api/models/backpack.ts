@@ -1,5 +1,6 @@
 import type { Clock } from '@/core/clock';
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import { localizedString } from './localized';
 import {
   type Json,
@@ -9,6 +10,7 @@ import {
   lenientText,
   lenientTimeOfText,
   strictNumber,
+  strictNumber64,
   textForm,
   textFormInt,
   trueUnlessFalse,
@@ -120,7 +122,7 @@ export const BackpackGift = {
 
 /** One card the user owns: a CP slot, or diamonds. */
 export interface BackpackCard {
-  readonly id: number;
+  readonly id: Int64;
   /** "cp_slot" for a card that unlocks a CP slot. */
   readonly kind: string;
   readonly name: string;
@@ -133,7 +135,7 @@ export const BackpackCard = {
   /** Fails the read (TypeError) for an id, value or quantity that is present and not a number. */
   fromJson(json: Json): BackpackCard {
     return {
-      id: strictNumber(json.id, 0),
+      id: strictNumber64(json.id),
       kind: lenientText(json.kind, ''),
       name: lenientText(json.name, ''),
       value: strictNumber(json.value, 0),

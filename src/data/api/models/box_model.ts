@@ -11,6 +11,7 @@ import {
   lenientText,
   lenientTimeOfText,
   strictNumber,
+  strictNumber64,
   strictText,
   textForm,
 } from './wire_readers';
@@ -236,7 +237,7 @@ export interface BoxPrizeItem {
 
 export const BoxPrizeItem = {
   fromJson(json: Json): BoxPrizeItem {
-    strictNumber(json.ref_id);
+    strictNumber64(json.ref_id);
     strictText(json.preview);
     return {
       type: lenientText(json.type, 'gift'),
@@ -289,7 +290,7 @@ export interface BoxHistoryItem {
 
 export const BoxHistoryItem = {
   fromJson(json: Json): BoxHistoryItem {
-    strictNumber(json.id);
+    strictNumber64(json.id);
     strictNumber(json.price_minor);
     return {
       name: lenientText(json.name, 'جائزة'),

@@ -1,4 +1,5 @@
-import { type Json, lenientTime, strictNumber, trueUnlessFalse } from './wire_readers';
+import type { Int64 } from '../int64';
+import { type Json, lenientTime, strictNumber, strictNumber64, trueUnlessFalse } from './wire_readers';
 
 const PERCENT_TYPE = 'percent';
 const NO_EXPIRY = 'بلا انتهاء';
@@ -24,7 +25,7 @@ function percentText(hundredths: number): string {
 /** One discount coupon of the user, as the coupon sheet and the order screen use it. */
 export interface CouponItem {
   /** Sent with the order. */
-  readonly id: number;
+  readonly id: Int64;
   readonly title: string;
   /** The diamonds the coupon takes off the asked amount. */
   readonly discount: number;
@@ -36,7 +37,7 @@ export interface CouponItem {
 export const CouponItem = {
   /** Fails the read (TypeError) for an amount that is present and not a number. */
   fromServer(json: Json): CouponItem {
-    const id = strictNumber(json.id, 0);
+    const id = strictNumber64(json.id);
     const isPercent = json.type === PERCENT_TYPE;
     const value = strictNumber(json.value, 0);
     const discountMinor =

@@ -1,8 +1,9 @@
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import { UserBrief } from './user_brief';
 import {
   absent,
-  integerOnly,
+  integerOnly64,
   isWireInteger,
   type Json,
   lenientBool,
@@ -10,6 +11,7 @@ import {
   objectOrEmpty,
   textForm,
   textFormInt,
+  textFormInt64,
 } from './wire_readers';
 
 const DEFAULT_MEMBER_LIMIT = 200;
@@ -87,7 +89,7 @@ export const Family = {
 
 /** One member of a family's member list. */
 export interface FamilyMember {
-  readonly id?: number;
+  readonly id?: Int64;
   readonly role: FamilyRole;
   readonly user?: UserBrief;
 }
@@ -106,9 +108,9 @@ function flatUser(json: Json): UserBrief {
 
 export const FamilyMember = {
   fromJson(json: Json): FamilyMember {
-    let id: number | undefined;
-    if (!absent(json.family_user_id)) id = textFormInt(json.family_user_id);
-    else if (isWireInteger(json.id)) id = integerOnly(json.id);
+    let id: Int64 | undefined;
+    if (!absent(json.family_user_id)) id = textFormInt64(json.family_user_id, 0);
+    else if (isWireInteger(json.id)) id = integerOnly64(json.id);
     let user: UserBrief | undefined;
     if (isRecord(json.user)) user = UserBrief.fromJson(json.user);
     else if (!absent(json.nickname)) user = flatUser(json);
@@ -122,7 +124,7 @@ export const FamilyMember = {
 
 /** A request to join a family, as its admins see it. */
 export interface FamilyApplication {
-  readonly id: number;
+  readonly id: Int64;
   readonly applicant?: UserBrief;
   readonly message?: string;
 }
@@ -130,7 +132,7 @@ export interface FamilyApplication {
 export const FamilyApplication = {
   fromJson(json: Json): FamilyApplication {
     return {
-      id: textFormInt(json.id),
+      id: textFormInt64(json.id, 0),
       applicant: userOf(json.applicant),
       message: lenientText(json.message),
     };
@@ -139,7 +141,7 @@ export const FamilyApplication = {
 
 /** One line of the family chat. */
 export interface FamilyChatMessage {
-  readonly id: number;
+  readonly id: Int64;
   readonly type: string;
   readonly body?: string;
   readonly mediaUrl?: string;
@@ -156,7 +158,7 @@ export const FamilyChatMessage = {
   fromJson(json: Json, { meId }: { meId?: string } = {}): FamilyChatMessage {
     const sender = objectOrEmpty(json.sender);
     return {
-      id: textFormInt(json.id),
+      id: textFormInt64(json.id, 0),
       type: lenientText(json.type, 'text'),
       body: lenientText(json.body),
       mediaUrl: lenientText(json.media_url),

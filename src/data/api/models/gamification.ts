@@ -1,10 +1,12 @@
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import { localizedString } from './localized';
 import { WalletCurrency } from './wallet_balance';
 import {
   type Json,
   lenientBool,
   lenientInt,
+  lenientInt64,
   lenientList,
   lenientListUnder,
   objectOrEmpty,
@@ -82,7 +84,7 @@ export const CheckinStatus = {
 /** One task of the task centre. */
 export interface TaskItem {
   /** Used to claim it. */
-  readonly id: number;
+  readonly id: Int64;
   readonly name: string;
   readonly target: number;
   readonly progress: number;
@@ -96,7 +98,7 @@ export const TaskItem = {
   fromJson(json: Json): TaskItem {
     const reward = objectOrEmpty(json.reward);
     return {
-      id: lenientInt(json.id),
+      id: lenientInt64(json.id),
       name: localizedString(json.name),
       target: lenientInt(json.target),
       progress: lenientInt(json.progress),

@@ -3,9 +3,17 @@
 
 import type { Clock } from '@/core/clock';
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import { dotted } from './coupon';
 import { strictObject } from './strict_object';
-import { type Json, lenientList, lenientText, lenientTime, strictNumber } from './wire_readers';
+import {
+  type Json,
+  lenientList,
+  lenientText,
+  lenientTime,
+  strictNumber,
+  strictNumber64,
+} from './wire_readers';
 
 /** The kind codes the screens turn into a label and an icon. */
 export const GoldExchangeKind = { other: 0, gift: 2, decor: 4, luckyKey: 102 } as const;
@@ -22,7 +30,7 @@ const DEFAULT_LOG_NAME = 'عملية استبدال';
 /** One offer of the points shop. */
 export interface GoldExchangeItem {
   /** The id to exchange it by. */
-  readonly id: number;
+  readonly id: Int64;
   readonly costPoints: number;
   readonly kind: GoldExchangeKind;
   readonly name: string;
@@ -34,7 +42,7 @@ export interface GoldExchangeItem {
 
 export const GoldExchangeItem = {
   fromServer(json: Json): GoldExchangeItem {
-    const id = strictNumber(json.id, 0);
+    const id = strictNumber64(json.id);
     strictNumber(json.quantity);
     return {
       id,
@@ -77,7 +85,7 @@ export interface GoldExchangeLogItem {
 
 export const GoldExchangeLogItem = {
   fromServer(json: Json, clock: Clock): GoldExchangeLogItem {
-    strictNumber(json.id);
+    strictNumber64(json.id);
     return {
       costPoints: strictNumber(json.cost_points, 0),
       name: lenientText(json.name, DEFAULT_LOG_NAME),

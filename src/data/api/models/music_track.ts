@@ -1,8 +1,9 @@
-import { type Json, lenientBool, lenientInt, lenientText } from './wire_readers';
+import type { Int64 } from '../int64';
+import { type Json, lenientBool, lenientInt, lenientInt64, lenientText } from './wire_readers';
 
 /** One playable track: from the server's library, the user's uploads, or a file on the phone. */
 export interface MusicTrack {
-  readonly id: number;
+  readonly id: Int64;
   readonly name: string;
   /** Address of the audio file (a file path for local tracks). */
   readonly url: string;
@@ -15,13 +16,13 @@ export interface MusicTrack {
   /** Set only for tracks of the local music library. */
   readonly localPath?: string;
   /** The library track a local file was downloaded from. */
-  readonly libraryId?: number;
+  readonly libraryId?: Int64;
 }
 
 export const MusicTrack = {
   fromJson(json: Json): MusicTrack {
     return {
-      id: lenientInt(json.id),
+      id: lenientInt64(json.id),
       name: lenientText(json.name, ''),
       url: lenientText(json.url, ''),
       artist: lenientText(json.artist),

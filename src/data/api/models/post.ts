@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
 import type { CommentModel, DynamicModel } from '@/data/ui_models';
+import type { Int64 } from '../int64';
 import { UserBrief } from './user_brief';
 import {
   absent,
@@ -10,6 +11,7 @@ import {
   lenientTimeOfText,
   textForm,
   textFormInt,
+  textFormInt64,
   textList,
 } from './wire_readers';
 
@@ -127,9 +129,9 @@ export const Post = {
 
 /** A comment; a reply names its top-level comment as parent. */
 export interface PostComment {
-  readonly id: number;
+  readonly id: Int64;
   readonly body: string;
-  readonly parentId?: number;
+  readonly parentId?: Int64;
   readonly author?: UserBrief;
   readonly likeCount: number;
   readonly liked: boolean;
@@ -139,9 +141,9 @@ export interface PostComment {
 export const PostComment = {
   fromJson(json: Json): PostComment {
     return {
-      id: textFormInt(json.id),
+      id: textFormInt64(json.id, 0),
       body: lenientText(json.body, ''),
-      parentId: absent(json.parent_id) ? undefined : textFormInt(json.parent_id),
+      parentId: absent(json.parent_id) ? undefined : textFormInt64(json.parent_id, 0),
       author: userOf(json.author),
       likeCount: textFormInt(json.like_count),
       liked: lenientBool(json.liked),

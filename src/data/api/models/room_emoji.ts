@@ -1,3 +1,4 @@
+import type { Int64 } from '../int64';
 import { toPlain } from '../json_codec';
 import {
   absent,
@@ -5,13 +6,13 @@ import {
   lenientText,
   objectOrEmpty,
   strictNumber,
-  textFormInt,
+  textFormInt64,
   textList,
 } from './wire_readers';
 
 /** One emoji of the room emoji panel, shown on the sender's seat. */
 export interface RoomEmoji {
-  readonly id: number;
+  readonly id: Int64;
   /** A plain text or a map from language code to text (a copy), for `localizedString`. */
   readonly name?: unknown;
   /** The VIP level needed to send it. */
@@ -29,7 +30,7 @@ export const RoomEmoji = {
   fromJson(json: Json): RoomEmoji {
     const animation = objectOrEmpty(json.animation);
     return {
-      id: textFormInt(json.id),
+      id: textFormInt64(json.id, 0),
       name: absent(json.name) ? undefined : toPlain(json.name),
       minVipLevel: strictNumber(json.min_vip_level),
       icon: lenientText(json.icon, ''),

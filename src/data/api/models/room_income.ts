@@ -1,4 +1,13 @@
-import { type Json, lenientList, lenientText, objectOrEmpty, strictNumber, strictReal } from './wire_readers';
+import type { Int64 } from '../int64';
+import {
+  type Json,
+  lenientList,
+  lenientText,
+  objectOrEmpty,
+  strictNumber,
+  strictNumber64,
+  strictReal,
+} from './wire_readers';
 import { parseIsoTime } from './wire_time';
 
 const SENDER_NAME_DEFAULT = 'مستخدم';
@@ -62,7 +71,7 @@ export function giftLogTime(value: unknown): string {
 
 /** One gift received in the room. */
 export interface RoomGiftRewardRecord {
-  readonly id: number;
+  readonly id: Int64;
   readonly senderName: string;
   readonly receiverName: string;
   readonly giftName: string;
@@ -77,7 +86,7 @@ export const RoomGiftRewardRecord = {
   /** Fails the read (TypeError) when the id, quantity or value is present and not a number. */
   fromServer(json: Json): RoomGiftRewardRecord {
     return {
-      id: strictNumber(json.id),
+      id: strictNumber64(json.id),
       senderName: lenientText(objectOrEmpty(json.sender).name, SENDER_NAME_DEFAULT),
       receiverName: lenientText(objectOrEmpty(json.receiver).name, ''),
       giftName: lenientText(json.gift_name, GIFT_NAME_DEFAULT),

@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/json';
-import { type Json, lenientInt, lenientText } from './wire_readers';
+import type { Int64 } from '../int64';
+import { type Json, lenientInt, lenientInt64, lenientText } from './wire_readers';
 
 /** What the room's shared player does, as the room state carries it. */
 export interface RoomMusicSnapshot {
@@ -8,7 +9,7 @@ export interface RoomMusicSnapshot {
   /** The DJ's user id; empty while nobody plays. */
   readonly djId: string;
   readonly djName?: string;
-  readonly trackId?: number;
+  readonly trackId?: Int64;
   readonly name?: string;
   readonly artist?: string;
   readonly url?: string;
@@ -25,7 +26,7 @@ export const RoomMusicSnapshot = {
       status: lenientText(json.status, 'playing'),
       djId: lenientText(json.dj_id, ''),
       djName: lenientText(json.dj_name),
-      trackId: track && lenientInt(track.id),
+      trackId: track && lenientInt64(track.id),
       name: track && lenientText(track.name),
       artist: track && lenientText(track.artist),
       url: track && lenientText(track.url),

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
+import type { Int64 } from '../int64';
 import {
   isWireInteger,
   isWireReal,
@@ -8,6 +9,7 @@ import {
   lenientList,
   lenientText,
   strictNumber,
+  strictNumber64,
   textForm,
 } from './wire_readers';
 import { parseIsoTime } from './wire_time';
@@ -100,8 +102,8 @@ export function pkMemberScores(value: unknown): ReadonlyMap<string, number> {
 
 /** A timed contest between a red and a blue team of one room; the server keeps score and clock. */
 export interface RoomPkBattle {
-  readonly id: number;
-  readonly roomId: number;
+  readonly id: Int64;
+  readonly roomId: Int64;
   /** "active" or "ended". */
   readonly status: string;
   /** "single" or "team". */
@@ -145,8 +147,8 @@ export const RoomPkBattle = {
     const now = () => new Date(clock.now());
     const ended = json.ended_at;
     return {
-      id: strictNumber(json.id),
-      roomId: strictNumber(json.room_id),
+      id: strictNumber64(json.id),
+      roomId: strictNumber64(json.room_id),
       status: lenientText(json.status, 'active'),
       type: lenientText(json.type, 'single'),
       durationSeconds: strictNumber(json.duration_seconds, DEFAULT_DURATION_SECONDS),

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '@/core/clock';
 import { isRecord } from '@/core/json';
 import type { RoomMessage, RoomMsgType } from '@/data/ui_models';
+import type { Int64 } from '../int64';
 import { toPlain } from '../json_codec';
 import { ApiRoom } from './api_room';
 import { AppBanner } from './app_banner';
@@ -17,6 +18,7 @@ import {
   type Json,
   lenientBool,
   lenientInt,
+  lenientInt64,
   lenientList,
   lenientListUnder,
   lenientText,
@@ -37,7 +39,7 @@ export const RoomSnapshotPart = {
 
 /** One chat line as the state endpoint serves it. */
 export interface RoomChatMessage {
-  readonly id: number;
+  readonly id: Int64;
   /** "text", "system", "gift", "join", or any other type shown as text. */
   readonly type: string;
   readonly body: string;
@@ -53,7 +55,7 @@ const MESSAGE_TYPES: ReadonlyMap<string, RoomMsgType> = new Map([
 export const RoomChatMessage = {
   fromJson(json: Json): RoomChatMessage {
     return {
-      id: lenientInt(json.id),
+      id: lenientInt64(json.id),
       type: lenientText(json.type, 'text'),
       body: lenientText(json.body, ''),
       sender: objectAs(json.sender, UserBrief.fromJson),
@@ -244,20 +246,20 @@ export const MicQueuePositions = {
 
 /** One entry of the room category catalogue. */
 export interface RoomCategoryOption {
-  readonly id: number;
+  readonly id: Int64;
   /** A localised text as sent (a copy), for `localizedString`. */
   readonly name: unknown;
 }
 
 export const RoomCategoryOption = {
   fromJson(json: Json): RoomCategoryOption {
-    return { id: lenientInt(json.id), name: toPlain(json.name) };
+    return { id: lenientInt64(json.id), name: toPlain(json.name) };
   },
 };
 
 /** One entry of the room background catalogue. */
 export interface RoomBackgroundOption {
-  readonly id: number;
+  readonly id: Int64;
   /** A localised text as sent (a copy), for `localizedString`. */
   readonly name: unknown;
   readonly image: string;
@@ -270,7 +272,7 @@ export interface RoomBackgroundOption {
 export const RoomBackgroundOption = {
   fromJson(json: Json): RoomBackgroundOption {
     return {
-      id: lenientInt(json.id),
+      id: lenientInt64(json.id),
       name: toPlain(json.name),
       image: lenientText(json.image, ''),
       thumb: lenientText(json.thumb),

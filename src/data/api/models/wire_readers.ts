@@ -4,10 +4,12 @@
 //
 // Integer fields are JavaScript numbers: an integer the number cannot hold
 // exactly (beyond 2^53) is not a value such a field can take, so lenient rules
-// give the default for it and strict rules fail. Text forms stay exact.
+// give the default for it and strict rules fail. Ids are 64-bit: their rules
+// (the "64" ones) keep every signed 64-bit integer exactly, as an `Int64`.
+// Text forms stay exact.
 
 import { isRecord } from '@/core/json';
-import { INT64_MAX, INT64_MIN } from '../int64';
+import { INT64_MAX, INT64_MIN, type Int64, int64 } from '../int64';
 import { encodeJson, toPlain, WireReal } from '../json_codec';
 import type { Reader } from '../reader';
 import { parseIsoTime, type WireTime } from './wire_time';
@@ -30,12 +32,15 @@ function realValue(value: unknown): number | undefined {
   return undefined;
 }
 
+/** How a field holds an integer: exactly as a number, or as an `Int64`; none when it cannot. */
+type Hold<T> = (value: bigint | number) => T | undefined;
+
 /** A 64-bit integer as a number, when the number holds it exactly. */
-function exact(value: bigint | number): number | undefined {
+const exact: Hold<number> = (value) => {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : undefined;
-}
+};
 
 /** The text form of a real: shortest round-trip digits, keeping a fraction when whole. */
 export function realText(value: number): string {
@@ -70,33 +75,58 @@ export function wholeNumberText(text: string): bigint | undefined {
 /** JSON null or a missing key. */
 export const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
-/** An integer as is; a real truncated toward zero; a whole-number string. */
-export function lenientInt(value: unknown, fallback = 0): number {
-  if (isWireInteger(value)) return exact(value) ?? fallback;
+function lenientWhole<T>(value: unknown, fallback: T, hold: Hold<T>): T {
+  if (isWireInteger(value)) return hold(value) ?? fallback;
   const real = realValue(value);
-  if (real !== undefined) return exact(Math.trunc(real)) ?? fallback;
+  if (real !== undefined) return hold(Math.trunc(real)) ?? fallback;
   if (typeof value === 'string') {
     const whole = wholeNumberText(value);
-    return whole === undefined ? fallback : (exact(whole) ?? fallback);
+    return whole === undefined ? fallback : (hold(whole) ?? fallback);
   }
   return fallback;
+}
+
+/** An integer as is; a real truncated toward zero; a whole-number string. */
+export function lenientInt(value: unknown, fallback = 0): number {
+  return lenientWhole(value, fallback, exact);
+}
+
+/** `lenientInt` for an id. */
+export function lenientInt64(value: unknown, fallback: Int64 = 0): Int64 {
+  return lenientWhole(value, fallback, int64);
 }
 
 /** A JSON integer the number holds exactly; anything else (a real, text) the default. */
 export function integerOnly(value: unknown): number | undefined;
 export function integerOnly(value: unknown, fallback: number): number;
 export function integerOnly(value: unknown, fallback?: number): number | undefined {
-  if (!isWireInteger(value)) return fallback;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : fallback;
+  return isWireInteger(value) ? (exact(value) ?? fallback) : fallback;
+}
+
+/** `integerOnly` for an id. */
+export function integerOnly64(value: unknown): Int64 | undefined;
+export function integerOnly64(value: unknown, fallback: Int64): Int64;
+export function integerOnly64(value: unknown, fallback?: Int64): Int64 | undefined {
+  return isWireInteger(value) ? (int64(value) ?? fallback) : fallback;
+}
+
+function textFormWhole<T>(value: unknown, fallback: T, hold: Hold<T>): T {
+  if (absent(value)) return fallback;
+  if (isWireInteger(value)) return hold(value) ?? fallback;
+  const whole = wholeNumberText(textForm(value));
+  return whole === undefined ? fallback : (hold(whole) ?? fallback);
 }
 
 /** An integer as is; anything else by its text form (so a real, even 3.0, gives the default). */
 export function textFormInt(value: unknown, fallback = 0): number {
-  if (absent(value)) return fallback;
-  if (isWireInteger(value)) return exact(value) ?? fallback;
-  const whole = wholeNumberText(textForm(value));
-  return whole === undefined ? fallback : (exact(whole) ?? fallback);
+  return textFormWhole(value, fallback, exact);
+}
+
+/** `textFormInt` for an id. */
+export function textFormInt64(value: unknown): Int64 | undefined;
+export function textFormInt64(value: unknown, fallback: Int64): Int64;
+export function textFormInt64(value: unknown, fallback?: Int64): Int64 | undefined {
+  return textFormWhole(value, fallback, int64);
 }
 
 /** An integer, or the default when absent; anything else fails the read. */
@@ -109,19 +139,22 @@ export function strictInt(value: unknown, fallback = 0): number {
   throw new TypeError(`expected an integer, got ${textForm(value)}`);
 }
 
+function strictWhole<T>(value: unknown, fallback: T, hold: Hold<T>): T {
+  if (absent(value)) return fallback;
+  const real = realValue(value);
+  const held = isWireInteger(value) ? hold(value) : real !== undefined ? hold(Math.trunc(real)) : undefined;
+  if (held !== undefined) return held;
+  throw new TypeError(`expected a number, got ${textForm(value)}`);
+}
+
 /** Any number, truncated toward zero for an integer field; anything else fails the read. */
 export function strictNumber(value: unknown, fallback = 0): number {
-  if (absent(value)) return fallback;
-  if (isWireInteger(value)) {
-    const n = exact(value);
-    if (n !== undefined) return n;
-  }
-  const real = realValue(value);
-  if (real !== undefined) {
-    const n = exact(Math.trunc(real));
-    if (n !== undefined) return n;
-  }
-  throw new TypeError(`expected a number, got ${textForm(value)}`);
+  return strictWhole(value, fallback, exact);
+}
+
+/** `strictNumber` for an id. */
+export function strictNumber64(value: unknown, fallback: Int64 = 0): Int64 {
+  return strictWhole(value, fallback, int64);
 }
 
 /** Any number, as a real field takes it; anything else fails the read. */

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { Agency, AgencyApplication, MyAgency } from '../models/agency';
 import { CursorPage } from '../models/cursor_page';
 import { strictObject } from '../models/strict_object';
@@ -53,11 +54,11 @@ export class AgencyRepository {
     return (await this.api.get(guildPath(agencyId, '/applications'), reader)).data;
   }
 
-  async approve(agencyId: string, applicationId: number): Promise<void> {
+  async approve(agencyId: string, applicationId: Int64): Promise<void> {
     await this.api.post(guildPath(agencyId, `/applications/${pathSegment(applicationId)}/approve`), noAnswer);
   }
 
-  async reject(agencyId: string, applicationId: number): Promise<void> {
+  async reject(agencyId: string, applicationId: Int64): Promise<void> {
     await this.api.post(guildPath(agencyId, `/applications/${pathSegment(applicationId)}/reject`), noAnswer);
   }
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { BackpackCard, BackpackGift, DecorCollection, type DecorPiece } from '../models/backpack';
 import { type Json, lenientMap, noAnswer } from '../models/wire_readers';
 import { pathSegment } from '../path';
@@ -30,7 +31,7 @@ export class BackpackRepository {
   }
 
   /** Answers "cp_slots" after a CP-slot card and "diamonds" after any other. */
-  async useCard(id: number): Promise<Json> {
+  async useCard(id: Int64): Promise<Json> {
     const read = (data: unknown) => lenientMap(data, {});
     return (await this.api.post(`/me/backpack/cards/${pathSegment(id)}/use`, read)).data;
   }

@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/json';
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { CursorPage, pageQuery } from '../models/cursor_page';
 import {
   Family,
@@ -74,11 +75,11 @@ export class FamilyRepository {
     return CursorPage.fromEnvelope(await this.api.get(path, reader, pageQuery(cursor, PAGE_LIMIT)));
   }
 
-  async approve(familyId: string, applicationId: number): Promise<void> {
+  async approve(familyId: string, applicationId: Int64): Promise<void> {
     await this.api.post(applicationPath(familyId, applicationId, '/approve'), noAnswer);
   }
 
-  async reject(familyId: string, applicationId: number): Promise<void> {
+  async reject(familyId: string, applicationId: Int64): Promise<void> {
     await this.api.post(applicationPath(familyId, applicationId, '/reject'), noAnswer);
   }
 
@@ -159,6 +160,6 @@ export class FamilyRepository {
   }
 }
 
-function applicationPath(familyId: string, applicationId: number, suffix: string): string {
+function applicationPath(familyId: string, applicationId: Int64, suffix: string): string {
   return familyPath(familyId, `/applications/${pathSegment(applicationId)}${suffix}`);
 }

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { CursorPage } from '../models/cursor_page';
 import { CheckinResult, CheckinStatus, TaskItem, UserLevels } from '../models/gamification';
 import { VipCenter, VipPointLog } from '../models/vip_center';
@@ -41,7 +42,7 @@ export class GamificationRepository {
    * unknown outcome (a time-out, no connection, a cancel), never after the server
    * has answered; without one a fresh key is made.
    */
-  async claim(id: number, idempotencyKey?: string): Promise<void> {
+  async claim(id: Int64, idempotencyKey?: string): Promise<void> {
     await this.api.post(
       `/tasks/${pathSegment(id)}/claim`,
       noAnswer,

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { GoldExchangeLogGroup, GoldExchangeResponse } from '../models/gold_exchange';
 import { strictObject } from '../models/strict_object';
 import { strictNumber } from '../models/wire_readers';
@@ -20,7 +21,7 @@ export class GoldExchangeRepository {
    * Exchanges points for the offer and answers the points left. Sent without an
    * idempotency key: the server does not treat an exchange as repeatable.
    */
-  async exchange(id: number): Promise<number> {
+  async exchange(id: Int64): Promise<number> {
     const read = (data: unknown) => strictNumber(strictObject(data, 'points exchange').points, 0);
     return (await this.api.post(`/point-exchange/${pathSegment(id)}`, read)).data;
   }

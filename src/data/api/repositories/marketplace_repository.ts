@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { ProviderSkill, ServiceOrder, Skill } from '../models/service_order';
 import { objectOrEmpty, wrappedArrayAnswer } from '../models/wire_readers';
 import { pathSegment } from '../path';
@@ -32,7 +33,7 @@ export class MarketplaceRepository {
     providerId: string,
     skillId: string,
     quantity: number,
-    couponId?: number,
+    couponId?: Int64,
     idempotencyKey?: string,
   ): Promise<ServiceOrder> {
     const body: Record<string, unknown> = { provider_id: providerId, skill_id: skillId, quantity };

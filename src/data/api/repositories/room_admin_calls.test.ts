@@ -368,12 +368,15 @@ describe('catalogues', () => {
   it.each([
     ['categories', '/room-categories', (r: Repositories) => r.rooms.categories()],
     ['backgrounds', '/room-backgrounds', (r: Repositories) => r.rooms.backgrounds()],
-  ])('keeps the %s of a cached answer apart from what a caller does with the last one', async (_, path, read) => {
-    backend().on('GET', path, answer('[{"id":1,"name":{"ar":"غناء","en":"Singing"}}]'));
-    const all = repositories();
-    const first = await read(all);
-    (first[0]?.name as Record<string, string>).ar = 'changed';
-    expect((await read(all))[0]?.name).toEqual({ ar: 'غناء', en: 'Singing' });
-    expect(backend().requests).toHaveLength(1);
-  });
+  ])(
+    'keeps the %s of a cached answer apart from what a caller does with the last one',
+    async (_, path, read) => {
+      backend().on('GET', path, answer('[{"id":1,"name":{"ar":"غناء","en":"Singing"}}]'));
+      const all = repositories();
+      const first = await read(all);
+      (first[0]?.name as Record<string, string>).ar = 'changed';
+      expect((await read(all))[0]?.name).toEqual({ ar: 'غناء', en: 'Singing' });
+      expect(backend().requests).toHaveLength(1);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 
 import { isRecord } from '@/core/json';
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { ApiRoom, SeatLayout } from '../models/api_room';
 import {
   RoomBackgroundOption,
@@ -33,7 +34,7 @@ export interface RoomUpdate {
   readonly notice?: string;
   /** Object key of an uploaded "room_cover" image. */
   readonly cover?: string;
-  readonly categoryId?: number;
+  readonly categoryId?: Int64;
   readonly micMode?: string;
   readonly micSeatCount?: number;
   readonly seatLayout?: SeatLayout;
@@ -45,7 +46,7 @@ export interface RoomUpdate {
   readonly clearBackground?: boolean;
 }
 
-function updateBody(backgroundId: number | undefined, update: RoomUpdate): Record<string, unknown> {
+function updateBody(backgroundId: Int64 | undefined, update: RoomUpdate): Record<string, unknown> {
   const fields: [string, unknown][] = [
     ['name', update.name],
     ['notice', update.notice],
@@ -74,7 +75,7 @@ const adminPath = (roomId: string, userId: string) => roomPath(roomId, `/admins/
 export async function update(
   api: ApiClient,
   roomId: string,
-  backgroundId: number | undefined,
+  backgroundId: Int64 | undefined,
   changes: RoomUpdate,
 ): Promise<ApiRoom> {
   const body = updateBody(backgroundId, changes);
@@ -173,7 +174,7 @@ export interface RoomCreation {
 
 export async function create(
   api: ApiClient,
-  categoryId: number | undefined,
+  categoryId: Int64 | undefined,
   media: string | undefined,
   name: string,
   extra: RoomCreation,

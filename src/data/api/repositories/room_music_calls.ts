@@ -1,6 +1,7 @@
 // The room's shared music player, the music library, emojis and the two shouts.
 
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { MusicTrack } from '../models/music_track';
 import { RoomEmoji } from '../models/room_emoji';
 import { arrayAnswer, lenientListUnder, noAnswer, objectOrEmpty, strictNumber } from '../models/wire_readers';
@@ -28,7 +29,7 @@ export async function musicLibrary(
 }
 
 /** Removes a track from the user's own list on the server. */
-export async function removeMusic(api: ApiClient, trackId: number): Promise<void> {
+export async function removeMusic(api: ApiClient, trackId: Int64): Promise<void> {
   await api.delete(`/musics/mine/${pathSegment(trackId)}`, noAnswer);
 }
 
@@ -36,7 +37,7 @@ export async function removeMusic(api: ApiClient, trackId: number): Promise<void
 export async function playRoomMusic(
   api: ApiClient,
   localName: string | undefined,
-  trackId: number | undefined,
+  trackId: Int64 | undefined,
   roomId: string,
   volume: number,
 ): Promise<void> {

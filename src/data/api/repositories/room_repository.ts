@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import type { ApiRoom } from '../models/api_room';
 import type { BroadcastLog } from '../models/broadcast_log';
 import type { CursorPage } from '../models/cursor_page';
@@ -163,7 +164,7 @@ export class RoomRepository {
 
   // Administration and chat.
 
-  update(roomId: string, backgroundId: number | undefined, changes: RoomUpdate = {}): Promise<ApiRoom> {
+  update(roomId: string, backgroundId: Int64 | undefined, changes: RoomUpdate = {}): Promise<ApiRoom> {
     return admin.update(this.api, roomId, backgroundId, changes);
   }
 
@@ -221,7 +222,7 @@ export class RoomRepository {
   }
 
   create(
-    categoryId: number | undefined,
+    categoryId: Int64 | undefined,
     media: string | undefined,
     name: string,
     extra: RoomCreation = {},
@@ -369,13 +370,13 @@ export class RoomRepository {
     return music.musicLibrary(this.api, kind, text);
   }
 
-  removeMusic(trackId: number): Promise<void> {
+  removeMusic(trackId: Int64): Promise<void> {
     return music.removeMusic(this.api, trackId);
   }
 
   playRoomMusic(
     localName: string | undefined,
-    trackId: number | undefined,
+    trackId: Int64 | undefined,
     roomId: string,
     volume: number,
   ): Promise<void> {

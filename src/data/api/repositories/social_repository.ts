@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/json';
 import type { ApiClient } from '../api_client';
+import type { Int64 } from '../int64';
 import { CursorPage, pageQuery } from '../models/cursor_page';
 import {
   type CommentLike,
@@ -36,7 +37,7 @@ const FEED_PATHS: Readonly<Record<FeedKind, string>> = {
 };
 
 const postPath = (id: string, suffix = '') => `/posts/${pathSegment(id)}${suffix}`;
-const commentPath = (postId: string, commentId: number, suffix = '') =>
+const commentPath = (postId: string, commentId: Int64, suffix = '') =>
   postPath(postId, `/comments/${pathSegment(commentId)}${suffix}`);
 
 export interface PostDraft {
@@ -103,7 +104,7 @@ export class SocialRepository {
   }
 
   /** `parentId`: the top-level comment a reply belongs to. */
-  async comment(postId: string, body: string, parentId?: number): Promise<PostComment> {
+  async comment(postId: string, body: string, parentId?: Int64): Promise<PostComment> {
     const request: Record<string, unknown> = { body };
     if (parentId !== undefined) request.parent_id = parentId;
     const reader = objectUnder('comment', PostComment.fromJson);
@@ -111,7 +112,7 @@ export class SocialRepository {
   }
 
   /** Fails with a TypeError (not an `ApiException`) for a count that is present and not a number. */
-  async likeComment(postId: string, commentId: number): Promise<CommentLike> {
+  async likeComment(postId: string, commentId: Int64): Promise<CommentLike> {
     const read = (data: unknown): CommentLike => {
       const json = objectOrEmpty(data);
       return { count: strictNumber(json.like_count, 0), liked: lenientBool(json.liked) };
@@ -119,7 +120,7 @@ export class SocialRepository {
     return (await this.api.post(commentPath(postId, commentId, '/like'), read)).data;
   }
 
-  async deleteComment(postId: string, commentId: number): Promise<void> {
+  async deleteComment(postId: string, commentId: Int64): Promise<void> {
     await this.api.delete(commentPath(postId, commentId), noAnswer);
   }
 
