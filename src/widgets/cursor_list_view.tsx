@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { AsyncData, AsyncError, type AsyncValue, asyncIdle } from '@/core/async_value';
-import { ApiException } from '@/data/api/api_exception';
+import { apiFailure } from '@/data/api/api_exception';
 import type { CursorPage } from '@/data/api/models/cursor_page';
 import { AppLoader } from './app_loader';
 import { AsyncView, knownValue } from './async_view';
@@ -84,10 +84,10 @@ export function CursorListView<T>({
       const page = await fetchPage.current(undefined);
       if (mounted.current && mine === generation.current) setValue(new AsyncData(page));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      const failure = apiFailure(error);
       // The list gives way to the message; the old page is not kept.
       if (mounted.current && mine === generation.current)
-        setValue(new AsyncError<CursorPage<T>>(error, undefined));
+        setValue(new AsyncError<CursorPage<T>>(failure, undefined));
     }
   }, [setValue]);
 
@@ -104,7 +104,7 @@ export function CursorListView<T>({
         setValue(new AsyncData(page.append(next)));
     } catch (error) {
       // A failed next page is silent: the next scroll near the end asks again.
-      if (!(error instanceof ApiException)) throw error;
+      apiFailure(error);
     } finally {
       loadingMore.current = false;
     }
