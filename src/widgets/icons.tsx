@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 // The app's own simple icon set, drawn on a 24 by 24 grid.
 const PATHS = {
@@ -71,8 +71,8 @@ export function Icon({
   );
 }
 
-/** The e-mail field's at sign, stroked. */
-export function AtSignIcon() {
+/** A 20-pixel line drawing in the text colour, on the 24 by 24 grid. */
+function StrokedIcon({ children }: { children: ReactNode }) {
   return (
     <svg
       width="20"
@@ -83,27 +83,28 @@ export function AtSignIcon() {
       strokeWidth="2"
       aria-hidden
     >
-      <circle cx="12" cy="12" r="4" />
-      <path d="M16 8v5a3 3 0 0 0 6 0v-1a10 10 0 1 0-3.9 7.9" strokeLinecap="round" />
+      {children}
     </svg>
   );
 }
 
-/** The code field's opened envelope, stroked. */
+/** The e-mail field's at sign. */
+export function AtSignIcon() {
+  return (
+    <StrokedIcon>
+      <circle cx="12" cy="12" r="4" />
+      <path d="M16 8v5a3 3 0 0 0 6 0v-1a10 10 0 1 0-3.9 7.9" strokeLinecap="round" />
+    </StrokedIcon>
+  );
+}
+
+/** The code field's opened envelope. */
 export function MailReadIcon() {
   return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden
-    >
+    <StrokedIcon>
       <path d="M3 10l9-6 9 6v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" strokeLinejoin="round" />
       <path d="M3 10l9 6 9-6" strokeLinejoin="round" />
-    </svg>
+    </StrokedIcon>
   );
 }
 

@@ -12,3 +12,20 @@ export async function installSession(apiBase: string, storage = new MemorySecure
   await DeviceIdentity.load();
   return loadSession();
 }
+
+/**
+ * A device that signed in before: its token is in the storage that the next
+ * session reads. The stand-in is reset afterwards, so its log starts empty.
+ */
+export async function signedInBefore(standIn: {
+  apiBase: string;
+  otpCode: string;
+  reset(): Promise<void> | void;
+}): Promise<MemorySecureStorage> {
+  const storage = new MemorySecureStorage();
+  const earlier = await installSession(standIn.apiBase, storage);
+  await earlier.requestOtp('sara@tavo.test');
+  await earlier.verifyOtp('sara@tavo.test', standIn.otpCode);
+  await standIn.reset();
+  return storage;
+}

@@ -4,10 +4,9 @@ import type { VersionGate } from '@/data/api/models/app_config';
 import { HomePreload } from '@/data/home_preload';
 import { Session } from '@/data/session';
 import { CorvaleApp } from '@/main';
-import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { ok, slow } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
+import { installSession, signedInBefore } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, render, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
@@ -24,16 +23,6 @@ beforeEach(async () => {
   HomePreload.reset();
 });
 afterEach(cleanup);
-
-/** A device that signed in before: its token is in the storage the next session reads. */
-async function signedInBefore(): Promise<MemorySecureStorage> {
-  const storage = new MemorySecureStorage();
-  const earlier = await installSession(standIn.apiBase, storage);
-  await earlier.requestOtp('sara@tavo.test');
-  await earlier.verifyOtp('sara@tavo.test', standIn.otpCode);
-  await standIn.reset();
-  return storage;
-}
 
 function start() {
   const clock = new FakeClock();
@@ -56,7 +45,7 @@ describe('SplashScreen', () => {
   });
 
   it('shows the update-required screen instead of a stored sign-in, without preloading the home tab', async () => {
-    await installSession(standIn.apiBase, await signedInBefore());
+    await installSession(standIn.apiBase, await signedInBefore(standIn));
     await standIn.on('GET', '/config', ok({ app: { update_required: true } }));
     const app = start();
     await vi.waitFor(async () => expect(await requests('/me')).toHaveLength(1));
@@ -69,7 +58,7 @@ describe('SplashScreen', () => {
   });
 
   it('preloads the home tab for a stored sign-in, then uncovers the main shell', async () => {
-    await installSession(standIn.apiBase, await signedInBefore());
+    await installSession(standIn.apiBase, await signedInBefore(standIn));
     const app = start();
     await app.clock.advance(1_400);
     await vi.waitFor(() => expect(app.shown('main-shell')).toBe(true));
@@ -82,7 +71,7 @@ describe('SplashScreen', () => {
   });
 
   it('leads to the login screen when the session ends while the home tab preloads', async () => {
-    await installSession(standIn.apiBase, await signedInBefore());
+    await installSession(standIn.apiBase, await signedInBefore(standIn));
     await standIn.on('GET', '/home', slow(500, ok({})));
     const app = start();
     await app.clock.advance(1_400);

@@ -2,9 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HomePreload } from '@/data/home_preload';
 import { loadedSession } from '@/data/session_loader';
 import { CorvaleApp } from '@/main';
-import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { fail } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
+import { installSession, signedInBefore } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, render } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
@@ -36,12 +35,7 @@ afterEach(cleanup);
 
 describe('SplashScreen, waiting for the shell’s code', () => {
   it('stops when the session ends meanwhile, leaving the one login screen of the root', async () => {
-    const storage = new MemorySecureStorage();
-    const earlier = await installSession(standIn.apiBase, storage);
-    await earlier.requestOtp('sara@tavo.test');
-    await earlier.verifyOtp('sara@tavo.test', standIn.otpCode);
-    await standIn.reset();
-    await installSession(standIn.apiBase, storage);
+    await installSession(standIn.apiBase, await signedInBefore(standIn));
 
     const clock = new FakeClock();
     const { container } = render(<CorvaleApp clock={clock} />);
