@@ -128,7 +128,8 @@ describe('AppStore', () => {
       1,
     ],
   ])('search history: %s', (_, before, term, after, notified) => {
-    store.searchHistory = before;
+    for (const earlier of [...before].reverse()) store.pushSearch(earlier);
+    notifications = 0;
     store.pushSearch(term);
     expect(store.searchHistory).toEqual(after);
     expect(notifications).toBe(notified);

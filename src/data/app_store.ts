@@ -23,6 +23,39 @@ export interface AppStoreSession {
   ticket(): SignInCheck;
 }
 
+interface StoreFields {
+  name: string;
+  signature: string;
+  city: string;
+  /** "year-MM-dd", or empty when the profile has no birth date. */
+  birthDate: string;
+  gender: Gender;
+  avatar: string;
+  photos: readonly string[];
+  id: string | undefined;
+  displayNumber: string | undefined;
+  collectedRooms: ReadonlySet<string>;
+  equipped: ReadonlyMap<string, DecorPiece>;
+  taskCounts: ReadonlyMap<string, number>;
+  searchHistory: readonly string[];
+}
+
+const NOBODY: StoreFields = {
+  name: '',
+  signature: '',
+  city: '',
+  birthDate: '',
+  gender: 'male',
+  avatar: '',
+  photos: [],
+  id: undefined,
+  displayNumber: undefined,
+  collectedRooms: new Set(),
+  equipped: new Map(),
+  taskCounts: new Map(),
+  searchHistory: [],
+};
+
 /**
  * The signed-in user as the screens see it: the profile texts of the last
  * profile answer, the equipped decorations, the collected rooms and the recent
@@ -31,20 +64,7 @@ export interface AppStoreSession {
 export class AppStore extends ChangeNotifier {
   private static instance: AppStore | undefined;
 
-  name = '';
-  signature = '';
-  city = '';
-  /** "year-MM-dd", or empty when the profile has no birth date. */
-  birthDate = '';
-  gender: Gender = 'male';
-  avatar = '';
-  photos: readonly string[] = [];
-  id: string | undefined;
-  displayNumber: string | undefined;
-  collectedRooms: ReadonlySet<string> = new Set();
-  equipped: ReadonlyMap<string, DecorPiece> = new Map();
-  taskCounts: ReadonlyMap<string, number> = new Map();
-  searchHistory: readonly string[] = [];
+  private fields: StoreFields = NOBODY;
 
   constructor(
     private readonly session: AppStoreSession,
@@ -63,49 +83,88 @@ export class AppStore extends ChangeNotifier {
     return store;
   }
 
+  get name(): string {
+    return this.fields.name;
+  }
+
+  get signature(): string {
+    return this.fields.signature;
+  }
+
+  get city(): string {
+    return this.fields.city;
+  }
+
+  /** "year-MM-dd", or empty when the profile has no birth date. */
+  get birthDate(): string {
+    return this.fields.birthDate;
+  }
+
+  get gender(): Gender {
+    return this.fields.gender;
+  }
+
+  get avatar(): string {
+    return this.fields.avatar;
+  }
+
+  get photos(): readonly string[] {
+    return this.fields.photos;
+  }
+
+  get id(): string | undefined {
+    return this.fields.id;
+  }
+
+  get displayNumber(): string | undefined {
+    return this.fields.displayNumber;
+  }
+
+  get collectedRooms(): ReadonlySet<string> {
+    return this.fields.collectedRooms;
+  }
+
+  get equipped(): ReadonlyMap<string, DecorPiece> {
+    return this.fields.equipped;
+  }
+
+  get taskCounts(): ReadonlyMap<string, number> {
+    return this.fields.taskCounts;
+  }
+
+  get searchHistory(): readonly string[] {
+    return this.fields.searchHistory;
+  }
+
   /** Mirrors the profile answer, empty values included. */
   syncFromApi(user: ApiUser): void {
-    this.name = user.displayName;
-    this.signature = user.signature ?? user.bio ?? '';
-    this.city = user.city ?? '';
-    this.avatar = user.avatar ?? '';
-    this.gender = user.gender === 'female' ? 'female' : 'male';
-    this.id = user.id;
-    this.displayNumber = user.displayNumber;
-    this.birthDate = user.birthdate ? dateText(user.birthdate) : '';
-    this.photos = [...user.photos];
-    this.notifyListeners();
+    this.update({
+      name: user.displayName,
+      signature: user.signature ?? user.bio ?? '',
+      city: user.city ?? '',
+      avatar: user.avatar ?? '',
+      gender: user.gender === 'female' ? 'female' : 'male',
+      id: user.id,
+      displayNumber: user.displayNumber,
+      birthDate: user.birthdate ? dateText(user.birthdate) : '',
+      photos: [...user.photos],
+    });
   }
 
   /** Keeps, per slot, the last piece that is both equipped and active. */
   syncEquipped(pieces: readonly DecorPiece[]): void {
     const equipped = new Map<string, DecorPiece>();
     for (const piece of pieces) if (piece.isEquipped && piece.isActive) equipped.set(piece.type, piece);
-    this.equipped = equipped;
-    this.notifyListeners();
+    this.update({ equipped });
   }
 
   syncCollectedRooms(roomIds: readonly string[]): void {
-    this.collectedRooms = new Set(roomIds);
-    this.notifyListeners();
+    this.update({ collectedRooms: new Set(roomIds) });
   }
 
   /** Forgets the user who signed out, so the next one sees nothing of them. */
   clearUser(): void {
-    this.name = '';
-    this.signature = '';
-    this.city = '';
-    this.birthDate = '';
-    this.gender = 'male';
-    this.avatar = '';
-    this.photos = [];
-    this.id = undefined;
-    this.displayNumber = undefined;
-    this.collectedRooms = new Set();
-    this.equipped = new Map();
-    this.taskCounts = new Map();
-    this.searchHistory = [];
-    this.notifyListeners();
+    this.update(NOBODY);
   }
 
   /** Whole years from the birth date to today; 0 when the birth date is unknown. */
@@ -214,8 +273,7 @@ export class AppStore extends ChangeNotifier {
   bumpTask(): void {
     const counts = new Map(this.taskCounts);
     counts.set(PUBLISH_TASK, (counts.get(PUBLISH_TASK) ?? 0) + 1);
-    this.taskCounts = counts;
-    this.notifyListeners();
+    this.update({ taskCounts: counts });
   }
 
   pushSearch(term: string): void {
@@ -224,13 +282,11 @@ export class AppStore extends ChangeNotifier {
     const rest =
       at < 0 ? this.searchHistory : [...this.searchHistory.slice(0, at), ...this.searchHistory.slice(at + 1)];
     const history = [term, ...rest];
-    this.searchHistory = history.length > SEARCH_HISTORY_LIMIT ? history.slice(0, -1) : history;
-    this.notifyListeners();
+    this.update({ searchHistory: history.length > SEARCH_HISTORY_LIMIT ? history.slice(0, -1) : history });
   }
 
   clearSearchHistory(): void {
-    this.searchHistory = [];
-    this.notifyListeners();
+    this.update({ searchHistory: [] });
   }
 
   private level(track: LevelTrack) {
@@ -248,7 +304,12 @@ export class AppStore extends ChangeNotifier {
     const rooms = new Set(this.collectedRooms);
     if (collected) rooms.add(roomId);
     else rooms.delete(roomId);
-    this.collectedRooms = rooms;
+    this.update({ collectedRooms: rooms });
+  }
+
+  /** The one writer of the store's fields; each change ends in one notification. */
+  private update(next: Partial<StoreFields>): void {
+    this.fields = { ...this.fields, ...next };
     this.notifyListeners();
   }
 }
