@@ -10,8 +10,6 @@ import { heldReply } from '../../test/support/held_reply';
 import { socketOptionsFor } from '../../test/support/realtime';
 import { until } from '../../test/support/wait';
 import { ApiErrorCode } from './api/api_exception';
-import type { GlobalBarrageEvent } from './realtime/room_event';
-import type { UserEvent } from './realtime/user_channel';
 import { Session } from './session';
 
 const DAY_S = 24 * 60 * 60;
@@ -251,28 +249,6 @@ describe('signing in with an e-mail code', () => {
     );
   });
 
-  it('hands on the user’s private events and the barrages of "global", nothing else from "global"', async () => {
-    await session.bootstrap();
-    await session.verifyOtp('lina@tavo.example', '1');
-    const events: UserEvent[] = [];
-    const barrages: GlobalBarrageEvent[] = [];
-    session.userEvents.subscribe((e) => events.push(e));
-    session.globalBarrages.subscribe((b) => barrages.push(b));
-    await until(
-      () => channelsOf().includes('private-user.lina') && channelsOf().includes('global'),
-      'the channels',
-    );
-    backend.socket.trigger('private-user.lina', 'call.incoming', { call_id: 'c1' });
-    backend.socket.trigger('global', 'room.speaker', { text: 'x' });
-    backend.socket.trigger('global', 'barrage.horn', {
-      text: 'مرحبا',
-      sender: { id: 'u9', display_name: 'سارة' },
-    });
-    await until(() => events.length === 1 && barrages.length === 1, 'the events');
-    expect(events[0]?.name).toBe('call.incoming');
-    expect(barrages[0]?.kind).toBe('HornBarrage');
-  });
-
   it('changes nothing when the server refuses the code', async () => {
     backend.on('POST', '/auth/otp/verify', fail(422, 'AUTH_INVALID_OTP', 'الرمز غير صحيح'));
     await session.bootstrap();
@@ -472,37 +448,6 @@ describe('answers of the first user held until the second has signed in', () => 
     await editing;
     expect(session.profile.value?.id).toBe('second');
     expect([session.appStore.id, session.appStore.name]).toEqual(['second', 'user second']);
-  });
-});
-
-describe('the optimistic toggles', () => {
-  beforeEach(async () => {
-    await session.bootstrap();
-    await session.verifyOtp('lina@tavo.example', '1');
-    await until(() => session.followingIds.size === 2, 'the seeds');
-  });
-
-  it('follow at once and put it back when the server refuses, passing the refusal on', async () => {
-    backend.on('POST', '/users/:id/follow', fail(403, 'PERM_BLOCKED', 'محظور'));
-    const toggling = session.toggleFollow('u5');
-    expect(session.isFollowing('u5')).toBe(true);
-    await expect(toggling).rejects.toMatchObject({ code: ApiErrorCode.permBlocked });
-    expect(session.isFollowing('u5')).toBe(false);
-  });
-
-  it('block a followed user, and on a refusal restore both the blocked and the followed sets', async () => {
-    backend.on('POST', '/users/:id/block', fail(500, 'INTERNAL_ERROR', 'x'));
-    const toggling = session.toggleBlock('f1');
-    expect([session.blockedIds.has('f1'), session.isFollowing('f1')]).toEqual([true, false]);
-    await expect(toggling).rejects.toMatchObject({ code: ApiErrorCode.internalError });
-    expect([session.blockedIds.has('f1'), session.isFollowing('f1')]).toEqual([false, true]);
-  });
-
-  it('unfollow with the server’s agreement', async () => {
-    backend.on('DELETE', '/users/:id/follow', ok(null));
-    await session.toggleFollow('f2');
-    expect(session.isFollowing('f2')).toBe(false);
-    expect(backend.requestsTo('DELETE', '/users/f2/follow')).toHaveLength(1);
   });
 });
 

@@ -2,27 +2,19 @@ import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { type Clock, systemClock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { Emitter, type EventSource, type Unsubscribe } from '@/core/emitter';
+import type { EventSource } from '@/core/emitter';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import { WebStoreBilling } from '@/platform/billing/web_store_billing';
 import type { SocketOptions } from '@/platform/realtime/socket_client';
 import { appSecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { ApiClient } from './api/api_client';
-import {
-  type ApiErrorCode,
-  ApiException,
-  apiFailure,
-  isNetworkCode,
-  isSessionEnding,
-} from './api/api_exception';
+import { type ApiErrorCode, apiFailure, isNetworkCode, isSessionEnding } from './api/api_exception';
 import { DeviceIdentity } from './api/device_identity';
 import type { ApiGift, ApiGiftCategory } from './api/models/api_gift';
-import type { ApiGender, ApiUser } from './api/models/api_user';
+import type { ApiUser } from './api/models/api_user';
 import { AppConfigData } from './api/models/app_config';
 import type { AuthSession, OtpChallenge } from './api/models/auth_session';
-import type { CursorPage } from './api/models/cursor_page';
 import { UserLevels } from './api/models/gamification';
-import type { UserBrief } from './api/models/user_brief';
 import type { WalletBalances } from './api/models/wallet_balance';
 import { AgencyRepository } from './api/repositories/agency_repository';
 import { AgentRepository } from './api/repositories/agent_repository';
@@ -59,16 +51,19 @@ import { PlayBilling } from './billing/play_billing';
 import { SystemMediaPicker } from './media/media_picker';
 import { MediaUploader } from './media/media_uploader';
 import { SystemVoiceRecorder } from './media/voice_recorder';
+import { type ProfileChanges, profileChangesBody } from './profile_changes';
 import { PusherRealtime } from './realtime/realtime_client';
-import { GlobalBarrageEvent, RoomEvent } from './realtime/room_event';
-import type { PusherUserChannel, UserEvent } from './realtime/user_channel';
+import type { GlobalBarrageEvent } from './realtime/room_event';
+import type { UserEvent } from './realtime/user_channel';
+import { RelationSets } from './relation_sets';
 import type { SignInCheck } from './sign_in_check';
+import { UserChannels } from './user_channels';
+
+export type { ProfileChanges } from './profile_changes';
 
 export type AuthStatus = 'unknown' | 'signedIn' | 'signedOut';
 
 const PROFILE_RETRY_LIMIT = 5;
-const SEED_PAGE_LIMIT = 5;
-const GLOBAL_CHANNEL = 'global';
 
 export interface SessionOptions {
   secureStorage?: SecureStorage;
@@ -78,17 +73,6 @@ export interface SessionOptions {
   /** Where the realtime socket connects; the app's settings by default. */
   realtime?: () => SocketOptions;
   storeBilling?: StoreBilling;
-}
-
-export interface ProfileChanges {
-  displayName?: string;
-  username?: string;
-  signature?: string;
-  bio?: string;
-  city?: string;
-  countryCode?: string;
-  birthdate?: string;
-  gender?: ApiGender;
 }
 
 /**
@@ -147,8 +131,6 @@ export class Session extends ChangeNotifier {
   private _levels: AsyncValue<UserLevels> = asyncIdle;
   private _giftCatalog: readonly ApiGift[] = [];
   private _giftCategories: readonly ApiGiftCategory[] = [];
-  private _followingIds = new Set<string>();
-  private _blockedIds = new Set<string>();
   private _expiredReason: ApiErrorCode | undefined;
   private started = false;
   /** Bumped at every sign-in and every clear: a load carries the value it started with. */
@@ -157,11 +139,8 @@ export class Session extends ChangeNotifier {
   /** Local clears under way; while one runs, nothing new is loaded. */
   private clearing = 0;
   private readonly clock: Clock;
-
-  private readonly _userEvents = new Emitter<UserEvent>();
-  private readonly _globalBarrages = new Emitter<GlobalBarrageEvent>();
-  private userChannel: { userId: string; channel: PusherUserChannel; subscription: Unsubscribe } | undefined;
-  private globalChannel: { channel: PusherUserChannel; subscription: Unsubscribe } | undefined;
+  private readonly channels: UserChannels;
+  private readonly relationSets: RelationSets;
 
   constructor(options: SessionOptions = {}) {
     super();
@@ -206,6 +185,12 @@ export class Session extends ChangeNotifier {
     this.recorder = new SystemVoiceRecorder();
     this.uploads = new MediaUploader(api, { clock: this.clock });
     this.realtime = new PusherRealtime(api, { options: options.realtime });
+    this.channels = new UserChannels(this.realtime, this.clock);
+    this.relationSets = new RelationSets(
+      this.relations,
+      () => this.ticket(),
+      () => this.notifyListeners(),
+    );
     const session = this;
     this.appStore = new AppStore(
       {
@@ -271,11 +256,11 @@ export class Session extends ChangeNotifier {
   }
 
   get followingIds(): ReadonlySet<string> {
-    return this._followingIds;
+    return this.relationSets.followingIds;
   }
 
   get blockedIds(): ReadonlySet<string> {
-    return this._blockedIds;
+    return this.relationSets.blockedIds;
   }
 
   get expiredReason(): ApiErrorCode | undefined {
@@ -284,12 +269,12 @@ export class Session extends ChangeNotifier {
 
   /** Every event of the signed-in user's private channel, in order. */
   get userEvents(): EventSource<UserEvent> {
-    return this._userEvents;
+    return this.channels.userEvents;
   }
 
   /** The barrages that "global" carries to every room. */
   get globalBarrages(): EventSource<GlobalBarrageEvent> {
-    return this._globalBarrages;
+    return this.channels.globalBarrages;
   }
 
   // Start-up, sign-in and sign-out
@@ -310,13 +295,13 @@ export class Session extends ChangeNotifier {
       this.signIn++;
       const current = this.ticket();
       this.profileRetries = 0;
-      this.setStatus('signedIn');
+      this.transition('signedIn');
       await this.loadProfile();
       // A profile answer that ended the session leaves nothing to load for.
       if (current()) this.startBackgroundLoads();
       return;
     }
-    this.setStatus('signedOut');
+    this.transition('signedOut');
   }
 
   requestOtp(email: string): Promise<OtpChallenge> {
@@ -369,11 +354,11 @@ export class Session extends ChangeNotifier {
     this.signIn++;
     this.profileRetries = 0;
     this._expiredReason = undefined;
-    this._profile = new AsyncData(session.user);
-    this._status = 'signedIn';
-    this.appStore.syncFromApi(session.user);
-    this.openUserChannel(session.user.id);
-    this.notifyListeners();
+    this.transition('signedIn', () => {
+      this._profile = new AsyncData(session.user);
+      this.appStore.syncFromApi(session.user);
+      this.channels.open(session.user.id);
+    });
     this.startBackgroundLoads();
     return session;
   }
@@ -397,26 +382,29 @@ export class Session extends ChangeNotifier {
     this.clearing++;
     try {
       void GoogleAuth.signOut();
-      await this.closeUserChannel();
-      await this.closeGlobalChannel();
+      await this.channels.close();
       await this.tokens.clear();
       this.client.clearCache();
       this._profile = asyncIdle;
       this._wallet = asyncIdle;
       this._levels = asyncIdle;
       this.appStore.clearUser();
-      this._followingIds = new Set();
-      this._blockedIds = new Set();
+      this.relationSets.clear();
     } finally {
       this.clearing--;
     }
-    this.setStatus('signedOut');
+    this.transition('signedOut');
   }
 
-  private setStatus(status: AuthStatus): void {
-    if (status === this._status) return;
+  /**
+   * The one writer of the status. Sets it, then what changes together with it,
+   * and notifies once: when the status changed or something came along.
+   */
+  private transition(status: AuthStatus, along?: () => void): void {
+    const changed = status !== this._status;
     this._status = status;
-    this.notifyListeners();
+    along?.();
+    if (changed || along) this.notifyListeners();
   }
 
   /** Signed in, and not on the way out: loads may start. */
@@ -446,7 +434,7 @@ export class Session extends ChangeNotifier {
       if (!current()) return;
       this._profile = new AsyncData(user);
       this.appStore.syncFromApi(user);
-      this.openUserChannel(user.id);
+      this.channels.open(user.id);
       void this.loadDecor();
       this.profileRetries = 0;
     } catch (error) {
@@ -502,11 +490,8 @@ export class Session extends ChangeNotifier {
   async loadRelationSeeds(): Promise<void> {
     if (!this.active) return;
     const current = this.ticket();
-    const following = await this.seed((cursor) => this.relations.following(cursor));
-    const blocked = await this.seed((cursor) => this.relations.blocks(cursor));
+    await this.relationSets.seed(current);
     if (!current()) return;
-    if (following) this._followingIds = following;
-    if (blocked) this._blockedIds = blocked;
     try {
       const roomIds = await this.rooms.favoriteIds();
       if (current()) this.appStore.syncCollectedRooms(roomIds);
@@ -530,46 +515,17 @@ export class Session extends ChangeNotifier {
   }
 
   isFollowing(userId: string): boolean {
-    return this._followingIds.has(userId);
+    return this.relationSets.isFollowing(userId);
   }
 
   /** Optimistic: the set changes first and is put back if the server refuses. */
-  async toggleFollow(userId: string): Promise<void> {
-    const current = this.ticket();
-    const wasFollowing = this._followingIds.has(userId);
-    this._followingIds = toggled(this._followingIds, userId, !wasFollowing);
-    this.notifyListeners();
-    try {
-      if (wasFollowing) await this.relations.unfollow(userId);
-      else await this.relations.follow(userId);
-    } catch (error) {
-      if (error instanceof ApiException && current()) {
-        this._followingIds = toggled(this._followingIds, userId, wasFollowing);
-        this.notifyListeners();
-      }
-      throw error;
-    }
+  toggleFollow(userId: string): Promise<void> {
+    return this.relationSets.toggleFollow(userId);
   }
 
   /** Optimistic; blocking also unfollows, and a refusal puts both sets back as they were. */
-  async toggleBlock(userId: string): Promise<void> {
-    const current = this.ticket();
-    const wasBlocked = this._blockedIds.has(userId);
-    const wasFollowing = this._followingIds.has(userId);
-    this._blockedIds = toggled(this._blockedIds, userId, !wasBlocked);
-    if (!wasBlocked) this._followingIds = toggled(this._followingIds, userId, false);
-    this.notifyListeners();
-    try {
-      if (wasBlocked) await this.relations.unblock(userId);
-      else await this.relations.block(userId);
-    } catch (error) {
-      if (error instanceof ApiException && current()) {
-        this._blockedIds = toggled(this._blockedIds, userId, wasBlocked);
-        this._followingIds = toggled(this._followingIds, userId, wasFollowing);
-        this.notifyListeners();
-      }
-      throw error;
-    }
+  toggleBlock(userId: string): Promise<void> {
+    return this.relationSets.toggleBlock(userId);
   }
 
   hasVipPrivilege(code: string): boolean {
@@ -583,20 +539,8 @@ export class Session extends ChangeNotifier {
 
   /** PATCH "/me" with only the fields given; nothing is sent when none is. */
   async updateProfile(changes: ProfileChanges): Promise<void> {
-    const body: Record<string, unknown> = {};
-    const put = (key: string, value: unknown) => {
-      if (value !== undefined) body[key] = value;
-    };
-    put('display_name', changes.displayName);
-    put('username', changes.username);
-    put('signature', changes.signature);
-    put('bio', changes.bio);
-    put('city', changes.city);
-    put('country_code', changes.countryCode);
-    put('birthdate', changes.birthdate);
-    put('gender', changes.gender);
-    if (Object.keys(body).length === 0) return;
-    await this.editProfile(() => this.profiles.updateMe(body));
+    const body = profileChangesBody(changes);
+    if (body) await this.editProfile(() => this.profiles.updateMe(body));
   }
 
   /** An uploaded image's object key, or undefined to remove the avatar. */
@@ -645,71 +589,4 @@ export class Session extends ChangeNotifier {
     }
     this.notifyListeners();
   }
-
-  /** Up to five pages of users; undefined when any page fails. */
-  private async seed(
-    page: (cursor: string | undefined) => Promise<CursorPage<UserBrief>>,
-  ): Promise<Set<string> | undefined> {
-    const ids = new Set<string>();
-    let cursor: string | undefined;
-    try {
-      for (let i = 0; i < SEED_PAGE_LIMIT; i++) {
-        const next = await page(cursor);
-        for (const user of next.items) ids.add(user.id);
-        if (!next.hasMore || !next.nextCursor) break;
-        cursor = next.nextCursor;
-      }
-    } catch (error) {
-      apiFailure(error);
-      return undefined;
-    }
-    return ids;
-  }
-
-  // The user's channels
-
-  private openUserChannel(userId: string): void {
-    if (this.userChannel?.userId === userId) return;
-    void this.closeUserChannel();
-    const channel = this.realtime.openUser(userId);
-    const subscription = channel.events.subscribe((event) => this._userEvents.emit(event));
-    this.userChannel = { userId, channel, subscription };
-    if (!this.globalChannel) {
-      const global = this.realtime.openPublic(GLOBAL_CHANNEL);
-      const globalSubscription = global.events.subscribe((event) => {
-        let parsed: RoomEvent | undefined;
-        try {
-          parsed = RoomEvent.parse(event.name, event.data, this.clock);
-        } catch (error) {
-          debugLog(`unreadable room event: ${event.name}: ${String(error)}`);
-          return;
-        }
-        if (parsed && GlobalBarrageEvent.is(parsed)) this._globalBarrages.emit(parsed);
-      });
-      this.globalChannel = { channel: global, subscription: globalSubscription };
-    }
-  }
-
-  private async closeUserChannel(): Promise<void> {
-    const open = this.userChannel;
-    this.userChannel = undefined;
-    if (!open) return;
-    open.subscription();
-    await open.channel.close();
-  }
-
-  private async closeGlobalChannel(): Promise<void> {
-    const open = this.globalChannel;
-    this.globalChannel = undefined;
-    if (!open) return;
-    open.subscription();
-    await open.channel.close();
-  }
-}
-
-function toggled(set: ReadonlySet<string>, id: string, present: boolean): Set<string> {
-  const next = new Set(set);
-  if (present) next.add(id);
-  else next.delete(id);
-  return next;
 }
