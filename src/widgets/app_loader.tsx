@@ -1,16 +1,32 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './app_loader.module.css';
-import { WAVE_BARS, WAVE_COLUMNS, WAVE_LAG, WAVE_PERIOD_MS, waveHeight } from './app_loader_wave';
+import { WAVE_BARS, WAVE_COLUMNS, WAVE_PERIOD_MS, waveHeight } from './app_loader_wave';
 
 const LABEL = 'جارٍ التحميل';
 const SAMPLES = 48;
+/** The side of a loader given no size, when its parent allows as much. */
+const DEFAULT_SIDE_PX = 28;
 const BAR_INDEXES = Array.from({ length: WAVE_BARS }, (_, i) => i);
 
-// One period of bar 0; the others play it later by their lag.
-const KEYFRAMES: Keyframe[] = Array.from({ length: SAMPLES + 1 }, (_, k) => ({
-  offset: k / SAMPLES,
-  height: `${(waveHeight(k / SAMPLES, 0) * 100).toFixed(2)}%`,
-}));
+// One period of each bar's own wave, so its first frame is the height it stands at before it moves.
+const KEYFRAMES: readonly Keyframe[][] = BAR_INDEXES.map((i) =>
+  Array.from({ length: SAMPLES + 1 }, (_, k) => ({
+    offset: k / SAMPLES,
+    height: share(waveHeight(k / SAMPLES, i)),
+  })),
+);
+
+function share(height: number): string {
+  return `${(height * 100).toFixed(2)}%`;
+}
+
+/** The least of 28 and the parent's content width and height; a side that measures 0 is unbounded. */
+function sideWithin(parent: HTMLElement): number {
+  const style = getComputedStyle(parent);
+  const width = parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const height = parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+  return Math.min(DEFAULT_SIDE_PX, ...[width, height].filter((side) => side > 0));
+}
 
 export interface AppLoaderProps {
   /** One colour for every bar; none paints the pink-to-purple gradient across the loader. */
@@ -21,14 +37,15 @@ export interface AppLoaderProps {
 
 /** The app's one loading indicator: five bars rising and falling in a wave. */
 export function AppLoader({ color, size }: AppLoaderProps) {
+  const loader = useRef<HTMLSpanElement>(null);
   const bars = useRef<(HTMLSpanElement | null)[]>([]);
+  const [fitted, setFitted] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     const animations = bars.current.map((bar, i) =>
-      bar?.animate(KEYFRAMES, {
+      bar?.animate(KEYFRAMES[i] ?? [], {
         duration: WAVE_PERIOD_MS,
         iterations: Number.POSITIVE_INFINITY,
-        delay: -WAVE_LAG * i * WAVE_PERIOD_MS,
         easing: 'linear',
       }),
     );
@@ -37,11 +54,24 @@ export function AppLoader({ color, size }: AppLoaderProps) {
     };
   }, []);
 
+  // Without a size the loader stays square within its parent, however the parent is shaped.
+  useLayoutEffect(() => {
+    const parent = loader.current?.parentElement;
+    if (size !== undefined || !parent) return;
+    const measure = () => setFitted(sideWithin(parent));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [size]);
+
+  const side = size ?? fitted;
   const column = 100 / WAVE_COLUMNS;
   return (
     <span
+      ref={loader}
       className={styles.loader}
-      style={size === undefined ? undefined : { width: size, height: size }}
+      style={side === undefined ? undefined : { width: side, height: side }}
       role="progressbar"
       aria-label={LABEL}
     >
@@ -55,7 +85,7 @@ export function AppLoader({ color, size }: AppLoaderProps) {
           style={{
             left: `${2 * i * column}%`,
             width: `${column}%`,
-            height: `${(waveHeight(0, i) * 100).toFixed(2)}%`,
+            height: share(waveHeight(0, i)),
             ...(color
               ? { background: color }
               : { backgroundPosition: `${i * 25}% 0`, backgroundSize: `${WAVE_COLUMNS * 100}% 100%` }),

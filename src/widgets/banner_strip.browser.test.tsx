@@ -7,6 +7,7 @@ import { HomePreload } from '@/data/home_preload';
 import { FakeClock } from '../../test/support/fake_clock';
 import { cleanup, render } from '../../test/support/render';
 import { AppLoader } from './app_loader';
+import { WAVE_PERIOD_MS, waveHeight } from './app_loader_wave';
 import { BANNER_PERIOD_MS } from './banner_carousel';
 import { BannerStrip } from './banner_strip';
 import { WidgetServicesProvider } from './widget_services';
@@ -121,15 +122,38 @@ describe('BannerStrip', () => {
 describe('AppLoader', () => {
   it.each([
     ['a 20 by 40 box', { width: 20, height: 40 }, 20],
+    ['a 40 by 20 box', { width: 40, height: 20 }, 20],
+    ['the 40 by 20 inside of a padded block', { display: 'block', width: 40, height: 20, padding: 6 }, 20],
     ['a 300-wide column without a height limit', { width: 300 }, 28],
-  ])('without a size is square and takes the smaller of 28 and %s', (_, style, side) => {
+  ])('without a size is square and takes the smaller of 28 and %s', async (_, style, side) => {
     const { container } = render(
-      <div style={{ display: 'flex', flexDirection: 'column', ...style }}>
+      <div style={{ display: 'flex', flexDirection: 'column', boxSizing: 'content-box', ...style }}>
         <AppLoader />
       </div>,
     );
-    const loader = container.querySelector('[role="progressbar"]')!.getBoundingClientRect();
-    expect([loader.width, loader.height]).toEqual([side, side]);
+    const loader = container.querySelector('[role="progressbar"]')!;
+    await vi.waitFor(() => {
+      const box = loader.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([side, side]);
+    });
+  });
+
+  it('runs each bar 0.14 of a period behind its left neighbour, starting from the height it stands at', () => {
+    const { container } = render(<AppLoader size={90} />);
+    const bars = [...container.querySelector('[role="progressbar"]')!.children] as HTMLElement[];
+    const standing = bars.map((bar) => parseFloat(bar.style.height) / 100);
+    const heightsAt = (t: number) =>
+      bars.map((bar) => {
+        const [wave] = bar.getAnimations();
+        wave!.pause();
+        wave!.currentTime = t * WAVE_PERIOD_MS;
+        return bar.getBoundingClientRect().height / 90;
+      });
+
+    for (const t of [0, 0.25, 0.5, 0.75]) {
+      expect(heightsAt(t), `at ${t}`).toEqual(bars.map((_, i) => expect.closeTo(waveHeight(t, i), 2)));
+    }
+    expect(heightsAt(0)).toEqual(standing.map((height) => expect.closeTo(height, 2)));
   });
 
   it('has five bars and the pink-to-purple gradient unless a colour is given', () => {

@@ -107,6 +107,21 @@ describe('RemoteImage', () => {
     expect(container.querySelector('img')?.naturalWidth).toBe(240);
   });
 
+  it('keeps the gradient placeholder, icon and all, in a parent of unbounded height', async () => {
+    const { container } = render(
+      <div style={{ width: 100 }}>
+        <RemoteImage url="" />
+      </div>,
+    );
+    const box = container.querySelector('[data-placeholder="gradient"]')!;
+    await vi.waitFor(() => expect(box.getAttribute('data-icon-size')).toBe('19.2'));
+    const shown = box.getBoundingClientRect();
+    expect([shown.width, shown.height]).toEqual([100, expect.closeTo(19.2, 1)]);
+    const icon = box.querySelector('svg')!.getBoundingClientRect();
+    expect(icon.top).toBeGreaterThanOrEqual(shown.top);
+    expect(icon.bottom).toBeLessThanOrEqual(shown.bottom + 0.5);
+  });
+
   it('sizes the gradient icon from the space it gets', async () => {
     const { container } = render(
       <div>

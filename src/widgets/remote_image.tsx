@@ -277,6 +277,8 @@ function Placeholder({
   icon: IconName;
 }) {
   const box = useRef<HTMLSpanElement>(null);
+  // An empty block as high as the box would be without the icon: 0 when the parent sets no height.
+  const limit = useRef<HTMLSpanElement>(null);
   const [measured, setMeasured] = useState<{ w: number | undefined; h: number | undefined }>({
     w: undefined,
     h: undefined,
@@ -285,17 +287,17 @@ function Placeholder({
   // A missing side takes the space the parent allows; one that measures 0 is unbounded.
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element || (width !== undefined && height !== undefined)) return;
+    const bound = limit.current;
+    if (!element || !bound || (width !== undefined && height !== undefined)) return;
     const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setMeasured({
-        w: rect.width > 0 ? rect.width : undefined,
-        h: rect.height > 0 ? rect.height : undefined,
-      });
+      const w = element.getBoundingClientRect().width;
+      const h = bound.getBoundingClientRect().height;
+      setMeasured({ w: w > 0 ? w : undefined, h: h > 0 ? h : undefined });
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
+    observer.observe(bound);
     return () => observer.disconnect();
   }, [width, height]);
 
@@ -312,10 +314,16 @@ function Placeholder({
     <span
       ref={box}
       className={styles.box}
-      style={{ ...sizeStyle(width, height), background: `linear-gradient(to bottom right, ${from}, ${to})` }}
+      style={{
+        ...sizeStyle(width, height),
+        // Without a height in a parent that sets none, the box is as high as its icon.
+        minHeight: height === undefined ? size : undefined,
+        background: `linear-gradient(to bottom right, ${from}, ${to})`,
+      }}
       data-placeholder="gradient"
       data-icon-size={Math.round(size * 100) / 100}
     >
+      <span ref={limit} className={styles.limit} />
       <span className={styles.centre}>
         <Icon name={icon} size={size} color="#ffffff" opacity={0.55} />
       </span>
