@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnv, reachableFrom } from './env';
+import { AppEnv, reachableFrom, realtimeSettings } from './env';
 
 describe('AppEnv.reachable', () => {
   it.each([
@@ -42,5 +42,26 @@ describe('AppEnv.reachable', () => {
   it('uses the host of the API base address', () => {
     expect(AppEnv.serverHost).toBe(new URL(AppEnv.apiBaseUrl).hostname);
     expect(AppEnv.reachable('http://minio:9000/a')).toBe(`http://${AppEnv.serverHost}:9000/a`);
+  });
+});
+
+describe('realtimeSettings', () => {
+  it.each([
+    ['no setting: the stand-in', {}, ['ws', '127.0.0.1', 8787]],
+    [
+      'a host alone: the service on wss and 443',
+      { host: 'ws.tavo.example' },
+      ['wss', 'ws.tavo.example', 443],
+    ],
+    [
+      'a host with its own scheme and port',
+      { host: 'ws.tavo.example', scheme: 'ws', port: '6001' },
+      ['ws', 'ws.tavo.example', 6001],
+    ],
+    ['a host and a port', { host: 'ws.tavo.example', port: '8443' }, ['wss', 'ws.tavo.example', 8443]],
+    ['an empty host counts as none', { host: '', port: '9000' }, ['ws', '127.0.0.1', 9000]],
+    ['a port that is no number', { host: 'ws.tavo.example', port: 'x' }, ['wss', 'ws.tavo.example', 443]],
+  ])('%s', (_, variables, [scheme, host, port]) => {
+    expect(realtimeSettings(variables)).toEqual({ scheme, host, port });
   });
 });

@@ -1,8 +1,39 @@
 // Built-in settings, fixed at build time. The defaults point at the stand-in
 // backend so a development build runs without any setting.
 const STAND_IN_API = 'http://127.0.0.1:8787/v1';
-
 const env = import.meta.env;
+const STAND_IN_REALTIME = { scheme: 'ws', host: '127.0.0.1', port: 8787 } as const;
+/** The realtime service's own scheme and port, whatever its host. */
+const SERVICE_REALTIME = { scheme: 'wss', port: 443 } as const;
+
+export interface RealtimeSettings {
+  readonly scheme: string;
+  readonly host: string;
+  readonly port: number;
+}
+
+/**
+ * The realtime socket's address from the build variables: a given host is the
+ * service, on "wss" and 443 unless said otherwise; no host is the stand-in.
+ */
+export function realtimeSettings(variables: {
+  scheme?: string;
+  host?: string;
+  port?: string;
+}): RealtimeSettings {
+  const defaults = variables.host ? { ...SERVICE_REALTIME, host: variables.host } : STAND_IN_REALTIME;
+  return {
+    scheme: variables.scheme || defaults.scheme,
+    host: defaults.host,
+    port: Number(variables.port) || defaults.port,
+  };
+}
+
+const realtime = realtimeSettings({
+  scheme: env.VITE_REALTIME_SCHEME as string | undefined,
+  host: env.VITE_REALTIME_HOST as string | undefined,
+  port: env.VITE_REALTIME_PORT as string | undefined,
+});
 
 /** Host names the backend may leave in the addresses it hands out during development. */
 const DEVELOPMENT_HOSTS = ['livekit', 'minio', 'host.docker.internal', 'localhost', '127.0.0.1'] as const;
@@ -31,9 +62,9 @@ export function reachableFrom(serverHost: string, url: string): string {
 
 export const AppEnv = {
   apiBaseUrl: (env.VITE_API_BASE_URL as string | undefined) || STAND_IN_API,
-  realtimeScheme: (env.VITE_REALTIME_SCHEME as string | undefined) || 'ws',
-  realtimeHost: (env.VITE_REALTIME_HOST as string | undefined) || '127.0.0.1',
-  realtimePort: Number(env.VITE_REALTIME_PORT) || 8787,
+  realtimeScheme: realtime.scheme,
+  realtimeHost: realtime.host,
+  realtimePort: realtime.port,
   realtimeKey: (env.VITE_REALTIME_KEY as string | undefined) || '7f3c9a1e5b2d4f6081a9c3e5d7b9f1a2',
 
   /** The host part of the API base address. */
