@@ -1,4 +1,4 @@
-import { UrlCache } from '@/platform/cache_storage/url_cache';
+import { UrlCache, UrlCacheFailure } from '@/platform/cache_storage/url_cache';
 
 const IMAGE_STORE_KEY = 'app_images_v1';
 const ANIMATION_STORE_KEY = 'app_animations_v1';
@@ -108,10 +108,22 @@ export class AppImageCache {
 
   provider(url: string): ImageProvider {
     if (!this.enabled) return { url, resolve: async () => url };
-    return {
-      url,
-      resolve: async () => this.memory.get(url) ?? this.memory.put(url, await this.manager.get(url)),
-    };
+    return { url, resolve: () => this.resolve(url) };
+  }
+
+  private async resolve(url: string): Promise<string> {
+    const shown = this.memory.get(url);
+    if (shown) return shown;
+    let blob: Blob;
+    try {
+      blob = await this.manager.get(url);
+    } catch (error) {
+      // A host that sends no CORS header cannot be read into the store, yet an
+      // <img> of the address shows it, and the browser's own cache keeps it.
+      if (error instanceof UrlCacheFailure) throw error;
+      return url;
+    }
+    return this.memory.put(url, blob);
   }
 
   configure(): void {

@@ -123,8 +123,11 @@ function isSvga(address: string): boolean {
 }
 
 /** Through the app's image cache, then decoded, so the first frame of the home tab has it. */
-async function precacheThroughImageCache(address: string): Promise<void> {
-  const source = await AppImageCache.shared.provider(address).resolve();
+export async function precacheThroughImageCache(
+  address: string,
+  images: AppImageCache = AppImageCache.shared,
+): Promise<void> {
+  const source = await images.provider(address).resolve();
   if (typeof Image === 'undefined') return;
   const image = new Image();
   image.src = source;

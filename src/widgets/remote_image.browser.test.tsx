@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppImageCache } from '@/core/app_image_cache';
+import { PictureHostHandle } from '../../test/support/picture_host_browser';
 import { cleanup, render } from '../../test/support/render';
 import { setImageSource } from './image_source';
 import { RemoteImage } from './remote_image';
@@ -138,5 +140,59 @@ describe('RemoteImage', () => {
       );
       expect(sizes).toEqual(['12', '19.2', '19.2']);
     });
+  });
+});
+
+describe('RemoteImage through the app image cache', () => {
+  let host: PictureHostHandle;
+  beforeAll(async () => {
+    host = await PictureHostHandle.start();
+  });
+  afterAll(() => host.close());
+
+  /** Pictures come through an image cache of this test's own, as in the app. */
+  function throughTheCache() {
+    const images = new AppImageCache({ enabled: true, imageStoreKey: `images-${crypto.randomUUID()}` });
+    setImageSource((address) => images.provider(address).resolve());
+  }
+
+  it('draws a picture it can read from its stored copy', async () => {
+    throughTheCache();
+    const { container } = render(<RemoteImage url={picture} width={40} height={40} fit="cover" />);
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['at its own size', 'cover', 'img'],
+    ['at its decode width', 'contain', 'canvas'],
+  ] as const)(
+    'shows a picture of a host that sends no CORS header from its address, %s',
+    async (_, fit, drawn) => {
+      throughTheCache();
+      const address = host.picture(`no-cors-${fit}`);
+      const { container } = render(<RemoteImage url={address} width={40} height={40} fit={fit} />);
+      await vi.waitFor(() => expect(state(container)).toBe('ready'));
+      expect(container.querySelector(drawn)).not.toBeNull();
+      // The cache's read is refused; the picture itself is asked for as an <img> asks.
+      expect((await host.requestsFor(address)).map((request) => request.mode)).toEqual(['cors', 'no-cors']);
+    },
+  );
+
+  it.each([
+    ['a picture the host does not have', async () => host.missing('gone')],
+    [
+      'a host that is gone',
+      async () => {
+        const gone = await PictureHostHandle.start();
+        await gone.close();
+        return gone.picture('gone');
+      },
+    ],
+  ])('still shows the placeholder for %s', async (_, addressOf) => {
+    throughTheCache();
+    const { container } = render(<RemoteImage url={await addressOf()} width={40} height={40} fit="cover" />);
+    await vi.waitFor(() => expect(state(container)).toBe('failed'));
+    expect(placeholderOf(container)).toBe('gradient');
   });
 });

@@ -14,6 +14,7 @@ import {
   type TicketRequest,
 } from '../backend/routes/storage';
 import { StandInBackend } from '../backend/server';
+import { closeEveryPictureHost, pictureHostCommands } from './picture_host_commands';
 
 const running = new Map<string, StandInBackend>();
 
@@ -26,6 +27,7 @@ function backendOf(id: string): StandInBackend {
 export async function closeEveryStandIn(): Promise<void> {
   for (const backend of running.values()) await backend.close();
   running.clear();
+  await closeEveryPictureHost();
 }
 
 export interface StandInAddress {
@@ -46,6 +48,8 @@ export interface StoredObjectView {
 }
 
 export const standInCommands = {
+  ...pictureHostCommands,
+
   async standInStart(_: BrowserCommandContext): Promise<StandInAddress> {
     const backend = await StandInBackend.start();
     const id = randomUUID();
