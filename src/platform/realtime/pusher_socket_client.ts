@@ -2,13 +2,13 @@ import type { Channel, ChannelAuthorizationCallback, default as Pusher } from 'p
 import { debugLog } from '@/core/debug_log';
 import { Emitter } from '@/core/emitter';
 import { isRecord } from '@/core/json';
+import { type ChannelHost, PusherSocketChannel, SUBSCRIPTION_ERROR } from './pusher_socket_channel';
 import type {
   ChannelAuthorizer,
   ConnectionErrorHandler,
   SocketChannel,
   SocketChannelKind,
   SocketClient,
-  SocketEvent,
   SocketOptions,
   SocketState,
 } from './socket_client';
@@ -21,16 +21,9 @@ interface WireEvent {
   data: unknown;
 }
 
-const SUBSCRIPTION_SUCCEEDED = 'pusher:subscription_succeeded';
-const SUBSCRIPTION_ERROR = 'pusher:subscription_error';
-const MEMBER_ADDED = 'pusher:member_added';
-const MEMBER_REMOVED = 'pusher:member_removed';
 const PUSHER_ERROR = 'pusher:error';
 /** The server's refusal of a subscription; pusher-js does not know this one. */
 const INTERNAL_SUBSCRIPTION_ERROR = 'pusher_internal:subscription_error';
-
-/** The protocol's own events, whose data pusher-js shapes itself. */
-const PROTOCOL_EVENT_PREFIX = 'pusher';
 
 /** The server's event being delivered, with its data text as the frame held it. */
 interface Frame {
@@ -55,7 +48,7 @@ const loadPusher = async (): Promise<PusherClass> => (await import('pusher-js'))
  * order, and channels shared by several owners, which stay subscribed until
  * the last of them lets go.
  */
-export class PusherSocketClient implements SocketClient {
+export class PusherSocketClient implements SocketClient, ChannelHost {
   readonly states = new Emitter<SocketState>();
   readonly connectionEstablished = new Emitter<void>();
   private pusher: Pusher | undefined;
@@ -338,94 +331,6 @@ export class PusherSocketClient implements SocketClient {
       debugLog(`realtime channel unusable: ${name}: ${describe(error)}`);
       return undefined;
     }
-  }
-}
-
-/** @internal One owner's view of a channel of the socket. */
-export class PusherSocketChannel implements SocketChannel {
-  readonly events = new Emitter<SocketEvent>();
-  readonly subscriptionSucceeded = new Emitter<unknown>();
-  readonly subscriptionError = new Emitter<unknown>();
-  private bound: Channel | undefined;
-  private unsubscribed = false;
-  /** Whether this owner has been told of a subscription on the current connection. */
-  private confirmed = false;
-
-  constructor(
-    readonly name: string,
-    readonly kind: SocketChannelKind,
-    readonly authorizer: ChannelAuthorizer | undefined,
-    private readonly client: PusherSocketClient,
-  ) {}
-
-  subscribeUnlessUnsubscribed(): void {
-    if (!this.unsubscribed) this.client.subscribe(this);
-  }
-
-  unsubscribe(): void {
-    if (this.unsubscribed) return;
-    this.unsubscribed = true;
-    this.client.unsubscribe(this);
-    this.events.close();
-    this.subscriptionSucceeded.close();
-    this.subscriptionError.close();
-  }
-
-  attach(channel: Channel): void {
-    if (this.bound === channel) return;
-    this.detach();
-    this.bound = channel;
-    channel.bind_global(this.onEvent);
-  }
-
-  detach(): void {
-    this.bound?.unbind_global(this.onEvent);
-    this.bound = undefined;
-  }
-
-  confirm(): void {
-    if (!this.confirmed && this.bound) this.onEvent(SUBSCRIPTION_SUCCEEDED, undefined);
-  }
-
-  connectionLost(): void {
-    this.confirmed = false;
-  }
-
-  private readonly onEvent = (name: string, data: unknown): void => {
-    const shaped = name.startsWith(PROTOCOL_EVENT_PREFIX)
-      ? this.shape(name, data)
-      : (this.client.frameData(this.name, name) ?? data);
-    this.events.emit({ name, data: shaped });
-    if (name === SUBSCRIPTION_SUCCEEDED) {
-      this.confirmed = true;
-      this.subscriptionSucceeded.emit(shaped);
-    } else if (name === SUBSCRIPTION_ERROR) {
-      this.confirmed = false;
-      this.subscriptionError.emit(shaped);
-    }
-  };
-
-  /** pusher-js hands out its own member objects; owners get the protocol's shapes. */
-  private shape(name: string, data: unknown): unknown {
-    if (name === SUBSCRIPTION_SUCCEEDED) {
-      return this.kind === 'presence' ? { presence: this.presence() } : isRecord(data) ? data : {};
-    }
-    if (this.kind !== 'presence' || !isRecord(data)) return data;
-    if (name === MEMBER_ADDED) return { user_id: data.id, user_info: data.info };
-    if (name === MEMBER_REMOVED) return { user_id: data.id };
-    return data;
-  }
-
-  private presence(): Record<string, unknown> {
-    const members: unknown = this.bound && 'members' in this.bound ? this.bound.members : undefined;
-    // pusher-js keeps its members in an instance of its own class, not a plain object.
-    const held =
-      typeof members === 'object' && members !== null
-        ? (members as { members?: unknown }).members
-        : undefined;
-    const hash = isRecord(held) ? { ...held } : {};
-    const ids = Object.keys(hash);
-    return { ids, hash, count: ids.length };
   }
 }
 
