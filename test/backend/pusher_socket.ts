@@ -108,6 +108,13 @@ export class PusherSocket {
     return sent;
   }
 
+  /** Sends this text as one frame, as it stands, to every open connection: for frames no server should send. */
+  sendFrame(text: string): void {
+    for (const connection of this.connections) {
+      if (connection.ws.readyState === connection.ws.OPEN) connection.ws.send(text);
+    }
+  }
+
   /** The presence members of a channel: user id to user info. */
   members(channel: string): Map<string, unknown> {
     const members = new Map<string, unknown>();

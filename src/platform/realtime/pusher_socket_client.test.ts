@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StandInBackend } from '../../../test/backend/server';
 import { socketOptionsFor } from '../../../test/support/realtime';
 import { until } from '../../../test/support/wait';
@@ -263,5 +263,86 @@ describe('subscriptions', () => {
 
     second.unsubscribe();
     await until(() => connection?.unsubscribed.length === 1, 'the unsubscribe');
+  });
+});
+
+describe('frames pusher-js would throw on', () => {
+  const frame = (event: unknown, channel: unknown, data?: unknown) =>
+    JSON.stringify({ event, channel, data });
+  const room = 'presence-room.5';
+
+  it.each([
+    ['a JSON array', '[1,2]'],
+    ['a JSON number', '5'],
+    ['an event name that is not text', '{"event":5}'],
+    ['a frame without an event name', frame(undefined, 'global', '{}')],
+    ['a member who came, with null data', frame('pusher_internal:member_added', room, null)],
+    ['a member who came, with data that is JSON null', frame('pusher_internal:member_added', room, 'null')],
+    ['a member who left, without data', frame('pusher_internal:member_removed', room)],
+    [
+      'a subscription answer whose data is not JSON',
+      frame('pusher_internal:subscription_succeeded', room, 'x'),
+    ],
+    [
+      'a subscription answer without a member list',
+      frame('pusher_internal:subscription_succeeded', room, '{}'),
+    ],
+    ['a subscriber count without data', frame('pusher_internal:subscription_count', 'global')],
+    ['a sign-in answer with null data', frame('pusher:signin_success', undefined, null)],
+    ['a channel named as a property of every object', frame('barrage.horn', 'constructor', '{}')],
+    ['a channel that is not text', frame('barrage.horn', ['global'], '{}')],
+  ])('drops %s with a debug line, and the connection goes on', async (_, junk) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      const { client } = makeClient();
+      const global = client.publicChannel('global');
+      const presence = client.presenceChannel(room, new StandInSigner({ user_id: '1', user_info: {} }));
+      const seen = record(global);
+      const members = record(presence);
+      subscribeOnConnect(client, global, presence);
+      client.connect();
+      await until(() => seen.succeeded() === 1 && members.succeeded() === 1, 'the subscriptions');
+      const socketId = client.socketId;
+
+      backend.socket.sendFrame(junk);
+      backend.socket.trigger('global', 'barrage.horn', '{"n":1}');
+      await until(() => seen.events.length === 2, 'the event after the junk');
+      expect(seen.events[1]).toEqual({ name: 'barrage.horn', data: '{"n":1}' });
+      expect(members.events).toHaveLength(1);
+      expect(debug.mock.calls.flat()).toEqual([expect.stringMatching(/^realtime frame dropped: /)]);
+      expect(uncaught).toEqual([]);
+      expect(client.socketId).toBe(socketId);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+      debug.mockRestore();
+    }
+  });
+
+  it('passes well-formed member events and text that is not JSON on to pusher-js', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      const { client, errors } = makeClient();
+      const presence = client.presenceChannel(room, new StandInSigner({ user_id: '1', user_info: {} }));
+      const members = record(presence);
+      subscribeOnConnect(client, presence);
+      client.connect();
+      await until(() => members.succeeded() === 1, 'the subscription');
+      backend.socket.sendFrame('not json');
+      backend.socket.sendFrame(
+        frame('pusher_internal:member_added', room, '{"user_id":"2","user_info":null}'),
+      );
+      await until(() => members.events.length === 2, 'the member who came');
+      expect(members.events[1]).toEqual({
+        name: 'pusher:member_added',
+        data: { user_id: '2', user_info: null },
+      });
+      expect(errors).toEqual([expect.stringContaining('MessageParseError')]);
+      expect(debug).not.toHaveBeenCalled();
+    } finally {
+      debug.mockRestore();
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { Channel, ChannelAuthorizationCallback, default as Pusher } from 'p
 import { debugLog } from '@/core/debug_log';
 import { Emitter } from '@/core/emitter';
 import { isRecord } from '@/core/json';
+import { checkFrame, type Frame } from './pusher_frames';
 import { type ChannelHost, PusherSocketChannel, SUBSCRIPTION_ERROR } from './pusher_socket_channel';
 import type {
   ChannelAuthorizer,
@@ -25,17 +26,9 @@ const PUSHER_ERROR = 'pusher:error';
 /** The server's refusal of a subscription; pusher-js does not know this one. */
 const INTERNAL_SUBSCRIPTION_ERROR = 'pusher_internal:subscription_error';
 
-/** The server's event being delivered, with its data text as the frame held it. */
-interface Frame {
-  readonly event: string;
-  readonly channel: string;
-  readonly data: string;
-}
-
 /** pusher-js's transport of one connection: not in its typed surface, but the one place raw frames pass. */
 interface FrameTransport {
-  bind_global(callback: (name: string, data: unknown) => void): unknown;
-  bind(name: string, callback: () => void): unknown;
+  emit(name: string, data?: unknown, metadata?: unknown): unknown;
 }
 
 /** pusher-js is loaded when the first channel connects, so the first screen does not carry it. */
@@ -238,19 +231,28 @@ export class PusherSocketClient implements SocketClient, ChannelHost {
   }
 
   /**
-   * Keeps each frame's data text while pusher-js delivers it: the transport's
-   * global listeners run before the protocol's, and its later ones after.
+   * Sees each frame before pusher-js does: drops one it would throw on, and
+   * keeps the data text of a server event while pusher-js delivers it.
    */
   private tapFrames(pusher: Pusher): void {
     const transport = transportOf(pusher);
     if (!transport || this.tapped.has(transport)) return;
     this.tapped.add(transport);
-    transport.bind_global((name, message) => {
-      if (name === 'message') this.frame = frameOf(message);
-    });
-    transport.bind('message', () => {
-      this.frame = undefined;
-    });
+    const emit = transport.emit;
+    transport.emit = (name, data, metadata) => {
+      if (name !== 'message') return emit.call(transport, name, data, metadata);
+      const check = checkFrame(data);
+      if (check.refused !== undefined) {
+        debugLog(`realtime frame dropped: ${check.refused}`);
+        return transport;
+      }
+      this.frame = check.frame;
+      try {
+        return emit.call(transport, name, data, metadata);
+      } finally {
+        this.frame = undefined;
+      }
+    };
   }
 
   private onState(current: string): void {
@@ -339,28 +341,9 @@ function transportOf(pusher: Pusher): FrameTransport | undefined {
   const transport: unknown =
     typeof connection === 'object' && connection !== null ? Reflect.get(connection, 'transport') : undefined;
   if (typeof transport !== 'object' || transport === null) return undefined;
-  const { bind_global: bindGlobal, bind } = transport as Partial<FrameTransport>;
-  return typeof bindGlobal === 'function' && typeof bind === 'function'
+  return typeof (transport as Partial<FrameTransport>).emit === 'function'
     ? (transport as FrameTransport)
     : undefined;
-}
-
-/** A server event's frame whose data is text; none for anything else. */
-function frameOf(message: unknown): Frame | undefined {
-  const text: unknown =
-    typeof message === 'object' && message !== null ? Reflect.get(message, 'data') : undefined;
-  if (typeof text !== 'string') return undefined;
-  try {
-    const frame: unknown = JSON.parse(text);
-    if (!isRecord(frame)) return undefined;
-    const { event, channel, data } = frame;
-    if (typeof event !== 'string' || typeof channel !== 'string' || typeof data !== 'string') {
-      return undefined;
-    }
-    return { event, channel, data };
-  } catch {
-    return undefined;
-  }
 }
 
 /** Presence channel data must name the member: a JSON object with a "user_id". */
