@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '@/platform/files/memory_file_system';
 import { AgoraWebEngine } from './agora_web_engine';
 
 // Chromium runs with its fake microphone; no Agora service is joined.
@@ -34,6 +35,47 @@ describe('the Agora web engine', () => {
     expect(await engine.createMediaPlayer()).toBeUndefined();
     // Leaving a channel never joined is quiet.
     await expect(engine.leaveChannel()).resolves.toBeUndefined();
+    await engine.release();
+  });
+});
+
+describe('the Agora web engine video', () => {
+  it('opens the camera, plays it in a view, snapshots it as a JPEG and closes it again', async () => {
+    const files = new MemoryFileSystem();
+    const engine = new AgoraWebEngine(files);
+    await engine.initialize({ appId: 'no-service', channelProfile: 'liveBroadcasting' });
+    const snapshots: [string, number][] = [];
+    engine.registerEventHandler({
+      onSnapshotTaken: (_connection, _uid, path, code) => snapshots.push([path, code]),
+    });
+    await engine.enableVideo();
+    await engine.enableLocalVideo(true);
+    const track = engine.cameraTrack;
+    expect(track?.kind).toBe('video');
+    expect(track?.readyState).toBe('live');
+
+    const box = document.createElement('div');
+    document.body.append(box);
+    const detach = engine.videoView({ uid: 0 }).attach(box);
+    await vi.waitFor(() => expect(box.querySelector('video')).not.toBeNull());
+
+    await vi.waitFor(
+      async () => {
+        snapshots.length = 0;
+        await engine.takeSnapshot(0, '/tmp/frame.jpg');
+        await vi.waitFor(() => expect(snapshots).toHaveLength(1));
+        expect(snapshots[0]).toEqual(['/tmp/frame.jpg', 0]);
+      },
+      { timeout: 5000 },
+    );
+    const bytes = await files.read('/tmp/frame.jpg');
+    expect([...bytes.slice(0, 2)]).toEqual([0xff, 0xd8]);
+
+    detach();
+    box.remove();
+    await engine.enableLocalVideo(false);
+    expect(engine.cameraTrack).toBeUndefined();
+    expect(track?.readyState).toBe('ended');
     await engine.release();
   });
 });

@@ -115,6 +115,11 @@ export class AgoraWebEngine implements AgoraEngine {
     return this.microphone?.muted;
   }
 
+  /** The camera's browser track while it is open; for tests in a browser. */
+  get cameraTrack(): MediaStreamTrack | undefined {
+    return this.video.publishable?.getMediaStreamTrack();
+  }
+
   async initialize(context: EngineContext): Promise<void> {
     prepareSdk();
     this.appId = context.appId;
