@@ -133,4 +133,22 @@ describe('toPlain', () => {
     expect(plain).toEqual({ a: [1, { b: 9007199254740992 }], c: 't' });
     expect(JSON.stringify(plain)).toBe('{"a":[1,{"b":9007199254740992}],"c":"t"}');
   });
+
+  it('keeps the order of keys, "__proto__" as an ordinary key, and shares nothing with the original', () => {
+    const decoded = decodeJson('{"z":{"y":[1.0,[]]},"__proto__":{"p":1},"a":null,"2":true,"1":"t"}') as {
+      z: { y: unknown[] };
+    };
+    const plain = toPlain(decoded) as { z: { y: unknown[] } };
+    expect(JSON.stringify(plain)).toBe('{"1":"t","2":true,"z":{"y":[1,[]]},"__proto__":{"p":1},"a":null}');
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    expect(plain.z).not.toBe(decoded.z);
+    expect(plain.z.y[1]).not.toBe(decoded.z.y[1]);
+  });
+
+  it('copies a value nested 50,000 deep without a stack overflow', () => {
+    const depth = 50_000;
+    let plain = toPlain(decodeJson(`${'[{"a":'.repeat(depth)}2.0${'}]'.repeat(depth)}`));
+    for (let i = 0; i < depth; i++) plain = (plain as { a: unknown }[])[0]?.a;
+    expect(plain).toBe(2);
+  });
 });

@@ -149,14 +149,29 @@ export function encodeJson(value: unknown): string {
  * numbers and 64-bit integers the nearest number.
  */
 export function toPlain(value: unknown): unknown {
+  const root: Record<string, unknown> = {};
+  // Copies still to make: what, and where the copy goes. A stack, so any depth copies without recursion.
+  const pending: [unknown, Record<string, unknown>, string][] = [[value, root, '']];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, target, key] = next;
+    const copy = plainShell(item);
+    defineOwn(target, key, copy);
+    if (copy === item || typeof copy !== 'object') continue;
+    // Keys are set now, in their order; their values are filled in as the stack reaches them.
+    for (const [inner, innerValue] of Object.entries(item as object)) {
+      defineOwn(copy as Record<string, unknown>, inner, undefined);
+      pending.push([innerValue, copy as Record<string, unknown>, inner]);
+    }
+  }
+  return root[''];
+}
+
+/** A plain value for a decoded one; an empty array or object for a container, to be filled. */
+function plainShell(value: unknown): unknown {
   if (value instanceof WireReal) return value.value;
   if (typeof value === 'bigint') return Number(value);
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (value !== null && typeof value === 'object') {
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) defineOwn(copy, key, toPlain(item));
-    return copy;
-  }
+  if (Array.isArray(value)) return new Array<unknown>(value.length).fill(undefined);
+  if (value !== null && typeof value === 'object') return {};
   return value;
 }
 
