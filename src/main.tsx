@@ -140,6 +140,8 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
     let stopped = false;
     void Promise.all([loadSession(), rootHandlers()]).then(([loaded, handlers]) => {
       if (stopped) return;
+      // The room engine's collaborators (and the voice code) arrive after the first screens.
+      void import('@/data/room_engine_setup').then(({ installRoomEngine }) => installRoomEngine(loaded));
       setStoreScopeSources([loaded.appStore, loaded]);
       setSession(loaded);
       const onSessionChanged = () => sessionChanged(loaded, root);

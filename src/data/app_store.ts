@@ -152,6 +152,11 @@ export class AppStore extends ChangeNotifier {
   }
 
   /** Keeps, per slot, the last piece that is both equipped and active. */
+  /** A room entry named the signed-in user before the profile did. */
+  adoptUserId(id: string): void {
+    if (!this.fields.id) this.update({ id });
+  }
+
   syncEquipped(pieces: readonly DecorPiece[]): void {
     const equipped = new Map<string, DecorPiece>();
     for (const piece of pieces) if (piece.isEquipped && piece.isActive) equipped.set(piece.type, piece);

@@ -68,6 +68,20 @@ export class StandIn {
     return run('standInOn', this.address.id, method, path, reply);
   }
 
+  /** Holds every request to the route until `release` answers it. */
+  hold(method: string, path: string): Promise<void> {
+    return run('standInHold', this.address.id, method, path);
+  }
+
+  release(method: string, path: string, reply: Reply): Promise<void> {
+    return run('standInRelease', this.address.id, method, path, reply);
+  }
+
+  /** Triggers a server event on a channel of the stand-in's socket. */
+  push(channel: string, event: string, data: unknown): Promise<number> {
+    return run('standInPush', this.address.id, channel, event, data);
+  }
+
   requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
     return run('standInRequests', this.address.id, method, path);
   }

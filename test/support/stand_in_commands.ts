@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type {} from '@vitest/browser-playwright';
 import type { BrowserCommandContext } from 'vitest/node';
 import type { Reply } from '../backend/envelope';
+import { HeldRoute } from '../backend/held_route';
 import type { RecordedRequest } from '../backend/router';
 import {
   StandInStorage,
@@ -17,6 +18,8 @@ import { StandInBackend } from '../backend/server';
 import { closeEveryPictureHost, pictureHostCommands } from './picture_host_commands';
 
 const running = new Map<string, StandInBackend>();
+const holds = new Map<string, HeldRoute>();
+const holdKey = (id: string, method: string, path: string) => `${id} ${method.toUpperCase()} ${path}`;
 
 function backendOf(id: string): StandInBackend {
   const backend = running.get(id);
@@ -75,6 +78,29 @@ export const standInCommands = {
 
   standInOn(_: BrowserCommandContext, id: string, method: string, path: string, reply: Reply): void {
     backendOf(id).on(method, path, reply);
+  },
+
+  /** Holds every request to the route until `standInRelease` answers it. */
+  standInHold(_: BrowserCommandContext, id: string, method: string, path: string): void {
+    holds.set(holdKey(id, method, path), new HeldRoute(backendOf(id), method, path));
+  },
+
+  /** Answers every request held on the route; answers at once from then on. */
+  standInRelease(_: BrowserCommandContext, id: string, method: string, path: string, reply: Reply): void {
+    const key = holdKey(id, method, path);
+    holds.get(key)?.releaseAll(reply);
+    holds.delete(key);
+    backendOf(id).on(method, path, reply);
+  },
+
+  /** How many requests reached the held route. */
+  standInHeld(_: BrowserCommandContext, id: string, method: string, path: string): number {
+    return holds.get(holdKey(id, method, path))?.arrived ?? 0;
+  },
+
+  /** Triggers a server event on a channel of the stand-in's socket. */
+  standInPush(_: BrowserCommandContext, id: string, channel: string, event: string, data: unknown): number {
+    return backendOf(id).socket.trigger(channel, event, data);
   },
 
   standInRequests(_: BrowserCommandContext, id: string, method: string, path: string): RecordedRequest[] {

@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
+import { Emitter } from '@/core/emitter';
+import { RoomRepository } from '@/data/api/repositories/room_repository';
+import { RoomEngine } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
 import type { RoomModel } from '@/data/ui_models';
 import { RoomSession } from '@/features/room/room_launcher';
@@ -10,6 +13,7 @@ import { installSession } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
+import { voiceHarness } from '../../../test/support/voice_harness';
 import { MainShell } from './main_shell';
 import { mainShellRoute } from './main_shell_route';
 
@@ -32,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   AppExit.close = close;
   RoomSession.current.value = undefined;
+  RoomState.disposeAll();
   S.locale.value = 'ar';
   cleanup();
 });
@@ -47,16 +52,41 @@ const room = (roomId: string): RoomModel => ({
   notice: '',
 });
 
-/** A room the engine holds, whose leaving never finishes. */
-class StuckRoom extends RoomState {
-  left = 0;
-  constructor(roomId: string) {
-    super(roomId);
-  }
-  override leaveRoom(): Promise<void> {
-    this.left++;
-    return new Promise(() => {});
-  }
+/** The engine over the stand-in, on the test's clock; the room's entry names no channel and no media. */
+function installEngine(): void {
+  const voices = voiceHarness();
+  RoomEngine.install({
+    clock,
+    rooms: new RoomRepository(standIn.api(), clock),
+    channels: {
+      socket: () => {
+        throw new Error('the entry names no channel');
+      },
+      messaging: () => {
+        throw new Error('the entry names no messaging');
+      },
+    },
+    createVoice: () => voices.session(),
+    session: {
+      myId: () => '7',
+      adoptViewerId: () => {},
+      globalBarrages: new Emitter(),
+      hasVipPrivilege: () => false,
+    },
+    keeper: { enterRoom: () => {}, leaveRoom: () => {} },
+    lw: (text) => text,
+  });
+}
+
+/** An entered room whose leave the stand-in holds. */
+async function stuckRoom(roomId: string): Promise<RoomState> {
+  installEngine();
+  const entry = { room: { id: roomId }, rtc: { token: 'fake-token', provider: 'livekit' }, channel: '' };
+  await standIn.on('POST', `/rooms/${roomId}/enter-bundle`, ok({ entry, state: { seq: 1, seats: [] } }));
+  await standIn.hold('POST', `/rooms/${roomId}/leave`);
+  const state = RoomState.of(room(roomId));
+  await state.enter();
+  return state;
 }
 
 function open() {
@@ -145,19 +175,21 @@ describe('MainShell back action', () => {
   });
 
   it('leaves the current room on exit, and closes the app 3 s later even if the leave never ends', async () => {
-    const stuck = new StuckRoom('r1');
+    const stuck = await stuckRoom('r1');
     RoomSession.current.value = room('r1');
     const shell = open();
     shell.navigator.back();
     await vi.waitFor(() => expect(shell.dialogs()).toHaveLength(1));
     expect(shell.dialogText()).toContain('أنت في غرفة صوتية الآن، والخروج من التطبيق سيُخرجك منها أيضًا.');
     await userEvent.click(shell.confirmButton());
-    await vi.waitFor(() => expect(stuck.left).toBe(1));
+    await vi.waitFor(async () => expect(await standIn.requestsTo('POST', '/rooms/r1/leave')).toHaveLength(1));
+    expect(stuck.entry).toBeUndefined();
     expect(RoomSession.current.value).toBeUndefined();
     await clock.advance(2_999);
     expect(closed).toBe(0);
     await clock.advance(1);
     await vi.waitFor(() => expect(closed).toBe(1));
+    await standIn.release('POST', '/rooms/r1/leave', ok(null));
   });
 
   it('closes the app at once when the engine no longer holds the current room', async () => {

@@ -1,7 +1,6 @@
-import { ValueNotifier } from '@/core/change_notifier';
-import type { RoomModel } from '@/data/ui_models';
+import { currentRoom } from '@/data/room/current_room';
 
-/** The one room the user is in; rooms cannot be entered yet, so it stays empty. */
+/** The one room the user is in; the room screens set it, the engine clears it when the user is removed. */
 export const RoomSession = {
-  current: new ValueNotifier<RoomModel | undefined>(undefined),
+  current: currentRoom,
 };

@@ -4,6 +4,7 @@ import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
 import { installHealth } from './health';
 import { installMedia } from './media';
+import { installRoomEntry } from './room_entry';
 import { installWorld } from './world';
 
 /** The seeded routes every stand-in starts with; tests override them with `on`. */
@@ -14,4 +15,5 @@ export function installRoutes(backend: StandInBackend): void {
   installBroadcasting(backend);
   installAuth(backend, world);
   installWorld(backend, world);
+  installRoomEntry(backend);
 }

@@ -1,0 +1,108 @@
+import type { Int64 } from '@/data/api/int64';
+import { RoomChatMessage } from '@/data/api/models/room_state_models';
+import type { MessagesCleared, RoomMessagePosted } from '@/data/realtime/room_event';
+import type { RoomMessage } from '@/data/ui_models';
+
+export const MESSAGES_LIMIT = 300;
+const EMOJI_TYPE = 'emoji';
+
+/** A line made on the device. */
+export function systemLine(text: string): RoomMessage {
+  return { type: 'system', text, pending: false, vipLevel: 0 };
+}
+
+/**
+ * The room chat: server lines (from reads and pushes) and lines made on the
+ * device, oldest first, at most 300. Every change builds a new list.
+ */
+export class RoomChat {
+  private _messages: readonly RoomMessage[] = [];
+
+  get messages(): readonly RoomMessage[] {
+    return this._messages;
+  }
+
+  /** Appends a line and keeps the newest 300. */
+  append(line: RoomMessage): void {
+    this.replace([...this._messages, line]);
+  }
+
+  system(text: string): void {
+    this.append(systemLine(text));
+  }
+
+  /**
+   * A read's lines (newest first, as served) replace the server lines the read
+   * covers; newer pushed lines and the device's own lines follow them, except
+   * pending echoes the read now holds.
+   */
+  applyMessages(list: readonly RoomChatMessage[]): void {
+    const server: RoomMessage[] = [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const message = list[i];
+      if (message && message.type !== EMOJI_TYPE) server.push(RoomChatMessage.toUiModel(message));
+    }
+    const texts = new Set(server.map((line) => line.text));
+    let largest: Int64 = 0;
+    for (const line of server) if (line.id !== undefined && line.id > largest) largest = line.id;
+    const newer: RoomMessage[] = [];
+    const local: RoomMessage[] = [];
+    for (const line of this._messages) {
+      if (line.id !== undefined) {
+        if (line.id > largest) newer.push(line);
+      } else if (!(line.pending && texts.has(line.text))) {
+        local.push(line);
+      }
+    }
+    this.replace([...server, ...newer, ...local]);
+  }
+
+  /**
+   * A pushed line; false when it shows nothing new. An emoji is no chat line:
+   * another user's goes to `onEmoji` (their seat shows it).
+   */
+  applyMessage(
+    event: RoomMessagePosted,
+    myId: string | undefined,
+    onEmoji: (senderId: string, body: string) => void,
+    decorate: (line: RoomMessage) => RoomMessage = (line) => line,
+  ): boolean {
+    const sender = event.sender;
+    const mine = sender !== undefined && myId !== undefined && myId !== '' && sender.id === myId;
+    if (event.type === EMOJI_TYPE) {
+      if (sender && !mine) onEmoji(sender.id, event.body);
+      return false;
+    }
+    if (this._messages.some((line) => line.id === event.id)) return false;
+    let lines = this._messages;
+    if (mine) lines = withoutFirstEcho(lines, event.body);
+    const line = decorate(
+      RoomChatMessage.toUiModel({ id: event.id, type: event.type, body: event.body, sender: event.sender }),
+    );
+    this.replace([...lines, line]);
+    return true;
+  }
+
+  /** Keeps the device's lines and those above the cleared id. */
+  applyCleared(event: MessagesCleared): boolean {
+    const kept = this._messages.filter((line) => line.id === undefined || line.id > event.upToId);
+    if (kept.length === this._messages.length) return false;
+    this._messages = kept;
+    return true;
+  }
+
+  /** Removes this very line (a failed send's echo). */
+  remove(line: RoomMessage): void {
+    const at = this._messages.indexOf(line);
+    if (at >= 0) this._messages = [...this._messages.slice(0, at), ...this._messages.slice(at + 1)];
+  }
+
+  private replace(lines: readonly RoomMessage[]): void {
+    this._messages = lines.length > MESSAGES_LIMIT ? lines.slice(lines.length - MESSAGES_LIMIT) : lines;
+  }
+}
+
+function withoutFirstEcho(lines: readonly RoomMessage[], text: string): readonly RoomMessage[] {
+  const at = lines.findIndex((line) => line.pending && line.text === text);
+  return at < 0 ? lines : [...lines.slice(0, at), ...lines.slice(at + 1)];
+}

@@ -1,0 +1,62 @@
+import type { Clock } from '@/core/clock';
+import type { EventSource } from '@/core/emitter';
+import type { RoomRepository } from '@/data/api/repositories/room_repository';
+import type { AgoraRtmRoomChannel, AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
+import type { RoomChannel } from '@/data/realtime/room_channel';
+import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
+import type { VoiceSession } from '@/data/voice/voice_session';
+
+/** What the room engine needs of the signed-in session, without knowing the session. */
+export interface RoomSessionFacade {
+  /** The signed-in user's id; none (or empty) while the profile is not known yet. */
+  myId(): string | undefined;
+  /** The entry named the viewer before the profile did: keep the id and load the profile. */
+  adoptViewerId(id: string): void;
+  readonly globalBarrages: EventSource<GlobalBarrageEvent>;
+  hasVipPrivilege(code: string): boolean;
+}
+
+/** Opens the two kinds of room channel; the engine picks one per entry. */
+export interface RoomChannelOpener {
+  /** The room's presence channel on the realtime socket. */
+  socket(channelName: string): RoomChannel;
+  /** The room's message channel on the messaging service. */
+  messaging(settings: AgoraRtmSettings): AgoraRtmRoomChannel;
+}
+
+/** The host app's room mode; its calls never fail. */
+export interface RoomKeeperPort {
+  enterRoom(): unknown;
+  leaveRoom(): unknown;
+}
+
+/** Every collaborator of the room engine, set once the session is loaded (and by each test). */
+export interface RoomEnvironment {
+  readonly clock: Clock;
+  readonly rooms: RoomRepository;
+  readonly channels: RoomChannelOpener;
+  /** A fresh voice session for one room state. */
+  createVoice(): VoiceSession;
+  readonly session: RoomSessionFacade;
+  readonly keeper: RoomKeeperPort;
+  /** Rewrites the word for room into the word for live while a video room is shown. */
+  lw(text: string): string;
+}
+
+let current: RoomEnvironment | undefined;
+
+/** The engine's one environment. */
+export const RoomEngine = {
+  install(environment: RoomEnvironment): void {
+    current = environment;
+  },
+
+  get env(): RoomEnvironment {
+    if (!current) throw new Error('the room engine is not set up yet');
+    return current;
+  },
+
+  get installed(): boolean {
+    return current !== undefined;
+  },
+};

@@ -1,0 +1,60 @@
+import type { ApiException } from '@/data/api/api_exception';
+import type { RoomEntry } from '@/data/api/models/room_entry';
+import type { RoomEntryBundle } from '@/data/api/models/room_state_models';
+import type { RoomSanctioned } from '@/data/realtime/room_event';
+import type { RoomModel } from '@/data/ui_models';
+import type { VoiceSession } from '@/data/voice/voice_session';
+import type { RoomEnvironment } from './room_environment';
+
+/**
+ * What entering, leaving and recovery need of the room state: its lifetime
+ * fields, each changed through one transition here, and the steps of the
+ * other concerns they run.
+ */
+export interface RoomCore {
+  readonly room: RoomModel;
+  readonly roomId: string;
+  readonly env: RoomEnvironment;
+  readonly voice: VoiceSession;
+  readonly entry: RoomEntry | undefined;
+  readonly inRoom: boolean;
+  readonly isDisposed: boolean;
+  readonly hasListeners: boolean;
+  readonly channelLive: boolean;
+  readonly hidden: boolean;
+  readonly password: string | undefined;
+  readonly entering: boolean;
+  /** Bumped by every new attempt, leave, eviction and disposal: work of an older visit stops. */
+  readonly visit: number;
+  readonly voiceAvailable: boolean;
+
+  notify(): void;
+  storeError(error: ApiException): void;
+  _markEvicted(): void;
+  _setEntry(entry: RoomEntry | undefined): void;
+  _endVisit(): void;
+  _setEntering(entering: boolean): void;
+  _setPassword(password: string | undefined): void;
+  _setHidden(hidden: boolean): void;
+  _setOnMic(onMic: boolean): void;
+  _setSanctionEviction(sanction: RoomSanctioned): void;
+  _showSanction(sanction: RoomSanctioned): void;
+  _claimArrivalReset(): void;
+  _holdOp(): void;
+  _releaseOp(): void;
+  _forgetCache(): void;
+  _releaseIfIdle(): void;
+
+  _applyEntry(entry: RoomEntry): void;
+  _applyBundle(bundle: RoomEntryBundle): void;
+  _openChannel(channelName: string): void;
+  _closeChannel(): Promise<void>;
+  _resubscribeChannel(): void;
+  _startTimers(): void;
+  _stopTimers(): void;
+  _syncAll(): Promise<void>;
+  _checkVoiceTimeout(): void;
+  _beat(): Promise<void>;
+  _system(text: string): void;
+  leaveRoom(): Promise<void>;
+}

@@ -1,0 +1,86 @@
+/** How far below the newest number the seen set still remembers. */
+const SEEN_WINDOW = 200;
+
+/** The verdict on one event: apply it, drop it, or apply it only when it is of a late-applied type. */
+export type EventOrder = 'fresh' | 'stale' | 'late';
+
+/**
+ * The room's event order against its snapshots: the highest number seen, the
+ * floor of the last full snapshot and the numbers seen near the top.
+ */
+export class RoomSequence {
+  private _highest: number | undefined;
+  private _snapshot: number | undefined;
+  private readonly seen = new Set<number>();
+
+  get highestSeq(): number | undefined {
+    return this._highest;
+  }
+
+  get snapshotSeq(): number | undefined {
+    return this._snapshot;
+  }
+
+  get seenSeqs(): ReadonlySet<number> {
+    return this.seen;
+  }
+
+  /**
+   * Orders one event's number; a fresh one is recorded. `onGap` runs when a
+   * fresh number skips past at least one that was never seen.
+   */
+  orderOf(seq: number | undefined, onGap: () => void): EventOrder {
+    if (seq === undefined) return 'fresh';
+    if (this._snapshot !== undefined && seq <= this._snapshot) return 'stale';
+    if (this.seen.has(seq)) return 'stale';
+    const previous = this._highest;
+    if (previous !== undefined && seq < previous) return 'late';
+    this.seen.add(seq);
+    this._highest = seq;
+    this.forgetBelow(seq - SEEN_WINDOW);
+    if (previous !== undefined && previous + 1 < seq) onGap();
+    return 'fresh';
+  }
+
+  /** A late event that is applied counts as seen, so a copy of it is stale. */
+  markSeen(seq: number): void {
+    this.seen.add(seq);
+  }
+
+  /**
+   * Follows a snapshot's number. A full one sets the floor; a partial one sets
+   * none and answers true when the server is ahead of every event seen.
+   */
+  follow(seq: number | undefined, full: boolean): boolean {
+    if (seq === undefined) return false;
+    if (!full) return this._highest !== undefined && this._highest < seq;
+    const floor = Math.max(this._snapshot ?? seq, seq);
+    this._snapshot = floor;
+    this._highest = Math.max(this._highest ?? seq, seq);
+    for (const n of this.seen) if (n <= floor) this.seen.delete(n);
+    return false;
+  }
+
+  /** Whether a number between the floor and the highest seen is still missing. */
+  hasGap(): boolean {
+    const highest = this._highest;
+    if (highest === undefined) return false;
+    let floor = this._snapshot;
+    if (floor === undefined) {
+      floor = highest;
+      for (const n of this.seen) if (n < floor) floor = n;
+    }
+    for (let n = floor + 1; n < highest; n++) if (!this.seen.has(n)) return true;
+    return false;
+  }
+
+  reset(): void {
+    this._highest = undefined;
+    this._snapshot = undefined;
+    this.seen.clear();
+  }
+
+  private forgetBelow(limit: number): void {
+    for (const n of this.seen) if (n < limit) this.seen.delete(n);
+  }
+}

@@ -1,0 +1,52 @@
+import type { RoomEntry } from '@/data/api/models/room_entry';
+import type { RoomEntryBundle, RoomSnapshot } from '@/data/api/models/room_state_models';
+import type { RoomAudience } from './room_audience';
+import type { RoomChat } from './room_chat';
+import { loadDispatchState } from './room_dispatch';
+import type { RoomDisplay } from './room_display';
+import type { RoomSessionFacade } from './room_environment';
+import { applyStanding } from './room_gifts';
+import { applyMusicSnapshot } from './room_music';
+import { applyPk } from './room_pk';
+import type { RoomQueue } from './room_queue';
+import { applyRoles } from './room_roles';
+import type { RoomSeats } from './room_seats';
+
+/** The parts of a room that an entry, a bundle and a state read fill. */
+export interface RoomParts {
+  readonly roomId: string;
+  readonly display: RoomDisplay;
+  readonly seats: RoomSeats;
+  readonly chat: RoomChat;
+  readonly audience: RoomAudience;
+  readonly queue: RoomQueue;
+}
+
+/** What an entry or rejoin brings; listeners are not told. */
+export function applyEntryParts(parts: RoomParts, entry: RoomEntry, session: RoomSessionFacade): void {
+  const viewer = entry.viewerId;
+  if (viewer && !session.myId()) session.adoptViewerId(viewer);
+  parts.display.applyEntryRoom(entry.room);
+  parts.seats.applyEntry(entry.seats, entry.hostSince, entry.bossId);
+  parts.audience.participantCount = entry.participants;
+  if (parts.display.dispatchMode) void loadDispatchState(parts);
+}
+
+/** The optional parts of an entry bundle but its state, which is applied as a full snapshot. */
+export function applyBundleExtras(parts: RoomParts, bundle: RoomEntryBundle): void {
+  if (bundle.admins) applyRoles(parts, bundle.admins);
+  if (bundle.hasPk) applyPk(parts, bundle.pk);
+  if (bundle.standing) applyStanding(parts, bundle.standing);
+  if (bundle.hasBackground) parts.display.applyBackground(bundle.backgroundImage);
+}
+
+/** A snapshot's present parts, seats first; false when its seats were refused. */
+export function applySnapshotParts(parts: RoomParts, snapshot: RoomSnapshot, startRevision: number): boolean {
+  let seatsApplied = true;
+  if (snapshot.seats) seatsApplied = parts.seats.applySeats(snapshot.seats, startRevision);
+  if (snapshot.messages) parts.chat.applyMessages(snapshot.messages);
+  if (snapshot.audience) parts.audience.applyAudience(snapshot.audience);
+  if (snapshot.queue) parts.queue.applyQueue(snapshot.queue);
+  if (snapshot.hasMusic) applyMusicSnapshot(parts, snapshot.music);
+  return seatsApplied;
+}

@@ -1,0 +1,33 @@
+import { systemClock } from '@/core/clock';
+import { RoomKeeper } from '@/core/room_keeper';
+import { AgoraRtmRoomChannel } from './realtime/agora_rtm_channel';
+import { RoomEngine } from './room/room_environment';
+import type { Session } from './session';
+import { VoiceSession } from './voice/voice_session';
+
+/** Gives the room engine the app's collaborators, once the session is loaded. */
+export function installRoomEngine(session: Session): void {
+  RoomEngine.install({
+    clock: systemClock,
+    rooms: session.rooms,
+    channels: {
+      socket: (channelName) => session.realtime.openRoom(channelName),
+      messaging: (settings) => new AgoraRtmRoomChannel(settings),
+    },
+    createVoice: () => new VoiceSession(),
+    session: {
+      myId: () => session.appStore.id,
+      adoptViewerId(id) {
+        session.appStore.adoptUserId(id);
+        session.loadProfile().catch(() => {
+          // The profile load retries and reports on its own.
+        });
+      },
+      globalBarrages: session.globalBarrages,
+      hasVipPrivilege: (code) => session.hasVipPrivilege(code),
+    },
+    keeper: RoomKeeper,
+    // Rooms and lives read alike until the room screen knows which one is shown.
+    lw: (text) => text,
+  });
+}

@@ -1,0 +1,213 @@
+// The room engine over the real room repository against the stand-in on
+// loopback. Fakes stand only where nothing runs here: the socket channel under
+// the real room channel, the messaging service under the real messaging
+// channel, and the media adapters under the real voice session.
+import { Emitter } from '@/core/emitter';
+import { RoomRepository } from '@/data/api/repositories/room_repository';
+import { AgoraRtmRoomChannel, type AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
+import { PusherRoomChannel } from '@/data/realtime/room_channel';
+import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
+import { currentRoom } from '@/data/room/current_room';
+import { RoomEngine, type RoomEnvironment } from '@/data/room/room_environment';
+import { RoomState } from '@/data/room/room_state';
+import type { RoomModel } from '@/data/ui_models';
+import type { VoiceSession } from '@/data/voice/voice_session';
+import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
+import { HeldRoute } from '../backend/held_route';
+import type { RecordedRequest } from '../backend/router';
+import type { StandInBackend } from '../backend/server';
+import { entryJson, stateJson } from '../backend/world/room_entries';
+import { ROOMS } from '../backend/world/rooms';
+import { FakeRtmService } from './fake_rtm';
+import { signedInApi } from './realtime';
+import { voiceHarness } from './voice_harness';
+import { until } from './wait';
+
+export const ME = { id: '7', info: { name: 'Lina' } };
+
+/**
+ * The room's presence channel as the socket would carry it, scripted: raw
+ * frames go through the real parsers of the room channel on top of it.
+ */
+export class ScriptedSocketChannel implements SocketChannel {
+  readonly kind = 'presence';
+  readonly events = new Emitter<SocketEvent>();
+  readonly subscriptionSucceeded = new Emitter<unknown>();
+  readonly subscriptionError = new Emitter<unknown>();
+  subscribes = 0;
+  unsubscribed = false;
+  released = false;
+
+  constructor(readonly name: string) {}
+
+  subscribeUnlessUnsubscribed(): void {
+    if (!this.unsubscribed) this.subscribes++;
+  }
+
+  unsubscribe(): void {
+    this.unsubscribed = true;
+  }
+
+  /** A server event, its data JSON text as on the wire. */
+  push(name: string, payload: Record<string, unknown>): void {
+    this.events.emit({ name, data: JSON.stringify(payload) });
+  }
+
+  /** The presence subscription succeeded: the channel is live. */
+  succeed(): void {
+    this.subscriptionSucceeded.emit({});
+  }
+
+  /** The subscription was refused: the channel is down. */
+  refuse(): void {
+    this.subscriptionError.emit({ type: 'AuthError', error: 'refused' });
+  }
+}
+
+/** The session as the engine sees it; the test sets who is signed in. */
+export class TestRoomSession {
+  readonly barrages = new Emitter<GlobalBarrageEvent>();
+  readonly adopted: string[] = [];
+  constructor(public id: string | undefined) {}
+
+  myId(): string | undefined {
+    return this.id;
+  }
+
+  adoptViewerId(id: string): void {
+    this.adopted.push(id);
+    this.id = id;
+  }
+
+  get globalBarrages() {
+    return this.barrages;
+  }
+
+  hasVipPrivilege(): boolean {
+    return false;
+  }
+}
+
+/** A held route whose arrivals a node test can wait for. */
+export class WaitableHeldRoute extends HeldRoute {
+  /** Waits until the count of requests that arrived reaches n. */
+  async waitFor(n = 1): Promise<void> {
+    await until(() => this.arrived >= n, `request ${n} to arrive`);
+  }
+}
+
+export const roomModel = (roomId = 'r-101'): RoomModel => ({
+  roomId,
+  name: 'غرفة',
+  cover: '',
+  categoryName: '',
+  ownerName: '',
+  hot: 0,
+  locked: false,
+  notice: 'ملاحظة',
+});
+
+const BASE = 'http://127.0.0.1';
+
+/** An entry of a demo room as the server answers it, with changes. */
+export function entryOf(roomId = 'r-101', over: Record<string, unknown> = {}): Record<string, unknown> {
+  const room = ROOMS.find((r) => r.id === roomId) ?? ROOMS[0]!;
+  return { ...entryJson(room, BASE, ME.id), ...over };
+}
+
+export function stateOf(roomId = 'r-101', over: Record<string, unknown> = {}): Record<string, unknown> {
+  const room = ROOMS.find((r) => r.id === roomId) ?? ROOMS[0]!;
+  return { ...stateJson(room, BASE), ...over };
+}
+
+export const liveKitRtc = { provider: 'livekit', token: 'lk-token', url: 'https://media.example.com' };
+export const agoraRtc = (over: Record<string, unknown> = {}) => ({
+  provider: 'agora',
+  token: 'agora-token',
+  app_id: 'app-one',
+  channel: 'room-1',
+  uid: 1001,
+  ...over,
+});
+
+export type RoomEngineHarness = Awaited<ReturnType<typeof roomEngineHarness>>;
+
+/** A fresh engine environment against the stand-in, installed for the test. */
+export async function roomEngineHarness(backend: StandInBackend) {
+  const voices = voiceHarness();
+  const clock = voices.clock;
+  const { api } = await signedInApi(backend, ME);
+  const sockets: ScriptedSocketChannel[] = [];
+  const messaging: AgoraRtmSettings[] = [];
+  const rtm = new FakeRtmService();
+  const keeper: string[] = [];
+  const session = new TestRoomSession(ME.id);
+  const voiceSessions: VoiceSession[] = [];
+  const env: RoomEnvironment = {
+    clock,
+    rooms: new RoomRepository(api, clock),
+    channels: {
+      socket(name) {
+        const socket = new ScriptedSocketChannel(name);
+        sockets.push(socket);
+        return new PusherRoomChannel(
+          socket,
+          async () => {
+            socket.released = true;
+          },
+          clock,
+        );
+      },
+      messaging(settings) {
+        messaging.push(settings);
+        return new AgoraRtmRoomChannel(settings, { service: rtm, clock });
+      },
+    },
+    createVoice() {
+      const voice = voices.session();
+      voiceSessions.push(voice);
+      return voice;
+    },
+    session,
+    keeper: {
+      enterRoom: () => keeper.push('enterRoom'),
+      leaveRoom: () => keeper.push('leaveRoom'),
+    },
+    lw: (text) => text,
+  };
+  RoomState.disposeAll();
+  currentRoom.value = undefined;
+  RoomEngine.install(env);
+
+  const requests = (method: string, path: string): RecordedRequest[] => backend.requestsTo(method, path);
+
+  /** A state of the room, entered through the stand-in's seeded bundle (or the answers set before). */
+  const entered = async (roomId = 'r-101', { listen = false } = {}) => {
+    const state = RoomState.of(roomModel(roomId));
+    if (listen) state.addListener(() => {});
+    await state.enter();
+    return state;
+  };
+
+  return {
+    backend,
+    env,
+    clock,
+    voices,
+    sockets,
+    messaging,
+    rtm,
+    keeper,
+    session,
+    voiceSessions,
+    requests,
+    entered,
+    hold: (method: string, path: string) => new WaitableHeldRoute(backend, method, path),
+    /** The socket channel the engine opened last. */
+    get socket(): ScriptedSocketChannel {
+      const socket = sockets.at(-1);
+      if (!socket) throw new Error('no socket channel was opened');
+      return socket;
+    },
+  };
+}
