@@ -81,6 +81,68 @@ describe('decodeJson', () => {
     expect((decodeJson(text) as { v: unknown }).v).toEqual(expected);
   });
 
+  it('finds the one misread number of documents whose texts look like numbers and JSON', () => {
+    let seed = 15;
+    const pick = <T>(items: readonly T[]): T => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return items[(seed >> 8) % items.length] as T;
+    };
+    // Number tokens as written, and what each must decode to.
+    const safe: [string, unknown][] = [
+      ['7', 7],
+      ['-12', -12],
+      ['0.35', 0.35],
+      ['1.5e-1', 0.15],
+      ['1234567890123456', 1234567890123456],
+    ];
+    const misread: [string, unknown][] = [
+      ['2.0', new WireReal(2)],
+      ['1e3', new WireReal(1000)],
+      ['-0.0', new WireReal(-0)],
+      ['3.99999999999999999999', new WireReal(4)],
+      ['9007199254740993', 9007199254740993n],
+    ];
+    const pieces = [
+      '1.0',
+      ':',
+      ',',
+      '[',
+      '{',
+      '\\"',
+      '\\\\',
+      ' ',
+      'e5',
+      '9007199254740993',
+      'م',
+      '2.0]',
+      '/3.5e1.',
+    ];
+    const space = () => pick(['', ' ', '\n ']);
+    let slot = 0;
+    let target = 0;
+    const build = (depth: number): [string, unknown] => {
+      const kind = pick(depth > 3 ? ['n', 's'] : ['n', 's', 'a', 'o', 'o']);
+      if (kind === 'n') return pick(slot++ === target ? misread : safe);
+      if (kind === 's') {
+        const raw = Array.from({ length: 6 }, () => pick(pieces)).join('');
+        return [JSON.stringify(raw), raw];
+      }
+      const items = Array.from({ length: 4 }, () => build(depth + 1));
+      if (kind === 'a') {
+        return [`[${items.map(([t]) => `${space()}${t}${space()}`).join(',')}]`, items.map(([, v]) => v)];
+      }
+      const keys = items.map(() => Array.from({ length: 2 }, () => pick(pieces)).join(''));
+      const text = items.map(([t], i) => `${JSON.stringify(keys[i])}${space()}:${space()}${t}`).join(',');
+      return [`{${text}}`, Object.fromEntries(items.map(([, v], i) => [keys[i], v]))];
+    };
+    for (let i = 0; i < 400; i++) {
+      slot = 0;
+      target = pick([0, 1, 2, 3, 5, 8, 13]);
+      const [text, expected] = build(0);
+      expect(decodeJson(text), text).toEqual(expected);
+    }
+  });
+
   it('ends a string only at a quote that no backslash escapes', () => {
     // Texts: a holds one backslash, b a quote and what looks like a number and a bracket.
     expect(decodeJson(String.raw`{"a":"\\","b":"\" 1.0, [","c":2.0}`)).toEqual({
@@ -89,6 +151,8 @@ describe('decodeJson', () => {
       c: new WireReal(2),
     });
     expect(decodeJson(String.raw`{"a":"\\\"1.0","b":"\\"}`)).toEqual({ a: '\\"1.0', b: '\\' });
+    // The text ends in an escaped backslash: its closing quote is not escaped, and 2.0 stands outside.
+    expect(decodeJson(String.raw`["x1.0\\",2.0]`)).toEqual(['x1.0\\', new WireReal(2)]);
   });
 
   const nested = (depth: number, inner: string) => `${'[{"a":'.repeat(depth)}${inner}${'}]'.repeat(depth)}`;
