@@ -22,6 +22,7 @@ describe('S.t', () => {
     expect(S.t('front_page')).toBe('Home');
     S.setLocale('fr', new MemoryPreferences());
     expect(S.t('unit_order')).toBe('order');
+    // @ts-expect-error a misspelt key does not compile; at run time it reads as itself
     expect(S.t('no_such_key')).toBe('no_such_key');
   });
 });

@@ -8,7 +8,7 @@ const SELECTABLE = ['ar', 'en'] as const;
 type Row = readonly [key: string, ar: string, en: string, zh: string];
 
 // One row per key, in table order.
-const ROWS: readonly Row[] = [
+const ROWS = [
   ['app_name', 'تافو', 'Tavo', 'Tavo'],
   ['front_page', 'الرئيسية', 'Home', '首页'],
   ['hot_chat', 'غرف الدردشة', 'Rooms', '聊天室'],
@@ -162,10 +162,13 @@ const ROWS: readonly Row[] = [
   ['age', 'العمر', 'Age', '年龄'],
   ['city', 'المدينة', 'City', '城市'],
   ['id', 'المعرّف', 'ID', 'ID'],
-];
+] as const satisfies readonly Row[];
+
+/** A key of the string table: a misspelt one does not compile. */
+export type StringKey = (typeof ROWS)[number][0];
 
 function column(index: 1 | 2 | 3): ReadonlyMap<string, string> {
-  return new Map(ROWS.map((row) => [row[0], row[index]]));
+  return new Map<string, string>(ROWS.map((row) => [row[0], row[index]]));
 }
 
 /** Language code → key → text. */
@@ -175,7 +178,7 @@ export const STRING_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = ne
   ['zh', column(3)],
 ]);
 
-export const STRING_KEYS: readonly string[] = ROWS.map((row) => row[0]);
+export const STRING_KEYS: readonly StringKey[] = ROWS.map((row) => row[0]);
 
 const locale = new ValueNotifier<string>('ar');
 
@@ -192,7 +195,8 @@ export const S = {
     return locale.value === 'ar';
   },
 
-  t(key: string): string {
+  /** The text of `key` in the current language, then English, then the key itself. */
+  t(key: StringKey): string {
     const current = STRING_TABLE.get(locale.value) ?? STRING_TABLE.get('en');
     return current?.get(key) ?? STRING_TABLE.get('en')?.get(key) ?? key;
   },

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { S } from '@/core/app_strings';
+import { S, type StringKey } from '@/core/app_strings';
 import { withTimeout } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { RoomState } from '@/data/room/room_state';
@@ -28,7 +28,7 @@ const EXIT_LABEL = 'خروج';
 
 interface Tab {
   readonly page: ComponentType;
-  readonly label: string;
+  readonly label: StringKey;
   readonly picture: string;
 }
 
