@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { ThemeColor } from '@/core/theme_colors';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './dialogs.module.css';
 import { Icon } from './icons';
 import { assetUrl } from './remote_image_rules';
 import type { SheetAction } from './sheet_action';
 
-const DANGER = '#ff0000';
 const DARK_GREY = '#333333';
 const WHITE = '#ffffff';
 
@@ -53,8 +53,8 @@ export function showActionGrid(
                 <span className={action.danger ? `${styles.circle} ${styles.dangerCircle}` : styles.circle}>
                   <Glyph
                     action={action}
-                    tint={action.danger ? DANGER : dark ? undefined : DARK_GREY}
-                    ink={action.danger ? DANGER : ink}
+                    tint={action.danger ? ThemeColor.danger : dark ? undefined : DARK_GREY}
+                    ink={action.danger ? ThemeColor.danger : ink}
                   />
                 </span>
                 <span className={styles.cellLabel} style={{ color: ink }}>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AsyncValue } from '@/core/async_value';
+import { ThemeColor } from '@/core/theme_colors';
 import { ApiException, isNetworkCode } from '@/data/api/api_exception';
 import { AppLoader } from './app_loader';
 import styles from './async_view.module.css';
@@ -11,7 +12,6 @@ const REQUEST_ID = 'رقم الطلب: ';
 const UNEXPECTED = 'حدث خطأ غير متوقع';
 const LOADER_SIZE = 26;
 const BUSY_LOADER_SIZE = 16;
-const PINK = '#ff3e70';
 
 export interface AsyncViewProps<T> {
   value: AsyncValue<T>;
@@ -54,7 +54,7 @@ export function AsyncView<T>({
   return (
     loading ?? (
       <div className={styles.centre} style={EdgeInsets.style(padding)}>
-        <AppLoader color={PINK} size={LOADER_SIZE} />
+        <AppLoader color={ThemeColor.brand} size={LOADER_SIZE} />
       </div>
     )
   );

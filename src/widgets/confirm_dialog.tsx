@@ -1,10 +1,8 @@
 import { S } from '@/core/app_strings';
+import { ThemeColor } from '@/core/theme_colors';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './dialogs.module.css';
-
-const DANGER = '#ff0000';
-const ACCENT = '#ff3e70';
 
 export interface ConfirmOptions {
   message?: string;
@@ -44,7 +42,7 @@ function ConfirmDialog({
         <button
           type="button"
           className={styles.textButton}
-          style={{ color: danger ? DANGER : ACCENT }}
+          style={{ color: danger ? ThemeColor.danger : ThemeColor.brand }}
           onClick={() => route.pop(true)}
         >
           {confirmLabel ?? S.t('confirm')}

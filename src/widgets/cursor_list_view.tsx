@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { AsyncData, AsyncError, type AsyncValue, asyncIdle } from '@/core/async_value';
+import { ThemeColor } from '@/core/theme_colors';
 import { apiFailure } from '@/data/api/api_exception';
 import type { CursorPage } from '@/data/api/models/cursor_page';
 import { AppLoader } from './app_loader';
@@ -26,7 +27,6 @@ export const LOAD_MORE_DISTANCE_PX = 400;
 const EMPTY_GAP_PX = 80;
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 6;
-const PINK = '#ff3e70';
 
 export interface CursorListHandle {
   /** Loads the list again from its first page; resolves when that load has finished. */
@@ -226,7 +226,7 @@ function Rows<T>({
             >
               {item === undefined ? (
                 <div className={styles.tail} data-testid="tail-spinner">
-                  <AppLoader color={PINK} size={20} />
+                  <AppLoader color={ThemeColor.brand} size={20} />
                 </div>
               ) : (
                 <>

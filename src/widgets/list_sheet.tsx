@@ -1,10 +1,9 @@
 import { S } from '@/core/app_strings';
+import { ThemeColor } from '@/core/theme_colors';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './dialogs.module.css';
 import { Icon } from './icons';
 import type { SheetAction } from './sheet_action';
-
-const DANGER = '#ff0000';
 
 /** A list of actions; the chosen one runs once the sheet has closed. Returns at once. */
 export function showListSheet(
@@ -30,7 +29,7 @@ export function showListSheet(
               key={i}
               type="button"
               className={styles.actionRow}
-              style={action.danger ? { color: DANGER } : undefined}
+              style={action.danger ? { color: ThemeColor.danger } : undefined}
               onClick={() => route.pop(action)}
               data-ripple=""
             >

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { ThemeColor } from '@/core/theme_colors';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './dialogs.module.css';
 import { Icon } from './icons';
@@ -32,7 +33,7 @@ export function showPickerSheet<T>(
                 aria-pressed={chosen}
               >
                 <span className={styles.pickLabel}>{label(item)}</span>
-                {chosen && <Icon name="check" size={20} color="#ff3e70" />}
+                {chosen && <Icon name="check" size={20} color={ThemeColor.brand} />}
               </button>
             );
           })}

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { ThemeColor } from '@/core/theme_colors';
 import { AppLoader } from './app_loader';
 import styles from './pull_to_refresh.module.css';
 
@@ -7,7 +8,6 @@ const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
 /** The pull follows the finger at half speed. */
 const DRAG_RATE = 0.5;
-const PINK = '#ff3e70';
 
 /**
  * Pulling a list down from its top and letting go runs the refresh; the pink
@@ -79,7 +79,7 @@ export function usePullToRefresh(
       data-testid="refresh-indicator"
       data-refreshing={refreshing ? '' : undefined}
     >
-      <AppLoader color={PINK} size={20} />
+      <AppLoader color={ThemeColor.brand} size={20} />
     </div>
   ) : null;
   return { indicator };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ThemeColor } from '@/core/theme_colors';
 import { apiFailure } from '@/data/api/api_exception';
 import type { ReportReason, ReportTarget } from '@/data/api/models/report';
 import type { Route } from '@/platform/navigator/navigator';
@@ -13,8 +14,6 @@ const TITLE = 'سبب الإبلاغ';
 const RETRY = 'إعادة المحاولة';
 const NO_REASONS = 'لا توجد أسباب متاحة حالياً';
 const RECEIVED = 'تم استلام بلاغك، شكراً لك';
-const RED = '#e53935';
-const PINK = '#ff3e70';
 
 /** Opens the report sheet for the target and returns at once. */
 export function showReportSheet(context: ViewContext, target: ReportTarget): void {
@@ -107,7 +106,7 @@ function ReportSheetBody({
     if (reasons === undefined) {
       return (
         <div className={styles.loading}>
-          <AppLoader color={PINK} size={24} />
+          <AppLoader color={ThemeColor.brand} size={24} />
         </div>
       );
     }
@@ -121,9 +120,9 @@ function ReportSheetBody({
         onClick={() => void submit(reason)}
         data-ripple=""
       >
-        <Icon name="flag" size={20} color={RED} />
+        <Icon name="flag" size={20} color={ThemeColor.failure} />
         <span className={styles.name}>{reason.name}</span>
-        {submitting === reason.code && <AppLoader color={RED} size={16} />}
+        {submitting === reason.code && <AppLoader color={ThemeColor.failure} size={16} />}
       </button>
     ));
   }

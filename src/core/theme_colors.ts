@@ -1,0 +1,7 @@
+// theme.css's colours, for what takes a colour value rather than a class:
+// inline styles and the colour props of the shared views.
+export const ThemeColor = {
+  brand: 'var(--color-brand)',
+  danger: 'var(--color-danger)',
+  failure: 'var(--color-failure)',
+} as const;
