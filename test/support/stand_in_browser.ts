@@ -82,6 +82,11 @@ export class StandIn {
     return run('standInPush', this.address.id, channel, event, data);
   }
 
+  /** Sends a raw frame, as it stands, to every open socket connection. */
+  sendFrame(text: string): Promise<void> {
+    return run('standInSendFrame', this.address.id, text);
+  }
+
   requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
     return run('standInRequests', this.address.id, method, path);
   }

@@ -103,6 +103,11 @@ export const standInCommands = {
     return backendOf(id).socket.trigger(channel, event, data);
   },
 
+  /** Sends a raw frame, as it stands, to every open connection of the stand-in's socket. */
+  standInSendFrame(_: BrowserCommandContext, id: string, text: string): void {
+    backendOf(id).socket.sendFrame(text);
+  },
+
   standInRequests(_: BrowserCommandContext, id: string, method: string, path: string): RecordedRequest[] {
     return backendOf(id).requestsTo(method, path);
   },
