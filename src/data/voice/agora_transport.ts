@@ -18,12 +18,13 @@ import { agoraUidOf } from './agora_uid';
 import { OneShot } from './one_shot';
 import type { EngineLease } from './shared_agora_engine';
 import type { VoiceDependencies } from './voice_dependencies';
-import type {
-  CameraSwitch,
-  MicrophoneSwitch,
-  TransportEvents,
-  VoiceContext,
-  VoiceTransport,
+import {
+  type CameraSwitch,
+  type MicrophoneSwitch,
+  switched,
+  type TransportEvents,
+  type VoiceContext,
+  type VoiceTransport,
 } from './voice_transport';
 
 export const AGORA_INCOMPLETE = 'بيانات مزوّد Agora غير مكتملة';
@@ -220,14 +221,7 @@ export class AgoraTransport implements VoiceTransport {
   async setMicrophone(enabled: boolean): Promise<MicrophoneSwitch> {
     const engine = this.engine;
     if (!engine) return 'unavailable';
-    try {
-      if (enabled) await this.micOn(engine);
-      else await this.micOff(engine);
-      return 'switched';
-    } catch (error) {
-      debugLog(`agora mic failed: ${String(error)}`);
-      return 'failed';
-    }
+    return switched('agora mic', () => (enabled ? this.micOn(engine) : this.micOff(engine)));
   }
 
   async applySpeaker(): Promise<void> {
@@ -246,7 +240,7 @@ export class AgoraTransport implements VoiceTransport {
   async setCamera(on: boolean): Promise<CameraSwitch> {
     const engine = this.engine;
     if (!engine) return 'unavailable';
-    try {
+    return switched('agora camera', async () => {
       if (on) {
         await this.ensureVideo(engine);
         await engine.enableLocalVideo(true);
@@ -261,11 +255,7 @@ export class AgoraTransport implements VoiceTransport {
         await engine.updateChannelMediaOptions(CAMERA_OFF_OPTIONS);
       }
       this.camera = on;
-      return 'switched';
-    } catch (error) {
-      debugLog(`agora camera failed: ${String(error)}`);
-      return 'failed';
-    }
+    });
   }
 
   async switchCamera(): Promise<void> {

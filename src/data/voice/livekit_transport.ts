@@ -11,12 +11,13 @@ import type { VideoView } from '@/platform/media/video_view';
 import { HostMusic } from './host_music';
 import { cameraCapture, liveKitRoomOptions, normalizeUrl } from './livekit_options';
 import type { VoiceDependencies } from './voice_dependencies';
-import type {
-  CameraSwitch,
-  MicrophoneSwitch,
-  TransportEvents,
-  VoiceContext,
-  VoiceTransport,
+import {
+  type CameraSwitch,
+  type MicrophoneSwitch,
+  switched,
+  type TransportEvents,
+  type VoiceContext,
+  type VoiceTransport,
 } from './voice_transport';
 
 export const LIVEKIT_FAILED = 'تعذّر الاتصال بخدمة الصوت';
@@ -143,13 +144,9 @@ export class LiveKitTransport implements VoiceTransport {
     if (!room) return 'unavailable';
     const local = room.localParticipant;
     if (!enabled && (!local || local.audioTrackPublications.length === 0)) return 'nothingPublished';
-    try {
+    return switched('livekit mic', async () => {
       await local?.setMicrophoneEnabled(enabled);
-      return 'switched';
-    } catch (error) {
-      debugLog(`livekit mic failed: ${String(error)}`);
-      return 'failed';
-    }
+    });
   }
 
   /** Received audio on or off by the speaker switch; a call keeps the other party audible. */
@@ -171,13 +168,7 @@ export class LiveKitTransport implements VoiceTransport {
   async setCamera(on: boolean, position: CameraPosition): Promise<CameraSwitch> {
     const local = this.room?.localParticipant;
     if (!local) return 'unavailable';
-    try {
-      await local.setCameraEnabled(on, cameraCapture(position));
-      return 'switched';
-    } catch (error) {
-      debugLog(`livekit camera failed: ${String(error)}`);
-      return 'failed';
-    }
+    return switched('livekit camera', () => local.setCameraEnabled(on, cameraCapture(position)));
   }
 
   async switchCamera(position: CameraPosition): Promise<void> {

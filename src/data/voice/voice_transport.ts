@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import type { RtcCredentials } from '@/data/api/models/rtc_credentials';
 import type { AgoraEngine } from '@/platform/agora/agora_engine';
 import type { CameraPosition, LiveKitVideoTrack } from '@/platform/livekit/livekit_room';
@@ -55,6 +56,17 @@ export interface MusicOutput {
  */
 export type MicrophoneSwitch = 'unavailable' | 'switched' | 'nothingPublished' | 'failed';
 export type CameraSwitch = 'unavailable' | 'switched' | 'failed';
+
+/** Runs a switch's provider calls; a failure is logged under `what` ("agora mic", …). */
+export async function switched(what: string, calls: () => Promise<void>): Promise<'switched' | 'failed'> {
+  try {
+    await calls();
+    return 'switched';
+  } catch (error) {
+    debugLog(`${what} failed: ${String(error)}`);
+    return 'failed';
+  }
+}
 
 /**
  * One connection to a voice/video provider with its own state. The session
