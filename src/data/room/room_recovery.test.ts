@@ -1,0 +1,347 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
+import { fail, ok } from '../../../test/backend/envelope';
+import { StandInBackend } from '../../../test/backend/server';
+import {
+  agoraRtc,
+  entryOf,
+  liveKitRtc,
+  ME,
+  type RoomEngineHarness,
+  roomEngineHarness,
+  roomModel,
+  stateOf,
+} from '../../../test/support/room_engine';
+import { until } from '../../../test/support/wait';
+import { ApiErrorCode } from '../api/api_exception';
+import { currentRoom } from './current_room';
+import { RoomState } from './room_state';
+
+const ROOM = 'r-101';
+const PATH = `/rooms/${ROOM}`;
+const NOT_MEMBER = fail(409, 'ROOM_NOT_MEMBER', 'لست في الغرفة');
+
+let backend: StandInBackend;
+let h: RoomEngineHarness;
+let debug: MockInstance<typeof console.debug>;
+beforeAll(async () => {
+  backend = await StandInBackend.start();
+});
+beforeEach(async () => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  h = await roomEngineHarness(backend);
+});
+afterEach(() => {
+  RoomState.disposeAll();
+  backend.reset();
+  vi.restoreAllMocks();
+});
+afterAll(() => backend.close());
+
+const count = (method: string, path: string) => h.requests(method, path).length;
+
+/** Enters with these credentials and makes it the current room. */
+async function enterWith(rtc: Record<string, unknown> | undefined, { listen = false } = {}) {
+  if (rtc)
+    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc }), state: stateOf(ROOM) }));
+  const room = await h.entered(ROOM, { listen });
+  currentRoom.value = room.room;
+  return room;
+}
+
+/** Runs the heartbeat due in 30 s and waits until it was sent. */
+async function heartbeatDue(n = 1): Promise<void> {
+  await h.clock.advance(30_000);
+  await until(() => count('POST', `${PATH}/heartbeat`) >= n, 'the heartbeat');
+}
+
+describe('the heartbeat', () => {
+  it('beats every 30 s and takes the seat it reports', async () => {
+    backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: 3 }));
+    const room = await enterWith(undefined);
+    await heartbeatDue();
+    await until(() => room.onMic, 'the seat to be taken');
+    await heartbeatDue(2);
+  });
+
+  it.each([
+    ['CLIENT_OFFLINE', { drop: true }],
+    ['SERVICE_UNAVAILABLE', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة غير متاحة')],
+    ['ROOM_USER_BANNED', fail(403, 'ROOM_USER_BANNED', 'محظور')],
+  ])('changes nothing when it fails with %s', async (_, reply) => {
+    backend.on('POST', `${PATH}/heartbeat`, reply);
+    const room = await enterWith(undefined);
+    await heartbeatDue();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(room.entry).toBeDefined();
+    expect(room.consumeEviction()).toBe(false);
+    expect(room.consumeError()).toBeUndefined();
+    expect(count('POST', `${PATH}/enter`)).toBe(0);
+  });
+
+  it('rejoins a dropped member: announced, the channel resubscribed, the voice joined, every part read', async () => {
+    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    backend.on('POST', `${PATH}/enter`, ok(entryOf(ROOM, { rtc: liveKitRtc, participants: 77 })));
+    const room = await enterWith(undefined);
+    const subscribes = h.socket.subscribes;
+    await heartbeatDue();
+    await until(() => room.participantCount === 77, 'the rejoin');
+    expect(h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: true }]);
+    expect(h.socket.subscribes).toBe(subscribes + 1);
+    await until(() => h.voices.rooms.made.length === 1, 'the voice to join');
+    await until(() => count('GET', `${PATH}/state`) === 1, 'the full read');
+    expect(h.requests('GET', `${PATH}/state`)[0]?.query.include).toBe('seats,messages,audience,queue');
+    expect(room.consumeEviction()).toBe(false);
+  });
+
+  it('evicts with the heartbeat’s error when the rejoin fails, clearing the current room', async () => {
+    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    backend.on('POST', `${PATH}/enter`, fail(403, 'ROOM_USER_BANNED', 'محظور'));
+    const room = await enterWith(undefined);
+    await heartbeatDue();
+    await until(() => room.entry === undefined, 'the eviction');
+    expect(room.consumeEviction()).toBe(true);
+    expect(room.consumeError()?.code).toBe(ApiErrorCode.roomNotMember);
+    expect(currentRoom.value).toBeUndefined();
+    expect(h.keeper).toEqual(['enterRoom', 'leaveRoom']);
+    // Nobody listened: the clean-up takes the state out of the cache and disposes it.
+    await until(() => room.isDisposed, 'the state to be released');
+    expect(RoomState.find(ROOM)).toBeUndefined();
+    expect(h.socket.unsubscribed).toBe(true);
+    expect(count('POST', `${PATH}/leave`)).toBe(0);
+  });
+
+  it('keeps an evicted state cached while a screen listens', async () => {
+    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    backend.on('POST', `${PATH}/enter`, fail(403, 'ROOM_USER_BANNED', 'محظور'));
+    const room = await enterWith(undefined, { listen: true });
+    await heartbeatDue();
+    await until(() => h.socket.unsubscribed, 'the clean-up');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(RoomState.find(ROOM)).toBe(room);
+    expect(room.isDisposed).toBe(false);
+  });
+
+  it.each([
+    { outcome: 'fails', reply: fail(403, 'ROOM_USER_BANNED', 'محظور'), evicted: true },
+    { outcome: 'succeeds', reply: ok(entryOf(ROOM)), evicted: false },
+  ])(
+    'shares a running rejoin with a second dropped heartbeat: one entry, and it $outcome once',
+    async ({ reply, evicted }) => {
+      backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+      const enter = h.hold('POST', `${PATH}/enter`);
+      const room = await enterWith(undefined);
+      let evictions = 0;
+      room.addListener(() => {
+        if (room.consumeEviction()) evictions++;
+      });
+      await heartbeatDue();
+      await enter.waitFor();
+      const second = room._beat();
+      await until(() => count('POST', `${PATH}/heartbeat`) === 2, 'the second heartbeat');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      enter.release(reply);
+      await second;
+      expect(enter.arrived).toBe(1);
+      expect(evictions).toBe(evicted ? 1 : 0);
+      expect(room.inRoom).toBe(!evicted);
+    },
+  );
+
+  it('posts the leave when the rejoin is answered after the user left, and restores nothing', async () => {
+    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    const enter = h.hold('POST', `${PATH}/enter`);
+    const room = await enterWith(undefined, { listen: true });
+    await heartbeatDue();
+    await enter.waitFor();
+    await room.leaveRoom();
+    expect(count('POST', `${PATH}/leave`)).toBe(1);
+    enter.release(ok(entryOf(ROOM, { rtc: liveKitRtc })));
+    await until(() => count('POST', `${PATH}/leave`) === 2, 'the late rejoin to be left');
+    expect(room.entry).toBeUndefined();
+    expect(h.voices.rooms.made).toHaveLength(0);
+    expect(room.consumeEviction()).toBe(false);
+  });
+});
+
+describe('the voice watchdog', () => {
+  async function inRoomWithVoice() {
+    const room = await enterWith(liveKitRtc);
+    expect(room.voice.status).toBe('connected');
+    return room;
+  }
+
+  const dropVoice = () => h.voices.rooms.last.emit('roomDisconnected');
+
+  it('never fires while the voice is connected, though the channel stays down', async () => {
+    const room = await inRoomWithVoice();
+    await h.clock.advance(60_000);
+    expect(room.inRoom).toBe(true);
+  });
+
+  it('never fires while the channel is live, though the voice is down', async () => {
+    const room = await inRoomWithVoice();
+    h.socket.succeed();
+    dropVoice();
+    expect(room.voice.status).not.toBe('connected');
+    await h.clock.advance(60_000);
+    expect(room.inRoom).toBe(true);
+  });
+
+  it('leaves the room when both stay down for 30 s', async () => {
+    const room = await inRoomWithVoice();
+    dropVoice();
+    await h.clock.advance(29_999);
+    expect(room.inRoom).toBe(true);
+    await h.clock.advance(1);
+    expect(room.consumeEviction()).toBe(true);
+    expect(room.consumeError()?.message).toBe(
+      'تم الخروج من الغرفة لفقدان الاتصال بالبث الصوتي والويب سوكيت لأكثر من 30 ثانية',
+    );
+    await until(() => count('POST', `${PATH}/leave`) === 1, 'the leave');
+    expect(RoomState.find(ROOM)).toBeUndefined();
+  });
+
+  it('is called off when the channel comes back within the 30 s', async () => {
+    const room = await inRoomWithVoice();
+    dropVoice();
+    await h.clock.advance(20_000);
+    h.socket.succeed();
+    h.socket.refuse();
+    await h.clock.advance(20_000);
+    expect(room.inRoom).toBe(true);
+  });
+});
+
+describe('the media token', () => {
+  async function inAgoraRoom() {
+    backend.on('POST', `${PATH}/rtc-token`, ok({ token: 'fresh' }));
+    const room = await enterWith(agoraRtc());
+    expect(room.voice.usesAgora).toBe(true);
+    return room;
+  }
+
+  const engine = () => h.voices.engines.last;
+
+  it('is fetched when the session says it expires, and handed to the engine', async () => {
+    await inAgoraRoom();
+    engine().emit('onTokenPrivilegeWillExpire', {}, 'agora-token');
+    await until(() => engine().argsOf('renewToken').length === 1, 'the renewal');
+    expect(engine().argsOf('renewToken')).toEqual([['fresh']]);
+  });
+
+  it('is not handed over once the room was left meanwhile', async () => {
+    const room = await inAgoraRoom();
+    const token = h.hold('POST', `${PATH}/rtc-token`);
+    engine().emit('onTokenPrivilegeWillExpire', {}, 'agora-token');
+    await token.waitFor();
+    const renewals = engine().argsOf('renewToken').length;
+    await room.leaveRoom();
+    token.release(ok({ token: 'fresh' }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(engine().argsOf('renewToken')).toHaveLength(renewals);
+  });
+
+  it('only writes a debug line when refused', async () => {
+    await inAgoraRoom();
+    backend.on('POST', `${PATH}/rtc-token`, fail(409, 'ROOM_NOT_MEMBER', 'لست في الغرفة'));
+    engine().emit('onTokenPrivilegeWillExpire', {}, 'agora-token');
+    await until(() => debug.mock.calls.some(([line]) => String(line).includes('rtc token refresh failed: ')));
+    expect(debug.mock.calls.map(([line]) => String(line))).toContain(
+      'rtc token refresh failed: ROOM_NOT_MEMBER',
+    );
+  });
+});
+
+describe('sanctions', () => {
+  const sanction = (over: Record<string, unknown>) => ({
+    action_label: 'كتم',
+    message: 'نص العقوبة',
+    scope: 'user',
+    target: { id: '99', display_name: 'Sami' },
+    ...over,
+  });
+
+  it.each([
+    {
+      what: 'one on the room shows its notice and line',
+      payload: sanction({ scope: 'room', target: null }),
+      line: 'نص العقوبة',
+      notice: true,
+      evicted: false,
+    },
+    {
+      what: 'one on another member adds the moderation line only',
+      payload: sanction({}),
+      line: 'طبّقت رقابة التطبيق عقوبة إدارية على Sami: كتم',
+      notice: false,
+      evicted: false,
+    },
+    {
+      what: 'one on a nameless member says "مستخدم"',
+      payload: sanction({ target: { id: '99' } }),
+      line: 'طبّقت رقابة التطبيق عقوبة إدارية على مستخدم: كتم',
+      notice: false,
+      evicted: false,
+    },
+    {
+      what: 'one on the user that keeps them shows its notice',
+      payload: sanction({ target: { id: ME.id } }),
+      line: 'نص العقوبة',
+      notice: true,
+      evicted: false,
+    },
+    {
+      what: 'one that removes the user evicts them',
+      payload: sanction({ target: { id: ME.id }, removes_target: true }),
+      line: 'نص العقوبة',
+      notice: false,
+      evicted: true,
+    },
+    {
+      what: 'one that ends the room evicts everyone',
+      payload: sanction({ ends_room: true }),
+      line: 'طبّقت رقابة التطبيق عقوبة إدارية على Sami: كتم',
+      notice: false,
+      evicted: true,
+    },
+  ])('$what', async ({ payload, line, notice, evicted }) => {
+    const room = await enterWith(undefined, { listen: true });
+    h.socket.push('room.sanctioned', payload);
+    expect(room.messages.at(-1)?.text).toBe(line);
+    expect(room.sanction.value !== undefined).toBe(notice);
+    expect(room.consumeEviction()).toBe(evicted);
+    if (evicted) {
+      expect(room.consumeSanctionEviction()?.message).toBe('نص العقوبة');
+      expect(room.consumeError()).toMatchObject({ code: ApiErrorCode.unknown, message: 'نص العقوبة' });
+      expect(room.entry).toBeUndefined();
+      expect(currentRoom.value).toBeUndefined();
+      // The screen's leave takes it out of the cache; until then it stays.
+      expect(RoomState.find(ROOM)).toBe(room);
+    }
+  });
+
+  it('adds the lifted line', async () => {
+    const room = await enterWith(undefined);
+    h.socket.push('room.sanction_lifted', { label: 'الكتم' });
+    expect(room.messages.at(-1)?.text).toBe('رفعت رقابة التطبيق «الكتم» عن الغرفة');
+  });
+});
+
+describe('a listener added to a left state', () => {
+  it('reads nothing', async () => {
+    const room = RoomState.of(roomModel(ROOM));
+    room.addListener(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(count('GET', `${PATH}/state`)).toBe(0);
+  });
+});
