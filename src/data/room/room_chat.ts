@@ -17,9 +17,17 @@ export function systemLine(text: string): RoomMessage {
  */
 export class RoomChat {
   private _messages: readonly RoomMessage[] = [];
+  /** Counts pushed lines, so a read can tell the lines that came while it was on its way. */
+  private pushed = 0;
+  private readonly arrivals = new WeakMap<RoomMessage, number>();
 
   get messages(): readonly RoomMessage[] {
     return this._messages;
+  }
+
+  /** Where the pushed lines stand now; a read remembers it when it starts. */
+  get mark(): number {
+    return this.pushed;
   }
 
   /** Appends a line and keeps the newest 300. */
@@ -33,10 +41,12 @@ export class RoomChat {
 
   /**
    * A read's lines (newest first, as served) replace the server lines the read
-   * covers; newer pushed lines and the device's own lines follow them, except
-   * pending echoes the read now holds.
+   * covers; lines pushed while it was on its way with a larger id, then the
+   * device's own lines, follow them, except pending echoes the read now holds.
+   * A line shown before the read began that the read lacks is gone from the
+   * server, even above the read's largest id (a lost clear of the whole chat).
    */
-  applyMessages(list: readonly RoomChatMessage[]): void {
+  applyMessages(list: readonly RoomChatMessage[], since: number = this.pushed): void {
     const server: RoomMessage[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
       const message = list[i];
@@ -49,7 +59,7 @@ export class RoomChat {
     const local: RoomMessage[] = [];
     for (const line of this._messages) {
       if (line.id !== undefined) {
-        if (line.id > largest) newer.push(line);
+        if (line.id > largest && (this.arrivals.get(line) ?? 0) > since) newer.push(line);
       } else if (!(line.pending && texts.has(line.text))) {
         local.push(line);
       }
@@ -79,6 +89,7 @@ export class RoomChat {
     const line = decorate(
       RoomChatMessage.toUiModel({ id: event.id, type: event.type, body: event.body, sender: event.sender }),
     );
+    this.arrivals.set(line, ++this.pushed);
     this.replace([...lines, line]);
     return true;
   }

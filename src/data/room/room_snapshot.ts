@@ -11,6 +11,7 @@ import { applyPk } from './room_pk';
 import type { RoomQueue } from './room_queue';
 import { applyRoles } from './room_roles';
 import type { RoomSeats } from './room_seats';
+import type { ReadStart } from './sync_part';
 
 /** The parts of a room that an entry, a bundle and a state read fill. */
 export interface RoomParts {
@@ -41,10 +42,10 @@ export function applyBundleExtras(parts: RoomParts, bundle: RoomEntryBundle): vo
 }
 
 /** A snapshot's present parts, seats first; false when its seats were refused. */
-export function applySnapshotParts(parts: RoomParts, snapshot: RoomSnapshot, startRevision: number): boolean {
+export function applySnapshotParts(parts: RoomParts, snapshot: RoomSnapshot, start: ReadStart): boolean {
   let seatsApplied = true;
-  if (snapshot.seats) seatsApplied = parts.seats.applySeats(snapshot.seats, startRevision);
-  if (snapshot.messages) parts.chat.applyMessages(snapshot.messages);
+  if (snapshot.seats) seatsApplied = parts.seats.applySeats(snapshot.seats, start.seatRevision);
+  if (snapshot.messages) parts.chat.applyMessages(snapshot.messages, start.chatMark);
   if (snapshot.audience) parts.audience.applyAudience(snapshot.audience);
   if (snapshot.queue) parts.queue.applyQueue(snapshot.queue);
   if (snapshot.hasMusic) applyMusicSnapshot(parts, snapshot.music);

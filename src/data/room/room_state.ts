@@ -21,7 +21,7 @@ import { applyBundleExtras, applyEntryParts, applySnapshotParts, type RoomParts 
 import { RoomSync } from './room_sync';
 import { syncHostCamera } from './room_video';
 import { RoomVisit } from './room_visit';
-import { ALL_PARTS, type SyncPart } from './sync_part';
+import { ALL_PARTS, type ReadStart, type SyncPart } from './sync_part';
 
 /** The process-wide cache: one state per room id. */
 const cache = new Map<string, RoomState>();
@@ -394,7 +394,7 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   }
 
   _applyBundle(bundle: RoomEntryBundle): void {
-    if (bundle.state) this._applySnapshot(bundle.state, new Set(ALL_PARTS), this.seatRevision);
+    if (bundle.state) this._applySnapshot(bundle.state, new Set(ALL_PARTS), this.readStart());
     applyBundleExtras(this.parts, bundle);
     this.notify();
   }
@@ -449,13 +449,17 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   }
 
   /** Applies a snapshot read for the given parts; see `RoomSync` for its order. */
-  _applySnapshot(snapshot: RoomSnapshot, parts: ReadonlySet<SyncPart>, startRevision: number): void {
-    const seatsApplied = this.applySnapshotParts(snapshot, startRevision);
+  _applySnapshot(snapshot: RoomSnapshot, parts: ReadonlySet<SyncPart>, start: ReadStart): void {
+    const seatsApplied = this.applySnapshotParts(snapshot, start);
     this.syncer.followSnapshot(snapshot.seq, parts, seatsApplied);
   }
 
-  applySnapshotParts(snapshot: RoomSnapshot, startRevision: number): boolean {
-    return applySnapshotParts(this.parts, snapshot, startRevision);
+  applySnapshotParts(snapshot: RoomSnapshot, start: ReadStart): boolean {
+    return applySnapshotParts(this.parts, snapshot, start);
+  }
+
+  readStart(): ReadStart {
+    return { seatRevision: this.seatList.seatRevision, chatMark: this.chat.mark };
   }
 
   readState(parts: readonly SyncPart[]): Promise<RoomSnapshot> {

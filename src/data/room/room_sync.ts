@@ -2,7 +2,7 @@ import type { Cancel, Clock } from '@/core/clock';
 import { ApiErrorCode, ApiException, isNetworkCode } from '@/data/api/api_exception';
 import type { RoomSnapshot } from '@/data/api/models/room_state_models';
 import { type EventOrder, RoomSequence } from './room_sequence';
-import { ALL_PARTS, isFullRead, type SyncPart } from './sync_part';
+import { ALL_PARTS, isFullRead, type ReadStart, type SyncPart } from './sync_part';
 
 const GAP_WAIT_MS = 2_000;
 const SYNC_DOWN_PERIOD_MS = 4_000;
@@ -16,10 +16,10 @@ export interface SyncHost {
   readonly inRoom: boolean;
   readonly isDisposed: boolean;
   readonly channelLive: boolean;
-  readonly seatRevision: number;
+  readStart(): ReadStart;
   readState(parts: readonly SyncPart[]): Promise<RoomSnapshot>;
   /** Applies the snapshot's present parts; false when its seats were refused. */
-  applySnapshotParts(snapshot: RoomSnapshot, startRevision: number): boolean;
+  applySnapshotParts(snapshot: RoomSnapshot, start: ReadStart): boolean;
   storeError(error: ApiException): void;
   _beat(): Promise<void>;
   notify(): void;
@@ -182,11 +182,11 @@ export class RoomSync {
 
   private async read(parts: readonly SyncPart[]): Promise<void> {
     const host = this.host;
-    const startRevision = host.seatRevision;
+    const start = host.readStart();
     try {
       const snapshot = await host.readState(parts);
       if (host.isDisposed) return;
-      this.followSnapshot(snapshot.seq, new Set(parts), host.applySnapshotParts(snapshot, startRevision));
+      this.followSnapshot(snapshot.seq, new Set(parts), host.applySnapshotParts(snapshot, start));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.code === ApiErrorCode.roomNotMember) void host._beat();
