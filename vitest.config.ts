@@ -59,6 +59,8 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
             globalSetup: ['./test/support/stand_in_global_setup.ts'],
+            setupFiles: ['./test/support/browser_wait.ts'],
+            testTimeout: 20_000,
             browser: {
               enabled: true,
               headless: true,
