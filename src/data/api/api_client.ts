@@ -159,6 +159,11 @@ export class ApiClient {
     this.cache.clear();
   }
 
+  /** Drops the cached answers of one path (any query), so its next read asks the server. */
+  evictCache(path: string): void {
+    this.cache.evict(path);
+  }
+
   private async call<T>(
     method: HttpMethod,
     path: string,

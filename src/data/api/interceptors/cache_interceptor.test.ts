@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fail, ok } from '../../../../test/backend/envelope';
+import { fail, ok, slow } from '../../../../test/backend/envelope';
 import { StandInBackend } from '../../../../test/backend/server';
-import { apiAgainst, asIs } from '../../../../test/support/api';
+import { type ApiFixture, apiAgainst, asIs } from '../../../../test/support/api';
 import { FakeClock } from '../../../../test/support/fake_clock';
+import { until } from '../../../../test/support/wait';
+import { PaymentRepository } from '../repositories/payment_repository';
 
 const MINUTE_MS = 60_000;
 
@@ -123,6 +125,41 @@ describe('the response cache', () => {
     api.clearCache();
     await api.get('/gifts', asIs);
     expect(network('/gifts')).toBe(2);
+  });
+
+  describe('evicting the products catalogue', () => {
+    const catalog = (api: ApiFixture['api'], fresh: boolean) => new PaymentRepository(api).catalog({ fresh });
+
+    it.each([
+      ['without a query', undefined],
+      ['with a query', { region: 'sa' }],
+    ])('sends the next read %s to the server and leaves the gifts cached', async (_, query) => {
+      const { api } = fixture();
+      await api.get('/gifts', asIs);
+      await api.get('/payments/products', asIs, query);
+      await catalog(api, false);
+      expect(network('/payments/products')).toBe(query ? 2 : 1);
+      await catalog(api, true);
+      await api.get('/payments/products', asIs, query);
+      expect(network('/payments/products')).toBe(query ? 4 : 2);
+      await api.get('/gifts', asIs);
+      expect(network('/gifts')).toBe(1);
+    });
+
+    it('stores no answer that was under way when it came', async () => {
+      backend.on('GET', '/payments/products', slow(150, ok({ served: 'slow' })));
+      const { api } = fixture();
+      const underWay = api.get('/payments/products', asIs);
+      await until(() => network('/payments/products') === 1, 'the slow read');
+      api.evictCache('/payments/products');
+      await underWay;
+      backend.on('GET', '/payments/products', () => ok({ served: ++served }));
+      await api.get('/payments/products', asIs);
+      expect(network('/payments/products')).toBe(2);
+      // An answer that started after the eviction is kept again.
+      await api.get('/payments/products', asIs);
+      expect(network('/payments/products')).toBe(2);
+    });
   });
 
   it('answers a hit with status 200 and the stored body, without a token step', async () => {

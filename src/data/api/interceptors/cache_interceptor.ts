@@ -18,6 +18,8 @@ const LIFETIMES: readonly (readonly [RegExp, number])[] = [
 ];
 
 interface CacheEntry {
+  /** The request's bare path, without query, which `evict` matches. */
+  path: string;
   expiresAt: number;
   data: unknown;
 }
@@ -30,6 +32,9 @@ function lifetimeOf(path: string): number | undefined {
 export class CacheInterceptor implements HttpStep {
   // A Map keeps first-insertion order, which is the eviction order.
   private readonly entries = new Map<string, CacheEntry>();
+  /** Evictions per path so far; an answer is kept only when none came while it was under way. */
+  private readonly evictions = new Map<string, number>();
+  private readonly startedAt = new WeakMap<HttpRequest, number>();
 
   constructor(
     private readonly urlOf: (request: HttpRequest) => string,
@@ -42,6 +47,7 @@ export class CacheInterceptor implements HttpStep {
 
   onRequest(request: HttpRequest): HttpResponse | undefined {
     if (request.method !== 'GET' || lifetimeOf(request.path) === undefined) return undefined;
+    this.startedAt.set(request, this.evictions.get(request.path) ?? 0);
     const entry = this.entries.get(this.urlOf(request));
     if (!entry || this.clock.now() >= entry.expiresAt) return undefined;
     return { request, status: 200, body: entry.data };
@@ -54,11 +60,21 @@ export class CacheInterceptor implements HttpStep {
     if (lifetime === undefined) return;
     // Only a successful envelope is kept: a refusal replayed for an hour helps nobody.
     if (!isRecord(response.body) || response.body.success !== true) return;
+    if (this.startedAt.get(request) !== (this.evictions.get(request.path) ?? 0)) return;
     if (this.entries.size >= CAPACITY) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(this.urlOf(request), { expiresAt: this.clock.now() + lifetime, data: response.body });
+    this.entries.set(this.urlOf(request), { path: request.path, expiresAt: this.clock.now() + lifetime, data: response.body });
+  }
+
+  /**
+   * Drops every answer of the path, whatever its query, and keeps none of that
+   * path that is under way now: the next read goes to the server.
+   */
+  evict(path: string): void {
+    for (const [key, entry] of this.entries) if (entry.path === path) this.entries.delete(key);
+    this.evictions.set(path, (this.evictions.get(path) ?? 0) + 1);
   }
 
   clear(): void {

@@ -7,15 +7,20 @@ import { pathSegment } from '../path';
 import { idempotencyOf } from './idempotency';
 
 const IAP_STORE = 'google';
+const CATALOG_PATH = '/payments/products';
 const asIs = (data: unknown) => data;
 
 /** Diamond packages, store-purchase verification and payouts. */
 export class PaymentRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** Served from the response cache for 15 minutes, so its flags can lag behind a purchase. */
-  async catalog(): Promise<PaymentCatalog> {
-    const envelope = await this.api.get('/payments/products', asIs);
+  /**
+   * Served from the response cache for 15 minutes, so its flags can lag behind a
+   * purchase; `fresh` drops the cached answer first and asks the server.
+   */
+  async catalog(options: { fresh?: boolean } = {}): Promise<PaymentCatalog> {
+    if (options.fresh) this.api.evictCache(CATALOG_PATH);
+    const envelope = await this.api.get(CATALOG_PATH, asIs);
     return PaymentCatalog.fromEnvelope(envelope.data, envelope.meta);
   }
 
