@@ -5,6 +5,7 @@ import { installBroadcasting } from './broadcasting';
 import { installHealth } from './health';
 import { installMedia } from './media';
 import { installRoomEntry } from './room_entry';
+import { installWallet } from './wallet';
 import { installWorld } from './world';
 
 /** The seeded routes every stand-in starts with; tests override them with `on`. */
@@ -16,4 +17,5 @@ export function installRoutes(backend: StandInBackend): void {
   installAuth(backend, world);
   installWorld(backend, world);
   installRoomEntry(backend);
+  installWallet(backend);
 }

@@ -75,20 +75,6 @@ export function installWorld(backend: StandInBackend, world: World): void {
   );
   backend.on(
     'GET',
-    '/wallet',
-    signedIn(() =>
-      ok({
-        balances: [
-          { currency: 'diamond', balance: 1200, held: 0, spendable: 1200, is_purchasable: true },
-          { currency: 'coin', balance: 5400, held: 0, spendable: 5400, is_withdrawable: true },
-          { currency: 'point', balance: 80, held: 0, spendable: 80 },
-          { currency: 'key', balance: 3, held: 0, spendable: 3 },
-        ],
-      }),
-    ),
-  );
-  backend.on(
-    'GET',
     '/me/levels',
     signedIn((person) =>
       ok({

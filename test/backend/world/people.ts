@@ -13,6 +13,8 @@ export interface Person {
   readonly birthdate: string;
   readonly signature: string;
   readonly vipLevel: number;
+  /** The server lets this user withdraw earned coins. */
+  readonly canWithdraw?: boolean;
 }
 
 export const PEOPLE: readonly Person[] = [
@@ -27,6 +29,7 @@ export const PEOPLE: readonly Person[] = [
     birthdate: '1998-04-12',
     signature: 'أحب الغناء والسهرات الهادئة',
     vipLevel: 3,
+    canWithdraw: true,
   },
   {
     id: 'u-1002',
@@ -115,7 +118,7 @@ export function profileOf(person: Person, base: string): Record<string, unknown>
     gender: person.gender,
     birthdate: person.birthdate,
     country_code: person.countryCode,
-    can_withdraw: false,
+    can_withdraw: person.canWithdraw === true,
     profile: { signature: person.signature, city: person.city, bio: person.signature, photos: [] },
     counters: { followers: 12, following: 8, posts: 3, visitors: 40 },
     vip_level: person.vipLevel,
