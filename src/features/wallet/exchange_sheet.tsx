@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '@/core/use_listenable';
+import { loadedSession } from '@/data/session_loader';
+import type { Route } from '@/platform/navigator/navigator';
+import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { AppLoader } from '@/widgets/app_loader';
+import { ExchangeModel } from './exchange_model';
+import styles from './exchange_sheet.module.css';
+import { showNotice } from './wallet_notice';
+
+const TITLE = 'تحويل الأرباح إلى ماس';
+const HINT = 'عدد العملات';
+const SUBMIT = 'تحويل';
+const SUBMITTING = 'جارٍ التحويل...';
+
+/** The bottom sheet that exchanges earned coins for diamonds at the server's rate. */
+export const ExchangeSheet = {
+  /** Completes when the sheet closes. */
+  async show(context: ViewContext): Promise<void> {
+    await context.navigator.push<void>({
+      kind: 'sheet',
+      name: 'exchange',
+      build: (route) => <ExchangeSheetView route={route} />,
+    });
+  },
+};
+
+function ExchangeSheetView({ route }: { route: Route<void> }) {
+  const context = useViewContext();
+  const [model] = useState(() => new ExchangeModel(loadedSession()));
+  useListenable(model);
+
+  useEffect(() => {
+    void model.load();
+  }, [model]);
+
+  const submit = async () => {
+    const notice = await model.submit();
+    if (!context.mounted) return;
+    showNotice(context, notice);
+    if (notice?.success) route.pop(undefined);
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="exchange-sheet">
+      <span className={styles.handle} />
+      <h2 className={styles.title}>{TITLE}</h2>
+      {model.loadError !== undefined ? (
+        <p className={styles.error} data-testid="exchange-error">
+          {model.loadError}
+        </p>
+      ) : !model.terms ? (
+        <div className={styles.loader}>
+          <AppLoader color="var(--color-brand)" size={24} />
+        </div>
+      ) : (
+        <div className={styles.form}>
+          <p className={styles.terms} data-testid="exchange-terms">
+            {model.termsLine}
+          </p>
+          <input
+            className={styles.field}
+            data-testid="exchange-amount"
+            inputMode="numeric"
+            placeholder={HINT}
+            value={model.text}
+            onChange={(event) => model.setText(event.target.value)}
+          />
+          <p className={styles.preview} data-testid="exchange-preview">
+            {`ستحصل على: ${model.diamonds} ماسة`}
+          </p>
+          <button
+            type="button"
+            className={styles.submit}
+            data-testid="exchange-submit"
+            onClick={() => void submit()}
+          >
+            {model.busy ? SUBMITTING : SUBMIT}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import styles from './ledger_row.module.css';
+import { WalletIcon, type WalletIconName } from './wallet_icons';
+
+/** The colours of a row: its badge, its badge's tint and its trailing text. */
+export type LedgerTone = 'incoming' | 'outgoing' | 'earning' | 'payout';
+
+const TONES: Readonly<Record<LedgerTone, { ink: string; tint: string; trailing: string }>> = {
+  incoming: { ink: '#2e9e5b', tint: '#e6f6ec', trailing: '#2e9e5b' },
+  outgoing: { ink: '#ff3e70', tint: '#fff0e6', trailing: '#333333' },
+  earning: { ink: '#8a4fe0', tint: '#efe7fc', trailing: '#8a4fe0' },
+  payout: { ink: '#2e9e5b', tint: '#e6f6ec', trailing: '#ff3e70' },
+};
+
+export interface LedgerRowProps {
+  icon: WalletIconName;
+  tone: LedgerTone;
+  title: string;
+  subtitle: string;
+  trailing: string;
+  /** Drawn in regular weight (a status) rather than bold (an amount). */
+  plainTrailing?: boolean;
+}
+
+/** One movement of a list: a round badge, a title over a time, and the amount or status. */
+export function LedgerRow({ icon, tone, title, subtitle, trailing, plainTrailing }: LedgerRowProps) {
+  const colours = TONES[tone];
+  return (
+    <div className={styles.row} data-testid="ledger-row" data-tone={tone}>
+      <span className={styles.badge} style={{ background: colours.tint }}>
+        <WalletIcon name={icon} size={20} color={colours.ink} />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.subtitle} dir="ltr">
+          {subtitle}
+        </span>
+      </span>
+      <span
+        className={plainTrailing ? styles.status : styles.amount}
+        style={{ color: colours.trailing }}
+        data-testid="ledger-trailing"
+        dir={plainTrailing ? undefined : 'ltr'}
+      >
+        {trailing}
+      </span>
+    </div>
+  );
+}
