@@ -5,5 +5,7 @@ export function e2eBuildEnv(backendPort) {
     VITE_REALTIME_SCHEME: 'ws',
     VITE_REALTIME_HOST: '127.0.0.1',
     VITE_REALTIME_PORT: String(backendPort),
+    // Our own stand-ins for services a browser cannot reach (the phone's store).
+    VITE_LOOPBACK_FAKES: '1',
   };
 }

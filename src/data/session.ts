@@ -3,8 +3,8 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { type Clock, systemClock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import type { EventSource } from '@/core/emitter';
+import { appStoreBilling } from '@/platform/billing/app_store_billing';
 import type { StoreBilling } from '@/platform/billing/store_billing';
-import { WebStoreBilling } from '@/platform/billing/web_store_billing';
 import type { SocketOptions } from '@/platform/realtime/socket_client';
 import { appSecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { ApiClient } from './api/api_client';
@@ -206,7 +206,7 @@ export class Session extends ChangeNotifier {
       },
       this.clock,
     );
-    this.billing = new PlayBilling(options.storeBilling ?? new WebStoreBilling(), {
+    this.billing = new PlayBilling(options.storeBilling ?? appStoreBilling(), {
       verify: (receipt, sku) => this.payments.verifyIap(receipt, sku),
       reloadWallet: () => void this.loadWallet(),
       userId: () => (this._status === 'signedIn' ? this.appStore.id : undefined),

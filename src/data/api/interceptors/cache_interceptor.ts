@@ -65,7 +65,11 @@ export class CacheInterceptor implements HttpStep {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(this.urlOf(request), { path: request.path, expiresAt: this.clock.now() + lifetime, data: response.body });
+    this.entries.set(this.urlOf(request), {
+      path: request.path,
+      expiresAt: this.clock.now() + lifetime,
+      data: response.body,
+    });
   }
 
   /**

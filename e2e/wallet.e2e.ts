@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { drop } from '../test/backend/envelope';
+import { type AppHarness, startApp } from './support/harness';
+
+const SKU = 'tavo_diamonds_100';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => {
+  app.backend.reset();
+});
+
+const contexts: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+/** A newcomer signed in by the one-time code, on the recharge screen reached from the wallet. */
+async function newcomerOnRecharge(email: string): Promise<Page> {
+  const { context, page } = await app.openPage();
+  contexts.push(context);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-agree').check();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-main-button').locator('button').click();
+  await page.getByTestId('login-code').fill(app.backend.otpCode);
+  await page.getByTestId('login-main-button').locator('button').click();
+  await page.getByTestId('bottom-bar').locator('button').nth(4).click();
+  await page.getByTestId('mine-wallet').getByRole('button').click();
+
+  await expect.poll(() => page.getByTestId('wallet-diamonds').textContent()).toBe('1200');
+  expect(await page.getByTestId('wallet-held').count()).toBe(0);
+  await page.getByText('إعادة شحن', { exact: true }).click();
+  await page.getByTestId(`first-topup-bonus-${SKU}`).waitFor();
+  return page;
+}
+
+async function buyFirstPackage(page: Page): Promise<void> {
+  await page.getByTestId(`recharge-product-${SKU}`).click();
+  await page.getByText('شراء 160 ماسة مقابل 4.99 USD؟').waitFor();
+  await page.getByRole('button', { name: 'متابعة الدفع' }).click();
+}
+
+describe('recharging through the store', () => {
+  it('credits a first top-up with its bonuses and then sells without them', async () => {
+    const page = await newcomerOnRecharge('first.buyer@example.com');
+    await buyFirstPackage(page);
+    await expect
+      .poll(() => page.getByTestId('app-toast').textContent())
+      .toContain('تم الشحن — أُضيف 160 إلى رصيدك 🎉');
+    const verified = app.backend.requestsTo('POST', '/payments/iap/verify');
+    expect(verified).toHaveLength(1);
+    expect(verified[0]?.body).toMatchObject({ store: 'google', product_sku: SKU });
+    await expect.poll(() => page.getByTestId('recharge-balance').textContent()).toBe('1360');
+    await page.getByTestId(`first-topup-bonus-${SKU}`).waitFor({ state: 'detached' });
+    expect(await page.getByText('أول شحن').count()).toBe(0);
+  });
+
+  it('promises a later credit when the verification cannot reach the server, bonuses still shown', async () => {
+    const page = await newcomerOnRecharge('offline.buyer@example.com');
+    app.backend.on('POST', '/payments/iap/verify', drop());
+    await buyFirstPackage(page);
+    await expect
+      .poll(() => page.getByTestId('app-toast').textContent())
+      .toContain('تم الدفع وسيُضاف الرصيد تلقائيًا فور الاتصال بالخادم');
+    expect(await page.getByTestId(`first-topup-bonus-${SKU}`).count()).toBe(1);
+    expect(await page.getByTestId('recharge-balance').textContent()).toBe('1200');
+  });
+
+  it('shows nothing for a cancelled payment and clears the highlight', async () => {
+    const page = await newcomerOnRecharge('cancelling.buyer@example.com');
+    await page.evaluate(() => {
+      (globalThis as unknown as { loopbackStore: unknown }).loopbackStore = { next: 'cancel' };
+    });
+    const tile = page.getByTestId(`recharge-product-${SKU}`);
+    const plain = await tile.getAttribute('class');
+    await buyFirstPackage(page);
+    await expect.poll(() => tile.getAttribute('class')).toBe(plain);
+    expect(await page.getByTestId('app-toast').count()).toBe(0);
+    expect(app.backend.requestsTo('POST', '/payments/iap/verify')).toHaveLength(0);
+  });
+});
