@@ -80,6 +80,8 @@ describe('recharging through the store', () => {
     });
     const tile = page.getByTestId(`recharge-product-${SKU}`);
     const plain = await tile.getAttribute('class');
+    // The newcomer's welcome goes first.
+    await page.getByTestId('app-toast').waitFor({ state: 'detached' });
     await buyFirstPackage(page);
     await expect.poll(() => tile.getAttribute('class')).toBe(plain);
     expect(await page.getByTestId('app-toast').count()).toBe(0);
