@@ -16,9 +16,15 @@ function bodyOf(request: RecordedRequest): Record<string, unknown> {
 }
 
 /** A sign-in: a fresh token for the person, who the socket and "/me" then know. */
-function signedIn(backend: StandInBackend, request: RecordedRequest, person: Person, isNew: boolean): Reply {
+function signedIn(
+  backend: StandInBackend,
+  world: World,
+  request: RecordedRequest,
+  person: Person,
+  isNew: boolean,
+): Reply {
   const base = baseOf(request);
-  const profile = profileOf(person, base);
+  const profile = { ...profileOf(person, base), ...world.accounts.profileChanges(person.id) };
   const token = backend.sessions.signIn({
     id: person.id,
     info: { name: person.name, avatar: profile.avatar },
@@ -54,7 +60,7 @@ export function installAuth(backend: StandInBackend, world: World): void {
     }
     if (code !== backend.otpCode) return fail(422, 'AUTH_INVALID_OTP', 'الرمز غير صحيح');
     const { person, isNew } = world.personFor(email);
-    return signedIn(backend, request, person, isNew);
+    return signedIn(backend, world, request, person, isNew);
   });
 
   // The stand-in cannot check a Google account.

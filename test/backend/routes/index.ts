@@ -1,5 +1,6 @@
 import type { StandInBackend } from '../server';
 import { World } from '../world/world';
+import { installAccount } from './account';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
 import { installHealth } from './health';
@@ -18,4 +19,5 @@ export function installRoutes(backend: StandInBackend): void {
   installWorld(backend, world);
   installRoomEntry(backend);
   installWallet(backend);
+  installAccount(backend, world);
 }

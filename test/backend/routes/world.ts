@@ -21,7 +21,7 @@ const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** One page of the items: the cursor is the offset of its first item, as text. */
-function paged(items: unknown[], request: RecordedRequest): Reply {
+export function paged(items: unknown[], request: RecordedRequest): Reply {
   const offset = Number(text(request.query.cursor) ?? 0) || 0;
   const limit = Math.min(MAX_PAGE_LIMIT, Number(text(request.query.limit) ?? PAGE_LIMIT) || PAGE_LIMIT);
   const page = items.slice(offset, offset + limit);
@@ -39,6 +39,27 @@ function roomsFor(request: RecordedRequest): WorldRoom[] {
   return sort === 'hot' ? rooms.sort((a, b) => b.hotScore - a.hotScore) : rooms.reverse();
 }
 
+/** Answers for the signed-in user only, as the real server does. */
+export function signedInRoute(backend: StandInBackend, world: World) {
+  return (answer: (person: Person, request: RecordedRequest) => Reply) => (request: RecordedRequest) => {
+    const user = backend.sessions.userFor(request.headers);
+    if (!user) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
+    const person = world.person(user.id) ?? {
+      id: user.id,
+      email: '',
+      name: text(user.info.name) ?? user.id,
+      displayNumber: '',
+      gender: 'male',
+      countryCode: 'SA',
+      city: '',
+      birthdate: '',
+      signature: '',
+      vipLevel: 0,
+    };
+    return answer(person, request);
+  };
+}
+
 /**
  * The demo world's answers: the configuration, the signed-in user's own data,
  * the room lists and rooms, gifts, banners, supporters, check-in and pages.
@@ -46,32 +67,16 @@ function roomsFor(request: RecordedRequest): WorldRoom[] {
 export function installWorld(backend: StandInBackend, world: World): void {
   backend.mount(PICTURES_PREFIX, servePicture);
 
-  /** Answers for the signed-in user only, as the real server does. */
-  const signedIn =
-    (answer: (person: Person, request: RecordedRequest) => Reply) => (request: RecordedRequest) => {
-      const user = backend.sessions.userFor(request.headers);
-      if (!user) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
-      const person = world.person(user.id) ?? {
-        id: user.id,
-        email: '',
-        name: text(user.info.name) ?? user.id,
-        displayNumber: '',
-        gender: 'male',
-        countryCode: 'SA',
-        city: '',
-        birthdate: '',
-        signature: '',
-        vipLevel: 0,
-      };
-      return answer(person, request);
-    };
+  const signedIn = signedInRoute(backend, world);
 
   backend.on('GET', '/config', ok(configJson()));
 
   backend.on(
     'GET',
     '/me',
-    signedIn((person, request) => ok(profileOf(person, baseOf(request)))),
+    signedIn((person, request) =>
+      ok({ ...profileOf(person, baseOf(request)), ...world.accounts.profileChanges(person.id) }),
+    ),
   );
   backend.on(
     'GET',
@@ -90,16 +95,6 @@ export function installWorld(backend: StandInBackend, world: World): void {
     'GET',
     '/me/decor',
     signedIn(() => ok({ decor: [] })),
-  );
-  backend.on(
-    'GET',
-    '/me/following',
-    signedIn((_, request) => paged([], request)),
-  );
-  backend.on(
-    'GET',
-    '/me/blocks',
-    signedIn((_, request) => paged([], request)),
   );
   backend.on(
     'GET',

@@ -18,6 +18,16 @@ export function configJson(): Record<string, unknown> {
       'rooms.video.frame_interval_seconds': 20,
       'rooms.creation.price_diamond': 100,
       'general.cities': ['الرياض', 'جدة', 'القاهرة', 'دبي', 'بغداد', 'الدار البيضاء'],
+      'general.faqs': [
+        ['كيف أشحن الماس؟', 'من «محفظتي» اختر الباقة وادفع عبر متجر Google Play.'],
+        ['لماذا لا أستطيع الصعود إلى المايك؟', 'قد يكون المقعد مقفلًا أو يحتاج إذن صاحب الغرفة.'],
+        ['كيف أربط رقم جوالي؟', 'من الإعدادات ← أمان الحساب ← ربط رقم الجوال.'],
+      ],
+      'general.contacts': [
+        { label: 'البريد الإلكتروني', value: 'support@tavo.test' },
+        { label: 'واتساب', value: '+966500000000' },
+        { label: 'ساعات العمل', value: '10 صباحًا – 10 مساءً' },
+      ],
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../router';
+import { Accounts } from './accounts';
 import { newcomer, PEOPLE, type Person } from './people';
 
 /**
@@ -6,6 +7,7 @@ import { newcomer, PEOPLE, type Person } from './people';
  * who signed up. Made anew with the seeded routes, so a reset forgets it.
  */
 export class World {
+  readonly accounts = new Accounts();
   private readonly byEmail = new Map<string, Person>(PEOPLE.map((p) => [p.email, p]));
   private readonly byId = new Map<string, Person>(PEOPLE.map((p) => [p.id, p]));
   private readonly codesSent = new Set<string>();

@@ -1,0 +1,4 @@
+/** Not built yet. */
+export function BlacklistScreen() {
+  return <div data-testid="blacklist-screen" />;
+}

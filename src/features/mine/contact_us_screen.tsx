@@ -1,0 +1,4 @@
+/** Not built yet. */
+export function ContactUsScreen() {
+  return <div data-testid="contact-us-screen" />;
+}

@@ -1,0 +1,222 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AppCache } from '@/core/app_cache';
+import { AppImageCache } from '@/core/app_image_cache';
+import type { Session } from '@/data/session';
+import { OpfsFileSystem } from '@/platform/files/file_system';
+import { packageInfo } from '@/platform/package_info/package_info';
+import { setStoreScopeSources } from '@/widgets/store_scope';
+import { fail } from '../../../test/backend/envelope';
+import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
+import { StandIn } from '../../../test/support/stand_in_browser';
+import { ClearCacheRow } from './clear_cache_row';
+import { SettingsScreen } from './settings_screen';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+afterEach(cleanup);
+
+let session: Session;
+async function signIn(email: string): Promise<void> {
+  await standIn.reset();
+  session = await signInAppSession(standIn, email);
+  setStoreScopeSources([session.appStore, session]);
+}
+afterEach(() => session?.realtime.shutdown());
+
+const byTestId = (app: AppFixture, id: string) =>
+  app.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const toastText = (app: AppFixture) => byTestId(app, 'app-toast')?.textContent;
+const toastSuccess = (app: AppFixture) => byTestId(app, 'app-toast')?.dataset.success;
+
+function buttonWithText(app: AppFixture, text: string): HTMLElement {
+  const button = [...app.container.querySelectorAll<HTMLElement>('button')].find((b) =>
+    b.textContent?.includes(text),
+  );
+  if (!button) throw new Error(`no button "${text}"`);
+  return button;
+}
+
+async function tap(app: AppFixture, text: string): Promise<void> {
+  await vi.waitFor(() => buttonWithText(app, text));
+  await userEvent.click(buttonWithText(app, text));
+}
+
+async function openSettings(): Promise<AppFixture> {
+  const app = renderApp();
+  void app.navigator.push({ name: 'settings', build: () => <SettingsScreen /> });
+  await vi.waitFor(() => expect(byTestId(app, 'setting-notify_gifts')).not.toBeNull());
+  return app;
+}
+
+async function openSecurity(app: AppFixture): Promise<string[]> {
+  await tap(app, 'أمان الحساب');
+  await vi.waitFor(() => expect(app.navigator.current?.name).toBe('list'));
+  return [...app.container.querySelectorAll('button')].map((b) => b.textContent ?? '');
+}
+
+describe('SettingsScreen rows', () => {
+  it('counts the blocked users of the session and follows an unblock at once; shows the version', async () => {
+    await signIn('sara@tavo.test');
+    await vi.waitFor(() => expect(session.blockedIds.size).toBe(1));
+    const app = await openSettings();
+    const value = (id: string) => byTestId(app, id)?.textContent;
+    expect(value('settings-blacklist')).toContain('1');
+    expect(value('settings-about')).toContain(`الإصدار ${packageInfo.version}+${packageInfo.buildNumber}`);
+    expect(value('settings-language')).toContain('العربية');
+    void session.toggleBlock('u-1006');
+    await vi.waitFor(() => expect(value('settings-blacklist')).toContain('0'));
+  });
+
+  it('shows a locked VIP switch, refuses to turn it on with a toast, and sends nothing', async () => {
+    await signIn('locked@tavo.test');
+    const app = await openSettings();
+    const row = byTestId(app, 'setting-vip_mystery')!;
+    expect(row.querySelector('[data-testid="setting-lock"]')).not.toBeNull();
+    expect(byTestId(app, 'setting-notify_gifts')!.querySelector('[data-testid="setting-lock"]')).toBeNull();
+    await userEvent.click(row.querySelector('input')!);
+    await vi.waitFor(() => expect(toastText(app)).toBe('«الشخص الغامض» من امتيازات VIP'));
+    expect(row.querySelector('input')!.checked).toBe(false);
+    expect(await standIn.requestsTo('PATCH', '/me/settings')).toHaveLength(0);
+  });
+
+  it('checks for updates without a loaded configuration as a failure', async () => {
+    await signIn('config@tavo.test');
+    const app = await openSettings();
+    await tap(app, 'التحقق من التحديثات');
+    // The session signed in without a start-up, so it holds no configuration.
+    await vi.waitFor(() => expect(toastText(app)).toBe('تعذّر التحقق من التحديثات'));
+    expect(toastSuccess(app)).toBe('false');
+  });
+});
+
+describe('the account-security sheet', () => {
+  it('without the premium id privilege reads VIP and refuses with a toast; offers the phone binding', async () => {
+    await signIn('plain@tavo.test');
+    const app = await openSettings();
+    const labels = await openSecurity(app);
+    expect(labels).toEqual(expect.arrayContaining(['آيدي مميز · VIP', 'ربط رقم الجوال', 'حذف الحساب']));
+    await tap(app, 'آيدي مميز · VIP');
+    await vi.waitFor(() => expect(toastText(app)).toBe('الآيدي المميز من امتيازات VIP'));
+    expect(toastSuccess(app)).toBe('false');
+    expect(app.navigator.current?.name).toBe('settings');
+  });
+
+  async function typePremiumId(app: AppFixture, text: string): Promise<void> {
+    await openSecurity(app);
+    await tap(app, 'آيدي مميز · 1002');
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('input'));
+    const field = app.container.querySelector('input')!;
+    if (text !== '') await userEvent.type(field, text);
+    await tap(app, 'تأكيد');
+  }
+
+  it('sends 0888 as the number 888, confirms it by name and shows the new number everywhere', async () => {
+    await signIn('omar@tavo.test');
+    const app = await openSettings();
+    await typePremiumId(app, '0888');
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('confirm'));
+    expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe('تغيير رقمك إلى 888؟');
+    await tap(app, 'تغيير');
+    await vi.waitFor(() => expect(toastText(app)).toBe('رقمك الآن 888'));
+    expect((await standIn.requestsTo('PATCH', '/me/display-number')).map((r) => r.body)).toEqual([
+      { number: 888 },
+    ]);
+    expect(session.profile.value?.displayNumber).toBe('888');
+  });
+
+  it.each([
+    ['letters', 'abc'],
+    ['an empty text', ''],
+  ])('ends silently for %s', async (_, typed) => {
+    await signIn('omar@tavo.test');
+    const app = await openSettings();
+    await typePremiumId(app, typed);
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('settings'));
+    expect(byTestId(app, 'app-toast')).toBeNull();
+    expect(await standIn.requestsTo('PATCH', '/me/display-number')).toHaveLength(0);
+  });
+
+  it('sends a two-digit number and shows the server’s refusal', async () => {
+    await signIn('omar@tavo.test');
+    const app = await openSettings();
+    await typePremiumId(app, '12');
+    await tap(app, 'تغيير');
+    await vi.waitFor(() => expect(toastText(app)).toBe('اختر رقمًا من 3 إلى 5 أرقام'));
+    expect(session.profile.value?.displayNumber).toBe('1002');
+  });
+
+  it('keeps the user signed in on the settings page when the server refuses the deletion', async () => {
+    await signIn('stay@tavo.test');
+    await standIn.on('DELETE', '/auth/account', fail(409, 'VALIDATION_FAILED', 'لديك طلبات مفتوحة'));
+    const app = await openSettings();
+    await openSecurity(app);
+    await tap(app, 'حذف الحساب');
+    await tap(app, 'تأكيد');
+    await vi.waitFor(() => expect(toastText(app)).toBe('لديك طلبات مفتوحة'));
+    expect(session.status).toBe('signedIn');
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(['home', 'settings']);
+  });
+
+  it('deletes the account after the answer, names the grace days and leaves only the login screen', async () => {
+    await signIn('leave@tavo.test');
+    const app = await openSettings();
+    await openSecurity(app);
+    await tap(app, 'حذف الحساب');
+    await tap(app, 'تأكيد');
+    await vi.waitFor(() =>
+      expect(toastText(app)).toBe('سيُحذف حسابك بعد 15 يومًا — سجّل الدخول قبلها لإلغاء الحذف'),
+    );
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(['login']);
+    expect(session.status).toBe('signedOut');
+    expect(await standIn.requestsTo('DELETE', '/auth/account')).toHaveLength(1);
+  });
+});
+
+describe('ClearCacheRow', () => {
+  const files = new OpfsFileSystem();
+  const roots: string[] = [];
+  afterAll(async () => {
+    for (const root of roots) await files.delete(root);
+  });
+
+  async function rowWith(bytes: number) {
+    const id = crypto.randomUUID();
+    const root = `/settings-cache-${id}`;
+    roots.push(root);
+    if (bytes > 0) await files.write(`${root}/tmp/a/file.bin`, new Uint8Array(bytes));
+    const images = new AppImageCache({
+      enabled: true,
+      imageStoreKey: `i-${id}`,
+      animationStoreKey: `a-${id}`,
+    });
+    const cache = new AppCache({ files, images, directory: () => `${root}/tmp` });
+    const app = renderApp(<ClearCacheRow cache={cache} />);
+    return app;
+  }
+
+  it.each([
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [1_048_576, '1.0 MB'],
+  ])('reads %i bytes as %s', async (bytes, label) => {
+    const app = await rowWith(bytes);
+    await vi.waitFor(() => expect(byTestId(app, 'settings-clear-cache')?.textContent).toContain(label));
+  });
+
+  it('asks with the size, clears, toasts what was freed and measures again', async () => {
+    const app = await rowWith(1023);
+    await vi.waitFor(() => expect(byTestId(app, 'settings-clear-cache')?.textContent).toContain('1023 B'));
+    await userEvent.click(byTestId(app, 'settings-clear-cache')!.querySelector('button')!);
+    await vi.waitFor(() =>
+      expect(app.container.textContent).toContain('سيتم حذف 1023 B من الملفات المؤقتة.'),
+    );
+    await tap(app, 'تأكيد');
+    await vi.waitFor(() => expect(toastText(app)).toBe('تم مسح 1023 B'));
+    await vi.waitFor(() => expect(byTestId(app, 'settings-clear-cache')?.textContent).toContain('0 B'));
+  });
+});
