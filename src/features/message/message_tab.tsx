@@ -27,7 +27,15 @@ export function MessageTab() {
         onClick={openSettings}
         style={{ border: 0, background: 'none', padding: 12, color: 'var(--color-text)' }}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8">
+        <svg
+          width="24"
+          height="24"
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+          aria-hidden="true"
+        >
           <path d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4z" />
           <path d="M10 21h4" />
         </svg>

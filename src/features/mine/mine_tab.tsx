@@ -1,8 +1,10 @@
 import { lazy } from 'react';
+import { S } from '@/core/app_strings';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { SettingRow } from '@/widgets/setting_row';
+import { confirmAndSignOut } from './settings_actions';
 
-// Stands in for the me tab until it is built: the one way to the wallet's screens.
+// Stands in for the me tab until it is built: the one way to the wallet's screens, and the sign-out.
 const WalletScreen = lazy(() =>
   import('@/features/wallet/wallet_screen').then(({ WalletScreen }) => ({ default: WalletScreen })),
 );
@@ -16,6 +18,9 @@ export function MineTab() {
           title="المحفظة"
           onTap={() => void context.navigator.push({ name: 'wallet', build: () => <WalletScreen /> })}
         />
+      </div>
+      <div data-testid="mine-logout">
+        <SettingRow title={S.t('logout')} onTap={() => void confirmAndSignOut(context)} />
       </div>
     </div>
   );
