@@ -8,6 +8,7 @@ import { packageInfo } from '@/platform/package_info/package_info';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { fail } from '../../../test/backend/envelope';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { byTestId, tap, toastSuccess, toastText, waitForToast } from '../../../test/support/screen_queries';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { ClearCacheRow } from './clear_cache_row';
@@ -27,24 +28,6 @@ async function signIn(email: string): Promise<void> {
   setStoreScopeSources([session.appStore, session]);
 }
 afterEach(() => session?.realtime.shutdown());
-
-const byTestId = (app: AppFixture, id: string) =>
-  app.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const toastText = (app: AppFixture) => byTestId(app, 'app-toast')?.textContent;
-const toastSuccess = (app: AppFixture) => byTestId(app, 'app-toast')?.dataset.success;
-
-function buttonWithText(app: AppFixture, text: string): HTMLElement {
-  const button = [...app.container.querySelectorAll<HTMLElement>('button')].find((b) =>
-    b.textContent?.includes(text),
-  );
-  if (!button) throw new Error(`no button "${text}"`);
-  return button;
-}
-
-async function tap(app: AppFixture, text: string): Promise<void> {
-  await vi.waitFor(() => buttonWithText(app, text));
-  await userEvent.click(buttonWithText(app, text));
-}
 
 async function openSettings(): Promise<AppFixture> {
   const app = renderApp();
@@ -218,5 +201,29 @@ describe('ClearCacheRow', () => {
     await tap(app, 'تأكيد');
     await vi.waitFor(() => expect(toastText(app)).toBe('تم مسح 1023 B'));
     await vi.waitFor(() => expect(byTestId(app, 'settings-clear-cache')?.textContent).toContain('0 B'));
+  });
+});
+
+describe('binding a phone from the account-security sheet', () => {
+  it('sends the code to the typed number, binds it, closes, and the sheet then names the phone', async () => {
+    await signIn('bind@tavo.test');
+    const app = await openSettings();
+    await openSecurity(app);
+    await tap(app, 'ربط رقم الجوال');
+    await vi.waitFor(() => expect(byTestId(app, 'bind-phone-screen')).not.toBeNull());
+    expect(byTestId(app, 'bind-phone-current')).toBeNull();
+    expect(byTestId(app, 'bind-phone-send')?.textContent).toBe('إرسال رمز التحقق');
+
+    await userEvent.type(byTestId(app, 'bind-phone-number')!, '00966 50 123 4567');
+    await userEvent.click(byTestId(app, 'bind-phone-send')!);
+    await waitForToast(app, 'أُرسل رمز التحقق إلى +966501234567');
+    expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^(60|59)s$/);
+    await userEvent.type(byTestId(app, 'bind-phone-code')!, standIn.otpCode);
+    await userEvent.click(byTestId(app, 'bind-phone-confirm')!);
+    await waitForToast(app, 'تم ربط رقم الجوال');
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('settings'));
+
+    const labels = await openSecurity(app);
+    expect(labels).toContain('رقم الجوال · +966501234567');
   });
 });
