@@ -253,7 +253,25 @@ function tabIcon(glyph, selected) {
   return png(size, size, draw(size, size, clear, layers));
 }
 
+/** The dialogs' round close mark: a white cross on a transparent ground. */
+function closeMark() {
+  const size = 66;
+  const clear = () => [255, 255, 255, 0];
+  const white = () => [255, 255, 255];
+  const c = size / 2;
+  const arm = (angle) => (x, y) => {
+    const dx = x - c;
+    const dy = y - c;
+    const u = dx * Math.cos(angle) + dy * Math.sin(angle);
+    const v = -dx * Math.sin(angle) + dy * Math.cos(angle);
+    return roundRect(u, v, 0, 0, size * 0.7, size * 0.1, size * 0.05);
+  };
+  const layers = [{ inside: (x, y) => union(arm(Math.PI / 4)(x, y), arm(-Math.PI / 4)(x, y)), color: white }];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
+writeFileSync(join(OUT, 'jz_sc.png'), closeMark());
 writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
 writeFileSync(join(OUT, 'ic_nodata.png'), noData());
 writeFileSync(join(OUT, 'tavo_logo.png'), logo());

@@ -2,7 +2,7 @@
 import { StandInBackend } from './server';
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
-const backend = await StandInBackend.start({ port, host: '127.0.0.1' });
+const backend = await StandInBackend.start({ port, host: '127.0.0.1', demo: true });
 console.log(`stand-in backend: ${backend.apiBase}`);
 console.log(`stand-in realtime socket: ws://127.0.0.1:${backend.port}/app/${backend.socket.key}`);
 console.log(`stand-in one-time code: ${backend.otpCode}`);

@@ -22,6 +22,8 @@ export interface StandInOptions {
   realtimeSecret?: string;
   /** The one-time code that signs in (env STANDIN_OTP_CODE, else "123456"). */
   otpCode?: string;
+  /** The world a person walks (`npm start`): every user starts without today's check-in. */
+  demo?: boolean;
 }
 
 const DEFAULT_OTP_CODE = '123456';
@@ -39,6 +41,7 @@ export class StandInBackend {
   readonly socket: PusherSocket;
   /** The one-time code "/auth/otp/verify" accepts. */
   readonly otpCode: string;
+  readonly demo: boolean;
   private readonly router = new Router();
   private readonly sockets = new Set<Socket>();
   private readonly outside = new Map<string, OutsideHandler>();
@@ -50,6 +53,7 @@ export class StandInBackend {
   ) {
     this.socket = new PusherSocket(server, { key: options.realtimeKey, secret: options.realtimeSecret });
     this.otpCode = options.otpCode ?? (process.env.STANDIN_OTP_CODE || DEFAULT_OTP_CODE);
+    this.demo = options.demo ?? false;
     server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));

@@ -11,6 +11,8 @@ export interface RouteOptions<T> {
   build(route: Route<T>): ReactNode;
   /** A tap on the barrier closes the route with no result (modal routes only; true unless set). */
   readonly barrierDismissible?: boolean;
+  /** The barrier's colour (modal routes only); the standard dim unless set. */
+  readonly barrierColor?: string;
   /** Read by `popUntil` predicates and in tests. */
   readonly name?: string;
   /** False keeps the routes below drawn (a page that uncovers itself over the one it replaces). */

@@ -83,7 +83,13 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
   };
   return (
     <div {...common} className={styles.modal}>
-      <div className={styles.barrier} data-barrier="" onClick={dismiss} aria-hidden="true" />
+      <div
+        className={styles.barrier}
+        style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
+        data-barrier=""
+        onClick={dismiss}
+        aria-hidden="true"
+      />
       {route.kind === 'dialog' ? (
         <div className={styles.dialogSlot} role="dialog" aria-modal="true">
           {content}

@@ -5,6 +5,7 @@ import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
 import { installHealth } from './health';
 import { installMedia } from './media';
+import { installRewards } from './rewards';
 import { installRoomEntry } from './room_entry';
 import { installWallet } from './wallet';
 import { installWorld } from './world';
@@ -20,4 +21,5 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomEntry(backend);
   installWallet(backend);
   installAccount(backend, world);
+  installRewards(backend);
 }

@@ -1,14 +1,7 @@
 import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
-import {
-  bannersJson,
-  checkinJson,
-  configJson,
-  giftsJson,
-  pageJson,
-  supportersJson,
-} from '../world/catalogue';
+import { bannersJson, configJson, giftsJson, pageJson, supportersJson } from '../world/catalogue';
 import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
 import { CATEGORIES, countryOf, ROOMS, roomJson, seatsJson, type WorldRoom } from '../world/rooms';
@@ -105,11 +98,6 @@ export function installWorld(backend: StandInBackend, world: World): void {
     'POST',
     '/me/devices',
     signedIn(() => ok(null)),
-  );
-  backend.on(
-    'GET',
-    '/checkin',
-    signedIn(() => ok(checkinJson(false))),
   );
 
   backend.on('GET', '/room-categories', ok(CATEGORIES));

@@ -92,19 +92,6 @@ export function supportersJson(base: string): Record<string, unknown>[] {
   });
 }
 
-export function checkinJson(checkedIn: boolean): Record<string, unknown> {
-  return {
-    is_checked_in: checkedIn,
-    streak: 2,
-    current_day: 3,
-    rewards: [100, 150, 200, 250, 300, 400, 800].map((amount, i) => ({
-      day: i + 1,
-      reward_currency: i === 6 ? 'diamond' : 'coin',
-      reward_amount: i === 6 ? 10 : amount,
-    })),
-  };
-}
-
 const PAGES: Record<string, { title: Record<string, string>; body: Record<string, string> }> = {
   terms: {
     title: { ar: 'اتفاقية المستخدم', en: 'User Agreement' },
