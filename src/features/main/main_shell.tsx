@@ -11,7 +11,6 @@ import { MessageTab } from '@/features/message/message_tab';
 import { MineTab } from '@/features/mine/mine_tab';
 import { FloatingRoomWidget } from '@/features/room/floating_room';
 import { RoomSession } from '@/features/room/room_launcher';
-import { DailyCheckinDialog } from '@/features/task/daily_checkin_dialog';
 import { AppExit } from '@/platform/host/host_app';
 import { useBackHandler, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { showConfirm } from '@/widgets/confirm_dialog';
@@ -131,7 +130,10 @@ async function checkDailyRewards(context: ViewContext): Promise<void> {
   try {
     const status = await loadedSession().gamification.checkinStatus();
     if (!context.mounted) return;
-    if (!status.isCheckedIn) await DailyCheckinDialog.show(context, status);
+    if (status.isCheckedIn) return;
+    // The dialog's code is fetched only on a day it is shown.
+    const { DailyCheckinDialog } = await import('@/features/task/daily_checkin_dialog');
+    if (context.mounted) await DailyCheckinDialog.show(context, status);
   } catch (error) {
     debugLog(`daily check-in not offered: ${String(error)}`);
   }

@@ -120,8 +120,9 @@ describe('DailyCheckinDialog', () => {
     );
     await vi.waitFor(() => expect($(app.container, 'checkin-action')).not.toBeNull());
     const walletReads = (await standIn.requestsTo('GET', '/wallet')).length;
-    await userEvent.click($(app.container, 'checkin-action')!);
-    await userEvent.click($(app.container, 'dialog-close')!);
+    // Both taps in one go, so the close comes well before the answer.
+    $(app.container, 'checkin-action')!.click();
+    $(app.container, 'dialog-close')!.click();
     await closed;
     await vi.waitFor(async () =>
       expect(await standIn.requestsTo('GET', '/wallet')).toHaveLength(walletReads + 1),
