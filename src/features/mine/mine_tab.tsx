@@ -4,9 +4,12 @@ import { useViewContext } from '@/platform/navigator/route_context';
 import { SettingRow } from '@/widgets/setting_row';
 import { confirmAndSignOut } from './settings_actions';
 
-// Stands in for the me tab until it is built: the one way to the wallet's screens, and the sign-out.
+// Stands in for the me tab until it is built: the one way to the wallet's screens, the families, and the sign-out.
 const WalletScreen = lazy(() =>
   import('@/features/wallet/wallet_screen').then(({ WalletScreen }) => ({ default: WalletScreen })),
+);
+const GuildScreen = lazy(() =>
+  import('@/features/family/guild_screen').then(({ GuildScreen }) => ({ default: GuildScreen })),
 );
 
 export function MineTab() {
@@ -17,6 +20,12 @@ export function MineTab() {
         <SettingRow
           title="المحفظة"
           onTap={() => void context.navigator.push({ name: 'wallet', build: () => <WalletScreen /> })}
+        />
+      </div>
+      <div data-testid="mine-guild">
+        <SettingRow
+          title={S.t('guild')}
+          onTap={() => void context.navigator.push({ name: 'guild', build: () => <GuildScreen /> })}
         />
       </div>
       <div data-testid="mine-logout">

@@ -5,13 +5,18 @@ import type { StandInBackend } from '../server';
 const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]+$/;
 const SOCKET_ID = /^\d+\.\d+$/;
 const USER_CHANNEL_PREFIX = 'private-user.';
+const FAMILY_CHANNEL_PREFIX = 'private-family.';
+
+/** Whether the user belongs to the family, whose chat only members may hear. */
+export type FamilyMembership = (familyId: string, userId: string) => boolean;
 
 /**
  * POST /broadcasting/auth: signs a private or presence subscription for the
- * signed-in user. It answers a plain object, not the envelope; refusals come
+ * signed-in user: another user's channel and the chat of a family the user
+ * is not in are refused. It answers a plain object, not the envelope; refusals come
  * in the envelope as every other failure does.
  */
-export function installBroadcasting(backend: StandInBackend): void {
+export function installBroadcasting(backend: StandInBackend, isFamilyMember?: FamilyMembership): void {
   backend.on('POST', '/broadcasting/auth', (request): Reply => {
     const user = backend.sessions.userFor(request.headers);
     if (!user) return fail(401, 'AUTH_REQUIRED', 'يجب تسجيل الدخول');
@@ -34,6 +39,13 @@ export function installBroadcasting(backend: StandInBackend): void {
     if (!channel.startsWith('private-')) return fail(403, 'PERM_DENIED', 'غير مسموح');
     // A user channel belongs to its user alone.
     if (channel.startsWith(USER_CHANNEL_PREFIX) && channel.slice(USER_CHANNEL_PREFIX.length) !== user.id) {
+      return fail(403, 'PERM_DENIED', 'غير مسموح');
+    }
+    if (
+      isFamilyMember &&
+      channel.startsWith(FAMILY_CHANNEL_PREFIX) &&
+      !isFamilyMember(channel.slice(FAMILY_CHANNEL_PREFIX.length), user.id)
+    ) {
       return fail(403, 'PERM_DENIED', 'غير مسموح');
     }
     return { status: 200, json: { auth: backend.socket.sign(socketId, channel) } };

@@ -1,8 +1,11 @@
 import type { StandInBackend } from '../server';
+import { FamilyWorld } from '../world/families';
 import { World } from '../world/world';
 import { installAccount } from './account';
+import { installAgencies } from './agencies';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
+import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installMedia } from './media';
 import { installRewards } from './rewards';
@@ -13,13 +16,16 @@ import { installWorld } from './world';
 /** The seeded routes every stand-in starts with; tests override them with `on`. */
 export function installRoutes(backend: StandInBackend): void {
   const world = new World();
+  const families = new FamilyWorld();
   installHealth(backend);
   installMedia(backend);
-  installBroadcasting(backend);
+  installBroadcasting(backend, (familyId, userId) => families.isMember(familyId, userId));
   installAuth(backend, world);
   installWorld(backend, world);
   installRoomEntry(backend);
   installWallet(backend);
   installAccount(backend, world);
   installRewards(backend);
+  installFamilies(backend, world, families);
+  installAgencies(backend, world, families);
 }
