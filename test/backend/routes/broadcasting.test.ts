@@ -30,6 +30,12 @@ describe('POST /broadcasting/auth', () => {
     expect(answer).toEqual({ status: 200, body: { auth: expected('12.345:private-user.7') } });
   });
 
+  it('signs the chat of a family for its member', async () => {
+    const member = backend.sessions.signIn({ id: 'u-1001', info: { name: 'سارة' } });
+    const answer = await authorise({ socket_id: '12.345', channel_name: 'private-family.f-1' }, member);
+    expect(answer).toEqual({ status: 200, body: { auth: expected('12.345:private-family.f-1') } });
+  });
+
   it('signs a presence channel with the signed-in user as its channel data', async () => {
     const answer = await authorise({ socket_id: '12.345', channel_name: 'presence-room.5' });
     const channelData = answer.body.channel_data as string;
@@ -48,6 +54,13 @@ describe('POST /broadcasting/auth', () => {
     ],
     ['for another user', { socket_id: '1.2', channel_name: 'private-user.8' }, 'own', 403, 'PERM_DENIED'],
     ['for a public channel', { socket_id: '1.2', channel_name: 'global' }, 'own', 403, 'PERM_DENIED'],
+    [
+      'for the chat of a family the user is not in',
+      { socket_id: '1.2', channel_name: 'private-family.f-1' },
+      'own',
+      403,
+      'PERM_DENIED',
+    ],
     [
       'for a malformed socket id',
       { socket_id: '12', channel_name: 'private-x' },

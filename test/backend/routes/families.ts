@@ -15,6 +15,7 @@ const PAGE_LIMIT = 20;
 const MAX_PAGE_LIMIT = 50;
 const MESSAGES_LIMIT = 30;
 const NAME_LIMIT = 48;
+const ANNOUNCE_DELAY_MS = 30;
 export const FAMILY_CHANNEL_PREFIX = 'private-family.';
 export const FAMILY_MESSAGE_EVENT = 'family.message';
 
@@ -313,7 +314,10 @@ export function installFamilies(backend: StandInBackend, world: World, families:
       list.push(message);
       families.messages.set(family.id, list);
       const json = messageJson(message, request);
-      backend.socket.trigger(FAMILY_CHANNEL_PREFIX + family.id, FAMILY_MESSAGE_EVENT, { message: json });
+      // Announced a moment after the answer, as a queued broadcast is.
+      setTimeout(() => {
+        backend.socket.trigger(FAMILY_CHANNEL_PREFIX + family.id, FAMILY_MESSAGE_EVENT, { message: json });
+      }, ANNOUNCE_DELAY_MS);
       // Like the live copy, the answer says nothing of whose message it is.
       return ok({ message: json });
     }),

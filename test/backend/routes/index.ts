@@ -19,7 +19,7 @@ export function installRoutes(backend: StandInBackend): void {
   const families = new FamilyWorld();
   installHealth(backend);
   installMedia(backend);
-  installBroadcasting(backend, (familyId, userId) => families.isMember(familyId, userId));
+  installBroadcasting(backend, (familyId, userId) => families.mayHear(familyId, userId));
   installAuth(backend, world);
   installWorld(backend, world);
   installRoomEntry(backend);

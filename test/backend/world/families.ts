@@ -177,6 +177,14 @@ export class FamilyWorld {
     return this.family(familyId)?.roles.has(userId) ?? false;
   }
 
+  /**
+   * Who may hear a family's chat: its members. A family the world does not
+   * hold is a test's own channel, heard by anyone signed in.
+   */
+  mayHear(familyId: string, userId: string): boolean {
+    return this.family(familyId) === undefined || this.isMember(familyId, userId);
+  }
+
   agency(id: string): AgencyRecord | undefined {
     return this.agencies.find((a) => a.id === id);
   }
