@@ -93,7 +93,6 @@ describe('FamilyPage actions', () => {
     await page.load();
     const shows = backend().requestsTo('GET', '/families/f-1').length;
     await page.kick('u-1001');
-    expect(backend().requestsTo('DELETE', '/families/f-1/members/:any').length).toBe(0);
     expect(backend().requestsTo('DELETE', '/families/f-1/members/u-1001')).toHaveLength(1);
     expect(backend().requestsTo('GET', '/families/f-1').length).toBe(shows + 1);
     expect(page.family.value?.memberCount).toBe(23);
