@@ -4,12 +4,16 @@ import { useViewContext } from '@/platform/navigator/route_context';
 import { SettingRow } from '@/widgets/setting_row';
 import { confirmAndSignOut } from './settings_actions';
 
-// Stands in for the me tab until it is built: the one way to the wallet's screens, the families, and the sign-out.
+// Stands in for the me tab until it is built: the one way to the wallet's screens, the families and
+// agencies, and the sign-out.
 const WalletScreen = lazy(() =>
   import('@/features/wallet/wallet_screen').then(({ WalletScreen }) => ({ default: WalletScreen })),
 );
 const GuildScreen = lazy(() =>
   import('@/features/family/guild_screen').then(({ GuildScreen }) => ({ default: GuildScreen })),
+);
+const AgencyScreen = lazy(() =>
+  import('@/features/family/agency_screen').then(({ AgencyScreen }) => ({ default: AgencyScreen })),
 );
 
 export function MineTab() {
@@ -26,6 +30,12 @@ export function MineTab() {
         <SettingRow
           title={S.t('guild')}
           onTap={() => void context.navigator.push({ name: 'guild', build: () => <GuildScreen /> })}
+        />
+      </div>
+      <div data-testid="mine-agency">
+        <SettingRow
+          title="الوكالة"
+          onTap={() => void context.navigator.push({ name: 'agency', build: () => <AgencyScreen /> })}
         />
       </div>
       <div data-testid="mine-logout">
