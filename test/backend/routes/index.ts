@@ -2,6 +2,7 @@ import type { StandInBackend } from '../server';
 import { FamilyWorld } from '../world/families';
 import { World } from '../world/world';
 import { installAccount } from './account';
+import { installAccountCentre } from './account_centre';
 import { installAgencies } from './agencies';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
@@ -28,4 +29,5 @@ export function installRoutes(backend: StandInBackend): void {
   installRewards(backend);
   installFamilies(backend, world, families);
   installAgencies(backend, world, families);
+  installAccountCentre(backend, world);
 }
