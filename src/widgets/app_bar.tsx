@@ -40,7 +40,8 @@ function AppBar({
             type="button"
             className={styles.iconButton}
             aria-label="back"
-            onClick={() => route.pop(undefined)}
+            // The back action of the top page, so a page that handles it (a form inside it) still can.
+            onClick={() => (route.isCurrent ? navigator.back() : route.pop(undefined))}
           >
             <Icon name="back" color={foreground} directional />
           </button>
