@@ -4,10 +4,13 @@ import { useViewContext } from '@/platform/navigator/route_context';
 import { SettingRow } from '@/widgets/setting_row';
 import { confirmAndSignOut } from './settings_actions';
 
-// Stands in for the me tab until it is built: the one way to the wallet's screens, the families and
+// Stands in for the me tab until it is built: the one way to the wallet's screens and earnings, the families and
 // agencies, and the sign-out.
 const WalletScreen = lazy(() =>
   import('@/features/wallet/wallet_screen').then(({ WalletScreen }) => ({ default: WalletScreen })),
+);
+const EarningsScreen = lazy(() =>
+  import('@/features/wallet/earnings_screen').then(({ EarningsScreen }) => ({ default: EarningsScreen })),
 );
 const GuildScreen = lazy(() =>
   import('@/features/family/guild_screen').then(({ GuildScreen }) => ({ default: GuildScreen })),
@@ -24,6 +27,12 @@ export function MineTab() {
         <SettingRow
           title="المحفظة"
           onTap={() => void context.navigator.push({ name: 'wallet', build: () => <WalletScreen /> })}
+        />
+      </div>
+      <div data-testid="mine-earnings">
+        <SettingRow
+          title={S.t('my_earnings')}
+          onTap={() => void context.navigator.push({ name: 'earnings', build: () => <EarningsScreen /> })}
         />
       </div>
       <div data-testid="mine-guild">
