@@ -1,29 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PayoutMethod } from '@/data/api/models/payout';
-import type { Session } from '@/data/session';
 import { ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { onSeededStandIn } from '../../../test/support/signed_in_session';
 import { AddPayoutAccountModel, groupMethods } from './add_payout_account_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
-  session = await signedInSession(backend, 'new.earner@example.com');
-});
-afterEach(() => session.realtime.shutdown());
+const stand = onSeededStandIn('new.earner@example.com');
 
 const method = (json: Record<string, unknown>) => PayoutMethod.fromJson(json);
-const added = () => backend.requestsTo('POST', '/payouts/accounts');
+const added = () => stand.backend.requestsTo('POST', '/payouts/accounts');
 
 async function loaded(): Promise<AddPayoutAccountModel> {
-  const model = new AddPayoutAccountModel(session);
+  const model = new AddPayoutAccountModel(stand.session);
   await model.load();
   return model;
 }
@@ -74,12 +61,16 @@ describe('adding an account', () => {
     expect(added()[0]?.rawBody).toBe(
       JSON.stringify({ method_id: 'bank_sa', holder_name: 'سارة العتيبي', iban: 'SA0380000000608010167519' }),
     );
-    expect((await session.payments.accounts()).map((a) => a.status)).toEqual(['pending']);
+    expect((await stand.session.payments.accounts()).map((a) => a.status)).toEqual(['pending']);
   });
 
   it('sends only the method id for a method without fields', async () => {
-    backend.on('GET', '/payouts/methods', ok([{ id: 'cash_desk', name: 'استلام من المكتب', type: 'cash' }]));
-    backend.on('POST', '/payouts/accounts', ok({ id: 'pa-9', status: 'pending' }));
+    stand.backend.on(
+      'GET',
+      '/payouts/methods',
+      ok([{ id: 'cash_desk', name: 'استلام من المكتب', type: 'cash' }]),
+    );
+    stand.backend.on('POST', '/payouts/accounts', ok({ id: 'pa-9', status: 'pending' }));
     const model = await loaded();
     model.select(model.methods.value![0]!);
     expect((await model.submit())?.success).toBe(true);

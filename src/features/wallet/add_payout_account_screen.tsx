@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
+import { useRef } from 'react';
 import type { PayoutMethod } from '@/data/api/models/payout';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
@@ -13,8 +12,9 @@ import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { AddPayoutAccountModel, groupMethods } from './add_payout_account_model';
 import styles from './add_payout_account_screen.module.css';
+import { useScreenModel } from './wallet_hooks';
 import { WalletIcon, type WalletIconName } from './wallet_icons';
-import { showNotice } from './wallet_notice';
+import { closeIfShown, showNotice } from './wallet_notice';
 
 const NO_METHODS = 'لا توجد وسائل صرف متاحة في دولتك بعد';
 const NOTE = 'يجب أن يكون الحساب باسمك. يراجع فريقنا البيانات قبل أول سحب، ولا يرى أحدٌ غيرهم الرقم كاملًا.';
@@ -37,18 +37,13 @@ export const AddPayoutAccountScreen = {
 
 function AddPayoutAccountPage({ route }: { route: Route<boolean> }) {
   const context = useViewContext();
-  const [model] = useState(() => new AddPayoutAccountModel(loadedSession()));
-  useListenable(model);
+  const model = useScreenModel(() => new AddPayoutAccountModel(loadedSession()));
   useBackHandler(model.selected ? () => model.back() : undefined);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const submit = async () => {
     const notice = await model.submit();
     showNotice(context, notice);
-    if (notice?.success && context.mounted) route.pop(true);
+    if (notice?.success) closeIfShown(context, route, true);
   };
 
   return (

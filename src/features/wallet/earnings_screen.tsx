@@ -3,11 +3,9 @@ import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import { LedgerTransaction } from '@/data/api/models/ledger_transaction';
 import { Payout } from '@/data/api/models/payout';
-import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
-import { knownValue } from '@/widgets/async_view';
 import { CursorListView } from '@/widgets/cursor_list_view';
 import { PillTabBar } from '@/widgets/pill_tab_bar';
 import { EarningsModel, INCOME_TAB } from './earnings_model';
@@ -15,6 +13,7 @@ import styles from './earnings_screen.module.css';
 import { ExchangeSheet } from './exchange_sheet';
 import { LedgerRow } from './ledger_row';
 import { ledgerTime, signedAmount } from './wallet_format';
+import { useBalance } from './wallet_hooks';
 import { WithdrawScreen } from './withdraw_screen';
 
 const TABS = ['الدخل', 'السحوبات'];
@@ -79,9 +78,7 @@ export function EarningsScreen() {
 
 function BalanceCard({ model }: { model: EarningsModel }) {
   const context = useViewContext();
-  const session = useListenable(loadedSession());
-  const balances = knownValue(session.wallet);
-  const coin = balances ? WalletBalances.of(balances, 'coin') : undefined;
+  const coin = useBalance('coin');
   const canWithdraw = model.canWithdraw;
   return (
     <section className={styles.card} data-testid="earnings-card">

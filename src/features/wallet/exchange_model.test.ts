@@ -1,32 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
-import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
 import { walletOf } from '../../../test/backend/routes/wallet';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { onSeededStandIn } from '../../../test/support/signed_in_session';
 import { until } from '../../../test/support/wait';
 import { coinsOf, ExchangeModel } from './exchange_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
+const stand = onSeededStandIn('exchanger@example.com');
 
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
-  session = await signedInSession(backend, 'exchanger@example.com');
-});
-afterEach(() => session.realtime.shutdown());
-
-const terms = (json: Record<string, unknown>) => backend.on('GET', '/wallet/exchange', ok(json));
-const exchanges = () => backend.requestsTo('POST', '/wallet/exchange');
-const coins = () => WalletBalances.of(session.wallet.value ?? WalletBalances.empty, 'coin');
+const terms = (json: Record<string, unknown>) => stand.backend.on('GET', '/wallet/exchange', ok(json));
+const exchanges = () => stand.backend.requestsTo('POST', '/wallet/exchange');
+const coins = () => WalletBalances.of(stand.session.wallet.value ?? WalletBalances.empty, 'coin');
 
 async function opened(text = ''): Promise<ExchangeModel> {
-  const model = new ExchangeModel(session);
+  const model = new ExchangeModel(stand.session);
   await model.load();
   model.setText(text);
   return model;
@@ -55,13 +42,13 @@ describe('the exchange terms', () => {
   });
 
   it('shows the server’s message when the terms cannot be read, and asks only once', async () => {
-    backend.on('GET', '/wallet/exchange', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة متوقفة مؤقتًا'));
-    const model = new ExchangeModel(session);
+    stand.backend.on('GET', '/wallet/exchange', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة متوقفة مؤقتًا'));
+    const model = new ExchangeModel(stand.session);
     await Promise.all([model.load(), model.load()]);
     expect(model.loadError).toBe('الخدمة متوقفة مؤقتًا');
     expect(model.terms).toBeUndefined();
     expect(await model.submit()).toBeUndefined();
-    expect(backend.requestsTo('GET', '/wallet/exchange')).toHaveLength(1);
+    expect(stand.backend.requestsTo('GET', '/wallet/exchange')).toHaveLength(1);
   });
 });
 
@@ -98,23 +85,27 @@ describe('exchanging', () => {
     ['all spendable coins', '5400', 4320],
   ])('accepts %s, shows the server’s diamonds and reloads the wallet', async (_, text, diamonds) => {
     const model = await opened(text);
-    const walletReads = backend.requestsTo('GET', '/wallet').length;
+    const walletReads = stand.backend.requestsTo('GET', '/wallet').length;
     expect(await model.submit()).toEqual({ text: `أُضيف ${diamonds} ماسة إلى محفظتك`, success: true });
     expect(exchanges()[0]?.body).toEqual({ amount: Number(text) });
-    expect(backend.requestsTo('GET', '/wallet')).toHaveLength(walletReads + 1);
+    expect(stand.backend.requestsTo('GET', '/wallet')).toHaveLength(walletReads + 1);
     expect(coins().spendable).toBe(5400 - Number(text));
     expect(model.busy).toBe(false);
   });
 
   it('toasts the server’s figure, not the preview', async () => {
-    backend.on('POST', '/wallet/exchange', ok({ diamonds: 7 }));
+    stand.backend.on('POST', '/wallet/exchange', ok({ diamonds: 7 }));
     const model = await opened('500');
     expect(model.diamonds).toBe(400);
     expect((await model.submit())?.text).toBe('أُضيف 7 ماسة إلى محفظتك');
   });
 
   it('keeps the amount after a refusal, and a second try sends a new key', async () => {
-    backend.on('POST', '/wallet/exchange', fail(422, 'WALLET_LIMIT_EXCEEDED', 'تجاوزت حد التحويل اليومي'));
+    stand.backend.on(
+      'POST',
+      '/wallet/exchange',
+      fail(422, 'WALLET_LIMIT_EXCEEDED', 'تجاوزت حد التحويل اليومي'),
+    );
     const model = await opened('300');
     expect(await model.submit()).toEqual({ text: 'تجاوزت حد التحويل اليومي', success: false });
     expect(model.text).toBe('300');
@@ -136,7 +127,7 @@ describe('exchanging', () => {
 
 describe('retrying after a dropped connection', () => {
   it('sends the first key again for the same coins, so the coins move once', async () => {
-    walletOf(backend).dropAfterApplying('exchange');
+    walletOf(stand.backend).dropAfterApplying('exchange');
     const model = await opened('1000');
     const failed = await model.submit();
     expect(failed?.success).toBe(false);
@@ -153,12 +144,12 @@ describe('retrying after a dropped connection', () => {
   });
 
   it('takes a fresh key when the coins changed, and for a new opening of the sheet', async () => {
-    walletOf(backend).dropAfterApplying('exchange');
+    walletOf(stand.backend).dropAfterApplying('exchange');
     const model = await opened('1000');
     await model.submit();
     model.setText('900');
     await model.submit();
-    walletOf(backend).dropAfterApplying('exchange');
+    walletOf(stand.backend).dropAfterApplying('exchange');
     const reopened = await opened('1000');
     await reopened.submit();
     await (await opened('1000')).submit();
@@ -167,7 +158,7 @@ describe('retrying after a dropped connection', () => {
   });
 
   it('takes a fresh key after the server answered with a failure', async () => {
-    backend.on('POST', '/wallet/exchange', fail(500, 'INTERNAL_ERROR', 'خطأ في الخادم'));
+    stand.backend.on('POST', '/wallet/exchange', fail(500, 'INTERNAL_ERROR', 'خطأ في الخادم'));
     const model = await opened('1000');
     await model.submit();
     await model.submit();

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
 import { ExchangeModel } from './exchange_model';
 import styles from './exchange_sheet.module.css';
-import { showNotice } from './wallet_notice';
+import { useScreenModel } from './wallet_hooks';
+import { closeIfShown, showNotice } from './wallet_notice';
 
 const TITLE = 'تحويل الأرباح إلى ماس';
 const HINT = 'عدد العملات';
@@ -27,18 +26,12 @@ export const ExchangeSheet = {
 
 function ExchangeSheetView({ route }: { route: Route<void> }) {
   const context = useViewContext();
-  const [model] = useState(() => new ExchangeModel(loadedSession()));
-  useListenable(model);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
+  const model = useScreenModel(() => new ExchangeModel(loadedSession()));
 
   const submit = async () => {
     const notice = await model.submit();
-    if (!context.mounted) return;
     showNotice(context, notice);
-    if (notice?.success) route.pop(undefined);
+    if (notice?.success) closeIfShown(context, route, undefined);
   };
 
   return (

@@ -1,38 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
-import type { Session } from '@/data/session';
 import type { StoreProductDetails } from '@/platform/billing/store_billing';
 import { drop, fail, ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
 import { FakeStoreBilling } from '../../../test/support/fake_store_billing';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { onSeededStandIn } from '../../../test/support/signed_in_session';
 import { until } from '../../../test/support/wait';
 import { RechargeModel } from './recharge_model';
 
 const SKU = 'tavo_diamonds_100';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
 let store: FakeStoreBilling;
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
+const stand = onSeededStandIn('buyer@example.com', () => {
   store = new FakeStoreBilling();
   store.products = [usd(SKU, 4.99)];
-  session = await signedInSession(backend, 'buyer@example.com', { storeBilling: store });
+  return { storeBilling: store };
 });
-afterEach(() => session.realtime.shutdown());
 
 function usd(id: string, rawPrice: number): StoreProductDetails {
   return { id, price: `US$${rawPrice}`, rawPrice, currencyCode: 'usd' };
 }
 
 async function loaded(): Promise<RechargeModel> {
-  const model = new RechargeModel(session, session.billing);
+  const model = new RechargeModel(stand.session, stand.session.billing);
   await model.load();
   return model;
 }
@@ -50,9 +39,10 @@ function confirming(answer = true) {
 }
 
 const products = (data: unknown[], meta: Record<string, unknown> = {}) =>
-  backend.on('GET', '/payments/products', ok(data, meta));
-const diamonds = () => WalletBalances.of(session.wallet.value ?? WalletBalances.empty, 'diamond').spendable;
-const catalogueReads = () => backend.requestsTo('GET', '/payments/products').length;
+  stand.backend.on('GET', '/payments/products', ok(data, meta));
+const diamonds = () =>
+  WalletBalances.of(stand.session.wallet.value ?? WalletBalances.empty, 'diamond').spendable;
+const catalogueReads = () => stand.backend.requestsTo('GET', '/payments/products').length;
 const position = (model: RechargeModel, sku: string) =>
   model.catalogue.value?.findIndex((p) => p.sku === sku) ?? -1;
 
@@ -102,7 +92,7 @@ describe('the catalogue', () => {
 
   it('keeps the list shown when a reload fails', async () => {
     const model = await loaded();
-    backend.on('GET', '/payments/products', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة متوقفة'));
+    stand.backend.on('GET', '/payments/products', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة متوقفة'));
     await model.load({ fresh: true });
     expect(model.catalogue.kind).toBe('error');
     expect(model.catalogue.value).toHaveLength(6);
@@ -117,7 +107,9 @@ describe('buying a package', () => {
     const { notice, asked } = await buyPaid(model);
     expect(asked).toEqual(['شراء 160 ماسة مقابل 4.99 USD؟']);
     expect(notice).toEqual({ text: 'تم الشحن — أُضيف 160 إلى رصيدك 🎉', success: true });
-    expect(backend.requestsTo('POST', '/payments/iap/verify')[0]?.body).toMatchObject({ product_sku: SKU });
+    expect(stand.backend.requestsTo('POST', '/payments/iap/verify')[0]?.body).toMatchObject({
+      product_sku: SKU,
+    });
     await until(() => diamonds() === 1360, 'the reloaded wallet');
     await until(() => !model.firstTopUp, 'the catalogue read again');
     expect(catalogueReads()).toBe(reads + 1);
@@ -130,7 +122,7 @@ describe('buying a package', () => {
   });
 
   it('tells that the payment went through when the verification cannot reach the server, and changes nothing', async () => {
-    backend.on('POST', '/payments/iap/verify', drop());
+    stand.backend.on('POST', '/payments/iap/verify', drop());
     const model = await loaded();
     const reads = catalogueReads();
     const { notice } = await buyPaid(model);
@@ -141,7 +133,7 @@ describe('buying a package', () => {
   });
 
   it('shows the server’s refusal of the purchase', async () => {
-    backend.on('POST', '/payments/iap/verify', fail(422, 'PAY_RECEIPT_INVALID', 'الإيصال غير صالح'));
+    stand.backend.on('POST', '/payments/iap/verify', fail(422, 'PAY_RECEIPT_INVALID', 'الإيصال غير صالح'));
     const { notice } = await buyPaid(await loaded());
     expect(notice).toEqual({ text: 'الإيصال غير صالح', success: false });
   });

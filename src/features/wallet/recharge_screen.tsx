@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
-import { useListenable } from '@/core/use_listenable';
 import type { PaymentProduct } from '@/data/api/models/payment';
-import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
-import { AsyncView, knownValue } from '@/widgets/async_view';
+import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { EmptyView } from '@/widgets/empty_view';
 import { RemoteImage } from '@/widgets/remote_image';
 import { CONFIRM_LABEL, CONFIRM_TITLE, RechargeModel } from './recharge_model';
 import styles from './recharge_screen.module.css';
+import { useBalance, useScreenModel } from './wallet_hooks';
 import { WalletIcon } from './wallet_icons';
 import { showNotice } from './wallet_notice';
 
@@ -26,13 +24,7 @@ const IMAGE_PX = 46;
 /** Diamond packages sold through the phone's store; the server credits every purchase. */
 export function RechargeScreen() {
   const context = useViewContext();
-  const session = loadedSession();
-  const [model] = useState(() => new RechargeModel(session, session.billing));
-  useListenable(model);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
+  const model = useScreenModel(() => new RechargeModel(loadedSession(), loadedSession().billing));
 
   const pick = async (index: number) => {
     const notice = await model.pick(
@@ -90,15 +82,14 @@ export function RechargeScreen() {
 }
 
 function BalanceCard() {
-  const session = useListenable(loadedSession());
-  const balances = knownValue(session.wallet);
+  const diamond = useBalance('diamond');
   return (
     <section className={styles.balance}>
       <span className={styles.balanceLabel}>{S.t('my_balance')}</span>
       <span className={styles.balanceLine}>
         <WalletIcon name="diamond" size={22} color="#ffffff" />
         <span className={styles.balanceAmount} data-testid="recharge-balance">
-          {balances ? WalletBalances.of(balances, 'diamond').spendable : '—'}
+          {diamond ? diamond.spendable : '—'}
         </span>
       </span>
     </section>

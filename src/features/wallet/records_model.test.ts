@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LedgerTransaction } from '@/data/api/models/ledger_transaction';
-import type { Session } from '@/data/session';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { onSeededStandIn } from '../../../test/support/signed_in_session';
 import { RecordsModel, tabOf } from './records_model';
 import { ledgerTime, signedAmount } from './wallet_format';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
+const stand = onSeededStandIn('reader@example.com');
 
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
-  session = await signedInSession(backend, 'reader@example.com');
-});
-afterEach(() => session.realtime.shutdown());
-
-const queries = () => backend.requestsTo('GET', '/wallet/transactions').map((r) => r.query);
+const queries = () => stand.backend.requestsTo('GET', '/wallet/transactions').map((r) => r.query);
 
 describe('the records tabs', () => {
   it.each([
@@ -34,8 +21,8 @@ describe('the records tabs', () => {
   });
 
   it('asks for the coins of the coins tab, and for every currency without one', async () => {
-    const coins = await new RecordsModel(session, 'coin').fetch(undefined);
-    const all = await new RecordsModel(session).fetch(undefined);
+    const coins = await new RecordsModel(stand.session, 'coin').fetch(undefined);
+    const all = await new RecordsModel(stand.session).fetch(undefined);
     expect(queries()).toEqual([{ currency: 'coin', limit: '20' }, { limit: '20' }]);
     expect(coins.items.every((t) => LedgerTransaction.currency(t) === 'coin')).toBe(true);
     expect(all.items).toHaveLength(20);
@@ -43,7 +30,7 @@ describe('the records tabs', () => {
   });
 
   it('asks for the next page with its cursor and the filter of the tab selected now', async () => {
-    const model = new RecordsModel(session, 'diamond');
+    const model = new RecordsModel(stand.session, 'diamond');
     await model.fetch(undefined);
     model.select(4);
     await model.fetch('20');

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { apiFailure } from '@/data/api/api_exception';
+import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { toast } from '@/widgets/toast';
 
@@ -17,6 +18,11 @@ export const Notice = {
 /** Shows the notice, if any, while the view is still shown. */
 export function showNotice(context: ViewContext, notice: Notice | undefined): void {
   if (notice && context.mounted) toast(context, notice.text, { success: notice.success });
+}
+
+/** Closes the page or sheet with the result, unless it is already gone. */
+export function closeIfShown<T>(context: ViewContext, route: Route<T> | undefined, result: T): void {
+  if (context.mounted) route?.pop(result);
 }
 
 /** A screen's logic whose writes run one at a time behind a busy flag. */

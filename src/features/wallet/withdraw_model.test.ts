@@ -1,40 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PayoutAccount } from '@/data/api/models/payout';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
-import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
 import { walletOf } from '../../../test/backend/routes/wallet';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { onSeededStandIn } from '../../../test/support/signed_in_session';
 import { accountTitle, WithdrawModel } from './withdraw_model';
 
 // The demo earner: a verified account, one without a status, one pending, one rejected.
 const EARNER = 'sara@tavo.test';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
-  session = await signedInSession(backend, EARNER);
-});
-afterEach(() => session.realtime.shutdown());
+const stand = onSeededStandIn(EARNER);
 
 async function loaded(): Promise<WithdrawModel> {
-  const model = new WithdrawModel(session);
+  const model = new WithdrawModel(stand.session);
   await model.load();
   return model;
 }
 
-const payouts = () => backend.requestsTo('POST', '/payouts');
+const payouts = () => stand.backend.requestsTo('POST', '/payouts');
 const keys = () => payouts().map((r) => r.headers['idempotency-key']);
-const coin = () => WalletBalances.of(session.wallet.value ?? WalletBalances.empty, 'coin');
+const coin = () => WalletBalances.of(stand.session.wallet.value ?? WalletBalances.empty, 'coin');
 const yes = async () => true;
-const accounts = (list: Record<string, unknown>[]) => backend.on('GET', '/payouts/accounts', ok(list));
+const accounts = (list: Record<string, unknown>[]) => stand.backend.on('GET', '/payouts/accounts', ok(list));
 
 describe('the accounts', () => {
   it('preselects the first verified account and 100000, counting an account without a status as verified', async () => {
@@ -84,7 +71,7 @@ describe('the accounts', () => {
     };
     expect(await model.removeAccount(model.verified[0]!, confirm)).toBeUndefined();
     expect(asked).toEqual(['حذف «تحويل إلى حساب بنكي •••• 4821»؟']);
-    expect(backend.requestsTo('DELETE', '/payouts/accounts/pa-1')).toHaveLength(1);
+    expect(stand.backend.requestsTo('DELETE', '/payouts/accounts/pa-1')).toHaveLength(1);
     expect(model.accounts.value?.map((a) => a.id)).toEqual(['pa-2', 'pa-3', 'pa-4']);
     expect(model.selectedAccount?.id).toBe('pa-2');
   });
@@ -92,7 +79,7 @@ describe('the accounts', () => {
   it('keeps the accounts after a refused removal or a declined one', async () => {
     const model = await loaded();
     expect(await model.removeAccount(model.verified[0]!, async () => false)).toBeUndefined();
-    backend.on(
+    stand.backend.on(
       'DELETE',
       '/payouts/accounts/:id',
       fail(409, 'ACCOUNT_HAS_PENDING_PAYOUT', 'للحساب طلب قيد التنفيذ'),
@@ -102,7 +89,7 @@ describe('the accounts', () => {
       success: false,
     });
     expect(model.accounts.value).toHaveLength(4);
-    expect(backend.requestsTo('DELETE', '/payouts/accounts/pa-1')).toHaveLength(1);
+    expect(stand.backend.requestsTo('DELETE', '/payouts/accounts/pa-1')).toHaveLength(1);
   });
 });
 
@@ -119,14 +106,14 @@ describe('asking for a payout', () => {
   it('shows the server’s refusal and stays as it was', async () => {
     const model = await loaded();
     model.selectAmount(2_000_000);
-    backend.on('POST', '/payouts', fail(422, 'PAYOUT_LIMIT_EXCEEDED', 'تجاوزت حد السحب'));
+    stand.backend.on('POST', '/payouts', fail(422, 'PAYOUT_LIMIT_EXCEEDED', 'تجاوزت حد السحب'));
     expect(await model.submit()).toEqual({ text: 'تجاوزت حد السحب', success: false });
     expect(model.amount).toBe(2_000_000);
     expect(model.busy).toBe(false);
   });
 
   it('retries after a dropped connection under the first key, so the coins are held once', async () => {
-    walletOf(backend).dropAfterApplying('payout');
+    walletOf(stand.backend).dropAfterApplying('payout');
     const model = await loaded();
     expect((await model.submit())?.success).toBe(false);
     expect(await model.submit()).toEqual({ text: 'تم إرسال الطلب — قيد المراجعة', success: true });
@@ -135,12 +122,12 @@ describe('asking for a payout', () => {
   });
 
   it('takes a fresh key for another amount, and after a reload that changed the account', async () => {
-    walletOf(backend).dropAfterApplying('payout');
+    walletOf(stand.backend).dropAfterApplying('payout');
     const model = await loaded();
     await model.submit();
     model.selectAmount(200_000);
     await model.submit();
-    walletOf(backend).dropAfterApplying('payout');
+    walletOf(stand.backend).dropAfterApplying('payout');
     await model.submit();
     accounts([{ id: 'pa-2' }, { id: 'pa-1' }]);
     await model.load();
@@ -153,7 +140,7 @@ describe('asking for a payout', () => {
   });
 
   it('keeps the key over a reload that keeps the account', async () => {
-    walletOf(backend).dropAfterApplying('payout');
+    walletOf(stand.backend).dropAfterApplying('payout');
     const model = await loaded();
     await model.submit();
     await model.load();

@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
-import { useListenable } from '@/core/use_listenable';
 import type { PayoutAccount } from '@/data/api/models/payout';
-import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
-import { AsyncView, knownValue } from '@/widgets/async_view';
+import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
 import { AddPayoutAccountScreen } from './add_payout_account_screen';
+import { useBalance, useScreenModel } from './wallet_hooks';
 import { WalletIcon } from './wallet_icons';
-import { showNotice } from './wallet_notice';
+import { closeIfShown, showNotice } from './wallet_notice';
 import { accountTitle, PRESET_AMOUNTS, WithdrawModel } from './withdraw_model';
 import styles from './withdraw_screen.module.css';
 
@@ -29,17 +27,12 @@ const CHIPS: ReadonlyMap<string, { text: string; colour: string }> = new Map([
 export function WithdrawScreen() {
   const context = useViewContext();
   const route = useRoute();
-  const [model] = useState(() => new WithdrawModel(loadedSession()));
-  useListenable(model);
-
-  useEffect(() => {
-    void model.load();
-  }, [model]);
+  const model = useScreenModel(() => new WithdrawModel(loadedSession()));
 
   const submit = async () => {
     const notice = await model.submit();
     showNotice(context, notice);
-    if (notice?.success && context.mounted) route?.pop(undefined);
+    if (notice?.success) closeIfShown(context, route, undefined);
   };
 
   const remove = async (account: PayoutAccount) => {
@@ -103,9 +96,7 @@ export function WithdrawScreen() {
 }
 
 function BalanceCard() {
-  const session = useListenable(loadedSession());
-  const balances = knownValue(session.wallet);
-  const coin = balances ? WalletBalances.of(balances, 'coin') : undefined;
+  const coin = useBalance('coin');
   return (
     <section className={styles.balance}>
       <span className={styles.balanceLabel}>الرصيد القابل للسحب</span>
