@@ -37,26 +37,29 @@ export interface UserModel {
   readonly profileBackground?: string;
 }
 
-/** What a user shows where the source says nothing of it. */
-const USER_MODEL_DEFAULTS = {
-  name: '',
-  avatar: '',
-  gender: 'male',
-  age: 0,
-  city: '',
-  signature: '',
-  wealthLevel: 1,
-  charmLevel: 1,
-  photos: [],
-  vipLevel: 0,
-  mystery: false,
-  distinguished: false,
-} as const satisfies Omit<UserModel, 'id'>;
-
 export const UserModel = {
-  /** A user of the given fields, the rest at their defaults. */
+  /**
+   * A user of the given fields, the rest at their defaults (what a user shows
+   * where the source says nothing of it). The defaults are one literal that the
+   * fields spread over: spreading a second object into a copy of a defaults
+   * object makes a dictionary object, far slower to build and to read.
+   */
   of(fields: Pick<UserModel, 'id'> & Partial<UserModel>): UserModel {
-    return { ...USER_MODEL_DEFAULTS, ...fields };
+    return {
+      name: '',
+      avatar: '',
+      gender: 'male',
+      age: 0,
+      city: '',
+      signature: '',
+      wealthLevel: 1,
+      charmLevel: 1,
+      photos: [],
+      vipLevel: 0,
+      mystery: false,
+      distinguished: false,
+      ...fields,
+    };
   },
 };
 
