@@ -1,8 +1,9 @@
 // `npm run bench`: every benchmark an issue names, each printing ratios measured side by side.
 import { benchFirstLoad } from './first_load.bench';
 import { benchJsonDecode } from './json_decode.bench';
+import { benchRoomPipeline } from './room_pipeline.bench';
 
-const rows = [...benchJsonDecode(), ...(await benchFirstLoad())];
+const rows = [...benchJsonDecode(), ...benchRoomPipeline(), ...(await benchFirstLoad())];
 let missed = 0;
 console.log('\nSummary');
 for (const row of rows) {

@@ -20,6 +20,8 @@ export class RoomChat {
   /** Counts pushed lines, so a read can tell the lines that came while it was on its way. */
   private pushed = 0;
   private readonly arrivals = new WeakMap<RoomMessage, number>();
+  /** The ids of the lines shown, so a repeated push is found at once. */
+  private ids = new Set<Int64>();
 
   get messages(): readonly RoomMessage[] {
     return this._messages;
@@ -30,9 +32,18 @@ export class RoomChat {
     return this.pushed;
   }
 
-  /** Appends a line and keeps the newest 300. */
+  /** Appends a line and keeps the newest 300, copying the list once. */
   append(line: RoomMessage): void {
-    this.replace([...this._messages, line]);
+    const old = this._messages;
+    const dropped = old.length >= MESSAGES_LIMIT ? old.length - MESSAGES_LIMIT + 1 : 0;
+    const lines = old.slice(dropped);
+    lines.push(line);
+    for (let i = 0; i < dropped; i++) {
+      const id = old[i]?.id;
+      if (id !== undefined) this.ids.delete(id);
+    }
+    if (line.id !== undefined) this.ids.add(line.id);
+    this._messages = lines;
   }
 
   system(text: string): void {
@@ -83,14 +94,15 @@ export class RoomChat {
       if (sender && !mine) onEmoji(sender.id, event.body);
       return false;
     }
-    if (this._messages.some((line) => line.id === event.id)) return false;
+    if (this.ids.has(event.id)) return false;
     let lines = this._messages;
     if (mine) lines = withoutFirstEcho(lines, event.body);
     const line = decorate(
       RoomChatMessage.toUiModel({ id: event.id, type: event.type, body: event.body, sender: event.sender }),
     );
     this.arrivals.set(line, ++this.pushed);
-    this.replace([...lines, line]);
+    if (lines !== this._messages) this.replace(lines);
+    this.append(line);
     return true;
   }
 
@@ -98,18 +110,20 @@ export class RoomChat {
   applyCleared(event: MessagesCleared): boolean {
     const kept = this._messages.filter((line) => line.id === undefined || line.id > event.upToId);
     if (kept.length === this._messages.length) return false;
-    this._messages = kept;
+    this.replace(kept);
     return true;
   }
 
   /** Removes this very line (a failed send's echo). */
   remove(line: RoomMessage): void {
     const at = this._messages.indexOf(line);
-    if (at >= 0) this._messages = [...this._messages.slice(0, at), ...this._messages.slice(at + 1)];
+    if (at >= 0) this.replace([...this._messages.slice(0, at), ...this._messages.slice(at + 1)]);
   }
 
   private replace(lines: readonly RoomMessage[]): void {
     this._messages = lines.length > MESSAGES_LIMIT ? lines.slice(lines.length - MESSAGES_LIMIT) : lines;
+    this.ids = new Set();
+    for (const line of this._messages) if (line.id !== undefined) this.ids.add(line.id);
   }
 }
 

@@ -11,7 +11,10 @@ export type EventOrder = 'fresh' | 'stale' | 'late';
 export class RoomSequence {
   private _highest: number | undefined;
   private _snapshot: number | undefined;
+  /** Fresh numbers, in the increasing order they came in, so the oldest go first. */
   private readonly seen = new Set<number>();
+  /** Late numbers that were applied; few, so each window move scans them all. */
+  private readonly lateSeen = new Set<number>();
 
   get highestSeq(): number | undefined {
     return this._highest;
@@ -21,8 +24,9 @@ export class RoomSequence {
     return this._snapshot;
   }
 
+  /** Every number seen near the top, fresh or late. */
   get seenSeqs(): ReadonlySet<number> {
-    return this.seen;
+    return this.lateSeen.size === 0 ? this.seen : new Set([...this.seen, ...this.lateSeen]);
   }
 
   /**
@@ -32,7 +36,7 @@ export class RoomSequence {
   orderOf(seq: number | undefined, onGap: () => void): EventOrder {
     if (seq === undefined) return 'fresh';
     if (this._snapshot !== undefined && seq <= this._snapshot) return 'stale';
-    if (this.seen.has(seq)) return 'stale';
+    if (this.seen.has(seq) || this.lateSeen.has(seq)) return 'stale';
     const previous = this._highest;
     if (previous !== undefined && seq < previous) return 'late';
     this.seen.add(seq);
@@ -44,7 +48,7 @@ export class RoomSequence {
 
   /** A late event that is applied counts as seen, so a copy of it is stale. */
   markSeen(seq: number): void {
-    this.seen.add(seq);
+    this.lateSeen.add(seq);
   }
 
   /**
@@ -57,7 +61,7 @@ export class RoomSequence {
     const floor = Math.max(this._snapshot ?? seq, seq);
     this._snapshot = floor;
     this._highest = Math.max(this._highest ?? seq, seq);
-    for (const n of this.seen) if (n <= floor) this.seen.delete(n);
+    for (const seen of [this.seen, this.lateSeen]) for (const n of seen) if (n <= floor) seen.delete(n);
     return false;
   }
 
@@ -68,9 +72,9 @@ export class RoomSequence {
     let floor = this._snapshot;
     if (floor === undefined) {
       floor = highest;
-      for (const n of this.seen) if (n < floor) floor = n;
+      for (const n of this.seenSeqs) if (n < floor) floor = n;
     }
-    for (let n = floor + 1; n < highest; n++) if (!this.seen.has(n)) return true;
+    for (let n = floor + 1; n < highest; n++) if (!this.seen.has(n) && !this.lateSeen.has(n)) return true;
     return false;
   }
 
@@ -78,9 +82,14 @@ export class RoomSequence {
     this._highest = undefined;
     this._snapshot = undefined;
     this.seen.clear();
+    this.lateSeen.clear();
   }
 
   private forgetBelow(limit: number): void {
-    for (const n of this.seen) if (n < limit) this.seen.delete(n);
+    for (const n of this.seen) {
+      if (n >= limit) break;
+      this.seen.delete(n);
+    }
+    for (const n of this.lateSeen) if (n < limit) this.lateSeen.delete(n);
   }
 }
