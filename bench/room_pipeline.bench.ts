@@ -10,6 +10,7 @@ import { RoomEngine } from '../src/data/room/room_environment';
 import { RoomState } from '../src/data/room/room_state';
 import type { VoiceSession } from '../src/data/voice/voice_session';
 import type { SocketChannel, SocketEvent } from '../src/platform/realtime/socket_client';
+import { bareRoomEnvironment, roomModel } from '../test/support/bare_room_engine';
 import { FakeClock } from '../test/support/fake_clock';
 
 const TARGET_RATIO = 5;
@@ -103,37 +104,17 @@ function benchRoom(): { socket: BenchSocket; room: RoomState; told: () => number
   const socket = new BenchSocket();
   // No read answers: nothing in the mix asks for one, and the pipeline never waits for the server.
   const rooms = { state: () => new Promise(() => {}) } as unknown as RoomRepository;
-  RoomEngine.install({
-    clock,
-    rooms,
-    channels: {
+  RoomEngine.install(
+    bareRoomEnvironment({
+      clock,
+      rooms,
+      // The voice code needs the app's build settings; the pipeline never touches it.
+      createVoice: () => new IdleVoice() as unknown as VoiceSession,
       socket: () => new PusherRoomChannel(socket, async () => {}, clock),
-      messaging: () => {
-        throw new Error('no messaging in the bench');
-      },
-    },
-    // The voice code needs the app's build settings; the pipeline never touches it.
-    createVoice: () => new IdleVoice() as unknown as VoiceSession,
-    session: {
-      myId: () => '7',
-      adoptViewerId: () => {},
-      globalBarrages: new Emitter(),
-      hasVipPrivilege: () => false,
-    },
-    keeper: { enterRoom: () => {}, leaveRoom: () => {} },
-    lw: (text) => text,
-  });
+    }),
+  );
   RoomState.disposeAll();
-  const room = RoomState.of({
-    roomId: 'bench',
-    name: 'غرفة القياس',
-    cover: '',
-    categoryName: '',
-    ownerName: '',
-    hot: 0,
-    locked: false,
-    notice: '',
-  });
+  const room = RoomState.of(roomModel('bench', 'غرفة القياس'));
   let told = 0;
   room.addListener(() => told++);
   const answered = entry();

@@ -10,7 +10,6 @@ import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
 import { currentRoom } from '@/data/room/current_room';
 import { RoomEngine, type RoomEnvironment } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
-import type { RoomModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
 import { HeldRoute } from '../backend/held_route';
@@ -96,16 +95,9 @@ export class WaitableHeldRoute extends HeldRoute {
   }
 }
 
-export const roomModel = (roomId = 'r-101'): RoomModel => ({
-  roomId,
-  name: 'غرفة',
-  cover: '',
-  categoryName: '',
-  ownerName: '',
-  hot: 0,
-  locked: false,
-  notice: 'ملاحظة',
-});
+import { roomModel } from './bare_room_engine';
+
+export { roomModel };
 
 const BASE = 'http://127.0.0.1';
 

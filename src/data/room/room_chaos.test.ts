@@ -5,7 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ok, type Reply } from '../../../test/backend/envelope';
 import { type ModelEvent, RoomServerModel, seededRandom } from '../../../test/backend/room_model';
 import { StandInBackend } from '../../../test/backend/server';
-import { entryOf, type RoomEngineHarness, roomEngineHarness } from '../../../test/support/room_engine';
+import {
+  entryOf,
+  type RoomEngineHarness,
+  roomEngineHarness,
+  roomModel,
+} from '../../../test/support/room_engine';
 import { RoomState } from './room_state';
 
 const ROOM = 'r-101';
@@ -112,7 +117,7 @@ async function chaos(seed: number): Promise<void> {
   backend.on('POST', `${PATH}/enter-bundle`, () =>
     ok({ entry: entryOf(ROOM, { seats: model.state(['seats']).seats }), state: model.state(ALL_PARTS) }),
   );
-  const room = RoomState.of({ ...entryRoom(), roomId: ROOM });
+  const room = RoomState.of(roomModel(ROOM));
   await room.enter();
   room.addListener(() => {});
   const socket = h.socket;
@@ -166,19 +171,6 @@ async function chaos(seed: number): Promise<void> {
   );
   expect(room.queue.map((u) => u.id)).toEqual(model.expectedQueue());
   expect(room.queueCount).toBe(model.expectedQueue().length);
-}
-
-function entryRoom() {
-  return {
-    roomId: ROOM,
-    name: 'غرفة',
-    cover: '',
-    categoryName: '',
-    ownerName: '',
-    hot: 0,
-    locked: false,
-    notice: '',
-  };
 }
 
 describe('a room against a chaotic server', () => {

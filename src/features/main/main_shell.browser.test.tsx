@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
-import { Emitter } from '@/core/emitter';
 import { RoomRepository } from '@/data/api/repositories/room_repository';
 import { RoomEngine } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
@@ -10,6 +9,7 @@ import { RoomSession } from '@/features/room/room_launcher';
 import { AppExit } from '@/platform/host/host_app';
 import { ok } from '../../../test/backend/envelope';
 import { installSession } from '../../../test/support/app_session';
+import { bareRoomEnvironment } from '../../../test/support/bare_room_engine';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
@@ -55,27 +55,13 @@ const room = (roomId: string): RoomModel => ({
 /** The engine over the stand-in, on the test's clock; the room's entry names no channel and no media. */
 function installEngine(): void {
   const voices = voiceHarness();
-  RoomEngine.install({
-    clock,
-    rooms: new RoomRepository(standIn.api(), clock),
-    channels: {
-      socket: () => {
-        throw new Error('the entry names no channel');
-      },
-      messaging: () => {
-        throw new Error('the entry names no messaging');
-      },
-    },
-    createVoice: () => voices.session(),
-    session: {
-      myId: () => '7',
-      adoptViewerId: () => {},
-      globalBarrages: new Emitter(),
-      hasVipPrivilege: () => false,
-    },
-    keeper: { enterRoom: () => {}, leaveRoom: () => {} },
-    lw: (text) => text,
-  });
+  RoomEngine.install(
+    bareRoomEnvironment({
+      clock,
+      rooms: new RoomRepository(standIn.api(), clock),
+      createVoice: () => voices.session(),
+    }),
+  );
 }
 
 /** An entered room whose leave the stand-in holds. */
