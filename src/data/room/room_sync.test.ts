@@ -204,9 +204,10 @@ describe('the liveness of the channel', () => {
   it('reads every part every 4 s while down', async () => {
     const room = await enteredAt(50);
     room.addListener(() => {});
-    await until(() => reads().length === 1, 'the read on listening');
-    await h.clock.advance(8_000);
-    await until(() => reads().length === 3, 'two periodic reads');
+    for (const n of [1, 2, 3]) {
+      await until(() => reads().length === n && !room.readInFlight, `read ${n} to be answered`);
+      if (n < 3) await h.clock.advance(4_000);
+    }
     expect(new Set(includes())).toEqual(new Set(['seats,messages,audience,queue']));
   });
 
