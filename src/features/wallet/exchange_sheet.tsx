@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -24,8 +25,23 @@ export const ExchangeSheet = {
   },
 };
 
+/** How much of the window's bottom the on-screen keyboard covers now. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return undefined;
+    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    update();
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
 function ExchangeSheetView({ route }: { route: Route<void> }) {
   const context = useViewContext();
+  const keyboard = useKeyboardInset();
   const model = useScreenModel(() => new ExchangeModel(loadedSession()));
 
   const submit = async () => {
@@ -35,7 +51,7 @@ function ExchangeSheetView({ route }: { route: Route<void> }) {
   };
 
   return (
-    <div className={styles.sheet} data-testid="exchange-sheet">
+    <div className={styles.sheet} style={{ marginBottom: keyboard }} data-testid="exchange-sheet">
       <span className={styles.handle} />
       <h2 className={styles.title}>{TITLE}</h2>
       {model.loadError !== undefined ? (
