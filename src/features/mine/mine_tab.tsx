@@ -1,55 +1,356 @@
-import { lazy } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
-import { useViewContext } from '@/platform/navigator/route_context';
-import { SettingRow } from '@/widgets/setting_row';
+import { useListenable } from '@/core/use_listenable';
+import type { WalletCurrency } from '@/data/api/models/wallet_balance';
+import { AppStore } from '@/data/app_store';
+import { loadedSession } from '@/data/session_loader';
+import { AgentAccess } from '@/features/agent/agent_access';
+import { openMyRoom } from '@/features/room/open_my_room';
+import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { Avatar } from '@/widgets/avatar';
+import { assetUrl } from '@/widgets/remote_image_rules';
+import { StoreScope } from '@/widgets/store_scope';
+import { toast } from '@/widgets/toast';
+import styles from './mine_tab.module.css';
+import { MineTabIcon, type MineTabIconName } from './mine_tab_icons';
+import {
+  counters,
+  ENTRY_LABELS,
+  gridEntries,
+  idText,
+  type MineEntry,
+  type MineLabel,
+  shownValue,
+  walletFigure,
+} from './mine_tab_model';
+import type { RelationsKind } from './relations_screen';
 import { confirmAndSignOut } from './settings_actions';
 
-// Stands in for the me tab until it is built: the one way to the wallet's screens and earnings, the families and
-// agencies, and the sign-out.
-const WalletScreen = lazy(() =>
-  import('@/features/wallet/wallet_screen').then(({ WalletScreen }) => ({ default: WalletScreen })),
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const VipScreen = lazyScreen(() => import('./vip_screen').then((m) => m.VipScreen));
+const LevelScreen = lazyScreen(() => import('./level_screen').then((m) => m.LevelScreen));
+const StoreScreen = lazyScreen(() => import('./store_screen').then((m) => m.StoreScreen));
+const BackpackScreen = lazyScreen(() => import('./backpack_screen').then((m) => m.BackpackScreen));
+const RelationsScreen = lazyScreen(() => import('./relations_screen').then((m) => m.RelationsScreen));
+const HelpScreen = lazyScreen(() => import('./help_screen').then((m) => m.HelpScreen));
+const SettingsScreen = lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen));
+const WalletScreen = lazyScreen(() => import('@/features/wallet/wallet_screen').then((m) => m.WalletScreen));
+const RecordsScreen = lazyScreen(() =>
+  import('@/features/wallet/records_screen').then((m) => m.RecordsScreen),
 );
-const EarningsScreen = lazy(() =>
-  import('@/features/wallet/earnings_screen').then(({ EarningsScreen }) => ({ default: EarningsScreen })),
+const EarningsScreen = lazyScreen(() =>
+  import('@/features/wallet/earnings_screen').then((m) => m.EarningsScreen),
 );
-const GuildScreen = lazy(() =>
-  import('@/features/family/guild_screen').then(({ GuildScreen }) => ({ default: GuildScreen })),
+const TaskCenterScreen = lazyScreen(() =>
+  import('@/features/task/task_center_screen').then((m) => m.TaskCenterScreen),
 );
-const AgencyScreen = lazy(() =>
-  import('@/features/family/agency_screen').then(({ AgencyScreen }) => ({ default: AgencyScreen })),
+const CpSlotsScreen = lazyScreen(() => import('@/features/cp/cp_slots_screen').then((m) => m.CpSlotsScreen));
+const GuildScreen = lazyScreen(() => import('@/features/family/guild_screen').then((m) => m.GuildScreen));
+const AgencyScreen = lazyScreen(() => import('@/features/family/agency_screen').then((m) => m.AgencyScreen));
+const PlatformModerationScreen = lazyScreen(() =>
+  import('@/features/moderation/platform_moderation_screen').then((m) => m.PlatformModerationScreen),
+);
+const AgentDashboardScreen = lazyScreen(() =>
+  import('@/features/agent/agent_dashboard_screen').then((m) => m.AgentDashboardScreen),
+);
+const AgentApplyScreen = lazyScreen(() =>
+  import('@/features/agent/agent_apply_screen').then((m) => m.AgentApplyScreen),
+);
+const AgentsDirectoryScreen = lazyScreen(() =>
+  import('@/features/agent/agents_directory_screen').then((m) => m.AgentsDirectoryScreen),
+);
+const UserProfileScreen = lazyScreen(() =>
+  import('@/features/profile/user_profile_screen').then((m) => m.UserProfileScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('@/features/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
 );
 
+function open(context: ViewContext, name: string, screen: ReactNode): void {
+  void context.navigator.push({ name, build: () => <Suspense fallback={null}>{screen}</Suspense> });
+}
+
+const labelOf = (label: MineLabel) => ('key' in label ? S.t(label.key) : label.text);
+
+interface EntryLook {
+  picture?: string;
+  icon: MineTabIconName;
+}
+
+const ENTRY_LOOKS: Record<MineEntry, EntryLook> = {
+  task: { picture: 'assets/images/my_rw.png', icon: 'calendarCheck' },
+  room: { picture: 'assets/images/my_room.png', icon: 'door' },
+  wallet: { picture: 'assets/images/my_qb.png', icon: 'wallet' },
+  earnings: { picture: 'assets/images/my_shouyi.png', icon: 'trend' },
+  cp: { picture: 'assets/images/cp.png', icon: 'heart' },
+  guild: { picture: 'assets/images/my_guild.png', icon: 'group' },
+  agency: { picture: 'assets/images/my_agency.png', icon: 'building' },
+  moderation: { icon: 'shield' },
+  'agent-dashboard': { icon: 'shop' },
+  'agent-apply': { icon: 'personCheck' },
+  agents: { icon: 'headset' },
+  help: { picture: 'assets/images/my_help.png', icon: 'question' },
+  settings: { picture: 'assets/images/my_set.png', icon: 'gear' },
+  logout: { icon: 'logout' },
+};
+
+function runEntry(context: ViewContext, entry: MineEntry): void {
+  const screens: Record<Exclude<MineEntry, 'room' | 'logout'>, ReactNode> = {
+    task: <TaskCenterScreen />,
+    wallet: <WalletScreen />,
+    earnings: <EarningsScreen />,
+    cp: <CpSlotsScreen />,
+    guild: <GuildScreen />,
+    agency: <AgencyScreen />,
+    moderation: <PlatformModerationScreen />,
+    'agent-dashboard': <AgentDashboardScreen />,
+    'agent-apply': <AgentApplyScreen />,
+    agents: <AgentsDirectoryScreen />,
+    help: <HelpScreen />,
+    settings: <SettingsScreen />,
+  };
+  if (entry === 'room') void openMyRoom(context);
+  else if (entry === 'logout') void confirmAndSignOut(context);
+  else open(context, entry, screens[entry]);
+}
+
+/** A packaged picture, or the icon when it cannot be drawn. */
+function Picture({
+  path,
+  icon,
+  size,
+  color,
+}: {
+  path?: string;
+  icon: MineTabIconName;
+  size: number;
+  color?: string;
+}) {
+  const [missing, setMissing] = useState(false);
+  if (!path || missing) return <MineTabIcon name={icon} size={size} color={color} />;
+  return <img src={assetUrl(path)} alt="" width={size} height={size} onError={() => setMissing(true)} />;
+}
+
+/** The shell's fifth tab: the user's own corner, leading to nearly every account screen. */
 export function MineTab() {
   const context = useViewContext();
+  const agents = useListenable(AgentAccess.i);
+  useEffect(() => {
+    void agents.ensureLoaded();
+  });
   return (
-    <div data-testid="mine-tab">
-      <div data-testid="mine-wallet">
-        <SettingRow
-          title="المحفظة"
-          onTap={() => void context.navigator.push({ name: 'wallet', build: () => <WalletScreen /> })}
-        />
-      </div>
-      <div data-testid="mine-earnings">
-        <SettingRow
-          title={S.t('my_earnings')}
-          onTap={() => void context.navigator.push({ name: 'earnings', build: () => <EarningsScreen /> })}
-        />
-      </div>
-      <div data-testid="mine-guild">
-        <SettingRow
-          title={S.t('guild')}
-          onTap={() => void context.navigator.push({ name: 'guild', build: () => <GuildScreen /> })}
-        />
-      </div>
-      <div data-testid="mine-agency">
-        <SettingRow
-          title="الوكالة"
-          onTap={() => void context.navigator.push({ name: 'agency', build: () => <AgencyScreen /> })}
-        />
-      </div>
-      <div data-testid="mine-logout">
-        <SettingRow title={S.t('logout')} onTap={() => void confirmAndSignOut(context)} />
-      </div>
+    <div className={styles.page} data-testid="mine-tab">
+      <div className={styles.band} />
+      <StoreScope builder={() => <MineContent context={context} isAgent={agents.isAgent} />} />
+    </div>
+  );
+}
+
+function MineContent({ context, isAgent }: { context: ViewContext; isAgent: boolean }) {
+  const session = loadedSession();
+  const store = AppStore.i;
+  const me = store.me;
+  const profile = shownValue(session.profile);
+  const wallet = shownValue(session.wallet);
+  const id = idText(store.displayNumber);
+  const openProfile = () => open(context, 'profile', <UserProfileScreen user={store.me} isMe />);
+  const copy = async () => {
+    await navigator.clipboard.writeText(id);
+    if (context.mounted) toast(context, `نُسخ المعرف ${id}`);
+  };
+  const entries = gridEntries({
+    isModerator: profile?.platformModerator ?? false,
+    isAgent,
+    config: session.config,
+  });
+  const quick: { label: string; picture: string; icon: MineTabIconName; screen: ReactNode; name: string }[] =
+    [
+      {
+        label: S.t('my_vip'),
+        picture: 'assets/images/my_vip.png',
+        icon: 'premium',
+        screen: <VipScreen />,
+        name: 'vip',
+      },
+      {
+        label: S.t('my_level'),
+        picture: 'assets/images/my_dj.png',
+        icon: 'medal',
+        screen: <LevelScreen />,
+        name: 'level',
+      },
+      {
+        label: 'المتجر',
+        picture: 'assets/images/my_store.png',
+        icon: 'shop',
+        screen: <StoreScreen />,
+        name: 'store',
+      },
+      {
+        label: S.t('my_backpack'),
+        picture: 'assets/images/my_bag.png',
+        icon: 'backpack',
+        screen: <BackpackScreen />,
+        name: 'backpack',
+      },
+    ];
+  const tile = (currency: WalletCurrency) => walletFigure(wallet, currency);
+
+  return (
+    <div className={styles.column}>
+      <header className={styles.header}>
+        <button type="button" className={styles.avatar} data-testid="mine-avatar" onClick={openProfile}>
+          <Avatar url={me.avatar} size={76} frameUrl={store.equippedFrameUrl} />
+        </button>
+        <div className={styles.counters}>
+          {counters(profile, session.followingIds.size).map((counter) => (
+            <button
+              key={counter.kind}
+              type="button"
+              className={styles.counter}
+              data-testid={`mine-counter-${counter.kind}`}
+              onClick={() =>
+                open(context, 'relations', <RelationsScreen kind={counter.kind as RelationsKind} />)
+              }
+            >
+              <span className={styles.counterLabel}>{S.t(counter.label)}</span>
+              <strong className={styles.counterValue}>{counter.count}</strong>
+            </button>
+          ))}
+        </div>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's own buttons carry the keyboard */}
+        <div className={styles.identity} data-testid="mine-identity" onClick={openProfile}>
+          <div className={styles.identityTexts}>
+            <div className={styles.nameRow}>
+              <span className={styles.name}>{me.name}</span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="edit"
+                data-testid="mine-edit"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  open(context, 'edit-profile', <EditProfileScreen />);
+                }}
+              >
+                <MineTabIcon name="pencil" size={16} />
+              </button>
+            </div>
+            <div className={styles.idRow}>
+              <span data-testid="mine-id" dir="ltr">
+                ID:{id}
+              </span>
+              <button
+                type="button"
+                className={styles.copy}
+                data-testid="mine-copy"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void copy();
+                }}
+              >
+                نسخ
+              </button>
+            </div>
+            <div className={styles.levels} data-testid="mine-levels">
+              <span className={`${styles.level} ${styles.wealth}`}>
+                <MineTabIcon name="star" size={12} />
+                Lv.{me.wealthLevel}
+              </span>
+              <span className={`${styles.level} ${styles.charm}`}>
+                <MineTabIcon name="heart" size={12} />
+                Lv.{me.charmLevel}
+              </span>
+              <span className={`${styles.level} ${styles.vip}`}>
+                <MineTabIcon name="premium" size={12} />
+                Lv.{session.myVipLevel}
+              </span>
+            </div>
+          </div>
+          <span className={styles.chevron} aria-hidden="true">
+            ›
+          </span>
+        </div>
+      </header>
+
+      <section className={`${styles.card} ${styles.quick}`}>
+        {quick.map((link) => (
+          <button
+            key={link.name}
+            type="button"
+            className={styles.quickCell}
+            data-testid={`mine-${link.name}`}
+            onClick={() => open(context, link.name, link.screen)}
+          >
+            <span className={styles.quickTile}>
+              <Picture path={link.picture} icon={link.icon} size={34} color="#ffffff" />
+            </span>
+            <span className={styles.oneLine}>{link.label}</span>
+          </button>
+        ))}
+      </section>
+
+      <section className={styles.card}>
+        <h2 className={styles.cardTitle}>{S.t('my_purse')}</h2>
+        <div className={styles.wallet}>
+          <button
+            type="button"
+            className={styles.diamondTile}
+            data-testid="mine-diamonds"
+            onClick={() => open(context, 'wallet', <WalletScreen />)}
+          >
+            <Picture path="assets/images/my_wallet_mizuan.png" icon="diamond" size={36} color="#ffffff" />
+            <strong className={styles.figure}>{tile('diamond')}</strong>
+            <span className={styles.rechargePill}>إعادة شحن</span>
+          </button>
+          <div className={styles.smallTiles}>
+            <button
+              type="button"
+              className={styles.smallTile}
+              data-testid="mine-points"
+              onClick={() => open(context, 'records', <RecordsScreen initial="point" />)}
+            >
+              <span>{S.t('points')}</span>
+              <strong className={styles.figure}>{tile('point')}</strong>
+            </button>
+            <button
+              type="button"
+              className={styles.smallTile}
+              data-testid="mine-coins"
+              onClick={() => open(context, 'wallet', <WalletScreen />)}
+            >
+              <span>{S.t('gold')}</span>
+              <strong className={styles.figure}>{tile('coin')}</strong>
+            </button>
+          </div>
+        </div>
+      </section>
+
+      <section className={styles.card}>
+        <h2 className={styles.cardTitle}>أخرى</h2>
+        <div className={styles.grid}>
+          {entries.map((entry) => {
+            const look = ENTRY_LOOKS[entry];
+            const danger = entry === 'logout';
+            return (
+              <div key={entry} data-testid={`mine-${entry}`}>
+                <button
+                  type="button"
+                  className={danger ? `${styles.gridCell} ${styles.danger}` : styles.gridCell}
+                  onClick={() => runEntry(context, entry)}
+                >
+                  <Picture path={look.picture} icon={look.icon} size={look.picture ? 34 : 30} />
+                  <span className={styles.oneLine}>{labelOf(ENTRY_LABELS[entry])}</span>
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      </section>
+      <div className={styles.tail} />
     </div>
   );
 }

@@ -15,6 +15,8 @@ export interface Person {
   readonly vipLevel: number;
   /** The server lets this user withdraw earned coins. */
   readonly canWithdraw?: boolean;
+  /** Watches live rooms for the platform. */
+  readonly platformModerator?: boolean;
 }
 
 export const PEOPLE: readonly Person[] = [
@@ -66,6 +68,7 @@ export const PEOPLE: readonly Person[] = [
     birthdate: '1992-06-18',
     signature: 'قارئ شعر',
     vipLevel: 1,
+    platformModerator: true,
   },
   {
     id: 'u-1005',
@@ -123,7 +126,7 @@ export function profileOf(person: Person, base: string): Record<string, unknown>
     counters: { followers: 12, following: 8, posts: 3, visitors: 40 },
     vip_level: person.vipLevel,
     vip_privileges: [],
-    platform_moderator: false,
+    platform_moderator: person.platformModerator === true,
   };
 }
 

@@ -1,0 +1,84 @@
+// The me tab's own line icons, drawn on a 24 by 24 grid in the current colour;
+// they stand in for the entries' pictures when those cannot be drawn.
+const DRAWINGS = {
+  calendarCheck: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3v5', 'M16 3v5', 'M9 15l2 2 4-4'],
+  door: ['M6 21V4h10v17', 'M3 21h18', 'M13 12v1'],
+  wallet: ['M4 7h15v12H4z', 'M4 7l11-3v3', 'M15 12h4v3h-4z'],
+  trend: ['M3 17l6-6 4 4 8-8', 'M15 7h6v6'],
+  heart: ['M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z'],
+  group: [
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',
+    'M2 20c0-3.5 3-5.5 7-5.5s7 2 7 5.5',
+    'M16 4.5a3.5 3.5 0 0 1 0 6.5',
+    'M18 14.5c2.5.5 4 2.5 4 5.5',
+  ],
+  building: [
+    'M4 21V3h10v18',
+    'M14 9h6v12',
+    'M2 21h20',
+    'M8 7h2',
+    'M8 11h2',
+    'M8 15h2',
+    'M17 13h1',
+    'M17 17h1',
+  ],
+  shield: ['M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z'],
+  shop: ['M4 10v10h16V10', 'M3 10l2-6h14l2 6z', 'M9 20v-5h6v5'],
+  personCheck: ['M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M3 21c0-4 3-6 7-6s7 2 7 6', 'M16 11l2 2 4-4'],
+  headset: ['M4 14v-2a8 8 0 0 1 16 0v2', 'M4 14h3v5H4z', 'M17 14h3v5h-3z', 'M20 19c0 1.5-2 2-5 2'],
+  question: [
+    'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z',
+    'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.4-1 .9-1 1.7v.5',
+    'M12 17v.5',
+  ],
+  gear: [
+    'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z',
+    'M12 2v3',
+    'M12 19v3',
+    'M2 12h3',
+    'M19 12h3',
+    'M4.9 4.9l2.1 2.1',
+    'M17 17l2.1 2.1',
+    'M4.9 19.1L7 17',
+    'M17 7l2.1-2.1',
+  ],
+  logout: ['M14 4h5v16h-5', 'M10 8l-4 4 4 4', 'M6 12h10'],
+  premium: ['M12 3l2.4 4.9 5.4.8-3.9 3.8.9 5.4L12 15.4l-4.8 2.5.9-5.4-3.9-3.8 5.4-.8z', 'M7 21h10'],
+  medal: ['M12 21a6 6 0 1 0 0-12 6 6 0 0 0 0 12z', 'M8 10L6 3h4l2 4 2-4h4l-2 7'],
+  backpack: ['M6 8a6 6 0 0 1 12 0v13H6z', 'M9 4V2h6v2', 'M9 14h6v4H9z'],
+  diamond: ['M6 3h12l4 6-10 12L2 9z', 'M2 9h20', 'M9 3l3 18 3-18'],
+  pencil: ['M4 20h4L20 8l-4-4L4 16z', 'M14 6l4 4'],
+  star: ['M12 3l2.6 5.6 6 .7-4.5 4 1.3 6L12 16.3 6.6 19.3l1.3-6-4.5-4 6-.7z'],
+} as const;
+
+export type MineTabIconName = keyof typeof DRAWINGS;
+
+export function MineTabIcon({
+  name,
+  size = 24,
+  color,
+}: {
+  name: MineTabIconName;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color ?? 'currentColor'}
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-icon={name}
+      style={{ flexShrink: 0 }}
+    >
+      {DRAWINGS[name].map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
