@@ -14,12 +14,14 @@ const shellCode = vi.hoisted(() => {
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  return { held, release: () => release(), asked: false };
+  return { held, release: () => release(), asked: false, arrived: false };
 });
 vi.mock('@/features/main/main_shell', async (importOriginal) => {
   shellCode.asked = true;
   await shellCode.held;
-  return importOriginal();
+  const original = await importOriginal();
+  shellCode.arrived = true;
+  return original;
 });
 
 let standIn: StandIn;
@@ -49,6 +51,8 @@ describe('SplashScreen, waiting for the shell’s code', () => {
     await loadedSession().loadProfile();
     await vi.waitFor(() => expect(count('login-screen')).toBe(1));
     shellCode.release();
+    // However long the shell's code takes, the test ends only after it has come.
+    await vi.waitFor(() => expect(shellCode.arrived).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 200));
     await clock.advance(1_000);
     expect(count('login-screen')).toBe(1);
