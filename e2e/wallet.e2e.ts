@@ -36,7 +36,7 @@ async function newcomerOnRecharge(email: string): Promise<Page> {
 
   await expect.poll(() => page.getByTestId('wallet-diamonds').textContent()).toBe('1200');
   expect(await page.getByTestId('wallet-held').count()).toBe(0);
-  await page.getByText('إعادة شحن', { exact: true }).click();
+  await page.getByTestId('wallet-recharge').click();
   await page.getByTestId(`first-topup-bonus-${SKU}`).waitFor();
   return page;
 }
