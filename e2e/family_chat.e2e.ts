@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { until } from '../test/support/wait';
 import { type AppHarness, startApp } from './support/harness';
+import { signInWithCode } from './support/sign_in';
 
 const CHANNEL = 'private-family.f-1';
 
@@ -25,13 +26,7 @@ afterEach(async () => {
 async function signedIn(email: string): Promise<Page> {
   const { context, page } = await app.openPage();
   contexts.push(context);
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
-  await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('bottom-bar').waitFor();
+  await signInWithCode(page, email, app.backend.otpCode);
   return page;
 }
 

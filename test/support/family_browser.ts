@@ -1,16 +1,7 @@
-// Browser-test helpers of the family and agency screens: a session signed in
-// as one of the demo world's people, and finding what a screen shows.
+// Browser-test helpers of the family and agency screens: finding and tapping
+// what a screen shows, by its exact text.
 import { expect, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { installSession } from './app_session';
-import type { StandIn } from './stand_in_browser';
-
-/** Installs a session signed in with the demo address, e.g. "sara@tavo.test". */
-export async function signInAs(standIn: StandIn, email: string): Promise<void> {
-  const session = await installSession(standIn.apiBase);
-  await session.requestOtp(email);
-  await session.verifyOtp(email, standIn.otpCode);
-}
 
 export async function shown(root: HTMLElement, selector: string): Promise<HTMLElement> {
   await vi.waitFor(() => expect(root.querySelector(selector)).not.toBeNull());

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { buttonTexts, shown, signInAs, tap, toastText } from '../../../test/support/family_browser';
+import { buttonTexts, shown, tap, toastText } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { AgencyScreen } from './agency_screen';
 
@@ -14,7 +15,7 @@ beforeEach(() => standIn.reset());
 afterEach(cleanup);
 
 async function openAgencies(email: string) {
-  await signInAs(standIn, email);
+  await signInAppSession(standIn, email);
   const app = renderApp();
   void app.navigator.push({ name: 'agency', build: () => <AgencyScreen /> });
   await shown(app.container, '[data-testid="agency-g-1"]');

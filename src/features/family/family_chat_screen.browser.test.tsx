@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import { loadedSession } from '@/data/session_loader';
 import { fail, ok } from '../../../test/backend/envelope';
-import { shown, signInAs, tap } from '../../../test/support/family_browser';
+import { shown, tap } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { FamilyChatScreen } from './family_chat_screen';
 
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(async () => {
   await standIn.reset();
-  await signInAs(standIn, 'sara@tavo.test');
+  await signInAppSession(standIn, 'sara@tavo.test');
 });
 afterEach(async () => {
   cleanup();
@@ -75,7 +76,7 @@ describe('FamilyChatScreen', () => {
     const error = await shown(app.container, '[data-testid="family-chat-error"]');
     expect(error.textContent).toContain('الخدمة غير متاحة');
     await standIn.reset();
-    await signInAs(standIn, 'sara@tavo.test');
+    await signInAppSession(standIn, 'sara@tavo.test');
     await tap(app.container, 'إعادة المحاولة');
     await vi.waitFor(() => expect(rows(app.container)).toHaveLength(2));
   });

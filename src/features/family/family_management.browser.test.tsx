@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import type { FamilyRole } from '@/data/api/models/family';
 import { fail, ok } from '../../../test/backend/envelope';
-import { buttonTexts, shown, signInAs, tap, toastText } from '../../../test/support/family_browser';
+import { buttonTexts, shown, tap, toastText } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { FamilyAdminScreen } from './family_admin_screen';
 import { FamilyApplicationsScreen } from './family_applications_screen';
@@ -19,7 +20,7 @@ beforeEach(() => standIn.reset());
 afterEach(cleanup);
 
 async function openSettings(email: string, role: FamilyRole) {
-  await signInAs(standIn, email);
+  await signInAppSession(standIn, email);
   const app = renderApp();
   const closed = app.navigator.push<boolean>({
     name: 'family-settings',
@@ -80,7 +81,7 @@ describe('FamilySettingsScreen', () => {
   });
 
   it('dissolves after the danger confirmation, closes with true, and the family page loads again', async () => {
-    await signInAs(standIn, 'omar@tavo.test');
+    await signInAppSession(standIn, 'omar@tavo.test');
     const app = renderApp();
     void app.navigator.push({ name: 'family', build: () => <FamilyScreen familyId="f-1" /> });
     await shown(app.container, '[data-testid="family-members"]');
@@ -107,7 +108,7 @@ describe('FamilySettingsScreen', () => {
 describe('FamilyAdminScreen', () => {
   it('lists a member without user data as "مستخدم" with the male badge, and the admins’ empty card', async () => {
     await standIn.on('GET', '/families/f-1/members', ok({ members: [{ role: 'member' }] }));
-    await signInAs(standIn, 'omar@tavo.test');
+    await signInAppSession(standIn, 'omar@tavo.test');
     const app = renderApp();
     void app.navigator.push({ name: 'family-admin', build: () => <FamilyAdminScreen familyId="f-1" /> });
     const tile = await shown(app.container, '[data-testid="family-admin-tile"]');
@@ -118,7 +119,7 @@ describe('FamilyAdminScreen', () => {
   });
 
   it('shows the close icon while the field holds text, and clearing loads without a search', async () => {
-    await signInAs(standIn, 'omar@tavo.test');
+    await signInAppSession(standIn, 'omar@tavo.test');
     const app = renderApp();
     void app.navigator.push({ name: 'family-admin', build: () => <FamilyAdminScreen familyId="f-1" /> });
     await shown(app.container, '[data-testid="family-admin-tile"]');
@@ -138,7 +139,7 @@ describe('FamilyAdminScreen', () => {
 describe('FamilyApplicationsScreen', () => {
   it('reads "—" for an application without applicant, and its avatar does not react', async () => {
     await standIn.on('GET', '/families/f-1/applications', ok({ applications: [{ id: 9 }] }));
-    await signInAs(standIn, 'layla@tavo.test');
+    await signInAppSession(standIn, 'layla@tavo.test');
     const app = renderApp();
     void app.navigator.push({
       name: 'family-applications',
@@ -151,7 +152,7 @@ describe('FamilyApplicationsScreen', () => {
   });
 
   it('accepts and refuses into the empty text', async () => {
-    await signInAs(standIn, 'layla@tavo.test');
+    await signInAppSession(standIn, 'layla@tavo.test');
     const app = renderApp();
     void app.navigator.push({
       name: 'family-applications',

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ok } from '../../../test/backend/envelope';
-import { buttonOf, buttonTexts, shown, signInAs, tap, toastText } from '../../../test/support/family_browser';
+import { buttonOf, buttonTexts, shown, tap, toastText } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { FamilyScreen } from './family_screen';
 import { GuildScreen } from './guild_screen';
@@ -21,7 +22,7 @@ const LAYLA = 'layla@tavo.test'; // its admin
 const KHALED = 'khaled@tavo.test'; // in no family
 
 async function openFamily(email: string, familyId = 'f-1') {
-  await signInAs(standIn, email);
+  await signInAppSession(standIn, email);
   const app = renderApp();
   void app.navigator.push({ name: 'family', build: () => <FamilyScreen familyId={familyId} /> });
   await shown(app.container, '[data-testid="family-members"]');
@@ -33,7 +34,7 @@ const sheetTexts = (root: HTMLElement) =>
 
 describe('GuildScreen', () => {
   it('shows the own family’s role and status, and each card’s line and trailing label', async () => {
-    await signInAs(standIn, SARA);
+    await signInAppSession(standIn, SARA);
     const app = renderApp();
     void app.navigator.push({ name: 'guild', build: () => <GuildScreen /> });
     const strip = await shown(app.container, '[data-testid="own-family"]');
@@ -48,7 +49,7 @@ describe('GuildScreen', () => {
   });
 
   it('toasts instead of asking when the user already has a family', async () => {
-    await signInAs(standIn, SARA);
+    await signInAppSession(standIn, SARA);
     const app = renderApp();
     void app.navigator.push({ name: 'guild', build: () => <GuildScreen /> });
     await shown(app.container, '[data-testid="own-family"]');
@@ -58,7 +59,7 @@ describe('GuildScreen', () => {
   });
 
   it('founds a family through the name and the confirmation, then lists the own family', async () => {
-    await signInAs(standIn, KHALED);
+    await signInAppSession(standIn, KHALED);
     const app = renderApp();
     void app.navigator.push({ name: 'guild', build: () => <GuildScreen /> });
     await shown(app.container, '[data-testid="family-card-f-1"]');
@@ -77,7 +78,7 @@ describe('GuildScreen', () => {
   });
 
   it('loads the own family and the list from the first page again when the family page closes', async () => {
-    await signInAs(standIn, SARA);
+    await signInAppSession(standIn, SARA);
     const app = renderApp();
     void app.navigator.push({ name: 'guild', build: () => <GuildScreen /> });
     await userEvent.click(await shown(app.container, '[data-testid="family-card-f-1"]'));

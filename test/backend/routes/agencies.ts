@@ -3,17 +3,11 @@ import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { type AgencyRecord, type FamilyWorld, logoOf, userBrief } from '../world/families';
 import { baseOf, type World } from '../world/world';
-import { offsetPage } from './families';
+import { bodyOf, offsetPage, text } from './families';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NOT_FOUND = 'الوكالة غير موجودة';
 const OWNER_ONLY = 'هذا الإجراء لمالك الوكالة فقط';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
-  typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
-    ? (request.body as Record<string, unknown>)
-    : {};
 
 /** The agencies, which the wire calls guilds. */
 export function installAgencies(backend: StandInBackend, world: World, families: FamilyWorld): void {

@@ -25,8 +25,8 @@ const MANAGERS_ONLY = 'هذا الإجراء للمالك والمشرفين ف�
 const OWNER_ONLY = 'هذا الإجراء لمالك العائلة فقط';
 const MEMBERS_ONLY = 'هذا الإجراء لأعضاء العائلة فقط';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
+export const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+export const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body)
     ? (request.body as Record<string, unknown>)
     : {};
