@@ -270,8 +270,127 @@ function closeMark() {
   return png(size, size, draw(size, size, clear, layers));
 }
 
+// The gem box's small pictures, on a 24-unit grid scaled to the picture.
+const GOLD = ['#ffe08a', '#ff9e24'];
+const BOX_GLYPHS = {
+  icon_stone_time: (x, y) =>
+    cut(
+      circle(x, y, 12, 12, 10),
+      union(
+        cut(
+          circle(x, y, 12, 12, 8),
+          union(roundRect(x, y, 12, 9, 2, 8, 1), roundRect(x, y, 14.5, 12, 6, 2, 1)),
+        ),
+        circle(x, y, 12, 12, 0),
+      ),
+    ),
+  icon_stone_what: (x, y) =>
+    cut(
+      circle(x, y, 12, 12, 10),
+      union(
+        cut(cut(circle(x, y, 12, 9, 4.5), circle(x, y, 12, 9, 2.4)), roundRect(x, y, 9, 11, 5, 4, 0)),
+        roundRect(x, y, 12, 13.5, 2.4, 3.5, 1),
+        circle(x, y, 12, 17.5, 1.4),
+      ),
+    ),
+  icon_open_key: (x, y) =>
+    cut(
+      union(
+        circle(x, y, 8, 12, 5.5),
+        roundRect(x, y, 15.5, 12, 12, 3.4, 1),
+        roundRect(x, y, 19, 14.5, 2.4, 4, 0.8),
+        roundRect(x, y, 16, 14.5, 2.4, 3, 0.8),
+      ),
+      circle(x, y, 8, 12, 2.4),
+    ),
+  icon_stone_add: (x, y) =>
+    cut(
+      circle(x, y, 12, 12, 10.5),
+      union(roundRect(x, y, 12, 12, 11, 2.6, 1.3), roundRect(x, y, 12, 12, 2.6, 11, 1.3)),
+    ),
+  money: (x, y) =>
+    polygon(x, y, [
+      [6, 4],
+      [18, 4],
+      [22.5, 9.5],
+      [12, 21.5],
+      [1.5, 9.5],
+    ]),
+  icon_cut_down_stone: (x, y) =>
+    cut(
+      union(
+        polygon(x, y, [
+          [5, 2],
+          [19, 2],
+          [13, 12],
+          [19, 22],
+          [5, 22],
+          [11, 12],
+        ]),
+        roundRect(x, y, 12, 2.5, 16, 2, 1),
+        roundRect(x, y, 12, 21.5, 16, 2, 1),
+      ),
+      polygon(x, y, [
+        [8, 4.5],
+        [16, 4.5],
+        [12, 10],
+      ]),
+    ),
+};
+
+function boxIcon(glyph, colors, size = 72) {
+  const unit = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = colors.map(hex);
+  const layers = [
+    { inside: (x, y) => glyph(x / unit, y / unit) * unit, color: (x, y) => mix(a, b, (x + y) / (2 * size)) },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+/** The key counter's tag: a dark pill with a gold edge. */
+function keyTag() {
+  const w = 160;
+  const h = 52;
+  const clear = () => [255, 255, 255, 0];
+  const layers = [
+    { inside: (x, y) => roundRect(x, y, w / 2, h / 2, w, h, h / 2), color: () => hex('#ffc940') },
+    { inside: (x, y) => roundRect(x, y, w / 2, h / 2, w - 4, h - 4, h / 2 - 2), color: () => hex('#3a2a10') },
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
+/** The gem box standing by: a gold chest with a cyan gem on its lid. */
+function gemstoneBox() {
+  const w = 220;
+  const h = 220;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = GOLD.map(hex);
+  const layers = [
+    { inside: (x, y) => roundRect(x, y, 110, 140, 170, 100, 16), color: (_x, y) => mix(a, b, y / h) },
+    { inside: (x, y) => roundRect(x, y, 110, 78, 180, 40, 14), color: () => hex('#ffb300') },
+    { inside: (x, y) => roundRect(x, y, 110, 130, 34, 60, 8), color: () => hex('#8a5a00') },
+    {
+      inside: (x, y) =>
+        polygon(x, y, [
+          [110, 30],
+          [138, 58],
+          [110, 92],
+          [82, 58],
+        ]),
+      color: (_x, y) => mix(hex('#a4f6ff'), hex('#00b8d4'), y / 100),
+    },
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'jz_sc.png'), closeMark());
+for (const [name, glyph] of Object.entries(BOX_GLYPHS)) {
+  writeFileSync(join(OUT, `${name}.png`), boxIcon(glyph, name === 'money' ? ['#9fd3ff', '#2f7df6'] : GOLD));
+}
+writeFileSync(join(OUT, 'icon_key_bg.png'), keyTag());
+writeFileSync(join(OUT, 'img_gemstone.png'), gemstoneBox());
 writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
 writeFileSync(join(OUT, 'ic_nodata.png'), noData());
 writeFileSync(join(OUT, 'tavo_logo.png'), logo());

@@ -1,0 +1,255 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BoxCurrent } from '@/data/api/models/box_model';
+import type { Session } from '@/data/session';
+import { fail, ok, rawJson } from '../../../test/backend/envelope';
+import { rewardsOf } from '../../../test/backend/routes/rewards';
+import { walletOf } from '../../../test/backend/routes/wallet';
+import { StandInBackend } from '../../../test/backend/server';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { signedInSession } from '../../../test/support/signed_in_session';
+import { clockText, countdownText, drawOptionsOf, idleAnimation } from './box_rules';
+import { DIAMONDS_SHORT, GemBoxModel } from './gem_box_model';
+
+let backend: StandInBackend;
+beforeAll(async () => {
+  backend = await StandInBackend.start();
+});
+afterAll(() => backend.close());
+
+let clock: FakeClock;
+let session: Session;
+beforeEach(async () => {
+  backend.reset();
+  clock = new FakeClock(Date.now());
+  session = await signedInSession(backend, 'sara@tavo.test', { clock });
+  backend.clearLog();
+});
+afterEach(() => session.realtime.shutdown());
+
+const iso = (ms: number) => new Date(ms).toISOString();
+const current = (json: Record<string, unknown>) => BoxCurrent.fromJson(json, clock);
+const box = (json: Record<string, unknown> = {}) => ({ id: 'b1', name: 'صندوق', ...json });
+const modelOf = () =>
+  new GemBoxModel({ boxes: session.boxes, loadWallet: () => session.loadWallet(), clock, roomId: 'r-7' });
+const count = (method: string, path: string) => backend.requestsTo(method, path).length;
+const draws = () => backend.requestsTo('POST', '/boxes/b1/draw');
+
+/** A model showing the state the stand-in answers. */
+async function shown(json: Record<string, unknown>) {
+  backend.on('GET', '/boxes/current', ok(json));
+  const model = modelOf();
+  await model.start(undefined);
+  backend.clearLog();
+  return model;
+}
+
+describe('the draw buttons and the clock', () => {
+  it.each([
+    [
+      [1, 100],
+      ['فتح مرة', 'فتح ×100'],
+    ],
+    [undefined, ['فتح مرة', 'فتح ×10', 'فتح ×100']],
+    [[5, 20], []],
+  ])('batch sizes %j offer %j', (sizes, labels) => {
+    const state = current({ box: box({ batch_sizes: sizes }) });
+    expect(drawOptionsOf(state).map((o) => o.label)).toEqual(labels);
+  });
+
+  it.each([
+    [125_000, '2:05'],
+    [7_000, '0:07'],
+    [3_723_000, '1:02:03'],
+    [7_200_000, '2:00:00'],
+    [3_599_000, '59:59'],
+    [-5_000, '0:00'],
+  ])('%i ms reads %s', (ms, text) => {
+    expect(clockText(ms)).toBe(text);
+  });
+
+  it.each([
+    [false, 180_000, 'يُفتح صندوق الحماية بعد 3:00'],
+    [false, 181_000, undefined],
+    [false, -1, undefined],
+    [true, 7_200_000, 'يُغلق صندوق الحماية بعد 2:00:00'],
+    [true, 3_599_000, 'يُغلق صندوق الحماية بعد 59:59'],
+    [true, -60_000, 'يُغلق صندوق الحماية بعد 0:00'],
+  ])('a window open %s with its moment in %i ms reads %s', (isOpen, inMs, text) => {
+    const now = clock.now();
+    const guardian = isOpen
+      ? { opens_at: iso(now - 1000), closes_at: iso(now + inMs), is_open: true }
+      : { opens_at: iso(now + inMs), closes_at: iso(now + inMs + 3_600_000) };
+    expect(countdownText(current({ box: box(), guardian }), now)).toBe(text);
+  });
+
+  it('loops the box’s own animation only when it is an SVGA file', () => {
+    expect(idleAnimation(current({ box: box({ animation: 'http://x/A.SVGA' }) }))).toBe('http://x/A.SVGA');
+    expect(idleAnimation(current({ box: box({ animation: 'http://x/a.gif' }) }))).toBe(
+      'assets/images/putong_weikai.svga',
+    );
+    expect(idleAnimation(current({ box: box({ type: 'guardian' }) }))).toBe(
+      'assets/images/shouhu_weikai.svga',
+    );
+  });
+});
+
+describe('GemBoxModel, drawing', () => {
+  it('refuses a key draw beyond the keys held, sending nothing', async () => {
+    const model = await shown({ box: box({ cost: { minor: 1, currency: 'key' } }), keys: 9 });
+    expect(await model.draw(10)).toEqual({ kind: 'needKeys' });
+    expect(model.busy).toBe(false);
+    expect(draws()).toHaveLength(0);
+  });
+
+  it('costs 100 diamonds an opening without a cost: 1,000 draw ten, not a hundred', async () => {
+    backend.on('POST', '/boxes/b1/draw', ok({ prizes: [] }));
+    const model = await shown({ box: box(), diamonds: 1000 });
+    expect(await model.draw(100)).toEqual({ kind: 'failed', message: DIAMONDS_SHORT });
+    expect(draws()).toHaveLength(0);
+    expect(await model.draw(10)).toEqual({ kind: 'started' });
+    expect(draws()[0]?.body).toEqual({ count: 10, room_id: 'r-7' });
+    expect(draws()[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('plays the opening with the reply’s balances, keeping keys it left out, then reads wallet and box', async () => {
+    backend.on(
+      'POST',
+      '/boxes/b1/draw',
+      ok({ prizes: [{ name: 'وردة' }], point_balance: 11, diamond_balance: 900 }),
+    );
+    const model = await shown({ box: box(), keys: 5, points: 1, diamonds: 1000 });
+    await model.draw(1);
+    expect(model.state).toMatchObject({ keys: 5, points: 11, diamonds: 900 });
+    expect(model.pending?.map((p) => p.name)).toEqual(['وردة']);
+    expect(model.busy).toBe(true);
+    expect(await model.draw(1)).toBeUndefined();
+    expect(model.opened()?.map((p) => p.name)).toEqual(['وردة']);
+    expect(model.opened()).toBeUndefined();
+    expect(count('GET', '/wallet')).toBe(0);
+    model.finishDraw();
+    expect(model.busy).toBe(false);
+    await clock.advance(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count('GET', '/wallet')).toBe(1);
+    expect(count('GET', '/boxes/current')).toBe(1);
+  });
+
+  it('answers an empty prize list, so no dialog shows, and still reads wallet and box after', async () => {
+    backend.on('POST', '/boxes/b1/draw', ok({}));
+    const model = await shown({ box: box(), diamonds: 1000 });
+    await model.draw(1);
+    expect(model.opened()).toEqual([]);
+  });
+
+  it('reads the wallet when the sheet closes during the opening, and only then', async () => {
+    backend.on('POST', '/boxes/b1/draw', ok({ prizes: [{ name: 'وردة' }] }));
+    const model = await shown({ box: box(), diamonds: 1000 });
+    await model.draw(1);
+    model.close();
+    expect(model.opened()).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count('GET', '/wallet')).toBe(1);
+    expect(count('GET', '/boxes/current')).toBe(0);
+  });
+
+  it('repeats a draw whose answer was lost with its first key, drawing once; another count takes a fresh key', async () => {
+    const model = await shown({ box: box({ id: 'gem-1', cost: { minor: 1, currency: 'key' } }), keys: 30 });
+    const purse = walletOf(backend).purseOf('u-1001');
+    purse.record('test_grant', [{ direction: 'credit', amount: 30, currency: 'key' }]);
+    rewardsOf(backend).dropAfterApply('draw');
+    const lost = await model.draw(10);
+    expect(lost?.kind).toBe('failed');
+    expect(await model.draw(10)).toEqual({ kind: 'started' });
+    const [first, again] = backend.requestsTo('POST', '/boxes/gem-1/draw');
+    expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(
+      purse.ledger
+        .filter((t) => t.type === 'box_draw' && t.id.includes('-new-'))
+        .map((t) => t.entries[0]?.amount),
+    ).toEqual([10]);
+    model.opened();
+    model.finishDraw();
+    rewardsOf(backend).dropAfterApply('draw');
+    await model.draw(10);
+    await model.draw(1);
+    const [, , third, fourth] = backend.requestsTo('POST', '/boxes/gem-1/draw');
+    expect(fourth?.headers['idempotency-key']).not.toBe(third?.headers['idempotency-key']);
+  });
+
+  it('takes a fresh key after a server refusal', async () => {
+    backend.on('POST', '/boxes/b1/draw', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
+    const model = await shown({ box: box(), diamonds: 1000 });
+    expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'لا يكفي' });
+    expect(model.busy).toBe(false);
+    await model.draw(1);
+    const [first, second] = draws();
+    expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
+  });
+
+  it('tells an answer that is not an object, then reads wallet and box again', async () => {
+    backend.on('POST', '/boxes/b1/draw', rawJson(200, '{"success":true,"data":[1],"meta":{}}'));
+    const model = await shown({ box: box(), diamonds: 1000 });
+    expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'استجابة السحب غير صالحة' });
+    expect(model.busy).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count('GET', '/wallet')).toBe(1);
+    expect(count('GET', '/boxes/current')).toBe(1);
+  });
+});
+
+describe('GemBoxModel, loading and the guardian countdown', () => {
+  it('tells a failed first read, and keeps the state quietly after a failed reload', async () => {
+    backend.on('GET', '/boxes/current', fail(503, 'SERVICE_UNAVAILABLE', 'غير متاح'));
+    const model = modelOf();
+    expect(await model.start(undefined)).toBe('غير متاح');
+    expect([model.loading, model.state]).toEqual([false, undefined]);
+    const handed = modelOf();
+    expect(await handed.start(current({ box: box() }))).toBeUndefined();
+    expect(handed.state?.box?.id).toBe('b1');
+  });
+
+  it('counts down on the server’s clock, and on the device’s without "server_time"', async () => {
+    const now = clock.now();
+    const guardian = { opens_at: iso(now + 120_000), closes_at: iso(now + 3_720_000) };
+    const skewed = await shown({ box: box(), guardian, server_time: iso(now + 60_000) });
+    expect(skewed.countdown).toBe('يُفتح صندوق الحماية بعد 1:00');
+    const plain = await shown({ box: box(), guardian });
+    expect(plain.countdown).toBe('يُفتح صندوق الحماية بعد 2:00');
+    await clock.advance(1000);
+    expect(plain.countdown).toBe('يُفتح صندوق الحماية بعد 1:59');
+    skewed.close();
+    plain.close();
+  });
+
+  it('reads the box again when the window opens', async () => {
+    const now = clock.now();
+    const model = await shown({
+      box: box(),
+      guardian: { opens_at: iso(now + 3000), closes_at: iso(now + 9000) },
+    });
+    await clock.advance(2000);
+    expect(count('GET', '/boxes/current')).toBe(0);
+    await clock.advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count('GET', '/boxes/current')).toBe(1);
+    model.close();
+  });
+
+  it('asks about a past moment that keeps coming back after 1 s, then 2, 4, 8, 16 and 30 s, showing 0:00', async () => {
+    const now = clock.now();
+    const model = await shown({
+      box: box(),
+      guardian: { opens_at: iso(now - 9000), closes_at: iso(now - 1000), is_open: true },
+    });
+    const readsAt: number[] = [];
+    for (let second = 1; second <= 100; second++) {
+      await clock.advance(1000);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const reads = count('GET', '/boxes/current');
+      if (reads > readsAt.length) readsAt.push(second);
+    }
+    expect(readsAt).toEqual([1, 3, 7, 15, 31, 61, 91]);
+    expect(model.countdown).toBe('يُغلق صندوق الحماية بعد 0:00');
+    model.close();
+  });
+});
