@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { BoxModel, BoxPrizeItem } from '@/data/api/models/box_model';
 import { fail, ok } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
 import { cleanup, renderApp } from '../../../test/support/render';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { BoxHistoryDialog } from './box_history_dialog';
 import { BoxOddsDialog } from './box_odds_dialog';
 import { BoxPrizesDialog, prizePicture } from './box_prizes_dialog';
 import { BoxRulesDialog } from './box_rules_dialog';
 import { BuyKeysDialog } from './buy_keys_dialog';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  const session = await installSession(standIn.apiBase);
-  await session.requestOtp('sara@tavo.test');
-  await session.verifyOtp('sara@tavo.test', standIn.otpCode);
-});
-afterEach(cleanup);
+const standIn = signedInStandIn();
 
 const $ = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const $$ = (root: ParentNode, id: string) => [...root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];

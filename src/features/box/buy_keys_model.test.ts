@@ -1,36 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Session } from '@/data/session';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { BuyKeysModel, DIAMONDS_SHORT } from './buy_keys_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let session: Session;
+const signedIn = signedInBackend();
 let shown: boolean;
-beforeEach(async () => {
-  backend.reset();
-  session = await signedInSession(backend, 'sara@tavo.test');
-  backend.clearLog();
+beforeEach(() => {
   shown = true;
 });
-afterEach(() => session.realtime.shutdown());
 
 const modelOf = (diamonds = 1200, keyPrice = 10) =>
   new BuyKeysModel({
-    boxes: session.boxes,
-    loadWallet: () => session.loadWallet(),
+    boxes: signedIn.session.boxes,
+    loadWallet: () => signedIn.session.loadWallet(),
     diamonds,
     keyPrice,
     isShown: () => shown,
   });
-const purchases = () => backend.requestsTo('POST', '/boxes/keys');
+const purchases = () => signedIn.backend.requestsTo('POST', '/boxes/keys');
 
 describe('BuyKeysModel, the count', () => {
   it('starts at 10 and stays within 1 to 1,000', () => {
@@ -71,20 +59,20 @@ describe('BuyKeysModel, buying', () => {
     expect(outcome).toMatchObject({ kind: 'done', result: { keysBought: 10, keys: 13, diamonds: 1100 } });
     expect(purchases()[0]?.body).toEqual({ count: 10 });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.requestsTo('GET', '/wallet')).toHaveLength(1);
+    expect(signedIn.backend.requestsTo('GET', '/wallet')).toHaveLength(1);
   });
 
   it('reads a reply without keys or diamonds as 0', async () => {
-    backend.on('POST', '/boxes/keys', ok({ keys_bought: 10 }));
+    signedIn.backend.on('POST', '/boxes/keys', ok({ keys_bought: 10 }));
     expect(await modelOf().buy()).toMatchObject({ result: { keys: 0, diamonds: 0 } });
   });
 
   it('repeats a purchase whose answer was lost with its key, buying once; another count takes a fresh key', async () => {
     const model = modelOf();
-    rewardsOf(backend).dropAfterApply('keys');
+    rewardsOf(signedIn.backend).dropAfterApply('keys');
     expect((await model.buy())?.kind).toBe('failed');
     expect(await model.buy()).toMatchObject({ kind: 'done', result: { keys: 13 } });
-    rewardsOf(backend).dropAfterApply('keys');
+    rewardsOf(signedIn.backend).dropAfterApply('keys');
     await model.buy();
     model.increment(1);
     await model.buy();
@@ -94,7 +82,7 @@ describe('BuyKeysModel, buying', () => {
   });
 
   it('stays open for another try after a refusal', async () => {
-    backend.on('POST', '/boxes/keys', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
+    signedIn.backend.on('POST', '/boxes/keys', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
     const model = modelOf();
     expect(await model.buy()).toEqual({ kind: 'failed', message: 'لا يكفي' });
     expect(model.busy).toBe(false);

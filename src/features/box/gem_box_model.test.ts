@@ -1,45 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BoxCurrent } from '@/data/api/models/box_model';
-import type { Session } from '@/data/session';
 import { fail, ok, rawJson } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
 import { walletOf } from '../../../test/backend/routes/wallet';
-import { StandInBackend } from '../../../test/backend/server';
-import { FakeClock } from '../../../test/support/fake_clock';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { clockText, countdownText, drawOptionsOf, idleAnimation } from './box_rules';
 import { DIAMONDS_SHORT, GemBoxModel } from './gem_box_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let clock: FakeClock;
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
-  clock = new FakeClock(Date.now());
-  session = await signedInSession(backend, 'sara@tavo.test', { clock });
-  backend.clearLog();
-});
-afterEach(() => session.realtime.shutdown());
+const signedIn = signedInBackend();
 
 const iso = (ms: number) => new Date(ms).toISOString();
-const current = (json: Record<string, unknown>) => BoxCurrent.fromJson(json, clock);
+const current = (json: Record<string, unknown>) => BoxCurrent.fromJson(json, signedIn.clock);
 const box = (json: Record<string, unknown> = {}) => ({ id: 'b1', name: 'صندوق', ...json });
 const modelOf = () =>
-  new GemBoxModel({ boxes: session.boxes, loadWallet: () => session.loadWallet(), clock, roomId: 'r-7' });
-const count = (method: string, path: string) => backend.requestsTo(method, path).length;
-const draws = () => backend.requestsTo('POST', '/boxes/b1/draw');
+  new GemBoxModel({
+    boxes: signedIn.session.boxes,
+    loadWallet: () => signedIn.session.loadWallet(),
+    clock: signedIn.clock,
+    roomId: 'r-7',
+  });
+const count = (method: string, path: string) => signedIn.backend.requestsTo(method, path).length;
+const draws = () => signedIn.backend.requestsTo('POST', '/boxes/b1/draw');
 
 /** A model showing the state the stand-in answers. */
 async function shown(json: Record<string, unknown>) {
-  backend.on('GET', '/boxes/current', ok(json));
+  signedIn.backend.on('GET', '/boxes/current', ok(json));
   const model = modelOf();
   await model.start(undefined);
-  backend.clearLog();
+  signedIn.backend.clearLog();
   return model;
 }
 
@@ -75,7 +63,7 @@ describe('the draw buttons and the clock', () => {
     [true, 3_599_000, 'يُغلق صندوق الحماية بعد 59:59'],
     [true, -60_000, 'يُغلق صندوق الحماية بعد 0:00'],
   ])('a window open %s with its moment in %i ms reads %s', (isOpen, inMs, text) => {
-    const now = clock.now();
+    const now = signedIn.clock.now();
     const guardian = isOpen
       ? { opens_at: iso(now - 1000), closes_at: iso(now + inMs), is_open: true }
       : { opens_at: iso(now + inMs), closes_at: iso(now + inMs + 3_600_000) };
@@ -102,7 +90,7 @@ describe('GemBoxModel, drawing', () => {
   });
 
   it('costs 100 diamonds an opening without a cost: 1,000 draw ten, not a hundred', async () => {
-    backend.on('POST', '/boxes/b1/draw', ok({ prizes: [] }));
+    signedIn.backend.on('POST', '/boxes/b1/draw', ok({ prizes: [] }));
     const model = await shown({ box: box(), diamonds: 1000 });
     expect(await model.draw(100)).toEqual({ kind: 'failed', message: DIAMONDS_SHORT });
     expect(draws()).toHaveLength(0);
@@ -112,7 +100,7 @@ describe('GemBoxModel, drawing', () => {
   });
 
   it('plays the opening with the reply’s balances, keeping keys it left out, then reads wallet and box', async () => {
-    backend.on(
+    signedIn.backend.on(
       'POST',
       '/boxes/b1/draw',
       ok({ prizes: [{ name: 'وردة' }], point_balance: 11, diamond_balance: 900 }),
@@ -128,21 +116,21 @@ describe('GemBoxModel, drawing', () => {
     expect(count('GET', '/wallet')).toBe(0);
     model.finishDraw();
     expect(model.busy).toBe(false);
-    await clock.advance(0);
+    await signedIn.clock.advance(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(count('GET', '/wallet')).toBe(1);
     expect(count('GET', '/boxes/current')).toBe(1);
   });
 
   it('answers an empty prize list, so no dialog shows, and still reads wallet and box after', async () => {
-    backend.on('POST', '/boxes/b1/draw', ok({}));
+    signedIn.backend.on('POST', '/boxes/b1/draw', ok({}));
     const model = await shown({ box: box(), diamonds: 1000 });
     await model.draw(1);
     expect(model.opened()).toEqual([]);
   });
 
   it('reads the wallet when the sheet closes during the opening, and only then', async () => {
-    backend.on('POST', '/boxes/b1/draw', ok({ prizes: [{ name: 'وردة' }] }));
+    signedIn.backend.on('POST', '/boxes/b1/draw', ok({ prizes: [{ name: 'وردة' }] }));
     const model = await shown({ box: box(), diamonds: 1000 });
     await model.draw(1);
     model.close();
@@ -154,13 +142,13 @@ describe('GemBoxModel, drawing', () => {
 
   it('repeats a draw whose answer was lost with its first key, drawing once; another count takes a fresh key', async () => {
     const model = await shown({ box: box({ id: 'gem-1', cost: { minor: 1, currency: 'key' } }), keys: 30 });
-    const purse = walletOf(backend).purseOf('u-1001');
+    const purse = walletOf(signedIn.backend).purseOf('u-1001');
     purse.record('test_grant', [{ direction: 'credit', amount: 30, currency: 'key' }]);
-    rewardsOf(backend).dropAfterApply('draw');
+    rewardsOf(signedIn.backend).dropAfterApply('draw');
     const lost = await model.draw(10);
     expect(lost?.kind).toBe('failed');
     expect(await model.draw(10)).toEqual({ kind: 'started' });
-    const [first, again] = backend.requestsTo('POST', '/boxes/gem-1/draw');
+    const [first, again] = signedIn.backend.requestsTo('POST', '/boxes/gem-1/draw');
     expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
     expect(
       purse.ledger
@@ -169,15 +157,15 @@ describe('GemBoxModel, drawing', () => {
     ).toEqual([10]);
     model.opened();
     model.finishDraw();
-    rewardsOf(backend).dropAfterApply('draw');
+    rewardsOf(signedIn.backend).dropAfterApply('draw');
     await model.draw(10);
     await model.draw(1);
-    const [, , third, fourth] = backend.requestsTo('POST', '/boxes/gem-1/draw');
+    const [, , third, fourth] = signedIn.backend.requestsTo('POST', '/boxes/gem-1/draw');
     expect(fourth?.headers['idempotency-key']).not.toBe(third?.headers['idempotency-key']);
   });
 
   it('takes a fresh key after a server refusal', async () => {
-    backend.on('POST', '/boxes/b1/draw', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
+    signedIn.backend.on('POST', '/boxes/b1/draw', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
     const model = await shown({ box: box(), diamonds: 1000 });
     expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'لا يكفي' });
     expect(model.busy).toBe(false);
@@ -187,7 +175,7 @@ describe('GemBoxModel, drawing', () => {
   });
 
   it('tells an answer that is not an object, then reads wallet and box again', async () => {
-    backend.on('POST', '/boxes/b1/draw', rawJson(200, '{"success":true,"data":[1],"meta":{}}'));
+    signedIn.backend.on('POST', '/boxes/b1/draw', rawJson(200, '{"success":true,"data":[1],"meta":{}}'));
     const model = await shown({ box: box(), diamonds: 1000 });
     expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'استجابة السحب غير صالحة' });
     expect(model.busy).toBe(false);
@@ -199,7 +187,7 @@ describe('GemBoxModel, drawing', () => {
 
 describe('GemBoxModel, loading and the guardian countdown', () => {
   it('tells a failed first read, and keeps the state quietly after a failed reload', async () => {
-    backend.on('GET', '/boxes/current', fail(503, 'SERVICE_UNAVAILABLE', 'غير متاح'));
+    signedIn.backend.on('GET', '/boxes/current', fail(503, 'SERVICE_UNAVAILABLE', 'غير متاح'));
     const model = modelOf();
     expect(await model.start(undefined)).toBe('غير متاح');
     expect([model.loading, model.state]).toEqual([false, undefined]);
@@ -208,42 +196,42 @@ describe('GemBoxModel, loading and the guardian countdown', () => {
     expect(handed.state?.box?.id).toBe('b1');
   });
 
-  it('counts down on the server’s clock, and on the device’s without "server_time"', async () => {
-    const now = clock.now();
+  it('counts down on the server’s signedIn.clock, and on the device’s without "server_time"', async () => {
+    const now = signedIn.clock.now();
     const guardian = { opens_at: iso(now + 120_000), closes_at: iso(now + 3_720_000) };
     const skewed = await shown({ box: box(), guardian, server_time: iso(now + 60_000) });
     expect(skewed.countdown).toBe('يُفتح صندوق الحماية بعد 1:00');
     const plain = await shown({ box: box(), guardian });
     expect(plain.countdown).toBe('يُفتح صندوق الحماية بعد 2:00');
-    await clock.advance(1000);
+    await signedIn.clock.advance(1000);
     expect(plain.countdown).toBe('يُفتح صندوق الحماية بعد 1:59');
     skewed.close();
     plain.close();
   });
 
   it('reads the box again when the window opens', async () => {
-    const now = clock.now();
+    const now = signedIn.clock.now();
     const model = await shown({
       box: box(),
       guardian: { opens_at: iso(now + 3000), closes_at: iso(now + 9000) },
     });
-    await clock.advance(2000);
+    await signedIn.clock.advance(2000);
     expect(count('GET', '/boxes/current')).toBe(0);
-    await clock.advance(1000);
+    await signedIn.clock.advance(1000);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(count('GET', '/boxes/current')).toBe(1);
     model.close();
   });
 
   it('asks about a past moment that keeps coming back after 1 s, then 2, 4, 8, 16 and 30 s, showing 0:00', async () => {
-    const now = clock.now();
+    const now = signedIn.clock.now();
     const model = await shown({
       box: box(),
       guardian: { opens_at: iso(now - 9000), closes_at: iso(now - 1000), is_open: true },
     });
     const readsAt: number[] = [];
     for (let second = 1; second <= 100; second++) {
-      await clock.advance(1000);
+      await signedIn.clock.advance(1000);
       await new Promise((resolve) => setTimeout(resolve, 10));
       const reads = count('GET', '/boxes/current');
       if (reads > readsAt.length) readsAt.push(second);

@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CheckinStatus } from '@/data/api/models/gamification';
-import type { Session } from '@/data/session';
 import { fail, slow } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { until } from '../../../test/support/wait';
 import { dayTileSide, filledDays, isDayDone, isDayToday, rewardDaysOf } from './checkin_days';
 import { DailyCheckinModel } from './daily_checkin_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let session: Session;
-beforeEach(async () => {
-  backend.reset();
-  rewardsOf(backend).setCheckin({ checkedIn: false, streak: 3 });
-  session = await signedInSession(backend, 'sara@tavo.test');
-  backend.clearLog();
-});
-afterEach(() => session.realtime.shutdown());
+const signedIn = signedInBackend((backend) => rewardsOf(backend).setCheckin({ checkedIn: false, streak: 3 }));
 
 const status = (checkedIn: boolean, streak: number, currentDay = 1) =>
   CheckinStatus.fromJson({ is_checked_in: checkedIn, streak, current_day: currentDay });
@@ -92,9 +77,9 @@ describe('the reward days', () => {
 
 describe('DailyCheckinModel', () => {
   const modelOf = (shown: () => boolean = () => true) =>
-    new DailyCheckinModel(status(false, 3, 4), session, shown);
-  const checkins = () => backend.requestsTo('POST', '/checkin');
-  const walletReads = () => backend.requestsTo('GET', '/wallet');
+    new DailyCheckinModel(status(false, 3, 4), signedIn.session, shown);
+  const checkins = () => signedIn.backend.requestsTo('POST', '/checkin');
+  const walletReads = () => signedIn.backend.requestsTo('GET', '/wallet');
 
   it('checks in with an idempotency key, reloads the wallet, and shows the answer’s streak and day', async () => {
     const model = modelOf();
@@ -119,13 +104,13 @@ describe('DailyCheckinModel', () => {
   });
 
   it('sends nothing once the shown status says checked in', async () => {
-    const model = new DailyCheckinModel(status(true, 3), session, () => true);
+    const model = new DailyCheckinModel(status(true, 3), signedIn.session, () => true);
     expect(await model.checkin()).toBeUndefined();
     expect(checkins()).toHaveLength(0);
   });
 
   it('turns checked in with the server’s message on PERM_DENIED, keeping streak and day', async () => {
-    rewardsOf(backend).setCheckin({ checkedIn: true, streak: 3 });
+    rewardsOf(signedIn.backend).setCheckin({ checkedIn: true, streak: 3 });
     const model = modelOf();
     const outcome = await model.checkin();
     expect(outcome).toEqual({ kind: 'failed', message: 'لقد سجّلت حضورك اليوم بالفعل' });
@@ -134,7 +119,7 @@ describe('DailyCheckinModel', () => {
   });
 
   it('stays open and usable after another refusal', async () => {
-    backend.on('POST', '/checkin', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة غير متاحة'));
+    signedIn.backend.on('POST', '/checkin', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة غير متاحة'));
     const model = modelOf();
     expect(await model.checkin()).toEqual({ kind: 'failed', message: 'الخدمة غير متاحة' });
     expect(model.status.isCheckedIn).toBe(false);
@@ -143,7 +128,7 @@ describe('DailyCheckinModel', () => {
 
   it('completes a check-in whose dialog closed meanwhile, reloading the wallet but answering nothing', async () => {
     let shown = true;
-    backend.on(
+    signedIn.backend.on(
       'POST',
       '/checkin',
       slow(100, { status: 200, json: { success: true, data: { streak: 4 }, meta: {} } }),

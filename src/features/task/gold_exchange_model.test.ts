@@ -1,32 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GoldExchangeItem } from '@/data/api/models/gold_exchange';
-import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
 import { walletOf } from '../../../test/backend/routes/wallet';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { until } from '../../../test/support/wait';
 import { confirmMessage, GoldExchangeModel, isAffordable, kindLook } from './gold_exchange_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let session: Session;
+const signedIn = signedInBackend();
 let shown: boolean;
-beforeEach(async () => {
-  backend.reset();
-  session = await signedInSession(backend, 'sara@tavo.test');
-  backend.clearLog();
+beforeEach(() => {
   shown = true;
 });
-afterEach(() => session.realtime.shutdown());
 
 const offer = (json: Record<string, unknown>) => GoldExchangeItem.fromServer({ id: 1, ...json });
 const loaded = async () => {
-  const model = new GoldExchangeModel(session, () => shown);
+  const model = new GoldExchangeModel(signedIn.session, () => shown);
   await model.loadAll();
   return model;
 };
@@ -72,15 +60,14 @@ describe('GoldExchangeModel', () => {
   });
 
   it('keeps 0 points and empty lists after a failed first load, and the old ones after a failed reload', async () => {
-    backend.on('GET', '/point-exchange', fail(500, 'INTERNAL_ERROR', 'خطأ'));
-    backend.on('GET', '/point-exchange/log', fail(500, 'INTERNAL_ERROR', 'خطأ'));
+    signedIn.backend.on('GET', '/point-exchange', fail(500, 'INTERNAL_ERROR', 'خطأ'));
+    signedIn.backend.on('GET', '/point-exchange/log', fail(500, 'INTERNAL_ERROR', 'خطأ'));
     const failed = await loaded();
     expect([failed.points, failed.items, failed.groups, failed.loading]).toEqual([0, [], [], false]);
-    backend.reset();
-    session.realtime.shutdown();
-    session = await signedInSession(backend, 'sara@tavo.test');
+    signedIn.backend.on('GET', '/point-exchange', ok({ points: 80, items: [{ id: 1, name: 'مفتاح' }] }));
+    signedIn.backend.on('GET', '/point-exchange/log', ok({ exchanges: [] }));
     const model = await loaded();
-    backend.on('GET', '/point-exchange', fail(500, 'INTERNAL_ERROR', 'خطأ'));
+    signedIn.backend.on('GET', '/point-exchange', fail(500, 'INTERNAL_ERROR', 'خطأ'));
     await model.loadAll();
     expect(model.points).toBe(80);
     expect(model.items.length).toBeGreaterThan(0);
@@ -90,27 +77,27 @@ describe('GoldExchangeModel', () => {
     const model = await loaded();
     const order: string[] = [];
     const outcome = await model.exchange(model.items[0]!, async () => {
-      order.push(`progress, ${backend.requestsTo('POST', '/point-exchange/1').length} posts`);
+      order.push(`progress, ${signedIn.backend.requestsTo('POST', '/point-exchange/1').length} posts`);
     });
     expect(outcome).toEqual({ kind: 'done', value: undefined });
     expect(order).toEqual(['progress, 0 posts']);
-    const [post] = backend.requestsTo('POST', '/point-exchange/1');
+    const [post] = signedIn.backend.requestsTo('POST', '/point-exchange/1');
     expect(post?.headers['idempotency-key']).toBeUndefined();
     expect(model.points).toBe(30);
-    await until(() => backend.requestsTo('GET', '/point-exchange/log').length === 2, 'the reload');
+    await until(() => signedIn.backend.requestsTo('GET', '/point-exchange/log').length === 2, 'the reload');
     await until(
-      () => session.wallet.value?.items.find((b) => b.currency === 'point')?.balance === 30,
+      () => signedIn.session.wallet.value?.items.find((b) => b.currency === 'point')?.balance === 30,
       'the wallet',
     );
-    expect(walletOf(backend).purseOf('u-1001').spendable('key')).toBe(4);
+    expect(walletOf(signedIn.backend).purseOf('u-1001').spendable('key')).toBe(4);
     await until(() => model.groups.length === 1, 'the history');
     expect(model.groups[0]?.items[0]?.name).toBe('مفتاح الحظ');
   });
 
   it('shows 0 points for an answer without them until the reload', async () => {
     const model = await loaded();
-    backend.on('POST', '/point-exchange/:id', ok({}));
-    backend.on('GET', '/point-exchange', ok({ points: 77, items: [] }));
+    signedIn.backend.on('POST', '/point-exchange/:id', ok({}));
+    signedIn.backend.on('GET', '/point-exchange', ok({ points: 77, items: [] }));
     await model.exchange(model.items[0]!, async () => {});
     expect(model.points).toBe(0);
     await until(() => model.points === 77, 'the reload');
@@ -118,14 +105,18 @@ describe('GoldExchangeModel', () => {
 
   it('shows a refusal’s message and reads neither wallet nor shop', async () => {
     const model = await loaded();
-    const walletReads = backend.requestsTo('GET', '/wallet').length;
-    backend.on('POST', '/point-exchange/:id', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'رصيد النقاط غير كافٍ'));
+    const walletReads = signedIn.backend.requestsTo('GET', '/wallet').length;
+    signedIn.backend.on(
+      'POST',
+      '/point-exchange/:id',
+      fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'رصيد النقاط غير كافٍ'),
+    );
     expect(await model.exchange(model.items[0]!, async () => {})).toEqual({
       kind: 'failed',
       message: 'رصيد النقاط غير كافٍ',
     });
     expect(model.busy).toBe(false);
-    expect(backend.requestsTo('GET', '/wallet')).toHaveLength(walletReads);
+    expect(signedIn.backend.requestsTo('GET', '/wallet')).toHaveLength(walletReads);
     expect(model.points).toBe(80);
   });
 
@@ -134,6 +125,6 @@ describe('GoldExchangeModel', () => {
     const first = model.exchange(model.items[0]!, async () => {});
     expect(await model.exchange(model.items[0]!, async () => {})).toBeUndefined();
     await first;
-    expect(backend.requestsTo('POST', '/point-exchange/1')).toHaveLength(1);
+    expect(signedIn.backend.requestsTo('POST', '/point-exchange/1')).toHaveLength(1);
   });
 });

@@ -1,38 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TaskItem } from '@/data/api/models/gamification';
-import type { Session } from '@/data/session';
 import { fail, ok, slow } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
-import { StandInBackend } from '../../../test/backend/server';
-import { signedInSession } from '../../../test/support/signed_in_session';
+import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { until } from '../../../test/support/wait';
 import { claimedText, TaskCenterModel, taskRewardText } from './task_center_model';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-afterAll(() => backend.close());
-
-let session: Session;
+const signedIn = signedInBackend((backend) =>
+  rewardsOf(backend).setCheckin({ checkedIn: false, streak: 10 }),
+);
 let shown: boolean;
-beforeEach(async () => {
-  backend.reset();
-  rewardsOf(backend).setCheckin({ checkedIn: false, streak: 10 });
-  session = await signedInSession(backend, 'sara@tavo.test');
-  backend.clearLog();
+beforeEach(() => {
   shown = true;
 });
-afterEach(() => session.realtime.shutdown());
 
 const started = async () => {
-  const model = new TaskCenterModel(session, () => shown);
+  const model = new TaskCenterModel(signedIn.session, () => shown);
   model.start();
   await until(() => model.tasks.kind === 'data' && model.status !== undefined, 'both loads');
   return model;
 };
 const task = (model: TaskCenterModel, id: number) => model.tasks.value?.find((t) => t.id === id) as TaskItem;
-const count = (method: string, path: string) => backend.requestsTo(method, path).length;
+const count = (method: string, path: string) => signedIn.backend.requestsTo(method, path).length;
 
 describe('the reward texts', () => {
   const of = (amount: number, currency: TaskItem['rewardCurrency']) =>
@@ -64,15 +53,15 @@ describe('TaskCenterModel', () => {
     expect(await claiming).toEqual({ kind: 'done', value: '🎁 حصلت على 20 نقطة' });
     expect(model.isClaiming(task(model, 1))).toBe(false);
     expect(task(model, 1).isClaimed).toBe(true);
-    expect(backend.requestsTo('POST', '/tasks/1/claim')[0]?.headers['idempotency-key']).toBeTruthy();
+    expect(signedIn.backend.requestsTo('POST', '/tasks/1/claim')[0]?.headers['idempotency-key']).toBeTruthy();
     expect(count('GET', '/wallet')).toBe(1);
     expect(count('GET', '/tasks')).toBe(2);
-    expect(session.wallet.value?.items.find((b) => b.currency === 'point')?.balance).toBe(100);
+    expect(signedIn.session.wallet.value?.items.find((b) => b.currency === 'point')?.balance).toBe(100);
   });
 
   it('claims different tasks at once, and the same one once', async () => {
     const model = await started();
-    backend.on('POST', '/tasks/:id/claim', slow(80, ok(null)));
+    signedIn.backend.on('POST', '/tasks/:id/claim', slow(80, ok(null)));
     const first = model.claim(task(model, 1));
     const again = model.claim(task(model, 1));
     const other = model.claim(task(model, 3));
@@ -100,19 +89,19 @@ describe('TaskCenterModel', () => {
   });
 
   it('checks in without a status when the status read failed', async () => {
-    backend.on('GET', '/checkin', fail(500, 'INTERNAL_ERROR', 'خطأ'));
-    const model = new TaskCenterModel(session, () => shown);
+    signedIn.backend.on('GET', '/checkin', fail(500, 'INTERNAL_ERROR', 'خطأ'));
+    const model = new TaskCenterModel(signedIn.session, () => shown);
     model.start();
     await until(() => count('GET', '/checkin') === 1 && model.tasks.kind === 'data');
     expect(model.status).toBeUndefined();
-    backend.off('GET', '/checkin');
+    signedIn.backend.off('GET', '/checkin');
     expect(await model.signIn()).toMatchObject({ kind: 'done' });
     expect(count('POST', '/checkin')).toBe(1);
   });
 
   it('reads the status again after PERM_DENIED, so the card turns checked in', async () => {
     const model = await started();
-    rewardsOf(backend).setCheckin({ checkedIn: true, streak: 10 });
+    rewardsOf(signedIn.backend).setCheckin({ checkedIn: true, streak: 10 });
     expect(await model.signIn()).toEqual({ kind: 'failed', message: 'لقد سجّلت حضورك اليوم بالفعل' });
     await until(() => model.status?.isCheckedIn === true, 'the reloaded status');
     expect(model.checkinBusy).toBe(false);
@@ -120,12 +109,12 @@ describe('TaskCenterModel', () => {
 
   it('keeps the last list when a reload fails, and changes nothing once the screen has gone', async () => {
     const model = await started();
-    backend.on('GET', '/tasks', fail(503, 'SERVICE_UNAVAILABLE', 'غير متاح'));
+    signedIn.backend.on('GET', '/tasks', fail(503, 'SERVICE_UNAVAILABLE', 'غير متاح'));
     await model.loadTasks();
     expect(model.tasks.kind).toBe('error');
     expect(model.tasks.value).toHaveLength(3);
     shown = false;
-    backend.off('GET', '/tasks');
+    signedIn.backend.off('GET', '/tasks');
     const before = model.tasks;
     await model.loadTasks();
     expect(model.tasks.value).toBe(before.value);

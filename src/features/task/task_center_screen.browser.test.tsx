@@ -1,24 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { fail, ok, slow } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
-import { cleanup, renderApp } from '../../../test/support/render';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { renderApp } from '../../../test/support/render';
+import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { TaskCenterScreen } from './task_center_screen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  const session = await installSession(standIn.apiBase);
-  await session.requestOtp('sara@tavo.test');
-  await session.verifyOtp('sara@tavo.test', standIn.otpCode);
-  await vi.waitFor(() => expect(session.wallet.kind).toBe('data'));
-});
-afterEach(cleanup);
+const standIn = signedInStandIn();
 
 const $ = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const taskJson = (id: number, json: Record<string, unknown>) => ({
