@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
 import { signedInBackend } from '../../../test/support/signed_in_backend';
+import { until } from '../../../test/support/wait';
 import { BuyKeysModel, DIAMONDS_SHORT } from './buy_keys_model';
 
 const signedIn = signedInBackend();
@@ -58,8 +59,7 @@ describe('BuyKeysModel, buying', () => {
     const outcome = await modelOf().buy();
     expect(outcome).toMatchObject({ kind: 'done', result: { keysBought: 10, keys: 13, diamonds: 1100 } });
     expect(purchases()[0]?.body).toEqual({ count: 10 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(signedIn.backend.requestsTo('GET', '/wallet')).toHaveLength(1);
+    await until(() => signedIn.backend.requestsTo('GET', '/wallet').length === 1, 'the wallet');
   });
 
   it('reads a reply without keys or diamonds as 0', async () => {

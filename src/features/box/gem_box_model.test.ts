@@ -4,6 +4,7 @@ import { fail, ok, rawJson } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
 import { walletOf } from '../../../test/backend/routes/wallet';
 import { signedInBackend } from '../../../test/support/signed_in_backend';
+import { until } from '../../../test/support/wait';
 import { clockText, countdownText, drawOptionsOf, idleAnimation } from './box_rules';
 import { DIAMONDS_SHORT, GemBoxModel } from './gem_box_model';
 
@@ -116,10 +117,7 @@ describe('GemBoxModel, drawing', () => {
     expect(count('GET', '/wallet')).toBe(0);
     model.finishDraw();
     expect(model.busy).toBe(false);
-    await signedIn.clock.advance(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(count('GET', '/wallet')).toBe(1);
-    expect(count('GET', '/boxes/current')).toBe(1);
+    await until(() => count('GET', '/wallet') === 1 && count('GET', '/boxes/current') === 1, 'the reads');
   });
 
   it('answers an empty prize list, so no dialog shows, and still reads wallet and box after', async () => {
@@ -135,8 +133,7 @@ describe('GemBoxModel, drawing', () => {
     await model.draw(1);
     model.close();
     expect(model.opened()).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(count('GET', '/wallet')).toBe(1);
+    await until(() => count('GET', '/wallet') === 1, 'the wallet');
     expect(count('GET', '/boxes/current')).toBe(0);
   });
 
@@ -179,9 +176,7 @@ describe('GemBoxModel, drawing', () => {
     const model = await shown({ box: box(), diamonds: 1000 });
     expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'استجابة السحب غير صالحة' });
     expect(model.busy).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(count('GET', '/wallet')).toBe(1);
-    expect(count('GET', '/boxes/current')).toBe(1);
+    await until(() => count('GET', '/wallet') === 1 && count('GET', '/boxes/current') === 1, 'the reads');
   });
 });
 
@@ -218,23 +213,44 @@ describe('GemBoxModel, loading and the guardian countdown', () => {
     await signedIn.clock.advance(2000);
     expect(count('GET', '/boxes/current')).toBe(0);
     await signedIn.clock.advance(1000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(count('GET', '/boxes/current')).toBe(1);
+    await until(() => count('GET', '/boxes/current') === 1, 'the read');
     model.close();
   });
 
   it('asks about a past moment that keeps coming back after 1 s, then 2, 4, 8, 16 and 30 s, showing 0:00', async () => {
     const now = signedIn.clock.now();
-    const model = await shown({
-      box: box(),
-      guardian: { opens_at: iso(now - 9000), closes_at: iso(now - 1000), is_open: true },
+    signedIn.backend.on(
+      'GET',
+      '/boxes/current',
+      ok({ box: box(), guardian: { opens_at: iso(now - 9000), closes_at: iso(now - 1000), is_open: true } }),
+    );
+    // Each read is waited for before time moves on, however slow the machine.
+    let asked = 0;
+    let answered = 0;
+    const boxes = signedIn.session.boxes;
+    const model = new GemBoxModel({
+      boxes: {
+        current: async () => {
+          asked++;
+          try {
+            return await boxes.current();
+          } finally {
+            answered++;
+          }
+        },
+        draw: (...args) => boxes.draw(...args),
+      },
+      loadWallet: async () => {},
+      clock: signedIn.clock,
+      roomId: 'r-7',
     });
+    await model.start(undefined);
     const readsAt: number[] = [];
     for (let second = 1; second <= 100; second++) {
       await signedIn.clock.advance(1000);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      const reads = count('GET', '/boxes/current');
-      if (reads > readsAt.length) readsAt.push(second);
+      await until(() => asked === answered, 'the read');
+      await signedIn.clock.advance(0);
+      if (asked - 1 > readsAt.length) readsAt.push(second);
     }
     expect(readsAt).toEqual([1, 3, 7, 15, 31, 61, 91]);
     expect(model.countdown).toBe('يُغلق صندوق الحماية بعد 0:00');
