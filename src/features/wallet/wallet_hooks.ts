@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '@/core/change_notifier';
 import { useListenable } from '@/core/use_listenable';
 import { type WalletBalance, WalletBalances, type WalletCurrency } from '@/data/api/models/wallet_balance';
@@ -9,7 +9,11 @@ import { knownValue } from '@/widgets/async_view';
 export function useScreenModel<M extends ChangeNotifier & { load(): Promise<void> }>(make: () => M): M {
   const [model] = useState(make);
   useListenable(model);
+  // Once per view, also when a development remount runs the effect again.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void model.load();
   }, [model]);
   return model;
