@@ -21,8 +21,8 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-/** A newcomer signed in by the one-time code, on the recharge screen reached from the wallet. */
-async function newcomerOnRecharge(email: string): Promise<Page> {
+/** Signed in by the one-time code, on the me tab. */
+async function onMeTab(email: string): Promise<Page> {
   const { context, page } = await app.openPage();
   contexts.push(context);
   await page.getByTestId('login-screen').waitFor();
@@ -32,6 +32,12 @@ async function newcomerOnRecharge(email: string): Promise<Page> {
   await page.getByTestId('login-code').fill(app.backend.otpCode);
   await page.getByTestId('login-main-button').locator('button').click();
   await page.getByTestId('bottom-bar').locator('button').nth(4).click();
+  return page;
+}
+
+/** A newcomer on the recharge screen, reached from the wallet. */
+async function newcomerOnRecharge(email: string): Promise<Page> {
+  const page = await onMeTab(email);
   await page.getByTestId('mine-wallet').getByRole('button').click();
 
   await expect.poll(() => page.getByTestId('wallet-diamonds').textContent()).toBe('1200');
@@ -86,5 +92,33 @@ describe('recharging through the store', () => {
     await expect.poll(() => tile.getAttribute('class')).toBe(plain);
     expect(await page.getByTestId('app-toast').count()).toBe(0);
     expect(app.backend.requestsTo('POST', '/payments/iap/verify')).toHaveLength(0);
+  });
+});
+
+describe('paying earnings out', () => {
+  it('asks for a payout to the first verified account and shows the held coins back on the earnings', async () => {
+    const page = await onMeTab('sara@tavo.test');
+    await page.getByTestId('mine-earnings').getByRole('button').click();
+
+    await expect.poll(() => page.getByTestId('earnings-coins').textContent()).toBe('2500000');
+    await page.getByText('الأرباح القابلة للسحب').waitFor();
+    await page.getByTestId('earnings-withdraw').click();
+    await page.getByTestId('payout-review-note').waitFor();
+    expect(await page.getByTestId('payout-pick-pa-1').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('payout-amount-500000').click();
+    await page.getByTestId('payout-submit').getByRole('button', { name: 'سحب · 500000' }).click();
+
+    await expect
+      .poll(() => page.getByTestId('app-toast').textContent())
+      .toContain('تم إرسال الطلب — قيد المراجعة');
+    await page.getByTestId('withdraw-screen').waitFor({ state: 'detached' });
+    expect(app.backend.requestsTo('POST', '/payouts')[0]?.body).toEqual({
+      account_id: 'pa-1',
+      amount_minor: 500000,
+    });
+    await expect.poll(() => page.getByTestId('earnings-coins').textContent()).toBe('2000000');
+    await page.getByText('منها 600000 محجوزة في طلبات قيد التنفيذ').waitFor();
+    await page.getByRole('tab', { name: 'السحوبات' }).click();
+    await expect.poll(() => page.getByTestId('ledger-row').first().textContent()).toContain('500000 coin');
   });
 });
