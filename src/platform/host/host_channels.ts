@@ -15,7 +15,8 @@ export const deviceChannel = hostChannel('com.tavolive.app/device', {
 });
 
 /**
- * The host app's player of room music: "start" with "url" and "volume" (0 to 1),
+ * The host app's player of room music and entrance sounds: "start" with "url" (or a
+ * packaged "asset") and "volume" (0 to 1),
  * "pause", "resume", "stop", "setVolume" with "volume", and "getPosition" and
  * "getDuration" in whole milliseconds. Without a host an audio element plays.
  */

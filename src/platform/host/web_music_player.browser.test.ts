@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandIn } from '../../../test/support/stand_in_browser';
 import { musicPlayerChannel } from './host_channels';
 
 const SAMPLE_RATE = 8000;
@@ -34,6 +35,12 @@ async function until(condition: () => Promise<boolean>): Promise<void> {
   throw new Error('timed out');
 }
 
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+
 describe('the music player channel in a browser', () => {
   it('plays, pauses, resumes and stops a track, telling position and duration in milliseconds', async () => {
     const url = toneWav(2);
@@ -54,6 +61,21 @@ describe('the music player channel in a browser', () => {
     expect(await musicPlayerChannel.invoke<number>('getPosition')).toBe(0);
     expect(await musicPlayerChannel.invoke<number>('getDuration')).toBe(0);
     URL.revokeObjectURL(url);
+  });
+
+  it('plays a packaged asset from under the app’s own address', async () => {
+    // The page's base stands for the app's address; the stand-in serves a tone under it.
+    const base = document.createElement('base');
+    base.href = `${standIn.url}/`;
+    document.head.prepend(base);
+    try {
+      await musicPlayerChannel.invoke('start', { asset: 'sounds/car.wav', volume: 0.9 });
+      await until(async () => (await musicPlayerChannel.invoke<number>('getDuration')) > 0);
+      expect(await musicPlayerChannel.invoke<number>('getDuration')).toBe(1500);
+    } finally {
+      await musicPlayerChannel.invoke('stop');
+      base.remove();
+    }
   });
 
   it('refuses a start without an address and stays quiet', async () => {

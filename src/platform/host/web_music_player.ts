@@ -11,6 +11,13 @@ function milliseconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
 }
 
+/** "url" as it is, or a packaged "asset" under the app's own address. */
+function sourceOf(args: Record<string, unknown>): string | undefined {
+  if (typeof args.url === 'string' && args.url !== '') return args.url;
+  if (typeof args.asset === 'string' && args.asset !== '') return new URL(args.asset, document.baseURI).href;
+  return undefined;
+}
+
 /**
  * The music player channel in a browser: one audio element at a time. A start
  * replaces what played before; position and duration are 0 while nothing plays.
@@ -29,8 +36,8 @@ export function webMusicPlayer(makeAudio: () => HTMLAudioElement = () => new Aud
 
   return {
     start: async (args) => {
-      const url = args.url;
-      if (typeof url !== 'string' || url === '') throw new Error('music_player: start needs a url');
+      const url = sourceOf(args);
+      if (url === undefined) throw new Error('music_player: start needs a url or an asset');
       release();
       const next = makeAudio();
       next.src = url;
