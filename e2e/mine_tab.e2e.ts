@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ok } from '../test/backend/envelope';
 import { configJson } from '../test/backend/world/catalogue';
 import { type AppHarness, startApp } from './support/harness';
+import { signInWithCode } from './support/sign_in';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -25,12 +26,7 @@ async function onMineTab(email: string): Promise<Page> {
   const { context, page } = await app.openPage();
   contexts.push(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
-  await page.getByTestId('login-main-button').locator('button').click();
+  await signInWithCode(page, email, app.backend.otpCode);
   await page.getByTestId('bottom-bar').locator('button').nth(4).click();
   await page.getByTestId('mine-tab').waitFor();
   return page;

@@ -5,9 +5,10 @@ import { fail, ok } from '../../../test/backend/envelope';
 import { HeldRoute } from '../../../test/backend/held_route';
 import { accountCentreOf } from '../../../test/backend/routes/account_centre';
 import { StandInBackend } from '../../../test/backend/server';
+import { ScriptedDialogs } from '../../../test/support/scripted_dialogs';
 import { signedInSession } from '../../../test/support/signed_in_session';
 import { until } from '../../../test/support/wait';
-import { BackpackModel, type BackpackUi, CardsModel } from './backpack_model';
+import { BackpackModel, CardsModel } from './backpack_model';
 
 let backend: StandInBackend;
 beforeAll(async () => {
@@ -21,19 +22,6 @@ beforeEach(async () => {
   session = await signedInSession(backend, 'layla@tavo.test');
 });
 afterEach(() => session.realtime.shutdown());
-
-class ScriptedUi implements BackpackUi {
-  readonly asked: { title: string; message: string }[] = [];
-  readonly toasts: { text: string; success: boolean }[] = [];
-  constructor(private readonly answers: boolean[] = [true]) {}
-  async confirm(title: string, message: string): Promise<boolean> {
-    this.asked.push({ title, message });
-    return this.answers.shift() ?? false;
-  }
-  toast(text: string, success: boolean): void {
-    this.toasts.push({ text, success });
-  }
-}
 
 const locker = () => accountCentreOf(backend).lockerOf('u-1003');
 const decorGets = () => backend.requestsTo('GET', '/me/decor').length;
@@ -91,7 +79,7 @@ describe('equipping a piece', () => {
     const rose = model.pieces[0]!;
     model.selectPiece(rose);
     const loads = decorGets();
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.setEquipped(rose, true, ui);
     expect(backend.requestsTo('POST', '/me/decor/d-frame-rose/equip')).toHaveLength(1);
     expect(decorGets()).toBe(loads + 1);
@@ -110,7 +98,7 @@ describe('equipping a piece', () => {
     const model = new BackpackModel(session);
     await model.load();
     const loads = decorGets();
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.setEquipped(model.pieces[0]!, true, ui);
     backend.on('POST', '/me/decor/:id/equip', fail(422, 'VALIDATION_FAILED', 'انتهت صلاحية هذا العنصر'));
     await model.setEquipped(model.pieces[1]!, true, ui);
@@ -138,7 +126,7 @@ describe('using a card', () => {
     const model = new CardsModel(session);
     await model.load();
     const wallets = backend.requestsTo('GET', '/wallet').length;
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.use(cardOf(model, 'cp_slot'), ui);
     expect(ui.asked).toEqual([{ title: 'بطاقة خانة CP', message: 'تفتح هذه البطاقة خانة CP جديدة.' }]);
     expect(ui.toasts).toEqual([{ text: 'فُتحت خانة CP — لديك 2 خانات', success: true }]);
@@ -150,7 +138,7 @@ describe('using a card', () => {
     const model = new CardsModel(session);
     await model.load();
     const held = new HeldRoute(backend, 'GET', '/wallet');
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     const using = model.use(cardOf(model, 'diamond'), ui);
     await until(() => held.held === 1, 'the wallet');
     expect(ui.asked[0]?.message).toBe('تضيف هذه البطاقة 100 ماسة إلى محفظتك.');
@@ -169,7 +157,7 @@ describe('using a card', () => {
     backend.on('POST', '/me/backpack/cards/:id/use', ok({}));
     const model = new CardsModel(session);
     await model.load();
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.use(cardOf(model, kind), ui);
     expect(ui.toasts).toEqual([{ text, success: true }]);
   });
@@ -177,10 +165,10 @@ describe('using a card', () => {
   it('sends nothing when the question is declined, and shows a refusal', async () => {
     const model = new CardsModel(session);
     await model.load();
-    await model.use(cardOf(model, 'diamond'), new ScriptedUi([false]));
+    await model.use(cardOf(model, 'diamond'), new ScriptedDialogs([false]));
     expect(backend.requestsTo('POST', '/me/backpack/cards/502/use')).toHaveLength(0);
     backend.on('POST', '/me/backpack/cards/:id/use', fail(404, 'RESOURCE_NOT_FOUND', 'البطاقة غير موجودة'));
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.use(cardOf(model, 'diamond'), ui);
     expect(ui.toasts).toEqual([{ text: 'البطاقة غير موجودة', success: false }]);
     expect(model.busy).toBe(false);

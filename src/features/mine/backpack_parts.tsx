@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
 import type { BackpackGift } from '@/data/api/models/backpack';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -10,6 +8,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { CardsModel } from './backpack_model';
 import styles from './backpack_screen.module.css';
 import { backpackUi } from './backpack_ui';
+import { useScreenModel } from './use_screen_model';
 import { VipIcon } from './vip_icons';
 
 const NO_CARDS = 'لا بطاقات في حقيبتك.\nتصل البطاقات من متجر النقاط أو المكافآت.';
@@ -19,12 +18,7 @@ const HOW_TO_SEND =
 /** The cards tab: made afresh, and so loaded again, each time it is shown. */
 export function CardsSection() {
   const context = useViewContext();
-  const [model] = useState(() => new CardsModel(loadedSession()));
-  useListenable(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(() => new CardsModel(loadedSession()));
   return (
     <AsyncView
       value={model.cards}

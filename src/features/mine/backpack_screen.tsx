@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
-import { useListenable } from '@/core/use_listenable';
 import { type BackpackGift, DecorPiece } from '@/data/api/models/backpack';
 import { AppStore } from '@/data/app_store';
 import { loadedSession } from '@/data/session_loader';
@@ -17,6 +15,7 @@ import { BackpackModel, type BackpackTab } from './backpack_model';
 import { BackpackGiftDialog, CardsSection } from './backpack_parts';
 import styles from './backpack_screen.module.css';
 import { backpackUi } from './backpack_ui';
+import { useScreenModel } from './use_screen_model';
 import { VipIcon } from './vip_icons';
 
 const TABS: readonly { label: string; icon: 'sparkle' | 'redeem' | 'giftCard' }[] = [
@@ -32,12 +31,7 @@ const imageOf = (piece: DecorPiece) => piece.asset || piece.preview || undefined
 /** What the user owns: decorations to wear, gifts from boxes and cards to use. */
 export function BackpackScreen() {
   const context = useViewContext();
-  const [model] = useState(() => new BackpackModel(loadedSession()));
-  useListenable(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(() => new BackpackModel(loadedSession()));
 
   return (
     <div className={styles.page} data-testid="backpack-screen">

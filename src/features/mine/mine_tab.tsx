@@ -11,8 +11,8 @@ import { Avatar } from '@/widgets/avatar';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { StoreScope } from '@/widgets/store_scope';
 import { toast } from '@/widgets/toast';
+import { MineIcon, type MineIconName } from './mine_icons';
 import styles from './mine_tab.module.css';
-import { MineTabIcon, type MineTabIconName } from './mine_tab_icons';
 import {
   counters,
   ENTRY_LABELS,
@@ -77,7 +77,7 @@ const labelOf = (label: MineLabel) => ('key' in label ? S.t(label.key) : label.t
 
 interface EntryLook {
   picture?: string;
-  icon: MineTabIconName;
+  icon: MineIconName;
 }
 
 const ENTRY_LOOKS: Record<MineEntry, EntryLook> = {
@@ -91,7 +91,7 @@ const ENTRY_LOOKS: Record<MineEntry, EntryLook> = {
   moderation: { icon: 'shield' },
   'agent-dashboard': { icon: 'shop' },
   'agent-apply': { icon: 'personCheck' },
-  agents: { icon: 'headset' },
+  agents: { icon: 'support' },
   help: { picture: 'assets/images/my_help.png', icon: 'question' },
   settings: { picture: 'assets/images/my_set.png', icon: 'gear' },
   logout: { icon: 'logout' },
@@ -125,12 +125,12 @@ function Picture({
   color,
 }: {
   path?: string;
-  icon: MineTabIconName;
+  icon: MineIconName;
   size: number;
   color?: string;
 }) {
   const [missing, setMissing] = useState(false);
-  if (!path || missing) return <MineTabIcon name={icon} size={size} color={color} />;
+  if (!path || missing) return <MineIcon name={icon} size={size} color={color} />;
   return <img src={assetUrl(path)} alt="" width={size} height={size} onError={() => setMissing(true)} />;
 }
 
@@ -166,37 +166,36 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
     isAgent,
     config: session.config,
   });
-  const quick: { label: string; picture: string; icon: MineTabIconName; screen: ReactNode; name: string }[] =
-    [
-      {
-        label: S.t('my_vip'),
-        picture: 'assets/images/my_vip.png',
-        icon: 'premium',
-        screen: <VipScreen />,
-        name: 'vip',
-      },
-      {
-        label: S.t('my_level'),
-        picture: 'assets/images/my_dj.png',
-        icon: 'medal',
-        screen: <LevelScreen />,
-        name: 'level',
-      },
-      {
-        label: 'المتجر',
-        picture: 'assets/images/my_store.png',
-        icon: 'shop',
-        screen: <StoreScreen />,
-        name: 'store',
-      },
-      {
-        label: S.t('my_backpack'),
-        picture: 'assets/images/my_bag.png',
-        icon: 'backpack',
-        screen: <BackpackScreen />,
-        name: 'backpack',
-      },
-    ];
+  const quick: { label: string; picture: string; icon: MineIconName; screen: ReactNode; name: string }[] = [
+    {
+      label: S.t('my_vip'),
+      picture: 'assets/images/my_vip.png',
+      icon: 'premium',
+      screen: <VipScreen />,
+      name: 'vip',
+    },
+    {
+      label: S.t('my_level'),
+      picture: 'assets/images/my_dj.png',
+      icon: 'medal',
+      screen: <LevelScreen />,
+      name: 'level',
+    },
+    {
+      label: 'المتجر',
+      picture: 'assets/images/my_store.png',
+      icon: 'shop',
+      screen: <StoreScreen />,
+      name: 'store',
+    },
+    {
+      label: S.t('my_backpack'),
+      picture: 'assets/images/my_bag.png',
+      icon: 'backpack',
+      screen: <BackpackScreen />,
+      name: 'backpack',
+    },
+  ];
   const tile = (currency: WalletCurrency) => walletFigure(wallet, currency);
 
   return (
@@ -236,7 +235,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
                   open(context, 'edit-profile', <EditProfileScreen />);
                 }}
               >
-                <MineTabIcon name="pencil" size={16} />
+                <MineIcon name="pencil" size={16} />
               </button>
             </div>
             <div className={styles.idRow}>
@@ -257,15 +256,15 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
             </div>
             <div className={styles.levels} data-testid="mine-levels">
               <span className={`${styles.level} ${styles.wealth}`}>
-                <MineTabIcon name="star" size={12} />
+                <MineIcon name="star" size={12} />
                 Lv.{me.wealthLevel}
               </span>
               <span className={`${styles.level} ${styles.charm}`}>
-                <MineTabIcon name="heart" size={12} />
+                <MineIcon name="heart" size={12} />
                 Lv.{me.charmLevel}
               </span>
               <span className={`${styles.level} ${styles.vip}`}>
-                <MineTabIcon name="premium" size={12} />
+                <MineIcon name="premium" size={12} />
                 Lv.{session.myVipLevel}
               </span>
             </div>

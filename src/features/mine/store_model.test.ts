@@ -4,10 +4,11 @@ import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
 import { HeldRoute } from '../../../test/backend/held_route';
 import { StandInBackend } from '../../../test/backend/server';
+import { ScriptedDialogs } from '../../../test/support/scripted_dialogs';
 import { signedInSession } from '../../../test/support/signed_in_session';
 import { until } from '../../../test/support/wait';
 import { resolveEntranceAudio } from './entrance_sound';
-import { StoreModel, type StoreUi, tabsOf } from './store_model';
+import { StoreModel, tabsOf } from './store_model';
 import { bubbleFill } from './store_preview';
 
 let backend: StandInBackend;
@@ -23,19 +24,6 @@ beforeEach(async () => {
   await until(() => session.levels.kind === 'data', 'the levels');
 });
 afterEach(() => session.realtime.shutdown());
-
-class ScriptedUi implements StoreUi {
-  readonly asked: { title: string; message: string }[] = [];
-  readonly toasts: { text: string; success: boolean }[] = [];
-  constructor(private readonly answers: boolean[] = [true]) {}
-  async confirm(title: string, message: string): Promise<boolean> {
-    this.asked.push({ title, message });
-    return this.answers.shift() ?? false;
-  }
-  toast(text: string, success: boolean): void {
-    this.toasts.push({ text, success });
-  }
-}
 
 const catalogueOf = (types: string[]) =>
   StoreDecorCollection.fromJson({ items: types.map((type, i) => ({ id: `i${i}`, type })) });
@@ -96,7 +84,7 @@ describe('the store’s tabs', () => {
 describe('buying', () => {
   it('turns away a user below the item’s VIP level without asking', async () => {
     const { model, collection } = await loaded();
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.buy(collection, itemOf(collection, 'd-frame-gold'), ui);
     expect(ui.toasts).toEqual([{ text: 'هذا العنصر لـ VIP4 فما فوق', success: false }]);
     expect(ui.asked).toEqual([]);
@@ -108,7 +96,7 @@ describe('buying', () => {
     expect(collection.vipDiscountPercent).toBe(4);
     const wallets = backend.requestsTo('GET', '/wallet').length;
     const decor = backend.requestsTo('GET', '/me/decor').length;
-    const ui = new ScriptedUi([true, false]);
+    const ui = new ScriptedDialogs([true, false]);
     await model.buy(collection, itemOf(collection, 'd-frame-rose'), ui);
     expect(ui.asked[0]).toEqual({
       title: 'تأكيد الشراء',
@@ -131,7 +119,7 @@ describe('buying', () => {
   ])('shows a refusal with %s', async (_, reply, text) => {
     const { model, collection } = await loaded();
     backend.on('POST', '/store/decor/:id/buy', reply);
-    const ui = new ScriptedUi();
+    const ui = new ScriptedDialogs();
     await model.buy(collection, itemOf(collection, 'd-frame-rose'), ui);
     expect(ui.toasts).toEqual([{ text, success: false }]);
   });
@@ -141,13 +129,13 @@ describe('buying', () => {
     const held = new HeldRoute(backend, 'POST', '/store/decor/:id/buy');
     const rose = itemOf(collection, 'd-frame-rose');
     const halo = itemOf(collection, 'd-halo-star');
-    const first = model.buy(collection, rose, new ScriptedUi());
+    const first = model.buy(collection, rose, new ScriptedDialogs());
     await until(() => held.held === 1, 'the first purchase');
     expect(model.isBuying(rose)).toBe(true);
-    const again = new ScriptedUi();
+    const again = new ScriptedDialogs();
     await model.buy(collection, rose, again);
     expect(again.asked).toEqual([]);
-    const second = model.buy(collection, halo, new ScriptedUi());
+    const second = model.buy(collection, halo, new ScriptedDialogs());
     await until(() => held.held === 2, 'the second purchase');
     held.releaseAll(ok({ decor: {} }));
     await Promise.all([first, second]);

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
 import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/store';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -21,6 +19,7 @@ import {
 } from './store_model';
 import { StorePreview } from './store_preview';
 import styles from './store_screen.module.css';
+import { useScreenModel } from './use_screen_model';
 
 function storeUi(context: ViewContext): StoreUi {
   return {
@@ -32,12 +31,7 @@ function storeUi(context: ViewContext): StoreUi {
 /** The decoration store; `initialType` names the tab it opens on when the catalogue has it. */
 export function StoreScreen({ initialType }: { initialType?: string }) {
   const context = useViewContext();
-  const [model] = useState(() => new Model(loadedSession(), initialType));
-  useListenable(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(() => new Model(loadedSession(), initialType));
   const load = model.catalogue;
 
   return (

@@ -6,6 +6,7 @@ import { HeldRoute } from '../../../test/backend/held_route';
 import { accountCentreOf } from '../../../test/backend/routes/account_centre';
 import { StandInBackend } from '../../../test/backend/server';
 import { FakeClock } from '../../../test/support/fake_clock';
+import { ScriptedDialogs } from '../../../test/support/scripted_dialogs';
 import { signedInSession } from '../../../test/support/signed_in_session';
 import { until } from '../../../test/support/wait';
 import { VipColors } from './vip_colors';
@@ -38,21 +39,11 @@ async function signIn(email: string): Promise<VipModel> {
   return new VipModel(session, clock);
 }
 
-/** Answers the dialogs as scripted and writes down what the exchange showed. */
-class ScriptedUi implements VipExchangeUi {
-  readonly asked: { title: string; message: string; confirmLabel: string }[] = [];
-  readonly toasts: { text: string; success: boolean }[] = [];
+/** The exchange's dialogs as scripted, and the recharge screens it opened. */
+class ScriptedUi extends ScriptedDialogs implements VipExchangeUi {
   recharges = 0;
-  constructor(private readonly answers: boolean[] = [true]) {}
-  async confirm(title: string, message: string, confirmLabel: string): Promise<boolean> {
-    this.asked.push({ title, message, confirmLabel });
-    return this.answers.shift() ?? false;
-  }
   async openRecharge(): Promise<void> {
     this.recharges++;
-  }
-  toast(text: string, success: boolean): void {
-    this.toasts.push({ text, success });
   }
 }
 

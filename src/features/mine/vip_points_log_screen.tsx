@@ -1,20 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
+import { useRef } from 'react';
 import { loadedSession } from '@/data/session_loader';
 import { appBarOf } from '@/widgets/app_bar';
 import { AsyncView } from '@/widgets/async_view';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { useScreenModel } from './use_screen_model';
 import { deltaText, logTime, reasonLabel, VipPointsLog } from './vip_points_log';
 import styles from './vip_points_log_screen.module.css';
 
 /** The changes of the user's VIP points, newest first, page by page. */
 export function VipPointsLogScreen() {
-  const [log] = useState(() => new VipPointsLog(loadedSession().gamification));
-  useListenable(log);
-  useEffect(() => {
-    void log.load();
-    return () => log.dispose();
-  }, [log]);
+  const log = useScreenModel(() => new VipPointsLog(loadedSession().gamification));
   const scroller = useRef<HTMLDivElement>(null);
   const { indicator } = usePullToRefresh(
     scroller,

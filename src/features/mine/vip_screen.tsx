@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { systemClock } from '@/core/clock';
-import { useListenable } from '@/core/use_listenable';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -8,6 +7,7 @@ import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { toast } from '@/widgets/toast';
+import { useScreenModel } from './use_screen_model';
 import { Hero } from './vip_hero';
 import { type VipExchangeUi, VipModel } from './vip_model';
 import { VipPointsLogScreen } from './vip_points_log_screen';
@@ -38,12 +38,7 @@ function exchangeUi(context: ViewContext): VipExchangeUi {
 /** The VIP centre: the tiers, their grants, the membership and the exchange of points for a tier. */
 export function VipScreen() {
   const context = useViewContext();
-  const [model] = useState(() => new VipModel(loadedSession(), systemClock));
-  useListenable(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(() => new VipModel(loadedSession(), systemClock));
 
   return (
     <div className={styles.page} data-testid="vip-screen">
