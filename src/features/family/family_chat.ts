@@ -67,6 +67,8 @@ export class FamilyChat extends ChangeNotifier {
 
   /** Loads the messages and, at the same time, listens on the family's channel. */
   open(): Promise<void> {
+    // A development remount opens again what it closed a moment before.
+    this.closed = false;
     const channel = this.options.realtime.openPrivate(FAMILY_CHANNEL_PREFIX + this.familyId);
     this.channel = channel;
     this.listening = channel.events.subscribe((event) => this.onEvent(event));

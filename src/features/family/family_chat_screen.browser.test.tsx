@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { loadedSession } from '@/data/session_loader';
@@ -22,8 +23,8 @@ afterEach(async () => {
   await loadedSession().realtime.shutdown();
 });
 
-function openChat() {
-  const app = renderApp();
+function openChat(options: Parameters<typeof renderApp>[1] = {}) {
+  const app = renderApp(undefined, options);
   void app.navigator.push({
     name: 'family-chat',
     build: () => <FamilyChatScreen familyId="f-1" familyName="نجوم الليل" />,
@@ -60,6 +61,11 @@ describe('FamilyChatScreen', () => {
     expect(own?.textContent).toBe('مني');
     expect(picture?.textContent).toBe('عمر');
     expect(picture?.querySelector('img, svg, canvas, div')).not.toBeNull();
+  });
+
+  it('shows the messages after a development remount closed and opened the chat again', async () => {
+    const app = openChat({ wrap: (host) => <StrictMode>{host}</StrictMode> });
+    await vi.waitFor(() => expect(rows(app.container)).toHaveLength(2));
   });
 
   it('shows the empty text for a family without messages', async () => {
