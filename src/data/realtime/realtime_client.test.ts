@@ -224,10 +224,14 @@ describe('shutting down', () => {
     const user = realtime.openUser('7');
     const room = openRoom();
     const connection = await subscribedTo('private-user.7', 'presence-room.5');
+    // The server records the subscription before its answer reaches the channel.
+    await until(() => room.signals.includes('subscribed'), 'the room to hear its subscription');
+    const heard = room.signals.length;
     await realtime.shutdown();
     expect(user.isClosed).toBe(true);
     await until(() => !connection.open, 'the socket to close');
-    expect(room.signals.at(-1)).toBe('subscribed');
+    // A forgotten room is not told that the closed socket took it down.
+    expect(room.signals).toHaveLength(heard);
     await realtime.shutdown();
   });
 });
