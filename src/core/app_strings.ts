@@ -111,7 +111,7 @@ const ROWS = [
   ['fans_count', 'المتابِعون', 'Followers', '粉丝'],
   ['visitors', 'الزوار', 'Visitors', '访客'],
   ['edit_profile', 'تعديل الملف الشخصي', 'Edit profile', '编辑资料'],
-  ['my_dynamic', 'لحظاتي', 'My moments', '我的动态'],
+  ['my_dynamic', 'منشوراتي', 'My posts', '我的动态'],
   ['gold', 'العملات', 'Coins', '金币'],
   ['diamond', 'الماس', 'Diamonds', '米钻'],
   ['points', 'النقاط', 'Points', '积分'],

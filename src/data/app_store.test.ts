@@ -74,6 +74,14 @@ describe('AppStore', () => {
     expect(notifications).toBe(2);
   });
 
+  it('leaves hidden posts out of every list, notifying once per newly hidden post', () => {
+    const posts = [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }];
+    store.hidePost('p2');
+    store.hidePost('p2');
+    expect(store.shownPosts(posts)).toEqual([{ id: 'p1' }, { id: 'p3' }]);
+    expect(notifications).toBe(1);
+  });
+
   it('counts the age from today', () => {
     store.syncFromApi(user('{"birthdate":"1990-05-20"}'));
     expect(store.age).toBe(36);
@@ -84,9 +92,11 @@ describe('AppStore', () => {
     store.pushSearch('غرفة');
     store.bumpTask();
     store.syncCollectedRooms(['r1']);
+    store.hidePost('p1');
     store.clearUser();
     expect(store.me).toMatchObject({ id: '0', name: '', age: 0 });
     expect([store.searchHistory, [...store.taskCounts], [...store.collectedRooms]]).toEqual([[], [], []]);
+    expect(store.shownPosts([{ id: 'p1' }])).toEqual([{ id: 'p1' }]);
   });
 
   it('keeps only pieces that are equipped and active, the asset before the preview', () => {

@@ -38,6 +38,7 @@ interface StoreFields {
   equipped: ReadonlyMap<string, DecorPiece>;
   taskCounts: ReadonlyMap<string, number>;
   searchHistory: readonly string[];
+  hiddenPosts: ReadonlySet<string>;
 }
 
 const NOBODY: StoreFields = {
@@ -54,6 +55,7 @@ const NOBODY: StoreFields = {
   equipped: new Map(),
   taskCounts: new Map(),
   searchHistory: [],
+  hiddenPosts: new Set(),
 };
 
 /**
@@ -134,6 +136,21 @@ export class AppStore extends ChangeNotifier {
 
   get searchHistory(): readonly string[] {
     return this.fields.searchHistory;
+  }
+
+  /** Posts this user hid from their lists; the server is not told, so they last until sign-out. */
+  get hiddenPosts(): ReadonlySet<string> {
+    return this.fields.hiddenPosts;
+  }
+
+  hidePost(postId: string): void {
+    if (this.hiddenPosts.has(postId)) return;
+    this.update({ hiddenPosts: new Set([...this.hiddenPosts, postId]) });
+  }
+
+  /** The rows of a post list without the hidden posts. */
+  shownPosts<P extends { readonly id: string }>(posts: readonly P[]): P[] {
+    return posts.filter((post) => !this.hiddenPosts.has(post.id));
   }
 
   /** Mirrors the profile answer, empty values included. */

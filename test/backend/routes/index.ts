@@ -9,6 +9,7 @@ import { installBroadcasting } from './broadcasting';
 import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installMedia } from './media';
+import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
 import { installRoomEntry } from './room_entry';
 import { installWallet } from './wallet';
@@ -23,6 +24,7 @@ export function installRoutes(backend: StandInBackend): void {
   installBroadcasting(backend, (familyId, userId) => families.mayHear(familyId, userId));
   installAuth(backend, world);
   installWorld(backend, world);
+  installProfiles(backend, world);
   installRoomEntry(backend);
   installWallet(backend);
   installAccount(backend, world);

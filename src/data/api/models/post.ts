@@ -75,7 +75,7 @@ export const PostVisibility = {
   },
 };
 
-/** One post of the community feed. */
+/** One post of the community feed; the post card flips its like and favourite and their counts in place. */
 export interface Post {
   readonly id: string;
   readonly author?: UserBrief;
@@ -85,11 +85,11 @@ export interface Post {
   readonly topic?: string;
   readonly location?: string;
   readonly status: PostStatus;
-  readonly likeCount: number;
-  readonly commentCount: number;
-  readonly favoriteCount: number;
-  readonly liked: boolean;
-  readonly favorited: boolean;
+  likeCount: number;
+  commentCount: number;
+  favoriteCount: number;
+  liked: boolean;
+  favorited: boolean;
 }
 
 export const Post = {

@@ -1,0 +1,323 @@
+import { lazy, type MouseEvent, useReducer, useRef } from 'react';
+import { appDownloadLine } from '@/core/app_address';
+import { S } from '@/core/app_strings';
+import { apiFailure } from '@/data/api/api_exception';
+import type { Post } from '@/data/api/models/post';
+import { AppStore } from '@/data/app_store';
+import { loadedSession } from '@/data/session_loader';
+import type { DynamicModel } from '@/data/ui_models';
+import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
+import { copyText } from '@/platform/clipboard/clipboard';
+import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { Avatar } from '@/widgets/avatar';
+import { showConfirm } from '@/widgets/confirm_dialog';
+import { GenderAge } from '@/widgets/gender_age';
+import { Icon } from '@/widgets/icons';
+import { LevelBadge } from '@/widgets/level_badge';
+import { showListSheet } from '@/widgets/list_sheet';
+import { RemoteImage } from '@/widgets/remote_image';
+import { showReportSheet } from '@/widgets/report_sheet';
+import type { SheetAction } from '@/widgets/sheet_action';
+import { toast } from '@/widgets/toast';
+import styles from './dynamic_card.module.css';
+import { DynamicDetailScreen } from './dynamic_detail_screen';
+import { type CardHost, isOwnPost, postShareText, toggleFavorite, toggleLike } from './post_card_actions';
+import { TopicScreen } from './topic_screen';
+
+// Lazy: the profile's posts tab draws these cards, so a plain import would close a circle.
+const UserProfileScreen = lazy(() =>
+  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
+    default: UserProfileScreen,
+  })),
+);
+
+const AVATAR_SIZE = 40;
+const SINGLE_IMAGE_PX = 200;
+const ACTIVE = 'var(--color-brand)';
+const IDLE = 'var(--color-text-secondary)';
+
+export interface DynamicCardProps {
+  item: DynamicModel;
+  post: Post;
+  onChanged: () => void;
+  inDetail?: boolean;
+  onRemoved?: () => void;
+}
+
+/** One community post: author, text, topic, images, place, and like, comments and favourite. */
+export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved }: DynamicCardProps) {
+  const context = useViewContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ onChanged, onRemoved });
+  latest.current = { onChanged, onRemoved };
+  const host: CardHost = {
+    get mounted() {
+      return context.mounted;
+    },
+    rebuild,
+    changed: () => latest.current.onChanged(),
+    fail: (message) => toast(context, message, { success: false }),
+  };
+  const social = () => loadedSession().social;
+  const author = item.author;
+
+  const openDetail = async () => {
+    await context.navigator.push({
+      name: 'dynamic-detail',
+      build: () => <DynamicDetailScreen item={item} post={post} />,
+    });
+    latest.current.onChanged();
+  };
+  const openPhotos = (index: number) =>
+    void context.navigator.push({
+      name: 'photo-viewer',
+      build: () => <PhotoViewerScreen photos={item.media} initialIndex={index} />,
+    });
+  const stop = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={styles.card}
+      data-testid={`dynamic-card-${post.id}`}
+      role="button"
+      tabIndex={-1}
+      onClick={inDetail ? undefined : () => void openDetail()}
+      onKeyDown={undefined}
+    >
+      <div className={styles.authorRow}>
+        <button
+          type="button"
+          className={styles.plain}
+          data-testid="dynamic-card-avatar"
+          onClick={stop(
+            () =>
+              void context.navigator.push({
+                name: 'user-profile',
+                build: () => <UserProfileScreen user={author} isMe={false} />,
+              }),
+          )}
+        >
+          <Avatar url={author.avatar} size={AVATAR_SIZE} />
+        </button>
+        <div className={styles.authorLines}>
+          <div className={styles.nameLine}>
+            <span className={styles.name}>{author.name}</span>
+            <LevelBadge level={author.wealthLevel} charm={false} />
+            {post.status === 'underReview' && (
+              <span className={styles.pending} data-testid="dynamic-card-pending">
+                قيد المراجعة
+              </span>
+            )}
+          </div>
+          <div className={styles.subLine}>
+            <GenderAge gender={author.gender} age={author.age} />
+            <span className={styles.time}>{item.time}</span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label="more"
+          data-testid="dynamic-card-menu"
+          onClick={stop(() => postMenu(context, item, post, latest.current))}
+        >
+          <Icon name="more" size={22} color={IDLE} />
+        </button>
+      </div>
+      <p
+        className={inDetail ? styles.text : `${styles.text} ${styles.clipped}`}
+        data-testid="dynamic-card-text"
+      >
+        {item.body}
+      </p>
+      {item.topic !== undefined && (
+        <button
+          type="button"
+          className={styles.topic}
+          data-testid="dynamic-card-topic"
+          onClick={stop(() => {
+            const topic = item.topic ?? '';
+            void context.navigator.push({ name: 'topic', build: () => <TopicScreen topic={topic} /> });
+          })}
+        >
+          #{item.topic}
+        </button>
+      )}
+      {item.media.length > 0 && <PostImages urls={item.media} onOpen={openPhotos} />}
+      {item.location !== undefined && (
+        <div className={styles.location}>
+          <Icon name="place" size={14} color={IDLE} />
+          <span>{item.location}</span>
+        </div>
+      )}
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="dynamic-card-like"
+          data-active={item.liked ? 'true' : 'false'}
+          style={{ color: item.liked ? ACTIVE : IDLE }}
+          onClick={stop(() => void toggleLike(social(), item, post, host))}
+        >
+          <Icon name={item.liked ? 'heart' : 'heartOutline'} size={20} />
+          <span>{item.likeCount}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="dynamic-card-comments"
+          style={{ color: IDLE }}
+          onClick={stop(() => void openDetail())}
+        >
+          <Icon name="chatBubble" size={20} />
+          <span>{item.commentCount}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="dynamic-card-favorite"
+          data-active={post.favorited ? 'true' : 'false'}
+          style={{ color: post.favorited ? ACTIVE : IDLE }}
+          onClick={stop(() => void toggleFavorite(social(), post, host))}
+        >
+          <Icon name={post.favorited ? 'bookmark' : 'bookmarkOutline'} size={20} />
+          <span>{post.favoriteCount}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One image 200 by 200; otherwise squares in 2 columns for exactly four, else 3, all of them. */
+function PostImages({ urls, onOpen }: { urls: readonly string[]; onOpen: (index: number) => void }) {
+  if (urls.length === 1) {
+    const [only = ''] = urls;
+    return (
+      <button
+        type="button"
+        className={styles.single}
+        style={{ width: SINGLE_IMAGE_PX, height: SINGLE_IMAGE_PX }}
+        data-testid="dynamic-card-image"
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpen(0);
+        }}
+      >
+        <RemoteImage url={only} width={SINGLE_IMAGE_PX} height={SINGLE_IMAGE_PX} fit="cover" />
+      </button>
+    );
+  }
+  const columns = urls.length === 4 ? 2 : 3;
+  return (
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      data-columns={columns}
+    >
+      {urls.map((url, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a post may repeat an image
+          key={i}
+          type="button"
+          className={styles.cell}
+          data-testid="dynamic-card-image"
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen(i);
+          }}
+        >
+          <RemoteImage url={url} fit="cover" className={styles.cellImage} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function postMenu(
+  context: ViewContext,
+  item: DynamicModel,
+  post: Post,
+  host: { onChanged: () => void; onRemoved?: () => void },
+): void {
+  const session = loadedSession();
+  const store = AppStore.i;
+  const author = item.author;
+  const own = isOwnPost(author.id, session.profile.value?.id);
+  const following = store.isFollowing(author.id);
+  const others: SheetAction[] = [
+    {
+      icon: following ? 'personRemove' : 'personAdd',
+      label: following ? 'إلغاء المتابعة' : S.t('follow'),
+      onTap: () => {
+        void store.toggleFollow(author.id);
+        host.onChanged();
+      },
+    },
+    {
+      icon: 'eyeOff',
+      label: 'إخفاء المنشور',
+      onTap: () => {
+        // Kept for the sign-in, so the host's reload from the server does not bring it back.
+        store.hidePost(post.id);
+        host.onRemoved?.();
+        toast(context, 'أُخفي المنشور');
+      },
+    },
+    {
+      icon: 'flag',
+      label: 'إبلاغ',
+      danger: true,
+      onTap: () => showReportSheet(context, { type: 'post', targetId: post.id, label: author.name }),
+    },
+  ];
+  const actions: SheetAction[] = [
+    ...(own
+      ? [
+          {
+            icon: 'delete',
+            label: 'حذف المنشور',
+            danger: true,
+            onTap: () => void confirmDelete(context, post, host),
+          } as const,
+        ]
+      : others),
+    {
+      icon: 'link',
+      label: 'نسخ الرابط',
+      onTap: () => void copyLink(context, item, session.config.app.storeUrl),
+    },
+  ];
+  showListSheet(context, actions, { title: author.name });
+}
+
+async function copyLink(
+  context: ViewContext,
+  item: DynamicModel,
+  storeUrl: string | undefined,
+): Promise<void> {
+  const copied = await copyText(postShareText(item.author.name, item.body, appDownloadLine(storeUrl)));
+  if (!context.mounted) return;
+  if (copied) toast(context, 'تم نسخ الرابط');
+  else toast(context, 'تعذّر النسخ', { success: false });
+}
+
+async function confirmDelete(
+  context: ViewContext,
+  post: Post,
+  host: { onRemoved?: () => void },
+): Promise<void> {
+  if (!(await showConfirm(context, 'حذف المنشور؟', { danger: true }))) return;
+  try {
+    await loadedSession().social.delete(post.id);
+    if (!context.mounted) return;
+    host.onRemoved?.();
+    toast(context, 'تم حذف المنشور');
+  } catch (error) {
+    const failure = apiFailure(error);
+    if (context.mounted) toast(context, failure.message, { success: false });
+  }
+}

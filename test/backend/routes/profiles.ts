@@ -1,0 +1,280 @@
+import { fail, ok, type Reply } from '../envelope';
+import type { RecordedRequest } from '../router';
+import type { StandInBackend } from '../server';
+import { PEOPLE, type Person } from '../world/people';
+import { pictureUrl } from '../world/pictures';
+import {
+  affiliationsOf,
+  cpOf,
+  decorOf,
+  fullProfileOf,
+  giftWallOf,
+  levelsJson,
+  listedBriefOf,
+  MYSTERY_PERSON,
+  POSTS,
+  roomsOf,
+  skillsOf,
+  supportersOf,
+  type WorldPost,
+} from '../world/profiles';
+import { baseOf, type World } from '../world/world';
+
+const HOUR_MS = 3_600_000;
+const PAGE_LIMIT = 20;
+const USERNAME = /^[A-Za-z0-9_]{3,32}$/;
+const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
+const NO_USER = 'المستخدم غير موجود';
+const NO_POST = 'المنشور غير موجود';
+const BAD_USERNAME = 'اسم المستخدم يجب أن يكون من 3 إلى 32 حرفًا إنجليزيًا أو رقمًا أو _';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** Visits, the posts' likes, favourites and deletions, and profile edits, per stand-in life. */
+class ProfileWorld {
+  readonly visits = new Map<string, number>();
+  readonly likes = new Map<string, Set<string>>();
+  readonly favourites = new Map<string, Set<string>>();
+  readonly deleted = new Set<string>();
+  readonly edits = new Map<string, Record<string, unknown>>();
+
+  setOf(map: Map<string, Set<string>>, key: string): Set<string> {
+    const set = map.get(key) ?? new Set<string>();
+    map.set(key, set);
+    return set;
+  }
+}
+
+const EDITABLE: Readonly<Record<string, 'top' | 'profile'>> = {
+  display_name: 'top',
+  username: 'top',
+  birthdate: 'top',
+  gender: 'top',
+  country_code: 'top',
+  avatar: 'top',
+  signature: 'profile',
+  bio: 'profile',
+  city: 'profile',
+  photos: 'profile',
+};
+
+/** Profile pages, their showcase and posts, follows, blocks and the own profile's edits. */
+export function installProfiles(backend: StandInBackend, world: World): void {
+  const state = new ProfileWorld();
+  const everyone = [...PEOPLE, MYSTERY_PERSON];
+  const personOf = (id: string | undefined) => everyone.find((p) => p.id === id) ?? world.person(id ?? '');
+
+  const signedIn =
+    (answer: (me: string, request: RecordedRequest) => Reply) => (request: RecordedRequest) => {
+      const user = backend.sessions.userFor(request.headers);
+      return user ? answer(user.id, request) : fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
+    };
+  /** Answers about the user of the path; 404 for one the world does not know. */
+  const aboutUser = (answer: (person: Person, request: RecordedRequest, me: string) => Reply) =>
+    signedIn((me, request) => {
+      const person = personOf(request.params.id);
+      return person ? answer(person, request, me) : fail(404, 'USER_NOT_FOUND', NO_USER);
+    });
+
+  // Follows live in the account centre's world, which answers the follow and block routes.
+  const followers = (id: string) =>
+    PEOPLE.filter((p) => world.accounts.of(p.id).following.includes(id)).length;
+  const profileFor = (person: Person, base: string): Record<string, unknown> => {
+    const json = { ...fullProfileOf(person, base), ...world.accounts.profileChanges(person.id) };
+    const edit = state.edits.get(person.id) ?? {};
+    const profile = { ...(json.profile as Record<string, unknown>) };
+    for (const [key, value] of Object.entries(edit)) {
+      if (EDITABLE[key] === 'profile') profile[key] = value;
+      else json[key] = value;
+    }
+    const counters = json.counters as Record<string, number>;
+    return {
+      ...json,
+      profile,
+      counters: {
+        ...counters,
+        followers: (counters.followers ?? 0) + followers(person.id),
+        visitors: (counters.visitors ?? 0) + (state.visits.get(person.id) ?? 0),
+      },
+    };
+  };
+
+  const postJson = (post: WorldPost, me: string, base: string): Record<string, unknown> => {
+    const author = personOf(post.authorId);
+    const liked = state.setOf(state.likes, post.id);
+    const favourited = state.setOf(state.favourites, post.id);
+    return {
+      id: post.id,
+      author: author ? listedBriefOf(author, base) : undefined,
+      body: post.body,
+      media: Array.from({ length: post.media }, (_, i) => pictureUrl(base, 'cover', `${post.id}-${i + 1}`)),
+      created_at: new Date(Date.now() - post.hoursAgo * HOUR_MS).toISOString(),
+      topic: post.topic,
+      status: post.status ?? 'published',
+      like_count: post.likes + liked.size,
+      comment_count: 2,
+      favorite_count: favourited.size,
+      liked: liked.has(me),
+      favorited: favourited.has(me),
+    };
+  };
+
+  backend.on(
+    'GET',
+    '/me',
+    signedIn((me, request) => {
+      const person = personOf(me);
+      return person ? ok(profileFor(person, baseOf(request))) : fail(404, 'USER_NOT_FOUND', NO_USER);
+    }),
+  );
+  backend.on(
+    'PATCH',
+    '/me',
+    signedIn((me, request) => {
+      const person = personOf(me);
+      if (!person) return fail(404, 'USER_NOT_FOUND', NO_USER);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const username = body.username;
+      if (username !== undefined && !USERNAME.test(String(username)))
+        return fail(422, 'VALIDATION_FAILED', BAD_USERNAME);
+      const edit = { ...(state.edits.get(me) ?? {}) };
+      for (const [key, value] of Object.entries(body)) {
+        if (!Object.hasOwn(EDITABLE, key)) continue;
+        if (key === 'photos' && Array.isArray(value))
+          edit.photos = value.map((item) =>
+            /^https?:/.test(String(item)) ? item : `${baseOf(request)}/storage/objects/${item}`,
+          );
+        else if (key === 'avatar' && typeof value === 'string' && !/^https?:/.test(value))
+          edit.avatar = `${baseOf(request)}/storage/objects/${value}`;
+        else edit[key] = value;
+      }
+      state.edits.set(me, edit);
+      return ok(profileFor(person, baseOf(request)));
+    }),
+  );
+
+  backend.on(
+    'GET',
+    '/users/:id',
+    aboutUser((person, request) => ok(profileFor(person, baseOf(request)))),
+  );
+  backend.on(
+    'GET',
+    '/users/search',
+    signedIn((_, request) => {
+      const q = (text(request.query.q) ?? '').trim();
+      const found = q
+        ? everyone.filter((p) => p.displayNumber === q || p.name.includes(q) || p.id === q)
+        : [];
+      return ok(
+        found.map((p) => listedBriefOf(p, baseOf(request))),
+        { has_more: false, next_cursor: null },
+      );
+    }),
+  );
+  backend.on(
+    'POST',
+    '/users/:id/visit',
+    aboutUser((person) => {
+      state.visits.set(person.id, (state.visits.get(person.id) ?? 0) + 1);
+      return ok(null);
+    }),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/gift-wall',
+    aboutUser((_, r) => ok({ gifts: giftWallOf(baseOf(r)) })),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/supporters',
+    aboutUser((p, r) => ok({ entries: supportersOf(p, baseOf(r)) })),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/decor',
+    aboutUser((_, r) => ok({ decor: decorOf(text(r.query.type) ?? '', baseOf(r)) })),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/levels',
+    aboutUser((p, r) => ok(levelsJson(p, baseOf(r)))),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/affiliations',
+    aboutUser((p) => ok(affiliationsOf(p))),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/skills',
+    aboutUser((p) => ok({ skills: skillsOf(p) })),
+  );
+  backend.on(
+    'GET',
+    '/me/skills',
+    signedIn((me) => {
+      const person = personOf(me);
+      return ok({ skills: person ? skillsOf(person) : [] });
+    }),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/rooms',
+    aboutUser((p, r) => ok(roomsOf(p, baseOf(r)))),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/cp',
+    aboutUser((p, r) => ok(cpOf(p, baseOf(r)))),
+  );
+  backend.on(
+    'GET',
+    '/users/:id/posts',
+    aboutUser((person, request, me) => {
+      const posts = POSTS.filter((post) => post.authorId === person.id && !state.deleted.has(post.id));
+      const offset = Number(text(request.query.cursor) ?? 0) || 0;
+      const limit = Number(text(request.query.limit) ?? PAGE_LIMIT) || PAGE_LIMIT;
+      const page = posts.slice(offset, offset + limit).map((post) => postJson(post, me, baseOf(request)));
+      const next = offset + limit < posts.length ? String(offset + limit) : null;
+      return ok({ posts: page }, { has_more: next !== null, next_cursor: next });
+    }),
+  );
+
+  const aboutPost = (answer: (post: WorldPost, me: string) => Reply) =>
+    signedIn((me, request) => {
+      const post = POSTS.find((p) => p.id === request.params.id && !state.deleted.has(p.id));
+      return post ? answer(post, me) : fail(404, 'POST_NOT_FOUND', NO_POST);
+    });
+  const toggle = (
+    map: Map<string, Set<string>>,
+    activeKey: string,
+    countKey: string,
+    base: (p: WorldPost) => number,
+  ) =>
+    aboutPost((post, me) => {
+      const set = state.setOf(map, post.id);
+      if (set.has(me)) set.delete(me);
+      else set.add(me);
+      return ok({ [activeKey]: set.has(me), [countKey]: base(post) + set.size });
+    });
+  backend.on(
+    'POST',
+    '/posts/:id/like',
+    toggle(state.likes, 'liked', 'like_count', (p) => p.likes),
+  );
+  backend.on(
+    'POST',
+    '/posts/:id/favorite',
+    toggle(state.favourites, 'favorited', 'favorite_count', () => 0),
+  );
+  backend.on(
+    'DELETE',
+    '/posts/:id',
+    aboutPost((post, me) => {
+      if (post.authorId !== me) return fail(403, 'PERM_DENIED', 'لا يمكنك حذف منشور غيرك');
+      state.deleted.add(post.id);
+      return ok(null);
+    }),
+  );
+}
