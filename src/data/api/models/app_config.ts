@@ -73,6 +73,12 @@ export class AppConfigData {
     return strictNumber(this.settings['rooms.creation.price_diamond'], 0);
   }
 
+  /** The server's city names ("general.cities"); empty when the setting is absent or not a list. */
+  get cities(): readonly string[] {
+    const list = this.settings['general.cities'];
+    return Array.isArray(list) ? list.map((item) => (typeof item === 'string' ? item : String(item))) : [];
+  }
+
   /** The home tab shows banners instead of the weekly supporters. */
   get heroShowsBanners(): boolean {
     return this.settings['home.hero_mode'] === 'banners';
