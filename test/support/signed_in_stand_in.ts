@@ -7,7 +7,7 @@ import { cleanup } from './render';
 import { StandIn } from './stand_in_browser';
 
 /** The stand-in's scripting and log, and the session signed in for the running test. */
-export interface SignedInStandIn extends Pick<StandIn, 'on' | 'requestsTo'> {
+export interface SignedInStandIn extends Pick<StandIn, 'on' | 'requestsTo' | 'hold' | 'release' | 'reset'> {
   readonly session: Session;
 }
 
@@ -30,6 +30,9 @@ export function signedInStandIn(email = 'sara@tavo.test'): SignedInStandIn {
   return {
     on: (...args) => handle.standIn.on(...args),
     requestsTo: (...args) => handle.standIn.requestsTo(...args),
+    hold: (...args) => handle.standIn.hold(...args),
+    release: (...args) => handle.standIn.release(...args),
+    reset: () => handle.standIn.reset(),
     get session() {
       return handle.session;
     },

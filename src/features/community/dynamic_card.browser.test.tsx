@@ -1,30 +1,20 @@
 import { useReducer } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Post } from '@/data/api/models/post';
 import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
-import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
-import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { DynamicCard } from './dynamic_card';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-
+const standIn = signedInStandIn('sara@tavo.test');
 let session: Session;
 beforeEach(async () => {
-  await standIn.reset();
-  session = await signInAppSession(standIn, 'sara@tavo.test');
+  session = standIn.session;
   await vi.waitFor(() => expect(session.profile.value?.id).toBe('u-1001'));
 });
-afterEach(async () => {
-  cleanup();
-  await session.realtime.shutdown();
-});
+afterEach(() => session.realtime.shutdown());
 
 const OMAR = { id: 'u-1002', display_name: 'عمر', gender: 'male' };
 

@@ -7,12 +7,12 @@ import { AppStore } from '@/data/app_store';
 import { loadedSession } from '@/data/session_loader';
 import type { DynamicModel } from '@/data/ui_models';
 import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
-import { copyText } from '@/platform/clipboard/clipboard';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { showConfirm } from '@/widgets/confirm_dialog';
+import { copyWithNote } from '@/widgets/copy_note';
 import { GenderAge } from '@/widgets/gender_age';
-import { Icon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { LevelBadge } from '@/widgets/level_badge';
 import { showListSheet } from '@/widgets/list_sheet';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -155,40 +155,52 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
         </div>
       )}
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="dynamic-card-like"
-          data-active={item.liked ? 'true' : 'false'}
-          style={{ color: item.liked ? ACTIVE : IDLE }}
-          onClick={stop(() => void toggleLike(social(), item, post, host))}
-        >
-          <Icon name={item.liked ? 'heart' : 'heartOutline'} size={20} />
-          <span>{item.likeCount}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="dynamic-card-comments"
-          style={{ color: IDLE }}
-          onClick={stop(() => void openDetail())}
-        >
-          <Icon name="chatBubble" size={20} />
-          <span>{item.commentCount}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="dynamic-card-favorite"
-          data-active={post.favorited ? 'true' : 'false'}
-          style={{ color: post.favorited ? ACTIVE : IDLE }}
-          onClick={stop(() => void toggleFavorite(social(), post, host))}
-        >
-          <Icon name={post.favorited ? 'bookmark' : 'bookmarkOutline'} size={20} />
-          <span>{post.favoriteCount}</span>
-        </button>
+        <CardAction
+          name="like"
+          active={item.liked}
+          icon={item.liked ? 'heart' : 'heartOutline'}
+          count={item.likeCount}
+          onTap={stop(() => void toggleLike(social(), item, post, host))}
+        />
+        <CardAction
+          name="comments"
+          icon="chatBubble"
+          count={item.commentCount}
+          onTap={stop(() => void openDetail())}
+        />
+        <CardAction
+          name="favorite"
+          active={post.favorited}
+          icon={post.favorited ? 'bookmark' : 'bookmarkOutline'}
+          count={post.favoriteCount}
+          onTap={stop(() => void toggleFavorite(social(), post, host))}
+        />
       </div>
     </div>
+  );
+}
+
+/** An icon and its count, pink while active; comments are never active. */
+function CardAction(props: {
+  name: string;
+  active?: boolean;
+  icon: IconName;
+  count: number;
+  onTap: (event: MouseEvent) => void;
+}) {
+  const active = props.active === true;
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      data-testid={`dynamic-card-${props.name}`}
+      data-active={props.active === undefined ? undefined : String(active)}
+      style={{ color: active ? ACTIVE : IDLE }}
+      onClick={props.onTap}
+    >
+      <Icon name={props.icon} size={20} />
+      <span>{props.count}</span>
+    </button>
   );
 }
 
@@ -288,21 +300,13 @@ function postMenu(
     {
       icon: 'link',
       label: 'نسخ الرابط',
-      onTap: () => void copyLink(context, item, session.config.app.storeUrl),
+      onTap: () => {
+        const text = postShareText(author.name, item.body, appDownloadLine(session.config.app.storeUrl));
+        void copyWithNote(context, text, 'تم نسخ الرابط');
+      },
     },
   ];
   showListSheet(context, actions, { title: author.name });
-}
-
-async function copyLink(
-  context: ViewContext,
-  item: DynamicModel,
-  storeUrl: string | undefined,
-): Promise<void> {
-  const copied = await copyText(postShareText(item.author.name, item.body, appDownloadLine(storeUrl)));
-  if (!context.mounted) return;
-  if (copied) toast(context, 'تم نسخ الرابط');
-  else toast(context, 'تعذّر النسخ', { success: false });
 }
 
 async function confirmDelete(

@@ -1,27 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
-import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
-import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { EditProfileScreen } from './edit_profile_screen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-
+const standIn = signedInStandIn('layla@tavo.test');
 let session: Session;
 beforeEach(async () => {
-  await standIn.reset();
-  session = await signInAppSession(standIn, 'layla@tavo.test');
+  session = standIn.session;
   await vi.waitFor(() => expect(session.profile.value?.id).toBe('u-1003'));
 });
-afterEach(async () => {
-  cleanup();
-  await session.realtime.shutdown();
-});
+afterEach(() => session.realtime.shutdown());
 
 function open(): AppFixture {
   const app = renderApp();

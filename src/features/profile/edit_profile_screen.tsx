@@ -8,13 +8,13 @@ import type { ProfileChanges } from '@/data/profile_changes';
 import type { Session } from '@/data/session';
 import { loadedSession } from '@/data/session_loader';
 import type { MediaSource } from '@/data/ui_models';
-import { copyText } from '@/platform/clipboard/clipboard';
 import type { Route } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { Avatar } from '@/widgets/avatar';
 import { showConfirm } from '@/widgets/confirm_dialog';
+import { copyWithNote } from '@/widgets/copy_note';
 import { showDatePicker } from '@/widgets/date_picker';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
@@ -177,7 +177,7 @@ export function EditProfileScreen() {
               className={styles.copy}
               aria-label="copy"
               data-testid="edit-copy-id"
-              onClick={() => void copyId(context, number)}
+              onClick={() => void copyWithNote(context, number, `تم نسخ المعرف ${number}`)}
             >
               <Icon name="copy" size={18} />
             </button>
@@ -344,11 +344,4 @@ async function addPhotos(context: ViewContext, session: Session): Promise<void> 
 
 function removePhoto(context: ViewContext, session: Session, index: number): void {
   void run(context, () => session.setPhotos(withoutPhoto(session.appStore.photos, index)), 'حُذفت الصورة');
-}
-
-async function copyId(context: ViewContext, number: string): Promise<void> {
-  const copied = await copyText(number);
-  if (!context.mounted) return;
-  if (copied) toast(context, `تم نسخ المعرف ${number}`);
-  else toast(context, 'تعذّر النسخ', { success: false });
 }

@@ -1,29 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
 import { UserModel } from '@/data/ui_models';
 import { fail, ok } from '../../../test/backend/envelope';
-import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
-import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { UserProfileScreen } from './user_profile_screen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-
+const standIn = signedInStandIn('sara@tavo.test');
 let session: Session;
 beforeEach(async () => {
-  await standIn.reset();
-  session = await signInAppSession(standIn, 'sara@tavo.test');
+  session = standIn.session;
   await vi.waitFor(() => expect(session.profile.value?.id).toBe('u-1001'));
 });
-afterEach(async () => {
-  cleanup();
-  await session.realtime.shutdown();
-});
+afterEach(() => session.realtime.shutdown());
 
 const OMAR = UserModel.of({ id: 'u-1002', name: 'عمر', displayNumber: '1002' });
 const KHALED = UserModel.of({ id: 'u-1004', name: 'خالد', displayNumber: '1004' });

@@ -10,9 +10,9 @@ import { VoiceCallScreen } from '@/features/call/voice_call_screen';
 import { CpSlotsScreen } from '@/features/cp/cp_slots_screen';
 import { showUserGiftSheet } from '@/features/gift/user_gift_sheet';
 import { ChatScreen } from '@/features/message/chat_screen';
-import { copyText } from '@/platform/clipboard/clipboard';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
+import { copyWithNote } from '@/widgets/copy_note';
 import { cssColor, hexColor } from '@/widgets/hex_color';
 import { Icon } from '@/widgets/icons';
 import { showListSheet } from '@/widgets/list_sheet';
@@ -138,7 +138,10 @@ export function UserProfileScreen({ user, isMe }: UserProfileScreenProps) {
             onAvatar={() => {
               if (shown.photos.length > 0) openPhotos(0);
             }}
-            onCopyId={() => void copyId(context, shown.displayNumber || NO_NUMBER)}
+            onCopyId={() => {
+              const number = shown.displayNumber || NO_NUMBER;
+              void copyWithNote(context, number, `نُسخ المعرف ${number}`);
+            }}
           />
         </div>
         <div className={styles.panel}>
@@ -336,17 +339,7 @@ function startCall(context: ViewContext, user: UserModel): void {
 async function shareProfile(context: ViewContext, user: UserModel): Promise<void> {
   const storeUrl = loadedSession().config.app.storeUrl;
   const text = [user.name, `ID: ${user.displayNumber || NO_NUMBER}`, appDownloadLine(storeUrl)].join('\n');
-  const copied = await copyText(text);
-  if (!context.mounted) return;
-  if (copied) toast(context, 'تم نسخ رابط الملف الشخصي');
-  else toast(context, 'تعذّر النسخ', { success: false });
-}
-
-async function copyId(context: ViewContext, number: string): Promise<void> {
-  const copied = await copyText(number);
-  if (!context.mounted) return;
-  if (copied) toast(context, `نُسخ المعرف ${number}`);
-  else toast(context, 'تعذّر النسخ', { success: false });
+  await copyWithNote(context, text, 'تم نسخ رابط الملف الشخصي');
 }
 
 /** Rooms open through the room launcher once it is built; the rooms are read again afterwards. */
