@@ -53,6 +53,7 @@ describe('UserProfileModel loads', () => {
   it("loads another user's profile, counters and country, and records one visit", async () => {
     const model = modelOf(OMAR);
     model.start();
+    model.start();
     await until(() => model.loadedUser && model.showcase.affiliations && model.rooms, 'the loads');
     expect(model.loadedUser).toMatchObject({ id: 'u-1002', name: 'عمر', photos: expect.any(Array) });
     expect(model.counters).toMatchObject({ followers: 12, visitors: 40 });

@@ -61,6 +61,7 @@ export class UserProfileModel extends ChangeNotifier {
   private readonly isShown: () => boolean;
   private readonly toast: (text: string, success: boolean) => void;
 
+  private started = false;
   private _tab = TAB_ME;
   private _loadedUser: UserModel | undefined;
   private _counters: ApiUserCounters | undefined;
@@ -123,9 +124,10 @@ export class UserProfileModel extends ChangeNotifier {
     return id === '' ? undefined : id;
   }
 
-  /** The page's first loads, none awaited; a mystery page sends nothing. */
+  /** The page's first loads, once per opening (a development remount runs the effect twice), none awaited. */
   start(): void {
-    if (this.mystery) return;
+    if (this.started || this.mystery) return;
+    this.started = true;
     if (!this.isMe) {
       void this.loadProfile();
       void this.recordVisit();
