@@ -86,9 +86,8 @@ describe('UserProfileScreen header and actions', () => {
     ['without photos does nothing', KHALED, undefined],
   ])('the avatar %s', async (_, user, title) => {
     const app = open(user);
-    await vi.waitFor(() => expect(byId(app, 'profile-id')?.textContent).toBe(`ID:${user.displayNumber}`));
-    await vi.waitFor(() => expect(byId(app, 'profile-me-tab')).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The flag comes with the loaded profile, and so do the photos.
+    await vi.waitFor(() => expect(byId(app, 'profile-flag')?.textContent).not.toBe(''));
     await userEvent.click(byId(app, 'profile-avatar')!);
     if (title)
       await vi.waitFor(() => expect(byId(app, 'photo-viewer')?.querySelector('h1')?.textContent).toBe(title));
