@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rewardsOf } from '../test/backend/routes/rewards';
 import { type AppHarness, startApp } from './support/harness';
+import { signInWithCode } from './support/sign_in';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -25,20 +26,11 @@ async function open(): Promise<Page> {
   return page;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
-  await page.getByTestId('login-main-button').locator('button').click();
-}
-
 describe('the daily check-in', () => {
   it('greets a new user not checked in today, checks in with a key and shows the reward', async () => {
     rewardsOf(app.backend).setCheckin({ checkedIn: false, streak: 0 });
     const page = await open();
-    await signIn(page, 'first.day@example.com');
+    await signInWithCode(page, 'first.day@example.com', app.backend.otpCode);
     const dialog = page.getByTestId('daily-checkin');
     await dialog.waitFor();
     expect(await dialog.getByTestId('ribbon').textContent()).toContain('المكافآت اليومية');
@@ -61,10 +53,40 @@ describe('the daily check-in', () => {
 
   it('is not offered to a user who checked in today', async () => {
     const page = await open();
-    await signIn(page, 'sara@tavo.test');
-    await page.getByTestId('bottom-bar').waitFor();
+    await signInWithCode(page, 'sara@tavo.test', app.backend.otpCode);
     await expect.poll(() => app.backend.requestsTo('GET', '/checkin').length).toBe(1);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('daily-checkin').count()).toBe(0);
+  });
+});
+
+describe('the task center and the points shop', () => {
+  it('claims a done task, spends the points on a key, and the me tab shows the points left', async () => {
+    const page = await open();
+    await signInWithCode(page, 'points.spender@example.com', app.backend.otpCode);
+    await page.getByTestId('bottom-bar').locator('button').nth(4).click();
+    await page.getByTestId('mine-task').click();
+    const center = page.getByTestId('task-center');
+    await center.waitFor();
+    const firstTask = center.getByTestId('task-1');
+    await firstTask.getByText('استلم').click();
+    await expect.poll(() => page.getByTestId('app-toast').textContent()).toContain('🎁 حصلت على 20 نقطة');
+    await expect.poll(() => firstTask.getByTestId('task-pill').textContent()).toBe('تم');
+
+    await center.getByTestId('task-exchange-banner').click();
+    const shop = page.getByTestId('gold-exchange');
+    await shop.waitFor();
+    await expect.poll(() => shop.getByTestId('gold-points').textContent()).toBe('100');
+    await shop.getByTestId('gold-offer-1').getByText('استبدال').click();
+    await page.locator('[data-route-name="confirm"]').getByText('تأكيد', { exact: true }).click();
+    await expect.poll(() => shop.getByTestId('gold-points').textContent()).toBe('50');
+    const posts = app.backend.requestsTo('POST', '/point-exchange/1');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.headers['idempotency-key']).toBeUndefined();
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('mine-tab').waitFor();
+    await expect.poll(() => page.getByTestId('mine-points').locator('strong').textContent()).toBe('50');
   });
 });

@@ -90,7 +90,7 @@ function GoldExchangePage() {
             aria-label={REFRESH}
             onClick={() => void model.loadAll()}
           >
-            <RewardIcon name="history" size={22} color="#333333" />
+            <RewardIcon name="refresh" size={22} color="#333333" />
           </button>,
         ],
       })}

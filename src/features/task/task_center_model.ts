@@ -46,6 +46,7 @@ export class TaskCenterModel extends ChangeNotifier {
   private _claiming: ReadonlySet<string> = new Set();
   private _status: CheckinStatus | undefined;
   private _checkinBusy = false;
+  private started = false;
 
   constructor(
     private readonly session: TaskSession,
@@ -72,6 +73,8 @@ export class TaskCenterModel extends ChangeNotifier {
 
   /** Both loads of the start, side by side. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadTasks();
     void this.loadCheckin();
   }

@@ -75,7 +75,7 @@ describe('TaskCenterScreen', () => {
   });
 
   it('shows "..." during a claim, then the reloaded row and the reward toast', async () => {
-    await standIn.on('POST', '/tasks/:id/claim', slow(300, ok(null)));
+    await standIn.on('POST', '/tasks/:id/claim', slow(1500, ok(null)));
     const app = await open();
     await vi.waitFor(() => expect($(app.container, 'task-1')).not.toBeNull());
     const pill = () => $($(app.container, 'task-1')!, 'task-pill')!;
