@@ -100,12 +100,14 @@ describe('RoomBoxEntry', () => {
   });
 
   it('shows with any box, opens the sheet with its state, and reads again once it closes', async () => {
-    await standIn.on('GET', '/boxes/current', slow(0, ok({ box: keyBox, keys: 0, diamonds: 0 })));
+    await standIn.on('GET', '/boxes/current', ok({ box: keyBox, keys: 0, diamonds: 0 }));
     const app = await entry();
     await vi.waitFor(() => expect($(app.container, 'room-box')).not.toBeNull());
     await userEvent.click($(app.container, 'room-box')!);
     await vi.waitFor(() => expect($(app.container, 'box-keys')?.textContent).toBe('0'));
-    const before = await reads('GET', '/boxes/current');
+    // The entry's read, then the sheet's own.
+    await vi.waitFor(async () => expect(await reads('GET', '/boxes/current')).toBe(2));
+    const before = 2;
     await standIn.on('GET', '/boxes/current', ok({ keys: 0 }));
     app.navigator.pop();
     await vi.waitFor(async () => expect(await reads('GET', '/boxes/current')).toBe(before + 1));
