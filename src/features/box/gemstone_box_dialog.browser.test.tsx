@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { systemClock } from '@/core/clock';
 import { BoxCurrent } from '@/data/api/models/box_model';
-import { fail, ok, slow } from '../../../test/backend/envelope';
+import { fail, ok } from '../../../test/backend/envelope';
 import { renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { GemstoneBoxDialog } from './gemstone_box_dialog';
