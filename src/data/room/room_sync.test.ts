@@ -275,6 +275,36 @@ describe('the events of this engine’s topics', () => {
     expect(includes()).toEqual(['queue']);
   });
 
+  it.each([
+    { what: 'in a dispatch room', dispatch: true, waiting: false, reads: 1 },
+    { what: 'while the user waits in the queue', dispatch: false, waiting: true, reads: 2 },
+    { what: 'not otherwise', dispatch: false, waiting: false, reads: 0 },
+  ])(
+    'mic.queue.updated refreshes the queue positions $what',
+    async ({ dispatch, waiting, reads: expected }) => {
+      const positions = `${PATH}/mic-queue/position`;
+      backend.on('GET', positions, ok({ order: waiting ? 2 : 0, order_count: 4, audition_count: 1 }));
+      const room = dispatch
+        ? await (async () => {
+            backend.on(
+              'POST',
+              `${PATH}/enter-bundle`,
+              ok({ entry: entryOf(ROOM, { room: { id: ROOM, dispatch_mode: true } }) }),
+            );
+            return h.entered(ROOM);
+          })()
+        : await enteredAt(50);
+      if (waiting) {
+        await room.refreshQueuePositions();
+        expect(room.queuePositions.order).toBe(2);
+      }
+      h.socket.push('mic.queue.updated', { count: 0, audition_count: 3 });
+      expect(room.queueCount).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(h.requests('GET', positions)).toHaveLength(expected);
+    },
+  );
+
   it('a mic.changed for a seat the list lacks reads the seats', async () => {
     await enteredAt(50);
     push(seat(51, 99, '42'));
