@@ -116,6 +116,10 @@ describe('a profile opened from the search', () => {
     const copied = await a.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^عمر\nسهرة الليلة في غرفتي\nحمّل التطبيق: http:\/\/127\.0\.0\.1:\d+\/$/);
 
+    await a.getByTestId('profile-id').click();
+    await expect.poll(() => toast(a).textContent()).toBe('نُسخ المعرف 1002');
+    expect(await a.evaluate(() => navigator.clipboard.readText())).toBe('1002');
+
     await a.goBack();
     await a.getByTestId('search-screen').waitFor();
     app.backend.clearLog();

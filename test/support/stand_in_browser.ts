@@ -120,6 +120,8 @@ export class StandIn {
 export async function chooseFiles<T>(startPick: () => Promise<T>, files: File[]): Promise<T> {
   const button = document.createElement('button');
   button.textContent = 'choose';
+  // Above any app the test has drawn, so the user's tap reaches it.
+  button.style.cssText = 'position: fixed; inset-block-start: 0; inset-inline-start: 0; z-index: 2147483647;';
   let pick: Promise<T> | undefined;
   button.addEventListener('click', () => {
     pick = startPick();

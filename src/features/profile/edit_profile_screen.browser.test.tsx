@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
+import { chooseFiles } from '../../../test/support/stand_in_browser';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const standIn = signedInStandIn('layla@tavo.test');
@@ -12,6 +13,16 @@ beforeEach(async () => {
   await vi.waitFor(() => expect(session.profile.value?.id).toBe('u-1003'));
 });
 afterEach(() => session.realtime.shutdown());
+
+/** A small picture the browser can decode and re-encode. */
+async function pngOf(width: number, height: number): Promise<ArrayBuffer> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.fillStyle = '#ff3e70';
+  context.fillRect(0, 0, width, height);
+  return (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+}
 
 function open(): AppFixture {
   const app = renderApp();
@@ -100,6 +111,21 @@ describe('EditProfileScreen photos and avatar', () => {
     const app = open();
     await vi.waitFor(() => expect(byId(app, 'edit-photo-count')?.textContent).toBe(counter));
     expect(byId(app, 'edit-photo-add') !== null).toBe(plus);
+  });
+
+  it('with 7 photos lets the picker add 2 more, uploaded and saved after the present ones', async () => {
+    await session.setPhotos(photos(7));
+    const app = open();
+    const plus = await shown(app, 'edit-photo-add');
+    const png = await pngOf(24, 24);
+    const files = ['1', '2', '3'].map((n) => new File([png], `${n}.png`, { type: 'image/png' }));
+    await chooseFiles(async () => plus.click(), files);
+    await vi.waitFor(() => expect(toastText(app)).toBe('تمت إضافة الصور'), { timeout: 5000 });
+    expect(await standIn.requestsTo('POST', '/media/upload-url')).toHaveLength(2);
+    const saved = (await patches()).at(-1) as { photos: string[] };
+    expect(saved.photos).toHaveLength(9);
+    expect(saved.photos.slice(0, 7)).toEqual(photos(7));
+    expect(byId(app, 'edit-photo-count')?.textContent).toBe('9/9');
   });
 
   it('removing the second of three sends the first and the third', async () => {
