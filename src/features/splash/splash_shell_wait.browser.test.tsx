@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePreload } from '@/data/home_preload';
 import { loadedSession } from '@/data/session_loader';
+import { mainShellCode } from '@/features/main/main_shell_route';
 import { CorvaleApp } from '@/main';
 import { fail } from '../../../test/backend/envelope';
 import { installSession, signedInBefore } from '../../../test/support/app_session';
@@ -8,21 +9,19 @@ import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, render } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
 
-// The shell's code arrives only when a test lets it.
-const shellCode = vi.hoisted(() => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { held, release: () => release(), asked: false, arrived: false };
+// The shell's code arrives only when the test lets it.
+const shellCode = { asked: false, arrived: false, release: () => {} };
+const held = new Promise<void>((resolve) => {
+  shellCode.release = resolve;
 });
-vi.mock('@/features/main/main_shell', async (importOriginal) => {
+const loadShell = mainShellCode.load;
+mainShellCode.load = async () => {
   shellCode.asked = true;
-  await shellCode.held;
-  const original = await importOriginal();
+  await held;
+  const code = await loadShell();
   shellCode.arrived = true;
-  return original;
-});
+  return code;
+};
 
 let standIn: StandIn;
 beforeAll(async () => {
