@@ -23,7 +23,7 @@ import {
   shownValue,
   walletFigure,
 } from './mine_tab_model';
-import type { RelationsKind } from './relations_screen';
+import type { RelationKind } from './relations_screen';
 import { confirmAndSignOut } from './settings_actions';
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -212,7 +212,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               className={styles.counter}
               data-testid={`mine-counter-${counter.kind}`}
               onClick={() =>
-                open(context, 'relations', <RelationsScreen kind={counter.kind as RelationsKind} />)
+                open(context, 'relations', <RelationsScreen kind={counter.kind as RelationKind} />)
               }
             >
               <span className={styles.counterLabel}>{S.t(counter.label)}</span>

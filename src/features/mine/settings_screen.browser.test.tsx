@@ -1,33 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppCache } from '@/core/app_cache';
 import { AppImageCache } from '@/core/app_image_cache';
-import type { Session } from '@/data/session';
 import { OpfsFileSystem } from '@/platform/files/file_system';
 import { packageInfo } from '@/platform/package_info/package_info';
-import { setStoreScopeSources } from '@/widgets/store_scope';
 import { fail } from '../../../test/backend/envelope';
-import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap, toastSuccess, toastText, waitForToast } from '../../../test/support/screen_queries';
-import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { signedInScreens } from '../../../test/support/signed_in_screens';
 import { ClearCacheRow } from './clear_cache_row';
 import { SettingsScreen } from './settings_screen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-afterEach(cleanup);
-
-let session: Session;
-async function signIn(email: string): Promise<void> {
-  await standIn.reset();
-  session = await signInAppSession(standIn, email);
-  setStoreScopeSources([session.appStore, session]);
-}
-afterEach(() => session?.realtime.shutdown());
+const screens = signedInScreens();
+const signIn = (email: string) => screens.signIn(email);
 
 async function openSettings(): Promise<AppFixture> {
   const app = renderApp();
@@ -45,13 +30,13 @@ async function openSecurity(app: AppFixture): Promise<string[]> {
 describe('SettingsScreen rows', () => {
   it('counts the blocked users of the session and follows an unblock at once; shows the version', async () => {
     await signIn('sara@tavo.test');
-    await vi.waitFor(() => expect(session.blockedIds.size).toBe(1));
+    await vi.waitFor(() => expect(screens.session.blockedIds.size).toBe(1));
     const app = await openSettings();
     const value = (id: string) => byTestId(app, id)?.textContent;
     expect(value('settings-blacklist')).toContain('1');
     expect(value('settings-about')).toContain(`الإصدار ${packageInfo.version}+${packageInfo.buildNumber}`);
     expect(value('settings-language')).toContain('العربية');
-    void session.toggleBlock('u-1006');
+    void screens.session.toggleBlock('u-1006');
     await vi.waitFor(() => expect(value('settings-blacklist')).toContain('0'));
   });
 
@@ -64,7 +49,7 @@ describe('SettingsScreen rows', () => {
     await userEvent.click(row.querySelector('input')!);
     await vi.waitFor(() => expect(toastText(app)).toBe('«الشخص الغامض» من امتيازات VIP'));
     expect(row.querySelector('input')!.checked).toBe(false);
-    expect(await standIn.requestsTo('PATCH', '/me/settings')).toHaveLength(0);
+    expect(await screens.standIn.requestsTo('PATCH', '/me/settings')).toHaveLength(0);
   });
 
   it('checks for updates without a loaded configuration as a failure', async () => {
@@ -106,10 +91,10 @@ describe('the account-security sheet', () => {
     expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe('تغيير رقمك إلى 888؟');
     await tap(app, 'تغيير');
     await vi.waitFor(() => expect(toastText(app)).toBe('رقمك الآن 888'));
-    expect((await standIn.requestsTo('PATCH', '/me/display-number')).map((r) => r.body)).toEqual([
+    expect((await screens.standIn.requestsTo('PATCH', '/me/display-number')).map((r) => r.body)).toEqual([
       { number: 888 },
     ]);
-    expect(session.profile.value?.displayNumber).toBe('888');
+    expect(screens.session.profile.value?.displayNumber).toBe('888');
   });
 
   it.each([
@@ -121,7 +106,7 @@ describe('the account-security sheet', () => {
     await typePremiumId(app, typed);
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('settings'));
     expect(byTestId(app, 'app-toast')).toBeNull();
-    expect(await standIn.requestsTo('PATCH', '/me/display-number')).toHaveLength(0);
+    expect(await screens.standIn.requestsTo('PATCH', '/me/display-number')).toHaveLength(0);
   });
 
   it('sends a two-digit number and shows the server’s refusal', async () => {
@@ -130,18 +115,18 @@ describe('the account-security sheet', () => {
     await typePremiumId(app, '12');
     await tap(app, 'تغيير');
     await vi.waitFor(() => expect(toastText(app)).toBe('اختر رقمًا من 3 إلى 5 أرقام'));
-    expect(session.profile.value?.displayNumber).toBe('1002');
+    expect(screens.session.profile.value?.displayNumber).toBe('1002');
   });
 
   it('keeps the user signed in on the settings page when the server refuses the deletion', async () => {
     await signIn('stay@tavo.test');
-    await standIn.on('DELETE', '/auth/account', fail(409, 'VALIDATION_FAILED', 'لديك طلبات مفتوحة'));
+    await screens.standIn.on('DELETE', '/auth/account', fail(409, 'VALIDATION_FAILED', 'لديك طلبات مفتوحة'));
     const app = await openSettings();
     await openSecurity(app);
     await tap(app, 'حذف الحساب');
     await tap(app, 'تأكيد');
     await vi.waitFor(() => expect(toastText(app)).toBe('لديك طلبات مفتوحة'));
-    expect(session.status).toBe('signedIn');
+    expect(screens.session.status).toBe('signedIn');
     expect(app.navigator.routes.map((r) => r.name)).toEqual(['home', 'settings']);
   });
 
@@ -155,8 +140,8 @@ describe('the account-security sheet', () => {
       expect(toastText(app)).toBe('سيُحذف حسابك بعد 15 يومًا — سجّل الدخول قبلها لإلغاء الحذف'),
     );
     expect(app.navigator.routes.map((r) => r.name)).toEqual(['login']);
-    expect(session.status).toBe('signedOut');
-    expect(await standIn.requestsTo('DELETE', '/auth/account')).toHaveLength(1);
+    expect(screens.session.status).toBe('signedOut');
+    expect(await screens.standIn.requestsTo('DELETE', '/auth/account')).toHaveLength(1);
   });
 });
 
@@ -218,7 +203,7 @@ describe('binding a phone from the account-security sheet', () => {
     await userEvent.click(byTestId(app, 'bind-phone-send')!);
     await waitForToast(app, 'أُرسل رمز التحقق إلى +966501234567');
     expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^(60|59)s$/);
-    await userEvent.type(byTestId(app, 'bind-phone-code')!, standIn.otpCode);
+    await userEvent.type(byTestId(app, 'bind-phone-code')!, screens.standIn.otpCode);
     await userEvent.click(byTestId(app, 'bind-phone-confirm')!);
     await waitForToast(app, 'تم ربط رقم الجوال');
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('settings'));
