@@ -181,6 +181,31 @@ function logo() {
   return png(size, size, draw(size, size, clear, layers));
 }
 
+/** The contact rows' default mark: a pink speech bubble with three white dots. */
+function contactMark() {
+  const w = 54;
+  const h = 60;
+  const pink = hex('#ff3e70');
+  const clear = () => [255, 255, 255, 0];
+  const white = () => [255, 255, 255];
+  const layers = [
+    {
+      inside: (x, y) =>
+        union(
+          roundRect(x, y, w / 2, 26, 50, 40, 14),
+          polygon(x, y, [
+            [14, 40],
+            [26, 40],
+            [12, 56],
+          ]),
+        ),
+      color: () => pink,
+    },
+    ...[-12, 0, 12].map((dx) => ({ inside: (x, y) => circle(x, y, w / 2 + dx, 26, 4), color: white })),
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
 // The tab glyphs, on a 24-unit grid scaled to the picture.
 const TAB_GLYPHS = {
   home: (x, y) =>
@@ -394,6 +419,7 @@ writeFileSync(join(OUT, 'img_gemstone.png'), gemstoneBox());
 writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
 writeFileSync(join(OUT, 'ic_nodata.png'), noData());
 writeFileSync(join(OUT, 'tavo_logo.png'), logo());
+writeFileSync(join(OUT, 'help_qq.png'), contactMark());
 for (const [name, glyph] of Object.entries(TAB_GLYPHS)) {
   writeFileSync(join(OUT, `tab_${name}_off.png`), tabIcon(glyph, false));
   writeFileSync(join(OUT, `tab_${name}_on.png`), tabIcon(glyph, true));
