@@ -4,6 +4,7 @@ import type { Session } from '@/data/session';
 import { fail } from '../../../test/backend/envelope';
 import { StandInBackend } from '../../../test/backend/server';
 import { signedInSession } from '../../../test/support/signed_in_session';
+import { until } from '../../../test/support/wait';
 import { faqsOf, HelpModel } from './help_model';
 
 const SHORT = 'اكتب وصفاً أوضح للمشكلة (5 أحرف على الأقل)';
@@ -111,7 +112,7 @@ describe('HelpModel, the form', () => {
     await help.submit();
     expect(notices).toEqual([[NO_CATEGORIES, false]]);
     expect(sent()).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(help.selected).toBe('bug');
+    await until(() => help.selected === 'bug', 'the categories loaded again');
+    expect(backend.requestsTo('GET', '/feedback/categories')).toHaveLength(1);
   });
 });

@@ -23,9 +23,9 @@ afterEach(() => session.realtime.shutdown());
 
 async function actionsOf(email: string): Promise<RelationActions> {
   session = await signedInSession(backend, email);
-  // The followed and blocked sets are seeded after the sign-in; a seed answering later would replace them.
+  // The followed and blocked sets are seeded after the sign-in, before the collected rooms are
+  // asked for; a seed answering later would replace them.
   await until(() => backend.requestsTo('GET', '/me/favorite-rooms/ids').length > 0, 'the relation seeds');
-  await new Promise((resolve) => setTimeout(resolve, 20));
   return new RelationActions({
     session,
     notice: (text, success) => notices.push([text, success]),
