@@ -26,7 +26,7 @@ describe('RelationsScreen', () => {
     ['following', '/me/following', 'المتابَعون', 'لا تتابع أحدًا بعد.'],
     ['fans', '/me/followers', 'المتابِعون', 'لا يتابعك أحد بعد.'],
     ['visitors', '/me/visitors', 'الزوار', 'لم يزُر ملفك أحد بعد.'],
-    ['posts', '/posts/mine', 'لحظاتي', 'لم تنشر شيئًا بعد.'],
+    ['posts', '/posts/mine', 'منشوراتي', 'لم تنشر شيئًا بعد.'],
   ] as const)('shows %s from %s under its title, with its empty text', async (kind, path, heading, empty) => {
     await signIn('lists@tavo.test');
     await screens.standIn.on('GET', path, ok([], { has_more: false }));

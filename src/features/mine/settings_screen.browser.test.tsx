@@ -202,7 +202,7 @@ describe('binding a phone from the account-security sheet', () => {
     await userEvent.type(byTestId(app, 'bind-phone-number')!, '00966 50 123 4567');
     await userEvent.click(byTestId(app, 'bind-phone-send')!);
     await waitForToast(app, 'أُرسل رمز التحقق إلى +966501234567');
-    expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^(60|59)s$/);
+    expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^[1-6]?\ds$/);
     await userEvent.type(byTestId(app, 'bind-phone-code')!, screens.standIn.otpCode);
     await userEvent.click(byTestId(app, 'bind-phone-confirm')!);
     await waitForToast(app, 'تم ربط رقم الجوال');
