@@ -48,6 +48,20 @@ describe('GemstoneBoxDialog', () => {
     await vi.waitFor(async () => expect(await reads('GET', '/boxes/current')).toBe(boxBefore + 1));
   });
 
+  it('shows no prize dialog for a draw that won nothing, and still reads wallet and box after the opening', async () => {
+    await standIn.on('GET', '/boxes/current', ok({ box: keyBox, keys: 30 }));
+    await standIn.on('POST', '/boxes/b1/draw', ok({}));
+    const { app } = await openSheet({ box: keyBox, keys: 30 });
+    await vi.waitFor(async () => expect(await reads('GET', '/boxes/current')).toBe(1));
+    const walletBefore = await reads('GET', '/wallet');
+    await userEvent.click($(app.container, 'box-open-1')!);
+    await vi.waitFor(() => expect($(app.container, 'box-opening')).not.toBeNull());
+    await vi.waitFor(async () => expect(await reads('GET', '/boxes/current')).toBe(2), { timeout: 8000 });
+    await vi.waitFor(async () => expect(await reads('GET', '/wallet')).toBe(walletBefore + 1));
+    expect($(app.container, 'box-prizes')).toBeNull();
+    expect($(app.container, 'box-opening')).toBeNull();
+  });
+
   it('asks for keys first when too few are held, opening the key purchase', async () => {
     await standIn.on('GET', '/boxes/current', ok({ box: keyBox, keys: 9, diamonds: 500 }));
     const { app } = await openSheet({ box: keyBox, keys: 9, diamonds: 500 });
