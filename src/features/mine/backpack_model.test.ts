@@ -4,6 +4,7 @@ import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
 import { HeldRoute } from '../../../test/backend/held_route';
 import { accountCentreOf } from '../../../test/backend/routes/account_centre';
+import { walletOf } from '../../../test/backend/routes/wallet';
 import { StandInBackend } from '../../../test/backend/server';
 import { ScriptedDialogs } from '../../../test/support/scripted_dialogs';
 import { signedInSession } from '../../../test/support/signed_in_session';
@@ -137,6 +138,7 @@ describe('using a card', () => {
   it('reads the wallet again before it tells of the diamonds a card added', async () => {
     const model = new CardsModel(session);
     await model.load();
+    const diamondsBefore = walletOf(backend).purseOf('u-1003').balances.diamond.balance;
     const held = new HeldRoute(backend, 'GET', '/wallet');
     const ui = new ScriptedDialogs();
     const using = model.use(cardOf(model, 'diamond'), ui);
@@ -146,6 +148,7 @@ describe('using a card', () => {
     expect(backend.requestsTo('POST', '/me/backpack/cards/502/use')).toHaveLength(1);
     held.release(ok({ balances: [] }));
     await using;
+    expect(walletOf(backend).purseOf('u-1003').balances.diamond.balance).toBe(diamondsBefore + 100);
     expect(ui.toasts).toEqual([{ text: 'أُضيف 100 ماسة إلى محفظتك', success: true }]);
     expect(model.cards.value?.find((c) => c.kind === 'diamond')?.quantity).toBe(1);
   });

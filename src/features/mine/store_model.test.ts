@@ -3,6 +3,7 @@ import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/sto
 import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
 import { HeldRoute } from '../../../test/backend/held_route';
+import { walletOf } from '../../../test/backend/routes/wallet';
 import { StandInBackend } from '../../../test/backend/server';
 import { ScriptedDialogs } from '../../../test/support/scripted_dialogs';
 import { signedInSession } from '../../../test/support/signed_in_session';
@@ -96,8 +97,11 @@ describe('buying', () => {
     expect(collection.vipDiscountPercent).toBe(4);
     const wallets = backend.requestsTo('GET', '/wallet').length;
     const decor = backend.requestsTo('GET', '/me/decor').length;
+    const purse = walletOf(backend).purseOf('u-1005');
+    const diamonds = purse.spendable('diamond');
     const ui = new ScriptedDialogs([true, false]);
     await model.buy(collection, itemOf(collection, 'd-frame-rose'), ui);
+    expect(purse.spendable('diamond')).toBe(diamonds - 96);
     expect(ui.asked[0]).toEqual({
       title: 'تأكيد الشراء',
       message: 'هل تريد شراء "إطار الورد" مقابل 96 ماسة؟',
@@ -111,6 +115,14 @@ describe('buying', () => {
     await model.buy(collection, itemOf(collection, 'd-frame-sky'), ui);
     expect(ui.asked[1]?.message).toBe('هل تريد شراء "إطار السماء" مقابل 87 نقطة؟');
     expect(backend.requestsTo('POST', '/store/decor/d-frame-sky/buy')).toHaveLength(0);
+  });
+
+  it('is refused by the stand-in when the diamonds fall short', async () => {
+    const { model, collection } = await loaded();
+    walletOf(backend).purseOf('u-1005').balances.diamond.balance = 95;
+    const ui = new ScriptedDialogs();
+    await model.buy(collection, itemOf(collection, 'd-frame-rose'), ui);
+    expect(ui.toasts).toEqual([{ text: 'الرصيد لا يكفي', success: false }]);
   });
 
   it.each([

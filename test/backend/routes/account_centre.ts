@@ -12,6 +12,7 @@ import {
 } from '../world/account_centre';
 import { DECOR_PREFIX, SOUNDS_PREFIX, serveDecor, serveSound } from '../world/decor_assets';
 import { baseOf, type World } from '../world/world';
+import { walletOf } from './wallet';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const POINTS_PAGE = 10;
@@ -20,6 +21,8 @@ const DAY_MS = 86_400_000;
 /** What tests can reach of one stand-in's account centre. */
 export interface AccountCentreControls {
   lockerOf(userId: string): Locker;
+  /** Every later VIP exchange answers only after this long (0 answers at once). */
+  slowExchange(ms: number): void;
 }
 
 const controls = new WeakMap<StandInBackend, AccountCentreControls>();
@@ -29,6 +32,11 @@ export function accountCentreOf(backend: StandInBackend): AccountCentreControls 
   const found = controls.get(backend);
   if (!found) throw new Error('the stand-in has no seeded account centre');
   return found;
+}
+
+/** The price under the VIP discount, rounded up and never below 1 under a discount. */
+function priceAfter(price: number, percent: number): number {
+  return percent === 0 ? price : Math.max(1, Math.ceil((price * (100 - percent)) / 100));
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -57,15 +65,16 @@ export function installAccountCentre(backend: StandInBackend, world: World): voi
     }
     return locker;
   };
-  controls.set(backend, { lockerOf });
+  let exchangeDelayMs = 0;
+  controls.set(backend, { lockerOf, slowExchange: (ms) => (exchangeDelayMs = ms) });
   const exchanged = new Map<string, Reply>();
 
   const signedIn =
-    (answer: (locker: Locker, request: RecordedRequest, base: string) => Reply) =>
+    (answer: (locker: Locker, request: RecordedRequest, base: string, userId: string) => Reply) =>
     (request: RecordedRequest): Reply => {
       const user = backend.sessions.userFor(request.headers);
       if (!user) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
-      return answer(lockerOf(user.id), request, baseOf(request));
+      return answer(lockerOf(user.id), request, baseOf(request), user.id);
     };
   const on = (method: string, path: string, answer: Parameters<typeof signedIn>[0]) =>
     backend.on(method, path, signedIn(answer));
@@ -75,7 +84,7 @@ export function installAccountCentre(backend: StandInBackend, world: World): voi
     const key = request.headers['idempotency-key'];
     if (!key) return fail(400, 'IDEMPOTENCY_KEY_REQUIRED', 'مفتاح الطلب مطلوب');
     const earlier = exchanged.get(key);
-    if (earlier) return earlier;
+    if (earlier) return { ...earlier, delayMs: exchangeDelayMs };
     const level = bodyOf(request).level;
     const refused = typeof level === 'number' ? locker.exchange(level, Date.now()) : undefined;
     const reply =
@@ -85,7 +94,7 @@ export function installAccountCentre(backend: StandInBackend, world: World): voi
           ? fail(422, refused.code, refused.message)
           : ok(locker.centreJson(base, Date.now()));
     exchanged.set(key, reply);
-    return reply;
+    return { ...reply, delayMs: exchangeDelayMs };
   });
   on('GET', '/me/vip/points-log', (locker, request) => {
     const offset = Number(text(request.query.cursor) ?? 0) || 0;
@@ -109,11 +118,16 @@ export function installAccountCentre(backend: StandInBackend, world: World): voi
       vip_discount_percent: discountOf(locker.vipLevel(Date.now())),
     }),
   );
-  on('POST', '/store/decor/:id/buy', (locker, request, base) => {
+  on('POST', '/store/decor/:id/buy', (locker, request, base, userId) => {
     const item = STORE.find((s) => s.id === request.params.id);
     if (!item) return fail(404, 'RESOURCE_NOT_FOUND', 'العنصر غير موجود');
-    if (locker.vipLevel(Date.now()) < item.minVip)
-      return fail(403, 'VIP_REQUIRED', `هذا العنصر لـ VIP${item.minVip} فما فوق`);
+    const level = locker.vipLevel(Date.now());
+    if (level < item.minVip) return fail(403, 'VIP_REQUIRED', `هذا العنصر لـ VIP${item.minVip} فما فوق`);
+    const purse = walletOf(backend).purseOf(userId);
+    const price = priceAfter(item.price, discountOf(level));
+    if (purse.spendable(item.currency) < price)
+      return fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'الرصيد لا يكفي');
+    purse.record('decor_purchase', [{ direction: 'debit', amount: price, currency: item.currency }]);
     let piece = locker.owned.find((p) => p.item.id === item.id);
     const until = item.permanent ? undefined : Date.now() + item.days * DAY_MS;
     if (piece) piece.expiresAt = until;
@@ -150,14 +164,16 @@ export function installAccountCentre(backend: StandInBackend, world: World): voi
     ok({ gifts: locker.gifts.map((g) => giftJson(g, base)) }),
   );
   on('GET', '/me/backpack/cards', (locker) => ok({ cards: locker.cards }));
-  on('POST', '/me/backpack/cards/:id/use', (locker, request) => {
+  on('POST', '/me/backpack/cards/:id/use', (locker, request, _, userId) => {
     const at = locker.cards.findIndex((c) => String(c.id) === request.params.id);
     const card = locker.cards[at];
     if (!card) return fail(404, 'RESOURCE_NOT_FOUND', 'البطاقة غير موجودة');
     card.quantity--;
     if (card.quantity <= 0) locker.cards.splice(at, 1);
     if (card.kind === 'cp_slot') return ok({ cp_slots: ++locker.cpSlots });
-    locker.diamondsAdded += card.value;
+    walletOf(backend)
+      .purseOf(userId)
+      .record('card_diamonds', [{ direction: 'credit', amount: card.value, currency: 'diamond' }]);
     return ok({ diamonds: card.value });
   });
 }

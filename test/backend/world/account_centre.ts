@@ -251,7 +251,6 @@ export class Locker {
   readonly cards: Card[];
   readonly gifts: Gift[];
   cpSlots = 1;
-  diamondsAdded = 0;
 
   constructor(vipLevel: number, now: number) {
     this.points = vipLevel > 0 ? MEMBER_POINTS : NEWCOMER_POINTS;
