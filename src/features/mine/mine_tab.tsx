@@ -8,9 +8,9 @@ import { AgentAccess } from '@/features/agent/agent_access';
 import { openMyRoom } from '@/features/room/open_my_room';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
+import { copyWithNote } from '@/widgets/copy_note';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { StoreScope } from '@/widgets/store_scope';
-import { toast } from '@/widgets/toast';
 import { MineIcon, type MineIconName } from './mine_icons';
 import styles from './mine_tab.module.css';
 import {
@@ -157,10 +157,6 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
   const wallet = shownValue(session.wallet);
   const id = idText(store.displayNumber);
   const openProfile = () => open(context, 'profile', <UserProfileScreen user={store.me} isMe />);
-  const copy = async () => {
-    await navigator.clipboard.writeText(id);
-    if (context.mounted) toast(context, `نُسخ المعرف ${id}`);
-  };
   const entries = gridEntries({
     isModerator: profile?.platformModerator ?? false,
     isAgent,
@@ -248,7 +244,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
                 data-testid="mine-copy"
                 onClick={(event) => {
                   event.stopPropagation();
-                  void copy();
+                  void copyWithNote(context, id, `نُسخ المعرف ${id}`);
                 }}
               >
                 نسخ
