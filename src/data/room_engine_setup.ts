@@ -25,6 +25,8 @@ export function installRoomEngine(session: Session): void {
       },
       globalBarrages: session.globalBarrages,
       hasVipPrivilege: (code) => session.hasVipPrivilege(code),
+      me: () => session.appStore.me,
+      equippedBubbleUrl: () => session.appStore.equippedBubbleUrl,
     },
     keeper: RoomKeeper,
     // Rooms and lives read alike until the room screen knows which one is shown.

@@ -7,7 +7,7 @@ import { Emitter } from '@/core/emitter';
 import type { RoomRepository } from '@/data/api/repositories/room_repository';
 import type { RoomChannel } from '@/data/realtime/room_channel';
 import type { RoomEnvironment } from '@/data/room/room_environment';
-import type { RoomModel } from '@/data/ui_models';
+import { type RoomModel, UserModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 
 export const BARE_USER_ID = '7';
@@ -49,6 +49,8 @@ export function bareRoomEnvironment(parts: {
       adoptViewerId: () => {},
       globalBarrages: new Emitter(),
       hasVipPrivilege: () => false,
+      me: () => UserModel.of({ id: BARE_USER_ID }),
+      equippedBubbleUrl: () => undefined,
     },
     keeper: { enterRoom: () => {}, leaveRoom: () => {} },
     lw: (text) => text,

@@ -10,6 +10,7 @@ import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
 import { currentRoom } from '@/data/room/current_room';
 import { RoomEngine, type RoomEnvironment } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
+import { UserModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
 import { HeldRoute } from '../backend/held_route';
@@ -23,6 +24,8 @@ import { voiceHarness } from './voice_harness';
 import { until } from './wait';
 
 export const ME = { id: '7', info: { name: 'Lina' } };
+export const ME_AVATAR = 'https://cdn.example.com/lina.png';
+export const ME_BUBBLE = 'https://cdn.example.com/bubble-rose.png';
 
 /**
  * The room's presence channel as the socket would carry it, scripted: raw
@@ -84,6 +87,14 @@ export class TestRoomSession {
 
   hasVipPrivilege(): boolean {
     return false;
+  }
+
+  me(): UserModel {
+    return UserModel.of({ id: this.id ?? '0', name: ME.info.name, avatar: ME_AVATAR });
+  }
+
+  equippedBubbleUrl(): string | undefined {
+    return ME_BUBBLE;
   }
 }
 

@@ -4,6 +4,7 @@ import type { RoomRepository } from '@/data/api/repositories/room_repository';
 import type { AgoraRtmRoomChannel, AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
 import type { RoomChannel } from '@/data/realtime/room_channel';
 import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
+import type { UserModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 
 /** What the room engine needs of the signed-in session, without knowing the session. */
@@ -14,6 +15,9 @@ export interface RoomSessionFacade {
   adoptViewerId(id: string): void;
   readonly globalBarrages: EventSource<GlobalBarrageEvent>;
   hasVipPrivilege(code: string): boolean;
+  /** The signed-in user, whose name and avatar the own chat lines carry. */
+  me(): UserModel;
+  equippedBubbleUrl(): string | undefined;
 }
 
 /** Opens the two kinds of room channel; the engine picks one per entry. */

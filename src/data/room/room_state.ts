@@ -9,6 +9,7 @@ import type { VoiceSession } from '@/data/voice/voice_session';
 import { RoomAudience } from './room_audience';
 import { applyGlobalBarrage } from './room_barrages';
 import { RoomChat } from './room_chat';
+import { clearChat, sendChat } from './room_chat_actions';
 import { RoomDisplay } from './room_display';
 import { RoomEngine, type RoomEnvironment } from './room_environment';
 import { applyRoomEvent, type RoomEventContext } from './room_events';
@@ -472,6 +473,22 @@ export class RoomState extends ChangeNotifier implements RoomCore {
 
   _applyGlobalBarrage(event: GlobalBarrageEvent): void {
     applyGlobalBarrage(this, event);
+  }
+
+  // Chat.
+
+  /** Failures are stored as the last error, not thrown. */
+  send(text: string): Promise<void> {
+    return sendChat(this, this.chat, text);
+  }
+
+  system(text: string): void {
+    this.chat.system(text);
+    this.notify();
+  }
+
+  clearScreen(): Promise<void> {
+    return clearChat(this);
   }
 
   /** Appends a line made on the device; the caller notifies. */

@@ -4,6 +4,7 @@ import type { StandInBackend } from '../server';
 import { bannersJson, configJson, giftsJson, pageJson, supportersJson } from '../world/catalogue';
 import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
+import { RoomChats } from '../world/room_chats';
 import { CATEGORIES, countryOf, ROOMS, roomJson, seatsJson, type WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
 
@@ -57,7 +58,7 @@ export function signedInRoute(backend: StandInBackend, world: World) {
  * The demo world's answers: the configuration, the signed-in user's own data,
  * the room lists and rooms, gifts, banners, supporters, check-in and pages.
  */
-export function installWorld(backend: StandInBackend, world: World): void {
+export function installWorld(backend: StandInBackend, world: World, chats = new RoomChats()): void {
   backend.mount(PICTURES_PREFIX, servePicture);
 
   const signedIn = signedInRoute(backend, world);
@@ -143,7 +144,13 @@ export function installWorld(backend: StandInBackend, world: World): void {
     signedIn((_, request) => {
       const room = ROOMS.find((r) => r.id === request.params.id);
       if (!room) return fail(404, 'ROOM_NOT_FOUND', 'الغرفة غير موجودة');
-      return ok({ seq: 1, seats: seatsJson(room, baseOf(request)), messages: [], audience: [], queue: [] });
+      return ok({
+        seq: 1,
+        seats: seatsJson(room, baseOf(request)),
+        messages: chats.messagesJson(room.id),
+        audience: [],
+        queue: [],
+      });
     }),
   );
 

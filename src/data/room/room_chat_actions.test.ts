@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail } from '../../../test/backend/envelope';
+import { StandInBackend } from '../../../test/backend/server';
+import {
+  ME,
+  ME_AVATAR,
+  ME_BUBBLE,
+  type RoomEngineHarness,
+  roomEngineHarness,
+} from '../../../test/support/room_engine';
+import { until } from '../../../test/support/wait';
+import { RoomState } from './room_state';
+
+const ROOM = 'r-101';
+const PATH = `/rooms/${ROOM}`;
+
+let backend: StandInBackend;
+let h: RoomEngineHarness;
+beforeAll(async () => {
+  backend = await StandInBackend.start();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  h = await roomEngineHarness(backend);
+});
+afterEach(() => {
+  RoomState.disposeAll();
+  backend.reset();
+  vi.restoreAllMocks();
+});
+afterAll(() => backend.close());
+
+const posts = () => h.requests('POST', `${PATH}/messages`).map((r) => r.body);
+const reads = () => h.requests('GET', `${PATH}/state`).map((r) => r.query.include);
+const shown = (room: RoomState) => room.messages.map((m) => [m.id, m.text, m.pending]);
+
+/** Entered with the room channel live and its first read done, so sends read nothing. */
+async function enteredLive(): Promise<RoomState> {
+  const room = await h.entered(ROOM);
+  h.socket.succeed();
+  await until(() => reads().length === 1 && room.readInFlight === undefined, 'the read on going live');
+  return room;
+}
+
+const refuse = () =>
+  backend.on('POST', `${PATH}/messages`, fail(403, 'ROOM_USER_MUTED', 'أنت مكتوم في هذه الغرفة'));
+
+describe('sending a chat text', () => {
+  it('posts the trimmed text and shows it at once as the user’s pending line', async () => {
+    const room = await enteredLive();
+    let told = 0;
+    room.addListener(() => told++);
+    const sent = room.send('  مرحبا  ');
+    expect(told).toBe(1);
+    expect(room.messages).toEqual([
+      {
+        type: 'text',
+        pending: true,
+        senderName: ME.info.name,
+        senderId: ME.id,
+        text: 'مرحبا',
+        avatar: ME_AVATAR,
+        bubbleUrl: ME_BUBBLE,
+        vipLevel: 0,
+      },
+    ]);
+    await sent;
+    expect(posts()).toEqual([{ body: 'مرحبا', type: 'text' }]);
+    expect(reads()).toHaveLength(1);
+  });
+
+  it.each(['', '   ', '\n\t'])('sends nothing for the blank text %j', async (text) => {
+    const room = await enteredLive();
+    await room.send(text);
+    expect(posts()).toEqual([]);
+    expect(room.messages).toEqual([]);
+  });
+
+  it('replaces only the first of two echoes of one text with the server’s line', async () => {
+    const room = await enteredLive();
+    await room.send('hi');
+    await room.send('hi');
+    h.socket.push('message.new', {
+      id: 9,
+      type: 'text',
+      body: 'hi',
+      sender: { id: ME.id, display_name: 'Lina' },
+    });
+    expect(shown(room)).toEqual([
+      [undefined, 'hi', true],
+      [9, 'hi', false],
+    ]);
+  });
+
+  it('with the channel down reads the messages, whose copy replaces the echo', async () => {
+    const room = await h.entered(ROOM);
+    await room.send('hi');
+    expect(reads()).toEqual(['messages']);
+    expect(shown(room)).toEqual([[1, 'hi', false]]);
+  });
+
+  it('refused, takes back only its own echo and keeps the refusal for the screen', async () => {
+    const room = await enteredLive();
+    await room.send('hi');
+    const first = room.messages[0];
+    room.system('note');
+    refuse();
+    let told = 0;
+    room.addListener(() => told++);
+    await room.send('hi');
+    expect(room.messages).toHaveLength(2);
+    expect(room.messages[0]).toBe(first);
+    expect(room.messages[1]?.text).toBe('note');
+    expect(told).toBe(2);
+    expect(room.consumeError()?.message).toBe('أنت مكتوم في هذه الغرفة');
+    expect(room.consumeError()).toBeUndefined();
+  });
+});
+
+describe('clearing the chat', () => {
+  it('deletes the room’s messages on the server, then reads them', async () => {
+    const room = await h.entered(ROOM);
+    await room.send('hi');
+    expect(room.messages).toHaveLength(1);
+    await room.clearScreen();
+    expect(h.requests('DELETE', `${PATH}/messages`)).toHaveLength(1);
+    expect(reads()).toEqual(['messages', 'messages']);
+    expect(room.messages).toEqual([]);
+  });
+
+  it('refused, keeps the lines, reads nothing and keeps the refusal', async () => {
+    const room = await h.entered(ROOM);
+    room.system('note');
+    backend.on('DELETE', `${PATH}/messages`, fail(403, 'FORBIDDEN', 'غير مسموح'));
+    await room.clearScreen();
+    expect(reads()).toEqual([]);
+    expect(room.messages.map((m) => m.text)).toEqual(['note']);
+    expect(room.consumeError()?.message).toBe('غير مسموح');
+  });
+});

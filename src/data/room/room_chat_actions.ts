@@ -1,0 +1,56 @@
+import { ApiException } from '@/data/api/api_exception';
+import type { RoomMessage } from '@/data/ui_models';
+import type { RoomChat } from './room_chat';
+import type { RoomEnvironment } from './room_environment';
+import type { SyncPart } from './sync_part';
+
+const MESSAGE_READS: readonly SyncPart[] = ['messages'];
+
+/** What sending and clearing the chat need of their room. */
+export interface ChatHost {
+  readonly roomId: string;
+  readonly env: RoomEnvironment;
+  readonly channelLive: boolean;
+  notify(): void;
+  storeError(error: ApiException): void;
+  _sync(parts: Iterable<SyncPart>): Promise<void>;
+  _guard(call: Promise<unknown>, options: { reads: Iterable<SyncPart> }): Promise<boolean>;
+}
+
+/**
+ * Shows the text at once as a pending echo and posts it. A refusal takes back
+ * only this echo; without the channel the server's copy comes by a read.
+ */
+export async function sendChat(room: ChatHost, chat: RoomChat, text: string): Promise<void> {
+  const body = text.trim();
+  if (body === '') return;
+  const session = room.env.session;
+  const me = session.me();
+  const echo: RoomMessage = {
+    type: 'text',
+    pending: true,
+    senderName: me.name,
+    senderId: session.myId(),
+    text: body,
+    avatar: me.avatar,
+    bubbleUrl: session.equippedBubbleUrl(),
+    vipLevel: 0,
+  };
+  chat.append(echo);
+  room.notify();
+  try {
+    await room.env.rooms.sendMessage(room.roomId, body);
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    chat.remove(echo);
+    room.storeError(error);
+    room.notify();
+    return;
+  }
+  if (!room.channelLive) await room._sync(MESSAGE_READS);
+}
+
+/** Clears the room's chat on the server, then reads what is left. */
+export async function clearChat(room: ChatHost): Promise<void> {
+  await room._guard(room.env.rooms.clearMessages(room.roomId), { reads: MESSAGE_READS });
+}
