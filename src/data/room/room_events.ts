@@ -1,4 +1,5 @@
 import type { RoomEvent } from '@/data/realtime/room_event';
+import type { RoomAudience } from './room_audience';
 import type { RoomChat } from './room_chat';
 import { showSeatEmoji } from './room_emojis';
 import type { RoomQueue } from './room_queue';
@@ -6,17 +7,23 @@ import type { RoomRecovery } from './room_recovery';
 import type { RoomSeats } from './room_seats';
 import type { RoomSync } from './room_sync';
 
-/** The parts of a room that its events change. */
-export interface RoomEventContext {
+/** The room whose events are applied. */
+export interface RoomEventHost {
   readonly roomId: string;
   readonly inRoom: boolean;
+  myId(): string | undefined;
+  notify(): void;
+}
+
+/** The parts of a room that its events change. */
+export interface RoomEventContext {
+  readonly host: RoomEventHost;
   readonly sync: RoomSync;
   readonly seats: RoomSeats;
   readonly chat: RoomChat;
+  readonly audience: RoomAudience;
   readonly queue: RoomQueue;
   readonly recovery: RoomRecovery;
-  myId(): string | undefined;
-  notify(): void;
 }
 
 /** The five kinds a late arrival is still applied for: each shows something once, whenever it comes. */
@@ -30,14 +37,14 @@ const LATE_APPLIED: ReadonlySet<RoomEvent['kind']> = new Set<RoomEvent['kind']>(
 
 /** Orders one event of the room channel and hands it to its handler. */
 export function applyRoomEvent(room: RoomEventContext, event: RoomEvent): void {
-  if (!room.inRoom) return;
+  if (!room.host.inRoom) return;
   const order = room.sync.orderOf(event.seq);
   if (order === 'stale') return;
   if (order === 'late') {
     if (!LATE_APPLIED.has(event.kind) || event.seq === undefined) return;
     room.sync.sequence.markSeen(event.seq);
   }
-  if (dispatch(room, event)) room.notify();
+  if (dispatch(room, event)) room.host.notify();
 }
 
 /** True when listeners are to be told. Kinds whose handlers are not built yet are ignored. */
@@ -55,9 +62,27 @@ function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
     case 'MicQueueChanged':
       return room.queue.applyQueueCount(event);
     case 'RoomMessagePosted':
-      return room.chat.applyMessage(event, room.myId(), (userId, body) => showSeatEmoji(room, userId, body));
+      return room.chat.applyMessage(event, room.host.myId(), (userId, body) =>
+        showSeatEmoji(room.host, userId, body),
+      );
     case 'MessagesCleared':
       return room.chat.applyCleared(event);
+    case 'PresenceSnapshot':
+      room.audience.applyPresence(event.members);
+      return true;
+    case 'PresenceJoined':
+      return room.audience.applyJoin(event.member);
+    case 'PresenceLeft':
+      return room.audience.applyLeave(event.userId);
+    case 'UserJoined':
+      return room.audience.applyJoin(event.user, {
+        entranceEffect: event.entranceEffect,
+        vip: event.vip,
+        departed: room.sync.sequence.departedSince(event.user.id, event.seq),
+      });
+    case 'UserLeft':
+      if (event.seq !== undefined) room.sync.sequence.noteDeparture(event.userId, event.seq);
+      return room.audience.applyLeave(event.userId, { displayName: event.displayName, reason: event.reason });
     case 'RoomSanctioned':
       return room.recovery.applySanction(event);
     case 'RoomSanctionLifted':

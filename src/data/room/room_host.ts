@@ -40,6 +40,7 @@ export interface RoomCore {
   _setSanctionEviction(sanction: RoomSanctioned): void;
   _showSanction(sanction: RoomSanctioned): void;
   _claimArrivalReset(): void;
+  _clearEntrances(): void;
   _holdOp(): void;
   _releaseOp(): void;
   _forgetCache(): void;

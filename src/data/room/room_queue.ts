@@ -12,7 +12,7 @@ export interface QueueHost {
   readonly display: { readonly dispatchMode: boolean };
   readonly isDisposed: boolean;
   readQueuePositions(): Promise<MicQueuePositions>;
-  sync(parts: Iterable<SyncPart>): Promise<void>;
+  _sync(parts: Iterable<SyncPart>): Promise<void>;
   notify(): void;
 }
 
@@ -53,7 +53,7 @@ export class RoomQueue {
     this._count = event.count;
     this._auditionCount = event.auditionCount;
     if (this.host.display.dispatchMode || this._positions.order > 0) void this.refreshQueuePositions();
-    if (event.count !== 0) void this.host.sync(['queue']);
+    if (event.count !== 0) void this.host._sync(['queue']);
     else this._queue.length = 0;
     return true;
   }

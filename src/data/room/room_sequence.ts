@@ -15,6 +15,8 @@ export class RoomSequence {
   private readonly seen = new Set<number>();
   /** Late numbers that were applied; few, so each window move scans them all. */
   private readonly lateSeen = new Set<number>();
+  /** Per user, the number of the last departure applied; an older arrival of theirs adds nobody. */
+  private readonly departures = new Map<string, number>();
 
   get highestSeq(): number | undefined {
     return this._highest;
@@ -78,7 +80,18 @@ export class RoomSequence {
     return false;
   }
 
+  noteDeparture(userId: string, seq: number): void {
+    this.departures.set(userId, Math.max(this.departures.get(userId) ?? seq, seq));
+  }
+
+  /** Whether the user's departure applied already is newer than this arrival. */
+  departedSince(userId: string, seq: number | undefined): boolean {
+    const departed = this.departures.get(userId);
+    return seq !== undefined && departed !== undefined && seq < departed;
+  }
+
   reset(): void {
+    this.departures.clear();
     this._highest = undefined;
     this._snapshot = undefined;
     this.seen.clear();

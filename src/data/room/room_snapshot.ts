@@ -4,14 +4,15 @@ import type { RoomAudience } from './room_audience';
 import type { RoomChat } from './room_chat';
 import { loadDispatchState } from './room_dispatch';
 import type { RoomDisplay } from './room_display';
-import type { RoomSessionFacade } from './room_environment';
+import type { RoomEnvironment, RoomSessionFacade } from './room_environment';
 import { applyStanding } from './room_gifts';
 import { applyMusicSnapshot } from './room_music';
 import { applyPk } from './room_pk';
 import type { RoomQueue } from './room_queue';
 import { applyRoles } from './room_roles';
 import type { RoomSeats } from './room_seats';
-import type { ReadStart } from './sync_part';
+import type { SnapshotReader } from './room_sync';
+import type { ReadStart, SyncPart } from './sync_part';
 
 /** The parts of a room that an entry, a bundle and a state read fill. */
 export interface RoomParts {
@@ -50,4 +51,14 @@ export function applySnapshotParts(parts: RoomParts, snapshot: RoomSnapshot, sta
   if (snapshot.queue) parts.queue.applyQueue(snapshot.queue);
   if (snapshot.hasMusic) applyMusicSnapshot(parts, snapshot.music);
   return seatsApplied;
+}
+
+/** Reads the room's state from the server and applies it to the parts. */
+export function snapshotReader(parts: RoomParts, room: { readonly env: RoomEnvironment }): SnapshotReader {
+  return {
+    readStart: () => ({ seatRevision: parts.seats.seatRevision, chatMark: parts.chat.mark }),
+    readState: (include: readonly SyncPart[]) => room.env.rooms.state(parts.roomId, include),
+    applySnapshotParts: (snapshot: RoomSnapshot, start: ReadStart) =>
+      applySnapshotParts(parts, snapshot, start),
+  };
 }

@@ -6,7 +6,7 @@ import { RtcCredentials } from '@/data/api/models/rtc_credentials';
 import type { GlobalBarrageEvent, RoomEvent, RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomMessage, RoomModel, SeatModel, UserModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
-import { RoomAudience } from './room_audience';
+import { RoomAudience, type RoomEntranceEffect } from './room_audience';
 import { applyGlobalBarrage } from './room_barrages';
 import { RoomChat } from './room_chat';
 import { clearChat, sendChat } from './room_chat_actions';
@@ -18,7 +18,7 @@ import { RoomLink } from './room_link';
 import { RoomQueue } from './room_queue';
 import { RoomRecovery } from './room_recovery';
 import { RoomSeats, type SeatTimer } from './room_seats';
-import { applyBundleExtras, applyEntryParts, applySnapshotParts, type RoomParts } from './room_snapshot';
+import { applyBundleExtras, applyEntryParts, type RoomParts, snapshotReader } from './room_snapshot';
 import { RoomSync } from './room_sync';
 import { syncHostCamera } from './room_video';
 import { RoomVisit } from './room_visit';
@@ -44,7 +44,9 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   private readonly syncer: RoomSync;
   private readonly seatList: RoomSeats;
   private readonly chat = new RoomChat();
-  private readonly audienceList = new RoomAudience();
+  private readonly audienceList = new RoomAudience(this, this.chat);
+  /** The VIP entrance banner; the room screen dismisses it by its id. */
+  readonly vipEnter = this.audienceList.vipEnter;
   private readonly micQueue: RoomQueue;
   private readonly roomDisplay: RoomDisplay;
   private readonly parts: RoomParts;
@@ -55,7 +57,6 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   private _password: string | undefined;
   private _hidden = false;
   private _pendingOps = 0;
-  private _arrivalClaimed = false;
   private _disposed = false;
   private _lastError: ApiException | undefined;
   private _evicted = false;
@@ -67,7 +68,6 @@ export class RoomState extends ChangeNotifier implements RoomCore {
     this.visitFlow = new RoomVisit(this);
     this.recovery = new RoomRecovery(this);
     this.link = new RoomLink(this);
-    this.syncer = new RoomSync(this);
     this.seatList = new RoomSeats(this);
     this.micQueue = new RoomQueue(this);
     this.roomDisplay = new RoomDisplay(room);
@@ -79,19 +79,15 @@ export class RoomState extends ChangeNotifier implements RoomCore {
       audience: this.audienceList,
       queue: this.micQueue,
     };
-    const state = this;
+    this.syncer = new RoomSync(this, snapshotReader(this.parts, this));
     this.eventContext = {
-      roomId: room.roomId,
-      get inRoom() {
-        return state.inRoom;
-      },
+      host: this,
       sync: this.syncer,
       seats: this.seatList,
       chat: this.chat,
+      audience: this.audienceList,
       queue: this.micQueue,
       recovery: this.recovery,
-      myId: () => this.myId(),
-      notify: () => this.notify(),
     };
     this.voice = this.env.createVoice();
     this.voice.addListener(this.onVoiceChanged);
@@ -167,7 +163,7 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   }
 
   get arrivalClaimed(): boolean {
-    return this._arrivalClaimed;
+    return this.audienceList.arrivalClaimed;
   }
 
   /** True from the first step of `dispose`. */
@@ -274,6 +270,35 @@ export class RoomState extends ChangeNotifier implements RoomCore {
     return this.audienceList.participantCount;
   }
 
+  get onlineCount(): number {
+    return this.audienceList.onlineCount;
+  }
+
+  get activeEntrance(): RoomEntranceEffect | undefined {
+    return this.audienceList.activeEntrance;
+  }
+
+  get entranceQueue(): readonly RoomEntranceEffect[] {
+    return this.audienceList.entranceQueue;
+  }
+
+  /** Once per entry: the room screen plays the user's own entrance on true. */
+  claimArrival(): boolean {
+    return this.inRoom && this.audienceList.claimArrival();
+  }
+
+  triggerEntrance(effect: RoomEntranceEffect): void {
+    this.audienceList.triggerEntrance(effect);
+  }
+
+  dismissEntrance(): void {
+    this.audienceList.dismissEntrance();
+  }
+
+  dismissVipEnter(id: number): void {
+    this.audienceList.dismissVipEnter(id);
+  }
+
   get queue(): readonly UserModel[] {
     return this.micQueue.queue;
   }
@@ -322,6 +347,8 @@ export class RoomState extends ChangeNotifier implements RoomCore {
     this.syncer.stop();
     if (this._entry) void this.env.keeper.leaveRoom();
     void this._closeChannel();
+    this.audienceList.clearEntrances();
+    this.vipEnter.dispose();
     this.sanction.dispose();
     this.voice.removeListener(this.onVoiceChanged);
     this.voice.dispose();
@@ -395,7 +422,7 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   }
 
   _applyBundle(bundle: RoomEntryBundle): void {
-    if (bundle.state) this._applySnapshot(bundle.state, new Set(ALL_PARTS), this.readStart());
+    if (bundle.state) this._applySnapshot(bundle.state, new Set(ALL_PARTS), this.syncer.reader.readStart());
     applyBundleExtras(this.parts, bundle);
     this.notify();
   }
@@ -451,20 +478,8 @@ export class RoomState extends ChangeNotifier implements RoomCore {
 
   /** Applies a snapshot read for the given parts; see `RoomSync` for its order. */
   _applySnapshot(snapshot: RoomSnapshot, parts: ReadonlySet<SyncPart>, start: ReadStart): void {
-    const seatsApplied = this.applySnapshotParts(snapshot, start);
+    const seatsApplied = this.syncer.reader.applySnapshotParts(snapshot, start);
     this.syncer.followSnapshot(snapshot.seq, parts, seatsApplied);
-  }
-
-  applySnapshotParts(snapshot: RoomSnapshot, start: ReadStart): boolean {
-    return applySnapshotParts(this.parts, snapshot, start);
-  }
-
-  readStart(): ReadStart {
-    return { seatRevision: this.seatList.seatRevision, chatMark: this.chat.mark };
-  }
-
-  readState(parts: readonly SyncPart[]): Promise<RoomSnapshot> {
-    return this.env.rooms.state(this.roomId, parts);
   }
 
   readQueuePositions(): Promise<MicQueuePositions> {
@@ -475,9 +490,7 @@ export class RoomState extends ChangeNotifier implements RoomCore {
     applyGlobalBarrage(this, event);
   }
 
-  // Chat.
-
-  /** Failures are stored as the last error, not thrown. */
+  /** Sends a chat text; failures are stored as the last error, not thrown. */
   send(text: string): Promise<void> {
     return sendChat(this, this.chat, text);
   }
@@ -543,7 +556,11 @@ export class RoomState extends ChangeNotifier implements RoomCore {
   }
 
   _claimArrivalReset(): void {
-    this._arrivalClaimed = false;
+    this.audienceList.resetArrival();
+  }
+
+  _clearEntrances(): void {
+    this.audienceList.clearEntrances();
   }
 
   _holdOp(): void {
@@ -574,10 +591,6 @@ export class RoomState extends ChangeNotifier implements RoomCore {
 
   syncHostCamera(): void {
     syncHostCamera(this);
-  }
-
-  sync(parts: Iterable<SyncPart>): Promise<void> {
-    return this._sync(parts);
   }
 
   get clock() {

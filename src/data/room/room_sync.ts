@@ -16,13 +16,17 @@ export interface SyncHost {
   readonly inRoom: boolean;
   readonly isDisposed: boolean;
   readonly channelLive: boolean;
+  storeError(error: ApiException): void;
+  _beat(): Promise<void>;
+  notify(): void;
+}
+
+/** How a state read starts, reads the server and applies what it read. */
+export interface SnapshotReader {
   readStart(): ReadStart;
   readState(parts: readonly SyncPart[]): Promise<RoomSnapshot>;
   /** Applies the snapshot's present parts; false when its seats were refused. */
   applySnapshotParts(snapshot: RoomSnapshot, start: ReadStart): boolean;
-  storeError(error: ApiException): void;
-  _beat(): Promise<void>;
-  notify(): void;
 }
 
 interface Deferred {
@@ -56,7 +60,10 @@ export class RoomSync {
   private syncTimer: Cancel | undefined;
   private syncTimerLive = false;
 
-  constructor(private readonly host: SyncHost) {}
+  constructor(
+    private readonly host: SyncHost,
+    readonly reader: SnapshotReader,
+  ) {}
 
   get readInFlight(): Promise<void> | undefined {
     return this._readInFlight;
@@ -182,11 +189,12 @@ export class RoomSync {
 
   private async read(parts: readonly SyncPart[]): Promise<void> {
     const host = this.host;
-    const start = host.readStart();
+    const reader = this.reader;
+    const start = reader.readStart();
     try {
-      const snapshot = await host.readState(parts);
+      const snapshot = await reader.readState(parts);
       if (host.isDisposed) return;
-      this.followSnapshot(snapshot.seq, new Set(parts), host.applySnapshotParts(snapshot, start));
+      this.followSnapshot(snapshot.seq, new Set(parts), reader.applySnapshotParts(snapshot, start));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.code === ApiErrorCode.roomNotMember) void host._beat();

@@ -87,6 +87,7 @@ export class RoomVisit {
       const left = host.entry;
       host._setEntry(undefined);
       host._setOnMic(false);
+      host._clearEntrances();
       if (!host.isDisposed) host.notify();
       if (left) await postLeave(host);
     } finally {
