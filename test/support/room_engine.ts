@@ -2,6 +2,7 @@
 // loopback. Fakes stand only where nothing runs here: the socket channel under
 // the real room channel, the messaging service under the real messaging
 // channel, and the media adapters under the real voice session.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Emitter } from '@/core/emitter';
 import { RoomRepository } from '@/data/api/repositories/room_repository';
 import { AgoraRtmRoomChannel, type AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
@@ -15,7 +16,7 @@ import type { VoiceSession } from '@/data/voice/voice_session';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
 import { HeldRoute } from '../backend/held_route';
 import type { RecordedRequest } from '../backend/router';
-import type { StandInBackend } from '../backend/server';
+import { StandInBackend } from '../backend/server';
 import { entryJson, stateJson } from '../backend/world/room_entries';
 import { ROOMS } from '../backend/world/rooms';
 import { FakeRtmService } from './fake_rtm';
@@ -213,4 +214,26 @@ export async function roomEngineHarness(backend: StandInBackend) {
       return socket;
     },
   };
+}
+
+/**
+ * The hooks of a room-engine test file: one stand-in for the file and a fresh
+ * harness for each test, every state disposed after it.
+ */
+export function roomEngineSuite(): { readonly backend: StandInBackend; readonly h: RoomEngineHarness } {
+  const suite = {} as { backend: StandInBackend; h: RoomEngineHarness };
+  beforeAll(async () => {
+    suite.backend = await StandInBackend.start();
+  });
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    suite.h = await roomEngineHarness(suite.backend);
+  });
+  afterEach(() => {
+    RoomState.disposeAll();
+    suite.backend.reset();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => suite.backend.close());
+  return suite;
 }

@@ -1,14 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
-import {
-  entryOf,
-  ME,
-  type RoomEngineHarness,
-  roomEngineHarness,
-  roomModel,
-  stateOf,
-} from '../../../test/support/room_engine';
+import { entryOf, ME, roomEngineSuite, roomModel, stateOf } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
 import { ApiErrorCode } from '../api/api_exception';
 import { RoomState } from './room_state';
@@ -18,44 +10,32 @@ const PATH = `/rooms/${ROOM}`;
 const ARRIVED = 'دخل الغرفة';
 const LEFT = 'غادر الغرفة';
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
 const user = (id: string, name = `user ${id}`) => ({ id, display_name: name });
-const reads = () => h.requests('GET', `${PATH}/state`).map((r) => r.query.include);
+const reads = () => suite.h.requests('GET', `${PATH}/state`).map((r) => r.query.include);
 
 /** Entered on a bundle whose state holds this audience, with the entry's participant count. */
 async function enteredWith(
   audience: Record<string, unknown>[] = [],
   { participants = 0 }: { participants?: number } = {},
 ): Promise<RoomState> {
-  backend.on(
+  suite.backend.on(
     'POST',
     `${PATH}/enter-bundle`,
     ok({ entry: entryOf(ROOM, { participants }), state: stateOf(ROOM, { audience }) }),
   );
-  return h.entered(ROOM);
+  return suite.h.entered(ROOM);
 }
 
 const presence = (hash: Record<string, Record<string, unknown>>) =>
-  h.socket.push('pusher:subscription_succeeded', { presence: { count: Object.keys(hash).length, hash } });
+  suite.h.socket.push('pusher:subscription_succeeded', {
+    presence: { count: Object.keys(hash).length, hash },
+  });
 const joined = (seq: number, payload: Record<string, unknown>) =>
-  h.socket.push('user.joined', { seq, ...payload });
+  suite.h.socket.push('user.joined', { seq, ...payload });
 const left = (seq: number, payload: Record<string, unknown>) =>
-  h.socket.push('user.left', { seq, ...payload });
+  suite.h.socket.push('user.left', { seq, ...payload });
 
 const people = (room: RoomState) => room.audience.map((u) => [u.id, u.name]);
 const lines = (room: RoomState) => room.messages.map((m) => [m.type, m.senderName, m.text]);
@@ -84,7 +64,7 @@ describe('an arrival', () => {
 
   it('told by presence and by the server adds the user once, with one line and one entrance', async () => {
     const room = await enteredWith();
-    h.socket.push('pusher:member_added', { user_id: '42', user_info: {} });
+    suite.h.socket.push('pusher:member_added', { user_id: '42', user_info: {} });
     joined(2, { user: user('42', 'Sami'), entrance_effect: { ...effect, duration_seconds: 8 } });
     joined(3, { user: user('42', 'Sami'), entrance_effect: { ...effect, duration_seconds: 8 } });
     expect(people(room)).toEqual([['42', 'Sami']]);
@@ -128,8 +108,8 @@ describe('an arrival', () => {
   });
 
   it('is not announced while entering, yet counted', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { participants: 0 }) }));
-    const read = h.hold('GET', `${PATH}/state`);
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { participants: 0 }) }));
+    const read = suite.h.hold('GET', `${PATH}/state`);
     const room = RoomState.of(roomModel(ROOM));
     const entering = room.enter();
     await read.waitFor();
@@ -213,7 +193,7 @@ describe('the online count and the arrival claim', () => {
     expect([room.claimArrival(), room.claimArrival()]).toEqual([true, false]);
     await room.leaveRoom();
     expect(room.claimArrival()).toBe(false);
-    const again = await h.entered(ROOM);
+    const again = await suite.h.entered(ROOM);
     expect([again.claimArrival(), again.claimArrival()]).toEqual([true, false]);
   });
 });

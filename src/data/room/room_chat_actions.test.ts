@@ -1,49 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
-import {
-  ME,
-  ME_AVATAR,
-  ME_BUBBLE,
-  type RoomEngineHarness,
-  roomEngineHarness,
-} from '../../../test/support/room_engine';
+import { ME, ME_AVATAR, ME_BUBBLE, roomEngineSuite } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
-import { RoomState } from './room_state';
+import type { RoomState } from './room_state';
 
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
-const posts = () => h.requests('POST', `${PATH}/messages`).map((r) => r.body);
-const reads = () => h.requests('GET', `${PATH}/state`).map((r) => r.query.include);
+const posts = () => suite.h.requests('POST', `${PATH}/messages`).map((r) => r.body);
+const reads = () => suite.h.requests('GET', `${PATH}/state`).map((r) => r.query.include);
 const shown = (room: RoomState) => room.messages.map((m) => [m.id, m.text, m.pending]);
 
 /** Entered with the room channel live and its first read done, so sends read nothing. */
 async function enteredLive(): Promise<RoomState> {
-  const room = await h.entered(ROOM);
-  h.socket.succeed();
+  const room = await suite.h.entered(ROOM);
+  suite.h.socket.succeed();
   await until(() => reads().length === 1 && room.readInFlight === undefined, 'the read on going live');
   return room;
 }
 
 const refuse = () =>
-  backend.on('POST', `${PATH}/messages`, fail(403, 'ROOM_USER_MUTED', 'أنت مكتوم في هذه الغرفة'));
+  suite.backend.on('POST', `${PATH}/messages`, fail(403, 'ROOM_USER_MUTED', 'أنت مكتوم في هذه الغرفة'));
 
 describe('sending a chat text', () => {
   it('posts the trimmed text and shows it at once as the user’s pending line', async () => {
@@ -80,7 +59,7 @@ describe('sending a chat text', () => {
     const room = await enteredLive();
     await room.send('hi');
     await room.send('hi');
-    h.socket.push('message.new', {
+    suite.h.socket.push('message.new', {
       id: 9,
       type: 'text',
       body: 'hi',
@@ -93,7 +72,7 @@ describe('sending a chat text', () => {
   });
 
   it('with the channel down reads the messages, whose copy replaces the echo', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     await room.send('hi');
     expect(reads()).toEqual(['messages']);
     expect(shown(room)).toEqual([[1, 'hi', false]]);
@@ -119,19 +98,19 @@ describe('sending a chat text', () => {
 
 describe('clearing the chat', () => {
   it('deletes the room’s messages on the server, then reads them', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     await room.send('hi');
     expect(room.messages).toHaveLength(1);
     await room.clearScreen();
-    expect(h.requests('DELETE', `${PATH}/messages`)).toHaveLength(1);
+    expect(suite.h.requests('DELETE', `${PATH}/messages`)).toHaveLength(1);
     expect(reads()).toEqual(['messages', 'messages']);
     expect(room.messages).toEqual([]);
   });
 
   it('refused, keeps the lines, reads nothing and keeps the refusal', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     room.system('note');
-    backend.on('DELETE', `${PATH}/messages`, fail(403, 'FORBIDDEN', 'غير مسموح'));
+    suite.backend.on('DELETE', `${PATH}/messages`, fail(403, 'FORBIDDEN', 'غير مسموح'));
     await room.clearScreen();
     expect(reads()).toEqual([]);
     expect(room.messages.map((m) => m.text)).toEqual(['note']);
