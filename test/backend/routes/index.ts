@@ -9,6 +9,7 @@ import { installBroadcasting } from './broadcasting';
 import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installMedia } from './media';
+import { installModeration } from './moderation';
 import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
 import { installRoomEntry } from './room_entry';
@@ -26,6 +27,7 @@ export function installRoutes(backend: StandInBackend): void {
   installWorld(backend, world);
   installProfiles(backend, world);
   installRoomEntry(backend);
+  installModeration(backend, world);
   installWallet(backend);
   installAccount(backend, world);
   installRewards(backend);
