@@ -6,7 +6,6 @@ import { fail, ok } from '../../../test/backend/envelope';
 import { HeldRoute } from '../../../test/backend/held_route';
 import { StandInBackend } from '../../../test/backend/server';
 import { MOD_CATALOG } from '../../../test/backend/world/moderation_desk';
-import { flushMicrotasks } from '../../../test/support/fake_clock';
 import { moderationAs } from '../../../test/support/moderation';
 import { until } from '../../../test/support/wait';
 import type { ModActionSheetArgs } from './mod_action_input';
