@@ -3,8 +3,8 @@ import { userEvent } from 'vitest/browser';
 import { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
 import { fail } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
+import { signedInModerator } from '../../../test/support/moderator_session';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { handleModerationAlert, ModerationAlert } from './moderation_alerts';
@@ -21,9 +21,7 @@ afterEach(cleanup);
 
 let session: Session;
 async function signedInAs(email: string) {
-  session = await installSession(standIn.apiBase);
-  await session.requestOtp(email);
-  await session.verifyOtp(email, standIn.otpCode);
+  session = await signedInModerator(standIn, email);
 }
 beforeEach(async () => {
   await standIn.reset();

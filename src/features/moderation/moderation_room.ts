@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '@/core/change_notifier';
-import type { Cancel, Clock } from '@/core/clock';
+import type { Clock } from '@/core/clock';
 import { apiFailure } from '@/data/api/api_exception';
 import {
   type ModAction,
@@ -12,6 +11,7 @@ import {
 import type { ModerationRepository } from '@/data/api/repositories/moderation_repository';
 import type { ModActionInput, ModActionSheetArgs } from './mod_action_input';
 import { ModerationCatalogCache } from './moderation_catalog';
+import { ReloadingPage } from './reloading_page';
 
 const RELOAD_EVERY_MS = 10_000;
 
@@ -55,22 +55,20 @@ type RoomRepository = Pick<
  * answer is shown only when no load started after it has been shown already,
  * so a reload begun before a lift cannot bring the lifted sanction back.
  */
-export class ModerationRoom extends ChangeNotifier {
+export class ModerationRoom extends ReloadingPage {
   private _detail: ModRoomDetail | undefined;
   private _error: string | undefined;
   private _busy = false;
   private started = 0;
   private shown = 0;
-  private cancelReload: Cancel | undefined;
-  private closed = false;
 
   constructor(
     readonly roomId: string,
     private readonly repository: RoomRepository,
-    private readonly clock: Clock,
+    clock: Clock,
     private readonly ui: ModerationRoomUi,
   ) {
-    super();
+    super(clock, RELOAD_EVERY_MS);
   }
 
   get detail(): ModRoomDetail | undefined {
@@ -84,19 +82,6 @@ export class ModerationRoom extends ChangeNotifier {
 
   get busy(): boolean {
     return this._busy;
-  }
-
-  start(): void {
-    this.closed = false;
-    if (this.cancelReload) return;
-    this.cancelReload = this.clock.setInterval(() => void this.load({ silent: true }), RELOAD_EVERY_MS);
-    void this.load();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.cancelReload?.();
-    this.cancelReload = undefined;
   }
 
   async load({ silent = false } = {}): Promise<void> {

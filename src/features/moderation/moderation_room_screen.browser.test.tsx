@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ok } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
+import { signedInModerator } from '../../../test/support/moderator_session';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { ModerationCatalogCache } from './moderation_catalog';
@@ -17,9 +17,7 @@ afterEach(cleanup);
 beforeEach(async () => {
   await standIn.reset();
   ModerationCatalogCache.resetForTest();
-  const session = await installSession(standIn.apiBase);
-  await session.requestOtp('moderator@tavo.test');
-  await session.verifyOtp('moderator@tavo.test', standIn.otpCode);
+  await signedInModerator(standIn);
 });
 
 const NOW = Date.UTC(2026, 0, 1, 12);

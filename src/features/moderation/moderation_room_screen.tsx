@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import { ModRoom } from '@/data/api/models/live_moderation';
 import { loadedSession } from '@/data/session_loader';
@@ -10,6 +9,7 @@ import { AppLoader } from '@/widgets/app_loader';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { toast } from '@/widgets/toast';
+import { ModLoadState } from './mod_load_state';
 import { showModerationActionSheet } from './moderation_action_sheet';
 import { ModerationCatalogCache } from './moderation_catalog';
 import { ModIcon } from './moderation_icons';
@@ -20,7 +20,6 @@ import { showEnterMenu } from './moderation_room_sheets';
 
 const UNTITLED = 'الغرفة';
 const ENTER = 'دخول الغرفة';
-const RETRY = 'إعادة المحاولة';
 
 function uiOf(context: ViewContext): ModerationRoomUi {
   return {
@@ -77,17 +76,8 @@ export function ModerationRoomScreen({ roomId }: { roomId: string }) {
           {indicator}
           {detail ? (
             <RoomCards page={page} detail={detail} catalog={ModerationCatalogCache.value} context={context} />
-          ) : page.error !== undefined ? (
-            <div className={styles.error} data-testid="mod-room-error">
-              <p>{page.error}</p>
-              <button type="button" className={styles.retry} onClick={() => void page.load()}>
-                {RETRY}
-              </button>
-            </div>
           ) : (
-            <div className={styles.progress}>
-              <AppLoader color={ThemeColor.brand} size={26} />
-            </div>
+            <ModLoadState error={page.error} onRetry={() => void page.load()} testId="mod-room-error" />
           )}
         </div>
         {page.busy && (

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '@/core/change_notifier';
 import type { Cancel, Clock } from '@/core/clock';
 import { apiFailure } from '@/data/api/api_exception';
 import type { ModRoom } from '@/data/api/models/live_moderation';
 import type { LiveRoomFilter, ModerationRepository } from '@/data/api/repositories/moderation_repository';
+import { ReloadingPage } from './reloading_page';
 
 const RELOAD_EVERY_MS = 15_000;
 const SEARCH_DEBOUNCE_MS = 400;
@@ -44,22 +44,19 @@ function deferred(): Deferred {
  * meanwhile runs once when it ends, with the tab and search of that moment,
  * and an answer for a tab or search no longer current is not shown.
  */
-export class PlatformModerationList extends ChangeNotifier {
+export class PlatformModerationList extends ReloadingPage {
   private _rooms: readonly ModRoom[] | undefined;
   private _error: string | undefined;
   private _tab = 0;
   private _search = '';
   private running: Promise<void> | undefined;
   private queued: Deferred | undefined;
-  private cancelReload: Cancel | undefined;
   private cancelSearch: Cancel | undefined;
-  private closed = false;
-
   constructor(
     private readonly repository: Pick<ModerationRepository, 'liveRooms'>,
-    private readonly clock: Clock,
+    clock: Clock,
   ) {
-    super();
+    super(clock, RELOAD_EVERY_MS);
   }
 
   /** The rooms of the last shown answer; none until one arrived. */
@@ -95,18 +92,8 @@ export class PlatformModerationList extends ChangeNotifier {
     return this._search.trim() !== '' ? NO_SEARCH_MATCH : (MODERATION_TABS[this._tab]?.empty ?? '');
   }
 
-  /** The first load and the periodic silent reload. */
-  start(): void {
-    this.closed = false;
-    if (this.cancelReload) return;
-    this.cancelReload = this.clock.setInterval(() => void this.load({ silent: true }), RELOAD_EVERY_MS);
-    void this.load();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.cancelReload?.();
-    this.cancelReload = undefined;
+  override close(): void {
+    super.close();
     this.cancelSearch?.();
     this.cancelSearch = undefined;
     this.queued?.resolve();

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { fail, ok } from '../../../test/backend/envelope';
-import { installSession } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
+import { signedInModerator } from '../../../test/support/moderator_session';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
 import { PlatformModerationScreen } from './platform_moderation_screen';
@@ -17,9 +17,7 @@ afterAll(() => standIn.close());
 afterEach(cleanup);
 beforeEach(async () => {
   await standIn.reset();
-  const session = await installSession(standIn.apiBase);
-  await session.requestOtp('moderator@tavo.test');
-  await session.verifyOtp('moderator@tavo.test', standIn.otpCode);
+  await signedInModerator(standIn);
 });
 
 async function open() {

@@ -5,11 +5,11 @@ import { ModRoom } from '@/data/api/models/live_moderation';
 import { loadedSession } from '@/data/session_loader';
 import { useNavigator, useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
-import { AppLoader } from '@/widgets/app_loader';
 import { EmptyView } from '@/widgets/empty_view';
 import { PillTabBar } from '@/widgets/pill_tab_bar';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { RemoteImage } from '@/widgets/remote_image';
+import { ModLoadState } from './mod_load_state';
 import { ModColor, type ModColorValue, ModTag } from './mod_tag';
 import { ModIcon } from './moderation_icons';
 import { ModerationRoomScreen } from './moderation_room_screen';
@@ -18,7 +18,6 @@ import styles from './platform_moderation_screen.module.css';
 
 const TITLE = 'رقابة المنصة';
 const SEARCH_HINT = 'رقم الغرفة أو رقم المالك أو الاسم';
-const RETRY = 'إعادة المحاولة';
 const NO_OWNER = '—';
 const TAB_LABELS = MODERATION_TABS.map((tab) => tab.label);
 
@@ -95,21 +94,8 @@ function ListBody({ list, onOpen }: { list: PlatformModerationList; onOpen: (roo
           <EmptyView text={list.emptyText} />
         </div>
       );
-    case 'error':
-      return (
-        <div className={styles.error} data-testid="mod-error">
-          <p>{list.error}</p>
-          <button type="button" className={styles.retry} onClick={() => void list.load()}>
-            {RETRY}
-          </button>
-        </div>
-      );
     default:
-      return (
-        <div className={styles.progress}>
-          <AppLoader color={ThemeColor.brand} size={26} />
-        </div>
-      );
+      return <ModLoadState error={list.error} onRetry={() => void list.load()} testId="mod-error" />;
   }
 }
 
