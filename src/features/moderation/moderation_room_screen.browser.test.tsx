@@ -167,6 +167,7 @@ describe('ModerationRoomScreen', () => {
     await vi.waitFor(() => expect($('[data-route-name="confirm"]')).not.toBeNull());
     await userEvent.click([...$('[data-route-name="confirm"]')!.querySelectorAll('button')][1]!);
     await vi.waitFor(() => expect(testId('mod-room-busy')).not.toBeNull());
+    testId('mod-action-lock_chat')!.scrollIntoView({ block: 'center' });
     const tile = testId('mod-action-lock_chat')!.getBoundingClientRect();
     expect(document.elementFromPoint(tile.x + tile.width / 2, tile.y + tile.height / 2)).toBe(
       testId('mod-room-busy'),
