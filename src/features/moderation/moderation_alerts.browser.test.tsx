@@ -15,6 +15,8 @@ const DARK_RED = 'rgb(179, 38, 30)';
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await StandIn.start();
+  // "فتح" loads the room page on demand; its first transform is not what these tests time.
+  await import('./moderation_room_screen');
 });
 afterAll(() => standIn.close());
 afterEach(cleanup);
