@@ -204,7 +204,7 @@ function userEvent(event: UserEvent, root: Root, handlers: RootHandlers): void {
   if (!root.overlay.mounted) return;
   const context = rootViewContext(root.navigator, root.overlay);
   void handlers.handleCpEvent(context, event);
-  handlers.handleModerationAlert(root.navigator, event);
+  handlers.handleModerationAlert(context, event);
   if (event.name !== 'call.incoming') return;
   const current = handlers.callManager.current;
   if (current && current.status !== 'ended') return; // busy with another call

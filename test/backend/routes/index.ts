@@ -10,6 +10,7 @@ import { installBroadcasting } from './broadcasting';
 import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installMedia } from './media';
+import { installModeration } from './moderation';
 import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
 import { installRoomChat } from './room_chat';
@@ -30,6 +31,7 @@ export function installRoutes(backend: StandInBackend): void {
   installProfiles(backend, world);
   installRoomEntry(backend);
   installRoomChat(backend, chats);
+  installModeration(backend, world);
   installWallet(backend);
   installAccount(backend, world);
   installRewards(backend);

@@ -94,6 +94,19 @@ export const PEOPLE: readonly Person[] = [
     signature: 'موسيقى مغاربية',
     vipLevel: 0,
   },
+  {
+    id: 'u-1007',
+    email: 'moderator@tavo.test',
+    name: 'مها المراقبة',
+    displayNumber: '1007',
+    gender: 'female',
+    countryCode: 'SA',
+    city: 'الرياض',
+    birthdate: '1994-02-14',
+    signature: 'فريق الرقابة',
+    vipLevel: 0,
+    platformModerator: true,
+  },
 ];
 
 const picture = (base: string, kind: PictureKind, name: string) => pictureUrl(base, kind, name);
