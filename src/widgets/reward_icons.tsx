@@ -1,4 +1,5 @@
 import type { WalletCurrency } from '@/data/api/models/wallet_balance';
+import { PathIcon } from './path_icon';
 
 // Glyphs of the rewards and the gem box, on a 24 by 24 grid.
 const PATHS = {
@@ -28,26 +29,13 @@ export type RewardIconName = keyof typeof PATHS;
 export function RewardIcon({
   name,
   size = 24,
-  color = 'currentColor',
+  color,
 }: {
   name: RewardIconName;
   size?: number;
   color?: string;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flexShrink: 0 }}
-    >
-      <path d={PATHS[name]} fillRule="evenodd" />
-    </svg>
-  );
+  return <PathIcon name={name} d={PATHS[name]} size={size} color={color} />;
 }
 
 const CURRENCY_LOOKS: Record<WalletCurrency, { name: RewardIconName; color: string }> = {

@@ -1,3 +1,5 @@
+import { PathIcon } from '@/widgets/path_icon';
+
 // The moderation screens' own icons, drawn on a 24 by 24 grid.
 const SLASH = 'M3.3 2l18.7 18.7-1.3 1.3L2 3.3z';
 const CAMERA = 'M3 6h11a2 2 0 0 1 2 2v1.5l5-3v11l-5-3V16a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2z';
@@ -37,28 +39,6 @@ const PATHS = {
 
 export type ModIconName = keyof typeof PATHS;
 
-export function ModIcon({
-  name,
-  size = 20,
-  color = 'currentColor',
-}: {
-  name: ModIconName;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      data-directional={name === 'chevron' ? '' : undefined}
-      style={{ flexShrink: 0 }}
-    >
-      <path d={PATHS[name]} fillRule="evenodd" />
-    </svg>
-  );
+export function ModIcon({ name, size = 20, color }: { name: ModIconName; size?: number; color?: string }) {
+  return <PathIcon name={name} d={PATHS[name]} size={size} color={color} directional={name === 'chevron'} />;
 }

@@ -1,3 +1,5 @@
+import { PathIcon } from '@/widgets/path_icon';
+
 // The wallet's own pictures, drawn on the same 24 by 24 grid as the shared icons.
 const PATHS = {
   diamond:
@@ -29,24 +31,11 @@ export type WalletIconName = keyof typeof PATHS;
 export function WalletIcon({
   name,
   size = 24,
-  color = 'currentColor',
+  color,
 }: {
   name: WalletIconName;
   size?: number;
   color?: string;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flexShrink: 0 }}
-    >
-      <path d={PATHS[name]} fillRule="evenodd" />
-    </svg>
-  );
+  return <PathIcon name={name} d={PATHS[name]} size={size} color={color} />;
 }
