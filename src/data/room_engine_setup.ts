@@ -5,8 +5,8 @@ import { RoomEngine } from './room/room_environment';
 import type { Session } from './session';
 import { VoiceSession } from './voice/voice_session';
 
-/** Gives the room engine the app's collaborators, once the session is loaded. */
-export function installRoomEngine(session: Session): void {
+/** Gives the room engine the app's collaborators, once the session is loaded; `lw` is the screens' live vocabulary. */
+export function installRoomEngine(session: Session, lw: (text: string) => string): void {
   RoomEngine.install({
     clock: systemClock,
     rooms: session.rooms,
@@ -29,7 +29,6 @@ export function installRoomEngine(session: Session): void {
       equippedBubbleUrl: () => session.appStore.equippedBubbleUrl,
     },
     keeper: RoomKeeper,
-    // Rooms and lives read alike until the room screen knows which one is shown.
-    lw: (text) => text,
+    lw,
   });
 }
