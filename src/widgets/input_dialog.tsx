@@ -23,6 +23,8 @@ export interface InputOptions {
   keyboard?: InputKeyboard;
   maxLength?: number;
   maxLines?: number;
+  /** Hides the typed characters, as a password field does. */
+  obscure?: boolean;
 }
 
 /** Asks for a text: confirm gives it trimmed (possibly empty); cancel, back and a tap outside give none. */
@@ -46,6 +48,7 @@ function InputDialog({
   keyboard,
   maxLength,
   maxLines = 1,
+  obscure = false,
 }: InputOptions & { route: Route<string>; title: string }) {
   const [text, setText] = useState(initial);
   const field = {
@@ -61,7 +64,11 @@ function InputDialog({
     <div className={styles.dialog}>
       <h2 className={styles.title}>{title}</h2>
       {maxLines === 1 ? (
-        <input {...field} type={inputType(keyboard)} onChange={(e) => setText(e.target.value)} />
+        <input
+          {...field}
+          type={obscure ? 'password' : inputType(keyboard)}
+          onChange={(e) => setText(e.target.value)}
+        />
       ) : (
         <textarea {...field} rows={maxLines} onChange={(e) => setText(e.target.value)} />
       )}

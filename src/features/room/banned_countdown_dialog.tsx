@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import type { ApiException } from '@/data/api/api_exception';
+import type { Route } from '@/platform/navigator/navigator';
+import type { ViewContext } from '@/platform/navigator/route_context';
+import { banSecondsLeft, formatDigits, formatReadableText } from './ban_texts';
+import { lw } from './live_words';
+import styles from './room_dialogs.module.css';
+
+/** Tells a user banned from a room so; counts down to the ban's end when the server gave one. */
+export async function showBannedCountdownDialog(
+  context: ViewContext,
+  failure: ApiException,
+  roomName: string,
+): Promise<void> {
+  await context.navigator.push({
+    kind: 'dialog',
+    name: 'banned-countdown',
+    build: (route) => (
+      <BannedCountdownDialog route={route} failure={failure} roomName={roomName} context={context} />
+    ),
+  });
+}
+
+function BannedCountdownDialog({
+  route,
+  failure,
+  roomName,
+  context,
+}: {
+  route: Route<unknown>;
+  failure: ApiException;
+  roomName: string;
+  context: ViewContext;
+}) {
+  const clock = context.navigator.clock;
+  const [start] = useState(() => banSecondsLeft(failure.details, clock.now()));
+  const [left, setLeft] = useState(start);
+  const [expired, setExpired] = useState(false);
+
+  useEffect(() => {
+    if (start <= 0) return undefined;
+    let remaining = start;
+    const stop = clock.setInterval(() => {
+      if (remaining < 2) {
+        remaining = 0;
+        setExpired(true);
+        stop();
+      } else {
+        remaining -= 1;
+      }
+      setLeft(remaining);
+    }, 1000);
+    return stop;
+  }, [clock, start]);
+
+  return (
+    <div className={`${styles.banCard}`} data-testid="banned-countdown-dialog">
+      <div className={styles.banBadge} aria-hidden>
+        ⛔
+      </div>
+      <h2 className={styles.banTitle}>{lw('أنت ممنوع من دخول الغرفة')}</h2>
+      <p className={styles.banLine}>{lw(`تم طردك وحظرك من دخول غرفة «${roomName}»`)}</p>
+      {left >= 1 ? (
+        <div className={`${styles.banBox} ${styles.amber}`} data-testid="ban-countdown">
+          <span>⏱ الوقت المتبقي لرفع الحظر تلقائياً</span>
+          <span className={styles.digits} dir="ltr">
+            {formatDigits(left)}
+          </span>
+          <span className={styles.small}>متبقي {formatReadableText(left)}</span>
+        </div>
+      ) : expired ? (
+        <div className={`${styles.banBox} ${styles.teal}`} data-testid="ban-lifted">
+          <span>✓ انتهت مدة الحظر الآن!</span>
+          <span className={styles.small}>{lw('تم رفع الحظر تلقائياً، يمكنك دخول الغرفة الآن.')}</span>
+        </div>
+      ) : (
+        <div className={`${styles.banBox} ${styles.red}`} data-testid="ban-permanent">
+          <span>حظر دائم</span>
+          <span className={styles.small}>
+            {lw('هذا الحظر سارٍ حتى يقرر مشرف أو مالك الغرفة رفعه من قائمة العقوبات.')}
+          </span>
+        </div>
+      )}
+      <button
+        type="button"
+        className={`${styles.banButton} ${expired ? styles.tealButton : ''}`}
+        onClick={() => route.pop()}
+      >
+        {expired ? lw('دخول الغرفة الآن') : 'موافق'}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { useSelect } from '@/core/use_listenable';
+import type { RoomState } from '@/data/room/room_state';
+import type { ViewContext } from '@/platform/navigator/route_context';
+import { assetUrl } from '@/widgets/remote_image_rules';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { lw } from './live_words';
+import { headerValues, sameHeader } from './room_header_values';
+import styles from './room_screen.module.css';
+
+const MENU_WIDTH = 150;
+
+/** The top menu's left edge: under the touch, kept 8 px inside the screen. */
+export function topMenuLeft(touchX: number, screenWidth: number): number {
+  return Math.max(8, Math.min(touchX - 130, screenWidth - MENU_WIDTH - 8));
+}
+
+function Picture({ src, className, fallback }: { src: string; className?: string; fallback: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className={className}>{fallback}</span>;
+  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
+}
+
+/** The first row of the room screen: back, the room pill, and the ranking, menu and close buttons. */
+export function RoomHeader({
+  state,
+  context,
+  onBack,
+  onClose,
+  onLeaveNow,
+}: {
+  state: RoomState;
+  context: ViewContext;
+  onBack: () => void;
+  onClose: () => void;
+  onLeaveNow: () => void;
+}) {
+  const values = useSelect(state, () => headerValues(state), sameHeader);
+  const openMenu = async (x: number, y: number) => {
+    const choice = await context.navigator.push<number>({
+      kind: 'dialog',
+      name: 'room-top-menu',
+      barrierColor: 'transparent',
+      build: (route) => (
+        <div
+          className={styles.topMenu}
+          data-testid="room-top-menu"
+          style={{ left: topMenuLeft(x, window.innerWidth), top: y + 18 }}
+        >
+          {[
+            ['right_gengduo_fenxiang', lw('مشاركة الغرفة')],
+            ['right_gengduo_guanbi', lw('إغلاق الغرفة')],
+            ['right_gengduo_jubao', lw('الإبلاغ عن الغرفة')],
+          ].map(([picture, label], i) => (
+            <button key={picture} type="button" className={styles.topMenuRow} onClick={() => route.pop(i)}>
+              <img src={assetUrl(`assets/images/${picture}.png`)} alt="" width={18} height={18} />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      ),
+    });
+    if (!context.mounted) return;
+    // The share sheet comes with the room's sharing; until then the entry closes the menu only.
+    if (choice === 1) onLeaveNow();
+    if (choice === 2) showReportSheet(context, { type: 'room', targetId: state.roomId, label: values.name });
+  };
+
+  return (
+    <header className={styles.header} data-testid="room-header">
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="رجوع"
+        onClick={onBack}
+        data-testid="room-back"
+      >
+        <Picture
+          src={assetUrl('assets/images/ic_back_white.png')}
+          className={styles.backPicture}
+          fallback="‹"
+        />
+      </button>
+      <div className={`${styles.pill} ${values.video ? styles.pillVideo : ''}`}>
+        <img
+          className={styles.cover}
+          src={values.cover || assetUrl('assets/images/placeholder_tavo.png')}
+          alt=""
+          data-testid="room-cover"
+        />
+        <div className={styles.lines}>
+          <div className={styles.nameLine}>
+            <span className={styles.name} data-testid="room-name">
+              {values.name}
+            </span>
+            <span className={styles.category}>{values.category}</span>
+          </div>
+          <div className={styles.idLine}>
+            <span data-testid="room-number">ID: {values.number}</span>
+            <img src={assetUrl('assets/images/room_renqi.png')} alt="" width={13} height={17} />
+            <span>{values.hot}</span>
+          </div>
+          {values.ownerNumber !== undefined && (
+            <div className={styles.ownerLine} data-testid="room-owner-id">
+              👤 المالك: <u>{values.ownerNumber}</u>
+            </div>
+          )}
+        </div>
+      </div>
+      <div className={styles.endColumn}>
+        <div className={styles.endRow}>
+          <img src={assetUrl('assets/images/room_paihangbang.png')} alt="" width={36} height={26} />
+          <button
+            type="button"
+            className={styles.more}
+            data-testid="room-top-more"
+            aria-label="القائمة"
+            onPointerDown={(e) => void openMenu(e.clientX, e.clientY)}
+          >
+            <img src={assetUrl('assets/images/room_right_gengduo.png')} alt="" width={24} height={5} />
+          </button>
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          data-testid="room-close"
+          aria-label="إغلاق"
+          onClick={onClose}
+        >
+          ⏻
+        </button>
+      </div>
+    </header>
+  );
+}

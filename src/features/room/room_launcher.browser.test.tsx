@@ -1,0 +1,213 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { ApiException } from '@/data/api/api_exception';
+import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
+import type { Session } from '@/data/session';
+import type { RoomModel } from '@/data/ui_models';
+import { fail, ok } from '../../../test/backend/envelope';
+import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
+import { ROOMS } from '../../../test/backend/world/rooms';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
+import { StandIn } from '../../../test/support/stand_in_browser';
+import { showBannedCountdownDialog } from './banned_countdown_dialog';
+import { LiveWords, lw } from './live_words';
+import { RoomLauncher, RoomSession } from './room_launcher';
+
+let standIn: StandIn;
+let session: Session;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+
+let email = 0;
+beforeEach(async () => {
+  await standIn.reset();
+  session = await signInAppSession(standIn, `room-${++email}@tavo.test`);
+  installRoomEngine(session, lw);
+});
+afterEach(async () => {
+  RoomSession.current.value = undefined;
+  RoomState.disposeAll();
+  LiveWords.videoRoomOpen = false;
+  cleanup();
+  await session.realtime.shutdown();
+});
+
+const room = (roomId: string, over: Partial<RoomModel> = {}): RoomModel => ({
+  roomId,
+  name: 'غرفة الأصدقاء',
+  cover: '',
+  categoryName: '',
+  ownerName: '',
+  hot: 0,
+  locked: false,
+  notice: '',
+  ...over,
+});
+
+/** The stand-in's own answer to an entry of a demo room, for a held entry. */
+function bundleOf(roomId: string) {
+  const world = ROOMS.find((r) => r.id === roomId)!;
+  return ok({
+    entry: entryJson(world, standIn.url, session.appStore.id ?? ''),
+    state: stateJson(world, standIn.url),
+  });
+}
+
+const entries = (roomId: string) => standIn.requestsTo('POST', `/rooms/${roomId}/enter-bundle`);
+const screenShown = (app: AppFixture) => byTestId(app, 'room-screen') !== null;
+const passwordField = (app: AppFixture) => app.container.querySelector<HTMLInputElement>('input');
+
+async function typePassword(app: AppFixture, text: string) {
+  await vi.waitFor(() => expect(passwordField(app)).not.toBeNull());
+  if (text) await userEvent.type(passwordField(app)!, text);
+  await userEvent.click(buttonWithText(app, 'تأكيد'));
+}
+
+describe('RoomLauncher.open', () => {
+  it('asks a locked room for 4 hidden digits and opens nothing when the prompt is cancelled or empty', async () => {
+    const app = renderApp();
+    const locked = room('r-109', { locked: true });
+    void RoomLauncher.open(app.context, locked);
+    await vi.waitFor(() => expect(passwordField(app)).not.toBeNull());
+    const field = passwordField(app)!;
+    expect([field.type, field.maxLength, field.inputMode]).toEqual(['password', 4, 'numeric']);
+    expect(app.container.textContent).toContain('الغرفة مقفلة 🔒');
+    await tap(app, 'إلغاء');
+    const opened = RoomLauncher.open(app.context, locked);
+    await typePassword(app, '');
+    await opened;
+    expect(screenShown(app)).toBe(false);
+    expect(await entries('r-109')).toHaveLength(0);
+  });
+
+  it('closes the screen with the server’s message for a wrong password', async () => {
+    const app = renderApp();
+    const opened = RoomLauncher.open(app.context, room('r-109', { locked: true }));
+    await typePassword(app, '9999');
+    await opened;
+    expect(screenShown(app)).toBe(false);
+    await waitForToast(app, 'كلمة مرور الغرفة غير صحيحة');
+    expect(RoomSession.current.value).toBeUndefined();
+  });
+
+  it('shows the room behind the veil while the entry is held, then the header, and makes the room current', async () => {
+    const app = renderApp();
+    await standIn.hold('POST', '/rooms/r-109/enter-bundle');
+    const opened = RoomLauncher.open(app.context, room('r-109', { locked: true }));
+    await typePassword(app, '1234');
+    await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).not.toBeNull());
+    expect(screenShown(app)).toBe(true);
+    await standIn.release('POST', '/rooms/r-109/enter-bundle', bundleOf('r-109'));
+    await opened;
+    await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
+    expect(byTestId(app, 'room-number')?.textContent).toMatch(/^ID: \d+/);
+    expect(RoomSession.current.value?.roomId).toBe('r-109');
+    expect((await entries('r-109')).at(-1)?.body).toMatchObject({ password: '1234' });
+  });
+
+  it('opens the entered room again without an entry or a veil, and minimises through the leave sheet', async () => {
+    const app = renderApp();
+    await RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
+    await userEvent.click(byTestId(app, 'room-back')!);
+    await tap(app, 'تصغير (البقاء في الغرفة)');
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    expect(RoomState.find('r-101')?.inRoom).toBe(true);
+    void RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(true));
+    expect(byTestId(app, 'room-entry-veil')).toBeNull();
+    expect(await entries('r-101')).toHaveLength(1);
+    await userEvent.click(byTestId(app, 'room-back')!);
+    await tap(app, 'مغادرة الغرفة');
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    expect(RoomSession.current.value).toBeUndefined();
+    await vi.waitFor(async () =>
+      expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
+    );
+  });
+
+  it('enters again in another hidden mode', async () => {
+    const app = renderApp();
+    await RoomLauncher.open(app.context, room('r-101'));
+    app.navigator.pop();
+    await RoomLauncher.open(app.context, room('r-101'), { hidden: true });
+    expect(RoomState.find('r-101')?.hidden).toBe(true);
+    expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1);
+    expect(await entries('r-101')).toHaveLength(2);
+  });
+
+  it('leaves and closes at once on back while entering, and a late success leaves again', async () => {
+    const app = renderApp();
+    await standIn.hold('POST', '/rooms/r-101/enter-bundle');
+    const opened = RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(true));
+    app.navigator.back();
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    await standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf('r-101'));
+    await opened;
+    expect(RoomSession.current.value).toBeUndefined();
+    expect(RoomState.find('r-101')?.inRoom ?? false).toBe(false);
+  });
+
+  it('shows no ban dialog when the screen was closed before the refusal', async () => {
+    const app = renderApp();
+    await standIn.hold('POST', '/rooms/r-101/enter-bundle');
+    const opened = RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(true));
+    app.navigator.back();
+    await standIn.release('POST', '/rooms/r-101/enter-bundle', fail(403, 'ROOM_USER_BANNED', 'محظور'));
+    await opened;
+    expect(byTestId(app, 'banned-countdown-dialog')).toBeNull();
+  });
+});
+
+describe('RoomLauncher.openById', () => {
+  it('keeps the current room when opened by its own id', async () => {
+    const app = renderApp();
+    await RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
+    app.navigator.pop();
+    void RoomLauncher.openById(app.context, 'r-101');
+    await vi.waitFor(() => expect(screenShown(app)).toBe(true));
+    expect(RoomSession.current.value?.roomId).toBe('r-101');
+    expect(byTestId(app, 'room-entry-veil')).toBeNull();
+    expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(0);
+  });
+});
+
+describe('the ban countdown', () => {
+  it('counts 3725 s down and turns to the lifted box at 0 without closing', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    const failure = new ApiException({
+      code: 'ROOM_USER_BANNED',
+      message: 'محظور',
+      details: { remaining_seconds: 3725 },
+    });
+    void showBannedCountdownDialog(app.context, failure, 'غرفة');
+    await vi.waitFor(() => expect(byTestId(app, 'ban-countdown')).not.toBeNull());
+    expect(byTestId(app, 'ban-countdown')?.textContent).toContain('01:02:05');
+    expect(byTestId(app, 'ban-countdown')?.textContent).toContain('متبقي 1 ساعة و 2 دقيقة');
+    await clock.advance(1000);
+    await vi.waitFor(() => expect(byTestId(app, 'ban-countdown')?.textContent).toContain('01:02:04'));
+    await clock.advance(3724 * 1000);
+    await vi.waitFor(() => expect(byTestId(app, 'ban-lifted')).not.toBeNull());
+    expect(buttonWithText(app, 'دخول الغرفة الآن')).toBeTruthy();
+  });
+
+  it('shows the permanent box for a refusal without details', async () => {
+    const app = renderApp();
+    void showBannedCountdownDialog(
+      app.context,
+      new ApiException({ code: 'ROOM_USER_BANNED', message: '' }),
+      'غرفة',
+    );
+    await vi.waitFor(() => expect(byTestId(app, 'ban-permanent')).not.toBeNull());
+  });
+});

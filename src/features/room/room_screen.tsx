@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '@/core/use_listenable';
+import { loadedSession } from '@/data/session_loader';
+import type { RoomModel } from '@/data/ui_models';
+import {
+  useBackHandler,
+  useRoute,
+  useViewContext,
+  type ViewContext,
+} from '@/platform/navigator/route_context';
+import { showConfirm } from '@/widgets/confirm_dialog';
+import { showListSheet } from '@/widgets/list_sheet';
+import { toast } from '@/widgets/toast';
+import { showBannedCountdownDialog } from './banned_countdown_dialog';
+import { FollowOwnerSheet } from './follow_owner_sheet';
+import { LiveWords, lw } from './live_words';
+import { RoomHeader } from './room_header';
+import { shownRoomName } from './room_header_values';
+import { RoomLauncher, RoomSession } from './room_launcher';
+import styles from './room_screen.module.css';
+import { type RoomScreenHost, RoomScreenModel } from './room_screen_model';
+import { showSanctionDialog } from './sanction_dialog';
+
+const afterFrame = (step: () => void) => {
+  requestAnimationFrame(() => step());
+};
+
+function hostOf(context: ViewContext, follow: (ownerId: string) => Promise<void>): RoomScreenHost {
+  const navigator = context.navigator;
+  return {
+    get mounted() {
+      return context.mounted;
+    },
+    afterFrame,
+    failure: (text) => toast(context, text, { success: false }),
+    popToShell: () => navigator.popUntil((route) => navigator.routes[0] === route),
+    showSanction: (notice) => showSanctionDialog(context, notice),
+    showBan: (failure, name) => showBannedCountdownDialog(context, failure, name),
+    promptFollow: (owner) =>
+      void navigator.push({
+        kind: 'sheet',
+        name: 'follow-owner',
+        barrierColor: 'transparent',
+        build: (sheet) => (
+          <FollowOwnerSheet
+            owner={owner}
+            onLater={() => sheet.pop()}
+            onFollow={() => {
+              sheet.pop();
+              follow(owner.id).catch(() => {});
+            }}
+          />
+        ),
+      }),
+  };
+}
+
+/** The page of one room, voice or video; popping it without leaving keeps the room (minimised). */
+export function RoomScreen({
+  room,
+  password,
+  launching,
+}: {
+  room: RoomModel;
+  password?: string;
+  launching: boolean;
+}) {
+  const context = useViewContext();
+  const route = useRoute();
+  const [model] = useState(() => {
+    const host = hostOf(context, (ownerId) => made.follow(ownerId));
+    const made = new RoomScreenModel(
+      room,
+      password,
+      launching,
+      host,
+      loadedSession(),
+      context.navigator.clock,
+    );
+    return made;
+  });
+  useListenable(model);
+  useListenable(model.state);
+  useEffect(() => model.attach(), [model]);
+  LiveWords.videoRoomOpen = model.isVideo;
+
+  const state = model.state;
+  const pop = () => route?.pop();
+  const confirmLeave = () =>
+    showListSheet(
+      context,
+      [
+        { icon: 'chevron', label: lw('تصغير (البقاء في الغرفة)'), onTap: pop },
+        {
+          icon: 'close',
+          label: lw('مغادرة الغرفة'),
+          danger: true,
+          onTap: () => {
+            RoomSession.leave();
+            pop();
+          },
+        },
+      ],
+      { title: shownRoomName(state) },
+    );
+  const closeRoom = async () => {
+    const hosting = state.display.media === 'video' && state.mySeat === 0;
+    const confirmed = hosting
+      ? await showConfirm(context, 'إنهاء البث؟', {
+          message: 'سينتهي اللايف ويخرج كل المشاهدين.',
+          confirmLabel: 'إنهاء البث',
+          danger: true,
+        })
+      : await showConfirm(context, 'مغادرة الغرفة؟', {
+          message: state.onMic ? 'ستنزل عن المايك وتخرج من الغرفة.' : 'ستخرج من الغرفة.',
+          confirmLabel: 'مغادرة',
+          danger: true,
+        });
+    if (!confirmed || !context.mounted) return;
+    RoomSession.leave();
+    pop();
+  };
+  const leaveNow = () => {
+    RoomSession.leave();
+    pop();
+  };
+  useBackHandler(() => {
+    if (model.entered) {
+      confirmLeave();
+    } else {
+      void state.leaveRoom();
+      pop();
+    }
+  });
+
+  return (
+    <div className={styles.page} data-testid="room-screen">
+      <div className={styles.background} data-testid="room-background">
+        {state.display.backgroundImage && (
+          <img className={styles.backgroundImage} src={state.display.backgroundImage} alt="" />
+        )}
+      </div>
+      <div className={styles.column}>
+        <RoomHeader
+          state={state}
+          context={context}
+          onBack={confirmLeave}
+          onClose={() => void closeRoom()}
+          onLeaveNow={leaveNow}
+        />
+      </div>
+      {!model.veilGone && (
+        <div
+          className={`${styles.veil} ${model.entered ? styles.veilFading : ''}`}
+          data-testid="room-entry-veil"
+        />
+      )}
+    </div>
+  );
+}
+
+/** A barrage was tapped: another room closes this page and opens that one. */
+export function openBarrageRoom(context: ViewContext, ownRoomId: string, roomId: string | undefined): void {
+  if (!roomId || roomId === ownRoomId) return;
+  const navigator = context.navigator;
+  navigator.pop();
+  void RoomLauncher.openById({ ...context, navigator, mounted: true }, roomId);
+}

@@ -1,0 +1,203 @@
+import { ChangeNotifier } from '@/core/change_notifier';
+import type { Cancel, Clock } from '@/core/clock';
+import { ApiErrorCode, type ApiException } from '@/data/api/api_exception';
+import type { UserBrief } from '@/data/api/models/user_brief';
+import type { RoomSanctioned } from '@/data/realtime/room_event';
+import { RoomState } from '@/data/room/room_state';
+import type { Session } from '@/data/session';
+import type { RoomModel } from '@/data/ui_models';
+import { GlobalBarrageOverlay } from './global_barrage_overlay';
+import { LiveWords, lw } from './live_words';
+import { RoomSession } from './room_launcher';
+
+export const FOLLOW_PROMPT_DELAY_MS = 30_000;
+export const VEIL_FADE_MS = 350;
+const EVICTED = 'أُخرجت من الغرفة';
+
+/** Rooms whose owner this run of the app has already offered to follow. */
+const followPrompted = new Set<string>();
+
+/** What the room screen's model asks of the page it drives. */
+export interface RoomScreenHost {
+  /** The page is drawn and its route still on the stack. */
+  readonly mounted: boolean;
+  afterFrame(step: () => void): void;
+  failure(text: string): void;
+  popToShell(): void;
+  showSanction(notice: RoomSanctioned): Promise<void>;
+  showBan(failure: ApiException, roomName: string): Promise<void>;
+  promptFollow(owner: UserBrief): void;
+}
+
+/** An own entrance effect as the room plays it. */
+export interface OwnEntrance {
+  readonly userId: string;
+  readonly asset: string;
+  readonly sound?: string;
+  readonly durationSeconds: number;
+}
+
+/**
+ * The room engine plays entrance effects; it has no queue for them yet, so
+ * the own entrance is handed over once it can be.
+ */
+function triggerEntrance(_state: RoomState, _effect: OwnEntrance): void {}
+
+/** The room screen's life: the entry it sees, the veil, and its reactions to the room state. */
+export class RoomScreenModel extends ChangeNotifier {
+  readonly state: RoomState;
+  entered = false;
+  veilGone = false;
+  private followTimer: Cancel | undefined;
+  private followStarted = false;
+  private veilTimer: Cancel | undefined;
+  private messageCount = 0;
+
+  constructor(
+    readonly room: RoomModel,
+    readonly password: string | undefined,
+    readonly launching: boolean,
+    private readonly host: RoomScreenHost,
+    private readonly session: Session,
+    private readonly clock: Clock,
+  ) {
+    super();
+    this.state = RoomState.of(room);
+  }
+
+  get isVideo(): boolean {
+    return this.state.display.media === 'video';
+  }
+
+  /** Follows the room state while the page is shown; a development remount attaches again. */
+  attach(): () => void {
+    const state = this.state;
+    GlobalBarrageOverlay.roomScreenOpened();
+    state.addListener(this.onChange);
+    state.sanction.addListener(this.onSanction);
+    if (!state.entering && !state.inRoom) state.enter(this.password).catch(() => {});
+    if (state.inRoom && !state.entering && !this.entered) {
+      this.entered = true;
+      this.veilGone = true;
+      this.host.afterFrame(() => this.onEntered());
+    }
+    return () => {
+      GlobalBarrageOverlay.roomScreenClosed();
+      LiveWords.videoRoomOpen = false;
+      state.removeListener(this.onChange);
+      state.sanction.removeListener(this.onSanction);
+      this.followTimer?.();
+      this.followTimer = undefined;
+      this.followStarted = false;
+      this.veilTimer?.();
+      if (this.entered) this.veilGone = true;
+    };
+  }
+
+  private readonly onChange = () => {
+    const { host, state } = this;
+    if (!host.mounted) return;
+    LiveWords.videoRoomOpen = this.isVideo;
+    if (!this.entered) {
+      if (!state.inRoom || state.entering) {
+        if (this.launching) return;
+      } else {
+        this.entered = true;
+        host.afterFrame(() => {
+          if (!host.mounted) return;
+          this.notifyListeners();
+          this.veilTimer = this.clock.setTimeout(() => {
+            this.veilGone = true;
+            this.notifyListeners();
+          }, VEIL_FADE_MS);
+          this.onEntered();
+        });
+      }
+    }
+    if (state.inRoom && !this.followStarted) {
+      this.followStarted = true;
+      this.followTimer = this.clock.setTimeout(() => this.maybePromptFollow(), FOLLOW_PROMPT_DELAY_MS);
+    }
+    if (state.messages.length !== this.messageCount) {
+      this.messageCount = state.messages.length;
+      this.jumpToEnd();
+    }
+    if (state.consumeEviction()) {
+      this.onEvicted(state.consumeError(), state.consumeSanctionEviction());
+      return;
+    }
+    const error = state.consumeError();
+    if (error) host.failure(error.message);
+  };
+
+  private onEvicted(error: ApiException | undefined, sanction: RoomSanctioned | undefined): void {
+    const host = this.host;
+    RoomSession.leave();
+    void this.state.leaveRoom();
+    if (sanction) {
+      host.afterFrame(async () => {
+        if (!host.mounted) return;
+        await host.showSanction(sanction);
+        if (host.mounted) host.popToShell();
+      });
+    } else if (error?.code !== ApiErrorCode.roomUserBanned) {
+      host.popToShell();
+      host.failure(error?.message || lw(EVICTED));
+    } else {
+      host.afterFrame(async () => {
+        if (!host.mounted) return;
+        await host.showBan(error, this.room.name);
+        if (host.mounted) host.popToShell();
+      });
+    }
+  }
+
+  private readonly onSanction = () => {
+    const notice = this.state.sanction.value;
+    if (!notice) return;
+    this.state.sanction.value = undefined;
+    this.host.afterFrame(() => {
+      if (this.host.mounted) void this.host.showSanction(notice);
+    });
+  };
+
+  /** The first-entry steps: the room becomes current, and the first claim of an entry arrives. */
+  private async onEntered(): Promise<void> {
+    const { host, state, session } = this;
+    if (!host.mounted) return;
+    RoomSession.enter(this.room);
+    if (!state.claimArrival()) return;
+    const store = session.appStore;
+    if (store.equipped.size === 0) await session.loadDecor().catch(() => {});
+    else void session.loadDecor().catch(() => {});
+    session.rooms.arrive(state.roomId).catch(() => {});
+    const entrance = store.equippedEntrance;
+    const asset = entrance?.asset || entrance?.preview;
+    const myId = store.id;
+    if (!entrance || !asset || !myId || !host.mounted) return;
+    triggerEntrance(state, {
+      userId: myId,
+      asset,
+      sound: entrance.sound,
+      durationSeconds: entrance.durationSeconds,
+    });
+  }
+
+  /** The chat list follows the end; there is no chat list on the page yet. */
+  private jumpToEnd(): void {}
+
+  private maybePromptFollow(): void {
+    const { host, state, session } = this;
+    const owner = state.entry?.room.owner;
+    if (!host.mounted || !state.entry || !owner?.id) return;
+    if (state.entry.isOwner || owner.id === session.appStore.id) return;
+    if (session.isFollowing(owner.id) || followPrompted.has(state.roomId)) return;
+    followPrompted.add(state.roomId);
+    host.promptFollow(owner);
+  }
+
+  /** The follow action of the prompt. */
+  async follow(ownerId: string): Promise<void> {
+    if (!this.session.isFollowing(ownerId)) await this.session.toggleFollow(ownerId);
+  }
+}
