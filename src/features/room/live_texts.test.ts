@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { banSecondsLeft, formatDigits, formatReadableText, sanctionDuration } from './ban_texts';
 import { LiveWords, lw } from './live_words';
+import { topMenuLeft } from './room_header_values';
 import { compactCount, roomStandingText } from './room_standing_text';
 
 afterEach(() => {
@@ -112,5 +113,15 @@ describe('lw', () => {
     LiveWords.readBroadcastModeFrom(() => mode);
     LiveWords.videoRoomOpen = false;
     expect(lw('الغرفة')).toBe(text);
+  });
+});
+
+describe('the top menu', () => {
+  it.each([
+    [5, 8],
+    [200, 70],
+    [385, 232],
+  ])('a touch at x %d puts its left edge at %d on a 390 px screen', (x, left) => {
+    expect(topMenuLeft(x, 390)).toBe(left);
   });
 });

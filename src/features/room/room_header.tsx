@@ -5,15 +5,8 @@ import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
 import { lw } from './live_words';
-import { headerValues, sameHeader } from './room_header_values';
+import { headerValues, sameHeader, topMenuLeft } from './room_header_values';
 import styles from './room_screen.module.css';
-
-const MENU_WIDTH = 150;
-
-/** The top menu's left edge: under the touch, kept 8 px inside the screen. */
-export function topMenuLeft(touchX: number, screenWidth: number): number {
-  return Math.max(8, Math.min(touchX - 130, screenWidth - MENU_WIDTH - 8));
-}
 
 function Picture({ src, className, fallback }: { src: string; className?: string; fallback: string }) {
   const [failed, setFailed] = useState(false);

@@ -36,3 +36,10 @@ export function headerValues(state: RoomState): HeaderValues {
 export function sameHeader(a: HeaderValues, b: HeaderValues): boolean {
   return (Object.keys(a) as (keyof HeaderValues)[]).every((key) => a[key] === b[key]);
 }
+
+const MENU_WIDTH = 150;
+
+/** The top menu's left edge: under the touch, kept 8 px inside the screen. */
+export function topMenuLeft(touchX: number, screenWidth: number): number {
+  return Math.max(8, Math.min(touchX - 130, screenWidth - MENU_WIDTH - 8));
+}

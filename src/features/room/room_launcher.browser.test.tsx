@@ -151,6 +151,9 @@ describe('RoomLauncher.open', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(false));
     await standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf('r-101'));
     await opened;
+    await vi.waitFor(async () =>
+      expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
+    );
     expect(RoomSession.current.value).toBeUndefined();
     expect(RoomState.find('r-101')?.inRoom ?? false).toBe(false);
   });

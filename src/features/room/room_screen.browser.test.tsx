@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
+import type { Session } from '@/data/session';
+import type { RoomModel } from '@/data/ui_models';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { buttonWithText, byTestId, tap } from '../../../test/support/screen_queries';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
+import { StandIn } from '../../../test/support/stand_in_browser';
+import { LiveWords, lw } from './live_words';
+import { RoomLauncher, RoomSession } from './room_launcher';
+import { openBarrageRoom } from './room_screen';
+
+let standIn: StandIn;
+let session: Session;
+beforeAll(async () => {
+  standIn = await StandIn.start();
+});
+afterAll(() => standIn.close());
+
+let email = 0;
+beforeEach(async () => {
+  await standIn.reset();
+  session = await signInAppSession(standIn, `screen-${++email}@tavo.test`);
+  installRoomEngine(session, lw);
+});
+afterEach(async () => {
+  RoomSession.current.value = undefined;
+  RoomState.disposeAll();
+  LiveWords.videoRoomOpen = false;
+  cleanup();
+  await session.realtime.shutdown();
+});
+
+const room = (roomId: string): RoomModel => ({
+  roomId,
+  name: 'غرفة الأصدقاء',
+  cover: '',
+  categoryName: '',
+  ownerName: '',
+  hot: 0,
+  locked: false,
+  notice: '',
+});
+
+const screenShown = (app: AppFixture) => byTestId(app, 'room-screen') !== null;
+
+/** Opens a demo room and waits until its screen made it current and its channel is live. */
+async function entered(app: AppFixture, roomId = 'r-101'): Promise<RoomState> {
+  void RoomLauncher.open(app.context, room(roomId));
+  await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId));
+  const state = RoomState.find(roomId)!;
+  await vi.waitFor(() => expect(state.channelLive).toBe(true));
+  return state;
+}
+
+const sanction = (over: Record<string, unknown>) => ({
+  title: 'عقوبة إدارية',
+  message: 'خالفت قواعد المجتمع',
+  action_label: 'إخراج',
+  reason_label: 'إساءة',
+  scope: 'user',
+  ...over,
+});
+
+describe('the room screen', () => {
+  it('shows a sanction that removes the user, then returns to the shell', async () => {
+    const app = renderApp();
+    await entered(app);
+    const me = session.appStore.id;
+    await standIn.push(
+      'presence-room.r-101',
+      'room.sanctioned',
+      sanction({ removes_target: true, target: { id: me }, minutes: 120 }),
+    );
+    await vi.waitFor(() => expect(byTestId(app, 'sanction-dialog')).not.toBeNull());
+    expect(byTestId(app, 'sanction-dialog')?.textContent).toContain('2 ساعة');
+    expect(RoomSession.current.value).toBeUndefined();
+    await tap(app, 'حسنًا');
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('shows a sanction on the room that removes nobody and stays open', async () => {
+    const app = renderApp();
+    await entered(app);
+    await standIn.push('presence-room.r-101', 'room.sanctioned', sanction({ scope: 'room' }));
+    await vi.waitFor(() => expect(byTestId(app, 'sanction-dialog')).not.toBeNull());
+    expect(byTestId(app, 'sanction-dialog')?.textContent).not.toContain('المدة');
+    await tap(app, 'حسنًا');
+    await vi.waitFor(() => expect(byTestId(app, 'sanction-dialog')).toBeNull());
+    expect(screenShown(app)).toBe(true);
+    expect(RoomSession.current.value?.roomId).toBe('r-101');
+  });
+
+  it('asks before closing with the texts of a listener off mic, and then leaves', async () => {
+    const app = renderApp();
+    await entered(app);
+    await userEvent.click(byTestId(app, 'room-close')!);
+    await vi.waitFor(() => expect(app.container.textContent).toContain('مغادرة الغرفة؟'));
+    expect(app.container.textContent).toContain('ستخرج من الغرفة.');
+    await userEvent.click(buttonWithText(app, 'مغادرة'));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    expect(RoomSession.current.value).toBeUndefined();
+    await vi.waitFor(async () =>
+      expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
+    );
+  });
+
+  it('keeps the top menu inside the screen, and its close entry leaves without asking', async () => {
+    const app = renderApp();
+    await entered(app);
+    await userEvent.click(byTestId(app, 'room-top-more')!);
+    await vi.waitFor(() => expect(byTestId(app, 'room-top-menu')).not.toBeNull());
+    const menu = byTestId(app, 'room-top-menu')!.getBoundingClientRect();
+    expect(menu.left).toBeGreaterThanOrEqual(8);
+    expect(menu.right).toBeLessThanOrEqual(window.innerWidth - 8);
+    await userEvent.click(buttonWithText(app, 'إغلاق الغرفة'));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(RoomSession.current.value).toBeUndefined();
+  });
+
+  it('does nothing for a barrage of its own room or of none', async () => {
+    const app = renderApp();
+    await entered(app);
+    openBarrageRoom(app.context, 'r-101', 'r-101');
+    openBarrageRoom(app.context, 'r-101', undefined);
+    expect(screenShown(app)).toBe(true);
+    expect(RoomSession.current.value?.roomId).toBe('r-101');
+  });
+
+  it('offers to follow the owner after 30 s, once per room in a run', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await entered(app, 'r-102');
+    await clock.advance(29_000);
+    expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+    await clock.advance(1_000);
+    await vi.waitFor(() => expect(byTestId(app, 'follow-owner-sheet')).not.toBeNull());
+    await tap(app, 'لاحقًا');
+    app.navigator.pop();
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    void RoomLauncher.open(app.context, room('r-102'));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(true));
+    await clock.advance(31_000);
+    expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+  });
+});
