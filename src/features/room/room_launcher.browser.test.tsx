@@ -1,65 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ApiException } from '@/data/api/api_exception';
 import { RoomState } from '@/data/room/room_state';
-import { installRoomEngine } from '@/data/room_engine_setup';
-import type { Session } from '@/data/session';
-import type { RoomModel } from '@/data/ui_models';
 import { fail, ok } from '../../../test/backend/envelope';
 import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
 import { ROOMS } from '../../../test/backend/world/rooms';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
-import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
 import { showBannedCountdownDialog } from './banned_countdown_dialog';
-import { LiveWords, lw } from './live_words';
 import { RoomLauncher, RoomSession } from './room_launcher';
 
-let standIn: StandIn;
-let session: Session;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-
-let email = 0;
-beforeEach(async () => {
-  await standIn.reset();
-  session = await signInAppSession(standIn, `room-${++email}@tavo.test`);
-  installRoomEngine(session, lw);
-});
-afterEach(async () => {
-  RoomSession.current.value = undefined;
-  RoomState.disposeAll();
-  LiveWords.videoRoomOpen = false;
-  cleanup();
-  await session.realtime.shutdown();
-});
-
-const room = (roomId: string, over: Partial<RoomModel> = {}): RoomModel => ({
-  roomId,
-  name: 'غرفة الأصدقاء',
-  cover: '',
-  categoryName: '',
-  ownerName: '',
-  hot: 0,
-  locked: false,
-  notice: '',
-  ...over,
-});
+const rooms = signedInRooms('room');
+const room = roomCard;
 
 /** The stand-in's own answer to an entry of a demo room, for a held entry. */
 function bundleOf(roomId: string) {
   const world = ROOMS.find((r) => r.id === roomId)!;
   return ok({
-    entry: entryJson(world, standIn.url, session.appStore.id ?? ''),
-    state: stateJson(world, standIn.url),
+    entry: entryJson(world, rooms.standIn.url, rooms.session.appStore.id ?? ''),
+    state: stateJson(world, rooms.standIn.url),
   });
 }
 
-const entries = (roomId: string) => standIn.requestsTo('POST', `/rooms/${roomId}/enter-bundle`);
+const entries = (roomId: string) => rooms.standIn.requestsTo('POST', `/rooms/${roomId}/enter-bundle`);
 const screenShown = (app: AppFixture) => byTestId(app, 'room-screen') !== null;
 const passwordField = (app: AppFixture) => app.container.querySelector<HTMLInputElement>('input');
 
@@ -98,12 +63,12 @@ describe('RoomLauncher.open', () => {
 
   it('shows the room behind the veil while the entry is held, then the header, and makes the room current', async () => {
     const app = renderApp();
-    await standIn.hold('POST', '/rooms/r-109/enter-bundle');
+    await rooms.standIn.hold('POST', '/rooms/r-109/enter-bundle');
     const opened = RoomLauncher.open(app.context, room('r-109', { locked: true }));
     await typePassword(app, '1234');
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).not.toBeNull());
     expect(screenShown(app)).toBe(true);
-    await standIn.release('POST', '/rooms/r-109/enter-bundle', bundleOf('r-109'));
+    await rooms.standIn.release('POST', '/rooms/r-109/enter-bundle', bundleOf('r-109'));
     await opened;
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
     expect(byTestId(app, 'room-number')?.textContent).toMatch(/^ID: \d+/);
@@ -128,7 +93,7 @@ describe('RoomLauncher.open', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(false));
     expect(RoomSession.current.value).toBeUndefined();
     await vi.waitFor(async () =>
-      expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
     );
   });
 
@@ -138,21 +103,21 @@ describe('RoomLauncher.open', () => {
     app.navigator.pop();
     await RoomLauncher.open(app.context, room('r-101'), { hidden: true });
     expect(RoomState.find('r-101')?.hidden).toBe(true);
-    expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1);
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1);
     expect(await entries('r-101')).toHaveLength(2);
   });
 
   it('leaves and closes at once on back while entering, and a late success leaves again', async () => {
     const app = renderApp();
-    await standIn.hold('POST', '/rooms/r-101/enter-bundle');
+    await rooms.standIn.hold('POST', '/rooms/r-101/enter-bundle');
     const opened = RoomLauncher.open(app.context, room('r-101'));
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     app.navigator.back();
     await vi.waitFor(() => expect(screenShown(app)).toBe(false));
-    await standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf('r-101'));
+    await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf('r-101'));
     await opened;
     await vi.waitFor(async () =>
-      expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
     );
     expect(RoomSession.current.value).toBeUndefined();
     expect(RoomState.find('r-101')?.inRoom ?? false).toBe(false);
@@ -160,11 +125,11 @@ describe('RoomLauncher.open', () => {
 
   it('shows no ban dialog when the screen was closed before the refusal', async () => {
     const app = renderApp();
-    await standIn.hold('POST', '/rooms/r-101/enter-bundle');
+    await rooms.standIn.hold('POST', '/rooms/r-101/enter-bundle');
     const opened = RoomLauncher.open(app.context, room('r-101'));
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     app.navigator.back();
-    await standIn.release('POST', '/rooms/r-101/enter-bundle', fail(403, 'ROOM_USER_BANNED', 'محظور'));
+    await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', fail(403, 'ROOM_USER_BANNED', 'محظور'));
     await opened;
     expect(byTestId(app, 'banned-countdown-dialog')).toBeNull();
   });
@@ -180,7 +145,7 @@ describe('RoomLauncher.openById', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     expect(RoomSession.current.value?.roomId).toBe('r-101');
     expect(byTestId(app, 'room-entry-veil')).toBeNull();
-    expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(0);
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(0);
   });
 });
 

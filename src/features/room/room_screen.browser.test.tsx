@@ -1,49 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { RoomState } from '@/data/room/room_state';
-import { installRoomEngine } from '@/data/room_engine_setup';
-import type { Session } from '@/data/session';
-import type { RoomModel } from '@/data/ui_models';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap } from '../../../test/support/screen_queries';
-import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
-import { LiveWords, lw } from './live_words';
 import { RoomLauncher, RoomSession } from './room_launcher';
 import { openBarrageRoom } from './room_screen';
 
-let standIn: StandIn;
-let session: Session;
-beforeAll(async () => {
-  standIn = await StandIn.start();
-});
-afterAll(() => standIn.close());
-
-let email = 0;
-beforeEach(async () => {
-  await standIn.reset();
-  session = await signInAppSession(standIn, `screen-${++email}@tavo.test`);
-  installRoomEngine(session, lw);
-});
-afterEach(async () => {
-  RoomSession.current.value = undefined;
-  RoomState.disposeAll();
-  LiveWords.videoRoomOpen = false;
-  cleanup();
-  await session.realtime.shutdown();
-});
-
-const room = (roomId: string): RoomModel => ({
-  roomId,
-  name: 'غرفة الأصدقاء',
-  cover: '',
-  categoryName: '',
-  ownerName: '',
-  hot: 0,
-  locked: false,
-  notice: '',
-});
+const rooms = signedInRooms('screen');
+const room = roomCard;
 
 const screenShown = (app: AppFixture) => byTestId(app, 'room-screen') !== null;
 
@@ -69,8 +35,8 @@ describe('the room screen', () => {
   it('shows a sanction that removes the user, then returns to the shell', async () => {
     const app = renderApp();
     await entered(app);
-    const me = session.appStore.id;
-    await standIn.push(
+    const me = rooms.session.appStore.id;
+    await rooms.standIn.push(
       'presence-room.r-101',
       'room.sanctioned',
       sanction({ removes_target: true, target: { id: me }, minutes: 120 }),
@@ -86,7 +52,7 @@ describe('the room screen', () => {
   it('shows a sanction on the room that removes nobody and stays open', async () => {
     const app = renderApp();
     await entered(app);
-    await standIn.push('presence-room.r-101', 'room.sanctioned', sanction({ scope: 'room' }));
+    await rooms.standIn.push('presence-room.r-101', 'room.sanctioned', sanction({ scope: 'room' }));
     await vi.waitFor(() => expect(byTestId(app, 'sanction-dialog')).not.toBeNull());
     expect(byTestId(app, 'sanction-dialog')?.textContent).not.toContain('المدة');
     await tap(app, 'حسنًا');
@@ -105,7 +71,7 @@ describe('the room screen', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(false));
     expect(RoomSession.current.value).toBeUndefined();
     await vi.waitFor(async () =>
-      expect(await standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
     );
   });
 

@@ -1,0 +1,53 @@
+// The room screens' browser tests: a fresh new user per test, signed in on the
+// stand-in with its socket, and the app's own room engine over them.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
+import type { Session } from '@/data/session';
+import type { RoomModel } from '@/data/ui_models';
+import { LiveWords, lw } from '@/features/room/live_words';
+import { RoomSession } from '@/features/room/room_launcher';
+import { cleanup } from './render';
+import { signInAppSession } from './signed_in_app_session';
+import { StandIn } from './stand_in_browser';
+
+export interface SignedInRooms {
+  readonly standIn: StandIn;
+  readonly session: Session;
+}
+
+/** Registers the hooks; the fields are set once `beforeEach` has run. */
+export function signedInRooms(prefix: string): SignedInRooms {
+  const rooms = {} as { standIn: StandIn; session: Session };
+  let users = 0;
+  beforeAll(async () => {
+    rooms.standIn = await StandIn.start();
+  });
+  afterAll(() => rooms.standIn.close());
+  beforeEach(async () => {
+    await rooms.standIn.reset();
+    rooms.session = await signInAppSession(rooms.standIn, `${prefix}-${++users}@tavo.test`);
+    installRoomEngine(rooms.session, lw);
+  });
+  afterEach(async () => {
+    RoomSession.current.value = undefined;
+    RoomState.disposeAll();
+    LiveWords.videoRoomOpen = false;
+    cleanup();
+    await rooms.session.realtime.shutdown();
+  });
+  return rooms;
+}
+
+/** A room card as a list hands it to the launcher. */
+export const roomCard = (roomId: string, over: Partial<RoomModel> = {}): RoomModel => ({
+  roomId,
+  name: 'غرفة الأصدقاء',
+  cover: '',
+  categoryName: '',
+  ownerName: '',
+  hot: 0,
+  locked: false,
+  notice: '',
+  ...over,
+});
