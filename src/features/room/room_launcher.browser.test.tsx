@@ -140,12 +140,14 @@ describe('RoomLauncher.openById', () => {
     const app = renderApp();
     await RoomLauncher.open(app.context, room('r-101'));
     await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
+    const kept = RoomState.find('r-101');
     app.navigator.pop();
     void RoomLauncher.openById(app.context, 'r-101');
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     expect(RoomSession.current.value?.roomId).toBe('r-101');
     expect(byTestId(app, 'room-entry-veil')).toBeNull();
-    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(0);
+    expect(RoomState.find('r-101')).toBe(kept);
+    expect(kept?.inRoom).toBe(true);
   });
 });
 
