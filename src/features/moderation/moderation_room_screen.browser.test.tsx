@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
+import type { Session } from '@/data/session';
+import { lw } from '@/features/room/live_words';
+import { RoomSession } from '@/features/room/room_launcher';
 import { ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { signedInModerator } from '../../../test/support/moderator_session';
@@ -13,11 +18,18 @@ beforeAll(async () => {
   standIn = await StandIn.start();
 });
 afterAll(() => standIn.close());
-afterEach(cleanup);
+let session: Session;
+afterEach(async () => {
+  RoomSession.current.value = undefined;
+  RoomState.disposeAll();
+  cleanup();
+  await session.realtime.shutdown();
+});
 beforeEach(async () => {
   await standIn.reset();
   ModerationCatalogCache.resetForTest();
-  await signedInModerator(standIn);
+  session = await signedInModerator(standIn);
+  installRoomEngine(session, lw);
 });
 
 const NOW = Date.UTC(2026, 0, 1, 12);
@@ -176,8 +188,11 @@ describe('ModerationRoomScreen', () => {
     await userEvent.click(testId('mod-enter')!);
     await vi.waitFor(() => expect(testId('mod-enter-menu')).not.toBeNull());
     await userEvent.click(testId('mod-enter-hidden')!);
-    await vi.waitFor(() => expect(testId('room-screen')?.getAttribute('data-room-id')).toBe('r-105'));
-    expect(testId('room-screen')?.getAttribute('data-hidden')).toBe('true');
+    await vi.waitFor(() => expect(testId('room-screen')).not.toBeNull());
+    await vi.waitFor(async () => {
+      const [entry] = await standIn.requestsTo('POST', '/rooms/r-105/enter-bundle');
+      expect(entry?.body).toMatchObject({ hidden: true });
+    });
     await standIn.release('POST', '/moderation/live/reports/rep-1/dismiss', ok(null));
   });
 
