@@ -33,6 +33,8 @@ interface ModelMessage {
 }
 
 const USERS = Array.from({ length: 12 }, (_, i) => String(100 + i));
+/** Who comes and goes: others than those on the seats, so the two stay apart. */
+const VISITORS = Array.from({ length: 8 }, (_, i) => String(200 + i));
 const STATE_MESSAGES_LIMIT = 50;
 
 const userJson = (id: string) => ({ id, display_name: `user ${id}` });
@@ -44,6 +46,7 @@ export class RoomServerModel {
   private messages: ModelMessage[] = [];
   private nextMessageId = 1;
   private queue: string[] = [];
+  private present: string[] = [];
 
   constructor(
     private readonly random: () => number,
@@ -61,10 +64,11 @@ export class RoomServerModel {
   /** One change and the event that tells it. */
   step(): ModelEvent {
     const roll = this.random();
-    if (roll < 0.35) return this.changeSeat();
-    if (roll < 0.75) return this.postMessage();
-    if (roll < 0.8) return this.clearMessages();
-    return this.changeQueue();
+    if (roll < 0.3) return this.changeSeat();
+    if (roll < 0.66) return this.postMessage();
+    if (roll < 0.71) return this.clearMessages();
+    if (roll < 0.86) return this.changeQueue();
+    return this.changeAudience();
   }
 
   /** What GET ".../state" answers for these parts. */
@@ -76,7 +80,7 @@ export class RoomServerModel {
         .reverse()
         .map((m) => ({ id: m.id, type: m.type, body: m.body, sender: userJson(m.senderId) }));
     }
-    if (include.includes('audience')) answer.audience = [];
+    if (include.includes('audience')) answer.audience = this.present.map(userJson);
     if (include.includes('queue')) answer.queue = this.queue.map(userJson);
     return answer;
   }
@@ -101,6 +105,31 @@ export class RoomServerModel {
 
   expectedQueue(): string[] {
     return [...this.queue];
+  }
+
+  expectedAudience(): string[] {
+    return [...this.present];
+  }
+
+  /** What the presence channel hands over on subscribing: every present member, some without a name. */
+  presenceSnapshot(): ModelEvent {
+    const hash: Record<string, Record<string, unknown>> = {};
+    for (const id of this.present) hash[id] = this.random() < 0.3 ? {} : { name: `user ${id}` };
+    return {
+      name: 'pusher:subscription_succeeded',
+      payload: { presence: { count: this.present.length, hash } },
+    };
+  }
+
+  /** The presence channel's own word of a member event, which carries no sequence number. */
+  static presenceEcho(event: ModelEvent): ModelEvent | undefined {
+    const user = event.payload.user as { id: string } | undefined;
+    if (event.name === 'user.joined' && user) {
+      return { name: 'pusher:member_added', payload: { user_id: user.id, user_info: {} } };
+    }
+    if (event.name === 'user.left' && user)
+      return { name: 'pusher:member_removed', payload: { user_id: user.id } };
+    return undefined;
   }
 
   private latestMessages(): ModelMessage[] {
@@ -181,6 +210,18 @@ export class RoomServerModel {
       this.queue.push(this.pick(outside));
     else this.queue.splice(Math.floor(this.random() * this.queue.length), 1);
     return this.event('mic.queue.updated', { count: this.queue.length, audition_count: 0 });
+  }
+
+  private changeAudience(): ModelEvent {
+    const outside = VISITORS.filter((id) => !this.present.includes(id));
+    if (outside.length > 0 && (this.present.length === 0 || this.random() < 0.55)) {
+      const id = this.pick(outside);
+      this.present.push(id);
+      return this.event('user.joined', { user: userJson(id) });
+    }
+    const id = this.pick(this.present);
+    this.present = this.present.filter((other) => other !== id);
+    return this.event('user.left', { user: userJson(id) });
   }
 
   private event(name: string, payload: Record<string, unknown>): ModelEvent {

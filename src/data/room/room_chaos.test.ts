@@ -134,7 +134,11 @@ async function chaos(seed: number): Promise<void> {
   };
 
   for (let step = 0; step < STEPS; step++) {
-    transport.send(model.step());
+    const event = model.step();
+    transport.send(event);
+    const echo = RoomServerModel.presenceEcho(event);
+    if (echo && random() < 0.7) transport.send(echo);
+    if (random() < 0.02) transport.send(model.presenceSnapshot());
     for (const event of transport.takeSome()) deliver(event);
     const roll = random();
     if (live && roll < 0.03) {
@@ -171,6 +175,7 @@ async function chaos(seed: number): Promise<void> {
   );
   expect(room.queue.map((u) => u.id)).toEqual(model.expectedQueue());
   expect(room.queueCount).toBe(model.expectedQueue().length);
+  expect(room.audience.map((u) => u.id)).toEqual(model.expectedAudience());
 }
 
 describe('a room against a chaotic server', () => {
