@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
 import type { Session } from '@/data/session';
 import { UserModel } from '@/data/ui_models';
+import { lw } from '@/features/room/live_words';
+import { RoomSession } from '@/features/room/room_launcher';
 import { fail, ok } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
@@ -13,7 +17,11 @@ beforeEach(async () => {
   session = standIn.session;
   await vi.waitFor(() => expect(session.profile.value?.id).toBe('u-1001'));
 });
-afterEach(() => session.realtime.shutdown());
+afterEach(() => {
+  RoomSession.current.value = undefined;
+  RoomState.disposeAll();
+  return session.realtime.shutdown();
+});
 
 const OMAR = UserModel.of({ id: 'u-1002', name: 'عمر', displayNumber: '1002' });
 const KHALED = UserModel.of({ id: 'u-1004', name: 'خالد', displayNumber: '1004' });
@@ -170,6 +178,19 @@ describe('UserProfileScreen tabs', () => {
     expect(cards).toHaveLength(1);
     expect(cards[0]?.textContent).toContain('في الغرفة الآن');
     expect(cards[0]?.textContent).toContain('غرفته');
+  });
+
+  it('opens a room card through the launcher and reads the rooms again once it has entered', async () => {
+    installRoomEngine(session, lw);
+    const room = { id: 'r-102', name: 'سهرة عمر' };
+    await standIn.on('GET', '/users/u-1002/rooms', ok({ current: room, owned: null }));
+    const app = open(OMAR);
+    await userEvent.click(await shown(app, 'profile-room-card'));
+    await vi.waitFor(() => expect(byId(app, 'room-screen')).not.toBeNull());
+    await vi.waitFor(async () =>
+      expect(await standIn.requestsTo('GET', '/users/u-1002/rooms')).toHaveLength(2),
+    );
+    expect(await standIn.requestsTo('POST', '/rooms/r-102/enter-bundle')).toHaveLength(1);
   });
 
   it('dims a pending family with its tag and names an agency owner', async () => {

@@ -2,7 +2,7 @@ import { lazy, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { appDownloadLine } from '@/core/app_address';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
-import type { ApiRoom } from '@/data/api/models/api_room';
+import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
 import { VideoCallScreen } from '@/features/call/video_call_screen';
@@ -10,6 +10,7 @@ import { VoiceCallScreen } from '@/features/call/voice_call_screen';
 import { CpSlotsScreen } from '@/features/cp/cp_slots_screen';
 import { showUserGiftSheet } from '@/features/gift/user_gift_sheet';
 import { ChatScreen } from '@/features/message/chat_screen';
+import { RoomLauncher } from '@/features/room/room_launcher';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { copyWithNote } from '@/widgets/copy_note';
@@ -176,7 +177,7 @@ export function UserProfileScreen({ user, isMe }: UserProfileScreenProps) {
                 entrances={model.showcase.entrances}
                 skills={model.skills.value}
                 onLevels={() => void context.navigator.push({ name: 'levels', build: () => <LevelScreen /> })}
-                onRoom={(which) => void openRoom(model, model.rooms?.[which])}
+                onRoom={(which) => void openRoom(context, model, model.rooms?.[which])}
                 onFamily={(familyId) =>
                   void context.navigator.push({
                     name: 'family',
@@ -342,8 +343,13 @@ async function shareProfile(context: ViewContext, user: UserModel): Promise<void
   await copyWithNote(context, text, 'تم نسخ رابط الملف الشخصي');
 }
 
-/** Rooms open through the room launcher once it is built; the rooms are read again afterwards. */
-async function openRoom(model: UserProfileModel, room: ApiRoom | undefined): Promise<void> {
+/** Opens the room, then reads the rooms again: the visit may have changed the current one. */
+async function openRoom(
+  context: ViewContext,
+  model: UserProfileModel,
+  room: ApiRoom | undefined,
+): Promise<void> {
   if (!room) return;
-  await model.loadRooms();
+  await RoomLauncher.open(context, ApiRoom.toUiModel(room));
+  if (context.mounted) await model.loadRooms();
 }
