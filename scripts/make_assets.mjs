@@ -409,6 +409,183 @@ function gemstoneBox() {
   return png(w, h, draw(w, h, clear, layers));
 }
 
+// The me tab's entry pictures: a white glyph on a coloured rounded tile, on a 24-unit grid.
+const ring = (x, y, cx, cy, r, w) => Math.abs(circle(x, y, cx, cy, r)) - w / 2;
+const rotated = (x, y, cx, cy, angle) => {
+  const dx = x - cx;
+  const dy = y - cy;
+  return [cx + dx * Math.cos(angle) + dy * Math.sin(angle), cy - dx * Math.sin(angle) + dy * Math.cos(angle)];
+};
+const heart = (x, y) =>
+  union(
+    circle(x, y, 8.6, 10, 3.9),
+    circle(x, y, 15.4, 10, 3.9),
+    polygon(x, y, [
+      [4.9, 11.2],
+      [19.1, 11.2],
+      [12, 19.5],
+    ]),
+  );
+const MINE_GLYPHS = {
+  my_vip: [
+    '#ffb74d',
+    '#f57c00',
+    (x, y) =>
+      union(
+        polygon(x, y, [
+          [5, 8],
+          [9, 12],
+          [12, 6],
+          [15, 12],
+          [19, 8],
+          [17.5, 17],
+          [6.5, 17],
+        ]),
+        roundRect(x, y, 12, 18.5, 11, 1.8, 0.6),
+      ),
+  ],
+  my_bag: [
+    '#4fc3f7',
+    '#0277bd',
+    (x, y) =>
+      union(
+        roundRect(x, y, 12, 14.5, 14, 10, 2.5),
+        cut(ring(x, y, 12, 9, 3.2, 1.6), roundRect(x, y, 12, 12, 14, 4, 0)),
+      ),
+  ],
+  my_dj: [
+    '#ba68c8',
+    '#6a1b9a',
+    (x, y) =>
+      union(
+        cut(ring(x, y, 12, 13, 6.5, 1.8), roundRect(x, y, 12, 17, 16, 8, 0)),
+        roundRect(x, y, 6, 15, 3, 6, 1.2),
+        roundRect(x, y, 18, 15, 3, 6, 1.2),
+      ),
+  ],
+  my_store: [
+    '#f06292',
+    '#c2185b',
+    (x, y) =>
+      union(
+        roundRect(x, y, 12, 8, 15, 3.6, 1),
+        cut(roundRect(x, y, 12, 14.5, 13, 8, 1), roundRect(x, y, 12, 16, 3.4, 5, 0.6)),
+      ),
+  ],
+  my_wallet_mizuan: [
+    '#80deea',
+    '#00838f',
+    (x, y) =>
+      polygon(x, y, [
+        [8, 6],
+        [16, 6],
+        [20, 10],
+        [12, 19.5],
+        [4, 10],
+      ]),
+  ],
+  cp: ['#ff8a80', '#e53935', heart],
+  my_rw: [
+    '#81c784',
+    '#2e7d32',
+    (x, y) =>
+      cut(
+        roundRect(x, y, 12, 12.5, 14, 14, 2.5),
+        polygon(x, y, [
+          [7.6, 12.6],
+          [9.2, 11],
+          [11, 12.8],
+          [15, 8.8],
+          [16.6, 10.4],
+          [11, 16],
+        ]),
+      ),
+  ],
+  my_room: [
+    '#9575cd',
+    '#4527a0',
+    (x, y) => cut(roundRect(x, y, 12, 12.5, 10, 15, 1.5), circle(x, y, 14.6, 13, 1.1)),
+  ],
+  my_qb: [
+    '#ffd54f',
+    '#ff8f00',
+    (x, y) => cut(roundRect(x, y, 12, 12.5, 16, 12, 2.5), circle(x, y, 16, 12.5, 1.6)),
+  ],
+  my_shouyi: [
+    '#4db6ac',
+    '#00695c',
+    (x, y) =>
+      union(
+        roundRect(x, y, 7, 15.5, 3, 6, 0.8),
+        roundRect(x, y, 12, 13, 3, 11, 0.8),
+        roundRect(x, y, 17, 10.5, 3, 16, 0.8),
+      ),
+  ],
+  my_guild: [
+    '#7986cb',
+    '#283593',
+    (x, y) =>
+      union(
+        circle(x, y, 9, 8.5, 2.8),
+        circle(x, y, 15, 8.5, 2.8),
+        roundRect(x, y, 9, 16, 7, 6, 2.5),
+        roundRect(x, y, 15, 16, 7, 6, 2.5),
+      ),
+  ],
+  my_agency: [
+    '#a1887f',
+    '#4e342e',
+    (x, y) =>
+      cut(
+        roundRect(x, y, 12, 12.5, 11, 15, 1),
+        union(
+          roundRect(x, y, 9.5, 9, 2, 2, 0.3),
+          roundRect(x, y, 14.5, 9, 2, 2, 0.3),
+          roundRect(x, y, 9.5, 13, 2, 2, 0.3),
+          roundRect(x, y, 14.5, 13, 2, 2, 0.3),
+          roundRect(x, y, 12, 18.5, 2.6, 3.2, 0.3),
+        ),
+      ),
+  ],
+  my_help: [
+    '#64b5f6',
+    '#1565c0',
+    (x, y) =>
+      union(
+        cut(ring(x, y, 12, 9.5, 3.4, 1.8), roundRect(x, y, 9, 12, 5, 5, 0)),
+        roundRect(x, y, 12, 14, 1.8, 3.4, 0.6),
+        circle(x, y, 12, 18, 1.2),
+      ),
+  ],
+  my_set: [
+    '#90a4ae',
+    '#37474f',
+    (x, y) => {
+      let teeth = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < 8; i++) {
+        const [u, v] = rotated(x, y, 12, 12, (i * Math.PI) / 4);
+        teeth = Math.min(teeth, roundRect(u, v, 12, 5.6, 2.8, 3.4, 0.6));
+      }
+      return cut(union(circle(x, y, 12, 12, 5.6), teeth), circle(x, y, 12, 12, 2.3));
+    },
+  ],
+};
+
+function mineIcon([from, to, glyph]) {
+  const size = 96;
+  const unit = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = [from, to].map(hex);
+  const layers = [
+    {
+      inside: (x, y) => roundRect(x, y, size / 2, size / 2, size, size, size * 0.28),
+      color: (x, y) => mix(a, b, (x + y) / (2 * size)),
+    },
+    { inside: (x, y) => glyph(x / unit, y / unit) * unit, color: () => [255, 255, 255] },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'jz_sc.png'), closeMark());
 for (const [name, glyph] of Object.entries(BOX_GLYPHS)) {
@@ -423,5 +600,8 @@ writeFileSync(join(OUT, 'help_qq.png'), contactMark());
 for (const [name, glyph] of Object.entries(TAB_GLYPHS)) {
   writeFileSync(join(OUT, `tab_${name}_off.png`), tabIcon(glyph, false));
   writeFileSync(join(OUT, `tab_${name}_on.png`), tabIcon(glyph, true));
+}
+for (const [name, look] of Object.entries(MINE_GLYPHS)) {
+  writeFileSync(join(OUT, `${name}.png`), mineIcon(look));
 }
 console.log(`wrote ${OUT}`);
