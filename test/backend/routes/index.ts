@@ -7,6 +7,7 @@ import { installAccountCentre } from './account_centre';
 import { installAgencies } from './agencies';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
+import { installCommunity } from './community';
 import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installMedia } from './media';
@@ -38,4 +39,5 @@ export function installRoutes(backend: StandInBackend): void {
   installFamilies(backend, world, families);
   installAgencies(backend, world, families);
   installAccountCentre(backend, world);
+  installCommunity(backend, world);
 }

@@ -2,7 +2,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { PEOPLE, type Person } from '../world/people';
-import { pictureUrl } from '../world/pictures';
+import type { BoardPost } from '../world/post_board';
 import {
   affiliationsOf,
   cpOf,
@@ -12,15 +12,12 @@ import {
   levelsJson,
   listedBriefOf,
   MYSTERY_PERSON,
-  POSTS,
   roomsOf,
   skillsOf,
   supportersOf,
-  type WorldPost,
 } from '../world/profiles';
 import { baseOf, type World } from '../world/world';
 
-const HOUR_MS = 3_600_000;
 const PAGE_LIMIT = 20;
 const USERNAME = /^[A-Za-z0-9_]{3,32}$/;
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
@@ -30,19 +27,10 @@ const BAD_USERNAME = 'اسم المستخدم يجب أن يكون من 3 إلى
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** Visits, the posts' likes, favourites and deletions, and profile edits, per stand-in life. */
+/** Visits and profile edits, per stand-in life; the posts live on the world's board. */
 class ProfileWorld {
   readonly visits = new Map<string, number>();
-  readonly likes = new Map<string, Set<string>>();
-  readonly favourites = new Map<string, Set<string>>();
-  readonly deleted = new Set<string>();
   readonly edits = new Map<string, Record<string, unknown>>();
-
-  setOf(map: Map<string, Set<string>>, key: string): Set<string> {
-    const set = map.get(key) ?? new Set<string>();
-    map.set(key, set);
-    return set;
-  }
 }
 
 const EDITABLE: Readonly<Record<string, 'top' | 'profile'>> = {
@@ -99,25 +87,8 @@ export function installProfiles(backend: StandInBackend, world: World): void {
     };
   };
 
-  const postJson = (post: WorldPost, me: string, base: string): Record<string, unknown> => {
-    const author = personOf(post.authorId);
-    const liked = state.setOf(state.likes, post.id);
-    const favourited = state.setOf(state.favourites, post.id);
-    return {
-      id: post.id,
-      author: author ? listedBriefOf(author, base) : undefined,
-      body: post.body,
-      media: Array.from({ length: post.media }, (_, i) => pictureUrl(base, 'cover', `${post.id}-${i + 1}`)),
-      created_at: new Date(Date.now() - post.hoursAgo * HOUR_MS).toISOString(),
-      topic: post.topic,
-      status: post.status ?? 'published',
-      like_count: post.likes + liked.size,
-      comment_count: 2,
-      favorite_count: favourited.size,
-      liked: liked.has(me),
-      favorited: favourited.has(me),
-    };
-  };
+  const board = world.posts;
+  const postJson = (post: BoardPost, me: string, base: string) => board.postJson(post, me, base, personOf);
 
   backend.on(
     'GET',
@@ -232,7 +203,9 @@ export function installProfiles(backend: StandInBackend, world: World): void {
     'GET',
     '/users/:id/posts',
     aboutUser((person, request, me) => {
-      const posts = POSTS.filter((post) => post.authorId === person.id && !state.deleted.has(post.id));
+      const posts = board
+        .visible(me, (author) => world.accounts.of(me).following.includes(author))
+        .filter((post) => post.authorId === person.id);
       const offset = Number(text(request.query.cursor) ?? 0) || 0;
       const limit = Number(text(request.query.limit) ?? PAGE_LIMIT) || PAGE_LIMIT;
       const page = posts.slice(offset, offset + limit).map((post) => postJson(post, me, baseOf(request)));
@@ -241,39 +214,32 @@ export function installProfiles(backend: StandInBackend, world: World): void {
     }),
   );
 
-  const aboutPost = (answer: (post: WorldPost, me: string) => Reply) =>
+  const aboutPost = (answer: (post: BoardPost, me: string) => Reply) =>
     signedIn((me, request) => {
-      const post = POSTS.find((p) => p.id === request.params.id && !state.deleted.has(p.id));
+      const post = board.find(request.params.id);
       return post ? answer(post, me) : fail(404, 'POST_NOT_FOUND', NO_POST);
-    });
-  const toggle = (
-    map: Map<string, Set<string>>,
-    activeKey: string,
-    countKey: string,
-    base: (p: WorldPost) => number,
-  ) =>
-    aboutPost((post, me) => {
-      const set = state.setOf(map, post.id);
-      if (set.has(me)) set.delete(me);
-      else set.add(me);
-      return ok({ [activeKey]: set.has(me), [countKey]: base(post) + set.size });
     });
   backend.on(
     'POST',
     '/posts/:id/like',
-    toggle(state.likes, 'liked', 'like_count', (p) => p.likes),
+    aboutPost((post, me) => ok(board.toggleLike(post, me, personOf(me)?.name ?? me))),
   );
   backend.on(
     'POST',
     '/posts/:id/favorite',
-    toggle(state.favourites, 'favorited', 'favorite_count', () => 0),
+    aboutPost((post, me) => {
+      const set = board.setOf(board.favourites, post.id);
+      if (set.has(me)) set.delete(me);
+      else set.add(me);
+      return ok({ favorited: set.has(me), favorite_count: set.size });
+    }),
   );
   backend.on(
     'DELETE',
     '/posts/:id',
     aboutPost((post, me) => {
       if (post.authorId !== me) return fail(403, 'PERM_DENIED', 'لا يمكنك حذف منشور غيرك');
-      state.deleted.add(post.id);
+      board.deleted.add(post.id);
       return ok(null);
     }),
   );

@@ -1,6 +1,7 @@
 import type { RecordedRequest } from '../router';
 import { Accounts } from './accounts';
 import { newcomer, PEOPLE, type Person } from './people';
+import { PostBoard } from './post_board';
 
 /**
  * What the demo world remembers between requests: who asked for a code and
@@ -8,6 +9,7 @@ import { newcomer, PEOPLE, type Person } from './people';
  */
 export class World {
   readonly accounts = new Accounts();
+  readonly posts = new PostBoard();
   private readonly byEmail = new Map<string, Person>(PEOPLE.map((p) => [p.email, p]));
   private readonly byId = new Map<string, Person>(PEOPLE.map((p) => [p.id, p]));
   private readonly codesSent = new Set<string>();
