@@ -1,3 +1,4 @@
+import { useScreenModel } from '@/core/use_screen_model';
 import type { BackpackGift } from '@/data/api/models/backpack';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -8,7 +9,6 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { CardsModel } from './backpack_model';
 import styles from './backpack_screen.module.css';
 import { backpackUi } from './backpack_ui';
-import { useScreenModel } from './use_screen_model';
 import { VipIcon } from './vip_icons';
 
 const NO_CARDS = 'لا بطاقات في حقيبتك.\nتصل البطاقات من متجر النقاط أو المكافآت.';

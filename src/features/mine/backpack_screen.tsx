@@ -1,5 +1,6 @@
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
+import { useScreenModel } from '@/core/use_screen_model';
 import { type BackpackGift, DecorPiece } from '@/data/api/models/backpack';
 import { AppStore } from '@/data/app_store';
 import { loadedSession } from '@/data/session_loader';
@@ -15,7 +16,6 @@ import { BackpackModel, type BackpackTab } from './backpack_model';
 import { BackpackGiftDialog, CardsSection } from './backpack_parts';
 import styles from './backpack_screen.module.css';
 import { backpackUi } from './backpack_ui';
-import { useScreenModel } from './use_screen_model';
 import { VipIcon } from './vip_icons';
 
 const TABS: readonly { label: string; icon: 'sparkle' | 'redeem' | 'giftCard' }[] = [

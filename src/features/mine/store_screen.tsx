@@ -1,3 +1,4 @@
+import { useScreenModel } from '@/core/use_screen_model';
 import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/store';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -19,7 +20,6 @@ import {
 } from './store_model';
 import { StorePreview } from './store_preview';
 import styles from './store_screen.module.css';
-import { useScreenModel } from './use_screen_model';
 
 function storeUi(context: ViewContext): StoreUi {
   return {

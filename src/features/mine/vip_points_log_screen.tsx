@@ -1,9 +1,9 @@
 import { useRef } from 'react';
+import { useScreenModel } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import { appBarOf } from '@/widgets/app_bar';
 import { AsyncView } from '@/widgets/async_view';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
-import { useScreenModel } from './use_screen_model';
 import { deltaText, logTime, reasonLabel, VipPointsLog } from './vip_points_log';
 import styles from './vip_points_log_screen.module.css';
 

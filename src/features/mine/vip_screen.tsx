@@ -1,5 +1,6 @@
 import { lazy, Suspense, useRef } from 'react';
 import { systemClock } from '@/core/clock';
+import { useScreenModel } from '@/core/use_screen_model';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -7,7 +8,6 @@ import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { toast } from '@/widgets/toast';
-import { useScreenModel } from './use_screen_model';
 import { Hero } from './vip_hero';
 import { type VipExchangeUi, VipModel } from './vip_model';
 import { VipPointsLogScreen } from './vip_points_log_screen';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/core/change_notifier';
-import { cleanup, render } from '../../../test/support/render';
+import { cleanup, render } from '../../test/support/render';
 import { useScreenModel } from './use_screen_model';
 
 class Counting extends ChangeNotifier {
