@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
+import { lw } from '@/features/room/live_words';
+import { RoomSession } from '@/features/room/room_launcher';
 import { ok } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId } from '../../../test/support/screen_queries';
@@ -9,6 +13,11 @@ import { NotificationsScreen, type NotificationsScreenProps } from './notificati
 const standIn = signedInStandIn('sara@tavo.test');
 beforeEach(async () => {
   await vi.waitFor(() => expect(standIn.session.profile.value?.id).toBe('u-1001'));
+});
+afterEach(() => {
+  RoomSession.current.value = undefined;
+  RoomState.disposeAll();
+  return standIn.session.realtime.shutdown();
 });
 
 function open(props: NotificationsScreenProps = {}): AppFixture {
@@ -50,8 +59,10 @@ describe('NotificationsScreen', () => {
     expect(rows(app)[0]?.querySelector('[data-testid="notification-time"]')?.textContent).toBe('قبل 3 د');
     expect(rows(app).map((row) => row.tagName)).toEqual(['BUTTON', 'DIV', 'DIV', 'DIV', 'DIV', 'DIV']);
 
+    installRoomEngine(standIn.session, lw);
     await userEvent.click(rows(app)[0]!);
-    await vi.waitFor(() => expect(byTestId(app, 'room-screen')?.dataset.roomId).toBe('r-101'));
+    await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull());
+    expect(await standIn.requestsTo('POST', '/rooms/r-101/enter-bundle')).toHaveLength(1);
   });
 
   it('switches between the tabs, the title following, each loaded once', async () => {
