@@ -7,7 +7,9 @@ import { installAccountCentre } from './account_centre';
 import { installAgencies } from './agencies';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
+import { installChats } from './chats';
 import { installCommunity } from './community';
+import { installCpPairs } from './cp_pairs';
 import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installMedia } from './media';
@@ -40,4 +42,6 @@ export function installRoutes(backend: StandInBackend): void {
   installAgencies(backend, world, families);
   installAccountCentre(backend, world);
   installCommunity(backend, world);
+  installChats(backend);
+  installCpPairs(backend);
 }
