@@ -4,6 +4,7 @@ import type { RoomChat } from './room_chat';
 import { showSeatEmoji } from './room_emojis';
 import type { RoomQueue } from './room_queue';
 import type { RoomRecovery } from './room_recovery';
+import type { RoomRoles } from './room_roles';
 import type { RoomSeats } from './room_seats';
 import type { RoomSync } from './room_sync';
 
@@ -23,6 +24,7 @@ export interface RoomEventContext {
   readonly chat: RoomChat;
   readonly audience: RoomAudience;
   readonly queue: RoomQueue;
+  readonly roles: RoomRoles;
   readonly recovery: RoomRecovery;
 }
 
@@ -59,6 +61,18 @@ function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
       void room.sync.sync(['seats']);
       return false;
     }
+    case 'MicSelfMuted':
+      return room.seats.applyMicSelfMuted(event);
+    case 'SeatTimerChanged':
+      return room.seats.applySeatTimer(event);
+    case 'RoomAdminsChanged':
+      return room.roles.applyAdmins(event);
+    case 'MemberRestricted':
+      return room.roles.applyRestriction(event);
+    case 'MicInvited':
+      return room.queue.applyMicInvited(event);
+    case 'MicInviteDeclined':
+      return room.queue.applyMicInviteDeclined(event);
     case 'MicQueueChanged':
       return room.queue.applyQueueCount(event);
     case 'RoomMessagePosted':

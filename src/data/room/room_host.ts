@@ -5,6 +5,7 @@ import type { RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import type { RoomEnvironment } from './room_environment';
+import type { SyncPart } from './sync_part';
 
 /**
  * What entering, leaving and recovery need of the room state: its lifetime
@@ -56,6 +57,35 @@ export interface RoomCore {
   _syncAll(): Promise<void>;
   _checkVoiceTimeout(): void;
   _beat(): Promise<void>;
+  loadAdmins(): Promise<void>;
   _system(text: string): void;
   leaveRoom(): Promise<void>;
+}
+
+/**
+ * What the member concerns (seats, queue, roles, settings, emojis) need of
+ * their room: its collaborators, the guarded server call and the chat's
+ * system line. Listeners are told only through `notify`.
+ */
+export interface RoomHost {
+  readonly room: RoomModel;
+  readonly roomId: string;
+  readonly env: RoomEnvironment;
+  readonly voice: VoiceSession;
+  readonly entry: RoomEntry | undefined;
+  readonly inRoom: boolean;
+  readonly isDisposed: boolean;
+  /** The user hosts the live video (seat 0 only). */
+  readonly hostingVideo: boolean;
+  /** The user plays the room's music. */
+  readonly isMusicDj: boolean;
+  myId(): string | undefined;
+  now(): number;
+  notify(): void;
+  storeError(error: ApiException): void;
+  _guard(call: Promise<unknown>, options?: { reads?: Iterable<SyncPart> }): Promise<boolean>;
+  _sync(parts: Iterable<SyncPart>): Promise<void>;
+  _system(text: string): void;
+  /** The music the user plays stops (leaving the seat as its DJ). */
+  _stopMyMusic(): void;
 }

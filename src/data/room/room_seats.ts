@@ -1,7 +1,7 @@
 import { MicSeat } from '@/data/api/models/mic_seat';
 import { UserBrief } from '@/data/api/models/user_brief';
-import type { MicChanged } from '@/data/realtime/room_event';
-import type { SeatModel } from '@/data/ui_models';
+import type { MicChanged, MicSelfMuted, SeatTimerChanged } from '@/data/realtime/room_event';
+import { SeatModel } from '@/data/ui_models';
 
 /** A running seat timer, bound to the user who sat on the seat when it was stored. */
 export interface SeatTimer {
@@ -26,7 +26,8 @@ export interface SeatsHost {
   syncHostCamera(): void;
 }
 
-const emptySeat = (seat: SeatModel): SeatModel => ({
+/** The seat without its user, keeping its lock. */
+export const emptySeat = (seat: SeatModel): SeatModel => ({
   index: seat.index,
   locked: seat.locked,
   muted: false,
@@ -81,6 +82,57 @@ export class RoomSeats {
 
   get seatTimers(): ReadonlyMap<number, SeatTimer> {
     return this._timers;
+  }
+
+  /** The seats without a user that are not locked, in seat order. */
+  get freeSeats(): number[] {
+    return this._seats.filter((seat) => !seat.user && !seat.locked).map((seat) => seat.index);
+  }
+
+  get lockedSeats(): ReadonlySet<number> {
+    return new Set(this._seats.filter((seat) => seat.locked).map((seat) => seat.index));
+  }
+
+  /** The last seat is kept for the month's top supporter. */
+  get bossSeat(): number {
+    return this._seats.length - 1;
+  }
+
+  /** The end of the seat's running timer, while its user still sits there. */
+  seatTimerFor(seat: SeatModel): Date | undefined {
+    const timer = this._timers.get(seat.index);
+    if (!timer || timer.userId !== seat.user?.id || timer.endsAt.getTime() <= this.host.now())
+      return undefined;
+    return timer.endsAt;
+  }
+
+  /** The user's own switch, a refused switch or a moderator's voice mute. */
+  setMicMuted(muted: boolean): void {
+    this._micMuted = muted;
+  }
+
+  /** Puts a seat in place in a new list; a position outside the list changes nothing. */
+  replaceAt(position: number, seat: SeatModel): void {
+    if (position < 0 || position >= this._seats.length) return;
+    this._seats = this._seats.map((s, i) => (i === position ? seat : s));
+  }
+
+  /** Another occupant muted or unmuted their microphone. */
+  applyMicSelfMuted(event: MicSelfMuted): boolean {
+    const seat = this._seats[event.seatIndex];
+    if (!seat || seat.user?.id !== event.userId || seat.selfMuted === event.selfMuted) return false;
+    this.replaceAt(event.seatIndex, SeatModel.copyWith(seat, { selfMuted: event.selfMuted }));
+    return true;
+  }
+
+  /** A timer binds to the seat's present user; without one, or on an empty seat, it is gone. */
+  applySeatTimer(event: SeatTimerChanged): boolean {
+    const user = this._seats[event.seatIndex]?.user;
+    const timers = new Map(this._timers);
+    if (!user || !event.endsAt) timers.delete(event.seatIndex);
+    else timers.set(event.seatIndex, { endsAt: event.endsAt, userId: user.id });
+    this._timers = timers;
+    return true;
   }
 
   /** The position of the user's seat; -1 when none or the user is unknown. */

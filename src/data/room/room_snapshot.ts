@@ -9,7 +9,7 @@ import { applyStanding } from './room_gifts';
 import { applyMusicSnapshot } from './room_music';
 import { applyPk } from './room_pk';
 import type { RoomQueue } from './room_queue';
-import { applyRoles } from './room_roles';
+import type { RoomRoles } from './room_roles';
 import type { RoomSeats } from './room_seats';
 import type { SnapshotReader } from './room_sync';
 import type { ReadStart, SyncPart } from './sync_part';
@@ -22,6 +22,7 @@ export interface RoomParts {
   readonly chat: RoomChat;
   readonly audience: RoomAudience;
   readonly queue: RoomQueue;
+  readonly roles: RoomRoles;
 }
 
 /** What an entry or rejoin brings; listeners are not told. */
@@ -36,7 +37,7 @@ export function applyEntryParts(parts: RoomParts, entry: RoomEntry, session: Roo
 
 /** The optional parts of an entry bundle but its state, which is applied as a full snapshot. */
 export function applyBundleExtras(parts: RoomParts, bundle: RoomEntryBundle): void {
-  if (bundle.admins) applyRoles(parts, bundle.admins);
+  if (bundle.admins) parts.roles.applyRoles(bundle.admins);
   if (bundle.hasPk) applyPk(parts, bundle.pk);
   if (bundle.standing) applyStanding(parts, bundle.standing);
   if (bundle.hasBackground) parts.display.applyBackground(bundle.backgroundImage);

@@ -1,7 +1,7 @@
 import { ChangeNotifier, type Listener, ValueNotifier } from '@/core/change_notifier';
 import type { ApiException } from '@/data/api/api_exception';
 import type { RoomEntry } from '@/data/api/models/room_entry';
-import type { MicQueuePositions, RoomEntryBundle, RoomSnapshot } from '@/data/api/models/room_state_models';
+import type { RoomEntryBundle, RoomSnapshot } from '@/data/api/models/room_state_models';
 import { RtcCredentials } from '@/data/api/models/rtc_credentials';
 import type { GlobalBarrageEvent, RoomEvent, RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomModel } from '@/data/ui_models';
@@ -12,10 +12,13 @@ import { RoomChat } from './room_chat';
 import { RoomDisplay } from './room_display';
 import { RoomEngine, type RoomEnvironment } from './room_environment';
 import { applyRoomEvent, type RoomEventContext } from './room_events';
-import type { RoomCore } from './room_host';
+import type { RoomCore, RoomHost } from './room_host';
 import { RoomLink } from './room_link';
+import { clearNowPlaying } from './room_music';
 import { RoomQueue } from './room_queue';
 import { RoomRecovery } from './room_recovery';
+import { RoomRoles } from './room_roles';
+import { SeatActions } from './room_seat_actions';
 import { RoomSeats } from './room_seats';
 import { applyBundleExtras, applyEntryParts, type RoomParts, snapshotReader } from './room_snapshot';
 import { RoomSync } from './room_sync';
@@ -31,7 +34,7 @@ export const roomCache = new Map<string, RoomStateCore>();
  * watchdog, kept equal to the server by ordering events against snapshots, and
  * left. Each concern lives in a component of its own; this class wires them.
  */
-export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
+export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, RoomHost {
   readonly voice: VoiceSession;
   /** The one-shot notice of a sanction that did not remove the user. */
   readonly sanction = new ValueNotifier<RoomSanctioned | undefined>(undefined);
@@ -46,6 +49,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
   /** The VIP entrance banner; the room screen dismisses it by its id. */
   readonly vipEnter = this.audienceList.vipEnter;
   protected readonly micQueue: RoomQueue;
+  protected readonly roles: RoomRoles;
+  protected readonly seatActions: SeatActions;
   protected readonly roomDisplay: RoomDisplay;
   protected readonly parts: RoomParts;
   protected readonly eventContext: RoomEventContext;
@@ -67,8 +72,22 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
     this.recovery = new RoomRecovery(this);
     this.link = new RoomLink(this);
     this.seatList = new RoomSeats(this);
-    this.micQueue = new RoomQueue(this);
     this.roomDisplay = new RoomDisplay(room);
+    const roles = new RoomRoles(this, this.seatList);
+    this.roles = roles;
+    const display = this.roomDisplay;
+    this.seatActions = new SeatActions(this, this.seatList, {
+      get isOwner() {
+        return roles.isOwner;
+      },
+      get isAdmin() {
+        return roles.isAdmin;
+      },
+      get requiresPassword() {
+        return display.requiresPassword;
+      },
+    });
+    this.micQueue = new RoomQueue(this, this.seatActions);
     this.parts = {
       roomId: room.roomId,
       display: this.roomDisplay,
@@ -76,6 +95,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
       chat: this.chat,
       audience: this.audienceList,
       queue: this.micQueue,
+      roles,
     };
     this.syncer = new RoomSync(this, snapshotReader(this.parts, this));
     this.eventContext = {
@@ -85,6 +105,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
       chat: this.chat,
       audience: this.audienceList,
       queue: this.micQueue,
+      roles,
       recovery: this.recovery,
     };
     this.voice = this.env.createVoice();
@@ -366,10 +387,6 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
     this.syncer.followSnapshot(snapshot.seq, parts, seatsApplied);
   }
 
-  readQueuePositions(): Promise<MicQueuePositions> {
-    return this.env.rooms.queuePositions(this.roomId);
-  }
-
   _applyGlobalBarrage(event: GlobalBarrageEvent): void {
     applyGlobalBarrage(this, event);
   }
@@ -445,7 +462,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
     if (roomCache.get(this.roomId) === this) roomCache.delete(this.roomId);
   }
 
-  // What the seats ask of their room.
+  // What the concerns ask of their room.
 
   myId(): string | undefined {
     return this.env.session.myId();
@@ -461,6 +478,25 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore {
 
   syncHostCamera(): void {
     syncHostCamera(this);
+  }
+
+  /** Stands in until live video is built: nobody hosts one. */
+  get hostingVideo(): boolean {
+    return false;
+  }
+
+  /** Stands in until room music is built: nobody plays any. */
+  get isMusicDj(): boolean {
+    return false;
+  }
+
+  _stopMyMusic(): void {
+    clearNowPlaying(this);
+    void this.voice.stopMusic();
+  }
+
+  loadAdmins(): Promise<void> {
+    return this.roles.loadAdmins();
   }
 
   get clock() {

@@ -1,7 +1,14 @@
-import type { MicQueuePositions } from '@/data/api/models/room_state_models';
+import type { RoomPermission } from '@/data/api/models/room_entry';
+import type {
+  MicQueuePositions,
+  RoomAdmin,
+  RoomRestriction,
+  RoomRestrictionType,
+} from '@/data/api/models/room_state_models';
 import type { RoomMessage, SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
 import { clearChat, sendChat } from './room_chat_actions';
+import type { MicInviteOffer } from './room_queue';
 import type { SeatTimer } from './room_seats';
 import { RoomStateCore } from './room_state_core';
 
@@ -41,6 +48,63 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   get mySeat(): number {
     return this.seatList.mySeat;
+  }
+
+  get freeSeats(): number[] {
+    return this.seatList.freeSeats;
+  }
+
+  get lockedSeats(): ReadonlySet<number> {
+    return this.seatList.lockedSeats;
+  }
+
+  get bossSeat(): number {
+    return this.seatList.bossSeat;
+  }
+
+  seatTimerFor(seat: SeatModel): Date | undefined {
+    return this.seatList.seatTimerFor(seat);
+  }
+
+  /** Shown in a failure toast instead of taking the seat. */
+  seatBlockedReason(index: number): string | undefined {
+    return this.seatActions.seatBlockedReason(index);
+  }
+
+  get lockNeedsVip(): boolean {
+    return this.seatActions.lockNeedsVip;
+  }
+
+  takeSeat(index: number): Promise<boolean> {
+    return this.seatActions.takeSeat(index);
+  }
+
+  leaveSeat(): Promise<void> {
+    return this.seatActions.leaveSeat();
+  }
+
+  toggleMyMute(): Promise<void> {
+    return this.seatActions.toggleMyMute();
+  }
+
+  toggleSeatLock(index: number): Promise<boolean> {
+    return this.seatActions.toggleSeatLock(index);
+  }
+
+  muteSeat(index: number): Promise<void> {
+    return this.seatActions.muteSeat(index);
+  }
+
+  kickFromSeat(index: number): Promise<void> {
+    return this.seatActions.kickFromSeat(index);
+  }
+
+  startSeatTimer(index: number, minutes: number): Promise<boolean> {
+    return this.seatActions.startSeatTimer(index, minutes);
+  }
+
+  stopSeatTimer(index: number): Promise<boolean> {
+    return this.seatActions.stopSeatTimer(index);
   }
 
   get messages(): readonly RoomMessage[] {
@@ -116,5 +180,140 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   refreshQueuePositions(): Promise<void> {
     return this.micQueue.refreshQueuePositions();
+  }
+
+  get micInvite(): MicInviteOffer | undefined {
+    return this.micQueue.micInvite;
+  }
+
+  requestMic(): Promise<boolean> {
+    return this.micQueue.requestMic();
+  }
+
+  raiseHand(): Promise<boolean> {
+    return this.micQueue.raiseHand();
+  }
+
+  async cancelMicRequest(): Promise<void> {
+    await this.micQueue.cancelMicRequest();
+  }
+
+  cancelMyMicRequest(): Promise<boolean> {
+    return this.micQueue.cancelMyMicRequest();
+  }
+
+  acceptQueue(user: UserModel, seatIndex: number): Promise<void> {
+    return this.micQueue.acceptQueue(user, seatIndex);
+  }
+
+  rejectQueue(user: UserModel): Promise<void> {
+    return this.micQueue.rejectQueue(user);
+  }
+
+  inviteToMic(user: UserModel, seatIndex: number): Promise<boolean> {
+    return this.micQueue.inviteToMic(user, seatIndex);
+  }
+
+  /** The room screen takes the invitation on a change and shows its dialog. */
+  consumeMicInvite(): MicInviteOffer | undefined {
+    return this.micQueue.consumeMicInvite();
+  }
+
+  acceptMicInvite(): Promise<void> {
+    return this.micQueue.acceptMicInvite();
+  }
+
+  declineMicInvite(): Promise<void> {
+    return this.micQueue.declineMicInvite();
+  }
+
+  // Roles, permissions and member moderation.
+
+  get isOwner(): boolean {
+    return this.roles.isOwner;
+  }
+
+  get isAdmin(): boolean {
+    return this.roles.isAdmin;
+  }
+
+  hasPermission(key: RoomPermission): boolean {
+    return this.roles.hasPermission(key);
+  }
+
+  get canEditInfo(): boolean {
+    return this.roles.hasPermission('edit_info');
+  }
+
+  get canChangeBackground(): boolean {
+    return this.roles.hasPermission('change_background');
+  }
+
+  get canLockRoom(): boolean {
+    return this.roles.hasPermission('lock_room');
+  }
+
+  get canManageSeats(): boolean {
+    return this.roles.hasPermission('manage_seats');
+  }
+
+  get canModerateMembers(): boolean {
+    return this.roles.hasPermission('moderate_members');
+  }
+
+  get canClearChat(): boolean {
+    return this.roles.hasPermission('clear_chat');
+  }
+
+  get adminIds(): ReadonlySet<string> {
+    return this.roles.adminIds;
+  }
+
+  get judgeIds(): ReadonlySet<string> {
+    return this.roles.judgeIds;
+  }
+
+  get admins(): readonly RoomAdmin[] {
+    return this.roles.admins;
+  }
+
+  get permissions(): readonly string[] {
+    return this.roles.permissions;
+  }
+
+  get restrictions(): readonly RoomRestriction[] {
+    return this.roles.restrictions;
+  }
+
+  isRestricted(userId: string, type: RoomRestrictionType): boolean {
+    return this.roles.isRestricted(userId, type);
+  }
+
+  toggleAdmin(user: UserModel): Promise<void> {
+    return this.roles.toggleAdmin(user);
+  }
+
+  toggleJudge(user: UserModel): Promise<void> {
+    return this.roles.toggleJudge(user);
+  }
+
+  kickFromRoom(user: UserModel, minutes: number): Promise<void> {
+    return this.roles.kickFromRoom(user, minutes);
+  }
+
+  muteMember(user: UserModel, type: RoomRestrictionType): Promise<void> {
+    return this.roles.muteMember(user, type);
+  }
+
+  unmuteMember(user: UserModel, type: RoomRestrictionType): Promise<void> {
+    return this.roles.unmuteMember(user, type);
+  }
+
+  liftRestriction(type: RoomRestrictionType, userId: string): Promise<void> {
+    return this.roles.liftRestriction(type, userId);
+  }
+
+  loadRestrictions(): Promise<void> {
+    return this.roles.loadRestrictions();
   }
 }

@@ -8,7 +8,6 @@ import type { RoomCore } from './room_host';
 import { loadLivePk, resetLivePk, stopLivePkSearch } from './room_live_pk';
 import { clearNowPlaying } from './room_music';
 import { refreshPk } from './room_pk';
-import { loadAdmins } from './room_roles';
 import { resolveBackgroundImage } from './room_settings';
 
 const ENTRY_LIMIT_MS = 25_000;
@@ -195,7 +194,7 @@ export class RoomVisit {
   private sideLoads(bundle: RoomEntryBundle | undefined): Promise<unknown>[] {
     const host = this.host;
     const loads: Promise<unknown>[] = [];
-    if (!bundle?.admins) loads.push(loadAdmins(host));
+    if (!bundle?.admins) loads.push(host.loadAdmins());
     if (!bundle?.hasBackground) loads.push(resolveBackgroundImage(host));
     if (!bundle?.state) loads.push(host._syncAll());
     return loads;

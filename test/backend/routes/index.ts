@@ -1,6 +1,7 @@
 import type { StandInBackend } from '../server';
 import { FamilyWorld } from '../world/families';
 import { RoomChats } from '../world/room_chats';
+import { RoomSeating } from '../world/room_seating';
 import { World } from '../world/world';
 import { installAccount } from './account';
 import { installAccountCentre } from './account_centre';
@@ -18,6 +19,7 @@ import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
 import { installRoomChat } from './room_chat';
 import { installRoomEntry } from './room_entry';
+import { installRoomSeats } from './room_seats';
 import { installWallet } from './wallet';
 import { installWorld } from './world';
 
@@ -26,13 +28,15 @@ export function installRoutes(backend: StandInBackend): void {
   const world = new World();
   const families = new FamilyWorld();
   const chats = new RoomChats();
+  const seating = new RoomSeating();
   installHealth(backend);
   installMedia(backend);
   installBroadcasting(backend, (familyId, userId) => families.mayHear(familyId, userId));
   installAuth(backend, world);
-  installWorld(backend, world, chats);
+  installWorld(backend, world, chats, seating);
   installProfiles(backend, world);
-  installRoomEntry(backend);
+  installRoomEntry(backend, seating);
+  installRoomSeats(backend, seating);
   installRoomChat(backend, chats);
   installModeration(backend, world);
   installWallet(backend);

@@ -2,6 +2,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
+import type { RoomSeating } from '../world/room_seating';
 import { ROOMS, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 
@@ -18,7 +19,7 @@ const passwordOf = (request: RecordedRequest) => {
  * The road into a room and out of it: the entry (bundled with the room's state,
  * or plain), the heartbeat, the leave, the arrival and the media token.
  */
-export function installRoomEntry(backend: StandInBackend): void {
+export function installRoomEntry(backend: StandInBackend, seating: RoomSeating): void {
   const inRoom =
     (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -40,13 +41,21 @@ export function installRoomEntry(backend: StandInBackend): void {
     'POST',
     '/rooms/:id/enter-bundle',
     entering((room, userId, request) =>
-      ok({ entry: entryJson(room, baseOf(request), userId), state: stateJson(room, baseOf(request)) }),
+      ok({
+        entry: {
+          ...entryJson(room, baseOf(request), userId),
+          seats: seating.seatsJson(room, baseOf(request)),
+        },
+        state: { ...stateJson(room, baseOf(request)), seats: seating.seatsJson(room, baseOf(request)) },
+      }),
     ),
   );
   backend.on(
     'POST',
     '/rooms/:id/enter',
-    entering((room, userId, request) => ok(entryJson(room, baseOf(request), userId))),
+    entering((room, userId, request) =>
+      ok({ ...entryJson(room, baseOf(request), userId), seats: seating.seatsJson(room, baseOf(request)) }),
+    ),
   );
   backend.on(
     'POST',

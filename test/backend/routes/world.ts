@@ -5,7 +5,8 @@ import { bannersJson, configJson, giftsJson, pageJson, supportersJson } from '..
 import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
 import { RoomChats } from '../world/room_chats';
-import { CATEGORIES, countryOf, ROOMS, roomJson, seatsJson, type WorldRoom } from '../world/rooms';
+import { RoomSeating } from '../world/room_seating';
+import { CATEGORIES, countryOf, ROOMS, roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
 
 const PAGE_LIMIT = 20;
@@ -58,7 +59,12 @@ export function signedInRoute(backend: StandInBackend, world: World) {
  * The demo world's answers: the configuration, the signed-in user's own data,
  * the room lists and rooms, gifts, banners, supporters, check-in and pages.
  */
-export function installWorld(backend: StandInBackend, world: World, chats = new RoomChats()): void {
+export function installWorld(
+  backend: StandInBackend,
+  world: World,
+  chats = new RoomChats(),
+  seating = new RoomSeating(),
+): void {
   backend.mount(PICTURES_PREFIX, servePicture);
 
   const signedIn = signedInRoute(backend, world);
@@ -146,10 +152,10 @@ export function installWorld(backend: StandInBackend, world: World, chats = new 
       if (!room) return fail(404, 'ROOM_NOT_FOUND', 'الغرفة غير موجودة');
       return ok({
         seq: 1,
-        seats: seatsJson(room, baseOf(request)),
+        seats: seating.seatsJson(room, baseOf(request)),
         messages: chats.messagesJson(room.id),
         audience: [],
-        queue: [],
+        queue: seating.queueOf(room),
       });
     }),
   );
