@@ -17,6 +17,7 @@ import { installMedia } from './media';
 import { installModeration } from './moderation';
 import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
+import { installRoomAdmin } from './room_admin';
 import { installRoomChat } from './room_chat';
 import { installRoomEntry } from './room_entry';
 import { installRoomSeats } from './room_seats';
@@ -37,6 +38,7 @@ export function installRoutes(backend: StandInBackend): void {
   installProfiles(backend, world);
   installRoomEntry(backend, seating);
   installRoomSeats(backend, seating);
+  installRoomAdmin(backend);
   installRoomChat(backend, chats);
   installModeration(backend, world);
   installWallet(backend);

@@ -1,0 +1,193 @@
+import { fail, ok, type Reply } from '../envelope';
+import type { RecordedRequest } from '../router';
+import type { StandInBackend } from '../server';
+import { briefOf, PEOPLE } from '../world/people';
+import { pictureUrl } from '../world/pictures';
+import { ROOMS, roomJson, type WorldRoom } from '../world/rooms';
+import { baseOf } from '../world/world';
+
+const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
+const NO_SUCH_ROOM = 'الغرفة غير موجودة';
+const BAD_PASSWORD = 'كلمة المرور 4 أرقام';
+const SETTING_KEYS = [
+  'name',
+  'notice',
+  'cover',
+  'category_id',
+  'mic_mode',
+  'mic_seat_count',
+  'seat_layout',
+  'counter_mode',
+  'dispatch_mode',
+  'top_frame_hidden',
+  'welcome_message',
+  'background_id',
+];
+const BACKGROUNDS = [1, 2, 3].map((id) => ({ id, name: { ar: `خلفية ${id}`, en: `Background ${id}` } }));
+const EMOJIS = [
+  { id: 1, name: 'ضحكة', result_type: 'plain' },
+  { id: 2, name: 'نرد', result_type: 'random', frames: 6 },
+];
+
+interface Restriction {
+  readonly user: Record<string, unknown>;
+  readonly type: string;
+}
+
+const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
+  typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+
+/**
+ * Running a demo room: its settings and lock, its admins and judges, the
+ * moderation of its members, and the background and emoji catalogues.
+ */
+export function installRoomAdmin(backend: StandInBackend): void {
+  const settings = new Map<string, Record<string, unknown>>();
+  const judges = new Map<string, Set<string>>();
+  const admins = new Map<string, Set<string>>();
+  const restrictions = new Map<string, Restriction[]>();
+  const inRoom =
+    (answer: (room: WorldRoom, request: RecordedRequest) => Reply) =>
+    (request: RecordedRequest): Reply => {
+      if (!backend.sessions.userFor(request.headers)) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
+      const room = ROOMS.find((r) => r.id === request.params.id);
+      if (!room) return fail(404, 'ROOM_NOT_FOUND', NO_SUCH_ROOM);
+      return answer(room, request);
+    };
+  const roomOf = (room: WorldRoom, request: RecordedRequest) => ({
+    ...roomJson(room, baseOf(request)),
+    ...settings.get(room.id),
+  });
+  const change = (room: WorldRoom, fields: Record<string, unknown>) =>
+    settings.set(room.id, { ...settings.get(room.id), ...fields });
+  const setOf = (sets: Map<string, Set<string>>, room: WorldRoom) => {
+    const set = sets.get(room.id) ?? new Set<string>();
+    sets.set(room.id, set);
+    return set;
+  };
+  const adminJson = (id: string, request: RecordedRequest, isOwner = false) => {
+    const person = PEOPLE.find((p) => p.id === id);
+    const brief = person ? briefOf(person, baseOf(request)) : { id, display_name: `user ${id}` };
+    return { ...brief, is_owner: isOwner, permissions: isOwner ? ['*'] : ['manage_seats'] };
+  };
+
+  backend.on(
+    'PATCH',
+    '/rooms/:id',
+    inRoom((room, request) => {
+      const fields = fieldsOf(request);
+      change(
+        room,
+        Object.fromEntries(SETTING_KEYS.filter((key) => key in fields).map((k) => [k, fields[k]])),
+      );
+      return ok(roomOf(room, request));
+    }),
+  );
+  backend.on(
+    'POST',
+    '/rooms/:id/lock',
+    inRoom((room, request) => {
+      const password = fieldsOf(request).password;
+      if (typeof password !== 'string' || !/^\d{4}$/.test(password)) {
+        return fail(422, 'VALIDATION_FAILED', BAD_PASSWORD);
+      }
+      change(room, { requires_password: true, status: 'locked' });
+      return ok(roomOf(room, request));
+    }),
+  );
+  backend.on(
+    'DELETE',
+    '/rooms/:id/lock',
+    inRoom((room, request) => {
+      change(room, { requires_password: false, status: 'open' });
+      return ok(roomOf(room, request));
+    }),
+  );
+
+  backend.on(
+    'GET',
+    '/rooms/:id/admins',
+    inRoom((room, request) => {
+      const owner = PEOPLE[room.ownerIndex]?.id ?? '';
+      return ok({
+        admins: [owner, ...setOf(admins, room)].map((id, i) => adminJson(id, request, i === 0)),
+        judges: [...setOf(judges, room)].map((id) => adminJson(id, request)),
+      });
+    }),
+  );
+  for (const method of ['POST', 'DELETE']) {
+    backend.on(
+      method,
+      '/rooms/:id/admins/:userId',
+      inRoom((room, request) => {
+        const set = setOf(fieldsOf(request).role === 'judge' ? judges : admins, room);
+        const userId = request.params.userId ?? '';
+        if (method === 'POST') set.add(userId);
+        else set.delete(userId);
+        return ok(null);
+      }),
+    );
+  }
+
+  const restrict = (room: WorldRoom, userId: string, type: string) => {
+    const user = { id: userId, display_name: PEOPLE.find((p) => p.id === userId)?.name ?? `user ${userId}` };
+    const list = (restrictions.get(room.id) ?? []).filter((r) => r.user.id !== userId || r.type !== type);
+    restrictions.set(room.id, [...list, { user, type }]);
+  };
+  backend.on(
+    'GET',
+    '/rooms/:id/restrictions',
+    inRoom((room) => ok({ restrictions: restrictions.get(room.id) ?? [] })),
+  );
+  backend.on(
+    'POST',
+    '/rooms/:id/members/:userId/kick',
+    inRoom((room, request) => {
+      restrict(room, request.params.userId ?? '', 'ban');
+      return ok(null);
+    }),
+  );
+  backend.on(
+    'POST',
+    '/rooms/:id/members/:userId/mute',
+    inRoom((room, request) => {
+      restrict(room, request.params.userId ?? '', String(fieldsOf(request).type));
+      return ok(null);
+    }),
+  );
+  backend.on(
+    'DELETE',
+    '/rooms/:id/members/:userId/mute',
+    inRoom((room, request) => {
+      const type = String(fieldsOf(request).type);
+      const userId = request.params.userId;
+      restrictions.set(
+        room.id,
+        (restrictions.get(room.id) ?? []).filter((r) => r.user.id !== userId || r.type !== type),
+      );
+      return ok(null);
+    }),
+  );
+
+  backend.on('GET', '/room-backgrounds', (request) =>
+    ok(
+      BACKGROUNDS.map((b) => ({
+        ...b,
+        image: pictureUrl(baseOf(request), 'cover', `bg-${b.id}`),
+        thumb: pictureUrl(baseOf(request), 'cover', `bg-${b.id}-thumb`),
+        min_vip_level: 0,
+      })),
+    ),
+  );
+  backend.on('GET', '/room-emojis', (request) =>
+    ok(
+      EMOJIS.map(({ frames = 0, ...emoji }) => ({
+        ...emoji,
+        icon: pictureUrl(baseOf(request), 'gift', `emoji-${emoji.id}`),
+        frames: Array.from({ length: frames }, (_, i) =>
+          pictureUrl(baseOf(request), 'gift', `emoji-${emoji.id}-${i}`),
+        ),
+      })),
+    ),
+  );
+}
