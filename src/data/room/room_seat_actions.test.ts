@@ -81,6 +81,8 @@ describe('the microphone on a seat', () => {
     await room.takeSeat(4);
     await room.toggleMyMute();
     expect([room.micMuted, room.voice.micOn, room.seats[4]?.selfMuted]).toEqual([false, true, false]);
+    // The report is not awaited: let it arrive within this test.
+    await until(() => bodies('POST', `${PATH}/mic-seats/self-mute`).length === 1, 'the report');
     return room;
   }
 
