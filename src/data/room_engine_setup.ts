@@ -1,5 +1,6 @@
 import { systemClock } from '@/core/clock';
 import { RoomKeeper } from '@/core/room_keeper';
+import { LocalMusicLibrary } from './media/local_music_library';
 import { AgoraRtmRoomChannel } from './realtime/agora_rtm_channel';
 import { RoomEngine } from './room/room_environment';
 import type { Session } from './session';
@@ -27,8 +28,19 @@ export function installRoomEngine(session: Session, lw: (text: string) => string
       hasVipPrivilege: (code) => session.hasVipPrivilege(code),
       me: () => session.appStore.me,
       equippedBubbleUrl: () => session.appStore.equippedBubbleUrl,
+      loadGifts: () => session.loadGifts(),
+      giftCatalog: () => session.giftCatalog,
+      loadWallet: () => session.loadWallet(),
+      liveFrameIntervalSeconds: () => session.config.liveFrameIntervalSeconds,
     },
     keeper: RoomKeeper,
+    services: {
+      gifts: session.gifts,
+      dispatch: session.paidan,
+      uploader: session.uploads,
+      musicLibrary: LocalMusicLibrary.shared,
+      picker: session.picker,
+    },
     lw,
   });
 }

@@ -6,11 +6,22 @@ import type { Clock } from '@/core/clock';
 import { Emitter } from '@/core/emitter';
 import type { RoomRepository } from '@/data/api/repositories/room_repository';
 import type { RoomChannel } from '@/data/realtime/room_channel';
-import type { RoomEnvironment } from '@/data/room/room_environment';
+import type { RoomEnvironment, RoomServices } from '@/data/room/room_environment';
 import { type RoomModel, UserModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 
 export const BARE_USER_ID = '7';
+
+const nothingHere = () => Promise.reject(new Error('this room has no such service'));
+
+/** No gifts are sent, no dispatch runs, no frame goes up and the phone holds no music. */
+const NO_SERVICES: RoomServices = {
+  gifts: { send: nothingHere },
+  dispatch: { active: async () => undefined, start: nothingHere, end: nothingHere },
+  uploader: { upload: nothingHere },
+  musicLibrary: { tracks: async () => [], download: nothingHere, add: nothingHere, remove: async () => {} },
+  picker: { pickAudio: async () => undefined },
+};
 
 /** A room as a card, as the launcher hands it to the engine. */
 export const roomModel = (roomId = 'r-101', name = 'غرفة'): RoomModel => ({
@@ -51,8 +62,13 @@ export function bareRoomEnvironment(parts: {
       hasVipPrivilege: () => false,
       me: () => UserModel.of({ id: BARE_USER_ID }),
       equippedBubbleUrl: () => undefined,
+      loadGifts: async () => {},
+      giftCatalog: () => [],
+      loadWallet: async () => {},
+      liveFrameIntervalSeconds: () => 20,
     },
     keeper: { enterRoom: () => {}, leaveRoom: () => {} },
+    services: NO_SERVICES,
     lw: (text) => text,
   };
 }

@@ -4,7 +4,13 @@
 // channel, and the media adapters under the real voice session.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Emitter } from '@/core/emitter';
+import type { ApiGift } from '@/data/api/models/api_gift';
+import { GiftRepository } from '@/data/api/repositories/gift_repository';
+import { PaiDanRepository } from '@/data/api/repositories/pai_dan_repository';
 import { RoomRepository } from '@/data/api/repositories/room_repository';
+import { LocalMusicLibrary } from '@/data/media/local_music_library';
+import { SystemMediaPicker } from '@/data/media/media_picker';
+import { MediaUploader } from '@/data/media/media_uploader';
 import { AgoraRtmRoomChannel, type AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
 import { PusherRoomChannel } from '@/data/realtime/room_channel';
 import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
@@ -13,7 +19,9 @@ import { RoomEngine, type RoomEnvironment } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
 import { UserModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
+import type { PlatformFile, PlatformMediaPicker } from '@/platform/media_picker/media_picker';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
+import type { MultipartAnswer, MultipartRequest, MultipartSender } from '@/platform/upload/multipart_sender';
 import { HeldRoute } from '../backend/held_route';
 import type { RecordedRequest } from '../backend/router';
 import { StandInBackend } from '../backend/server';
@@ -71,6 +79,11 @@ export class ScriptedSocketChannel implements SocketChannel {
 export class TestRoomSession {
   readonly barrages = new Emitter<GlobalBarrageEvent>();
   readonly adopted: string[] = [];
+  readonly privileges = new Set<string>();
+  catalog: ApiGift[] = [];
+  giftLoads = 0;
+  walletLoads = 0;
+  frameIntervalSeconds = 20;
   constructor(public id: string | undefined) {}
 
   myId(): string | undefined {
@@ -86,8 +99,24 @@ export class TestRoomSession {
     return this.barrages;
   }
 
-  hasVipPrivilege(): boolean {
-    return false;
+  hasVipPrivilege(code: string): boolean {
+    return this.privileges.has(code);
+  }
+
+  async loadGifts(): Promise<void> {
+    this.giftLoads++;
+  }
+
+  giftCatalog(): readonly ApiGift[] {
+    return this.catalog;
+  }
+
+  async loadWallet(): Promise<void> {
+    this.walletLoads++;
+  }
+
+  liveFrameIntervalSeconds(): number {
+    return this.frameIntervalSeconds;
   }
 
   me(): UserModel {
@@ -98,6 +127,38 @@ export class TestRoomSession {
     return ME_BUBBLE;
   }
 }
+
+/** Storage as the uploader reaches it: records each form and answers its status. */
+export class RecordingSender implements MultipartSender {
+  readonly sent: MultipartRequest[] = [];
+  status = 200;
+
+  async send(request: MultipartRequest): Promise<MultipartAnswer> {
+    this.sent.push(request);
+    return { status: this.status };
+  }
+}
+
+/** The platform's audio chooser: hands over what the test put in, once. */
+export class ScriptedAudioPicker implements PlatformMediaPicker {
+  next: PlatformFile[] = [];
+
+  async pickImage(): Promise<PlatformFile | undefined> {
+    return undefined;
+  }
+
+  async pickImages(): Promise<PlatformFile[]> {
+    return [];
+  }
+
+  async pickAudio(): Promise<PlatformFile[]> {
+    const files = this.next;
+    this.next = [];
+    return files;
+  }
+}
+
+export const MUSIC_DIRECTORY = '/support/local_music';
 
 /** A held route whose arrivals a node test can wait for. */
 export class WaitableHeldRoute extends HeldRoute {
@@ -147,6 +208,13 @@ export async function roomEngineHarness(backend: StandInBackend) {
   const keeper: string[] = [];
   const session = new TestRoomSession(ME.id);
   const voiceSessions: VoiceSession[] = [];
+  const storage = new RecordingSender();
+  const audioPicker = new ScriptedAudioPicker();
+  const musicLibrary = new LocalMusicLibrary({
+    files: voices.files,
+    clock,
+    directory: () => MUSIC_DIRECTORY,
+  });
   const env: RoomEnvironment = {
     clock,
     rooms: new RoomRepository(api, clock),
@@ -177,6 +245,13 @@ export async function roomEngineHarness(backend: StandInBackend) {
       enterRoom: () => keeper.push('enterRoom'),
       leaveRoom: () => keeper.push('leaveRoom'),
     },
+    services: {
+      gifts: new GiftRepository(api),
+      dispatch: new PaiDanRepository(api, clock),
+      uploader: new MediaUploader(api, { sender: storage, clock }),
+      musicLibrary,
+      picker: new SystemMediaPicker(audioPicker),
+    },
     lw: (text) => text,
   };
   RoomState.disposeAll();
@@ -204,6 +279,9 @@ export async function roomEngineHarness(backend: StandInBackend) {
     keeper,
     session,
     voiceSessions,
+    storage,
+    audioPicker,
+    musicLibrary,
     requests,
     entered,
     hold: (method: string, path: string) => new WaitableHeldRoute(backend, method, path),

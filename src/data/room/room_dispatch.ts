@@ -1,6 +1,105 @@
-// In-room dispatch of service orders; filled in with dispatch.
+import { ApiException, isNetworkCode } from '@/data/api/api_exception';
+import type { RoomDispatchInfo } from '@/data/api/models/room_dispatch_info';
+import type { RoomDispatchChanged } from '@/data/realtime/room_event';
+import type { FeatureHost } from './room_feature_host';
+import type { SyncPart } from './sync_part';
 
-/** Reads the room's dispatch state; not read yet. */
-export function loadDispatchState(_room: { readonly roomId: string }): Promise<void> {
-  return Promise.resolve();
+const QUEUE_READS: readonly SyncPart[] = ['queue'];
+
+/** What a host gives to start a dispatch. */
+export interface DispatchStart {
+  readonly skillId: string;
+  /** None: now. */
+  readonly serviceAt?: Date;
+  readonly remark: string;
+}
+
+/** The room's active service dispatch, and the user's place in its audition and order queues. */
+export class RoomDispatch {
+  private _dispatch: RoomDispatchInfo | undefined;
+
+  constructor(private readonly host: FeatureHost) {}
+
+  get dispatch(): RoomDispatchInfo | undefined {
+    return this._dispatch;
+  }
+
+  /** An unreachable server is not reported; the dispatch shown stays either way. */
+  async loadDispatch(): Promise<void> {
+    const host = this.host;
+    try {
+      const dispatch = await host.env.services.dispatch.active(host.roomId);
+      if (host.isDisposed) return;
+      this._dispatch = dispatch;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isNetworkCode(error.code)) host.storeError(error);
+    }
+    host.notify();
+  }
+
+  /** Room entry and a switch into dispatch mode. */
+  async loadDispatchState(): Promise<void> {
+    await Promise.all([this.loadDispatch(), this.host.refreshQueuePositions()]);
+  }
+
+  /** A switch out of dispatch mode. */
+  clearDispatch(): void {
+    this._dispatch = undefined;
+  }
+
+  async startDispatch({ skillId, serviceAt, remark }: DispatchStart): Promise<boolean> {
+    const host = this.host;
+    try {
+      this._dispatch = await host.env.services.dispatch.start(host.roomId, skillId, serviceAt, remark);
+    } catch (error) {
+      return this.refused(error);
+    }
+    host.notify();
+    return true;
+  }
+
+  async endDispatch(): Promise<boolean> {
+    const host = this.host;
+    try {
+      await host.env.services.dispatch.end(host.roomId);
+    } catch (error) {
+      return this.refused(error);
+    }
+    this._dispatch = undefined;
+    host.notify();
+    return true;
+  }
+
+  async requestDispatchQueue(audition: boolean): Promise<boolean> {
+    const host = this.host;
+    const kind = audition ? 'audition' : 'order';
+    return this.queued(host.env.rooms.requestSeat(host.roomId, { kind }));
+  }
+
+  /** The same withdrawal as of a mic request. */
+  cancelDispatchQueue(): Promise<boolean> {
+    const host = this.host;
+    return this.queued(host.env.rooms.cancelSeatRequest(host.roomId));
+  }
+
+  /** Every listener's dialog follows the host's start and end. */
+  applyDispatch(event: RoomDispatchChanged): boolean {
+    this._dispatch = event.dispatch;
+    return true;
+  }
+
+  private async queued(call: Promise<unknown>): Promise<boolean> {
+    const host = this.host;
+    const done = await host._guard(call, { reads: QUEUE_READS });
+    if (done) await host.refreshQueuePositions();
+    return done;
+  }
+
+  private refused(error: unknown): false {
+    if (!(error instanceof ApiException)) throw error;
+    this.host.storeError(error);
+    this.host.notify();
+    return false;
+  }
 }

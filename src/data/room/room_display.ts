@@ -53,6 +53,11 @@ export class RoomDisplay {
     this.cover = room.cover;
   }
 
+  /** The media mode a room event names. */
+  applyMedia(media: string): void {
+    this.media = media;
+  }
+
   /** An entry bundle's background image, possibly none. */
   applyBackground(image: string | undefined): void {
     this.backgroundImage = image;

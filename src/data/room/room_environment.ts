@@ -1,6 +1,12 @@
 import type { Clock } from '@/core/clock';
 import type { EventSource } from '@/core/emitter';
+import type { ApiGift } from '@/data/api/models/api_gift';
+import type { MediaUploadType } from '@/data/api/models/upload_ticket';
+import type { GiftRepository } from '@/data/api/repositories/gift_repository';
+import type { PaiDanRepository } from '@/data/api/repositories/pai_dan_repository';
 import type { RoomRepository } from '@/data/api/repositories/room_repository';
+import type { LocalMusicLibrary } from '@/data/media/local_music_library';
+import type { PickedMedia } from '@/data/media/picked_media';
 import type { AgoraRtmRoomChannel, AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
 import type { RoomChannel } from '@/data/realtime/room_channel';
 import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
@@ -18,6 +24,23 @@ export interface RoomSessionFacade {
   /** The signed-in user, whose name and avatar the own chat lines carry. */
   me(): UserModel;
   equippedBubbleUrl(): string | undefined;
+  /** Loads the gift catalogue once; failures are the session's. */
+  loadGifts(): Promise<void>;
+  giftCatalog(): readonly ApiGift[];
+  /** Reloads the wallet balances; failures are the session's. */
+  loadWallet(): Promise<void>;
+  /** The server's fallback delay between live frames. */
+  liveFrameIntervalSeconds(): number;
+}
+
+/** What the room's music, gifts, live frames and dispatch use beyond the room repository. */
+export interface RoomServices {
+  readonly gifts: Pick<GiftRepository, 'send'>;
+  readonly dispatch: Pick<PaiDanRepository, 'active' | 'start' | 'end'>;
+  readonly uploader: { upload(media: PickedMedia, kind: MediaUploadType): Promise<string> };
+  readonly musicLibrary: Pick<LocalMusicLibrary, 'tracks' | 'download' | 'add' | 'remove'>;
+  /** Throws `UnsupportedAudioException` for a format the app does not take. */
+  readonly picker: { pickAudio(): Promise<PickedMedia | undefined> };
 }
 
 /** Opens the two kinds of room channel; the engine picks one per entry. */
@@ -43,6 +66,7 @@ export interface RoomEnvironment {
   createVoice(): VoiceSession;
   readonly session: RoomSessionFacade;
   readonly keeper: RoomKeeperPort;
+  readonly services: RoomServices;
   /** Rewrites the word for room into the word for live while a video room is shown. */
   lw(text: string): string;
 }

@@ -2,6 +2,7 @@ import type { RoomEvent } from '@/data/realtime/room_event';
 import type { RoomAudience } from './room_audience';
 import type { RoomChat } from './room_chat';
 import { showSeatEmoji } from './room_emojis';
+import type { RoomFeatures } from './room_features';
 import type { RoomQueue } from './room_queue';
 import type { RoomRecovery } from './room_recovery';
 import type { RoomRoles } from './room_roles';
@@ -12,6 +13,7 @@ import type { RoomSync } from './room_sync';
 export interface RoomEventHost {
   readonly roomId: string;
   readonly inRoom: boolean;
+  readonly features: RoomFeatures;
   myId(): string | undefined;
   notify(): void;
 }
@@ -49,7 +51,7 @@ export function applyRoomEvent(room: RoomEventContext, event: RoomEvent): void {
   if (dispatch(room, event)) room.host.notify();
 }
 
-/** True when listeners are to be told. Kinds whose handlers are not built yet are ignored. */
+/** True when listeners are to be told. */
 function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
   switch (event.kind) {
     case 'UnappliedRoomEvent':
@@ -76,8 +78,11 @@ function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
     case 'MicQueueChanged':
       return room.queue.applyQueueCount(event);
     case 'RoomMessagePosted':
-      return room.chat.applyMessage(event, room.host.myId(), (userId, body) =>
-        showSeatEmoji(room.host, userId, body),
+      return room.chat.applyMessage(
+        event,
+        room.host.myId(),
+        (userId, body) => showSeatEmoji(room.host, userId, body),
+        (line) => room.host.features.gifts.withLastGift(line),
       );
     case 'MessagesCleared':
       return room.chat.applyCleared(event);
@@ -102,6 +107,6 @@ function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
     case 'RoomSanctionLifted':
       return room.recovery.applySanctionLifted(event);
     default:
-      return false;
+      return room.host.features.apply(event);
   }
 }

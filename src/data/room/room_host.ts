@@ -5,6 +5,7 @@ import type { RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import type { RoomEnvironment } from './room_environment';
+import type { RoomFeatures } from './room_features';
 import type { SyncPart } from './sync_part';
 
 /**
@@ -28,6 +29,7 @@ export interface RoomCore {
   /** Bumped by every new attempt, leave, eviction and disposal: work of an older visit stops. */
   readonly visit: number;
   readonly voiceAvailable: boolean;
+  readonly features: RoomFeatures;
 
   notify(): void;
   storeError(error: ApiException): void;

@@ -4,8 +4,9 @@ import { RtcCredentials } from '@/data/api/models/rtc_credentials';
 import type { AgoraRtmSettings } from '@/data/realtime/agora_rtm_channel';
 import { FallbackRoomChannel } from '@/data/realtime/fallback_room_channel';
 import type { RoomChannel } from '@/data/realtime/room_channel';
-import type { GlobalBarrageEvent, RoomEvent } from '@/data/realtime/room_event';
+import type { RoomEvent } from '@/data/realtime/room_event';
 import type { RoomEnvironment } from './room_environment';
+import type { RoomFeatures } from './room_features';
 
 const RESUBSCRIBE_MAX_DELAY_MS = 30_000;
 const RESUBSCRIBE_ATTEMPTS_CAP = 5;
@@ -16,8 +17,8 @@ export interface LinkHost {
   readonly roomId: string;
   readonly env: RoomEnvironment;
   readonly inRoom: boolean;
+  readonly features: RoomFeatures;
   _applyEvent(event: RoomEvent): void;
-  _applyGlobalBarrage(event: GlobalBarrageEvent): void;
   /** The channel reported another liveness than before. */
   _livenessChanged(live: boolean): void;
   /** Sequence numbers are not trusted across a loss of the channel. */
@@ -93,7 +94,9 @@ export class RoomLink {
       channel.events.subscribe((event) => this.host._applyEvent(event)),
       channel.live.subscribe((live) => this.onLive(live)),
     ];
-    this.barrages ??= session.globalBarrages.subscribe((event) => this.host._applyGlobalBarrage(event));
+    this.barrages ??= session.globalBarrages.subscribe((event) =>
+      this.host.features.barrages.applyGlobalBarrage(event),
+    );
   }
 
   /** Asks the open channel to subscribe again (a rejoin). */

@@ -4,8 +4,6 @@ import { ApiErrorCode, ApiException } from '@/data/api/api_exception';
 import type { RoomSanctioned, RoomSanctionLifted } from '@/data/realtime/room_event';
 import { currentRoom } from './current_room';
 import type { RoomCore } from './room_host';
-import { resetLivePk } from './room_live_pk';
-import { clearNowPlaying } from './room_music';
 
 const HEARTBEAT_INTERVAL_MS = 30_000;
 const VOICE_WATCHDOG_MS = 30_000;
@@ -107,13 +105,12 @@ export class RoomRecovery {
   evict(message: string, code: ApiErrorCode = ApiErrorCode.unknown): boolean {
     const host = this.host;
     host._markEvicted();
-    resetLivePk(host);
+    host.features.endVisit();
     host.storeError(new ApiException({ code, message }));
     host._stopTimers();
     host._endVisit();
     host._setEntry(undefined);
     host._setOnMic(false);
-    clearNowPlaying(host);
     void host.env.keeper.leaveRoom();
     void host.voice.disconnect();
     void host._closeChannel();
@@ -166,7 +163,7 @@ export class RoomRecovery {
     host._endVisit();
     host._setEntry(undefined);
     host._setOnMic(false);
-    clearNowPlaying(host);
+    host.features.endVisit();
     void host.env.keeper.leaveRoom();
     this.clearCurrentRoom();
     host.storeError(dropped);

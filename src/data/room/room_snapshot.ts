@@ -2,12 +2,9 @@ import type { RoomEntry } from '@/data/api/models/room_entry';
 import type { RoomEntryBundle, RoomSnapshot } from '@/data/api/models/room_state_models';
 import type { RoomAudience } from './room_audience';
 import type { RoomChat } from './room_chat';
-import { loadDispatchState } from './room_dispatch';
 import type { RoomDisplay } from './room_display';
 import type { RoomEnvironment, RoomSessionFacade } from './room_environment';
-import { applyStanding } from './room_gifts';
-import { applyMusicSnapshot } from './room_music';
-import { applyPk } from './room_pk';
+import type { RoomFeatures } from './room_features';
 import type { RoomQueue } from './room_queue';
 import type { RoomRoles } from './room_roles';
 import type { RoomSeats } from './room_seats';
@@ -23,6 +20,8 @@ export interface RoomParts {
   readonly audience: RoomAudience;
   readonly queue: RoomQueue;
   readonly roles: RoomRoles;
+  /** Made after the parts, so asked for when used. */
+  features(): RoomFeatures;
 }
 
 /** What an entry or rejoin brings; listeners are not told. */
@@ -32,14 +31,13 @@ export function applyEntryParts(parts: RoomParts, entry: RoomEntry, session: Roo
   parts.display.applyEntryRoom(entry.room);
   parts.seats.applyEntry(entry.seats, entry.hostSince, entry.bossId);
   parts.audience.participantCount = entry.participants;
-  if (parts.display.dispatchMode) void loadDispatchState(parts);
+  if (parts.display.dispatchMode) void parts.features().dispatch.loadDispatchState();
 }
 
 /** The optional parts of an entry bundle but its state, which is applied as a full snapshot. */
 export function applyBundleExtras(parts: RoomParts, bundle: RoomEntryBundle): void {
   if (bundle.admins) parts.roles.applyRoles(bundle.admins);
-  if (bundle.hasPk) applyPk(parts, bundle.pk);
-  if (bundle.standing) applyStanding(parts, bundle.standing);
+  parts.features().applyBundle(bundle);
   if (bundle.hasBackground) parts.display.applyBackground(bundle.backgroundImage);
 }
 
@@ -50,7 +48,7 @@ export function applySnapshotParts(parts: RoomParts, snapshot: RoomSnapshot, sta
   if (snapshot.messages) parts.chat.applyMessages(snapshot.messages, start.chatMark);
   if (snapshot.audience) parts.audience.applyAudience(snapshot.audience);
   if (snapshot.queue) parts.queue.applyQueue(snapshot.queue);
-  if (snapshot.hasMusic) applyMusicSnapshot(parts, snapshot.music);
+  if (snapshot.hasMusic) parts.features().music.applyMusicSnapshot(snapshot.music);
   return seatsApplied;
 }
 

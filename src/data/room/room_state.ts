@@ -1,12 +1,13 @@
 import type { RoomModel } from '@/data/ui_models';
 import { roomCache } from './room_state_core';
-import { RoomStateMembers } from './room_state_members';
+import { RoomStateFeatures } from './room_state_features';
 
 /**
  * The live copy of one room, one per room id: its lifetime in
- * `RoomStateCore`, what its members do in `RoomStateMembers`.
+ * `RoomStateCore`, what its members do in `RoomStateMembers`, its shows and
+ * timed features in `RoomStateFeatures`.
  */
-export class RoomState extends RoomStateMembers {
+export class RoomState extends RoomStateFeatures {
   private constructor(room: RoomModel) {
     super(room);
   }

@@ -3,18 +3,17 @@ import type { ApiException } from '@/data/api/api_exception';
 import type { RoomEntry } from '@/data/api/models/room_entry';
 import type { RoomEntryBundle, RoomSnapshot } from '@/data/api/models/room_state_models';
 import { RtcCredentials } from '@/data/api/models/rtc_credentials';
-import type { GlobalBarrageEvent, RoomEvent, RoomSanctioned } from '@/data/realtime/room_event';
+import type { RoomEvent, RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import { RoomAudience } from './room_audience';
-import { applyGlobalBarrage } from './room_barrages';
 import { RoomChat } from './room_chat';
 import { RoomDisplay } from './room_display';
 import { RoomEngine, type RoomEnvironment } from './room_environment';
 import { applyRoomEvent, type RoomEventContext } from './room_events';
+import type { RoomFeatures } from './room_features';
 import type { RoomCore, RoomHost } from './room_host';
 import { RoomLink } from './room_link';
-import { clearNowPlaying } from './room_music';
 import { RoomQueue } from './room_queue';
 import { RoomRecovery } from './room_recovery';
 import { RoomRoles } from './room_roles';
@@ -22,7 +21,6 @@ import { SeatActions } from './room_seat_actions';
 import { RoomSeats } from './room_seats';
 import { applyBundleExtras, applyEntryParts, type RoomParts, snapshotReader } from './room_snapshot';
 import { RoomSync } from './room_sync';
-import { syncHostCamera } from './room_video';
 import { RoomVisit } from './room_visit';
 import { ALL_PARTS, type ReadStart, type SyncPart } from './sync_part';
 
@@ -38,6 +36,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   readonly voice: VoiceSession;
   /** The one-shot notice of a sanction that did not remove the user. */
   readonly sanction = new ValueNotifier<RoomSanctioned | undefined>(undefined);
+  /** Gifts, shows, PK, live PK, music, video and dispatch; made once the members are. */
+  abstract readonly features: RoomFeatures;
 
   protected readonly visitFlow: RoomVisit;
   protected readonly recovery: RoomRecovery;
@@ -96,6 +96,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       audience: this.audienceList,
       queue: this.micQueue,
       roles,
+      features: () => this.features,
     };
     this.syncer = new RoomSync(this, snapshotReader(this.parts, this));
     this.eventContext = {
@@ -110,7 +111,6 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     };
     this.voice = this.env.createVoice();
     this.voice.addListener(this.onVoiceChanged);
-    // Music and the microphone's token are wired by the parts that use them.
     this.voice.onTokenExpiring = () => void this._refreshRtcToken();
     this.voice.fetchPublisherToken = () => this.env.rooms.rtcToken(this.roomId);
   }
@@ -387,10 +387,6 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     this.syncer.followSnapshot(snapshot.seq, parts, seatsApplied);
   }
 
-  _applyGlobalBarrage(event: GlobalBarrageEvent): void {
-    applyGlobalBarrage(this, event);
-  }
-
   /** Appends a line made on the device; the caller notifies. */
   _system(text: string): void {
     this.chat.system(text);
@@ -477,21 +473,19 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   }
 
   syncHostCamera(): void {
-    syncHostCamera(this);
+    void this.features.video.syncHostCamera();
   }
 
-  /** Stands in until live video is built: nobody hosts one. */
   get hostingVideo(): boolean {
-    return false;
+    return this.features.video.hostingVideo;
   }
 
-  /** Stands in until room music is built: nobody plays any. */
   get isMusicDj(): boolean {
-    return false;
+    return this.features.music.isMusicDj;
   }
 
   _stopMyMusic(): void {
-    clearNowPlaying(this);
+    this.features.music.clearNowPlaying();
     void this.voice.stopMusic();
   }
 

@@ -276,7 +276,8 @@ describe('the events of this engine’s topics', () => {
   });
 
   it.each([
-    { what: 'in a dispatch room', dispatch: true, waiting: false, reads: 1 },
+    // The entry of a dispatch room reads them once as well.
+    { what: 'in a dispatch room', dispatch: true, waiting: false, reads: 2 },
     { what: 'while the user waits in the queue', dispatch: false, waiting: true, reads: 2 },
     { what: 'not otherwise', dispatch: false, waiting: false, reads: 0 },
   ])(

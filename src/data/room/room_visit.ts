@@ -3,11 +3,7 @@ import { ApiErrorCode, ApiException, isNetworkCode } from '@/data/api/api_except
 import { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomEntry } from '@/data/api/models/room_entry';
 import type { RoomEntryBundle } from '@/data/api/models/room_state_models';
-import { loadGifts, refreshStanding } from './room_gifts';
 import type { RoomCore } from './room_host';
-import { loadLivePk, resetLivePk, stopLivePkSearch } from './room_live_pk';
-import { clearNowPlaying } from './room_music';
-import { refreshPk } from './room_pk';
 import { resolveBackgroundImage } from './room_settings';
 
 const ENTRY_LIMIT_MS = 25_000;
@@ -76,11 +72,10 @@ export class RoomVisit {
     try {
       this.endVisit();
       host._forgetCache();
-      stopLivePkSearch(host);
-      resetLivePk(host);
+      host.features.livePk.stopSearchOnLeave();
+      host.features.endVisit();
       host._stopTimers();
       await host._closeChannel();
-      clearNowPlaying(host);
       void keeper.leaveRoom();
       await host.voice.disconnect();
       const left = host.entry;
@@ -177,7 +172,7 @@ export class RoomVisit {
     host._openChannel(entry.channel);
     host._startTimers();
     if (bundle) host._applyBundle(bundle);
-    if (ApiRoom.isVideo(entry.room)) void loadLivePk(host);
+    if (ApiRoom.isVideo(entry.room)) void host.features.livePk.loadLivePk();
     const sideLoads = withTimeout(clock, Promise.all(this.sideLoads(bundle)), SIDE_LOADS_LIMIT_MS).catch(
       () => {},
     );
@@ -186,9 +181,7 @@ export class RoomVisit {
     host._claimArrivalReset();
     await sideLoads;
     if (!this.current(visit)) throw new EntryAbandoned();
-    if (!bundle?.hasPk) void refreshPk(host);
-    if (!bundle?.standing) void refreshStanding(host);
-    void loadGifts(host);
+    host.features.loadAfterEntry(bundle);
   }
 
   private sideLoads(bundle: RoomEntryBundle | undefined): Promise<unknown>[] {

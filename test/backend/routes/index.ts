@@ -20,6 +20,7 @@ import { installRewards } from './rewards';
 import { installRoomAdmin } from './room_admin';
 import { installRoomChat } from './room_chat';
 import { installRoomEntry } from './room_entry';
+import { installRoomFeatures } from './room_features';
 import { installRoomSeats } from './room_seats';
 import { installWallet } from './wallet';
 import { installWorld } from './world';
@@ -40,6 +41,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomSeats(backend, seating);
   installRoomAdmin(backend);
   installRoomChat(backend, chats);
+  installRoomFeatures(backend);
   installModeration(backend, world);
   installWallet(backend);
   installAccount(backend, world);

@@ -1,0 +1,73 @@
+import { randomUUID } from 'node:crypto';
+import { fail, ok, type Reply } from '../envelope';
+import type { RecordedRequest } from '../router';
+import type { StandInBackend } from '../server';
+import { roomChannelOf } from '../world/room_entries';
+import { ROOMS, type WorldRoom } from '../world/rooms';
+
+const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
+const NO_SUCH_ROOM = 'الغرفة غير موجودة';
+const NO_RECEIVERS = 'اختر من يستلم الهدية';
+
+/** The demo rooms' standing: each room a little behind the one above it. */
+const standingOf = (room: WorldRoom) => ({
+  value_minor: 12_000 + ROOMS.indexOf(room) * 1_500,
+  gap_minor: ROOMS.indexOf(room) === 0 ? 0 : 1_500,
+  is_first: ROOMS.indexOf(room) === 0,
+});
+
+/**
+ * What a room shows beyond its seats and chat: its standing, no battle, no
+ * live match and no dispatch; a gift sent is answered with its send id and
+ * echoed on the room's channel.
+ */
+export function installRoomFeatures(backend: StandInBackend): void {
+  const inRoom =
+    (answer: (room: WorldRoom, request: RecordedRequest, userId: string) => Reply) =>
+    (request: RecordedRequest): Reply => {
+      const user = backend.sessions.userFor(request.headers);
+      if (!user) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
+      const room = ROOMS.find((r) => r.id === request.params.id);
+      if (!room) return fail(404, 'ROOM_NOT_FOUND', NO_SUCH_ROOM);
+      return answer(room, request, user.id);
+    };
+
+  backend.on(
+    'GET',
+    '/rooms/:id/standing',
+    inRoom((room) => ok(standingOf(room))),
+  );
+  backend.on(
+    'GET',
+    '/rooms/:id/pk/current',
+    inRoom(() => ok(null)),
+  );
+  backend.on(
+    'GET',
+    '/rooms/:id/live-pk',
+    inRoom(() => ok({ match: null, searching: false })),
+  );
+  backend.on(
+    'GET',
+    '/rooms/:id/dispatch',
+    inRoom(() => ok({ dispatch: null })),
+  );
+  backend.on(
+    'POST',
+    '/rooms/:id/gifts',
+    inRoom((room, request, userId) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const receivers = Array.isArray(body.receiver_ids) ? body.receiver_ids.map(String) : [];
+      if (receivers.length === 0) return fail(422, 'VALIDATION_FAILED', NO_RECEIVERS);
+      const sendId = randomUUID();
+      backend.socket.trigger(roomChannelOf(room), 'gift.sent', {
+        gift_id: body.gift_id,
+        send_id: sendId,
+        quantity: body.quantity,
+        sender: { id: userId },
+        receivers: receivers.map((id) => ({ id })),
+      });
+      return ok({ send_id: sendId, receivers: [] });
+    }),
+  );
+}
