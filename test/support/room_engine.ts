@@ -173,6 +173,8 @@ import { roomModel } from './bare_room_engine';
 export { roomModel };
 
 const BASE = 'http://127.0.0.1';
+/** Long enough for the loopback answers of an entry's side loads. */
+const SIDE_LOADS_SETTLE_MS = 30;
 
 /** An entry of a demo room as the server answers it, with changes. */
 export function entryOf(roomId = 'r-101', over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -268,6 +270,20 @@ export async function roomEngineHarness(backend: StandInBackend) {
     return state;
   };
 
+  /**
+   * Entered with the channel live, its first read done and the entry's side
+   * loads answered: a listener added now reads nothing, and nothing but the
+   * test notifies.
+   */
+  const enteredLive = async (roomId = 'r-101') => {
+    const state = await entered(roomId);
+    sockets.at(-1)?.succeed();
+    await until(() => requests('GET', `/rooms/${roomId}/state`).length >= 1, 'the read on going live');
+    await until(() => state.readInFlight === undefined, 'the read on going live to end');
+    await new Promise((resolve) => setTimeout(resolve, SIDE_LOADS_SETTLE_MS));
+    return state;
+  };
+
   return {
     backend,
     env,
@@ -284,6 +300,7 @@ export async function roomEngineHarness(backend: StandInBackend) {
     musicLibrary,
     requests,
     entered,
+    enteredLive,
     hold: (method: string, path: string) => new WaitableHeldRoute(backend, method, path),
     /** The socket channel the engine opened last. */
     get socket(): ScriptedSocketChannel {

@@ -24,21 +24,9 @@ const ROSE = ApiGift.fromJson({
 
 const users = (n: number) => Array.from({ length: n }, (_, i) => UserModel.of({ id: `u${i + 1}` }));
 
-/**
- * Entered with the channel live (so a listener reads nothing) and the side
- * loads answered, with every show and barrage of the room recorded.
- */
+/** Entered and settled, with every show and barrage of the room recorded. */
 async function enteredWatching() {
-  const room = await suite.h.entered(ROOM);
-  suite.h.socket.succeed();
-  await until(
-    () =>
-      suite.h.requests('GET', `${PATH}/standing`).length === 1 &&
-      suite.h.requests('GET', `${PATH}/pk/current`).length === 1 &&
-      suite.h.requests('GET', `${PATH}/state`).length === 1,
-    'the entry’s battle, standing and first live reads',
-  );
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  const room = await suite.h.enteredLive(ROOM);
   const shows: GiftShow[] = [];
   const barrages: BarrageNotice[] = [];
   room.features.gifts.giftShows.subscribe((show) => shows.push(show));
