@@ -99,7 +99,7 @@ describe('the room’s barrages', () => {
   it('takes the session’s barrages through one subscription per entry, ended with the channel', async () => {
     const room = await suite.h.entered();
     const texts: (string | undefined)[] = [];
-    room.features.barrages.barrages.subscribe((notice) => texts.push(notice.text));
+    room.barrages.barrages.subscribe((notice) => texts.push(notice.text));
     const told = { count: 0 };
     room.addListener(() => told.count++);
     suite.h.session.barrages.emit(horn);
@@ -113,9 +113,9 @@ describe('the room’s barrages', () => {
   it('emits nothing after disposal', async () => {
     const room = await suite.h.entered();
     const notices: BarrageNotice[] = [];
-    room.features.barrages.barrages.subscribe((notice) => notices.push(notice));
+    room.barrages.barrages.subscribe((notice) => notices.push(notice));
     room.dispose();
-    expect(() => room.features.barrages.applyGlobalBarrage(horn)).not.toThrow();
+    expect(() => room.barrages.applyGlobalBarrage(horn)).not.toThrow();
     expect(notices).toEqual([]);
   });
 });
@@ -132,7 +132,7 @@ describe('speaker and CP-together shows', () => {
 
   it('a new speaker bar replaces the old; the old one’s dismissal changes nothing', async () => {
     const room = await suite.h.entered();
-    const bars = room.features.barrages;
+    const bars = room.barrages;
     speaker('أولى');
     const first = bars.speakerShow.value;
     speaker('ثانية');
@@ -145,7 +145,7 @@ describe('speaker and CP-together shows', () => {
 
   it('CP cards show one at a time in order; a stale dismissal does nothing', async () => {
     const room = await suite.h.entered();
-    const bars = room.features.barrages;
+    const bars = room.barrages;
     for (const name of ['A', 'B', 'C']) cp(name);
     expect(bars.cpTogetherShow.value).toMatchObject({
       userName: 'A',

@@ -29,7 +29,7 @@ async function enteredDispatchRoom(dispatch: Record<string, unknown> | null = di
 describe('the room’s dispatch', () => {
   it('entry of a dispatch room reads the dispatch and the queue positions', async () => {
     const room = await enteredDispatchRoom();
-    expect(room.features.dispatch.dispatch?.skillName).toBe('غناء');
+    expect(room.dispatch.dispatch?.skillName).toBe('غناء');
   });
 
   it.each([
@@ -39,16 +39,16 @@ describe('the room’s dispatch', () => {
     const room = await enteredDispatchRoom();
     suite.backend.on('GET', `${PATH}/dispatch`, reply);
     const told = notifications(room);
-    await room.features.dispatch.loadDispatch();
+    await room.dispatch.loadDispatch();
     expect(room.consumeError()?.code).toBe(code);
-    expect(room.features.dispatch.dispatch?.skillName).toBe('غناء');
+    expect(room.dispatch.dispatch?.skillName).toBe('غناء');
     expect(told.count).toBe(1);
   });
 
   it('a start without a time sends no "service_at"; one with a time sends its seconds', async () => {
     const room = await enteredDispatchRoom(null);
     suite.backend.on('POST', `${PATH}/dispatch`, ok({ dispatch: dispatchJson('رسم') }));
-    const dispatch = room.features.dispatch;
+    const dispatch = room.dispatch;
     expect(await dispatch.startDispatch({ skillId: '4', remark: ' ' })).toBe(true);
     expect(dispatch.dispatch?.skillName).toBe('رسم');
     await dispatch.startDispatch({ skillId: '4', serviceAt: new Date(1_767_225_600_500), remark: 'مساءً' });
@@ -60,7 +60,7 @@ describe('the room’s dispatch', () => {
 
   it('a refused end keeps the dispatch and stores the error; an end clears it', async () => {
     const room = await enteredDispatchRoom();
-    const dispatch = room.features.dispatch;
+    const dispatch = room.dispatch;
     suite.backend.on('DELETE', `${PATH}/dispatch`, fail(403, 'PERM_DENIED', 'ممنوع'));
     expect(await dispatch.endDispatch()).toBe(false);
     expect(room.consumeError()?.code).toBe('PERM_DENIED');
@@ -74,9 +74,9 @@ describe('the room’s dispatch', () => {
     const room = await enteredDispatchRoom();
     const told = notifications(room);
     suite.h.socket.push('room.dispatch.updated', { dispatch: null });
-    expect(room.features.dispatch.dispatch).toBeUndefined();
+    expect(room.dispatch.dispatch).toBeUndefined();
     suite.h.socket.push('room.dispatch.updated', { dispatch: dispatchJson('شعر') });
-    expect(room.features.dispatch.dispatch?.skillName).toBe('شعر');
+    expect(room.dispatch.dispatch?.skillName).toBe('شعر');
     expect(told.count).toBe(2);
   });
 
@@ -84,7 +84,7 @@ describe('the room’s dispatch', () => {
     const room = await enteredDispatchRoom();
     suite.backend.on('POST', `${PATH}/mic-queue`, ok({ position: 1 }));
     suite.backend.on('DELETE', `${PATH}/mic-queue`, ok(null));
-    const dispatch = room.features.dispatch;
+    const dispatch = room.dispatch;
     expect(await dispatch.requestDispatchQueue(true)).toBe(true);
     expect(suite.h.requests('GET', POSITIONS)).toHaveLength(2);
     expect(await dispatch.cancelDispatchQueue()).toBe(true);
@@ -102,7 +102,7 @@ describe('the room’s dispatch', () => {
   it('a refused queue request stores the error and reads nothing', async () => {
     const room = await enteredDispatchRoom();
     suite.backend.on('POST', `${PATH}/mic-queue`, fail(409, 'ROOM_MIC_OCCUPIED', 'مشغول'));
-    expect(await room.features.dispatch.requestDispatchQueue(false)).toBe(false);
+    expect(await room.dispatch.requestDispatchQueue(false)).toBe(false);
     expect(suite.h.requests('POST', `${PATH}/mic-queue`)[0]?.body).toEqual({ kind: 'order' });
     expect(room.consumeError()?.code).toBe('ROOM_MIC_OCCUPIED');
     expect(suite.h.requests('GET', POSITIONS)).toHaveLength(1);

@@ -29,9 +29,9 @@ async function enteredWatching() {
   const room = await suite.h.enteredLive(ROOM);
   const shows: GiftShow[] = [];
   const barrages: BarrageNotice[] = [];
-  room.features.gifts.giftShows.subscribe((show) => shows.push(show));
-  room.features.barrages.barrages.subscribe((notice) => barrages.push(notice));
-  return { room, gifts: room.features.gifts, shows, barrages };
+  room.gifts.giftShows.subscribe((show) => shows.push(show));
+  room.barrages.barrages.subscribe((notice) => barrages.push(notice));
+  return { room, gifts: room.gifts, shows, barrages };
 }
 
 const sendAnswers = (...sendIds: string[]) => {
@@ -232,7 +232,7 @@ describe('received gifts', () => {
     expect(standing()).toBe(1);
     suite.backend.on('GET', `${PATH}/standing`, ok({ value_minor: 5, gap_minor: 1, is_first: false }));
     await suite.h.clock.advance(1);
-    await until(() => room.features.gifts.standing.value?.valueMinor === 5, 'the new standing');
+    await until(() => room.gifts.standing.value?.valueMinor === 5, 'the new standing');
     expect(standing()).toBe(2);
   });
 });

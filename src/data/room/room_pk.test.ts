@@ -40,7 +40,7 @@ const currentReads = () => suite.h.requests('GET', `${PATH}/pk/current`).length;
 describe('the PK countdown', () => {
   it('counts 3 s down to 2 and 1 without notifying, then ends, notifies and reads the server’s battle', async () => {
     const room = await enteredWith(battle());
-    const pk = room.features.pk;
+    const pk = room.pk;
     const told = notifications(room);
     const ticks = notifications(pk.pkTick);
     await suite.h.clock.advance(2_000);
@@ -64,16 +64,16 @@ describe('the PK countdown', () => {
   it('the server’s score event corrects the clock; one for another battle is ignored', async () => {
     const room = await enteredWith(battle({ remaining_seconds: 100 }));
     suite.h.socket.push('pk.updated', { battle_id: 99, red_score: 5, remaining_seconds: 10 });
-    expect(room.features.pk.pk).toMatchObject({ redScore: 0, remainingSeconds: 100 });
+    expect(room.pk.pk).toMatchObject({ redScore: 0, remainingSeconds: 100 });
     suite.h.socket.push('pk.updated', { battle_id: 31, red_score: 5, blue_score: 2, remaining_seconds: 10 });
-    expect(room.features.pk.pk).toMatchObject({ redScore: 5, blueScore: 2, remainingSeconds: 10 });
+    expect(room.pk.pk).toMatchObject({ redScore: 5, blueScore: 2, remainingSeconds: 10 });
   });
 });
 
 describe('an ended battle', () => {
   it('read at entry shows 8 s; a battle started meanwhile is not cleared by the old dismissal', async () => {
     const room = await enteredWith(battle({ status: 'ended' }));
-    const pk = room.features.pk;
+    const pk = room.pk;
     expect(pk.pk?.status).toBe('ended');
     await suite.h.clock.advance(7_000);
     suite.h.socket.push('pk.started', battle({ id: 32, remaining_seconds: 300 }));
@@ -88,7 +88,7 @@ describe('an ended battle', () => {
   ])('an entry bundle %s', async (_, pk, reads) => {
     const room = await enteredWith(pk);
     expect(currentReads()).toBe(reads);
-    expect(room.features.pk.pk).toBeUndefined();
+    expect(room.pk.pk).toBeUndefined();
   });
 });
 
@@ -101,7 +101,7 @@ describe('the end event', () => {
     const room = await enteredWith(battle({ remaining_seconds: 60 }));
     suite.h.socket.push('pk.ended', { battle_id: 31, winner_team: winner, red_score: 120, blue_score: 90 });
     expect(lastLine(room)).toBe(`🏆 انتهى تحدي PK: ${line}`);
-    expect(room.features.pk.pk).toMatchObject({ status: 'ended', winnerTeam: winner, redScore: 120 });
+    expect(room.pk.pk).toMatchObject({ status: 'ended', winnerTeam: winner, redScore: 120 });
   });
 
   it.each([
@@ -121,12 +121,12 @@ describe('the end event', () => {
       '👑 أكبر داعم للفريق الفائز: Sami',
       `🤡 عقوبة الفريق الخاسر: ملصق على صورهم لمدة ${minutes} دقائق`,
     ]);
-    expect(room.features.pk.isPkPunished('8')).toBe(true);
+    expect(room.pk.isPkPunished('8')).toBe(true);
   });
 
   it('an expired punishment clears the standing one and is not announced', async () => {
     const room = await enteredWith(battle({ remaining_seconds: 60 }));
-    const pk = room.features.pk;
+    const pk = room.pk;
     suite.h.socket.push('pk.ended', {
       battle_id: 31,
       punished_user_ids: ['8'],
@@ -150,10 +150,10 @@ describe('the end event', () => {
       punish_until: iso(suite.h.clock.now() + 30_000),
     });
     await suite.h.clock.advance(29_999);
-    expect(room.features.pk.isPkPunished('8')).toBe(true);
+    expect(room.pk.isPkPunished('8')).toBe(true);
     const told = notifications(room);
     await suite.h.clock.advance(1);
-    expect(room.features.pk.isPkPunished('8')).toBe(false);
+    expect(room.pk.isPkPunished('8')).toBe(false);
     expect(told.count).toBe(1);
   });
 });
@@ -161,7 +161,7 @@ describe('the end event', () => {
 describe('teams', () => {
   it('match a member by id or public id while the battle runs, nobody once it ended', async () => {
     const room = await enteredWith(battle({ remaining_seconds: 60 }));
-    const pk = room.features.pk;
+    const pk = room.pk;
     expect([pk.pkTeamForUser('7'), pk.pkTeamForUser('p8'), pk.pkTeamForUser('9')]).toEqual([
       'red',
       'blue',
@@ -175,7 +175,7 @@ describe('teams', () => {
 describe('starting and stopping', () => {
   it('a start sets the answered battle and counts it down; a stop shows the result and its punishment', async () => {
     const room = await enteredWith(undefined);
-    const pk = room.features.pk;
+    const pk = room.pk;
     suite.backend.on('POST', `${PATH}/pk/start`, ok(battle({ remaining_seconds: 180 })));
     await pk.startPk('single', 180, ['7'], ['8']);
     expect(suite.h.requests('POST', `${PATH}/pk/start`)[0]?.body).toEqual({
@@ -206,7 +206,7 @@ describe('starting and stopping', () => {
   it.each(['start', 'stop'])('a refused %s reaches the caller and changes nothing', async (action) => {
     const room = await enteredWith(undefined);
     suite.backend.on('POST', `${PATH}/pk/${action}`, fail(403, 'PERM_NOT_ROOM_ADMIN', 'ممنوع'));
-    const pk = room.features.pk;
+    const pk = room.pk;
     const run = action === 'start' ? pk.startPk('team', 300, ['7'], ['8']) : pk.stopPk();
     await expect(run).rejects.toMatchObject({ code: 'PERM_NOT_ROOM_ADMIN' });
     expect(pk.pk).toBeUndefined();
