@@ -74,7 +74,10 @@ describe('NotificationsScreen', () => {
     await userEvent.click(app.container.querySelector<HTMLElement>('[role="tab"]')!);
     await vi.waitFor(() => expect(rows(app)).toHaveLength(6));
     expect(title(app)).toBe('التفاعلات');
-    expect((await standIn.requestsTo('POST', '/notifications/read')).map((r) => r.body)).toEqual([{}]);
+    // The mark as read follows the rows; on a busy machine it may come a little after them.
+    await vi.waitFor(async () =>
+      expect((await standIn.requestsTo('POST', '/notifications/read')).map((r) => r.body)).toEqual([{}]),
+    );
   });
 
   it.each([

@@ -18,7 +18,7 @@ const standingOf = (room: WorldRoom) => ({
 
 /**
  * What a room shows beyond its seats and chat: its standing, no battle, no
- * live match and no dispatch; a gift sent is answered with its send id and
+ * live match and no dispatch, a live frame taken every 20 s; a gift sent is answered with its send id and
  * echoed on the room's channel.
  */
 export function installRoomFeatures(backend: StandInBackend): void {
@@ -51,6 +51,11 @@ export function installRoomFeatures(backend: StandInBackend): void {
     'GET',
     '/rooms/:id/dispatch',
     inRoom(() => ok({ dispatch: null })),
+  );
+  backend.on(
+    'POST',
+    '/rooms/:id/live-frames',
+    inRoom(() => ok({ next_in_seconds: 20 })),
   );
   backend.on(
     'POST',
