@@ -22,6 +22,7 @@ import type { VoiceSession } from '@/data/voice/voice_session';
 import type { PlatformFile, PlatformMediaPicker } from '@/platform/media_picker/media_picker';
 import type { SocketChannel, SocketEvent } from '@/platform/realtime/socket_client';
 import type { MultipartAnswer, MultipartRequest, MultipartSender } from '@/platform/upload/multipart_sender';
+import { ok } from '../backend/envelope';
 import { HeldRoute } from '../backend/held_route';
 import type { RecordedRequest } from '../backend/router';
 import { StandInBackend } from '../backend/server';
@@ -197,6 +198,16 @@ export const agoraRtc = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** Seat 0 held by the given user (or empty) and one empty seat. */
+const videoSeats = (hostId: string | undefined) => [
+  {
+    seat_index: 0,
+    state: hostId ? 'occupied' : 'empty',
+    user: hostId ? { id: hostId, display_name: 'Host' } : null,
+  },
+  { seat_index: 1, state: 'empty', user: null },
+];
+
 export type RoomEngineHarness = Awaited<ReturnType<typeof roomEngineHarness>>;
 
 /** A fresh engine environment against the stand-in, installed for the test. */
@@ -284,6 +295,24 @@ export async function roomEngineHarness(backend: StandInBackend) {
     return state;
   };
 
+  /** A live (video) room on LiveKit, entered live and settled with the given user on seat 0. */
+  const enteredVideoRoom = async (hostId: string | undefined = ME.id, roomId = 'r-101') => {
+    const seats = videoSeats(hostId);
+    const path = `/rooms/${roomId}`;
+    backend.on(
+      'POST',
+      `${path}/enter-bundle`,
+      ok({
+        entry: entryOf(roomId, { room: { id: roomId, media: 'video' }, rtc: liveKitRtc, seats }),
+        state: stateOf(roomId, { seats }),
+      }),
+    );
+    backend.on('GET', `${path}/state`, ok(stateOf(roomId, { seats })));
+    const state = await enteredLive(roomId);
+    if (hostId === ME.id) await until(() => state.voice.cameraOn, 'the host camera');
+    return state;
+  };
+
   return {
     backend,
     env,
@@ -301,6 +330,7 @@ export async function roomEngineHarness(backend: StandInBackend) {
     requests,
     entered,
     enteredLive,
+    enteredVideoRoom,
     hold: (method: string, path: string) => new WaitableHeldRoute(backend, method, path),
     /** The socket channel the engine opened last. */
     get socket(): ScriptedSocketChannel {

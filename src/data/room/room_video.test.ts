@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/backend/envelope';
-import { entryOf, liveKitRtc, ME, roomEngineSuite, stateOf } from '../../../test/support/room_engine';
+import { ME, roomEngineSuite } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
-import type { RoomState } from './room_state';
 
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
@@ -10,30 +9,8 @@ const FRAMES = `${PATH}/live-frames`;
 
 const suite = roomEngineSuite();
 
-const seats = (hostId: string | undefined) => [
-  {
-    seat_index: 0,
-    state: hostId ? 'occupied' : 'empty',
-    user: hostId ? { id: hostId, display_name: 'Host' } : null,
-  },
-  { seat_index: 1, state: 'empty', user: null },
-];
-
-/** A live room on LiveKit, entered with the given user on seat 0 and the channel live. */
-async function enteredLive(hostId: string | undefined = ME.id): Promise<RoomState> {
-  suite.backend.on(
-    'POST',
-    `${PATH}/enter-bundle`,
-    ok({
-      entry: entryOf(ROOM, { room: { id: ROOM, media: 'video' }, rtc: liveKitRtc, seats: seats(hostId) }),
-      state: stateOf(ROOM, { seats: seats(hostId) }),
-    }),
-  );
-  suite.backend.on('GET', `${PATH}/state`, ok(stateOf(ROOM, { seats: seats(hostId) })));
-  const room = await suite.h.enteredLive(ROOM);
-  if (hostId === ME.id) await until(() => room.voice.cameraOn, 'the host camera');
-  return room;
-}
+/** A live room on LiveKit, entered with the given user on seat 0 (the user by default). */
+const enteredLive = (hostId?: string) => suite.h.enteredVideoRoom(hostId);
 
 const localTrack = () => suite.h.voices.rooms.last?.localParticipant?.videoTrackPublications[0]?.track;
 const forms = () => suite.h.storage.sent;
@@ -133,6 +110,8 @@ describe('live frames', () => {
     await advance(3_000);
     await until(() => forms().length === 1, 'the upload');
     expect(forms()[0]?.file).toMatchObject({ contentType, fileName });
+    // Its post is awaited here, so that it cannot land in the next test's log.
+    await until(() => posts().length === 1, 'the frame’s post');
   });
 
   it('after a failed upload retries after the setting’s delay, at least 5 s; an empty frame is not sent', async () => {
