@@ -2,7 +2,7 @@ import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { apiFailure } from '@/data/api/api_exception';
 import type { PayoutMethod } from '@/data/api/models/payout';
 import type { Session } from '@/data/session';
-import { BusyModel, Notice } from './wallet_notice';
+import { BusyModel, Notice } from '@/widgets/screen_notice';
 
 const UNTITLED = 'إضافة حساب صرف';
 const ADDED = 'أُضيف الحساب — سيُراجَع قبل أول سحب';

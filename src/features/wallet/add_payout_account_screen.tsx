@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useScreenModel } from '@/core/use_screen_model';
 import type { PayoutMethod } from '@/data/api/models/payout';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
@@ -10,11 +11,10 @@ import { EmptyView } from '@/widgets/empty_view';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
+import { closeIfShown, showNotice } from '@/widgets/screen_notice';
 import { AddPayoutAccountModel, groupMethods } from './add_payout_account_model';
 import styles from './add_payout_account_screen.module.css';
-import { useScreenModel } from './wallet_hooks';
 import { WalletIcon, type WalletIconName } from './wallet_icons';
-import { closeIfShown, showNotice } from './wallet_notice';
 
 const NO_METHODS = 'لا توجد وسائل صرف متاحة في دولتك بعد';
 const NOTE = 'يجب أن يكون الحساب باسمك. يراجع فريقنا البيانات قبل أول سحب، ولا يرى أحدٌ غيرهم الرقم كاملًا.';

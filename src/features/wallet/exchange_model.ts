@@ -1,9 +1,9 @@
 import { apiFailure } from '@/data/api/api_exception';
 import { CoinExchangeTerms } from '@/data/api/models/wallet_balance';
+import { RetryKey } from '@/data/api/retry_key';
 import type { Session } from '@/data/session';
-import { RetryKey } from './retry_key';
+import { BusyModel, Notice } from '@/widgets/screen_notice';
 import { rateText } from './wallet_format';
-import { BusyModel, Notice } from './wallet_notice';
 
 const INTEGER = /^[+-]?\d+$/;
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
+import { useScreenModel } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
+import { closeIfShown, showNotice } from '@/widgets/screen_notice';
 import { ExchangeModel } from './exchange_model';
 import styles from './exchange_sheet.module.css';
-import { useScreenModel } from './wallet_hooks';
-import { closeIfShown, showNotice } from './wallet_notice';
 
 const TITLE = 'تحويل الأرباح إلى ماس';
 const HINT = 'عدد العملات';

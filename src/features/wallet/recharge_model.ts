@@ -10,7 +10,7 @@ import {
 } from '@/data/billing/play_billing';
 import type { Session } from '@/data/session';
 import type { StoreProductDetails } from '@/platform/billing/store_billing';
-import { Notice } from './wallet_notice';
+import { Notice } from '@/widgets/screen_notice';
 
 const CENTS_PER_DOLLAR = 100;
 

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { useScreenModel } from '@/core/use_screen_model';
 import type { PaymentProduct } from '@/data/api/models/payment';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -8,11 +9,11 @@ import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { EmptyView } from '@/widgets/empty_view';
 import { RemoteImage } from '@/widgets/remote_image';
+import { showNotice } from '@/widgets/screen_notice';
 import { CONFIRM_LABEL, CONFIRM_TITLE, RechargeModel } from './recharge_model';
 import styles from './recharge_screen.module.css';
-import { useBalance, useScreenModel } from './wallet_hooks';
+import { useBalance } from './wallet_hooks';
 import { WalletIcon } from './wallet_icons';
-import { showNotice } from './wallet_notice';
 
 const PAUSED = 'الشحن متوقف مؤقتًا، حاول لاحقًا.';
 const NO_PACKAGES = 'لا توجد حزم شحن متاحة لهذه المنصة.';

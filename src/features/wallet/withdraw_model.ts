@@ -1,9 +1,9 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { apiFailure } from '@/data/api/api_exception';
 import { Payout, PayoutAccount } from '@/data/api/models/payout';
+import { RetryKey } from '@/data/api/retry_key';
 import type { Session } from '@/data/session';
-import { RetryKey } from './retry_key';
-import { BusyModel, Notice } from './wallet_notice';
+import { BusyModel, Notice } from '@/widgets/screen_notice';
 
 /** The amounts one can ask for, in coins (minor units, as the balance shows them). */
 export const PRESET_AMOUNTS: readonly number[] = [100_000, 200_000, 500_000, 1_000_000, 1_500_000, 2_000_000];

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { useScreenModel } from '@/core/use_screen_model';
 import type { PayoutAccount } from '@/data/api/models/payout';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -7,10 +8,10 @@ import { AppLoader } from '@/widgets/app_loader';
 import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
+import { closeIfShown, showNotice } from '@/widgets/screen_notice';
 import { AddPayoutAccountScreen } from './add_payout_account_screen';
-import { useBalance, useScreenModel } from './wallet_hooks';
+import { useBalance } from './wallet_hooks';
 import { WalletIcon } from './wallet_icons';
-import { closeIfShown, showNotice } from './wallet_notice';
 import { accountTitle, PRESET_AMOUNTS, WithdrawModel } from './withdraw_model';
 import styles from './withdraw_screen.module.css';
 
