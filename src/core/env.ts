@@ -66,6 +66,9 @@ export const AppEnv = {
   realtimeHost: realtime.host,
   realtimePort: realtime.port,
   realtimeKey: (env.VITE_REALTIME_KEY as string | undefined) || '7f3c9a1e5b2d4f6081a9c3e5d7b9f1a2',
+  /** Click-to-chat addresses that a contact is appended to. */
+  whatsappLinkBase: (env.VITE_WHATSAPP_LINK_BASE as string | undefined) || 'https://wa.me/',
+  telegramLinkBase: (env.VITE_TELEGRAM_LINK_BASE as string | undefined) || 'https://t.me/',
 
   /** The host part of the API base address. */
   get serverHost(): string {

@@ -32,7 +32,9 @@ function strip(
   };
   const clock = options.clock ?? new FakeClock();
   const wrap = (node: ReactNode) => (
-    <WidgetServicesProvider value={{ banners: fetch, urlLauncher: { open: (url) => opened.push(url.href) } }}>
+    <WidgetServicesProvider
+      value={{ banners: fetch, urlLauncher: { open: (url) => opened.push(url.href) > 0 } }}
+    >
       {node}
     </WidgetServicesProvider>
   );

@@ -39,6 +39,11 @@ export class RetryKey {
     return key;
   }
 
+  /** Whether the next attempt of the request goes under a kept key, that is, repeats one of unknown outcome. */
+  holds(request: string): boolean {
+    return this.kept?.request === request;
+  }
+
   drop(): void {
     this.kept = undefined;
   }

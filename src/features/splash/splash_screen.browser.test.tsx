@@ -109,7 +109,7 @@ describe('UpdateRequiredScreen', () => {
     const gateOf = { updateRequired: true, updateRecommended: false, ...gate };
     const app = renderApp(<UpdateRequiredScreen gate={gateOf} />, {
       wrap: (host) => (
-        <WidgetServicesProvider value={{ urlLauncher: { open: (url) => opened.push(url.href) } }}>
+        <WidgetServicesProvider value={{ urlLauncher: { open: (url) => opened.push(url.href) > 0 } }}>
           {host}
         </WidgetServicesProvider>
       ),

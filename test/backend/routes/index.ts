@@ -6,6 +6,7 @@ import { World } from '../world/world';
 import { installAccount } from './account';
 import { installAccountCentre } from './account_centre';
 import { installAgencies } from './agencies';
+import { installAgents } from './agents';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
 import { installChats } from './chats';
@@ -52,4 +53,5 @@ export function installRoutes(backend: StandInBackend): void {
   installCommunity(backend, world);
   installChats(backend);
   installCpPairs(backend);
+  installAgents(backend, world);
 }

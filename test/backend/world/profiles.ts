@@ -109,7 +109,19 @@ export function affiliationsOf(person: Person): Record<string, unknown> {
 }
 
 export function skillsOf(person: Person): Record<string, unknown>[] {
-  if (person.id === 'u-1002') return [{ skill_name: 'غناء', unit_price: 120 }, { skill_name: 'دردشة' }];
+  if (person.id === 'u-1002')
+    return [
+      {
+        skill_id: 'sk-sing',
+        skill_name: 'غناء',
+        intro: 'أغنية تختارها، بصوتي، على الهواء',
+        completed_orders: 37,
+        rating_label: '4.90',
+        is_online: true,
+        unit_price: 120,
+      },
+      { skill_id: 'sk-chat', skill_name: 'دردشة', completed_orders: 5, rating_label: '4.50' },
+    ];
   return [];
 }
 

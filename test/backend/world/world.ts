@@ -36,6 +36,11 @@ export class World {
   person(id: string): Person | undefined {
     return this.byId.get(id);
   }
+
+  personNumbered(displayNumber: string): Person | undefined {
+    for (const person of this.byId.values()) if (person.displayNumber === displayNumber) return person;
+    return undefined;
+  }
 }
 
 /** "http://host:port" of the stand-in the request reached, for the addresses in answers. */
