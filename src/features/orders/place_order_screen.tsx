@@ -57,8 +57,8 @@ function OrderForm({ model, skills }: { model: PlaceOrderModel; skills: readonly
     const ask = async (message: string) =>
       (await showConfirm(context, 'تأكيد الطلب', { message })) && context.mounted;
     const notice = await model.place(ask);
-    if (notice?.success) closeIfShown(context, route, true);
     showNotice(context, notice);
+    if (notice?.success) closeIfShown(context, route, true);
   };
 
   return (

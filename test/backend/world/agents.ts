@@ -73,7 +73,7 @@ const agent = (over: Partial<AgentRecord> & Pick<AgentRecord, 'countryCode' | 'c
 export class AgentWorld {
   private serial = 0;
 
-  /** By user id: Omar grants in Egypt, Khaled in Saudi Arabia (Telegram only), Noor's agency is suspended. */
+  /** By user id: Omar grants in Egypt, Yousef in Morocco (Telegram only), Noor's agency is suspended. */
   readonly agents = new Map<string, AgentRecord>([
     [
       'u-1002',
@@ -124,7 +124,7 @@ export class AgentWorld {
         ],
       }),
     ],
-    ['u-1004', agent({ stock: 12_000, countryCode: 'SA', contact: { telegram: '@khaled.sa' } })],
+    ['u-1006', agent({ stock: 12_000, countryCode: 'MA', contact: { telegram: '@yousef.ma' } })],
     [
       'u-1005',
       agent({
@@ -136,11 +136,11 @@ export class AgentWorld {
     ],
   ]);
 
-  /** Layla's application waits for review; Yousef's was refused. */
+  /** Layla's application waits for review; Maha's was refused. */
   readonly applications = new Map<string, ApplicationRecord>([
     ['u-1003', { status: 'pending', createdAt: '2026-12-20T10:30:00Z', whatsapp: '971500000000' }],
     [
-      'u-1006',
+      'u-1007',
       { status: 'rejected', rejectionReason: 'تعذّر التواصل معك', createdAt: '2026-11-02T18:00:00Z' },
     ],
   ]);
