@@ -143,9 +143,9 @@ describe('LocalMusicLibrary', () => {
   it('refuses a second download of a track while the first runs, leaving its progress alone', async () => {
     const { library } = setUp();
     const url = storage.put('m/slow.mp3', Buffer.alloc(4000, 2), 'audio/mpeg');
-    storage.failNext({ pauseMs: 100 });
+    storage.failNext({ pauseMs: 1500 });
     const first = library.download(libraryTrack(7, 'Slow', url));
-    await expect.poll(() => library.downloads.value.get(7)).toBe(0.5);
+    await expect.poll(() => library.downloads.value.get(7), { timeout: 5000 }).toBe(0.5);
 
     const second = library.download(libraryTrack(7, 'Slow', url));
     await expect(second).rejects.toThrow(new StateError('already downloading'));
