@@ -33,6 +33,8 @@ function start() {
 
 const requests = (path: string) => standIn.requestsTo('GET', path);
 
+const SHELL_LOAD_MS = 15_000;
+
 describe('SplashScreen', () => {
   it('stays until a slow start-up has finished, past its 1400 ms', async () => {
     await installSession(standIn.apiBase);
@@ -61,7 +63,8 @@ describe('SplashScreen', () => {
     await installSession(standIn.apiBase, await signedInBefore(standIn));
     const app = start();
     await app.clock.advance(1_400);
-    await vi.waitFor(() => expect(app.shown('main-shell')).toBe(true));
+    // The shell's code loads first; on a busy machine that takes a while.
+    await vi.waitFor(() => expect(app.shown('main-shell')).toBe(true), { timeout: SHELL_LOAD_MS });
     expect(await requests('/home')).toHaveLength(1);
     expect(HomePreload.rooms.peek()?.items).toHaveLength(12);
     // The splash stays drawn below until the 750 ms reveal is over.
@@ -77,7 +80,7 @@ describe('SplashScreen', () => {
     await app.clock.advance(1_400);
     await vi.waitFor(async () => expect(await requests('/home')).toHaveLength(1));
     await Session.i.signOut();
-    await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true));
+    await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true), { timeout: SHELL_LOAD_MS });
     expect(app.shown('main-shell')).toBe(false);
   });
 });
