@@ -22,6 +22,7 @@ import { installRoomAdmin } from './room_admin';
 import { installRoomChat } from './room_chat';
 import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
+import { installRoomLogs } from './room_logs';
 import { installRoomSeats } from './room_seats';
 import { installWallet } from './wallet';
 import { installWorld } from './world';
@@ -54,4 +55,5 @@ export function installRoutes(backend: StandInBackend): void {
   installChats(backend);
   installCpPairs(backend);
   installAgents(backend, world);
+  installRoomLogs(backend);
 }
