@@ -42,5 +42,6 @@ export function installRoomEngine(session: Session, lw: (text: string) => string
       picker: session.picker,
     },
     lw,
+    random: Math.random,
   });
 }

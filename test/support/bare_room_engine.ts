@@ -70,5 +70,6 @@ export function bareRoomEnvironment(parts: {
     keeper: { enterRoom: () => {}, leaveRoom: () => {} },
     services: NO_SERVICES,
     lw: (text) => text,
+    random: () => 0,
   };
 }

@@ -228,6 +228,8 @@ export async function roomEngineHarness(backend: StandInBackend) {
     clock,
     directory: () => MUSIC_DIRECTORY,
   });
+  /** What the engine draws at random next, in order; 0 once they are used up. */
+  const draws: number[] = [];
   const env: RoomEnvironment = {
     clock,
     rooms: new RoomRepository(api, clock),
@@ -266,6 +268,7 @@ export async function roomEngineHarness(backend: StandInBackend) {
       picker: new SystemMediaPicker(audioPicker),
     },
     lw: (text) => text,
+    random: () => draws.shift() ?? 0,
   };
   RoomState.disposeAll();
   currentRoom.value = undefined;
@@ -327,6 +330,7 @@ export async function roomEngineHarness(backend: StandInBackend) {
     storage,
     audioPicker,
     musicLibrary,
+    draws,
     requests,
     entered,
     enteredLive,

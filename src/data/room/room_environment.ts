@@ -69,6 +69,8 @@ export interface RoomEnvironment {
   readonly services: RoomServices;
   /** Rewrites the word for room into the word for live while a video room is shown. */
   lw(text: string): string;
+  /** Numbers in [0, 1) for what the room draws at random (a random emoji's result). */
+  random(): number;
 }
 
 let current: RoomEnvironment | undefined;

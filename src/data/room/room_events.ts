@@ -1,12 +1,13 @@
 import type { RoomEvent } from '@/data/realtime/room_event';
 import type { RoomAudience } from './room_audience';
 import type { RoomChat } from './room_chat';
-import { showSeatEmoji } from './room_emojis';
+import type { RoomEmojis } from './room_emojis';
 import type { RoomFeatures } from './room_features';
 import type { RoomQueue } from './room_queue';
 import type { RoomRecovery } from './room_recovery';
 import type { RoomRoles } from './room_roles';
 import type { RoomSeats } from './room_seats';
+import type { RoomSettings } from './room_settings';
 import type { RoomSync } from './room_sync';
 
 /** The room whose events are applied. */
@@ -27,6 +28,8 @@ export interface RoomEventContext {
   readonly audience: RoomAudience;
   readonly queue: RoomQueue;
   readonly roles: RoomRoles;
+  readonly emojis: RoomEmojis;
+  readonly settings: RoomSettings;
   readonly recovery: RoomRecovery;
 }
 
@@ -75,13 +78,19 @@ function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
       return room.queue.applyMicInvited(event);
     case 'MicInviteDeclined':
       return room.queue.applyMicInviteDeclined(event);
+    case 'RoomSettingsChanged':
+      return room.settings.applySettings(event);
+    case 'RoomHotChanged':
+      return room.settings.applyHot(event);
     case 'MicQueueChanged':
       return room.queue.applyQueueCount(event);
     case 'RoomMessagePosted':
       return room.chat.applyMessage(
         event,
         room.host.myId(),
-        (userId, body) => showSeatEmoji(room.host, userId, body),
+        (userId, body) => {
+          void room.emojis.showSeatEmoji(userId, body);
+        },
         (line) => room.host.features.gifts.withLastGift(line),
       );
     case 'MessagesCleared':

@@ -60,6 +60,7 @@ export interface RoomCore {
   _checkVoiceTimeout(): void;
   _beat(): Promise<void>;
   loadAdmins(): Promise<void>;
+  _resolveBackgroundImage(): Promise<void>;
   _system(text: string): void;
   leaveRoom(): Promise<void>;
 }

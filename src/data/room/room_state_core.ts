@@ -9,6 +9,7 @@ import type { VoiceSession } from '@/data/voice/voice_session';
 import { RoomAudience } from './room_audience';
 import { RoomChat } from './room_chat';
 import { RoomDisplay } from './room_display';
+import { RoomEmojis } from './room_emojis';
 import { RoomEngine, type RoomEnvironment } from './room_environment';
 import { applyRoomEvent, type RoomEventContext } from './room_events';
 import type { RoomFeatures } from './room_features';
@@ -19,6 +20,7 @@ import { RoomRecovery } from './room_recovery';
 import { RoomRoles } from './room_roles';
 import { SeatActions } from './room_seat_actions';
 import { RoomSeats } from './room_seats';
+import { RoomSettings } from './room_settings';
 import { applyBundleExtras, applyEntryParts, type RoomParts, snapshotReader } from './room_snapshot';
 import { RoomSync } from './room_sync';
 import { RoomVisit } from './room_visit';
@@ -51,6 +53,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly micQueue: RoomQueue;
   protected readonly roles: RoomRoles;
   protected readonly seatActions: SeatActions;
+  protected readonly settings: RoomSettings;
+  protected readonly emojiBoard = new RoomEmojis(this);
   protected readonly roomDisplay: RoomDisplay;
   protected readonly parts: RoomParts;
   protected readonly eventContext: RoomEventContext;
@@ -88,6 +92,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       },
     });
     this.micQueue = new RoomQueue(this, this.seatActions);
+    this.settings = new RoomSettings(this, this.roomDisplay);
     this.parts = {
       roomId: room.roomId,
       display: this.roomDisplay,
@@ -107,6 +112,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       audience: this.audienceList,
       queue: this.micQueue,
       roles,
+      settings: this.settings,
+      emojis: this.emojiBoard,
       recovery: this.recovery,
     };
     this.voice = this.env.createVoice();
@@ -258,6 +265,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     void this._closeChannel();
     this.audienceList.clearEntrances();
     this.vipEnter.dispose();
+    this.emojiBoard.dispose();
     this.sanction.dispose();
     this.voice.removeListener(this.onVoiceChanged);
     this.voice.dispose();
@@ -491,6 +499,19 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
 
   loadAdmins(): Promise<void> {
     return this.roles.loadAdmins();
+  }
+
+  _resolveBackgroundImage(): Promise<void> {
+    return this.settings.resolveBackgroundImage();
+  }
+
+  _applyMedia(media: string): void {
+    this.features.video.applyMedia(media);
+  }
+
+  _dispatchModeChanged(on: boolean): void {
+    if (on) void this.features.dispatch.loadDispatchState();
+    else this.features.dispatch.clearDispatch();
   }
 
   get clock() {

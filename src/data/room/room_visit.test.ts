@@ -46,7 +46,7 @@ async function failureOf(entering: Promise<void>): Promise<ApiException> {
 }
 
 describe('entering through the bundle', () => {
-  it('posts the entry unannounced, applies the entry and its state, opens the channel, and reads nothing more', async () => {
+  it('posts the entry unannounced, applies the entry and its state, opens the channel, and reads only the roles it lacks', async () => {
     const room = state();
     await room.enter('12', { hidden: true });
     expect(h.requests('POST', `${PATH}/enter-bundle`).map((r) => r.body)).toEqual([
@@ -61,6 +61,9 @@ describe('entering through the bundle', () => {
     expect(h.keeper).toEqual(['enterRoom']);
     expect(h.requests('GET', `${PATH}/state`)).toHaveLength(0);
     expect(h.requests('POST', `${PATH}/enter`)).toHaveLength(0);
+    expect(h.requests('GET', `${PATH}/admins`)).toHaveLength(1);
+    // Its room names no background: there is none to look up.
+    expect(h.requests('GET', '/room-backgrounds')).toHaveLength(0);
     // Full: events up to the bundle's number are stale.
     expect(room.snapshotSeq).toBe(1);
   });

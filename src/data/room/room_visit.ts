@@ -4,7 +4,6 @@ import { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomEntry } from '@/data/api/models/room_entry';
 import type { RoomEntryBundle } from '@/data/api/models/room_state_models';
 import type { RoomCore } from './room_host';
-import { resolveBackgroundImage } from './room_settings';
 
 const ENTRY_LIMIT_MS = 25_000;
 const SIDE_LOADS_LIMIT_MS = 10_000;
@@ -188,7 +187,7 @@ export class RoomVisit {
     const host = this.host;
     const loads: Promise<unknown>[] = [];
     if (!bundle?.admins) loads.push(host.loadAdmins());
-    if (!bundle?.hasBackground) loads.push(resolveBackgroundImage(host));
+    if (!bundle?.hasBackground) loads.push(host._resolveBackgroundImage());
     if (!bundle?.state) loads.push(host._syncAll());
     return loads;
   }

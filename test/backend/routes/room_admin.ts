@@ -181,12 +181,16 @@ export function installRoomAdmin(backend: StandInBackend): void {
   );
   backend.on('GET', '/room-emojis', (request) =>
     ok(
-      EMOJIS.map(({ frames = 0, ...emoji }) => ({
+      EMOJIS.map(({ frames = 0, result_type, ...emoji }) => ({
         ...emoji,
         icon: pictureUrl(baseOf(request), 'gift', `emoji-${emoji.id}`),
-        frames: Array.from({ length: frames }, (_, i) =>
-          pictureUrl(baseOf(request), 'gift', `emoji-${emoji.id}-${i}`),
-        ),
+        animation: {
+          path: pictureUrl(baseOf(request), 'gift', `emoji-${emoji.id}-play`),
+          result_type,
+          result_frames: Array.from({ length: frames }, (_, i) =>
+            pictureUrl(baseOf(request), 'gift', `emoji-${emoji.id}-${i}`),
+          ),
+        },
       })),
     ),
   );
