@@ -8,12 +8,8 @@ import type { RoomEnvironment } from './room_environment';
 import type { RoomFeatures } from './room_features';
 import type { SyncPart } from './sync_part';
 
-/**
- * What entering, leaving and recovery need of the room state: its lifetime
- * fields, each changed through one transition here, and the steps of the
- * other concerns they run.
- */
-export interface RoomCore {
+/** The room itself and its collaborators, as every concern sees them. */
+export interface RoomBasics {
   readonly room: RoomModel;
   readonly roomId: string;
   readonly env: RoomEnvironment;
@@ -21,6 +17,14 @@ export interface RoomCore {
   readonly entry: RoomEntry | undefined;
   readonly inRoom: boolean;
   readonly isDisposed: boolean;
+}
+
+/**
+ * What entering, leaving and recovery need of the room state: its lifetime
+ * fields, each changed through one transition here, and the steps of the
+ * other concerns they run.
+ */
+export interface RoomCore extends RoomBasics {
   readonly hasListeners: boolean;
   readonly channelLive: boolean;
   readonly hidden: boolean;
@@ -70,14 +74,7 @@ export interface RoomCore {
  * their room: its collaborators, the guarded server call and the chat's
  * system line. Listeners are told only through `notify`.
  */
-export interface RoomHost {
-  readonly room: RoomModel;
-  readonly roomId: string;
-  readonly env: RoomEnvironment;
-  readonly voice: VoiceSession;
-  readonly entry: RoomEntry | undefined;
-  readonly inRoom: boolean;
-  readonly isDisposed: boolean;
+export interface RoomHost extends RoomBasics {
   /** The user hosts the live video (seat 0 only). */
   readonly hostingVideo: boolean;
   /** The user plays the room's music. */
