@@ -179,3 +179,19 @@ describe('why a seat may not be taken', () => {
     expect([room.bossSeat, room.seatBlockedReason(0)]).toEqual([0, undefined]);
   });
 });
+
+describe('locking the room as a VIP privilege', () => {
+  it.each([
+    { what: 'the owner of an open room without the privilege', entry: { is_owner: true }, needs: true },
+    { what: 'an admin', entry: { is_admin: true }, needs: false },
+  ])('$what: $needs', async ({ entry, needs }) => {
+    const room = await enteredOnVoice(entry);
+    expect(room.lockNeedsVip).toBe(needs);
+  });
+
+  it('not once the room is locked', async () => {
+    const room = await enteredOnVoice({ is_owner: true });
+    suite.h.socket.push('room.updated', { seq: 2, requires_password: true });
+    expect(room.lockNeedsVip).toBe(false);
+  });
+});
