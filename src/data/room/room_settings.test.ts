@@ -149,7 +149,7 @@ describe('"room.updated"', () => {
     updated({ category_id: 3, background_id: 2 });
     await until(() => room.display.backgroundImage !== undefined, 'the background image');
     await until(() => room.display.categoryName === 'ألعاب', 'the category name');
-    expect(room.display.backgroundImage).toContain('bg-2');
+    expect(room.display.backgroundImage).toContain('roses');
     updated({ background_id: 99 });
     await until(() => room.display.backgroundImage === undefined, 'no image for an unknown background');
   });
@@ -169,7 +169,7 @@ describe('the hot value', () => {
 
 describe('the background at entry', () => {
   it.each([
-    { what: 'is looked up when the bundle has no "background" key', bundle: {}, lookups: 1, image: 'bg-2' },
+    { what: 'is looked up when the bundle has no "background" key', bundle: {}, lookups: 1, image: 'roses' },
     {
       what: 'is taken from the bundle otherwise',
       bundle: { background: { image: 'b.png' } },

@@ -23,7 +23,6 @@ const SETTING_KEYS = [
   'welcome_message',
   'background_id',
 ];
-const BACKGROUNDS = [1, 2, 3].map((id) => ({ id, name: { ar: `خلفية ${id}`, en: `Background ${id}` } }));
 const EMOJIS = [
   { id: 1, name: 'ضحكة', result_type: 'plain' },
   { id: 2, name: 'نرد', result_type: 'random', frames: 6 },
@@ -39,7 +38,7 @@ const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
 
 /**
  * Running a demo room: its settings and lock, its admins and judges, the
- * moderation of its members, and the background and emoji catalogues.
+ * moderation of its members, and the emoji catalogue.
  */
 export function installRoomAdmin(backend: StandInBackend): void {
   const settings = new Map<string, Record<string, unknown>>();
@@ -169,16 +168,6 @@ export function installRoomAdmin(backend: StandInBackend): void {
     }),
   );
 
-  backend.on('GET', '/room-backgrounds', (request) =>
-    ok(
-      BACKGROUNDS.map((b) => ({
-        ...b,
-        image: pictureUrl(baseOf(request), 'cover', `bg-${b.id}`),
-        thumb: pictureUrl(baseOf(request), 'cover', `bg-${b.id}-thumb`),
-        min_vip_level: 0,
-      })),
-    ),
-  );
   backend.on('GET', '/room-emojis', (request) =>
     ok(
       EMOJIS.map(({ frames = 0, result_type, ...emoji }) => ({
