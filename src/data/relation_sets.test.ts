@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fail, ok } from '../../test/backend/envelope';
+import { fail, ok, slow } from '../../test/backend/envelope';
 import { StandInBackend } from '../../test/backend/server';
 import { signedInApi } from '../../test/support/realtime';
 import { ApiErrorCode } from './api/api_exception';
@@ -52,6 +52,24 @@ describe('seeding', () => {
     backend.on('GET', '/me/blocks', ok([{ id: 'b2' }], { has_more: false }));
     await sets.seed(() => true);
     expect([[...sets.followingIds], [...sets.blockedIds]]).toEqual([['f1', 'f2'], ['b2']]);
+  });
+
+  it('keeps the toggles made while the seed is read over what the seed brings', async () => {
+    backend.on('GET', '/me/following', slow(150, ok([{ id: 'f1' }, { id: 'f2' }], { has_more: false })));
+    backend.on('POST', '/users/:id/follow', ok(null));
+    backend.on('DELETE', '/users/:id/follow', ok(null));
+    backend.on('POST', '/users/:id/block', ok(null));
+    const seeding = sets.seed(() => true);
+    await sets.toggleFollow('n1');
+    await sets.toggleBlock('b9');
+    await seeding;
+    expect([[...sets.followingIds].sort(), [...sets.blockedIds].sort()]).toEqual([
+      ['f1', 'f2', 'n1'],
+      ['b1', 'b9'],
+    ]);
+    // Once seeded, a new seed is the server's word again.
+    await sets.seed(() => true);
+    expect([...sets.followingIds].sort()).toEqual(['f1', 'f2']);
   });
 
   it('applies nothing once the sign-in it started under has ended', async () => {

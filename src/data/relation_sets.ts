@@ -14,6 +14,10 @@ const SEED_PAGE_LIMIT = 5;
 export class RelationSets {
   private following: ReadonlySet<string> = new Set();
   private blocked: ReadonlySet<string> = new Set();
+  /** Seeds under way; toggles made meanwhile are kept over what the seed brings. */
+  private seeding = 0;
+  private readonly followEdits = new Map<string, boolean>();
+  private readonly blockEdits = new Map<string, boolean>();
 
   constructor(
     private readonly relations: RelationRepository,
@@ -38,14 +42,14 @@ export class RelationSets {
   async toggleFollow(userId: string): Promise<void> {
     const current = this.ticket();
     const wasFollowing = this.following.has(userId);
-    this.following = toggled(this.following, userId, !wasFollowing);
+    this.setFollowing(userId, !wasFollowing);
     this.onChange();
     try {
       if (wasFollowing) await this.relations.unfollow(userId);
       else await this.relations.follow(userId);
     } catch (error) {
       if (error instanceof ApiException && current()) {
-        this.following = toggled(this.following, userId, wasFollowing);
+        this.setFollowing(userId, wasFollowing);
         this.onChange();
       }
       throw error;
@@ -57,16 +61,16 @@ export class RelationSets {
     const current = this.ticket();
     const wasBlocked = this.blocked.has(userId);
     const wasFollowing = this.following.has(userId);
-    this.blocked = toggled(this.blocked, userId, !wasBlocked);
-    if (!wasBlocked) this.following = toggled(this.following, userId, false);
+    this.setBlocked(userId, !wasBlocked);
+    if (!wasBlocked) this.setFollowing(userId, false);
     this.onChange();
     try {
       if (wasBlocked) await this.relations.unblock(userId);
       else await this.relations.block(userId);
     } catch (error) {
       if (error instanceof ApiException && current()) {
-        this.blocked = toggled(this.blocked, userId, wasBlocked);
-        this.following = toggled(this.following, userId, wasFollowing);
+        this.setBlocked(userId, wasBlocked);
+        this.setFollowing(userId, wasFollowing);
         this.onChange();
       }
       throw error;
@@ -78,11 +82,30 @@ export class RelationSets {
    * current; a set whose seed failed stays as it was. The caller notifies.
    */
   async seed(current: SignInCheck): Promise<void> {
-    const following = await this.firstPages((cursor) => this.relations.following(cursor));
-    const blocked = await this.firstPages((cursor) => this.relations.blocks(cursor));
-    if (!current()) return;
-    if (following) this.following = following;
-    if (blocked) this.blocked = blocked;
+    this.seeding++;
+    try {
+      const following = await this.firstPages((cursor) => this.relations.following(cursor));
+      const blocked = await this.firstPages((cursor) => this.relations.blocks(cursor));
+      if (!current()) return;
+      // The pages were read before the user's own toggles of this time reached the server.
+      if (following) this.following = withEdits(following, this.followEdits);
+      if (blocked) this.blocked = withEdits(blocked, this.blockEdits);
+    } finally {
+      if (--this.seeding === 0) {
+        this.followEdits.clear();
+        this.blockEdits.clear();
+      }
+    }
+  }
+
+  private setFollowing(userId: string, present: boolean): void {
+    this.following = toggled(this.following, userId, present);
+    if (this.seeding > 0) this.followEdits.set(userId, present);
+  }
+
+  private setBlocked(userId: string, present: boolean): void {
+    this.blocked = toggled(this.blocked, userId, present);
+    if (this.seeding > 0) this.blockEdits.set(userId, present);
   }
 
   /** Empties both sets at the local clear; the caller notifies. */
@@ -110,6 +133,15 @@ export class RelationSets {
     }
     return ids;
   }
+}
+
+function withEdits(seeded: ReadonlySet<string>, edits: ReadonlyMap<string, boolean>): Set<string> {
+  const next = new Set(seeded);
+  for (const [id, present] of edits) {
+    if (present) next.add(id);
+    else next.delete(id);
+  }
+  return next;
 }
 
 function toggled(set: ReadonlySet<string>, id: string, present: boolean): Set<string> {
