@@ -119,6 +119,20 @@ describe('FamilyChat over the family channel', () => {
     expect(a.chat.sending).toBe(false);
   });
 
+  it('keeps every live message that came without an id', async () => {
+    const a = await chatOf(MEMBER);
+    await subscribedBy(backend(), 1);
+    const before = a.chat.messages.length;
+    for (const body of ['بلا رقم ١', 'بلا رقم ٢']) {
+      backend().socket.trigger(CHANNEL, 'family.message', {
+        message: { type: 'text', body, sender: { id: 'u-1003' } },
+      });
+    }
+    await until(() => a.seen.length === 2, 'both live messages');
+    await until(() => a.chat.messages.length === before + 2, 'both shown');
+    expect(a.chat.messages.slice(0, 2).map((m) => m.body)).toEqual(['بلا رقم ٢', 'بلا رقم ١']);
+  });
+
   it.each([
     ['a message that is text', 'family.message', { message: 'نص' }],
     ['a message that is a list', 'family.message', { message: [1] }],

@@ -154,9 +154,13 @@ export class FamilyChat extends ChangeNotifier {
     this.add(FamilyChatMessage.fromJson(event.data.message, { meId: this.options.meId() }));
   }
 
-  /** Whichever copy of a message comes first stays; the other is dropped by its id. */
+  /**
+   * Whichever copy of a message comes first stays; the other is dropped by its
+   * id. Messages that came without an id (read as 0) cannot be told apart, so
+   * each is kept.
+   */
   private add(message: FamilyChatMessage): void {
-    if (this.fields.messages.some((m) => m.id === message.id)) return;
+    if (message.id !== 0 && this.fields.messages.some((m) => m.id === message.id)) return;
     this.set({ messages: [message, ...this.fields.messages] });
   }
 
