@@ -45,4 +45,25 @@ export function installRoomLogs(backend: StandInBackend): void {
     }),
   );
   backend.on('GET', '/rooms/:id/gifts-log', (request) => ok({ records: slice(gifts, pageOf(request)) }));
+  // Only the month of the request's day has hosts: two ended sessions and one on the seat now.
+  backend.on('GET', '/rooms/:id/broadcast-log', (request) => {
+    const now = new Date();
+    const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    if (text(request.query.month) !== current) return ok({ total_seconds: 0, hosts: [], sessions: [] });
+    const [omar, layla] = [PEOPLE[1], PEOPLE[2]];
+    const hour = 3_600_000;
+    const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * hour).toISOString();
+    return ok({
+      total_seconds: 12_600,
+      hosts: [
+        { display_name: omar?.name, seconds: 9000, sessions: 2 },
+        { display_name: layla?.name, seconds: 3600, sessions: 1 },
+      ],
+      sessions: [
+        { host: { display_name: omar?.name }, started_at: at(0.5), ended_at: null, seconds: 1800 },
+        { host: { display_name: layla?.name }, started_at: at(5), ended_at: at(4), seconds: 3600 },
+        { host: { display_name: omar?.name }, started_at: at(30), ended_at: at(28), seconds: 7200 },
+      ],
+    });
+  });
 }
