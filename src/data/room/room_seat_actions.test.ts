@@ -195,3 +195,12 @@ describe('locking the room as a VIP privilege', () => {
     expect(room.lockNeedsVip).toBe(false);
   });
 });
+
+describe('the video host', () => {
+  it('stays on seat 0: other seats are refused with their text and without a request', async () => {
+    const room = await suite.h.enteredVideoRoom();
+    expect(room.seatBlockedReason(3)).toBe('المايكات للمشاهدين — أنت مضيف البث');
+    expect(await room.takeSeat(3)).toBe(false);
+    expect(suite.h.requests('POST', `${PATH}/mic-seats/3/take`)).toEqual([]);
+  });
+});
