@@ -7,7 +7,8 @@ import { cleanup } from './render';
 import { StandIn } from './stand_in_browser';
 
 /** The stand-in's scripting and log, and the session signed in for the running test. */
-export interface SignedInStandIn extends Pick<StandIn, 'on' | 'requestsTo' | 'hold' | 'release' | 'reset'> {
+export interface SignedInStandIn
+  extends Pick<StandIn, 'on' | 'requestsTo' | 'hold' | 'release' | 'reset' | 'failNext'> {
   readonly session: Session;
 }
 
@@ -33,6 +34,7 @@ export function signedInStandIn(email = 'sara@tavo.test'): SignedInStandIn {
     hold: (...args) => handle.standIn.hold(...args),
     release: (...args) => handle.standIn.release(...args),
     reset: () => handle.standIn.reset(),
+    failNext: (...args) => handle.standIn.failNext(...args),
     get session() {
       return handle.session;
     },
