@@ -20,15 +20,19 @@ import { showReportSheet } from '@/widgets/report_sheet';
 import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
 import styles from './dynamic_card.module.css';
-import { DynamicDetailScreen } from './dynamic_detail_screen';
 import { type CardHost, isOwnPost, postShareText, toggleFavorite, toggleLike } from './post_card_actions';
-import { TopicScreen } from './topic_screen';
 
-// Lazy: the profile's posts tab draws these cards, so a plain import would close a circle.
+// Lazy: these pages draw post cards themselves, so a plain import would close a circle.
 const UserProfileScreen = lazy(() =>
   import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
     default: UserProfileScreen,
   })),
+);
+const DynamicDetailScreen = lazy(() =>
+  import('./dynamic_detail_screen').then(({ DynamicDetailScreen }) => ({ default: DynamicDetailScreen })),
+);
+const TopicScreen = lazy(() =>
+  import('./topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
 );
 
 const AVATAR_SIZE = 40;
@@ -297,16 +301,16 @@ function postMenu(
           } as const,
         ]
       : others),
-    {
-      icon: 'link',
-      label: 'نسخ الرابط',
-      onTap: () => {
-        const text = postShareText(author.name, item.body, appDownloadLine(session.config.app.storeUrl));
-        void copyWithNote(context, text, 'تم نسخ الرابط');
-      },
-    },
+    { icon: 'link', label: 'نسخ الرابط', onTap: () => void copyPostLink(context, item) },
   ];
   showListSheet(context, actions, { title: author.name });
+}
+
+/** Copies the post's author, first line and where to get the app; the post card's and the detail page's link. */
+export function copyPostLink(context: ViewContext, item: DynamicModel): Promise<void> {
+  const storeUrl = loadedSession().config.app.storeUrl;
+  const text = postShareText(item.author.name, item.body, appDownloadLine(storeUrl));
+  return copyWithNote(context, text, 'تم نسخ الرابط');
 }
 
 async function confirmDelete(
