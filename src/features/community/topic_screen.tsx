@@ -1,10 +1,53 @@
+import { useRef } from 'react';
+import { loadedSession } from '@/data/session_loader';
+import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
+import type { CursorListHandle } from '@/widgets/cursor_list_view';
+import { CommunityIcon } from './community_icons';
+import parts from './community_parts.module.css';
+import { PostFeed } from './post_feed';
+import { PublishScreen } from './publish_screen';
+import styles from './topic_screen.module.css';
 
-/** The posts of one topic; a stand-in until it is built: the topic's name alone. */
+const NO_POSTS = 'لا منشورات في هذا الموضوع بعد.';
+
+/** The posts of one topic, newest pages as the user scrolls, and publishing into it. */
 export function TopicScreen({ topic }: { topic: string }) {
+  const context = useViewContext();
+  const list = useRef<CursorListHandle>(null);
+  const publish = async () => {
+    const published = await context.navigator.push<boolean>({
+      name: 'publish',
+      build: () => <PublishScreen topic={topic} />,
+    });
+    if (published === true && context.mounted) await list.current?.reload();
+  };
   return (
-    <div data-testid="topic-screen" style={{ background: '#ffffff', height: '100%' }}>
-      {appBarOf(`#${topic}`)}
+    <div className={styles.page} data-testid="topic-screen">
+      {appBarOf(topic)}
+      <div className={styles.banner}>
+        <span className={parts.hashTile}>#</span>
+        <span className={styles.name} data-testid="topic-name">
+          {topic}
+        </span>
+      </div>
+      <div className={parts.content}>
+        <PostFeed
+          ref={list}
+          fetch={(cursor) => loadedSession().social.feed(cursor, { topic })}
+          emptyText={NO_POSTS}
+          reloadKey={topic}
+        />
+        <button
+          type="button"
+          className={parts.fab}
+          aria-label="publish"
+          data-testid="topic-publish"
+          onClick={() => void publish()}
+        >
+          <CommunityIcon name="pencil" color="#ffffff" />
+        </button>
+      </div>
     </div>
   );
 }
