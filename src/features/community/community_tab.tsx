@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { lazy, useRef, useState } from 'react';
 import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import type { Topic } from '@/data/api/models/post';
 import { loadedSession } from '@/data/session_loader';
-import { SearchScreen } from '@/features/search/search_screen';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AsyncView } from '@/widgets/async_view';
 import type { CursorListHandle } from '@/widgets/cursor_list_view';
@@ -15,10 +14,21 @@ import { CommunityIcon } from './community_icons';
 import parts from './community_parts.module.css';
 import styles from './community_tab.module.css';
 import { CommunityTabModel, FEEDS, TAB_RECOMMENDED } from './community_tab_model';
-import { NotificationsScreen } from './notifications_screen';
 import { PostFeed } from './post_feed';
-import { PublishScreen } from './publish_screen';
-import { TopicScreen } from './topic_screen';
+
+// Lazy: pages opened from the tab, kept out of the shell's first load.
+const SearchScreen = lazy(() =>
+  import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
+);
+const NotificationsScreen = lazy(() =>
+  import('./notifications_screen').then(({ NotificationsScreen }) => ({ default: NotificationsScreen })),
+);
+const PublishScreen = lazy(() =>
+  import('./publish_screen').then(({ PublishScreen }) => ({ default: PublishScreen })),
+);
+const TopicScreen = lazy(() =>
+  import('./topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
+);
 
 const TAB_LABELS = [...FEEDS.map((feed) => feed.label), 'موضوعات'];
 const NO_TOPICS = 'لا موضوعات بعد.';
