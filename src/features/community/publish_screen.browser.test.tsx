@@ -98,9 +98,11 @@ describe('PublishScreen', () => {
     await standIn.on('GET', '/topics', ok({ topics: [{ name: 'شعر' }, { name: 'سفر' }] }));
     const { app } = open('سفر');
     await vi.waitFor(() => expect(app.container.textContent).toContain('سفر'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await tap(app, 'موضوع');
-    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('picker'));
+    // Until the page has its topics a tap only says there are none.
+    await vi.waitFor(async () => {
+      if (app.navigator.routes.at(-1)?.name !== 'picker') await tap(app, 'موضوع');
+      expect(app.navigator.routes.at(-1)?.name).toBe('picker');
+    });
     const chosen = [...app.container.querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent);
     expect(chosen).toEqual(['سفر']);
     await tap(app, 'شعر');
