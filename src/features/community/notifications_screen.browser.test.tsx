@@ -61,7 +61,8 @@ describe('NotificationsScreen', () => {
 
     installRoomEngine(standIn.session, lw);
     await userEvent.click(rows(app)[0]!);
-    await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull());
+    // The room page's code loads on its first opening, slowly on a busy machine.
+    await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull(), { timeout: 10_000 });
     expect(await standIn.requestsTo('POST', '/rooms/r-101/enter-bundle')).toHaveLength(1);
   });
 

@@ -51,7 +51,7 @@ describe('SplashScreen, waiting for the shell’s code', () => {
     await vi.waitFor(() => expect(count('login-screen')).toBe(1));
     shellCode.release();
     // However long the shell's code takes, the test ends only after it has come.
-    await vi.waitFor(() => expect(shellCode.arrived).toBe(true));
+    await vi.waitFor(() => expect(shellCode.arrived).toBe(true), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 200));
     await clock.advance(1_000);
     expect(count('login-screen')).toBe(1);
