@@ -48,7 +48,8 @@ async function openFromSearch(page: Page, number: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByTestId('app-toast');
-const card = (page: Page, id: string) => page.getByTestId(`dynamic-card-${id}`);
+// The community tab, kept mounted under the profile, draws the same posts.
+const card = (page: Page, id: string) => page.getByTestId('profile-posts').getByTestId(`dynamic-card-${id}`);
 
 /** A finger pulling the list down from its top and letting go. */
 async function pullToRefresh(

@@ -1,4 +1,4 @@
-import { lazy, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import type { Topic } from '@/data/api/models/post';
@@ -11,24 +11,12 @@ import { Icon } from '@/widgets/icons';
 import { PillTabBar } from '@/widgets/pill_tab_bar';
 import { StoreScope } from '@/widgets/store_scope';
 import { CommunityIcon } from './community_icons';
+import { NotificationsScreen, PublishScreen, SearchScreen, TopicScreen } from './community_pages';
+import { HashTile, PublishFab } from './community_parts';
 import parts from './community_parts.module.css';
 import styles from './community_tab.module.css';
 import { CommunityTabModel, FEEDS, TAB_RECOMMENDED } from './community_tab_model';
 import { PostFeed } from './post_feed';
-
-// Lazy: pages opened from the tab, kept out of the shell's first load.
-const SearchScreen = lazy(() =>
-  import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
-);
-const NotificationsScreen = lazy(() =>
-  import('./notifications_screen').then(({ NotificationsScreen }) => ({ default: NotificationsScreen })),
-);
-const PublishScreen = lazy(() =>
-  import('./publish_screen').then(({ PublishScreen }) => ({ default: PublishScreen })),
-);
-const TopicScreen = lazy(() =>
-  import('./topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
-);
 
 const TAB_LABELS = [...FEEDS.map((feed) => feed.label), 'موضوعات'];
 const NO_TOPICS = 'لا موضوعات بعد.';
@@ -59,20 +47,10 @@ export function CommunityTab() {
       builder={() => (
         <div className={styles.tab} data-testid="community-tab">
           <header className={styles.header}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="search"
-              data-testid="community-search"
-              onClick={() =>
-                void context.navigator.push({
-                  name: 'search',
-                  build: () => <SearchScreen roomsOnly={false} />,
-                })
-              }
-            >
-              <CommunityIcon name="search" />
-            </button>
+            <HeaderButton
+              name="search"
+              onTap={() => open(context, 'search', <SearchScreen roomsOnly={false} />)}
+            />
             <div className={styles.tabs}>
               <PillTabBar
                 tabs={TAB_LABELS}
@@ -82,21 +60,12 @@ export function CommunityTab() {
                 indicator={false}
               />
             </div>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="notifications"
-              data-testid="community-bell"
-              onClick={() =>
-                void context.navigator.push({
-                  name: 'notifications',
-                  build: () => <NotificationsScreen initialTab={0} types={[]} />,
-                })
-              }
+            <HeaderButton
+              name="bell"
+              onTap={() => open(context, 'notifications', <NotificationsScreen initialTab={0} types={[]} />)}
             >
-              <CommunityIcon name="bell" />
               <span className={styles.dot} data-testid="community-bell-dot" />
-            </button>
+            </HeaderButton>
           </header>
           <div className={parts.content}>
             {feed ? (
@@ -109,15 +78,7 @@ export function CommunityTab() {
             ) : (
               <TopicList context={context} model={model} />
             )}
-            <button
-              type="button"
-              className={parts.fab}
-              aria-label="publish"
-              data-testid="community-publish"
-              onClick={() => void publish()}
-            >
-              <CommunityIcon name="pencil" color="#ffffff" />
-            </button>
+            <PublishFab testId="community-publish" onTap={() => void publish()} />
           </div>
         </div>
       )}
@@ -148,14 +109,41 @@ function TopicList({ context, model }: { context: ViewContext; model: CommunityT
   );
 }
 
+function open(context: ViewContext, name: string, page: ReactNode): void {
+  void context.navigator.push({ name, build: () => page });
+}
+
 function openTopic(context: ViewContext, topic: Topic): void {
-  void context.navigator.push({ name: 'topic', build: () => <TopicScreen topic={topic.name} /> });
+  open(context, 'topic', <TopicScreen topic={topic.name} />);
+}
+
+function HeaderButton({
+  name,
+  onTap,
+  children,
+}: {
+  name: 'search' | 'bell';
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={name}
+      data-testid={`community-${name}`}
+      onClick={onTap}
+    >
+      <CommunityIcon name={name} />
+      {children}
+    </button>
+  );
 }
 
 function TopicRow({ topic, onOpen }: { topic: Topic; onOpen: () => void }) {
   return (
     <button type="button" className={styles.topicRow} data-testid="community-topic" onClick={onOpen}>
-      <span className={parts.hashTile}>#</span>
+      <HashTile />
       <span className={styles.topicLines}>
         <span className={styles.topicName}>{topic.name}</span>
         <span className={styles.topicCount}>{topic.postCount} منشور</span>

@@ -1,4 +1,4 @@
-import { lazy, type MouseEvent, useReducer, useRef } from 'react';
+import { type MouseEvent, useReducer, useRef } from 'react';
 import { appDownloadLine } from '@/core/app_address';
 import { S } from '@/core/app_strings';
 import { apiFailure } from '@/data/api/api_exception';
@@ -19,21 +19,9 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { showReportSheet } from '@/widgets/report_sheet';
 import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
+import { DynamicDetailScreen, TopicScreen, UserProfileScreen } from './community_pages';
 import styles from './dynamic_card.module.css';
 import { type CardHost, isOwnPost, postShareText, toggleFavorite, toggleLike } from './post_card_actions';
-
-// Lazy: these pages draw post cards themselves, so a plain import would close a circle.
-const UserProfileScreen = lazy(() =>
-  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
-    default: UserProfileScreen,
-  })),
-);
-const DynamicDetailScreen = lazy(() =>
-  import('./dynamic_detail_screen').then(({ DynamicDetailScreen }) => ({ default: DynamicDetailScreen })),
-);
-const TopicScreen = lazy(() =>
-  import('./topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
-);
 
 const AVATAR_SIZE = 40;
 const SINGLE_IMAGE_PX = 200;

@@ -1,4 +1,4 @@
-import { lazy, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { S } from '@/core/app_strings';
 import { useScreenModel } from '@/core/use_screen_model';
 import { type Post, PostComment } from '@/data/api/models/post';
@@ -17,16 +17,10 @@ import { showListSheet } from '@/widgets/list_sheet';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { showReportSheet } from '@/widgets/report_sheet';
 import { toast } from '@/widgets/toast';
+import { UserProfileScreen } from './community_pages';
 import { copyPostLink, DynamicCard } from './dynamic_card';
 import { DynamicDetailModel, MAX_COMMENT } from './dynamic_detail_model';
 import styles from './dynamic_detail_screen.module.css';
-
-// Lazy: the profile page draws post cards, which open this page.
-const UserProfileScreen = lazy(() =>
-  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
-    default: UserProfileScreen,
-  })),
-);
 
 const REPLY_INDENT_PX = 56;
 const TOP_INDENT_PX = 12;

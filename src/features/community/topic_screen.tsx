@@ -3,7 +3,7 @@ import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import type { CursorListHandle } from '@/widgets/cursor_list_view';
-import { CommunityIcon } from './community_icons';
+import { HashTile, PublishFab } from './community_parts';
 import parts from './community_parts.module.css';
 import { PostFeed } from './post_feed';
 import { PublishScreen } from './publish_screen';
@@ -26,7 +26,7 @@ export function TopicScreen({ topic }: { topic: string }) {
     <div className={styles.page} data-testid="topic-screen">
       {appBarOf(topic)}
       <div className={styles.banner}>
-        <span className={parts.hashTile}>#</span>
+        <HashTile />
         <span className={styles.name} data-testid="topic-name">
           {topic}
         </span>
@@ -38,15 +38,7 @@ export function TopicScreen({ topic }: { topic: string }) {
           emptyText={NO_POSTS}
           reloadKey={topic}
         />
-        <button
-          type="button"
-          className={parts.fab}
-          aria-label="publish"
-          data-testid="topic-publish"
-          onClick={() => void publish()}
-        >
-          <CommunityIcon name="pencil" color="#ffffff" />
-        </button>
+        <PublishFab testId="topic-publish" onTap={() => void publish()} />
       </div>
     </div>
   );
