@@ -3,6 +3,7 @@ import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { briefOf, PEOPLE } from '../world/people';
 import { pictureUrl } from '../world/pictures';
+import { roomChannelOf } from '../world/room_entries';
 import { ROOMS, roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 
@@ -45,6 +46,8 @@ export function installRoomAdmin(backend: StandInBackend): void {
   const judges = new Map<string, Set<string>>();
   const admins = new Map<string, Set<string>>();
   const restrictions = new Map<string, Restriction[]>();
+  /** An admin's keys by room and user; one named without a list may manage the seats. */
+  const grantedKeys = new Map<string, readonly string[]>();
   const inRoom =
     (answer: (room: WorldRoom, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -64,10 +67,11 @@ export function installRoomAdmin(backend: StandInBackend): void {
     sets.set(room.id, set);
     return set;
   };
-  const adminJson = (id: string, request: RecordedRequest, isOwner = false) => {
+  const adminJson = (id: string, request: RecordedRequest, isOwner = false, room?: WorldRoom) => {
     const person = PEOPLE.find((p) => p.id === id);
     const brief = person ? briefOf(person, baseOf(request)) : { id, display_name: `user ${id}` };
-    return { ...brief, is_owner: isOwner, permissions: isOwner ? ['*'] : ['manage_seats'] };
+    const keys = room ? grantedKeys.get(`${room.id} ${id}`) : undefined;
+    return { ...brief, is_owner: isOwner, permissions: isOwner ? ['*'] : (keys ?? ['manage_seats']) };
   };
 
   backend.on(
@@ -109,7 +113,7 @@ export function installRoomAdmin(backend: StandInBackend): void {
     inRoom((room, request) => {
       const owner = PEOPLE[room.ownerIndex]?.id ?? '';
       return ok({
-        admins: [owner, ...setOf(admins, room)].map((id, i) => adminJson(id, request, i === 0)),
+        admins: [owner, ...setOf(admins, room)].map((id, i) => adminJson(id, request, i === 0, room)),
         judges: [...setOf(judges, room)].map((id) => adminJson(id, request)),
       });
     }),
@@ -119,14 +123,36 @@ export function installRoomAdmin(backend: StandInBackend): void {
       method,
       '/rooms/:id/admins/:userId',
       inRoom((room, request) => {
-        const set = setOf(fieldsOf(request).role === 'judge' ? judges : admins, room);
+        const fields = fieldsOf(request);
+        const set = setOf(fields.role === 'judge' ? judges : admins, room);
         const userId = request.params.userId ?? '';
         if (method === 'POST') set.add(userId);
         else set.delete(userId);
+        if (fields.role !== 'judge') {
+          const keys = fields.permissions;
+          if (method === 'POST' && Array.isArray(keys))
+            grantedKeys.set(`${room.id} ${userId}`, keys.map(String));
+          if (method === 'DELETE') grantedKeys.delete(`${room.id} ${userId}`);
+        }
+        backend.socket.trigger(roomChannelOf(room), 'room.admins.updated', {
+          admins: [...setOf(admins, room)],
+          judges: [...setOf(judges, room)],
+        });
         return ok(null);
       }),
     );
   }
+
+  // Who is in the room: the people on its seats and two listeners.
+  backend.on(
+    'GET',
+    '/rooms/:id/participants',
+    inRoom((room, request) => {
+      const seated = Object.values(room.seated).map((i) => PEOPLE[i]);
+      const listeners = PEOPLE.filter((p) => !seated.includes(p)).slice(0, 2);
+      return ok([...seated, ...listeners].flatMap((p) => (p ? [briefOf(p, baseOf(request))] : [])));
+    }),
+  );
 
   const restrict = (room: WorldRoom, userId: string, type: string) => {
     const user = { id: userId, display_name: PEOPLE.find((p) => p.id === userId)?.name ?? `user ${userId}` };
