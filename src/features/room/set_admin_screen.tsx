@@ -124,18 +124,13 @@ function Lists({ model, onChoose }: { model: SetAdminModel; onChoose: Choose }) 
       {model.visitors.length === 0 ? (
         <p className={styles.centre}>{lw('لا يوجد أعضاء آخرون متواجدون في الغرفة حالياً')}</p>
       ) : (
-        <div className={styles.card} data-testid="visitor-list">
-          {model.visitors.map((user, i) => (
-            <div key={user.id}>
-              {i > 0 && <div className={styles.divider} />}
-              <div className={styles.row} data-testid={`visitor-${user.id}`}>
-                <PersonLine person={user} size={50}>
-                  {model.isOwner && <NameButton model={model} person={user} onChoose={onChoose} />}
-                </PersonLine>
-              </div>
-            </div>
-          ))}
-        </div>
+        <Candidates
+          users={model.visitors}
+          model={model}
+          onChoose={onChoose}
+          listId="visitor-list"
+          rowId="visitor"
+        />
       )}
     </>
   );
@@ -153,20 +148,45 @@ function Results({ model, onChoose }: { model: SetAdminModel; onChoose: Choose }
       {model.results.length === 0 ? (
         <p className={styles.centre}>لم يتم العثور على أي مستخدم مطابق</p>
       ) : (
-        <div className={styles.card} data-testid="admin-results">
-          {model.results.map((user: UserBrief, i) => (
-            <div key={user.id}>
-              {i > 0 && <div className={styles.divider} />}
-              <div className={styles.row} data-testid={`result-${user.id}`}>
-                <PersonLine person={user} size={50}>
-                  {model.isOwner && <NameButton model={model} person={user} onChoose={onChoose} />}
-                </PersonLine>
-              </div>
-            </div>
-          ))}
-        </div>
+        <Candidates
+          users={model.results}
+          model={model}
+          onChoose={onChoose}
+          listId="admin-results"
+          rowId="result"
+        />
       )}
     </>
+  );
+}
+
+/** People who may be named admins: the ones present, or the search's results. */
+function Candidates({
+  users,
+  model,
+  onChoose,
+  listId,
+  rowId,
+}: {
+  users: readonly UserBrief[];
+  model: SetAdminModel;
+  onChoose: Choose;
+  listId: string;
+  rowId: string;
+}) {
+  return (
+    <div className={styles.card} data-testid={listId}>
+      {users.map((user, i) => (
+        <div key={user.id}>
+          {i > 0 && <div className={styles.divider} />}
+          <div className={styles.row} data-testid={`${rowId}-${user.id}`}>
+            <PersonLine person={user} size={50}>
+              {model.isOwner && <NameButton model={model} person={user} onChoose={onChoose} />}
+            </PersonLine>
+          </div>
+        </div>
+      ))}
+    </div>
   );
 }
 
