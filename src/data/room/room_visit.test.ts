@@ -102,6 +102,45 @@ describe('entering through the bundle', () => {
   });
 });
 
+describe('the loads after an entry', () => {
+  // Another room than the other tests', whose late side loads would count here.
+  const OTHER = 'r-102';
+  const OTHER_PATH = `/rooms/${OTHER}`;
+  const loads = () => ({
+    pk: h.requests('GET', `${OTHER_PATH}/pk/current`).length,
+    standing: h.requests('GET', `${OTHER_PATH}/standing`).length,
+    livePk: h.requests('GET', `${OTHER_PATH}/live-pk`).length,
+  });
+
+  it.each([
+    ['reads the battle and standing a bundle lacks', {}, { pk: 1, standing: 1, livePk: 0 }],
+    [
+      'takes those the bundle brings',
+      { pk: null, standing: { value_minor: 700, gap_minor: 20, is_first: false } },
+      { pk: 0, standing: 0, livePk: 0 },
+    ],
+  ])('%s, and loads the gift catalogue', async (_, extras, expected) => {
+    backend.on(
+      'POST',
+      `${OTHER_PATH}/enter-bundle`,
+      ok({ entry: entryOf(OTHER), state: stateOf(OTHER), ...extras }),
+    );
+    const room = RoomState.of(roomModel(OTHER));
+    await room.enter();
+    await until(() => h.session.giftLoads === 1, 'the catalogue load');
+    await until(() => loads().pk === expected.pk && loads().standing === expected.standing, 'the reads');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(loads()).toEqual(expected);
+    expect(room.gifts.standing.value?.valueMinor).toBe(expected.standing === 0 ? 700 : 13_500);
+  });
+
+  it('of a live room reads its live PK', async () => {
+    const room = await h.enteredVideoRoom('42', OTHER);
+    expect(loads().livePk).toBe(1);
+    expect(room.livePk.livePk).toBeUndefined();
+  });
+});
+
 describe('the room channel of an entry', () => {
   it.each([
     {
