@@ -299,6 +299,27 @@ describe('the phone’s library', () => {
     expect(await room.music.uploadMusicFromPhone()).toBe('تعذّر حفظ المقطوعة على الهاتف');
   });
 
+  it('removes a server track from the user’s list on the server; a refusal stores the error', async () => {
+    const room = await enteredMusicRoom({ tracks: 0 });
+    suite.backend.on('DELETE', '/musics/mine/5', ok(null));
+    await room.music.removeFromPlaylist(libraryTrack('https://a/s.mp3'));
+    expect(suite.h.requests('DELETE', '/musics/mine/5')).toHaveLength(1);
+    suite.backend.on('DELETE', '/musics/mine/5', fail(404, 'RESOURCE_NOT_FOUND', 'غير موجود'));
+    await room.music.removeFromPlaylist(libraryTrack('https://a/s.mp3'));
+    expect(room.consumeError()?.code).toBe('RESOURCE_NOT_FOUND');
+  });
+
+  it('says nothing of a download of a track already on its way', async () => {
+    const room = await enteredMusicRoom({ tracks: 0 });
+    const held = suite.h.hold('GET', '/slow.mp3');
+    const url = `${suite.backend.apiBase}/slow.mp3`;
+    const first = room.music.downloadFromLibrary(libraryTrack(url));
+    await held.waitFor(1);
+    expect(await room.music.downloadFromLibrary(libraryTrack(url))).toBeNull();
+    held.release();
+    await first;
+  });
+
   it('removing the track that plays stops the room music and reloads the playlist', async () => {
     const room = await enteredMusicRoom();
     await room.music.playTrack(0);
