@@ -24,6 +24,7 @@ import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
 import { installRoomLogs } from './room_logs';
 import { installRoomSeats } from './room_seats';
+import { installUserGifts } from './user_gifts';
 import { installWallet } from './wallet';
 import { installWorld } from './world';
 
@@ -46,6 +47,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomFeatures(backend);
   installModeration(backend, world);
   installWallet(backend);
+  installUserGifts(backend);
   installAccount(backend, world);
   installRewards(backend);
   installFamilies(backend, world, families);

@@ -1,0 +1,46 @@
+import { randomUUID } from 'node:crypto';
+import { fail, ok, type Reply } from '../envelope';
+import type { RecordedRequest } from '../router';
+import type { StandInBackend } from '../server';
+import { giftsJson } from '../world/catalogue';
+import { baseOf } from '../world/world';
+import { walletOf } from './wallet';
+
+const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
+const NO_GIFT = 'الهدية غير موجودة';
+const SHORT_OF_DIAMONDS = 'رصيد الماس غير كافٍ';
+
+const priceOf = (giftId: unknown, base: string): number | undefined => {
+  const gifts = giftsJson(base).gifts as { id: string; price_minor: number }[];
+  return gifts.find((gift) => gift.id === giftId)?.price_minor;
+};
+
+/**
+ * A gift to one user outside any room: paid in diamonds from the sender's purse,
+ * refused with WALLET_INSUFFICIENT_FUNDS when it holds too few. A repeated
+ * Idempotency-Key gets its first answer and pays nothing.
+ */
+export function installUserGifts(backend: StandInBackend): void {
+  const answered = new Map<string, Reply>();
+  backend.on('POST', '/users/:id/gifts', (request: RecordedRequest) => {
+    const sender = backend.sessions.userFor(request.headers);
+    if (!sender) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
+    const key = `${sender.id}:${String(request.headers['idempotency-key'] ?? randomUUID())}`;
+    const earlier = answered.get(key);
+    if (earlier) return earlier;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const price = priceOf(body.gift_id, baseOf(request));
+    const quantity = typeof body.quantity === 'number' ? body.quantity : 1;
+    if (price === undefined) return fail(404, 'RESOURCE_NOT_FOUND', NO_GIFT);
+    const purse = walletOf(backend).purseOf(sender.id);
+    const cost = price * quantity;
+    if (purse.spendable('diamond') < cost) return fail(402, 'WALLET_INSUFFICIENT_FUNDS', SHORT_OF_DIAMONDS);
+    purse.record('gift_send', [{ direction: 'debit', amount: cost, currency: 'diamond' }]);
+    const reply = ok({
+      send_id: randomUUID(),
+      receivers: [{ receiver: { id: request.params.id }, value_minor: cost }],
+    });
+    answered.set(key, reply);
+    return reply;
+  });
+}
