@@ -1,4 +1,5 @@
 import type { StandInBackend } from '../server';
+import { CallBook } from '../world/calls';
 import { FamilyWorld } from '../world/families';
 import { RoomChats } from '../world/room_chats';
 import { RoomSeating } from '../world/room_seating';
@@ -9,6 +10,7 @@ import { installAgencies } from './agencies';
 import { installAgents } from './agents';
 import { installAuth } from './auth';
 import { installBroadcasting } from './broadcasting';
+import { installCalls } from './calls';
 import { installChats } from './chats';
 import { installCommunity } from './community';
 import { installCpPairs } from './cp_pairs';
@@ -53,6 +55,7 @@ export function installRoutes(backend: StandInBackend): void {
   installFamilies(backend, world, families);
   installAgencies(backend, world, families);
   installAccountCentre(backend, world);
+  installCalls(backend, world, new CallBook());
   installCommunity(backend, world);
   installChats(backend);
   installCpPairs(backend);
