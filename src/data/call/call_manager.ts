@@ -71,6 +71,11 @@ export class CallManager extends ChangeNotifier {
     return CallManager.instance;
   }
 
+  /** Lets tests put a manager over scripted media and fake time in place of the app's own. */
+  static replaceInstance(manager: CallManager): void {
+    CallManager.instance = manager;
+  }
+
   private _current: CallSessionInfo | undefined;
   private _lastError: string | undefined;
   private controls: Controls = { ...START_CONTROLS };

@@ -1,15 +1,95 @@
 import type { UserModel } from '@/data/ui_models';
-import { appBarOf } from '@/widgets/app_bar';
+import { Avatar } from '@/widgets/avatar';
+import { RemoteImage } from '@/widgets/remote_image';
+import { CallButton, CallControlsRow } from './call_controls';
+import { CallIcon } from './call_icons';
+import { callStatusLine, HANG_UP, MUTE, REJECT, UNMUTE } from './call_texts';
+import { useCallPage } from './use_call_page';
+import styles from './voice_call_screen.module.css';
 
-/** A one-to-one voice call; a stand-in until the calls are built. */
-export function VoiceCallScreen({ peer }: { peer: UserModel; incoming: boolean }) {
+const NO_NUMBER = '—';
+const ENDED = 'انتهت المكالمة';
+
+/**
+ * The page of a one-to-one voice call: the peer, the state and talk time, and
+ * mute, loudspeaker and hang-up (accept and reject while an incoming call rings).
+ * It places the call when opened for an outgoing one, and closes 1400 ms after
+ * the end with the ended call as its result.
+ */
+export function VoiceCallScreen({ peer, incoming }: { peer: UserModel; incoming: boolean }) {
+  const model = useCallPage(peer, 'voice', incoming);
+  const manager = model.manager;
+  const line = callStatusLine(model, {
+    ringing: 'مكالمة صوتية واردة يرن...',
+    // The failure's own text first: it says more than the reason.
+    ended: (reason) => manager.lastError ?? reason ?? ENDED,
+  });
+  const status = model.refused ? 'ended' : model.status;
   return (
-    <div
-      data-testid="voice-call-screen"
-      data-peer-id={peer.id}
-      style={{ background: '#241539', height: '100%' }}
-    >
-      {appBarOf(peer.name, { background: '#241539', foreground: '#ffffff', border: false })}
+    <div className={styles.page} data-testid="voice-call-screen" data-peer-id={peer.id} data-status={status}>
+      <div className={styles.backdrop} aria-hidden>
+        {peer.avatar !== '' && <RemoteImage url={peer.avatar} fit="cover" noPlaceholder />}
+      </div>
+      <div className={styles.veil} />
+      <div className={styles.column}>
+        <div className={styles.chip}>
+          <CallIcon name="call" size={16} />
+          <span>مكالمة صوتية عالية الدقة</span>
+        </div>
+        <div className={styles.upper} />
+        <div className={styles.pulse}>
+          <span className={styles.halo} />
+          <span className={styles.ring}>
+            <Avatar url={peer.avatar} size={126} />
+          </span>
+        </div>
+        <div className={styles.name}>{peer.name}</div>
+        <div className={styles.number} data-testid="call-peer-number">
+          {`ID: ${peer.displayNumber || NO_NUMBER}`}
+        </div>
+        <div className={styles.pill} data-testid="call-status" data-look={line.look}>
+          {line.text}
+        </div>
+        <div className={styles.lower} />
+        <div className={styles.controls}>
+          <CallControlsRow>
+            {status === 'ringing' && (
+              <>
+                <CallButton
+                  look="reject"
+                  icon="callEnd"
+                  label={REJECT}
+                  onTap={() => manager.endCall('hangup')}
+                />
+                <CallButton look="accept" icon="call" label="قبول" onTap={() => void manager.acceptCall()} />
+              </>
+            )}
+            {status !== 'ringing' && status !== 'ended' && (
+              <>
+                <CallButton
+                  icon={manager.muted ? 'micOff' : 'mic'}
+                  label={manager.muted ? UNMUTE : MUTE}
+                  set={manager.muted}
+                  onTap={() => manager.toggleMute()}
+                />
+                <CallButton
+                  look="reject"
+                  large
+                  icon="callEnd"
+                  label={HANG_UP}
+                  onTap={() => manager.endCall('hangup')}
+                />
+                <CallButton
+                  icon={manager.speakerOn ? 'volumeUp' : 'volumeDown'}
+                  label={manager.speakerOn ? 'مكبر الصوت' : 'سماعة الهاتف'}
+                  set={manager.speakerOn}
+                  onTap={() => manager.toggleSpeaker()}
+                />
+              </>
+            )}
+          </CallControlsRow>
+        </div>
+      </div>
     </div>
   );
 }
