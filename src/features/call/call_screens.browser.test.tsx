@@ -75,6 +75,9 @@ describe('the voice call page', () => {
 
     await tap(app, 'إنهاء');
     await waitForStatus(app, 'انتهت المكالمة', 'ended');
+    await vi.waitFor(async () =>
+      expect(await screens.standIn.requestsTo('POST', '/calls/call-1/end')).toHaveLength(1),
+    );
     expect(byTestId(app, 'call-controls')?.querySelectorAll('button')).toHaveLength(0);
     await h.clock.advance(1_399);
     expect(pageOf(app, 'voice')).not.toBeNull();
