@@ -35,8 +35,11 @@ export const CONNECT_TIMED_OUT = 'انتهت مهلة الاتصال بخدمة 
 
 const CONNECT_LIMIT_MS = 12_000;
 
+/** Builds against the stand-in backend join a room of our own on loopback: no media server is reachable there. */
 const loadLiveKitRoom: LiveKitRoomFactory = (options) =>
-  import('@/platform/livekit/livekit_web_room').then((m) => m.createLiveKitWebRoom(options));
+  import.meta.env.VITE_LOOPBACK_FAKES === '1'
+    ? import('@/platform/livekit/loopback_livekit_room').then((m) => m.createLoopbackLiveKitRoom(options))
+    : import('@/platform/livekit/livekit_web_room').then((m) => m.createLiveKitWebRoom(options));
 
 /** The app's own providers for whatever the owner does not give; each is made only when missing. */
 function withDefaults(given: Partial<VoiceDependencies>): VoiceDependencies {
