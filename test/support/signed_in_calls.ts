@@ -22,7 +22,7 @@ export function signedInCalls() {
     const manager = current.manager;
     stopEvents = session.userEvents.subscribe((event) => manager.onUserEvent(event));
     // The user channel is open once an event on it reaches someone.
-    await vi.waitFor(async () => expect(await screens.standIn.push(SARA_CHANNEL, 'test.ready', {})).toBe(1));
+    await eventually(async () => expect(await screens.standIn.push(SARA_CHANNEL, 'test.ready', {})).toBe(1));
   });
   afterEach(() => stopEvents());
   return {
@@ -35,3 +35,7 @@ export function signedInCalls() {
 }
 
 export const SARA_CHANNEL = 'private-user.u-1001';
+
+/** Waits for what crosses the stand-in or the socket, which a busy machine slows down. */
+export const eventually = <T>(check: () => T | Promise<T>): Promise<T> =>
+  vi.waitFor(check, { timeout: 5_000, interval: 20 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { CallSessionInfo } from '@/data/call/call_manager';
 import { UserModel } from '@/data/ui_models';
@@ -6,7 +6,7 @@ import { fail } from '../../../test/backend/envelope';
 import { FakeRemoteParticipant } from '../../../test/support/fake_livekit';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap } from '../../../test/support/screen_queries';
-import { SARA_CHANNEL, signedInCalls } from '../../../test/support/signed_in_calls';
+import { eventually, SARA_CHANNEL, signedInCalls } from '../../../test/support/signed_in_calls';
 import { VideoCallScreen } from './video_call_screen';
 import { VoiceCallScreen } from './voice_call_screen';
 
@@ -39,7 +39,7 @@ const statusOf = (app: AppFixture) => byTestId(app, 'call-status');
 const pageOf = (app: AppFixture, page: 'voice' | 'video') => byTestId(app, `${page}-call-screen`);
 
 async function waitForStatus(app: AppFixture, text: string, look?: string): Promise<void> {
-  await vi.waitFor(() => {
+  await eventually(() => {
     expect(statusOf(app)?.textContent).toBe(text);
     if (look) expect(statusOf(app)?.dataset.look).toBe(look);
   });
@@ -47,9 +47,9 @@ async function waitForStatus(app: AppFixture, text: string, look?: string): Prom
 
 /** The callee answers: the stand-in tells the caller's channel. */
 async function peerAccepts(): Promise<void> {
-  await vi.waitFor(() => expect(h.manager.current?.callId).toMatch(/^call-/));
+  await eventually(() => expect(h.manager.current?.callId).toMatch(/^call-/));
   await screens.standIn.push(SARA_CHANNEL, 'call.accepted', { call_id: h.manager.current?.callId });
-  await vi.waitFor(() => expect(h.manager.current?.status).toBe('connected'));
+  await eventually(() => expect(h.manager.current?.status).toBe('connected'));
 }
 
 describe('the voice call page', () => {
@@ -57,7 +57,7 @@ describe('the voice call page', () => {
     const { app, result } = openCall('voice');
     await waitForStatus(app, 'جارٍ الاتصال...');
     expect(byTestId(app, 'call-peer-number')?.textContent).toBe('ID: 1002');
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await screens.standIn.requestsTo('POST', '/calls')).map((r) => r.body)).toEqual([
         { peer_id: 'u-1002', type: 'voice' },
       ]),
@@ -68,14 +68,14 @@ describe('the voice call page', () => {
     await waitForStatus(app, '00:02');
 
     await tap(app, 'كتم المايك');
-    await vi.waitFor(() => expect(byTestId(app, 'call-controls')?.textContent).toContain('إلغاء الكتم'));
+    await eventually(() => expect(byTestId(app, 'call-controls')?.textContent).toContain('إلغاء الكتم'));
     await tap(app, 'سماعة الهاتف');
-    await vi.waitFor(() => expect(byTestId(app, 'call-controls')?.textContent).toContain('مكبر الصوت'));
+    await eventually(() => expect(byTestId(app, 'call-controls')?.textContent).toContain('مكبر الصوت'));
     expect([h.manager.muted, h.manager.speakerOn]).toEqual([true, true]);
 
     await tap(app, 'إنهاء');
     await waitForStatus(app, 'انتهت المكالمة', 'ended');
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await screens.standIn.requestsTo('POST', '/calls/call-1/end')).toHaveLength(1),
     );
     expect(byTestId(app, 'call-controls')?.querySelectorAll('button')).toHaveLength(0);
@@ -94,12 +94,12 @@ describe('the voice call page', () => {
     expect(pageOf(app, 'voice')).not.toBeNull();
     await waitForStatus(app, 'انتهت المكالمة', 'ended');
     const callId = h.manager.current?.callId;
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await screens.standIn.requestsTo('POST', `/calls/${callId}/end`)).toHaveLength(1),
     );
     for (const name of ['call.ended', 'call.rejected'])
       await screens.standIn.push(SARA_CHANNEL, name, { call_id: callId });
-    await vi.waitFor(() => expect(h.manager.current?.endReason).toBe('rejected'));
+    await eventually(() => expect(h.manager.current?.endReason).toBe('rejected'));
     await h.clock.advance(1_400);
     await result;
     await h.clock.advance(5_000);
@@ -135,7 +135,7 @@ describe('the voice call page', () => {
     await tap(app, 'رفض');
     await waitForStatus(app, 'انتهت المكالمة', 'ended');
     expect(await screens.standIn.requestsTo('POST', '/calls')).toEqual([]);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await screens.standIn.requestsTo('POST', '/calls/call-77/reject')).toHaveLength(1),
     );
   });
@@ -145,25 +145,25 @@ describe('the video call page', () => {
   it("waits for the peer's picture, then shows it; the preview follows the camera", async () => {
     h.media.permissions.camera = false;
     const { app } = openCall('video');
-    await vi.waitFor(() => expect(byTestId(app, 'call-controls')?.textContent).toContain('إيقاف الكاميرا'));
+    await eventually(() => expect(byTestId(app, 'call-controls')?.textContent).toContain('إيقاف الكاميرا'));
     await peerAccepts();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(byTestId(app, 'call-remote-waiting')?.textContent).toBe('في انتظار صورة الطرف الآخر'),
     );
     // The camera was refused: the preview shows the front camera's picture in its place.
     const fallback = () => byTestId(app, 'call-preview-fallback');
-    await vi.waitFor(() => expect(fallback()?.dataset.iconName).toBe('cameraFront'));
+    await eventually(() => expect(fallback()?.dataset.iconName).toBe('cameraFront'));
     await tap(app, 'تبديل الكاميرا');
-    await vi.waitFor(() => expect(fallback()?.dataset.iconName).toBe('cameraRear'));
+    await eventually(() => expect(fallback()?.dataset.iconName).toBe('cameraRear'));
 
     const room = h.media.rooms.last;
     room.remoteParticipants.push(new FakeRemoteParticipant('u_u-1002').withAudio().withVideo());
     room.emit('trackSubscribed');
-    await vi.waitFor(() => expect(byTestId(app, 'call-remote-video')).not.toBeNull());
+    await eventually(() => expect(byTestId(app, 'call-remote-video')).not.toBeNull());
     expect(byTestId(app, 'call-remote-waiting')).toBeNull();
 
     await tap(app, 'إيقاف الكاميرا');
-    await vi.waitFor(() => expect(byTestId(app, 'call-preview')?.textContent).toBe('الكاميرا مغلقةأنت'));
+    await eventually(() => expect(byTestId(app, 'call-preview')?.textContent).toBe('الكاميرا مغلقةأنت'));
     expect(byTestId(app, 'call-controls')?.textContent).toContain('تشغيل الكاميرا');
   });
 
@@ -171,9 +171,9 @@ describe('the video call page', () => {
     const { app } = openCall('video');
     await peerAccepts();
     const local = () => byTestId(app, 'call-local-video');
-    await vi.waitFor(() => expect(local()?.dataset.mirror).toBe('true'));
+    await eventually(() => expect(local()?.dataset.mirror).toBe('true'));
     await tap(app, 'تبديل الكاميرا');
-    await vi.waitFor(() => expect(local()?.dataset.mirror).toBe('false'));
+    await eventually(() => expect(local()?.dataset.mirror).toBe('false'));
   });
 
   it("shows the end reason, not the server's text, for a busy peer, and closes 1400 ms later", async () => {
@@ -189,7 +189,7 @@ describe('the video call page', () => {
     const { app } = openCall('video', OMAR, true);
     await waitForStatus(app, 'يرن الآن...');
     await userEvent.click(byTestId(app, 'call-controls')?.querySelectorAll('button')[1] as HTMLElement);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await screens.standIn.requestsTo('POST', '/calls/call-78/accept')).toHaveLength(1),
     );
   });

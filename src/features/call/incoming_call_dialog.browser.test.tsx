@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { UserModel } from '@/data/ui_models';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap } from '../../../test/support/screen_queries';
-import { SARA_CHANNEL, signedInCalls } from '../../../test/support/signed_in_calls';
+import { eventually, SARA_CHANNEL, signedInCalls } from '../../../test/support/signed_in_calls';
 import { IncomingCallDialog } from './incoming_call_dialog';
 
 const calls = signedInCalls();
@@ -16,7 +16,7 @@ const posted = async (path: string) => (await calls.screens.standIn.requestsTo('
 async function ringing(type: 'voice' | 'video', callId: string | undefined) {
   const app = renderApp(undefined, { clock: calls.h.clock });
   const shown = IncomingCallDialog.show(app.context, callId, OMAR, type);
-  await vi.waitFor(() => expect(dialogOf(app)).not.toBeNull());
+  await eventually(() => expect(dialogOf(app)).not.toBeNull());
   return { app, shown };
 }
 
@@ -32,8 +32,8 @@ describe('the incoming call dialog', () => {
     await tap(app, 'قبول');
     await shown;
     expect(dialogOf(app)).toBeNull();
-    await vi.waitFor(() => expect(byTestId(app, 'voice-call-screen')).not.toBeNull());
-    await vi.waitFor(async () => expect(await posted('/calls/call-5/accept')).toBe(1));
+    await eventually(() => expect(byTestId(app, 'voice-call-screen')).not.toBeNull());
+    await eventually(async () => expect(await posted('/calls/call-5/accept')).toBe(1));
     expect(calls.h.players.sounding).toEqual([]);
   });
 
@@ -56,7 +56,7 @@ describe('the incoming call dialog', () => {
     expect(calls.h.manager.current?.endReason).toBe(reason);
     // Declined on the server unless the caller withdrew it.
     const declined = reason === 'cancelled' ? 0 : 1;
-    await vi.waitFor(async () => expect(await posted('/calls/call-5/reject')).toBe(declined));
+    await eventually(async () => expect(await posted('/calls/call-5/reject')).toBe(declined));
   });
 
   it('closes on back without answering, and the call rings on until cancelled', async () => {
@@ -67,7 +67,7 @@ describe('the incoming call dialog', () => {
     expect(calls.h.manager.current?.status).toBe('ringing');
     expect(calls.h.players.sounding).toHaveLength(1);
     await calls.screens.standIn.push(SARA_CHANNEL, 'call.cancelled', { call_id: 'call-5' });
-    await vi.waitFor(() => expect(calls.h.manager.current?.endReason).toBe('cancelled'));
+    await eventually(() => expect(calls.h.manager.current?.endReason).toBe('cancelled'));
     expect(calls.h.players.sounding).toEqual([]);
     expect(await calls.screens.standIn.requestsTo('POST', '/calls/call-5/reject')).toEqual([]);
   });
@@ -76,11 +76,11 @@ describe('the incoming call dialog', () => {
     const { app, shown } = await ringing('voice', undefined);
     await tap(app, 'قبول');
     await shown;
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(byTestId(app, 'call-status')?.textContent).toBe('مكالمة صوتية واردة يرن...'),
     );
     await calls.h.clock.advance(45_000);
-    await vi.waitFor(() => expect(byTestId(app, 'call-status')?.textContent).toBe('لم يتم الرد'));
+    await eventually(() => expect(byTestId(app, 'call-status')?.textContent).toBe('لم يتم الرد'));
     expect(calls.h.manager.current?.callId).toBe('');
   });
 });
