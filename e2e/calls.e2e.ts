@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { HeldRoute } from '../test/backend/held_route';
 import { until } from '../test/support/wait';
 import { type AppHarness, startApp } from './support/harness';
+import { signInWithCode } from './support/sign_in';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -47,13 +48,7 @@ async function signedIn(email: string, userId: string, fakeClock = false): Promi
     await page.clock.install();
     await page.reload();
   }
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
-  await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('bottom-bar').waitFor();
+  await signInWithCode(page, email, app.backend.otpCode);
   await until(
     () => app.backend.socket.open.some((c) => c.subscribed.includes(`private-user.${userId}`)),
     'the user channel',

@@ -14,6 +14,7 @@ import type {
   LiveKitVideoTrack,
   LiveKitViewOptions,
 } from '@/platform/livekit/livekit_room';
+import { type RoomListener, RoomListeners } from '@/platform/livekit/room_listeners';
 import type { VideoView } from '@/platform/media/video_view';
 
 export class FakeVideoTrack implements LiveKitVideoTrack {
@@ -102,27 +103,10 @@ export class FakeRemoteParticipant implements LiveKitRemoteParticipant {
   }
 }
 
-type Callbacks = { [K in keyof LiveKitRoomEvents]?: LiveKitRoomEvents[K][] };
-
-class FakeListener implements LiveKitListener {
-  readonly callbacks: Callbacks = {};
-  disposed = false;
-
-  on<K extends keyof LiveKitRoomEvents>(kind: K, callback: LiveKitRoomEvents[K]): void {
-    const list = (this.callbacks[kind] ?? []) as LiveKitRoomEvents[K][];
-    list.push(callback);
-    (this.callbacks as Record<string, unknown>)[kind] = list;
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-  }
-}
-
 export class FakeLiveKitRoom implements LiveKitRoom {
   localParticipant: FakeLocalParticipant | undefined = new FakeLocalParticipant();
   readonly remoteParticipants: FakeRemoteParticipant[] = [];
-  readonly listeners: FakeListener[] = [];
+  private readonly listenerSet = new RoomListeners();
   connectedTo: { url: string; token: string } | undefined;
   /** Scripts the connect, e.g. to fail or to wait. */
   connecting: (() => Promise<void>) | undefined;
@@ -131,20 +115,17 @@ export class FakeLiveKitRoom implements LiveKitRoom {
 
   constructor(readonly options: LiveKitRoomOptions) {}
 
+  get listeners(): readonly RoomListener[] {
+    return this.listenerSet.made;
+  }
+
   createListener(): LiveKitListener {
-    const listener = new FakeListener();
-    this.listeners.push(listener);
-    return listener;
+    return this.listenerSet.create();
   }
 
   /** Delivers a room event to every listener not yet disposed. */
   emit<K extends keyof LiveKitRoomEvents>(kind: K, ...args: Parameters<LiveKitRoomEvents[K]>): void {
-    for (const listener of this.listeners) {
-      if (listener.disposed) continue;
-      for (const callback of listener.callbacks[kind] ?? []) {
-        (callback as (...a: unknown[]) => void)(...args);
-      }
-    }
+    this.listenerSet.emit(kind, ...args);
   }
 
   async connect(url: string, token: string): Promise<void> {

@@ -17,6 +17,13 @@ export const END_REASON_TEXT: Readonly<Record<EndReason, string>> = {
 
 const SECONDS_PER_MINUTE = 60;
 
+/** "mm:ss" of whole seconds; the minutes grow past 59 (6000 s read "100:00"). */
+export function talkTime(totalSeconds: number): string {
+  const minutes = Math.floor(totalSeconds / SECONDS_PER_MINUTE);
+  const seconds = totalSeconds % SECONDS_PER_MINUTE;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
 interface CallFields {
   readonly callId: string;
   readonly peer: UserModel;
@@ -70,10 +77,7 @@ export class CallSessionInfo implements CallFields {
     return new CallSessionInfo({ ...this, callId });
   }
 
-  /** "mm:ss"; the minutes grow past 59 (6000 s read "100:00"). */
   get formattedDuration(): string {
-    const minutes = Math.floor(this.durationSeconds / SECONDS_PER_MINUTE);
-    const seconds = this.durationSeconds % SECONDS_PER_MINUTE;
-    return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+    return talkTime(this.durationSeconds);
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CallManager, CallStatus } from '@/data/call/call_manager';
 import styles from './call_controls.module.css';
 import { CallIcon, type CallIconName } from './call_icons';
 
@@ -39,11 +40,61 @@ export function CallButton({
   );
 }
 
-/** The controls' band; an ended call keeps its height with no buttons. */
-export function CallControlsRow({ children }: { children?: ReactNode }) {
+const HANG_UP = 'إنهاء';
+const REJECT = 'رفض';
+
+/** Reject, red with a hang-up icon; it hangs up as the page's and the dialog's reject. */
+export function RejectButton({ onTap }: { onTap: () => void }) {
+  return <CallButton look="reject" icon="callEnd" label={REJECT} onTap={onTap} />;
+}
+
+/**
+ * The controls' band of a call page, by status: reject and accept while it
+ * rings, the page's own controls while it dials or talks, and an empty band of
+ * the same height once it ended.
+ */
+export function CallControls({
+  manager,
+  status,
+  accept,
+  talking,
+}: {
+  manager: CallManager;
+  status: CallStatus;
+  accept: { icon: CallIconName; label: string };
+  talking: ReactNode;
+}) {
   return (
     <div className={styles.row} data-testid="call-controls">
-      {children}
+      {status === 'ringing' && (
+        <>
+          <RejectButton onTap={() => manager.endCall('hangup')} />
+          <CallButton
+            look="accept"
+            icon={accept.icon}
+            label={accept.label}
+            onTap={() => void manager.acceptCall()}
+          />
+        </>
+      )}
+      {status !== 'ringing' && status !== 'ended' && talking}
     </div>
+  );
+}
+
+export function MuteToggle({ manager }: { manager: CallManager }) {
+  return (
+    <CallButton
+      icon={manager.muted ? 'micOff' : 'mic'}
+      label={manager.muted ? 'إلغاء الكتم' : 'كتم المايك'}
+      set={manager.muted}
+      onTap={() => manager.toggleMute()}
+    />
+  );
+}
+
+export function HangUpButton({ manager }: { manager: CallManager }) {
+  return (
+    <CallButton look="reject" large icon="callEnd" label={HANG_UP} onTap={() => manager.endCall('hangup')} />
   );
 }

@@ -1,11 +1,7 @@
 import { type CallStatus, END_REASON_TEXT } from '@/data/call/call_manager';
 import type { CallPageModel } from './call_page_model';
 
-export const CALLING = 'جارٍ الاتصال...';
-export const HANG_UP = 'إنهاء';
-export const REJECT = 'رفض';
-export const MUTE = 'كتم المايك';
-export const UNMUTE = 'إلغاء الكتم';
+const CALLING = 'جارٍ الاتصال...';
 
 export type StatusLook = 'waiting' | 'talking' | 'ended';
 

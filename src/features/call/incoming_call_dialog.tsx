@@ -3,9 +3,8 @@ import type { UserModel } from '@/data/ui_models';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
-import { CallButton } from './call_controls';
+import { CallButton, RejectButton } from './call_controls';
 import { CallIcon } from './call_icons';
-import { REJECT } from './call_texts';
 import styles from './incoming_call_dialog.module.css';
 import { VideoCallScreen } from './video_call_screen';
 import { VoiceCallScreen } from './voice_call_screen';
@@ -91,7 +90,7 @@ function IncomingCallView({
         <span>{video ? 'مكالمة فيديو واردة...' : 'مكالمة صوتية واردة...'}</span>
       </div>
       <div className={styles.buttons}>
-        <CallButton look="reject" icon="callEnd" label={REJECT} onTap={onReject} />
+        <RejectButton onTap={onReject} />
         <CallButton look="accept" icon={video ? 'videocam' : 'call'} label="قبول" onTap={onAccept} />
       </div>
     </div>

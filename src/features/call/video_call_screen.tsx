@@ -3,9 +3,9 @@ import type { CallManager } from '@/data/call/call_manager';
 import type { UserModel } from '@/data/ui_models';
 import { Avatar } from '@/widgets/avatar';
 import { RemoteImage } from '@/widgets/remote_image';
-import { CallButton, CallControlsRow } from './call_controls';
+import { CallButton, CallControls, HangUpButton, MuteToggle } from './call_controls';
 import { CallIcon } from './call_icons';
-import { callStatusLine, HANG_UP, MUTE, REJECT, UNMUTE } from './call_texts';
+import { callStatusLine } from './call_texts';
 import { useCallPage } from './use_call_page';
 import styles from './video_call_screen.module.css';
 import { VideoSlot } from './video_slot';
@@ -76,24 +76,11 @@ export function VideoCallScreen({ peer, incoming }: { peer: UserModel; incoming:
       </div>
       {connected && <LocalPreview manager={manager} offset={offset} onMove={setOffset} />}
       <div className={styles.controls}>
-        <CallControlsRow>
-          {status === 'ringing' && (
-            <>
-              <CallButton
-                look="reject"
-                icon="callEnd"
-                label={REJECT}
-                onTap={() => manager.endCall('hangup')}
-              />
-              <CallButton
-                look="accept"
-                icon="videocam"
-                label="قبول بالفيديو"
-                onTap={() => void manager.acceptCall()}
-              />
-            </>
-          )}
-          {status !== 'ringing' && status !== 'ended' && (
+        <CallControls
+          manager={manager}
+          status={status}
+          accept={{ icon: 'videocam', label: 'قبول بالفيديو' }}
+          talking={
             <>
               <CallButton icon="flipCamera" label="تبديل الكاميرا" onTap={() => manager.switchCamera()} />
               <CallButton
@@ -102,22 +89,11 @@ export function VideoCallScreen({ peer, incoming }: { peer: UserModel; incoming:
                 set={manager.cameraOff}
                 onTap={() => manager.toggleCamera()}
               />
-              <CallButton
-                icon={manager.muted ? 'micOff' : 'mic'}
-                label={manager.muted ? UNMUTE : MUTE}
-                set={manager.muted}
-                onTap={() => manager.toggleMute()}
-              />
-              <CallButton
-                look="reject"
-                large
-                icon="callEnd"
-                label={HANG_UP}
-                onTap={() => manager.endCall('hangup')}
-              />
+              <MuteToggle manager={manager} />
+              <HangUpButton manager={manager} />
             </>
-          )}
-        </CallControlsRow>
+          }
+        />
       </div>
     </div>
   );

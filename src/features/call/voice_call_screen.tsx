@@ -1,9 +1,9 @@
 import type { UserModel } from '@/data/ui_models';
 import { Avatar } from '@/widgets/avatar';
 import { RemoteImage } from '@/widgets/remote_image';
-import { CallButton, CallControlsRow } from './call_controls';
+import { CallButton, CallControls, HangUpButton, MuteToggle } from './call_controls';
 import { CallIcon } from './call_icons';
-import { callStatusLine, HANG_UP, MUTE, REJECT, UNMUTE } from './call_texts';
+import { callStatusLine } from './call_texts';
 import { useCallPage } from './use_call_page';
 import styles from './voice_call_screen.module.css';
 
@@ -52,33 +52,14 @@ export function VoiceCallScreen({ peer, incoming }: { peer: UserModel; incoming:
         </div>
         <div className={styles.lower} />
         <div className={styles.controls}>
-          <CallControlsRow>
-            {status === 'ringing' && (
+          <CallControls
+            manager={manager}
+            status={status}
+            accept={{ icon: 'call', label: 'قبول' }}
+            talking={
               <>
-                <CallButton
-                  look="reject"
-                  icon="callEnd"
-                  label={REJECT}
-                  onTap={() => manager.endCall('hangup')}
-                />
-                <CallButton look="accept" icon="call" label="قبول" onTap={() => void manager.acceptCall()} />
-              </>
-            )}
-            {status !== 'ringing' && status !== 'ended' && (
-              <>
-                <CallButton
-                  icon={manager.muted ? 'micOff' : 'mic'}
-                  label={manager.muted ? UNMUTE : MUTE}
-                  set={manager.muted}
-                  onTap={() => manager.toggleMute()}
-                />
-                <CallButton
-                  look="reject"
-                  large
-                  icon="callEnd"
-                  label={HANG_UP}
-                  onTap={() => manager.endCall('hangup')}
-                />
+                <MuteToggle manager={manager} />
+                <HangUpButton manager={manager} />
                 <CallButton
                   icon={manager.speakerOn ? 'volumeUp' : 'volumeDown'}
                   label={manager.speakerOn ? 'مكبر الصوت' : 'سماعة الهاتف'}
@@ -86,8 +67,8 @@ export function VoiceCallScreen({ peer, incoming }: { peer: UserModel; incoming:
                   onTap={() => manager.toggleSpeaker()}
                 />
               </>
-            )}
-          </CallControlsRow>
+            }
+          />
         </div>
       </div>
     </div>

@@ -1,3 +1,5 @@
+import { END_REASON_TEXT, type EndReason, talkTime } from '@/data/call/call_session_info';
+
 /** What a call screen hands back of a finished call, as far as its log needs. */
 export interface FinishedCall {
   readonly durationSeconds?: number;
@@ -5,26 +7,14 @@ export interface FinishedCall {
   readonly endReason?: string;
 }
 
-const END_TEXTS: Readonly<Record<string, string>> = {
-  hangup: 'انتهت المكالمة',
-  rejected: 'تم رفض المكالمة',
-  busy: 'المستخدم مشغول حالياً',
-  timeout: 'لم يتم الرد',
-  cancelled: 'تم إلغاء المكالمة',
-};
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Whole minutes (two digits at least), a colon and two-digit seconds: 7507 gives 125:07. */
-export function formattedDuration(seconds: number): string {
-  return `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
-}
+/** The reason's text; one the app does not know reads as a hang-up. */
+const reasonText = (reason: string): string =>
+  Object.hasOwn(END_REASON_TEXT, reason) ? END_REASON_TEXT[reason as EndReason] : END_REASON_TEXT.hangup;
 
 /** The text line a chat posts for a call it started. */
 export function callSummary(call: FinishedCall, video: boolean): string {
   const seconds = Math.trunc(call.durationSeconds ?? 0);
-  if (seconds >= 1)
-    return `${video ? '📹 مكالمة فيديو · ' : '📞 مكالمة صوتية · '}${formattedDuration(seconds)}`;
-  if (call.endReason !== undefined) return END_TEXTS[call.endReason] ?? END_TEXTS.hangup!;
+  if (seconds >= 1) return `${video ? '📹 مكالمة فيديو · ' : '📞 مكالمة صوتية · '}${talkTime(seconds)}`;
+  if (call.endReason !== undefined) return reasonText(call.endReason);
   return video ? 'مكالمة فيديو ملغاة' : 'مكالمة صوتية ملغاة';
 }

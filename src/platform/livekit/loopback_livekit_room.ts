@@ -11,12 +11,12 @@ import type {
   LiveKitRemoteParticipant,
   LiveKitRemotePublication,
   LiveKitRoom,
-  LiveKitRoomEvents,
   LiveKitRoomOptions,
   LiveKitTrack,
   LiveKitVideoTrack,
   LiveKitViewOptions,
 } from './livekit_room';
+import { RoomListeners } from './room_listeners';
 
 /** How long after the join the other party's picture arrives. */
 const REMOTE_VIDEO_AFTER_MS = 1_500;
@@ -152,33 +152,14 @@ class RemoteParticipant implements LiveKitRemoteParticipant {
   readonly videoTrackPublications: Publication<CanvasVideoTrack>[] = [];
 }
 
-type Callbacks = { [K in keyof LiveKitRoomEvents]?: LiveKitRoomEvents[K][] };
-
-class Listener implements LiveKitListener {
-  readonly callbacks: Callbacks = {};
-  disposed = false;
-
-  on<K extends keyof LiveKitRoomEvents>(kind: K, callback: LiveKitRoomEvents[K]): void {
-    const list = (this.callbacks[kind] ?? []) as LiveKitRoomEvents[K][];
-    list.push(callback);
-    (this.callbacks as Record<string, unknown>)[kind] = list;
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-  }
-}
-
 class LoopbackLiveKitRoom implements LiveKitRoom {
   readonly localParticipant = new LocalParticipant((kind) => this.emit(kind));
   readonly remoteParticipants: RemoteParticipant[] = [];
-  private readonly listeners: Listener[] = [];
+  private readonly listeners = new RoomListeners();
   private peerVideo: ReturnType<typeof setTimeout> | undefined;
 
   createListener(): LiveKitListener {
-    const listener = new Listener();
-    this.listeners.push(listener);
-    return listener;
+    return this.listeners.create();
   }
 
   async connect(_url: string, _token: string): Promise<void> {
@@ -204,10 +185,7 @@ class LoopbackLiveKitRoom implements LiveKitRoom {
   }
 
   private emit(kind: 'trackSubscribed' | 'localTrackPublished'): void {
-    for (const listener of this.listeners) {
-      if (listener.disposed) continue;
-      for (const callback of listener.callbacks[kind] ?? []) (callback as () => void)();
-    }
+    this.listeners.emit(kind);
   }
 }
 
