@@ -41,6 +41,7 @@ import type {
   LiveKitVideoTrack,
   LiveKitViewOptions,
 } from './livekit_room';
+import { videoElementView } from './video_element_view';
 
 function facingMode(position: CameraPosition): 'user' | 'environment' {
   return position === 'front' ? 'user' : 'environment';
@@ -60,27 +61,10 @@ function trackId(track: Track): string {
 
 /** A video element playing the track, fitted and mirrored as asked. */
 function trackView(track: Track, options: LiveKitViewOptions): VideoView {
-  return {
-    key: options.key,
-    fit: options.fit,
-    mirror: options.mirror,
-    attach: (element) => {
-      const video = document.createElement('video');
-      video.autoplay = true;
-      video.muted = true;
-      video.playsInline = true;
-      video.style.width = '100%';
-      video.style.height = '100%';
-      video.style.objectFit = options.fit;
-      if (options.mirror) video.style.transform = 'scaleX(-1)';
-      track.attach(video);
-      element.append(video);
-      return () => {
-        track.detach(video);
-        video.remove();
-      };
-    },
-  };
+  return videoElementView(options, (video) => {
+    track.attach(video);
+    return () => track.detach(video);
+  });
 }
 
 async function pngFrame(track: MediaStreamTrack): Promise<Uint8Array> {

@@ -17,6 +17,7 @@ import type {
   LiveKitViewOptions,
 } from './livekit_room';
 import { RoomListeners } from './room_listeners';
+import { videoElementView } from './video_element_view';
 
 /** How long after the join the other party's picture arrives. */
 const REMOTE_VIDEO_AFTER_MS = 1_500;
@@ -52,22 +53,12 @@ class CanvasVideoTrack implements LiveKitVideoTrack {
   }
 
   view(options: LiveKitViewOptions): VideoView {
-    return {
-      key: options.key,
-      fit: options.fit,
-      mirror: options.mirror,
-      attach: (element) => {
-        const video = document.createElement('video');
-        video.autoplay = true;
-        video.muted = true;
-        video.playsInline = true;
-        video.style.cssText = `width:100%;height:100%;object-fit:${options.fit}`;
-        if (options.mirror) video.style.transform = 'scaleX(-1)';
-        video.srcObject = this.mediaStream();
-        element.append(video);
-        return () => video.remove();
-      },
-    };
+    return videoElementView(options, (video) => {
+      video.srcObject = this.mediaStream();
+      return () => {
+        video.srcObject = null;
+      };
+    });
   }
 
   stop(): void {
