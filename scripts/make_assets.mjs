@@ -604,4 +604,196 @@ for (const [name, glyph] of Object.entries(TAB_GLYPHS)) {
 for (const [name, look] of Object.entries(MINE_GLYPHS)) {
   writeFileSync(join(OUT, `${name}.png`), mineIcon(look));
 }
+// The room's overlay and menu pictures.
+const ROOM_MENU_GLYPHS = {
+  room_gengduo_beijing: (x, y) =>
+    cut(
+      roundRect(x, y, 12, 12, 18, 14, 2.5),
+      cut(
+        roundRect(x, y, 12, 12, 15, 11, 1.5),
+        union(
+          polygon(x, y, [
+            [5, 17],
+            [10, 10],
+            [14, 15],
+          ]),
+          polygon(x, y, [
+            [11, 17],
+            [15.5, 11.5],
+            [19, 17],
+          ]),
+          circle(x, y, 16, 8.5, 1.6),
+        ),
+      ),
+    ),
+  room_gengduo_guanli: (x, y) =>
+    polygon(x, y, [
+      [12, 3],
+      [20, 6],
+      [19, 14],
+      [12, 21],
+      [5, 14],
+      [4, 6],
+    ]),
+  room_gengduo_shezhi: (x, y) =>
+    cut(
+      union(
+        circle(x, y, 12, 12, 6.5),
+        ...[0, 1, 2, 3]
+          .map((k) => {
+            const a = (k * Math.PI) / 4;
+            return (px, py) => {
+              const dx = px - 12;
+              const dy = py - 12;
+              return roundRect(
+                dx * Math.cos(a) + dy * Math.sin(a),
+                -dx * Math.sin(a) + dy * Math.cos(a),
+                0,
+                0,
+                17,
+                3.6,
+                1,
+              );
+            };
+          })
+          .map((arm) => arm(x, y)),
+      ),
+      circle(x, y, 12, 12, 2.6),
+    ),
+  room_gengduo_qingkong: (x, y) =>
+    union(
+      roundRect(x, y, 12, 7, 2.4, 10, 1),
+      polygon(x, y, [
+        [6, 20],
+        [8, 12],
+        [16, 12],
+        [18, 20],
+      ]),
+    ),
+  icon_room_pk: (x, y) =>
+    polygon(x, y, [
+      [14, 2],
+      [5, 13.5],
+      [11, 13.5],
+      [9, 22],
+      [19, 9.5],
+      [13, 9.5],
+    ]),
+  room_dstj: (x, y) =>
+    union(
+      roundRect(x, y, 6.5, 15, 3.2, 9, 1),
+      roundRect(x, y, 12, 12, 3.2, 15, 1),
+      roundRect(x, y, 17.5, 14, 3.2, 11, 1),
+    ),
+  room_gengduo_shangsuo: (x, y) =>
+    union(
+      cut(roundRect(x, y, 12, 16, 14, 10, 2), circle(x, y, 12, 16, 1.6)),
+      cut(
+        cut(roundRect(x, y, 12, 9, 9, 11, 4.5), roundRect(x, y, 12, 9, 5.4, 8, 2.7)),
+        roundRect(x, y, 12, 14, 12, 4, 0),
+      ),
+    ),
+  room_dibu_paimai: (x, y) =>
+    union(
+      roundRect(x, y, 12, 9, 6, 11, 3),
+      cut(
+        cut(roundRect(x, y, 12, 11.5, 10, 10, 5), roundRect(x, y, 12, 10.5, 7, 10, 3.5)),
+        roundRect(x, y, 12, 7, 12, 8, 0),
+      ),
+      roundRect(x, y, 12, 19, 1.8, 3.5, 0.5),
+    ),
+};
+
+/** A more-menu entry's picture: a white glyph on a round gradient. */
+function roomMenuIcon(glyph, [from, to]) {
+  const size = 96;
+  const unit = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = [hex(from), hex(to)];
+  const layers = [
+    {
+      inside: (x, y) => circle(x, y, size / 2, size / 2, size / 2 - 1),
+      color: (x, y) => mix(a, b, (x + y) / (2 * size)),
+    },
+    {
+      inside: (x, y) => glyph((x - size * 0.2) / (unit * 0.6), (y - size * 0.2) / (unit * 0.6)) * unit * 0.6,
+      color: () => [255, 255, 255],
+    },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+/** A barrage's backing: a translucent pill in a gradient, stretched to the line. */
+function barrageBacking(from, to) {
+  const w = 360;
+  const h = 110;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = [hex(from), hex(to)];
+  const layers = [
+    {
+      inside: (x, y) => roundRect(x, y, w / 2, h / 2, w - 4, 50, 25),
+      color: (x) => mix(a, b, x / w),
+      alpha: 0.85,
+    },
+    {
+      inside: (x, y) =>
+        cut(roundRect(x, y, w / 2, h / 2, w - 4, 50, 25), roundRect(x, y, w / 2, h / 2, w - 8, 46, 23)),
+      color: () => hex('#ffde00'),
+    },
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
+/** The flying gift's stand-in: a gold present with a pink ribbon. */
+function giftBox() {
+  const size = 80;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = GOLD.map(hex);
+  const pink = hex('#ff3e70');
+  const layers = [
+    { inside: (x, y) => roundRect(x, y, 40, 48, 56, 40, 6), color: (_x, y) => mix(a, b, y / size) },
+    { inside: (x, y) => roundRect(x, y, 40, 26, 64, 14, 4), color: () => hex('#ffb300') },
+    {
+      inside: (x, y) =>
+        union(roundRect(x, y, 40, 44, 10, 48, 2), circle(x, y, 31, 14, 7), circle(x, y, 49, 14, 7)),
+      color: () => pink,
+    },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+/** The couple card's own ground: a rose gradient with a heart between the two places. */
+function cpCard() {
+  const w = 295;
+  const h = 198;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = [hex('#ff8fb8'), hex('#8a4dff')];
+  const heart = (x, y) =>
+    union(
+      circle(x, y, 140, 82, 8),
+      circle(x, y, 155, 82, 8),
+      polygon(x, y, [
+        [133, 86],
+        [162, 86],
+        [147.5, 102],
+      ]),
+    );
+  const layers = [
+    {
+      inside: (x, y) => roundRect(x, y, w / 2, h / 2, w, h, 20),
+      color: (x, y) => mix(a, b, (x + y) / (w + h)),
+    },
+    { inside: heart, color: () => [255, 255, 255], alpha: 0.9 },
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
+const ROOM_MENU_COLOURS = ['#ff8bb0', '#a76fee'];
+for (const [name, glyph] of Object.entries(ROOM_MENU_GLYPHS)) {
+  writeFileSync(join(OUT, `${name}.png`), roomMenuIcon(glyph, ROOM_MENU_COLOURS));
+}
+writeFileSync(join(OUT, 'icon_gift_bg_nofication.png'), barrageBacking('#6a2bd1', '#ff3e70'));
+writeFileSync(join(OUT, 'icon_room_qmlw.png'), barrageBacking('#ff7a45', '#d4145a'));
+writeFileSync(join(OUT, 'icon_boos_laoban.png'), giftBox());
+writeFileSync(join(OUT, 'cp_bg.png'), cpCard());
 console.log(`wrote ${OUT}`);
