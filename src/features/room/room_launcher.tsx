@@ -83,6 +83,11 @@ async function failEntry(context: ViewContext, room: RoomModel, error: unknown):
 
 /** Every road into a room: the password, the entry behind the room screen's veil, and its failures. */
 export const RoomLauncher = {
+  /** Shows the screen of a room the user is already in (the minimised room's bubble). */
+  reopen(navigator: AppNavigator, room: RoomModel): Promise<unknown> {
+    return pushRoomScreen(navigator, room, undefined, false).result;
+  },
+
   async open(
     context: ViewContext,
     room: RoomModel,
