@@ -30,7 +30,8 @@ async function recordedClip(ms: number): Promise<string> {
   recorder.ondataavailable = (event) => chunks.push(event.data);
   let hue = 0;
   const painting = setInterval(() => {
-    paint.fillStyle = `hsl(${(hue += 40)} 80% 50%)`;
+    hue += 40;
+    paint.fillStyle = `hsl(${hue} 80% 50%)`;
     paint.fillRect(0, 0, 64, 64);
   }, 30);
   recorder.start();
