@@ -140,7 +140,9 @@ describe('the full-screen gift player', () => {
     [30, 15_000],
   ])('plays a Lottie file of %d s for %d ms', async (seconds, ms) => {
     const { clock, done } = play(lottieFile(seconds), 'lottie');
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="gift-lottie"] svg')).not.toBeNull());
+    const lottie = () => document.querySelector<HTMLElement>('[data-testid="gift-lottie"]');
+    await vi.waitFor(() => expect(lottie()?.dataset.durationMs).toBe(String(seconds * 1_000)));
+    expect(lottie()?.querySelector('svg')).not.toBeNull();
     await clock.advance(ms - 1);
     expect(done).toEqual([]);
     await clock.advance(1);

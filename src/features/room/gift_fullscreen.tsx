@@ -89,41 +89,48 @@ function LottieOnce({ url, clock, onDone }: PlayerProps) {
   useEffect(() => {
     let live = true;
     let animation: Animation | undefined;
-    void import('lottie-web').then(
-      ({ default: lottie }) => {
-        const container = stage.current;
-        if (!live || !container) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          path: url,
-        });
-        animation.addEventListener('data_ready', () => {
-          if (live && animation) setPlaying({ animation, durationMs: animation.getDuration(false) * 1_000 });
-        });
-        animation.addEventListener('data_failed', () => requestAnimationFrame(() => finish()));
-      },
-      () => requestAnimationFrame(() => finish()),
-    );
+    let cancelEnd: (() => void) | undefined;
+    const failed = () => requestAnimationFrame(() => finish());
+    void import('lottie-web').then(({ default: lottie }) => {
+      const container = stage.current;
+      if (!live || !container) return;
+      const loaded = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        path: url,
+      });
+      animation = loaded;
+      loaded.addEventListener('data_ready', () => {
+        if (!live) return;
+        const durationMs = loaded.getDuration(false) * 1_000;
+        cancelEnd = clock.setTimeout(finish, durationMs);
+        setPlaying({ animation: loaded, durationMs });
+      });
+      loaded.addEventListener('data_failed', failed);
+    }, failed);
     return () => {
       live = false;
+      cancelEnd?.();
       animation?.destroy();
     };
-  }, [url, finish]);
+  }, [url, clock, finish]);
 
-  useEffect(() => {
-    if (!playing) return undefined;
-    return clock.setTimeout(finish, playing.durationMs);
-  }, [clock, playing, finish]);
   useFrames(
     clock,
     (elapsed) => playing?.animation.goToAndStop(Math.min(elapsed, playing.durationMs), false),
     playing !== undefined,
   );
 
-  return <div ref={stage} className={styles.lottie} data-testid="gift-lottie" />;
+  return (
+    <div
+      ref={stage}
+      className={styles.lottie}
+      data-testid="gift-lottie"
+      data-duration-ms={playing?.durationMs}
+    />
+  );
 }
 
 /** A still or animated image shown for 3 s, loaded or not. */
