@@ -11,8 +11,10 @@ import { RoomSession } from './room_launcher';
 const rooms = signedInRooms('bubble');
 
 beforeAll(() => page.viewport(400, 800));
-afterAll(() => {
+afterAll(async () => {
   S.locale.value = 'ar';
+  // The files after this one run in the same frame, at the configured size.
+  await page.viewport(390, 844);
 });
 
 function shell(): AppFixture {
