@@ -2,13 +2,13 @@ import { useContext, useState } from 'react';
 import type { EventSource } from '@/core/emitter';
 import { useValue } from '@/core/use_listenable';
 import type { GlobalBarrageEvent } from '@/data/realtime/room_event';
+import { BarrageNotice } from '@/data/room/barrage_notice';
 import { loadedSession } from '@/data/session_loader';
 import type { AppNavigator } from '@/platform/navigator/navigator';
 import { OverlayContext, rootViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { BarrageLane } from './barrage_lane';
 import styles from './global_barrage_overlay.module.css';
 import { openRoomScreens, roomScreenClosed, roomScreenOpened } from './open_room_screens';
-import { type BarrageNotice, noticeFromGlobal } from './overlay_records';
 
 /** The global barrages as notices; those that arrive while a room screen is open are dropped. */
 function noticesOf(source: EventSource<GlobalBarrageEvent>): EventSource<BarrageNotice> {
@@ -16,7 +16,7 @@ function noticesOf(source: EventSource<GlobalBarrageEvent>): EventSource<Barrage
     subscribe: (handler) =>
       source.subscribe((event) => {
         if (openRoomScreens.value !== 0) return;
-        const notice = noticeFromGlobal(event);
+        const notice = BarrageNotice.fromGlobal(event);
         if (notice) handler(notice);
       }),
   };

@@ -113,7 +113,7 @@ export function CpTogetherCard({
   );
 }
 
-function Partner({ name, avatar }: { name: string; avatar: string }) {
+function Partner({ name, avatar = '' }: { name: string; avatar: string | undefined }) {
   return (
     <span className={styles.partner} data-testid="cp-partner">
       <Avatar url={avatar} size={63} />
