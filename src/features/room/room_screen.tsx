@@ -17,6 +17,7 @@ import { LiveWords, lw } from './live_words';
 import { RoomHeader } from './room_header';
 import { shownRoomName } from './room_header_values';
 import { RoomLauncher, RoomSession } from './room_launcher';
+import { RoomOverlayLayers } from './room_overlay_layers';
 import styles from './room_screen.module.css';
 import { type RoomScreenHost, RoomScreenModel } from './room_screen_model';
 import { showSanctionDialog } from './sanction_dialog';
@@ -149,6 +150,11 @@ export function RoomScreen({
           onLeaveNow={leaveNow}
         />
       </div>
+      <RoomOverlayLayers
+        state={state}
+        context={context}
+        onBarrageTap={(roomId) => openBarrageRoom(context, state.roomId, roomId)}
+      />
       {!model.veilGone && (
         <div
           className={`${styles.veil} ${model.entered ? styles.veilFading : ''}`}

@@ -37,12 +37,6 @@ export interface OwnEntrance {
   readonly durationSeconds: number;
 }
 
-/**
- * The room engine plays entrance effects; it has no queue for them yet, so
- * the own entrance is handed over once it can be.
- */
-function triggerEntrance(_state: RoomState, _effect: OwnEntrance): void {}
-
 /** The room screen's life: the entry it sees, the veil, and its reactions to the room state. */
 export class RoomScreenModel extends ChangeNotifier {
   readonly state: RoomState;
@@ -175,7 +169,7 @@ export class RoomScreenModel extends ChangeNotifier {
     const asset = entrance?.asset || entrance?.preview;
     const myId = store.id;
     if (!entrance || !asset || !myId || !host.mounted) return;
-    triggerEntrance(state, {
+    state.triggerEntrance({
       userId: myId,
       asset,
       sound: entrance.sound,
