@@ -147,6 +147,10 @@ export async function chooseFiles<T>(startPick: () => Promise<T>, files: File[])
   return pick;
 }
 
+export function grantClipboard(): Promise<void> {
+  return run('grantClipboard');
+}
+
 export function setMicrophonePermission(setting: 'granted' | 'denied'): Promise<void> {
   return run('setMicrophonePermission', setting);
 }

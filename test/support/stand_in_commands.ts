@@ -150,6 +150,12 @@ export const standInCommands = {
     );
   },
 
+  /** Lets the page read the clipboard back, as the user would allow in the site settings. */
+  async grantClipboard(context: BrowserCommandContext): Promise<void> {
+    const origin = new URL((await context.frame()).url()).origin;
+    await context.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  },
+
   /** Sets the page's microphone permission, as the user would in the site settings. */
   async setMicrophonePermission(
     context: BrowserCommandContext,

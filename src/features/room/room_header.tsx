@@ -7,6 +7,7 @@ import { showReportSheet } from '@/widgets/report_sheet';
 import { lw } from './live_words';
 import { headerValues, sameHeader, topMenuLeft } from './room_header_values';
 import styles from './room_screen.module.css';
+import { showRoomShareSheet } from './room_share';
 
 function Picture({ src, className, fallback }: { src: string; className?: string; fallback: string }) {
   const [failed, setFailed] = useState(false);
@@ -54,7 +55,7 @@ export function RoomHeader({
       ),
     });
     if (!context.mounted) return;
-    // The share sheet comes with the room's sharing; until then the entry closes the menu only.
+    if (choice === 0) showRoomShareSheet(context, state.room);
     if (choice === 1) onLeaveNow();
     if (choice === 2) showReportSheet(context, { type: 'room', targetId: state.roomId, label: values.name });
   };
