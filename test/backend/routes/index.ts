@@ -26,6 +26,7 @@ import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
 import { installRoomLogs } from './room_logs';
 import { installRoomSeats } from './room_seats';
+import { installRoomShouts } from './room_shouts';
 import { installUserGifts } from './user_gifts';
 import { installWallet } from './wallet';
 import { installWorld } from './world';
@@ -47,6 +48,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomAdmin(backend);
   installRoomChat(backend, chats);
   installRoomFeatures(backend);
+  installRoomShouts(backend);
   installModeration(backend, world);
   installWallet(backend);
   installUserGifts(backend);
