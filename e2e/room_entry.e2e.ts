@@ -28,7 +28,7 @@ const entries = () => app.backend.requestsTo('POST', '/rooms/r-109/enter-bundle'
 const leaves = () => app.backend.requestsTo('POST', '/rooms/r-109/leave');
 
 async function typePassword(page: Page, digits: string) {
-  await page.getByTestId('room-tile-r-109').click();
+  await page.getByTestId('room-h-card-r-109').click();
   const field = page.getByRole('textbox', { name: 'الغرفة مقفلة 🔒' });
   await field.waitFor();
   await field.fill(digits);
@@ -41,7 +41,7 @@ describe('entering a locked room', () => {
     contexts.push(context);
     await signInWithCode(page, 'room.entry@example.com', app.backend.otpCode);
 
-    await page.getByTestId('room-tile-r-109').click();
+    await page.getByTestId('room-h-card-r-109').click();
     const field = page.getByRole('textbox', { name: 'الغرفة مقفلة 🔒' });
     await field.waitFor();
     expect(await field.getAttribute('type')).toBe('password');

@@ -586,6 +586,66 @@ function mineIcon([from, to, glyph]) {
   return png(size, size, draw(size, size, clear, layers));
 }
 
+// The home tab's room cards: a soft background and a round icon per category.
+const CATEGORY_ART = {
+  chat: ['#f3e8ff', '#6b21a8'],
+  singing: ['#ffe4ec', '#be123c'],
+  gaming: ['#ffedd5', '#c2410c'],
+  stories: ['#e0e7ff', '#4338ca'],
+  dating: ['#fce7f3', '#be123c'],
+};
+
+function categoryBackground(light, strong) {
+  const w = 360;
+  const h = 94;
+  const [a, b] = [hex('#ffffff'), hex(light)];
+  const background = (x) => [...mix(a, b, x / w), 1];
+  const layers = [
+    { inside: (x, y) => circle(x, y, w * 0.12, h * 0.9, 60), color: () => hex(strong), alpha: 0.08 },
+    { inside: (x, y) => circle(x, y, w * 0.3, -10, 40), color: () => hex(strong), alpha: 0.06 },
+  ];
+  return png(w, h, draw(w, h, background, layers));
+}
+
+function categoryIcon(light, strong) {
+  const size = 108;
+  const clear = () => [255, 255, 255, 0];
+  const c = size / 2;
+  const layers = [
+    { inside: (x, y) => circle(x, y, c, c, c - 4), color: (_x, y) => mix(hex(light), hex(strong), y / size) },
+    { inside: (x, y) => circle(x, y, c, c, c * 0.34), color: () => [255, 255, 255], alpha: 0.9 },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+/** A small pill badge of two colours with a white dot, for the cards' badge row. */
+function pillBadge(from, to, w = 72, h = 36) {
+  const clear = () => [255, 255, 255, 0];
+  const layers = [
+    { inside: (x, y) => roundRect(x, y, w / 2, h / 2, w, h, h / 2), color: (x) => mix(hex(from), hex(to), x / w) },
+    { inside: (x, y) => circle(x, y, h / 2, h / 2, h * 0.22), color: () => [255, 255, 255] },
+  ];
+  return png(w, h, draw(w, h, clear, layers));
+}
+
+/** The favourites button: a star outline. */
+function starOutline() {
+  const size = 72;
+  const clear = () => [255, 255, 255, 0];
+  const star = (r1, r2) =>
+    Array.from({ length: 10 }, (_, i) => {
+      const r = i % 2 === 0 ? r1 : r2;
+      const t = -Math.PI / 2 + (i * Math.PI) / 5;
+      return [size / 2 + r * Math.cos(t), size / 2 + 3 + r * Math.sin(t)];
+    });
+  const outer = star(32, 14);
+  const inner = star(24, 9);
+  const layers = [
+    { inside: (x, y) => cut(polygon(x, y, outer), polygon(x, y, inner)), color: () => hex('#333333') },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'jz_sc.png'), closeMark());
 for (const [name, glyph] of Object.entries(BOX_GLYPHS)) {
@@ -796,4 +856,14 @@ writeFileSync(join(OUT, 'icon_gift_bg_nofication.png'), barrageBacking('#6a2bd1'
 writeFileSync(join(OUT, 'icon_room_qmlw.png'), barrageBacking('#ff7a45', '#d4145a'));
 writeFileSync(join(OUT, 'icon_boos_laoban.png'), giftBox());
 writeFileSync(join(OUT, 'cp_bg.png'), cpCard());
+mkdirSync(join(OUT, 'categories'), { recursive: true });
+for (const [key, [light, strong]] of Object.entries(CATEGORY_ART)) {
+  writeFileSync(join(OUT, 'categories', `cat_${key}_bg.png`), categoryBackground(light, strong));
+  writeFileSync(join(OUT, 'categories', `cat_${key}_icon.png`), categoryIcon(light, strong));
+}
+writeFileSync(join(OUT, 'badge_room_100.png'), pillBadge('#7c3aed', '#c084fc'));
+writeFileSync(join(OUT, 'badge_winged_pink.png'), pillBadge('#ff6fa0', '#ff3e70'));
+writeFileSync(join(OUT, 'badge_winged_green.png'), pillBadge('#34d399', '#059669'));
+writeFileSync(join(OUT, 'badge_agency_gold.png'), pillBadge('#f7c64f', '#c98a1e', 36, 36));
+writeFileSync(join(OUT, 'home_r_sc.png'), starOutline());
 console.log(`wrote ${OUT}`);

@@ -21,6 +21,8 @@ export interface RoomFramedProps {
   showFrame: boolean;
   /** The frame picture's visible window. */
   bounds?: FrameBounds;
+  /** Takes the whole box it is placed in, as a card in a grid cell does. */
+  fill?: boolean;
 }
 
 /** A room picture with the room's frame decoration laid over it. */
@@ -33,6 +35,7 @@ export function RoomFramed({
   inset,
   showFrame,
   bounds,
+  fill = false,
 }: RoomFramedProps) {
   const hasPicture = !!frameUrl;
   const color = hexColor(frameColor);
@@ -41,7 +44,7 @@ export function RoomFramed({
   const content =
     hasPicture && inset > 0 ? (
       <div
-        className={styles.inside}
+        className={fill ? `${styles.inside} ${styles.fill}` : styles.inside}
         style={{ transform: `scale(${1 - 2 * inset})` }}
         data-testid="room-frame-inside"
       >
@@ -75,7 +78,7 @@ export function RoomFramed({
     );
   }
   return (
-    <div className={styles.framed}>
+    <div className={fill ? `${styles.framed} ${styles.fill}` : styles.framed}>
       {content}
       {layer}
     </div>

@@ -16,6 +16,7 @@ import { installCommunity } from './community';
 import { installCpPairs } from './cp_pairs';
 import { installFamilies } from './families';
 import { installHealth } from './health';
+import { installHome } from './home';
 import { installMedia } from './media';
 import { installModeration } from './moderation';
 import { installProfiles } from './profiles';
@@ -42,6 +43,7 @@ export function installRoutes(backend: StandInBackend): void {
   installBroadcasting(backend, (familyId, userId) => families.mayHear(familyId, userId));
   installAuth(backend, world);
   installWorld(backend, world, chats, seating);
+  installHome(backend, world);
   installProfiles(backend, world);
   installRoomEntry(backend, seating);
   installRoomSeats(backend, seating);

@@ -214,6 +214,21 @@ export function installProfiles(backend: StandInBackend, world: World): void {
     }),
   );
 
+  backend.on(
+    'GET',
+    '/posts/search',
+    signedIn((me, request) => {
+      const q = (text(request.query.q) ?? '').trim();
+      const found = q
+        ? board
+            .visible(me, (author) => world.accounts.of(me).following.includes(author))
+            .filter((post) => post.body.includes(q))
+        : [];
+      const page = found.slice(0, PAGE_LIMIT).map((post) => postJson(post, me, baseOf(request)));
+      return ok({ posts: page }, { has_more: false, next_cursor: null });
+    }),
+  );
+
   const aboutPost = (answer: (post: BoardPost, me: string) => Reply) =>
     signedIn((me, request) => {
       const post = board.find(request.params.id);

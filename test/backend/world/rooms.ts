@@ -23,6 +23,9 @@ export interface WorldRoom {
   readonly media?: 'video';
   readonly password?: boolean;
   readonly notice: string;
+  /** An audio room whose owner is live on video in that room now. */
+  readonly liveRoomId?: string;
+  readonly pinned?: boolean;
 }
 
 export const ROOMS: readonly WorldRoom[] = [
@@ -35,6 +38,7 @@ export const ROOMS: readonly WorldRoom[] = [
     seats: 10,
     seated: { 0: 0, 1: 2, 3: 4 },
     notice: 'أهلًا بالجميع، الاحترام أولًا',
+    pinned: true,
   },
   {
     id: 'r-102',
@@ -149,6 +153,7 @@ export const ROOMS: readonly WorldRoom[] = [
     seats: 10,
     seated: {},
     notice: 'مكان للاسترخاء',
+    liveRoomId: 'r-111',
   },
 ];
 
@@ -174,6 +179,8 @@ export function roomJson(room: WorldRoom, base: string): Record<string, unknown>
     welcome_message: `مرحبًا بك في ${room.name}`,
     is_featured: room.hotScore > 8000,
     is_recommended: room.hotScore > 5000,
+    is_pinned: room.pinned === true,
+    live_room_id: room.liveRoomId,
     owner: briefOf(owner, base),
     participants: Object.keys(room.seated).length * 3 + 2,
   };
