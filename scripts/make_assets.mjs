@@ -622,7 +622,10 @@ function categoryIcon(light, strong) {
 function pillBadge(from, to, w = 72, h = 36) {
   const clear = () => [255, 255, 255, 0];
   const layers = [
-    { inside: (x, y) => roundRect(x, y, w / 2, h / 2, w, h, h / 2), color: (x) => mix(hex(from), hex(to), x / w) },
+    {
+      inside: (x, y) => roundRect(x, y, w / 2, h / 2, w, h, h / 2),
+      color: (x) => mix(hex(from), hex(to), x / w),
+    },
     { inside: (x, y) => circle(x, y, h / 2, h / 2, h * 0.22), color: () => [255, 255, 255] },
   ];
   return png(w, h, draw(w, h, clear, layers));
