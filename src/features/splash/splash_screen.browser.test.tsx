@@ -66,7 +66,10 @@ describe('SplashScreen', () => {
     // The shell's code loads first; on a busy machine that takes a while.
     await vi.waitFor(() => expect(app.shown('main-shell')).toBe(true), { timeout: SHELL_LOAD_MS });
     expect(await requests('/home')).toHaveLength(1);
-    expect(HomePreload.rooms.peek()?.items).toHaveLength(12);
+    // The home tab has taken the preloaded rooms and shows them without asking again.
+    await vi.waitFor(() => expect(app.shown('room-tile-r-101')).toBe(true));
+    expect(HomePreload.rooms.isEmpty).toBe(true);
+    expect(await requests('/rooms')).toHaveLength(0);
     // The splash stays drawn below until the 750 ms reveal is over.
     expect(app.shown('splash-screen')).toBe(true);
     await app.clock.advance(750);
