@@ -16,6 +16,8 @@ import { UpdateRequiredScreen } from './update_required_screen';
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await StandIn.start();
+  // The main shell's code loads on demand; its first transform is not what these tests time.
+  await import('@/features/main/main_shell');
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
