@@ -26,6 +26,8 @@ mainShellCode.load = async () => {
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await StandIn.start();
+  // Transformed once ahead, so a busy machine's first transform does not count against the waits.
+  await loadShell();
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
