@@ -19,16 +19,14 @@ export function subTabLabels(liveTab: boolean): string[] {
   return liveTab ? [...labels, 'لايف'] : labels;
 }
 
-/** Search, the sub-tab labels (scaled down to fit) and the favourites. */
-export function HomeHeader({
-  labels,
-  selected,
-  onSelect,
-}: {
+interface LabelsProps {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
-}) {
+}
+
+/** Search, the sub-tab labels (scaled down to fit) and the favourites. */
+export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
   const context = useViewContext();
   const push = (name: string, page: () => React.ReactNode) =>
     void context.navigator.push({ name, build: page });
@@ -62,15 +60,7 @@ export function HomeHeader({
   );
 }
 
-function FittedLabels({
-  labels,
-  selected,
-  onSelect,
-}: {
-  labels: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
+function FittedLabels({ labels, selected, onSelect }: LabelsProps) {
   const box = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);

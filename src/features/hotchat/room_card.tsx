@@ -1,14 +1,12 @@
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomModel } from '@/data/ui_models';
 import { useViewContext } from '@/platform/navigator/route_context';
-import { cssColor, hexColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
-import { RoomFramed } from '@/widgets/room_framed';
+import { OwnerFrame, RoomName } from './card_parts';
 import { HomeIcon } from './home_icons';
 import { openRoomFromList } from './open_room_from_list';
 import styles from './room_card.module.css';
 import { formatHot } from './room_card_rules';
-import { FRAME_INSET_RATIO, FRAME_OUTSET_PX } from './room_tile';
 
 /** The promotion tag of a listed room; pinned comes first. */
 export function promotionOf(room: ApiRoom | undefined): string | undefined {
@@ -23,19 +21,15 @@ export function promotionOf(room: ApiRoom | undefined): string | undefined {
 export function RoomCard({ room, apiRoom }: { room: RoomModel; apiRoom?: ApiRoom }) {
   const context = useViewContext();
   const tag = promotionOf(apiRoom);
-  const nameColor = hexColor(room.nameColor);
   const enter = () => void openRoomFromList(context, room);
   return (
     <button type="button" className={styles.card} data-testid={`room-card-${room.roomId}`} onClick={enter}>
       <div className={styles.image}>
-        <RoomFramed
+        <OwnerFrame
           frameUrl={room.frameUrl}
           frameColor={room.frameColor}
           bounds={room.frameBounds}
           radius={12}
-          outset={FRAME_OUTSET_PX}
-          inset={FRAME_INSET_RATIO}
-          showFrame
           fill
         >
           <div className={styles.cover}>
@@ -58,15 +52,10 @@ export function RoomCard({ room, apiRoom }: { room: RoomModel; apiRoom?: ApiRoom
               ID:{room.ownerNumber ?? room.displayNumber ?? '—'}
             </span>
           </div>
-        </RoomFramed>
+        </OwnerFrame>
       </div>
       <div className={styles.nameRow}>
-        <span
-          className={styles.name}
-          style={nameColor === undefined ? undefined : { color: cssColor(nameColor) }}
-        >
-          {room.name}
-        </span>
+        <RoomName className={styles.name} name={room.name} color={room.nameColor} />
         <HomeIcon name="flame" size={13} color="var(--color-home-flame)" />
         <span className={styles.hot}>{formatHot(room.hot)}</span>
       </div>

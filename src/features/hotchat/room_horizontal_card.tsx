@@ -1,16 +1,14 @@
 import { countryFlag } from '@/core/countries';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { useViewContext } from '@/platform/navigator/route_context';
-import { cssColor, hexColor } from '@/widgets/hex_color';
+import { cssColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
-import { RoomFramed } from '@/widgets/room_framed';
-import { CardArea } from './card_area';
+import { CardArea, OwnerFrame, RoomName } from './card_parts';
 import { HomeIcon } from './home_icons';
 import { LiveBadge } from './live_badge';
 import { openRoomFromList } from './open_room_from_list';
 import { categoryArt, categoryKey, cleanAgencyName, roomIdText, roomLevel } from './room_card_rules';
 import styles from './room_horizontal_card.module.css';
-import { FRAME_INSET_RATIO, FRAME_OUTSET_PX } from './room_tile';
 
 const COVER_PX = 76;
 const CATEGORY_ICON_PX = 54;
@@ -27,7 +25,6 @@ export function RoomHorizontalCard({ room }: { room: ApiRoom }) {
   const art = categoryArt(categoryKey(room));
   const badge = LiveBadge.forRoom(room);
   const flag = countryFlag(room.owner?.countryCode);
-  const nameColor = hexColor(room.nameColor);
   const background = room.category?.background;
   const icon = room.category?.icon;
   return (
@@ -49,14 +46,11 @@ export function RoomHorizontalCard({ room }: { room: ApiRoom }) {
               <FallbackArt url={art.background} />
             )}
           </div>
-          <RoomFramed
+          <OwnerFrame
             frameUrl={model.frameUrl}
             frameColor={model.frameColor}
             bounds={model.frameBounds}
             radius={10}
-            outset={FRAME_OUTSET_PX}
-            inset={FRAME_INSET_RATIO}
-            showFrame
           >
             <div className={styles.cover}>
               <RemoteImage
@@ -72,15 +66,10 @@ export function RoomHorizontalCard({ room }: { room: ApiRoom }) {
                 </div>
               )}
             </div>
-          </RoomFramed>
+          </OwnerFrame>
           <div className={styles.texts}>
-            <span
-              className={styles.name}
-              style={nameColor === undefined ? undefined : { color: cssColor(nameColor) }}
-            >
-              {room.name}
-            </span>
-            <span className={styles.id} data-testid="room-number">
+            <RoomName className={styles.name} name={room.name} color={room.nameColor} />
+            <span className={styles.id} data-testid="card-room-id">
               {roomIdText(room)}
               {flag && <span className={styles.flag}>{flag}</span>}
             </span>

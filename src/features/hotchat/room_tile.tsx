@@ -1,17 +1,13 @@
 import { countryFlag } from '@/core/countries';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { useViewContext } from '@/platform/navigator/route_context';
-import { cssColor, hexColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
-import { RoomFramed } from '@/widgets/room_framed';
-import { CardArea } from './card_area';
+import { CardArea, OwnerFrame, RoomName } from './card_parts';
 import { HomeIcon } from './home_icons';
 import { LiveBadge } from './live_badge';
 import { openRoomFromList } from './open_room_from_list';
 import styles from './room_tile.module.css';
 
-export const FRAME_OUTSET_PX = 3;
-export const FRAME_INSET_RATIO = 0.045;
 const RADIUS_PX = 12;
 
 /** A room's cover tile: square in the home mosaic, 3 wide to 4 high in the live grid. */
@@ -20,15 +16,12 @@ export function RoomTile({ room, framed }: { room: ApiRoom; framed: boolean }) {
   const model = ApiRoom.toUiModel(room);
   const badge = LiveBadge.forRoom(room);
   const flag = countryFlag(room.owner?.countryCode);
-  const nameColor = hexColor(room.nameColor);
   return (
-    <RoomFramed
+    <OwnerFrame
       frameUrl={model.frameUrl}
       frameColor={model.frameColor}
       bounds={model.frameBounds}
       radius={RADIUS_PX}
-      outset={FRAME_OUTSET_PX}
-      inset={FRAME_INSET_RATIO}
       showFrame={framed}
       fill
     >
@@ -51,12 +44,7 @@ export function RoomTile({ room, framed }: { room: ApiRoom; framed: boolean }) {
           </span>
         )}
         <div className={styles.bottom}>
-          <span
-            className={styles.name}
-            style={nameColor === undefined ? undefined : { color: cssColor(nameColor) }}
-          >
-            {room.name}
-          </span>
+          <RoomName className={styles.name} name={room.name} color={room.nameColor} />
           <div className={styles.row}>
             {flag && <span className={styles.flag}>{flag}</span>}
             <span className={styles.count} data-testid={`room-participants-${room.id}`}>
@@ -66,6 +54,6 @@ export function RoomTile({ room, framed }: { room: ApiRoom; framed: boolean }) {
           </div>
         </div>
       </CardArea>
-    </RoomFramed>
+    </OwnerFrame>
   );
 }

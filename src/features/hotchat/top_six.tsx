@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiRoom } from '@/data/api/models/api_room';
-import { RoomFramed } from '@/widgets/room_framed';
-import { FRAME_INSET_RATIO, FRAME_OUTSET_PX, RoomTile } from './room_tile';
+import { OwnerFrame } from './card_parts';
+import { RoomTile } from './room_tile';
 import styles from './top_six.module.css';
 
 const GAP_PX = 6;
@@ -82,18 +82,15 @@ export function TopSix({ rooms }: { rooms: readonly ApiRoom[] }) {
           return (
             cell && (
               <div key={room.id} className={styles.cell} style={place(cell)}>
-                <RoomFramed
+                <OwnerFrame
                   frameUrl={owner?.roomFrame}
                   frameColor={owner?.roomFrameColor}
                   bounds={owner?.roomFrameBounds}
                   radius={12}
-                  outset={FRAME_OUTSET_PX}
-                  inset={FRAME_INSET_RATIO}
-                  showFrame
                   fill
                 >
                   <div className={styles.empty} />
-                </RoomFramed>
+                </OwnerFrame>
               </div>
             )
           );
