@@ -13,3 +13,11 @@ export const PaiDanDialog = {
 export function showStartPkSheet(context: ViewContext, _state: RoomState): void {
   showStandInSheet(context, 'room-pk-sheet', 'تحدي PK');
 }
+
+export function showGiftSheet(context: ViewContext, _state: RoomState): void {
+  showStandInSheet(context, 'room-gift-sheet', 'الهدايا');
+}
+
+export function showLivePkSheet(context: ViewContext, _state: RoomState): void {
+  showStandInSheet(context, 'live-pk-sheet', 'تحدي PK');
+}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useSelect } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -6,14 +5,9 @@ import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
 import { lw } from './live_words';
 import { headerValues, sameHeader, topMenuLeft } from './room_header_values';
+import { RoomPicture } from './room_picture';
 import styles from './room_screen.module.css';
 import { showRoomShareSheet } from './room_share';
-
-function Picture({ src, className, fallback }: { src: string; className?: string; fallback: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <span className={className}>{fallback}</span>;
-  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
-}
 
 /** The first row of the room screen: back, the room pill, and the ranking, menu and close buttons. */
 export function RoomHeader({
@@ -69,11 +63,7 @@ export function RoomHeader({
         onClick={onBack}
         data-testid="room-back"
       >
-        <Picture
-          src={assetUrl('assets/images/ic_back_white.png')}
-          className={styles.backPicture}
-          fallback="‹"
-        />
+        <RoomPicture asset="ic_back_white" className={styles.backPicture} fallback="‹" />
       </button>
       <div className={`${styles.pill} ${values.video ? styles.pillVideo : ''}`}>
         <img

@@ -1,6 +1,7 @@
 // The room's in-room sheets, as stand-ins that name what they will show,
 // until the room panels are built.
 import type { RoomState } from '@/data/room/room_state';
+import type { SeatModel } from '@/data/ui_models';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './room_panels.module.css';
 
@@ -46,4 +47,24 @@ export function showAdminPanel(context: ViewContext, state: RoomState): void {
       build: () => <SetAdminScreen roomId={state.roomId} state={state} />,
     });
   });
+}
+
+export function showSeatMenu(context: ViewContext, _state: RoomState, seat: SeatModel): void {
+  showStandInSheet(context, 'seat-menu', seat.user?.name ?? '');
+}
+
+export function showPutOnSeat(context: ViewContext, _state: RoomState, index: number): void {
+  showStandInSheet(context, 'put-on-seat', `مقعد ${index}`);
+}
+
+export function showEmojiPanel(context: ViewContext, _state: RoomState): void {
+  showStandInSheet(context, 'room-emoji-panel', 'الإيموجي');
+}
+
+export function showMusicPanel(context: ViewContext, _state: RoomState): void {
+  showStandInSheet(context, 'room-music-panel', 'الموسيقى');
+}
+
+export function showAnnouncementDialog(context: ViewContext, _state: RoomState): void {
+  showStandInSheet(context, 'room-announcement', 'إعلان');
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
+import { useListenable, useSelect } from '@/core/use_listenable';
 import { loadedSession } from '@/data/session_loader';
 import type { RoomModel } from '@/data/ui_models';
 import {
@@ -20,6 +20,7 @@ import { RoomLauncher, RoomSession } from './room_launcher';
 import { RoomOverlayLayers } from './room_overlay_layers';
 import styles from './room_screen.module.css';
 import { type RoomScreenHost, RoomScreenModel } from './room_screen_model';
+import { RoomBackground, RoomBody, RoomControls, useStageScope } from './room_stage';
 import { showSanctionDialog } from './sanction_dialog';
 
 const afterFrame = (step: () => void) => {
@@ -81,11 +82,13 @@ export function RoomScreen({
     return made;
   });
   useListenable(model);
-  useListenable(model.state);
+  // The areas follow the room themselves; the page draws again only when the room turns video or back.
+  useSelect(model.state, () => model.isVideo);
   useEffect(() => model.attach(), [model]);
   LiveWords.videoRoomOpen = model.isVideo;
 
   const state = model.state;
+  const scope = useStageScope(state, context);
   const pop = () => route?.pop();
   const confirmLeave = () =>
     showListSheet(
@@ -136,11 +139,7 @@ export function RoomScreen({
 
   return (
     <div className={styles.page} data-testid="room-screen">
-      <div className={styles.background} data-testid="room-background">
-        {state.display.backgroundImage && (
-          <img className={styles.backgroundImage} src={state.display.backgroundImage} alt="" />
-        )}
-      </div>
+      <RoomBackground scope={scope} />
       <div className={styles.column}>
         <RoomHeader
           state={state}
@@ -149,7 +148,9 @@ export function RoomScreen({
           onClose={() => void closeRoom()}
           onLeaveNow={leaveNow}
         />
+        <RoomBody scope={scope} />
       </div>
+      <RoomControls scope={scope} />
       <RoomOverlayLayers
         state={state}
         context={context}

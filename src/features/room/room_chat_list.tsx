@@ -1,0 +1,251 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
+import { RenderProbe } from '@/core/render_probe';
+import { useSelect } from '@/core/use_listenable';
+import type { RoomMessage } from '@/data/ui_models';
+import { cssColor, hexColor } from '@/widgets/hex_color';
+import { RemoteImage } from '@/widgets/remote_image';
+import { assetUrl } from '@/widgets/remote_image_rules';
+import { showReportSheet } from '@/widgets/report_sheet';
+import { VipBadge } from '@/widgets/vip_badge';
+import { lw } from './live_words';
+import { useLongPress } from './long_press';
+import styles from './room_chat_list.module.css';
+import { openUser } from './room_open_user';
+import type { StageScope } from './stage_scope';
+import { sameFields } from './stage_values';
+
+const HEADER_SHOWN_MS = 30_000;
+/** New lines follow the end only while the reader is this close to it. */
+const FOLLOW_END_PX = 120;
+const ESTIMATED_ROW_PX = 44;
+const SPARKLE = '✨';
+const WHITE = '#fff';
+
+const colourOf = (...texts: (string | undefined)[]) => {
+  for (const text of texts) {
+    const argb = hexColor(text);
+    if (argb !== undefined) return cssColor(argb);
+  }
+  return WHITE;
+};
+
+/** An equipped chat colour wins over the VIP colours, for the name and the text alike. */
+export const nameColorOf = (m: RoomMessage) => colourOf(m.chatColor, m.nameColor);
+export const textColorOf = (m: RoomMessage) => colourOf(m.chatColor, m.textColor);
+
+export function NoticeLine({ text }: { text: string }) {
+  return (
+    <div className={styles.noticeLine} data-testid="room-notice-line">
+      {text}
+    </div>
+  );
+}
+
+function TextRow({ scope, message }: { scope: StageScope; message: RoomMessage }) {
+  const sender = message.senderId;
+  const press = useLongPress(
+    scope.context.navigator.clock,
+    sender === undefined
+      ? undefined
+      : () =>
+          showReportSheet(scope.context, { type: 'user', targetId: sender, label: message.senderName ?? '' }),
+  );
+  const open = () => openUser(scope, sender);
+  return (
+    <div
+      className={styles.textRow}
+      style={{ opacity: message.pending ? 0.55 : 1 }}
+      data-testid="chat-text-row"
+      {...press}
+    >
+      <button type="button" className={styles.avatar} onClick={open}>
+        {message.avatar ? (
+          <RemoteImage url={message.avatar} width={30} height={30} fit="cover" icon="person" />
+        ) : (
+          <img src={assetUrl('assets/images/placeholder_tavo.png')} alt="" width={30} height={30} />
+        )}
+      </button>
+      <div className={styles.textColumn}>
+        <button type="button" className={styles.nameLine} onClick={open}>
+          {message.vipLevel > 0 && <VipBadge level={message.vipLevel} size={8} />}
+          <span className={styles.name} style={{ color: nameColorOf(message) }}>
+            {message.senderName ?? ''}
+          </span>
+        </button>
+        <div className={styles.bubble}>
+          {message.bubbleUrl && <img className={styles.bubbleImage} src={message.bubbleUrl} alt="" />}
+          <span className={styles.bubbleText} style={{ color: textColorOf(message) }}>
+            {message.text}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EnterRow({ scope, message }: { scope: StageScope; message: RoomMessage }) {
+  const left = message.text.includes('غادر');
+  return (
+    <button
+      type="button"
+      className={styles.enterRow}
+      onClick={() => openUser(scope, message.senderId)}
+      data-testid="chat-enter-row"
+    >
+      <span style={{ color: nameColorOf(message) }}>{message.senderName ?? ''} </span>
+      <span style={{ color: left ? 'rgb(255 255 255 / 60%)' : WHITE }}>{message.text}</span>
+    </button>
+  );
+}
+
+function GiftRow({ scope, message }: { scope: StageScope; message: RoomMessage }) {
+  return (
+    <div className={styles.giftRow} data-testid="chat-gift-row">
+      <button type="button" className={styles.giftText} onClick={() => openUser(scope, message.senderId)}>
+        {message.giftText === undefined ? (
+          message.text
+        ) : (
+          <>
+            <span style={{ color: nameColorOf(message) }}>{message.senderName ?? ''}</span>
+            {' أهدى '}
+            {message.giftText}
+          </>
+        )}
+      </button>
+      {message.giftCount !== undefined && (
+        <>
+          <span className={styles.giftIcon}>
+            {message.giftIcon ? (
+              <RemoteImage url={message.giftIcon} width={30} height={30} fit="cover" />
+            ) : (
+              <img src={assetUrl('assets/images/gift_size.png')} alt="" width={30} height={30} />
+            )}
+          </span>
+          <span className={styles.giftCount}>x{message.giftCount}</span>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** One chat line, drawn by its kind; a system line with a leading sparkle is a notice line. */
+export function MessageRow({ scope, message }: { scope: StageScope; message: RoomMessage }): ReactNode {
+  switch (message.type) {
+    case 'text':
+      return <TextRow scope={scope} message={message} />;
+    case 'enter':
+      return <EnterRow scope={scope} message={message} />;
+    case 'gift':
+      return <GiftRow scope={scope} message={message} />;
+    default:
+      if (message.text.startsWith(SPARKLE))
+        return <NoticeLine text={message.text.replace(SPARKLE, '').trim()} />;
+      return (
+        <div className={styles.systemLine} data-testid="chat-system-line">
+          {message.text}
+        </div>
+      );
+  }
+}
+
+/** The welcome line and the notice above the chat. */
+function MessageHeader({ scope }: { scope: StageScope }) {
+  const state = scope.state;
+  useSelect(state, () => [state.display.notice, state.display.welcomeMessage], sameFields);
+  RenderProbe.note('chat-header');
+  const welcome = state.display.welcomeMessage.trim();
+  const notice = state.display.notice.trim();
+  return (
+    <div className={styles.header}>
+      <div className={styles.welcome} data-testid="room-system-notice">
+        {welcome ||
+          `مرحبًا بك في ${S.t('app_name')}، ندعو إلى دردشة نظيفة، وأي محتوى مخالف للقانون أو مبتذل أو عنيف أو ابتزازي سيُعالَج بحظر الحساب`}
+      </div>
+      <NoticeLine text={notice || lw('مرحبًا بك في غرفتي~ أتمنى لك وقتًا ممتعًا~')} />
+    </div>
+  );
+}
+
+/** The room's chat: its header for the first 30 s, then the lines, following the end while near it. */
+export function RoomChat({ scope }: { scope: StageScope }) {
+  const clock = scope.context.navigator.clock;
+  const [headerShown, setHeaderShown] = useState(true);
+  useEffect(() => clock.setTimeout(() => setHeaderShown(false), HEADER_SHOWN_MS), [clock]);
+  return (
+    <>
+      <div
+        className={`${styles.headerSlot} ${headerShown ? '' : styles.headerGone}`}
+        data-testid="room-chat-header"
+        aria-hidden={!headerShown}
+      >
+        <div className={styles.headerClip}>
+          <MessageHeader scope={scope} />
+        </div>
+      </div>
+      <MessageList scope={scope} />
+    </>
+  );
+}
+
+function MessageList({ scope }: { scope: StageScope }) {
+  const state = scope.state;
+  useSelect(state, () => [state.messages, state.audience, state.seats], sameFields);
+  RenderProbe.note('chat-list');
+  const messages = state.messages;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: 6,
+    paddingEnd: 8,
+  });
+  useFollowEnd(scroller, messages.length);
+  return (
+    <div className={styles.list} ref={scroller} data-testid="room-chat-list">
+      <div className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const message = messages[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {message && <MessageRow scope={scope} message={message} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * New lines scroll the list to its end, unless the reader was 120 px or more
+ * away from it: the distance is the one before the lines came, kept on scroll.
+ */
+function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: number) {
+  const shown = useRef(0);
+  const distance = useRef(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      distance.current = element.scrollHeight - element.clientHeight - element.scrollTop;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || count === shown.current) return;
+    shown.current = count;
+    if (distance.current >= FOLLOW_END_PX) return;
+    requestAnimationFrame(() => element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }));
+  }, [scroller, count]);
+}

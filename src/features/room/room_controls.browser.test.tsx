@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { RoomEmoji } from '@/data/api/models/room_emoji';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { type AppFixture, render, renderApp } from '../../../test/support/render';
+import { signedInRooms } from '../../../test/support/room_screen_browser';
+import { buttonWithText, byTestId } from '../../../test/support/screen_queries';
+import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
+import { PkPunishSticker, SeatEmojiView } from './seat_decorations';
+
+const rooms = signedInRooms('controls');
+
+const shown = (app: AppFixture, ids: readonly string[]) => ids.filter((id) => byTestId(app, id) !== null);
+const BAR = [
+  'room-raise-hand',
+  'room-leave-mic',
+  'room-dispatch-order',
+  'room-dispatch-audition',
+  'room-mic',
+  'room-speaker',
+  'room-more',
+  'room-chat',
+  'room-emoji',
+  'room-gift',
+];
+const me = () => ({ user: userJson(myId(rooms), 'أنا') });
+
+describe('the bottom bar', () => {
+  it.each([
+    ['a listener', {}, {}, false, ['room-raise-hand', 'room-speaker', 'room-chat', 'room-gift']],
+    [
+      'a listener in a dispatch room',
+      {},
+      { dispatch_mode: true },
+      false,
+      ['room-dispatch-order', 'room-dispatch-audition', 'room-speaker', 'room-chat', 'room-gift'],
+    ],
+    [
+      'a seated manager',
+      { is_owner: true },
+      {},
+      true,
+      ['room-raise-hand', 'room-mic', 'room-speaker', 'room-more', 'room-chat', 'room-emoji', 'room-gift'],
+    ],
+    [
+      'a seated member',
+      {},
+      {},
+      true,
+      ['room-leave-mic', 'room-mic', 'room-speaker', 'room-chat', 'room-emoji', 'room-gift'],
+    ],
+  ])('gives %s its controls', async (_, entry, room, seated, controls) => {
+    const app = renderApp();
+    await openStage(rooms, app, { entry, room, seats: seatsJson(10, seated ? { 3: me() } : {}) });
+    await vi.waitFor(() => expect(shown(app, BAR)).toEqual(controls));
+  });
+
+  it('badges the raise-hand control of a manager with the queue, only above 0', async () => {
+    const app = renderApp();
+    const queue = [userJson('9003', 'هدى'), userJson('9004', 'نجم')];
+    await openStage(rooms, app, { entry: { is_owner: true }, state: { queue } });
+    await vi.waitFor(() => expect(byTestId(app, 'room-raise-hand')?.textContent).toBe('2'));
+    await userEvent.click(byTestId(app, 'room-raise-hand')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('mic-queue'));
+  });
+
+  it('asks a listener before a raised hand goes to the admins', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    expect(byTestId(app, 'room-raise-hand')?.textContent).toBe('');
+    await userEvent.click(byTestId(app, 'room-raise-hand')!);
+    await vi.waitFor(() => expect(app.container.textContent).toContain('طلب المايك'));
+    expect(app.container.textContent).toContain('سيصل طلبك إلى مشرفي الغرفة، ويضعونك على مقعد عند القبول.');
+    expect(() => buttonWithText(app, 'إرسال الطلب')).not.toThrow();
+  });
+
+  it('sends no blank text, and keeps text that was dismissed', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    const field = () => byTestId(app, 'room-input-bar')?.querySelector('input');
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await userEvent.type(field()!, '   {Enter}');
+    expect(byTestId(app, 'room-input-bar')).not.toBeNull();
+    await userEvent.clear(field()!);
+    await userEvent.type(field()!, 'مسودة');
+    byTestId(app, 'room-input-outside')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await vi.waitFor(() => expect(byTestId(app, 'room-input-bar')).toBeNull());
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await vi.waitFor(() => expect(field()?.value).toBe('مسودة'));
+    expect(document.activeElement).toBe(field());
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/messages')).toHaveLength(0);
+  });
+
+  it('gives the video host the live controls', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8, { 0: me() }) });
+    await vi.waitFor(() => expect(byTestId(app, 'room-live-controls')).not.toBeNull());
+    expect(byTestId(app, 'live-toggle-camera')?.title).toBe('تشغيل الكاميرا');
+    await userEvent.click(byTestId(app, 'live-pk')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('live-pk-sheet'));
+  });
+});
+
+const emoji = (over: Partial<RoomEmoji> = {}): RoomEmoji => ({
+  id: 1,
+  minVipLevel: 0,
+  icon: 'https://cdn.example.com/emoji-icon.png',
+  path: 'https://cdn.example.com/emoji.png',
+  resultFrames: [],
+  ...over,
+});
+
+describe('seat decorations', () => {
+  it.each([
+    ['an image emoji for 3 s', undefined, 3_000],
+    ['its drawn frame for 2 s more', 'https://cdn.example.com/dice-4.png', 5_000],
+  ])('shows %s', async (_, frame, lifeMs) => {
+    const clock = new FakeClock();
+    const done = vi.fn();
+    const view = render(
+      <SeatEmojiView emoji={{ serial: 7, emoji: emoji(), frame }} size={50} clock={clock} onDone={done} />,
+    );
+    await clock.advance(3_000);
+    const element = view.container.querySelector<HTMLElement>('[data-testid="emoji-7"]')!;
+    await vi.waitFor(() => expect(element.dataset.result).toBe(frame ? 'shown' : undefined));
+    await clock.advance(lifeMs - 3_000 - 1);
+    expect(done).toHaveBeenCalledTimes(frame ? 0 : 1);
+    await clock.advance(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a clown for a punishment without a sticker', () => {
+    const view = render(<PkPunishSticker sticker={undefined} size={50} />);
+    expect(view.container.textContent).toBe('🤡');
+  });
+});

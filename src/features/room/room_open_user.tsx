@@ -1,0 +1,26 @@
+import { lazy } from 'react';
+import { showSeatMenu } from './room_panels';
+import type { StageScope } from './stage_scope';
+
+const UserProfileScreen = lazy(() =>
+  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
+    default: UserProfileScreen,
+  })),
+);
+
+/** A tapped user of the room: the seat card when seated, else the profile of an audience member, else nothing. */
+export function openUser(scope: StageScope, userId: string | undefined): void {
+  if (userId === undefined) return;
+  const { state, context } = scope;
+  const seat = state.seats.find((s) => s.user?.id === userId);
+  if (seat) {
+    showSeatMenu(context, state, seat);
+    return;
+  }
+  const member = state.audience.find((user) => user.id === userId);
+  if (!member) return;
+  void context.navigator.push({
+    name: 'user-profile',
+    build: () => <UserProfileScreen user={member} isMe={member.id === scope.store.id} />,
+  });
+}

@@ -1,0 +1,228 @@
+import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { RenderProbe } from '@/core/render_probe';
+import { WidgetServicesProvider } from '@/widgets/widget_services';
+import { FakeClock } from '../../../test/support/fake_clock';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { signedInRooms } from '../../../test/support/room_screen_browser';
+import { byTestId } from '../../../test/support/screen_queries';
+import { type Json, myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
+import { liveKitRtc, scriptedVoices } from '../../../test/support/stage_voice';
+
+const rooms = signedInRooms('stage');
+
+const samer = userJson('9002', 'سامر', { chat_color: '#33cc66' });
+const huda = userJson('9003', 'هدى');
+/** A state read's lines come newest first. */
+const lines = (...messages: Json[]) => ({ messages: [...messages].reverse() });
+const text = (id: number, body: string, sender: Json) => ({ id, type: 'text', body, sender });
+const all = (app: AppFixture, id: string) => [
+  ...app.container.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+];
+const routeNames = (app: AppFixture) => app.navigator.routes.map((route) => route.name);
+
+describe('the room chat', () => {
+  it('draws system, notice, leave and coloured lines by their kind', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, {
+      state: lines(
+        { id: 1, type: 'system', body: '✨ تم تحديث رسالة الترحيب: أهلًا' },
+        { id: 2, type: 'system', body: 'تم كتم المقعد 3' },
+        { id: 3, type: 'join', body: 'غادر الغرفة', sender: huda },
+        { id: 4, type: 'join', body: 'دخل الغرفة', sender: huda },
+        text(5, 'مساء الخير', samer),
+      ),
+    });
+    await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
+    const notices = all(app, 'room-notice-line').map((line) => line.textContent);
+    expect(notices).toContain('تم تحديث رسالة الترحيب: أهلًا');
+    expect(all(app, 'chat-system-line').map((line) => line.textContent)).toEqual(['تم كتم المقعد 3']);
+    const [left, entered] = all(app, 'chat-enter-row').map((row) => row.lastElementChild as HTMLElement);
+    expect(getComputedStyle(left!).color).toBe('rgba(255, 255, 255, 0.6)');
+    expect(getComputedStyle(entered!).color).toBe('rgb(255, 255, 255)');
+    const row = all(app, 'chat-text-row')[0]!;
+    const green = 'rgb(51, 204, 102)';
+    expect(getComputedStyle(row.querySelector('button span:last-child')!).color).toBe(green);
+    expect(getComputedStyle(row.querySelector('[class*="bubbleText"]')!).color).toBe(green);
+  });
+
+  it('shows the own text at 0.55 until the server’s copy replaces it', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    await rooms.standIn.hold('POST', '/rooms/r-101/messages');
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await userEvent.type(byTestId(app, 'room-input-bar')!.querySelector('input')!, 'أهلًا{Enter}');
+    await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
+    expect(all(app, 'chat-text-row')[0]!.style.opacity).toBe('0.55');
+    expect(byTestId(app, 'room-input-bar')).toBeNull();
+    await rooms.standIn.release('POST', '/rooms/r-101/messages', {
+      status: 200,
+      json: { success: true, data: null },
+    });
+    await rooms.standIn.push(
+      'presence-room.r-101',
+      'message.new',
+      text(70, 'أهلًا', userJson(myId(rooms), 'أنا')),
+    );
+    await vi.waitFor(() => expect(all(app, 'chat-text-row')[0]!.style.opacity).toBe('1'));
+    expect(all(app, 'chat-text-row')).toHaveLength(1);
+  });
+
+  it('opens a seated sender’s card, an audience member’s profile, and nothing for one who left', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, {
+      seats: seatsJson(10, { 1: { user: samer } }),
+      state: {
+        ...lines(
+          text(1, 'أنا على المايك', samer),
+          text(2, 'وأنا أستمع', huda),
+          text(3, 'وداعًا', userJson('9009', 'غائب')),
+        ),
+        audience: [huda],
+      },
+    });
+    await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(3));
+    const avatars = all(app, 'chat-text-row').map((row) => row.querySelector('button')!);
+    await userEvent.click(avatars[2]!);
+    expect(routeNames(app)).toHaveLength(2);
+    await userEvent.click(avatars[0]!);
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('seat-menu'));
+    app.navigator.pop();
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).not.toBe('seat-menu'));
+    await userEvent.click(avatars[1]!);
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('user-profile'));
+  });
+
+  it('opens the report sheet for the sender on a long press', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, {
+      clock,
+      wrap: (host) => (
+        <WidgetServicesProvider value={{ reports: rooms.session.moderation }}>{host}</WidgetServicesProvider>
+      ),
+    });
+    await openStage(rooms, app, { state: lines(text(1, 'سطر للإبلاغ', huda)) });
+    await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
+    const bubble = all(app, 'chat-text-row')[0]!.querySelector('[class*="bubbleText"]')!;
+    bubble.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await clock.advance(500);
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('report'));
+    expect(app.container.textContent).toContain('هدى');
+  });
+
+  it('heads the chat with the default lines, hidden after 30 s', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await openStage(rooms, app, { room: { welcome_message: '', notice: '   ' } });
+    const header = () => byTestId(app, 'room-chat-header')!;
+    await vi.waitFor(() => expect(header().textContent).toContain('مرحبًا بك في تافو، ندعو إلى دردشة نظيفة'));
+    expect(header().textContent).toContain('مرحبًا بك في غرفتي~ أتمنى لك وقتًا ممتعًا~');
+    await clock.advance(29_000);
+    expect(header().getAttribute('aria-hidden')).toBe('false');
+    await clock.advance(1_000);
+    await vi.waitFor(() => expect(header().getAttribute('aria-hidden')).toBe('true'));
+    expect(getComputedStyle(header()).transitionDuration).toContain('0.3s');
+  });
+});
+
+describe('the strips', () => {
+  it('puts distinguished users first with a gold ring, and counts who is online', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    for (const user of [huda, userJson('9004', 'نجم', { distinguished: true }), samer]) {
+      await rooms.standIn.push('presence-room.r-101', 'user.joined', { user });
+    }
+    await vi.waitFor(() => expect(all(app, 'room-audience-strip')[0]?.textContent).not.toBe(''));
+    await vi.waitFor(() => expect(byTestId(app, 'room-audience-strip')).not.toBeNull());
+    await vi.waitFor(() => expect(byTestId(app, 'audience-9002')).not.toBeNull());
+    const ids = all(app, 'room-audience-strip')[0]!.querySelectorAll('[data-testid^="audience-"]');
+    const order = [...ids].map((item) => item.getAttribute('data-testid'));
+    expect(order[0]).toBe('audience-9004');
+    expect(order.indexOf('audience-9003')).toBeLessThan(order.indexOf('audience-9002'));
+    expect(getComputedStyle(ids[0]!).borderColor).toBe('rgb(241, 208, 139)');
+    await userEvent.click(byTestId(app, 'room-audience-count')!);
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('room-audience'));
+  });
+
+  it('shows the queue place from the local list when the server reports none', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { state: { queue: [huda, userJson(myId(rooms), 'أنا')] } });
+    await vi.waitFor(() => expect(byTestId(app, 'room-queue-place')?.textContent).toBe('دورك 2'));
+  });
+
+  it('runs the host clock from the time the host took seat 0', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await openStage(rooms, app, {
+      seats: seatsJson(10, { 0: { user: samer } }),
+      entry: { host_since: Math.floor(clock.now() / 1000) - 100 * 3600 },
+    });
+    await vi.waitFor(() => expect(byTestId(app, 'host-broadcast-timer')?.textContent).toBe('100:00:00'));
+    await clock.advance(1_000);
+    await vi.waitFor(() => expect(byTestId(app, 'host-broadcast-timer')?.textContent).toBe('100:00:01'));
+    expect(getComputedStyle(byTestId(app, 'host-broadcast-timer')!).direction).toBe('ltr');
+  });
+});
+
+describe('the video stage', () => {
+  it.each([
+    ['an admin without a host sees the start button', { is_admin: true }, {}, 'البث لم يبدأ بعد', true],
+    ['a member without a host sees only that it has not begun', {}, {}, 'البث لم يبدأ بعد', false],
+    ['everyone sees that the host’s camera is off', {}, { 0: { user: samer } }, 'الكاميرا مطفأة الآن', false],
+  ])('%s', async (_, entry, taken, words, button) => {
+    const app = renderApp();
+    await openStage(rooms, app, { roomId: 'r-105', entry, seats: seatsJson(8, taken) });
+    await vi.waitFor(() => expect(byTestId(app, 'video-body')?.textContent).toContain(words));
+    expect(byTestId(app, 'room-start-video-live') !== null).toBe(button);
+  });
+
+  it('shows 7 guests as a row of 6 and one guest in the first of 6 equal cells, under a video as tall as the body', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8) });
+    await vi.waitFor(() => expect(byTestId(app, 'video-guest-grid')).not.toBeNull());
+    const rows = [...byTestId(app, 'video-guest-grid')!.children];
+    expect(rows.map((row) => row.children.length)).toEqual([6, 6]);
+    const second = [...rows[1]!.children].map((cell) => cell.getAttribute('data-testid'));
+    expect(second).toEqual(['guest-cell-7', ...Array(5).fill('guest-filler')]);
+    const widths = [...rows[1]!.children].map((cell) => cell.getBoundingClientRect().width);
+    for (const width of widths) expect(width).toBeCloseTo(widths[0]!, 1);
+    const body = byTestId(app, 'video-body')!.getBoundingClientRect();
+    const video = byTestId(app, 'video-stage-host')!.getBoundingClientRect();
+    expect(video.bottom).toBeCloseTo(body.bottom, 0);
+    expect(body.height).toBeCloseTo(window.innerHeight * 0.34, 0);
+  });
+});
+
+describe('renders', () => {
+  it('draws no seat grid again when someone starts speaking, and no header or stage for a new line', async () => {
+    const voices = scriptedVoices();
+    const app = renderApp();
+    await openStage(rooms, app, {
+      entry: { rtc: liveKitRtc },
+      seats: seatsJson(10, {
+        1: { user: userJson('9002', 'سامر', { mic_halo: 'https://cdn.example.com/halo.png' }) },
+        2: { user: huda, muted: true },
+      }),
+    });
+    await vi.waitFor(() => expect(voices.made).toHaveLength(1));
+    await vi.waitFor(() => expect(voices.last.connectedTo).toBeDefined());
+    await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
+    const counts = RenderProbe.watch();
+    try {
+      voices.last.emit('activeSpeakersChanged', ['u_9002', 'u_9003']);
+      await vi.waitFor(() => expect(byTestId(app, 'seat-halo')).not.toBeNull());
+      const [speaking, muted] = all(app, 'seat-ripple');
+      await vi.waitFor(() => expect(Number(speaking!.dataset.rings)).toBeGreaterThan(0));
+      expect(muted!.dataset.rings).toBe('0');
+      expect(all(app, 'seat-halo')).toHaveLength(1);
+      expect(counts.get('seat-grid')).toBeUndefined();
+      await rooms.standIn.push('presence-room.r-101', 'message.new', text(80, 'سطر جديد', huda));
+      await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
+      expect(counts.get('chat-list')).toBeGreaterThan(0);
+      expect(counts.get('chat-header')).toBeUndefined();
+      expect(counts.get('stage')).toBeUndefined();
+    } finally {
+      RenderProbe.stop();
+    }
+  });
+});

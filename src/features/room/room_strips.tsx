@@ -1,0 +1,68 @@
+import { useListenable, useSelect } from '@/core/use_listenable';
+import { Icon } from '@/widgets/icons';
+import { RemoteImage } from '@/widgets/remote_image';
+import { openUser } from './room_open_user';
+import { showAudience } from './room_panels';
+import styles from './room_strips.module.css';
+import type { StageScope } from './stage_scope';
+import { audienceOrder, sameFields } from './stage_values';
+
+const VOICE_FAILED = 'تعذّر الاتصال بخدمة الصوت';
+
+/** What the voice session has to report: a failure or its last problem; nothing otherwise. */
+export function StatusBar({ scope }: { scope: StageScope }) {
+  const voice = useListenable(scope.state.voice);
+  const failed = voice.status === 'failed';
+  const message = voice.lastError;
+  if (!failed && !message) return null;
+  return (
+    <div className={styles.status} data-testid="room-voice-status">
+      <Icon name={failed ? 'micOff' : 'info'} size={15} color="rgb(255 255 255 / 70%)" />
+      <span className={styles.statusText}>{message || VOICE_FAILED}</span>
+    </div>
+  );
+}
+
+/** The room's audience, distinguished users first, and the online count. */
+export function AudienceStrip({ scope }: { scope: StageScope }) {
+  const state = scope.state;
+  useSelect(state, () => [state.audience, state.onlineCount], sameFields);
+  const users = audienceOrder(state.audience);
+  if (users.length === 0) return null;
+  return (
+    <div className={styles.audience} data-testid="room-audience-strip">
+      <div className={styles.audienceList}>
+        {users.map((user) => (
+          <button
+            type="button"
+            key={user.id}
+            className={`${styles.audienceRing} ${user.distinguished ? styles.gold : ''}`}
+            onClick={() => openUser(scope, user.id)}
+            data-testid={`audience-${user.id}`}
+          >
+            <RemoteImage url={user.avatar} width={13} height={13} fit="cover" icon="person" />
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.count}
+        onClick={() => showAudience(scope.context, state)}
+        data-testid="room-audience-count"
+      >
+        <Icon name="groups" size={10} />
+        {state.onlineCount}
+      </button>
+    </div>
+  );
+}
+
+/** Tells a hidden observer that nobody sees them. */
+export function HiddenObserverStrip() {
+  return (
+    <div className={styles.hidden} data-testid="room-hidden-observer">
+      <Icon name="eyeOff" size={15} color="#fff" />
+      <span>مراقبة خفية — لا يراك الحاضرون، والمشاهدة فقط</span>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { RenderProbe } from '@/core/render_probe';
+import { useSelect } from '@/core/use_listenable';
+import type { SeatModel } from '@/data/ui_models';
+import { AppLoader } from '@/widgets/app_loader';
+import { cssColor } from '@/widgets/hex_color';
+import { Icon } from '@/widgets/icons';
+import { RemoteImage } from '@/widgets/remote_image';
+import { RoomPicture } from './room_picture';
+import { MusicDjBadge, Ripple, SeatTimerBadge } from './seat_decorations';
+import styles from './seat_grid.module.css';
+import { arcOffset, seatRowSizes } from './seat_layout';
+import { onSeatTap } from './seat_taps';
+import { isVideoRoom, seatTimerFor } from './stage_engine';
+import type { StageScope } from './stage_scope';
+import { stageSnapshot } from './stage_snapshot';
+import { hexColor6, sameFields } from './stage_values';
+
+const SEAT_PICTURE_PX = 80;
+const WHITE = '#fff';
+
+/** "مقعد المضيف" while seat 0 is empty, else the host's name. */
+export function hostLabel(seat: SeatModel | undefined): string {
+  return seat?.user ? `المضيف: ${seat.user.name}` : 'مقعد المضيف';
+}
+
+/** A seated user's name; an empty seat's word and number, or " الزعيم" for the last seat. */
+export function seatLabel(scope: StageScope, seat: SeatModel, number: number): string {
+  if (seat.user) return seat.user.name;
+  const word = isVideoRoom(scope.state) ? 'مايك' : 'مقعد';
+  const seats = scope.state.seats;
+  return seats[seats.length - 1]?.index === seat.index ? `${word} الزعيم` : `${word} ${number}`;
+}
+
+/** The seats in rows by the room's layout, the host seat first; a loader until the room has seats. */
+export function SeatGrid({ scope }: { scope: StageScope }) {
+  const { state, store } = scope;
+  useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
+  RenderProbe.note('seat-grid');
+  const seats = state.seats;
+  if (seats.length === 0) {
+    return (
+      <div className={styles.loading} data-testid="seat-grid-loading">
+        <AppLoader size={26} color="rgb(255 255 255 / 70%)" />
+      </div>
+    );
+  }
+  const layout = state.display.seatLayout;
+  let start = 0;
+  const rows = seatRowSizes(layout, seats.length).map((size) => {
+    const row = seats.slice(start, start + size);
+    start += size;
+    return row;
+  });
+  return (
+    <div className={styles.grid} key={layout} data-testid={`seat-grid-${layout}`}>
+      {rows.map((row) => (
+        <div className={styles.row} key={row[0]?.index}>
+          {row.map((seat, i) => (
+            <div
+              className={styles.slot}
+              key={seat.index}
+              style={{ paddingBlockStart: 2 + arcOffset(layout, i, row.length) }}
+            >
+              <SeatView
+                scope={scope}
+                seat={seat}
+                label={seat.index === 0 ? hostLabel(seat) : seatLabel(scope, seat, seat.index)}
+              />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One seat: its user or empty look, the speaking and decoration layers, and its label. */
+export function SeatView({ scope, seat, label }: { scope: StageScope; seat: SeatModel; label: string }) {
+  const { state, store, context } = scope;
+  const user = seat.user;
+  const own = user !== undefined && user.id === store.id;
+  const frameUrl = own ? (store.equippedFrameUrl ?? user.frameUrl) : user?.frameUrl;
+  const haloUrl = own ? (store.equippedHaloUrl ?? user.micHaloUrl) : user?.micHaloUrl;
+  const haloArgb = hexColor6(own ? (store.equippedHaloColor ?? user.micHaloColor) : user?.micHaloColor);
+  const haloColor = haloArgb === undefined ? WHITE : cssColor(haloArgb);
+  const clock = context.navigator.clock;
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      data-testid={`seat-${seat.index}`}
+      onClick={() => void onSeatTap(scope, seat)}
+    >
+      <span className={styles.picture}>
+        {user && <SpeakingRings scope={scope} seat={seat} userId={user.id} color={haloColor} />}
+        <span
+          className={styles.avatar}
+          data-testid={`seat-avatar-${seat.index}`}
+          ref={(element) => {
+            if (element) scope.seatKeys.set(seat.index, element);
+          }}
+        >
+          <SeatPicture scope={scope} seat={seat} />
+        </span>
+        {frameUrl && <img className={styles.frame} src={frameUrl} alt="" data-testid="seat-frame" />}
+        {user && haloUrl && <SpeakingHalo scope={scope} seat={seat} userId={user.id} url={haloUrl} />}
+        {user && seat.muted && (
+          <RoomPicture
+            asset="room_user_bimai"
+            className={styles.adminMute}
+            fallback={<Icon name="micOff" size={14} color={WHITE} />}
+          />
+        )}
+        {user && !seat.muted && seat.selfMuted && (
+          <span className={styles.selfMute} data-testid={`seat-self-muted-${seat.index}`}>
+            <Icon name="micOff" size={12} />
+          </span>
+        )}
+        {user && state.display.counterMode && (
+          <span className={styles.counter} data-testid="seat-counter">
+            {seat.counter}
+          </span>
+        )}
+        {user && seatTimerFor(state, seat) && (
+          <span className={styles.timerSlot}>
+            <SeatTimerBadge clock={clock} endsAt={() => seatTimerFor(state, seat)} />
+          </span>
+        )}
+        {user && user.id === musicDjId() && (
+          <span className={styles.djSlot}>
+            <MusicDjBadge />
+          </span>
+        )}
+      </span>
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+/** The room's music player is not in the engine yet, so no seat is its DJ's. */
+const musicDjId = (): string | undefined => undefined;
+
+function SeatPicture({ scope, seat }: { scope: StageScope; seat: SeatModel }) {
+  if (seat.user) {
+    return <RemoteImage url={seat.user.avatar} width={50} height={50} fit="cover" icon="person" />;
+  }
+  if (isVideoRoom(scope.state) && !seat.locked) {
+    return (
+      <span className={styles.videoDisc}>
+        <Icon name="mic" size={24} color="rgb(255 255 255 / 70%)" />
+      </span>
+    );
+  }
+  return (
+    <RoomPicture
+      asset={seat.locked ? 'room_kazuo_suo' : 'icon_boos_laoban'}
+      className={styles.emptyPicture}
+      fallback={<Icon name={seat.locked ? 'lock' : 'plus'} size={20} color="rgb(255 255 255 / 70%)" />}
+    />
+  );
+}
+
+/** Whether the seat's user speaks now: never while an admin has muted the seat. */
+function useSpeaking(scope: StageScope, seat: SeatModel, userId: string): boolean {
+  const { state } = scope;
+  return useSelect(
+    state.voice.speakingChanges,
+    () => !seat.muted && state.voice.isSpeaking(userId, scope.store.id ?? ''),
+  );
+}
+
+function SpeakingRings(props: { scope: StageScope; seat: SeatModel; userId: string; color: string }) {
+  const speaking = useSpeaking(props.scope, props.seat, props.userId);
+  return <Ripple size={SEAT_PICTURE_PX} active={speaking} color={props.color} />;
+}
+
+function SpeakingHalo(props: { scope: StageScope; seat: SeatModel; userId: string; url: string }) {
+  const speaking = useSpeaking(props.scope, props.seat, props.userId);
+  if (!speaking) return null;
+  return <img className={styles.halo} src={props.url} alt="" data-testid="seat-halo" />;
+}

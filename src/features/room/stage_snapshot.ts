@@ -1,0 +1,35 @@
+import type { AppStore } from '@/data/app_store';
+import type { RoomState } from '@/data/room/room_state';
+import { canManageSeats, hostingVideo, isOwner, isVideoRoom, seatTimerFor } from './stage_engine';
+import { idsHash } from './stage_values';
+
+/**
+ * What the stage and the seats show, flat, compared field by field: lists by
+ * identity (the engine replaces them), the refilled queue by a hash of its ids.
+ */
+export function stageSnapshot(state: RoomState, store: AppStore): unknown[] {
+  const myId = store.id;
+  return [
+    state.seats,
+    state.hostSince?.getTime(),
+    state.display.seatLayout,
+    state.display.counterMode,
+    state.queueCount,
+    idsHash(state.queue.map((user) => user.id)),
+    // The queue place pill reads the positions, which a refresh replaces without a count change.
+    state.queuePositions,
+    state.display.dispatchMode,
+    state.auditionCount,
+    idsHash(state.seats.map((seat) => seatTimerFor(state, seat)?.getTime())),
+    myId,
+    store.equippedFrameUrl,
+    store.equippedHaloUrl,
+    store.equippedHaloColor,
+    isOwner(state, myId),
+    canManageSeats(state, myId),
+    state.display.micMode,
+    isVideoRoom(state),
+    hostingVideo(state),
+    state.voice.cameraOn,
+  ];
+}
