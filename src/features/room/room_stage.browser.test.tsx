@@ -128,8 +128,10 @@ describe('the room chat', () => {
 describe('the strips', () => {
   it('puts distinguished users first with a gold ring, and counts who is online', async () => {
     const app = renderApp();
-    await openStage(rooms, app);
-    for (const user of [huda, userJson('9004', 'نجم', { distinguished: true }), samer]) {
+    const audience = [huda, userJson('9004', 'نجم', { distinguished: true }), samer];
+    // In the state reads too, so that a read while the test runs keeps them.
+    await openStage(rooms, app, { state: { audience } });
+    for (const user of audience) {
       await rooms.standIn.push('presence-room.r-101', 'user.joined', { user });
     }
     await vi.waitFor(() => expect(all(app, 'room-audience-strip')[0]?.textContent).not.toBe(''));
@@ -197,7 +199,7 @@ describe('renders', () => {
   it('draws no seat grid again when someone starts speaking, and no header or stage for a new line', async () => {
     const voices = scriptedVoices();
     const app = renderApp();
-    await openStage(rooms, app, {
+    const state = await openStage(rooms, app, {
       entry: { rtc: liveKitRtc },
       seats: seatsJson(10, {
         1: { user: userJson('9002', 'سامر', { mic_halo: 'https://cdn.example.com/halo.png' }) },
@@ -207,6 +209,7 @@ describe('renders', () => {
     await vi.waitFor(() => expect(voices.made).toHaveLength(1));
     await vi.waitFor(() => expect(voices.last.connectedTo).toBeDefined());
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
+    await vi.waitFor(() => expect(state.readInFlight).toBeUndefined());
     const counts = RenderProbe.watch();
     try {
       voices.last.emit('activeSpeakersChanged', ['u_9002', 'u_9003']);
