@@ -62,8 +62,7 @@ export async function openStage(rooms: SignedInRooms, app: AppFixture, setup: St
   await rooms.standIn.on('POST', `/rooms/${roomId}/enter-bundle`, ok({ entry, state }));
   await rooms.standIn.on('GET', `/rooms/${roomId}/state`, ok(state));
   void RoomLauncher.open(app.context, roomCard(roomId));
-  // The first room of a file waits for the room screen's modules on a busy machine.
-  await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId), { timeout: 15_000 });
+  await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId));
   const room = RoomState.find(roomId)!;
   await vi.waitFor(() => expect(room.channelLive).toBe(true));
   // The read that a live channel starts is over, so what follows is the test's own doing.

@@ -188,8 +188,7 @@ describe('ModerationRoomScreen', () => {
     await userEvent.click(testId('mod-enter')!);
     await vi.waitFor(() => expect(testId('mod-enter-menu')).not.toBeNull());
     await userEvent.click(testId('mod-enter-hidden')!);
-    // The room screen's first load, with all its areas, can take long on a busy machine.
-    await vi.waitFor(() => expect(testId('room-screen')).not.toBeNull(), { timeout: 15_000 });
+    await vi.waitFor(() => expect(testId('room-screen')).not.toBeNull());
     await vi.waitFor(async () => {
       const [entry] = await standIn.requestsTo('POST', '/rooms/r-105/enter-bundle');
       expect(entry?.body).toMatchObject({ hidden: true });
