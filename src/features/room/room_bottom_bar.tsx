@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable, useSelect } from '@/core/use_listenable';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import type { IconName } from '@/widgets/icons';
 import { Icon } from '@/widgets/icons';
+import { toast } from '@/widgets/toast';
 import { lw } from './live_words';
 import { useLongPress } from './long_press';
 import styles from './room_controls.module.css';
 import { showGiftSheet } from './room_gifting';
 import { showEmojiPanel, showMicQueue } from './room_panels';
 import { RoomPicture } from './room_picture';
-import { canManageSeats, isAdmin } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { sameFields } from './stage_values';
 
@@ -53,10 +54,10 @@ function DispatchButton({
   count: number;
   onTap: () => void;
 }) {
-  const { state, context, store } = scope;
+  const { state, context } = scope;
   const press = useLongPress(
     context.navigator.clock,
-    canManageSeats(state, store.id) ? () => showMicQueue(context, state) : undefined,
+    state.canManageSeats ? () => showMicQueue(context, state) : undefined,
   );
   return (
     <button type="button" className={styles.dispatchButton} onClick={onTap} data-testid={testId} {...press}>
@@ -71,19 +72,26 @@ export async function raiseHand(scope: StageScope): Promise<void> {
   const { state, context } = scope;
   const position = state.queuePositions.order;
   if (position < 1) {
-    // Joining the queue (`raiseHand`) comes with the engine's queue actions.
-    await showConfirm(context, 'طلب المايك', {
+    const confirmed = await showConfirm(context, 'طلب المايك', {
       message: lw('سيصل طلبك إلى مشرفي الغرفة، ويضعونك على مقعد عند القبول.'),
       confirmLabel: 'إرسال الطلب',
     });
+    if (confirmed) await state.raiseHand();
     return;
   }
-  // Withdrawing (`cancelMyMicRequest`) comes with the engine's queue actions.
-  await showConfirm(context, 'طلبك قيد الانتظار', {
+  const withdraw = await showConfirm(context, 'طلبك قيد الانتظار', {
     message: `ترتيبك ${position} في قائمة الطلبات. هل تريد سحب الطلب؟`,
     confirmLabel: 'سحب الطلب',
     danger: true,
   });
+  if (withdraw) await state.cancelMyMicRequest();
+}
+
+/** Leaves the seat; says the microphone is off once the user is really off the seat. */
+async function leaveMic(scope: StageScope): Promise<void> {
+  const { state, context } = scope;
+  await state.leaveSeat();
+  if (context.mounted && !state.onMic) toast(context, S.t('mic_off'));
 }
 
 /** Joins the tapped dispatch queue; while in either queue, offers to withdraw and never joins the second. */
@@ -103,7 +111,7 @@ export async function joinDispatchQueue(scope: StageScope, audition: boolean): P
 
 /** The row of round controls along the bottom, by the user's role and seat, and the gift button. */
 export function BottomBar({ scope }: { scope: StageScope }) {
-  const { state, store, context } = scope;
+  const { state, context } = scope;
   const voice = useListenable(state.voice);
   useSelect(
     scope.roomAndStore,
@@ -113,12 +121,12 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       state.queueCount,
       state.queuePositions,
       state.display.dispatchMode,
-      isAdmin(state, store.id),
-      canManageSeats(state, store.id),
+      state.isAdmin,
+      state.canManageSeats,
     ],
     sameFields,
   );
-  const manager = canManageSeats(state, store.id);
+  const manager = state.canManageSeats;
   const onMic = state.onMic;
   const dispatch = state.display.dispatchMode;
   const positions = state.queuePositions;
@@ -135,14 +143,13 @@ export function BottomBar({ scope }: { scope: StageScope }) {
     );
   }
   if (onMic && !manager) {
-    // Leaving the seat (`leaveSeat`, then the "mic_off" note) comes with the engine's seat actions.
     start.push(
       <BottomIcon
         key="leave"
         asset="room_dibu_xiamai"
         icon="personRemove"
         testId="room-leave-mic"
-        onTap={() => {}}
+        onTap={() => void leaveMic(scope)}
       />,
     );
   }
@@ -170,13 +177,12 @@ export function BottomBar({ scope }: { scope: StageScope }) {
   if (onMic) {
     start.push(
       <span key="gap-mic" className={styles.gap3} />,
-      // The own microphone (`toggleMyMute`) comes with the engine's seat actions.
       <BottomIcon
         key="mic"
         asset={state.micMuted ? 'room_dibu_bimai' : 'room_dibu_mai'}
         icon={state.micMuted ? 'micOff' : 'mic'}
         testId="room-mic"
-        onTap={() => {}}
+        onTap={() => void state.toggleMyMute()}
       />,
     );
   }
@@ -190,7 +196,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         testId="room-speaker"
         onTap={() => {}}
       />
-      {isAdmin(state, store.id) && (
+      {state.isAdmin && (
         // The more sheet comes with the room's more-menu.
         <BottomIcon asset="room_dibu_gengduo" icon="more" testId="room-more" onTap={() => {}} />
       )}

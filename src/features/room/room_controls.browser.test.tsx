@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
+import { ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
-import { buttonWithText, byTestId } from '../../../test/support/screen_queries';
+import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
 import { PkPunishSticker, SeatEmojiView } from './seat_decorations';
 
@@ -71,7 +72,22 @@ describe('the bottom bar', () => {
     await userEvent.click(byTestId(app, 'room-raise-hand')!);
     await vi.waitFor(() => expect(app.container.textContent).toContain('طلب المايك'));
     expect(app.container.textContent).toContain('سيصل طلبك إلى مشرفي الغرفة، ويضعونك على مقعد عند القبول.');
-    expect(() => buttonWithText(app, 'إرسال الطلب')).not.toThrow();
+    await userEvent.click(buttonWithText(app, 'إرسال الطلب'));
+    await vi.waitFor(async () => {
+      const [request] = await rooms.standIn.requestsTo('POST', '/rooms/r-101/mic-queue');
+      expect(request?.body).toEqual({ kind: 'order' });
+    });
+  });
+
+  it('says the microphone is off once a seated member has left the seat', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 3: me() }) });
+    // The server's seats once the user has left.
+    await rooms.standIn.on('GET', '/rooms/r-101/state', ok({ seq: 2, seats: seatsJson(10), queue: [] }));
+    await userEvent.click(byTestId(app, 'room-leave-mic')!);
+    await waitForToast(app, 'الميكروفون مغلق');
+    expect(await rooms.standIn.requestsTo('DELETE', '/rooms/r-101/mic-seats/3')).toHaveLength(1);
+    await vi.waitFor(() => expect(byTestId(app, 'room-raise-hand')).not.toBeNull());
   });
 
   it('sends no blank text, and keeps text that was dismissed', async () => {

@@ -97,15 +97,49 @@ describe('a tap on a seat', () => {
     await vi.waitFor(() => expect(sheetShown(app, 'seat-menu')).toBe(true));
   });
 
-  it.each([
-    ['asks a manager to open a locked seat', { is_owner: true }, 'فتح هذا المقعد؟'],
-    ['tells a listener that the seat is locked', {}, undefined],
-  ])('%s', async (_, entry, question) => {
+  it('asks a manager to open a locked seat, and opens it', async () => {
     const app = renderApp();
-    await openStage(rooms, app, { entry, seats: seatsJson(10, { 5: { state: 'locked' } }) });
+    await openStage(rooms, app, {
+      entry: { is_owner: true },
+      seats: seatsJson(10, { 5: { state: 'locked' } }),
+    });
     await userEvent.click(seat(5)!);
-    if (question) await vi.waitFor(() => expect(app.container.textContent).toContain(question));
-    else await waitForToast(app, 'هذا المقعد مقفل');
+    await vi.waitFor(() => expect(app.container.textContent).toContain('فتح هذا المقعد؟'));
+    await userEvent.click(buttonWithText(app, 'تأكيد'));
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/mic-seats/5/unlock')).toHaveLength(1),
+    );
+  });
+
+  it('tells a listener that the seat is locked', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 5: { state: 'locked' } }) });
+    await userEvent.click(seat(5)!);
+    await waitForToast(app, 'هذا المقعد مقفل');
+  });
+
+  it.each([
+    ['queues a listener of a room with requests instead of seating them', false, 'mic-queue'],
+    ['seats a manager of that room', true, 'mic-seats/4/take'],
+  ])('%s', async (_, manager, path) => {
+    const app = renderApp();
+    const entry = manager ? { is_owner: true } : {};
+    await openStage(rooms, app, { entry, room: { mic_mode: 'request' }, seats: seatsJson(10) });
+    await userEvent.click(seat(4)!);
+    if (manager) await tap(app, 'صعود');
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', `/rooms/r-101/${path}`)).toHaveLength(1),
+    );
+    const other = path === 'mic-queue' ? '/rooms/r-101/mic-seats/4/take' : '/rooms/r-101/mic-queue';
+    expect(await rooms.standIn.requestsTo('POST', other)).toHaveLength(0);
+  });
+
+  it('toasts why a listener may not take the host seat', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10) });
+    await userEvent.click(seat(0)!);
+    await waitForToast(app, 'مقعد المشرف للمالك والمشرفين فقط');
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/mic-seats/0/take')).toHaveLength(0);
   });
 
   it('offers a manager who hosts the live video no «صعود» on a free seat', async () => {

@@ -10,7 +10,7 @@ import { MusicDjBadge, Ripple, SeatTimerBadge } from './seat_decorations';
 import styles from './seat_grid.module.css';
 import { arcOffset, seatRowSizes } from './seat_layout';
 import { onSeatTap } from './seat_taps';
-import { isVideoRoom, seatTimerFor } from './stage_engine';
+import { isVideoRoom } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
 import { hexColor6, sameFields } from './stage_values';
@@ -121,9 +121,9 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
             {seat.counter}
           </span>
         )}
-        {user && seatTimerFor(state, seat) && (
+        {user && state.seatTimerFor(seat) && (
           <span className={styles.timerSlot}>
-            <SeatTimerBadge clock={clock} endsAt={() => seatTimerFor(state, seat)} />
+            <SeatTimerBadge clock={clock} endsAt={() => state.seatTimerFor(seat)} />
           </span>
         )}
         {user && user.id === musicDjId() && (

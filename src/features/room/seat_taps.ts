@@ -5,7 +5,7 @@ import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
 import { lw } from './live_words';
 import { showPutOnSeat, showSeatMenu } from './room_panels';
-import { canManageSeats, hostingVideo } from './stage_engine';
+import { hostingVideo } from './stage_engine';
 import type { StageScope } from './stage_scope';
 
 const INVITE_ONLY = 'الصعود في هذه الغرفة بدعوة من المشرف';
@@ -17,14 +17,13 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
     showSeatMenu(context, state, seat);
     return;
   }
-  const manager = canManageSeats(state, scope.store.id);
+  const manager = state.canManageSeats;
   if (seat.locked) {
     if (!manager) {
       toast(context, 'هذا المقعد مقفل', { success: false });
       return;
     }
-    // Unlocking the seat (`toggleSeatLock`) comes with the engine's seat actions.
-    await showConfirm(context, 'فتح هذا المقعد؟');
+    if (await showConfirm(context, 'فتح هذا المقعد؟')) await state.toggleSeatLock(seat.index);
     return;
   }
   if (!manager) {
@@ -41,17 +40,25 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
       label: 'وضع شخص على المايك',
       onTap: () => showPutOnSeat(context, state, seat.index),
     },
-    // Locking the seat (`toggleSeatLock`) comes with the engine's seat actions.
-    { icon: 'lock', label: 'قفل المقعد', onTap: () => {} },
+    { icon: 'lock', label: 'قفل المقعد', onTap: () => void state.toggleSeatLock(seat.index) },
   );
   showListSheet(context, actions);
 }
 
 /** Takes the seat, or asks for it, as the room's mic mode says. */
-export async function takeOrRequest(scope: StageScope, _index: number): Promise<void> {
+export async function takeOrRequest(scope: StageScope, index: number): Promise<void> {
   const { state, context } = scope;
-  // The seat's blocked reason, taking it and joining the queue (`seatBlockedReason`,
-  // `takeSeat`, `requestMic`) come with the engine's seat actions.
-  if (canManageSeats(state, scope.store.id)) return;
-  if (state.display.micMode === 'invite') toast(context, lw(INVITE_ONLY), { success: false });
+  const reason = state.seatBlockedReason(index);
+  if (reason) {
+    toast(context, reason, { success: false });
+    return;
+  }
+  if (state.canManageSeats) {
+    await state.takeSeat(index);
+    return;
+  }
+  const mode = state.display.micMode;
+  if (mode === 'invite') toast(context, lw(INVITE_ONLY), { success: false });
+  else if (mode === 'request') await state.requestMic();
+  else await state.takeSeat(index);
 }

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/data/app_store';
 import type { RoomState } from '@/data/room/room_state';
-import { canManageSeats, hostingVideo, isOwner, isVideoRoom, seatTimerFor } from './stage_engine';
+import { hostingVideo, isVideoRoom } from './stage_engine';
 import { idsHash } from './stage_values';
 
 /**
@@ -20,13 +20,13 @@ export function stageSnapshot(state: RoomState, store: AppStore): unknown[] {
     state.queuePositions,
     state.display.dispatchMode,
     state.auditionCount,
-    idsHash(state.seats.map((seat) => seatTimerFor(state, seat)?.getTime())),
+    idsHash(state.seats.map((seat) => state.seatTimerFor(seat)?.getTime())),
     myId,
     store.equippedFrameUrl,
     store.equippedHaloUrl,
     store.equippedHaloColor,
-    isOwner(state, myId),
-    canManageSeats(state, myId),
+    state.isOwner,
+    state.canManageSeats,
     state.display.micMode,
     isVideoRoom(state),
     hostingVideo(state),

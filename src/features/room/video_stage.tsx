@@ -4,7 +4,7 @@ import { useSelect, useValue } from '@/core/use_listenable';
 import type { VideoView } from '@/platform/media/video_view';
 import { Icon } from '@/widgets/icons';
 import { hostLabel, SeatView, seatLabel } from './seat_grid';
-import { isAdmin, videoHost } from './stage_engine';
+import { videoHost } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
 import { sameFields } from './stage_values';
@@ -125,7 +125,7 @@ export function VideoBody({ scope }: { scope: StageScope }) {
         <div className={styles.placeholder}>
           <Icon name={host ? 'videocamOff' : 'videocam'} size={40} color="rgb(255 255 255 / 70%)" />
           <span className={styles.placeholderText}>{text}</span>
-          {!host && isAdmin(state, store.id) && (
+          {!host && state.isAdmin && (
             // Taking seat 0 (`startVideoLive`) comes with the engine's seat actions.
             <button type="button" className={styles.startLive} data-testid="room-start-video-live">
               <Icon name="videocam" size={18} />

@@ -8,7 +8,6 @@ import { showAnnouncementDialog, showMicQueue } from './room_panels';
 import { showRoomRank } from './room_rank_screen';
 import { roomStandingText } from './room_standing_text';
 import { Ticking } from './seat_decorations';
-import { canManageSeats } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
 import { elapsedText, hostClockText, marqueeOutMs, queuePlace, sameFields } from './stage_values';
@@ -93,7 +92,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
   useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
   RenderProbe.note('stage');
   const clock = context.navigator.clock;
-  const manager = canManageSeats(state, store.id);
+  const manager = state.canManageSeats;
   const dispatchMode = state.display.dispatchMode;
   const hostSince = state.hostSince;
   const place = queuePlace(state.queuePositions.order, store.id, state.queue);
