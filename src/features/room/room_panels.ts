@@ -1,0 +1,5 @@
+// The room's in-room sheets, one module per concern.
+export { showMicInviteDialog } from './mic_invite_dialog';
+export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';
+export { seatLabel } from './seat_label';
+export { pickTimerMinutes } from './seat_timer_picker';
