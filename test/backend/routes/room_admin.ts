@@ -27,6 +27,7 @@ const SETTING_KEYS = [
 const EMOJIS = [
   { id: 1, name: 'ضحكة', result_type: 'plain' },
   { id: 2, name: 'نرد', result_type: 'random', frames: 6 },
+  { id: 3, name: 'تاج', result_type: 'plain', min_vip_level: 3 },
 ];
 
 interface Restriction {
