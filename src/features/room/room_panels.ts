@@ -3,6 +3,8 @@
 export { showEmojiPanel } from './emoji_panel';
 export { showMicInviteDialog } from './mic_invite_dialog';
 export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';
+export { showKickDurationSheet } from './moderation_sheets';
 export { showRoomRestrictionsSheet } from './room_restrictions_sheet';
 export { seatLabel } from './seat_label';
 export { pickTimerMinutes } from './seat_timer_picker';
+export { showSeatMenu } from './seat_user_card';
