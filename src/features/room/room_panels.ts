@@ -1,5 +1,6 @@
 // The room's in-room sheets, one module per concern.
 
+export { showAdminPanel, showAudience } from './audience_sheet';
 export { showEmojiPanel } from './emoji_panel';
 export { showMicInviteDialog } from './mic_invite_dialog';
 export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';

@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { RoomState } from '@/data/room/room_state';
+import { ok } from '../../../test/backend/envelope';
+import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
+import { ROOMS } from '../../../test/backend/world/rooms';
+import { type AppFixture, renderApp } from '../../../test/support/render';
+import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { byTestId, tap } from '../../../test/support/screen_queries';
+import { showAudience } from './room_panels';
+
+const rooms = signedInRooms('audience');
+const ROOM = 'r-103';
+const CHANNEL = `presence-room.${ROOM}`;
+
+async function entered(role: Record<string, unknown> = {}): Promise<RoomState> {
+  const world = ROOMS.find((r) => r.id === ROOM)!;
+  const entry = { ...entryJson(world, rooms.standIn.url, rooms.session.appStore.id ?? ''), ...role };
+  await rooms.standIn.on(
+    'POST',
+    `/rooms/${ROOM}/enter-bundle`,
+    ok({ entry, state: stateJson(world, rooms.standIn.url) }),
+  );
+  await rooms.standIn.on('POST', `/rooms/${ROOM}/enter`, ok(entry));
+  const state = RoomState.of(roomCard(ROOM));
+  await state.enter();
+  await vi.waitFor(() => expect(state.channelLive).toBe(true));
+  return state;
+}
+
+async function joined(state: RoomState, users: Record<string, unknown>[]): Promise<void> {
+  for (const user of users) await rooms.standIn.push(CHANNEL, 'user.joined', { user });
+  await vi.waitFor(() => expect(state.audience.length).toBeGreaterThanOrEqual(users.length));
+}
+
+const rowTexts = (app: AppFixture) =>
+  [...app.container.querySelectorAll<HTMLElement>('[data-testid="audience-row"]')].map(
+    (row) => row.textContent,
+  );
+const rowOf = (app: AppFixture, name: string) =>
+  [...app.container.querySelectorAll<HTMLElement>('[data-testid="audience-row"]')].find((row) =>
+    row.textContent?.includes(name),
+  )!;
+
+async function menuOf(app: AppFixture, name: string): Promise<string[]> {
+  await userEvent.click(rowOf(app, name).querySelector('[data-testid="audience-more"]')!);
+  await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('list'));
+  const labels = [...app.container.querySelectorAll('button')].map((b) => b.textContent ?? '');
+  const start = labels.indexOf('الملف الشخصي');
+  return labels.slice(start, labels.indexOf('إلغاء', start));
+}
+
+describe('the audience sheet', () => {
+  it('lists the distinguished first, each group in order, with the chips in their order', async () => {
+    const state = await entered();
+    await joined(state, [
+      { id: '801', display_name: 'أمل' },
+      { id: '802', display_name: 'باسل', distinguished: true },
+      { id: '803', display_name: 'جود', distinguished: true },
+      { id: '804', display_name: 'دانة' },
+    ]);
+    await rooms.standIn.push(CHANNEL, 'room.admins.updated', { admins: ['803'], judges: ['803'] });
+    const app = renderApp();
+    showAudience(app.context, state);
+    await vi.waitFor(() => expect(rowOf(app, 'جود')?.textContent).toContain('حَكَم'));
+    const names = rowTexts(app).map((t) => ['أمل', 'باسل', 'جود', 'دانة'].find((n) => t?.includes(n)));
+    expect(names).toEqual(['باسل', 'جود', 'أمل', 'دانة']);
+    const chips = [...rowOf(app, 'جود').querySelectorAll('[data-testid="role-chip"]')].map(
+      (c) => c.textContent,
+    );
+    expect(chips).toEqual(['متميز', 'مشرف', 'حَكَم']);
+    expect(rowOf(app, 'باسل').dataset.distinguished).toBe('');
+    expect(byTestId(app, 'audience-gavel')).toBeNull();
+  });
+
+  it.each([
+    ['a listener', {}, false, ['الملف الشخصي']],
+    [
+      'an admin without moderation',
+      { is_admin: true, permissions: ['manage_seats'] },
+      true,
+      ['الملف الشخصي', 'دعوة للمايك'],
+    ],
+    [
+      'the owner',
+      { is_owner: true, is_admin: true },
+      true,
+      [
+        'الملف الشخصي',
+        'دعوة للمايك',
+        'تعيين مشرف',
+        'تعيين حَكَمًا',
+        'كتم الكتابة',
+        'كتم الصوت',
+        'طرد من الغرفة',
+      ],
+    ],
+  ])('gives %s its menu and gavel', async (_, role, gavel, menu) => {
+    const state = await entered(role);
+    await joined(state, [{ id: '801', display_name: 'أمل' }]);
+    const app = renderApp();
+    showAudience(app.context, state);
+    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
+    expect(byTestId(app, 'audience-gavel') !== null).toBe(gavel);
+    expect(await menuOf(app, 'أمل')).toEqual(menu);
+  });
+
+  it('gives the owner only the profile and the invitation on the own row', async () => {
+    const state = await entered({ is_owner: true, is_admin: true });
+    await joined(state, [{ id: rooms.session.appStore.id, display_name: 'أنا' }]);
+    const app = renderApp();
+    showAudience(app.context, state);
+    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
+    expect(await menuOf(app, 'أنا')).toEqual(['الملف الشخصي', 'دعوة للمايك']);
+  });
+
+  it('offers to lift a text mute once the restrictions are reloaded', async () => {
+    const member = { id: '801', name: 'أمل' };
+    const state = await entered({ is_owner: true, is_admin: true });
+    await joined(state, [{ id: member.id, display_name: member.name }]);
+    const app = renderApp();
+    showAudience(app.context, state);
+    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
+    await menuOf(app, member.name);
+    await tap(app, 'كتم الكتابة');
+    await vi.waitFor(() => expect(state.isRestricted(member.id, 'textMute')).toBe(true));
+    // The mute's resync reads the stand-in's audience, which never heard of this one.
+    await rooms.standIn.push(CHANNEL, 'user.joined', { user: { id: member.id, display_name: member.name } });
+    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
+    expect(await menuOf(app, member.name)).toContain('رفع كتم الكتابة');
+  });
+});
