@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { RoomState } from '@/data/room/room_state';
+import type { RoomState } from '@/data/room/room_state';
 import { ok } from '../../../test/backend/envelope';
-import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
+import { stateJson } from '../../../test/backend/world/room_entries';
 import { ROOMS } from '../../../test/backend/world/rooms';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom } from '../../../test/support/room_panels_browser';
+import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId, tap } from '../../../test/support/screen_queries';
 import { showAudience } from './room_panels';
 
@@ -13,22 +14,17 @@ const rooms = signedInRooms('audience');
 const ROOM = 'r-103';
 const CHANNEL = `presence-room.${ROOM}`;
 
-async function entered(role: Record<string, unknown> = {}): Promise<RoomState> {
-  const world = ROOMS.find((r) => r.id === ROOM)!;
-  const entry = { ...entryJson(world, rooms.standIn.url, rooms.session.appStore.id ?? ''), ...role };
-  await rooms.standIn.on(
-    'POST',
-    `/rooms/${ROOM}/enter-bundle`,
-    ok({ entry, state: stateJson(world, rooms.standIn.url) }),
-  );
-  await rooms.standIn.on('POST', `/rooms/${ROOM}/enter`, ok(entry));
-  const state = RoomState.of(roomCard(ROOM));
-  await state.enter();
-  await vi.waitFor(() => expect(state.channelLive).toBe(true));
-  return state;
-}
+const entered = (role: Record<string, unknown> = {}) => enteredRoom(rooms, ROOM, role);
 
+/** Joined users, whom the stand-in's state reads list too, so that a resync keeps them. */
 async function joined(state: RoomState, users: Record<string, unknown>[]): Promise<void> {
+  const world = ROOMS.find((r) => r.id === ROOM)!;
+  await rooms.standIn.on(
+    'GET',
+    `/rooms/${ROOM}/state`,
+    ok({ ...stateJson(world, rooms.standIn.url), audience: users }),
+  );
+  await rooms.standIn.on('GET', `/rooms/${ROOM}/participants`, ok(users));
   for (const user of users) await rooms.standIn.push(CHANNEL, 'user.joined', { user });
   await vi.waitFor(() => expect(state.audience.length).toBeGreaterThanOrEqual(users.length));
 }
@@ -124,9 +120,6 @@ describe('the audience sheet', () => {
     await menuOf(app, member.name);
     await tap(app, 'كتم الكتابة');
     await vi.waitFor(() => expect(state.isRestricted(member.id, 'textMute')).toBe(true));
-    // The mute's resync reads the stand-in's audience, which never heard of this one.
-    await rooms.standIn.push(CHANNEL, 'user.joined', { user: { id: member.id, display_name: member.name } });
-    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
     expect(await menuOf(app, member.name)).toContain('رفع كتم الكتابة');
   });
 });

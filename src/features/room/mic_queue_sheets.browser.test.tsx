@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { RoomState } from '@/data/room/room_state';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom } from '../../../test/support/room_panels_browser';
+import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { pickFreeSeat, pickTimerMinutes, showMicQueue, showPutOnSeat } from './room_panels';
 
 const rooms = signedInRooms('mic-queue');
 
-/** Enters a demo room and waits for its live channel. */
-async function entered(roomId: string): Promise<RoomState> {
-  const state = RoomState.of(roomCard(roomId));
-  await state.enter();
-  await vi.waitFor(() => expect(state.channelLive).toBe(true));
-  return state;
-}
+const entered = (roomId: string) => enteredRoom(rooms, roomId);
 
 const tiles = (app: AppFixture) => [
   ...app.container.querySelectorAll<HTMLButtonElement>('[data-testid="seat-choice"]'),

@@ -1,19 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { RoomState } from '@/data/room/room_state';
 import { fail } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom } from '../../../test/support/room_panels_browser';
+import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { showKickDurationSheet, toggleMute } from './moderation_sheets';
 
 const rooms = signedInRooms('moderation');
 
-async function entered(): Promise<RoomState> {
-  const state = RoomState.of(roomCard('r-103'));
-  await state.enter();
-  return state;
-}
+const entered = () => enteredRoom(rooms, 'r-103');
 
 const durations = (app: AppFixture) => [
   ...app.container.querySelectorAll<HTMLElement>('[data-testid="ban-duration"]'),

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { RoomState } from '@/data/room/room_state';
+import type { RoomState } from '@/data/room/room_state';
 import type { SeatModel } from '@/data/ui_models';
-import { fail, ok } from '../../../test/backend/envelope';
-import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
-import { ROOMS } from '../../../test/backend/world/rooms';
+import { fail } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom } from '../../../test/support/room_panels_browser';
+import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { showSeatMenu } from './room_panels';
 
@@ -14,19 +13,7 @@ const rooms = signedInRooms('seat-card');
 const ROOM = 'r-103';
 
 /** Enters the demo room with the given role in its entry. */
-async function entered(role: Record<string, unknown> = {}): Promise<RoomState> {
-  const world = ROOMS.find((r) => r.id === ROOM)!;
-  const entry = { ...entryJson(world, rooms.standIn.url, rooms.session.appStore.id ?? ''), ...role };
-  await rooms.standIn.on(
-    'POST',
-    `/rooms/${ROOM}/enter-bundle`,
-    ok({ entry, state: stateJson(world, rooms.standIn.url) }),
-  );
-  await rooms.standIn.on('POST', `/rooms/${ROOM}/enter`, ok(entry));
-  const state = RoomState.of(roomCard(ROOM));
-  await state.enter();
-  return state;
-}
+const entered = (role: Record<string, unknown> = {}) => enteredRoom(rooms, ROOM, role);
 
 async function ownSeat(state: RoomState): Promise<SeatModel> {
   await state.takeSeat(2);

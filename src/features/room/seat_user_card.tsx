@@ -61,10 +61,7 @@ interface CardProps {
 }
 
 function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
-  const closeThen = (action: () => unknown) => () => {
-    route.pop();
-    void action();
-  };
+  const closeThen = closingFirst(route);
   const actions = cardActions({ room, state, seat, user, roles, route });
   return (
     <div className={styles.card} data-testid="seat-user-card">
@@ -138,6 +135,12 @@ function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
   );
 }
 
+/** Each action closes the card before it runs. */
+const closingFirst = (route: Route<unknown>) => (action: () => unknown) => () => {
+  route.pop();
+  void action();
+};
+
 interface CardAction {
   readonly icon: IconName;
   readonly asset: string;
@@ -147,10 +150,7 @@ interface CardAction {
 }
 
 function cardActions({ room, state, seat, user, roles, route }: CardProps): CardAction[] {
-  const closeThen = (action: () => unknown) => () => {
-    route.pop();
-    void action();
-  };
+  const closeThen = closingFirst(route);
   const index = seat.index;
   const list: CardAction[] = [];
   if (roles.self || roles.seatManager) {
