@@ -59,7 +59,8 @@ describe('the audience sheet', () => {
     const app = renderApp();
     showAudience(app.context, state);
     await vi.waitFor(() => expect(rowOf(app, 'جود')?.textContent).toContain('حَكَم'));
-    const names = rowTexts(app).map((t) => ['أمل', 'باسل', 'جود', 'دانة'].find((n) => t?.includes(n)));
+    // Anyone else the room lists (the viewer's own presence) is left out of the order.
+    const names = rowTexts(app).flatMap((t) => ['أمل', 'باسل', 'جود', 'دانة'].filter((n) => t?.includes(n)));
     expect(names).toEqual(['باسل', 'جود', 'أمل', 'دانة']);
     const chips = [...rowOf(app, 'جود').querySelectorAll('[data-testid="role-chip"]')].map(
       (c) => c.textContent,
@@ -96,18 +97,21 @@ describe('the audience sheet', () => {
     await joined(state, [{ id: '801', display_name: 'أمل' }]);
     const app = renderApp();
     showAudience(app.context, state);
-    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
+    await vi.waitFor(() => expect(rowOf(app, 'أمل')).toBeDefined());
     expect(byTestId(app, 'audience-gavel') !== null).toBe(gavel);
     expect(await menuOf(app, 'أمل')).toEqual(menu);
   });
 
   it('gives the owner only the profile and the invitation on the own row', async () => {
     const state = await entered({ is_owner: true, is_admin: true });
-    await joined(state, [{ id: rooms.session.appStore.id, display_name: 'أنا' }]);
+    const me = rooms.session.appStore.id;
+    await joined(state, [{ id: me, display_name: 'أنا' }]);
     const app = renderApp();
     showAudience(app.context, state);
-    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
-    expect(await menuOf(app, 'أنا')).toEqual(['الملف الشخصي', 'دعوة للمايك']);
+    // The own presence may name the viewer as the session does.
+    const myName = () => state.audience.find((u) => u.id === me)?.name ?? 'أنا';
+    await vi.waitFor(() => expect(rowOf(app, myName())).toBeDefined());
+    expect(await menuOf(app, myName())).toEqual(['الملف الشخصي', 'دعوة للمايك']);
   });
 
   it('offers to lift a text mute once the restrictions are reloaded', async () => {
@@ -116,7 +120,7 @@ describe('the audience sheet', () => {
     await joined(state, [{ id: member.id, display_name: member.name }]);
     const app = renderApp();
     showAudience(app.context, state);
-    await vi.waitFor(() => expect(rowTexts(app)).toHaveLength(1));
+    await vi.waitFor(() => expect(rowOf(app, member.name)).toBeDefined());
     await menuOf(app, member.name);
     await tap(app, 'كتم الكتابة');
     await vi.waitFor(() => expect(state.isRestricted(member.id, 'textMute')).toBe(true));
