@@ -20,7 +20,6 @@ import { pickFreeSeat } from './mic_queue_sheets';
 import { showKickDurationSheet, toggleMute } from './moderation_sheets';
 import { PanelShell } from './panel_shell';
 import { showRoomRestrictionsSheet } from './room_restrictions_sheet';
-import { SetAdminScreen } from './set_admin_screen';
 
 const UserProfileScreen = lazy(() =>
   import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
@@ -43,9 +42,15 @@ export function showAudience(context: ViewContext, state: RoomState): void {
   });
 }
 
-/** The room's admins page. */
+/** The room admins page, pushed as a page. */
 export function showAdminPanel(context: ViewContext, state: RoomState): void {
-  void context.navigator.push({ build: () => <SetAdminScreen roomId={state.roomId} state={state} /> });
+  void import('./set_admin_screen').then(({ SetAdminScreen }) => {
+    if (!context.mounted) return;
+    void context.navigator.push({
+      name: 'set-admin',
+      build: () => <SetAdminScreen roomId={state.roomId} state={state} />,
+    });
+  });
 }
 
 const pushProfile = (context: ViewContext, user: UserModel) =>

@@ -1,7 +1,6 @@
-// The room's in-room sheets, as stand-ins that name what they will show,
-// until the room panels are built.
+// The room's in-room sheets, one module per concern; the ones not built yet
+// are stand-ins that name what they will show.
 import type { RoomState } from '@/data/room/room_state';
-import type { SeatModel } from '@/data/ui_models';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './room_panels.module.css';
 
@@ -18,47 +17,12 @@ export function showStandInSheet(context: ViewContext, name: string, title: stri
   });
 }
 
-export function showMicQueue(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'mic-queue', 'قائمة المايك');
-}
-
-export function showAudience(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-audience', 'الحاضرون');
-}
-
 export function showRoomSettings(context: ViewContext, _state: RoomState): void {
   showStandInSheet(context, 'room-quick-settings', 'إعدادات سريعة');
 }
 
 export function showBackgroundPicker(context: ViewContext, _state: RoomState): void {
   showStandInSheet(context, 'room-background-picker', 'الخلفية');
-}
-
-export function showRoomRestrictionsSheet(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-restrictions', 'المحظورون والمكتومون');
-}
-
-/** The room admins page, pushed as a page. */
-export function showAdminPanel(context: ViewContext, state: RoomState): void {
-  void import('./set_admin_screen').then(({ SetAdminScreen }) => {
-    if (!context.mounted) return;
-    void context.navigator.push({
-      name: 'set-admin',
-      build: () => <SetAdminScreen roomId={state.roomId} state={state} />,
-    });
-  });
-}
-
-export function showSeatMenu(context: ViewContext, _state: RoomState, seat: SeatModel): void {
-  showStandInSheet(context, 'seat-menu', seat.user?.name ?? '');
-}
-
-export function showPutOnSeat(context: ViewContext, _state: RoomState, index: number): void {
-  showStandInSheet(context, 'put-on-seat', `مقعد ${index}`);
-}
-
-export function showEmojiPanel(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-emoji-panel', 'الإيموجي');
 }
 
 export function showMusicPanel(context: ViewContext, _state: RoomState): void {
@@ -68,3 +32,13 @@ export function showMusicPanel(context: ViewContext, _state: RoomState): void {
 export function showAnnouncementDialog(context: ViewContext, _state: RoomState): void {
   showStandInSheet(context, 'room-announcement', 'إعلان');
 }
+
+export { showAdminPanel, showAudience } from './audience_sheet';
+export { showEmojiPanel } from './emoji_panel';
+export { showMicInviteDialog } from './mic_invite_dialog';
+export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';
+export { showKickDurationSheet } from './moderation_sheets';
+export { showRoomRestrictionsSheet } from './room_restrictions_sheet';
+export { seatLabel } from './seat_label';
+export { pickTimerMinutes } from './seat_timer_picker';
+export { showSeatMenu } from './seat_user_card';
