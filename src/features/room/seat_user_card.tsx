@@ -122,7 +122,7 @@ function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
             <button
               type="button"
               className={styles.giftHalf}
-              onClick={closeThen(() => showGiftSheet(room, state, user))}
+              onClick={closeThen(() => showGiftSheet(room, state, { to: user }))}
             >
               إرسال هدية
             </button>
