@@ -23,6 +23,7 @@ import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
 import { installRoomAdmin } from './room_admin';
 import { installRoomChat } from './room_chat';
+import { installRoomDispatch } from './room_dispatch';
 import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
 import { installRoomLogs } from './room_logs';
@@ -51,6 +52,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomChat(backend, chats);
   installRoomFeatures(backend);
   installRoomShouts(backend);
+  installRoomDispatch(backend);
   installModeration(backend, world);
   installWallet(backend);
   installUserGifts(backend);
