@@ -649,7 +649,51 @@ function starOutline() {
   return png(size, size, draw(size, size, clear, layers));
 }
 
+/** The gift sheets' diamond: a wide crown over a point. */
+function giftDiamond() {
+  const size = 48;
+  const clear = () => [255, 255, 255, 0];
+  const crown = [
+    [14, 10],
+    [34, 10],
+    [44, 20],
+    [4, 20],
+  ];
+  const point = [
+    [4, 20],
+    [44, 20],
+    [24, 43],
+  ];
+  return png(
+    size,
+    size,
+    draw(size, size, clear, [
+      { inside: (x, y) => polygon(x, y, crown), color: () => hex('#96e8ff') },
+      { inside: (x, y) => polygon(x, y, point), color: () => hex('#40b4f0') },
+    ]),
+  );
+}
+
+/** A gift without a picture of its own: a wrapped present with a ribbon. */
+function giftPresent() {
+  const size = 88;
+  const clear = () => [255, 255, 255, 0];
+  const gold = () => hex('#ffd66e');
+  return png(
+    size,
+    size,
+    draw(size, size, clear, [
+      { inside: (x, y) => roundRect(x, y, 44, 52, 60, 50, 6), color: () => hex('#ff3e70') },
+      { inside: (x, y) => roundRect(x, y, 44, 32, 68, 14, 4), color: () => hex('#ff6e96') },
+      { inside: (x, y) => roundRect(x, y, 44, 49, 10, 58, 1), color: gold },
+      { inside: (x, y) => union(circle(x, y, 34, 20, 7), circle(x, y, 54, 20, 7)), color: gold },
+    ]),
+  );
+}
+
 mkdirSync(OUT, { recursive: true });
+writeFileSync(join(OUT, 'room_gift_mizuan.png'), giftDiamond());
+writeFileSync(join(OUT, 'bag_bxlw_xzlw.png'), giftPresent());
 writeFileSync(join(OUT, 'jz_sc.png'), closeMark());
 for (const [name, glyph] of Object.entries(BOX_GLYPHS)) {
   writeFileSync(join(OUT, `${name}.png`), boxIcon(glyph, name === 'money' ? ['#9fd3ff', '#2f7df6'] : GOLD));
