@@ -20,8 +20,20 @@ async function dialogInRoom(): Promise<{ app: AppFixture; room: RoomState }> {
   await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
   const room = RoomState.find('r-101') as RoomState;
   await vi.waitFor(() => expect(room.channelLive).toBe(true));
+  // The dialog's own read of the dispatch is answered first, so it cannot land after what a test does.
+  await rooms.standIn.hold('GET', DISPATCH);
+  const reads = (await rooms.standIn.requestsTo('GET', DISPATCH)).length;
   void PaiDanDialog.show(app.context, room);
   await vi.waitFor(() => expect(byTestId(app, 'pai-dan-dialog')).not.toBeNull());
+  await vi.waitFor(async () =>
+    expect((await rooms.standIn.requestsTo('GET', DISPATCH)).length).toBe(reads + 1),
+  );
+  let told = 0;
+  const count = () => told++;
+  room.addListener(count);
+  await rooms.standIn.release('GET', DISPATCH, ok({ dispatch: null }));
+  await vi.waitFor(() => expect(told).toBeGreaterThan(0));
+  room.removeListener(count);
   return { app, room };
 }
 
