@@ -691,6 +691,32 @@ function giftPresent() {
   );
 }
 
+/** The room notice mark: a gold megaphone with two sound arcs. */
+function megaphone() {
+  const size = 72;
+  const u = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = GOLD.map(hex);
+  const horn = (x, y) =>
+    union(
+      polygon(x / u, y / u, [
+        [4, 9],
+        [9, 9],
+        [16, 4],
+        [16, 20],
+        [9, 15],
+        [4, 15],
+      ]) * u,
+      roundRect(x, y, 8 * u, 17.5 * u, 3 * u, 6 * u, 1.2 * u),
+    );
+  const arc = (x, y, r) => Math.max(Math.abs(circle(x, y, 15 * u, 12 * u, r * u)) - 0.9 * u, 18 * u - x);
+  const layers = [
+    { inside: horn, color: (x, y) => mix(a, b, y / size) },
+    { inside: (x, y) => union(arc(x, y, 5), arc(x, y, 8)), color: () => mix(a, b, 0.5) },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'room_gift_mizuan.png'), giftDiamond());
 writeFileSync(join(OUT, 'bag_bxlw_xzlw.png'), giftPresent());
@@ -700,6 +726,7 @@ for (const [name, glyph] of Object.entries(BOX_GLYPHS)) {
 }
 writeFileSync(join(OUT, 'icon_key_bg.png'), keyTag());
 writeFileSync(join(OUT, 'img_gemstone.png'), gemstoneBox());
+writeFileSync(join(OUT, 'room_gonggao.png'), megaphone());
 writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
 writeFileSync(join(OUT, 'ic_nodata.png'), noData());
 writeFileSync(join(OUT, 'tavo_logo.png'), logo());

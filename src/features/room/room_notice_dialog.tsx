@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { S } from '@/core/app_strings';
+import { useSelect } from '@/core/use_listenable';
+import type { RoomState } from '@/data/room/room_state';
+import type { Route } from '@/platform/navigator/navigator';
+import type { ViewContext } from '@/platform/navigator/route_context';
+import { showInputDialog } from '@/widgets/input_dialog';
+import { assetUrl } from '@/widgets/remote_image_rules';
+import { lw } from './live_words';
+import styles from './room_notice_dialog.module.css';
+
+type NoticeAction = 'close' | 'edit';
+
+/** Shows the room's notice to everyone; its admins may rewrite it from here. Returns at once. */
+export function showAnnouncementDialog(context: ViewContext, state: RoomState): void {
+  void (async () => {
+    const action = await context.navigator.push<NoticeAction>({
+      kind: 'dialog',
+      name: 'room-notice',
+      build: (route) => <NoticeDialog route={route} state={state} />,
+    });
+    if (action !== 'edit') return;
+    const text = await showInputDialog(context, S.t('room_notice'), {
+      initial: state.display.notice,
+      maxLines: 5,
+      maxLength: 200,
+    });
+    // The dialog cannot clear the notice: an empty answer saves nothing.
+    if (text) await state.setNotice(text);
+  })();
+}
+
+function NoticeDialog({ route, state }: { route: Route<NoticeAction>; state: RoomState }) {
+  const notice = useSelect(state, (s) => s.display.notice);
+  const isAdmin = useSelect(state, (s) => s.isAdmin);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <div className={styles.card} data-testid="room-notice-dialog">
+      <div className={styles.title}>
+        {pictureFailed ? (
+          <span aria-hidden>📢</span>
+        ) : (
+          <img
+            src={assetUrl('assets/images/room_gonggao.png')}
+            alt=""
+            width={24}
+            height={24}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+        <strong>{S.t('room_notice')}</strong>
+      </div>
+      <hr className={styles.divider} />
+      <p className={styles.text} data-testid="room-notice-text">
+        {notice || lw('لا يوجد إعلان حالياً في هذه الغرفة')}
+      </p>
+      <div className={styles.actions}>
+        {isAdmin && (
+          <button
+            type="button"
+            className={`${styles.button} ${styles.accent}`}
+            onClick={() => route.pop('edit')}
+          >
+            تعديل الإعلان
+          </button>
+        )}
+        <button type="button" className={styles.button} onClick={() => route.pop('close')}>
+          إغلاق
+        </button>
+      </div>
+    </div>
+  );
+}
