@@ -711,7 +711,7 @@ function megaphone() {
     );
   const arc = (x, y, r) => Math.max(Math.abs(circle(x, y, 15 * u, 12 * u, r * u)) - 0.9 * u, 18 * u - x);
   const layers = [
-    { inside: horn, color: (x, y) => mix(a, b, y / size) },
+    { inside: horn, color: (_x, y) => mix(a, b, y / size) },
     { inside: (x, y) => union(arc(x, y, 5), arc(x, y, 8)), color: () => mix(a, b, 0.5) },
   ];
   return png(size, size, draw(size, size, clear, layers));
