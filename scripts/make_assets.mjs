@@ -717,6 +717,79 @@ function megaphone() {
   return png(size, size, draw(size, size, clear, layers));
 }
 
+/** An honor-list medal: a ribbon over a disc of the place colour with its number's bars. */
+function medal([from, to], bars) {
+  const size = 80;
+  const u = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const [a, b] = [from, to].map(hex);
+  const ribbon = (x, y) =>
+    union(
+      polygon(x / u, y / u, [
+        [6, 1],
+        [10, 1],
+        [13, 9],
+        [9, 9],
+      ]) * u,
+      polygon(x / u, y / u, [
+        [14, 1],
+        [18, 1],
+        [15, 9],
+        [11, 9],
+      ]) * u,
+    );
+  const marks = (x, y) =>
+    Math.min(
+      ...Array.from({ length: bars }, (_, i) =>
+        roundRect(x, y, (12 + (i - (bars - 1) / 2) * 2.6) * u, 15 * u, 1.4 * u, 6 * u, 0.6 * u),
+      ),
+    );
+  const layers = [
+    { inside: ribbon, color: () => hex('#e5484d') },
+    { inside: (x, y) => circle(x, y, 12 * u, 15 * u, 8 * u), color: (_x, y) => mix(a, b, y / size) },
+    { inside: marks, color: () => [255, 255, 255] },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+/** The empty honor place: a faint disc with a person outline. */
+function emptyPlace() {
+  const size = 96;
+  const u = size / 24;
+  const clear = () => [255, 255, 255, 0];
+  const layers = [
+    { inside: (x, y) => circle(x, y, 12 * u, 12 * u, 12 * u), color: () => hex('#3a2a55') },
+    {
+      inside: (x, y) =>
+        union(circle(x, y, 12 * u, 9 * u, 3.6 * u), roundRect(x, y, 12 * u, 18 * u, 12 * u, 7 * u, 3.5 * u)),
+      color: () => hex('#8a7aa8'),
+    },
+  ];
+  return png(size, size, draw(size, size, clear, layers));
+}
+
+/** The honor page's top: a violet night fading to dark, with a few gold sparks. */
+function honorBackdrop() {
+  const [width, height] = [360, 380];
+  const top = hex('#5a2a6b');
+  const bottom = hex('#120a22');
+  const background = (_x, y) => [...mix(top, bottom, y / height), 1];
+  const sparks = [
+    [60, 70],
+    [300, 50],
+    [250, 140],
+    [90, 190],
+    [180, 40],
+  ];
+  const layers = [
+    {
+      inside: (x, y) => Math.min(...sparks.map(([cx, cy]) => circle(x, y, cx, cy, 2.5))),
+      color: () => hex('#ffc529'),
+    },
+  ];
+  return png(width, height, draw(width, height, background, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'room_gift_mizuan.png'), giftDiamond());
 writeFileSync(join(OUT, 'bag_bxlw_xzlw.png'), giftPresent());
@@ -727,6 +800,11 @@ for (const [name, glyph] of Object.entries(BOX_GLYPHS)) {
 writeFileSync(join(OUT, 'icon_key_bg.png'), keyTag());
 writeFileSync(join(OUT, 'img_gemstone.png'), gemstoneBox());
 writeFileSync(join(OUT, 'room_gonggao.png'), megaphone());
+writeFileSync(join(OUT, 'room_phb_one.png'), medal(['#ffe08a', '#ffc529'], 1));
+writeFileSync(join(OUT, 'room_phb_two.png'), medal(['#eef2f8', '#c0c9db'], 2));
+writeFileSync(join(OUT, 'room_phb_three.png'), medal(['#f0b48a', '#d38b57'], 3));
+writeFileSync(join(OUT, 'room_phb_kong.png'), emptyPlace());
+writeFileSync(join(OUT, 'home_phb_bg.png'), honorBackdrop());
 writeFileSync(join(OUT, 'placeholder_tavo.png'), placeholder());
 writeFileSync(join(OUT, 'ic_nodata.png'), noData());
 writeFileSync(join(OUT, 'tavo_logo.png'), logo());
