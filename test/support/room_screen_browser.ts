@@ -1,13 +1,13 @@
 // The room screens' browser tests: a fresh new user per test, signed in on the
 // stand-in with its socket, and the app's own room engine over them.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { RoomState } from '@/data/room/room_state';
 import { installRoomEngine } from '@/data/room_engine_setup';
 import type { Session } from '@/data/session';
 import type { RoomModel } from '@/data/ui_models';
 import { LiveWords, lw } from '@/features/room/live_words';
-import { RoomSession } from '@/features/room/room_launcher';
-import { cleanup } from './render';
+import { RoomLauncher, RoomSession } from '@/features/room/room_launcher';
+import { type AppFixture, cleanup } from './render';
 import { signInAppSession } from './signed_in_app_session';
 import { StandIn } from './stand_in_browser';
 
@@ -51,3 +51,12 @@ export const roomCard = (roomId: string, over: Partial<RoomModel> = {}): RoomMod
   notice: '',
   ...over,
 });
+
+/** Opens a demo room as a listener and waits until its channel is live. */
+export async function enteredRoom(app: AppFixture, roomId = 'r-101'): Promise<RoomState> {
+  void RoomLauncher.open(app.context, roomCard(roomId));
+  await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId));
+  const state = RoomState.find(roomId)!;
+  await vi.waitFor(() => expect(state.channelLive).toBe(true));
+  return state;
+}

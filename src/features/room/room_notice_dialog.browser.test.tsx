@@ -1,21 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { RoomState } from '@/data/room/room_state';
+import type { RoomState } from '@/data/room/room_state';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId } from '../../../test/support/screen_queries';
-import { RoomLauncher, RoomSession } from './room_launcher';
 import { showAnnouncementDialog } from './room_notice_dialog';
 
 const rooms = signedInRooms('notice');
-
-async function entered(app: AppFixture, roomId = 'r-101'): Promise<RoomState> {
-  void RoomLauncher.open(app.context, roomCard(roomId));
-  await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId));
-  const state = RoomState.find(roomId)!;
-  await vi.waitFor(() => expect(state.channelLive).toBe(true));
-  return state;
-}
 
 /** Names the signed-in user a room admin, as the owner would. */
 async function madeAdmin(state: RoomState): Promise<void> {
@@ -33,7 +24,7 @@ describe('the room notice dialog', () => {
     ['a video room', 'r-105', 'لا يوجد إعلان حالياً في هذه اللايف'],
   ])('shows a listener in %s the empty text with close alone', async (_what, roomId, empty) => {
     const app = renderApp();
-    const state = await entered(app, roomId);
+    const state = await enteredRoom(app, roomId);
     await state.setNotice('');
     showAnnouncementDialog(app.context, state);
     await vi.waitFor(() => expect(noticeText(app)).toBe(empty));
@@ -44,7 +35,7 @@ describe('the room notice dialog', () => {
 
   it('lets an admin rewrite the notice, and an empty answer saves nothing', async () => {
     const app = renderApp();
-    const state = await entered(app);
+    const state = await enteredRoom(app);
     await madeAdmin(state);
     const before = state.display.notice;
     showAnnouncementDialog(app.context, state);

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useSelect } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { showInputDialog } from '@/widgets/input_dialog';
-import { assetUrl } from '@/widgets/remote_image_rules';
+import { AssetPicture } from './asset_picture';
 import { lw } from './live_words';
 import styles from './room_notice_dialog.module.css';
 
@@ -33,21 +32,10 @@ export function showAnnouncementDialog(context: ViewContext, state: RoomState): 
 function NoticeDialog({ route, state }: { route: Route<NoticeAction>; state: RoomState }) {
   const notice = useSelect(state, (s) => s.display.notice);
   const isAdmin = useSelect(state, (s) => s.isAdmin);
-  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <div className={styles.card} data-testid="room-notice-dialog">
       <div className={styles.title}>
-        {pictureFailed ? (
-          <span aria-hidden>📢</span>
-        ) : (
-          <img
-            src={assetUrl('assets/images/room_gonggao.png')}
-            alt=""
-            width={24}
-            height={24}
-            onError={() => setPictureFailed(true)}
-          />
-        )}
+        <AssetPicture name="room_gonggao" size={24} fallback="📢" />
         <strong>{S.t('room_notice')}</strong>
       </div>
       <hr className={styles.divider} />

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { RoomState } from '@/data/room/room_state';
 import { fail, ok } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId } from '../../../test/support/screen_queries';
-import { RoomLauncher, RoomSession } from './room_launcher';
 import { RoomRankScreen, showRoomRank } from './room_rank_screen';
 
 const rooms = signedInRooms('rank');
@@ -25,12 +23,6 @@ const entry = (rank: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function entered(app: AppFixture): Promise<RoomState> {
-  void RoomLauncher.open(app.context, roomCard('r-101'));
-  await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
-  return RoomState.find('r-101')!;
-}
-
 async function openPage(app: AppFixture): Promise<void> {
   void RoomRankScreen.open(app.context, { roomId: 'r-101' });
   await vi.waitFor(() => expect(byTestId(app, 'room-rank-podium')).not.toBeNull());
@@ -42,7 +34,7 @@ const queries = async () =>
 describe('the honor list sheet', () => {
   it('loads once per chosen tab, none for the selected one, and hands the page a fresh start', async () => {
     const app = renderApp();
-    const state = await entered(app);
+    const state = await enteredRoom(app);
     showRoomRank(app.context, state);
     await vi.waitFor(() => expect(all(app, 'room-rank-sheet-row')).toHaveLength(3));
     await userEvent.click(byTestId(app, 'room-rank-sheet-class-wealth')!);
@@ -65,7 +57,7 @@ describe('the honor list sheet', () => {
   it('shows a rank of 0 with the third medal, and the empty text for each class', async () => {
     await rooms.standIn.on('GET', RANKING, ok({ entries: [entry(0)] }));
     const app = renderApp();
-    showRoomRank(app.context, await entered(app));
+    showRoomRank(app.context, await enteredRoom(app));
     await vi.waitFor(() => expect(all(app, 'room-rank-sheet-row')).toHaveLength(1));
     const medal = byTestId(app, 'room-rank-sheet-place')?.querySelector('img');
     expect(medal?.getAttribute('src')).toContain('room_phb_three.png');
@@ -100,7 +92,9 @@ describe('the honor list page', () => {
     await rooms.standIn.on('GET', RANKING, ok({ entries: [entry(1), entry(2), entry(3), entry(0)] }));
     const app = renderApp();
     await openPage(app);
-    expect(all(app, 'room-rank-page-row').map((row) => row.textContent)).toEqual(['0عضو 0ID: p-0💎 1000']);
+    await vi.waitFor(() =>
+      expect(all(app, 'room-rank-page-row').map((row) => row.textContent)).toEqual(['0عضو 0ID: p-0💎 1000']),
+    );
     await rooms.standIn.on('GET', RANKING, fail(503, 'INTERNAL', 'الخدمة غير متاحة'));
     await userEvent.click(byTestId(app, 'room-rank-page-period-weekly')!);
     await vi.waitFor(async () => expect(await queries()).toHaveLength(2));

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
 import { RoomRankClass, type RoomRankEntry, RoomRankPeriod } from '@/data/api/models/room_ranking';
 import type { RoomState } from '@/data/room/room_state';
@@ -9,6 +9,7 @@ import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator
 import { AppLoader } from '@/widgets/app_loader';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { assetUrl } from '@/widgets/remote_image_rules';
+import { AssetPicture } from './asset_picture';
 import { lw } from './live_words';
 import { belowPodium, ownEntry, podiumOf, RoomRankModel } from './room_rank_model';
 import styles from './room_rank_screen.module.css';
@@ -69,21 +70,6 @@ async function openProfile(context: ViewContext, entry: RoomRankEntry): Promise<
     name: 'user-profile',
     build: () => <UserProfileScreen user={user} isMe={false} />,
   });
-}
-
-/** A bundled picture, or its stand-in when it cannot be drawn. */
-function Picture({ name, size, fallback }: { name: string; size: number; fallback: ReactNode }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <span className={styles.fallback}>{fallback}</span>;
-  return (
-    <img
-      src={assetUrl(`assets/images/${name}.png`)}
-      alt=""
-      width={size}
-      height={size}
-      onError={() => setFailed(true)}
-    />
-  );
 }
 
 function Avatar({ url, size, className }: { url: string; size: number; className?: string }) {
@@ -210,13 +196,13 @@ function RoomRankSheet({
 /** Ranks 1 and 2 have their own medals; every other rank below 4 (0 too) takes the third. */
 function Medal({ rank, size }: { rank: number; size: number }) {
   const [name, emoji] = MEDALS[rank === 1 ? 0 : rank === 2 ? 1 : 2];
-  return <Picture name={name} size={size} fallback={emoji} />;
+  return <AssetPicture name={name} size={size} fallback={emoji} />;
 }
 
 function GenderPicture({ sex, size }: { sex: number; size: number }) {
   const girl = sex === 2;
   return (
-    <Picture
+    <AssetPicture
       name={girl ? 'gender_girl' : 'gender_boy'}
       size={size}
       fallback={<span className={girl ? styles.female : styles.male}>{girl ? '♀' : '♂'}</span>}
@@ -275,7 +261,7 @@ function RoomRankPage({ roomId }: { roomId: string }) {
           <Podium model={model} context={context} />
           {model.entries.length === 0 ? (
             <div className={styles.centre} data-testid="room-rank-page-empty">
-              <Picture name="room_phb_kong" size={80} fallback="🏆" />
+              <AssetPicture name="room_phb_kong" size={80} fallback="🏆" />
               لا يوجد متصدرون في هذه الفترة بعد
             </div>
           ) : (
@@ -339,7 +325,7 @@ function Podium({ model, context }: { model: RoomRankModel; context: ViewContext
               {entry ? (
                 <Avatar url={entry.avatar} size={avatar} />
               ) : (
-                <Picture name="room_phb_kong" size={avatar} fallback="👤" />
+                <AssetPicture name="room_phb_kong" size={avatar} fallback="👤" />
               )}
               <span className={styles.podiumBadge}>{place}</span>
             </span>
