@@ -790,6 +790,58 @@ function honorBackdrop() {
   return png(width, height, draw(width, height, background, layers));
 }
 
+const CP_PINK = ['#ff8ab3', '#ff3e70'];
+const clearGround = () => [0, 0, 0, 0];
+const diagonal = (colors, size) => (x, y) => mix(hex(colors[0]), hex(colors[1]), (x + y) / (2 * size));
+
+/** Between the partners: a pink heart struck by a gold bolt. */
+function cpSpark() {
+  const size = 96;
+  const layers = [
+    { inside: (x, y) => heart((x - 8) / 3.3, (y - 8) / 3.3) * 3.3, color: diagonal(CP_PINK, size) },
+    {
+      inside: (x, y) =>
+        polygon(x, y, [
+          [54, 16],
+          [34, 52],
+          [48, 52],
+          [40, 82],
+          [64, 42],
+          [50, 42],
+        ]),
+      color: diagonal(['#fff3b0', '#ffc940'], size),
+    },
+  ];
+  return png(size, size, draw(size, size, clearGround, layers));
+}
+
+/** The privileges heading: a gold shield with a white star. */
+function cpPrivilegeBadge() {
+  const size = 64;
+  const star = [];
+  for (let i = 0; i < 10; i++) {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? 14 : 6;
+    star.push([32 + r * Math.cos(angle), 30 + r * Math.sin(angle)]);
+  }
+  const layers = [
+    {
+      inside: (x, y) =>
+        polygon(x, y, [
+          [32, 4],
+          [56, 12],
+          [54, 36],
+          [32, 60],
+          [10, 36],
+          [8, 12],
+        ]),
+      color: diagonal(['#ffe08a', '#ff9e24'], size),
+    },
+    { inside: (x, y) => polygon(x, y, star), color: () => [255, 255, 255] },
+  ];
+  return png(size, size, draw(size, size, clearGround, layers));
+}
+
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'room_gift_mizuan.png'), giftDiamond());
 writeFileSync(join(OUT, 'bag_bxlw_xzlw.png'), giftPresent());
@@ -1018,4 +1070,6 @@ writeFileSync(join(OUT, 'badge_winged_pink.png'), pillBadge('#ff6fa0', '#ff3e70'
 writeFileSync(join(OUT, 'badge_winged_green.png'), pillBadge('#34d399', '#059669'));
 writeFileSync(join(OUT, 'badge_agency_gold.png'), pillBadge('#f7c64f', '#c98a1e', 36, 36));
 writeFileSync(join(OUT, 'home_r_sc.png'), starOutline());
+writeFileSync(join(OUT, 'cp_dianbo.png'), cpSpark());
+writeFileSync(join(OUT, 'my_cp_tequan.png'), cpPrivilegeBadge());
 console.log(`wrote ${OUT}`);
