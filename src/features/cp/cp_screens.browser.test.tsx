@@ -112,7 +112,7 @@ describe('CpDetailsScreen', () => {
 
   it('offers a retry after a failed first load', async () => {
     await screens.signIn('sara@tavo.test');
-    await screens.standIn.on('GET', '/cp/cp-9', fail(500, 'INTERNAL_ERROR', 'خطأ'));
+    await screens.standIn.on('GET', '/cp/cp-9', fail(404, 'RESOURCE_NOT_FOUND', 'غير موجودة'));
     const app = await screens.open(<CpDetailsScreen relationId="cp-9" />, 'cp-details-screen');
     await tap(app, 'تعذّر التحميل — إعادة المحاولة');
     await screens.standIn.on('GET', '/cp/cp-9', ok(pair({})));
