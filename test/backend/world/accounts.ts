@@ -66,6 +66,7 @@ const SEEDS: Readonly<Record<string, Partial<Account>>> = {
       'private_browsing',
       'block_follow',
       'mute_follow_notice',
+      'chat_background',
     ],
   },
   'u-1001': {
