@@ -18,12 +18,12 @@ import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { RemoteImage } from '@/widgets/remote_image';
 import { StoreScope } from '@/widgets/store_scope';
 import { toast } from '@/widgets/toast';
-import { ChatScreen } from './chat_screen';
 import { MessageIcon, type MessageIconName } from './message_icons';
 import styles from './message_tab.module.css';
 import { MessageTabModel } from './message_tab_model';
 
-// Pages of other features, loaded when first opened.
+// The chat and the pages of other features, loaded when first opened, so the shell stays light.
+const ChatScreen = lazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
 const NotificationsScreen = lazy(() =>
   import('@/features/community/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
 );
@@ -257,7 +257,14 @@ function ConversationRow({
 }) {
   const { peer } = row;
   const openChat = async () => {
-    await context.navigator.push({ name: 'chat', build: () => <ChatScreen peer={peer} /> });
+    await context.navigator.push({
+      name: 'chat',
+      build: () => (
+        <Suspense fallback={null}>
+          <ChatScreen peer={peer} />
+        </Suspense>
+      ),
+    });
     void model.loadConversations();
   };
   const rowMenu = () =>
