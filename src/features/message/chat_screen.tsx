@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { useListenable } from '@/core/use_listenable';
@@ -23,6 +23,7 @@ import { BACKGROUND_PRIVILEGE, ChatBackground } from './chat_background';
 import { ChatBubble } from './chat_bubble';
 import { ChatInputBar } from './chat_input_bar';
 import { chooseBackground, showChatMenu, showMessageSheet } from './chat_menu';
+import { ChatMessageList } from './chat_message_list';
 import { ChatPage } from './chat_page';
 import styles from './chat_screen.module.css';
 
@@ -63,7 +64,6 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
   const session = loadedSession();
   const [page] = useState(() => chatPageOf(session, peer, context));
   useListenable(page);
-  const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     page.open();
@@ -72,13 +72,6 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
     );
     return () => page.close();
   }, [page, session]);
-
-  // Every load and append lands at the end of the list, without animation.
-  const jumps = page.jumps;
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (jumps > 0 && element) element.scrollTop = element.scrollHeight;
-  }, [jumps]);
 
   const openProfile = () =>
     void context.navigator.push({
@@ -183,11 +176,11 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
             <AppLoader color="var(--color-brand)" size={26} />
           </div>
         ) : (
-          <div className={styles.list} ref={list} data-testid="chat-list">
-            {page.messages.map((message, i) => (
+          <ChatMessageList
+            messages={page.messages}
+            jumps={page.jumps}
+            row={(message) => (
               <ChatBubble
-                // biome-ignore lint/suspicious/noArrayIndexKey: messages carry no id and only ever append
-                key={i}
                 message={message}
                 ownAvatar={ownAvatar}
                 peerAvatar={peer.avatar}
@@ -204,8 +197,8 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
                   onLongPress: () => showMessageSheet(context, page, message),
                 }}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </div>
       <ChatInputBar

@@ -28,7 +28,10 @@ describe('MessageTab', () => {
     expect(omar?.textContent).toContain('عمر');
     expect(omar?.textContent).toContain('🎧 دعوة إلى غرفة');
     await userEvent.click(omar!);
-    await vi.waitFor(() => expect(byTestId(app, 'chat-screen')?.dataset.peerId).toBe('u-1002'));
+    // The chat's code loads on the first opening.
+    await vi.waitFor(() => expect(byTestId(app, 'chat-screen')?.dataset.peerId).toBe('u-1002'), {
+      timeout: 5000,
+    });
     const loads = (await screens.standIn.requestsTo('GET', '/conversations')).length;
     app.navigator.pop();
     await vi.waitFor(async () =>
