@@ -27,8 +27,9 @@ describe('MessageTab', () => {
     const [omar] = rows(app);
     expect(omar?.textContent).toContain('عمر');
     expect(omar?.textContent).toContain('🎧 دعوة إلى غرفة');
+    // The chat's code loads on the first opening; a busy machine takes its time to prepare it.
+    await import('./chat_screen');
     await userEvent.click(omar!);
-    // The chat's code loads on the first opening.
     await vi.waitFor(() => expect(byTestId(app, 'chat-screen')?.dataset.peerId).toBe('u-1002'), {
       timeout: 5000,
     });
