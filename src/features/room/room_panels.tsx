@@ -29,15 +29,12 @@ export function showMusicPanel(context: ViewContext, _state: RoomState): void {
   showStandInSheet(context, 'room-music-panel', 'الموسيقى');
 }
 
-export function showAnnouncementDialog(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-announcement', 'إعلان');
-}
-
 export { showAdminPanel, showAudience } from './audience_sheet';
 export { showEmojiPanel } from './emoji_panel';
 export { showMicInviteDialog } from './mic_invite_dialog';
 export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';
 export { showKickDurationSheet } from './moderation_sheets';
+export { showAnnouncementDialog } from './room_notice_dialog';
 export { showRoomRestrictionsSheet } from './room_restrictions_sheet';
 export { seatLabel } from './seat_label';
 export { pickTimerMinutes } from './seat_timer_picker';

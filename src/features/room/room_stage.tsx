@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { useSelect } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
+import { RoomBoxEntry } from '@/features/box/room_box_entry';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { BottomBar } from './room_bottom_bar';
@@ -82,6 +83,9 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
         <div className={styles.gap6} />
         <div className={styles.chat}>
           <RoomChat scope={scope} />
+          <div className={styles.boxEntry}>
+            <RoomBoxEntry roomId={scope.state.roomId} />
+          </div>
         </div>
       </div>
       <BottomBar scope={scope} />
