@@ -1,32 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startApp } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { appSuite } from './support/app_suite';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** A newcomer signed in by the one-time code, on the main shell. */
 async function newcomer(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
+  const { page } = await suite.openPage();
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-agree').check();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
+  await page.getByTestId('login-code').fill(suite.app.backend.otpCode);
   await page.getByTestId('login-main-button').locator('button').click();
   await page.getByTestId('bottom-bar').waitFor();
   return page;
@@ -66,7 +51,7 @@ describe('the account centre', () => {
     expect(await dialog.textContent()).toContain('هل تريد الخروج من الحساب؟');
     await dialog.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.getByTestId('login-screen').waitFor();
-    expect(app.backend.requestsTo('POST', '/auth/logout')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('POST', '/auth/logout')).toHaveLength(1);
     await expect.poll(() => page.getByTestId('main-shell').count()).toBe(0);
     // Back has nothing left to go to.
     await page.goBack();

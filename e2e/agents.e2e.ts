@@ -1,29 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { agentsOf } from '../test/backend/routes/agents';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 async function onMineTab(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
-  await signInWithCode(page, email, app.backend.otpCode);
+  const { page } = await suite.openPage();
+  await signInWithCode(page, email, suite.app.backend.otpCode);
   await page.getByTestId('bottom-bar').locator('button').nth(4).click();
   await page.getByTestId('mine-tab').waitFor();
   return page;
@@ -35,7 +20,7 @@ describe('a recharge agent', () => {
     const page = await onMineTab('omar@tavo.test');
     await page.getByTestId('mine-agent-dashboard').click();
     await expect.poll(() => page.getByTestId('agent-stock').textContent()).toBe('3,000 ماسة');
-    const loads = app.backend.requestsTo('GET', '/agent/me').length;
+    const loads = suite.app.backend.requestsTo('GET', '/agent/me').length;
 
     await page.getByTestId('agent-grant').locator('button').click();
     await page.getByTestId('agent-send-number').fill('1001');
@@ -57,13 +42,13 @@ describe('a recharge agent', () => {
     await expect
       .poll(() => page.getByTestId('agent-send-top').textContent())
       .toBe('رصيد الشحن: 2000 ماسة · أقصى منح الآن: 2000');
-    const [sale] = app.backend.requestsTo('POST', '/agent/sales');
+    const [sale] = suite.app.backend.requestsTo('POST', '/agent/sales');
     expect(sale?.body).toEqual({ recipient_id: 'u-1001', amount: 1000 });
     expect(sale?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(agentsOf(app.backend).world.agents.get('u-1002')?.stock).toBe(2000);
+    expect(agentsOf(suite.app.backend).world.agents.get('u-1002')?.stock).toBe(2000);
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('agent-stock').textContent()).toBe('2,000 ماسة');
-    expect(app.backend.requestsTo('GET', '/agent/me').length).toBeGreaterThan(loads);
+    expect(suite.app.backend.requestsTo('GET', '/agent/me').length).toBeGreaterThan(loads);
   });
 });

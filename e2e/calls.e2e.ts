@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HeldRoute } from '../test/backend/held_route';
 import { until } from '../test/support/wait';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** Records what each media element of the page was asked to play, and whether it still plays. */
 function watchMedia(): void {
@@ -42,15 +28,14 @@ const ringing = (page: Page) =>
 
 /** A fresh profile signed in on the home tab with its user channel open; `fakeClock` puts its time in the test's hands. */
 async function signedIn(email: string, userId: string, fakeClock = false): Promise<Page> {
-  const { context, page } = await app.openPage({ init: watchMedia });
-  contexts.push(context);
+  const { page } = await suite.openPage({ init: watchMedia });
   if (fakeClock) {
     await page.clock.install();
     await page.reload();
   }
-  await signInWithCode(page, email, app.backend.otpCode);
+  await signInWithCode(page, email, suite.app.backend.otpCode);
   await until(
-    () => app.backend.socket.open.some((c) => c.subscribed.includes(`private-user.${userId}`)),
+    () => suite.app.backend.socket.open.some((c) => c.subscribed.includes(`private-user.${userId}`)),
     'the user channel',
     5_000,
   );
@@ -86,7 +71,7 @@ async function talkTimeCounts(page: Page): Promise<void> {
   await expect.poll(seconds, { timeout: 5_000 }).toBeGreaterThan(first);
 }
 const dialog = (page: Page) => page.getByTestId('incoming-call-dialog');
-const posts = (path: string) => app.backend.requestsTo('POST', path).length;
+const posts = (path: string) => suite.app.backend.requestsTo('POST', path).length;
 
 describe('one-to-one calls between two people', () => {
   it('rings, connects, counts, mutes and hangs up a voice call on both sides', async () => {
@@ -95,7 +80,7 @@ describe('one-to-one calls between two people', () => {
     await callFromProfile(a, '1002', 'مكالمة صوتية');
 
     await expect.poll(() => status(a).textContent()).toBe('جارٍ الاتصال...');
-    expect(app.backend.requestsTo('POST', '/calls').map((r) => r.body)).toEqual([
+    expect(suite.app.backend.requestsTo('POST', '/calls').map((r) => r.body)).toEqual([
       { peer_id: 'u-1002', type: 'voice' },
     ]);
     await dialog(b).waitFor();
@@ -129,8 +114,8 @@ describe('one-to-one calls between two people', () => {
     const a = await signedIn('sara@tavo.test', 'u-1001', true);
     const b = await signedIn('omar@tavo.test', 'u-1002', true);
     // Each side's own time-out is seen before the other side's request tells it anything.
-    const cancel = new HeldRoute(app.backend, 'POST', '/calls/:id/cancel');
-    const reject = new HeldRoute(app.backend, 'POST', '/calls/:id/reject');
+    const cancel = new HeldRoute(suite.app.backend, 'POST', '/calls/:id/cancel');
+    const reject = new HeldRoute(suite.app.backend, 'POST', '/calls/:id/reject');
     await callFromProfile(a, '1002', 'مكالمة صوتية');
     await dialog(b).waitFor();
     await expect.poll(() => posts('/calls')).toBe(1);
@@ -145,8 +130,8 @@ describe('one-to-one calls between two people', () => {
     await b.clock.fastForward(1_000);
     await dialog(b).waitFor({ state: 'detached' });
     await expect.poll(() => reject.arrived).toBe(1);
-    expect(app.backend.requestsTo('POST', '/calls/call-1/cancel')).toHaveLength(1);
-    expect(app.backend.requestsTo('POST', '/calls/call-1/reject')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('POST', '/calls/call-1/cancel')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('POST', '/calls/call-1/reject')).toHaveLength(1);
     cancel.releaseAll();
     reject.releaseAll();
   });

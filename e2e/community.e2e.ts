@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppHarness, startApp } from './support/harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
 // A 1 by 1 red PNG, as a phone's gallery would hand one over.
@@ -10,26 +10,11 @@ const PNG = Buffer.from(
 );
 const COMMUNITY_TAB = 2;
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 async function onCommunityTab(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
-  await signInWithCode(page, email, app.backend.otpCode);
+  const { page } = await suite.openPage();
+  await signInWithCode(page, email, suite.app.backend.otpCode);
   await page.getByTestId('bottom-bar').locator('button').nth(COMMUNITY_TAB).click();
   await page.getByTestId('community-tab').waitFor();
   return page;
@@ -54,12 +39,12 @@ describe('a post between two people', () => {
     await a.getByTestId('publish-picture').waitFor();
     await a.getByRole('button', { name: 'موضوع' }).click();
     await a.getByRole('button', { name: 'سهرات' }).click();
-    const feedReads = app.backend.requestsTo('GET', '/posts').length;
+    const feedReads = suite.app.backend.requestsTo('GET', '/posts').length;
     await a.getByTestId('publish-button').click();
     await expect.poll(() => toast(a).textContent()).toBe('تم نشر منشورك 🎉');
 
-    const [ticket] = app.backend.requestsTo('POST', '/media/upload-url');
-    const [publish] = app.backend.requestsTo('POST', '/posts');
+    const [ticket] = suite.app.backend.requestsTo('POST', '/media/upload-url');
+    const [publish] = suite.app.backend.requestsTo('POST', '/posts');
     expect(ticket!.at).toBeLessThanOrEqual(publish!.at);
     expect(publish!.body).toEqual({
       body: 'غروب اليوم من الشرفة',
@@ -69,7 +54,7 @@ describe('a post between two people', () => {
       type: 'image',
     });
     await a.getByTestId('dynamic-card-p-3001').waitFor();
-    const reload = app.backend.requestsTo('GET', '/posts').slice(feedReads);
+    const reload = suite.app.backend.requestsTo('GET', '/posts').slice(feedReads);
     expect(reload.map((r) => r.query.cursor)).toEqual([undefined]);
 
     const b = await onCommunityTab('omar@tavo.test');
@@ -78,7 +63,7 @@ describe('a post between two people', () => {
     await b.getByTestId('comment-input').fill('جميل');
     await b.getByTestId('comment-send').click();
     await expect.poll(() => toast(b).textContent()).toBe('تم نشر تعليقك');
-    expect(app.backend.requestsTo('POST', '/posts/p-3001/comments').map((r) => r.body)).toEqual([
+    expect(suite.app.backend.requestsTo('POST', '/posts/p-3001/comments').map((r) => r.body)).toEqual([
       { body: 'جميل' },
     ]);
     expect(await b.getByTestId('comments-count').textContent()).toBe('تعليق (1)');
@@ -97,7 +82,7 @@ describe('a post between two people', () => {
       .poll(() => a.getByTestId('notification-row').first().textContent())
       .toContain('عمر علّق على منشورك');
     await expect
-      .poll(() => app.backend.requestsTo('POST', '/notifications/read').map((r) => r.body))
+      .poll(() => suite.app.backend.requestsTo('POST', '/notifications/read').map((r) => r.body))
       .toEqual([{}]);
 
     await a.getByTestId('notifications-screen').getByRole('button', { name: 'back' }).click();

@@ -1,32 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { until } from '../test/support/wait';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
 const CHANNEL = 'private-family.f-1';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** A fresh browser profile signed in with the demo address, on the main shell. */
 async function signedIn(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
-  await signInWithCode(page, email, app.backend.otpCode);
+  const { page } = await suite.openPage();
+  await signInWithCode(page, email, suite.app.backend.otpCode);
   return page;
 }
 
@@ -49,7 +34,7 @@ describe('the family chat', () => {
     await openFamilyChat(b);
     const carrying = await until(
       () => {
-        const open = app.backend.socket.open.filter((c) => c.subscribed.includes(CHANNEL));
+        const open = suite.app.backend.socket.open.filter((c) => c.subscribed.includes(CHANNEL));
         return open.length === 2 ? open : undefined;
       },
       'both family channels',
@@ -63,7 +48,7 @@ describe('the family chat', () => {
     await a.getByRole('button', { name: 'send' }).click();
     const onB = b.locator('[data-testid="family-message"]', { hasText: 'أهلاً' });
     await onB.waitFor();
-    expect(app.backend.requestsTo('POST', '/families/f-1/messages').map((r) => r.body)).toEqual([
+    expect(suite.app.backend.requestsTo('POST', '/families/f-1/messages').map((r) => r.body)).toEqual([
       { type: 'text', body: 'أهلاً' },
     ]);
     expect(await onB.getAttribute('data-mine')).toBe('false');
@@ -78,18 +63,19 @@ describe('the family chat', () => {
 
     await a.getByRole('button', { name: 'back' }).click();
     await until(
-      () => carrying.some((c) => c.unsubscribed.includes(CHANNEL) || !app.backend.socket.open.includes(c)),
+      () =>
+        carrying.some((c) => c.unsubscribed.includes(CHANNEL) || !suite.app.backend.socket.open.includes(c)),
       'the channel to close',
       5_000,
     );
     expect(
-      carrying.filter((c) => c.unsubscribed.includes(CHANNEL) || !app.backend.socket.open.includes(c)),
+      carrying.filter((c) => c.unsubscribed.includes(CHANNEL) || !suite.app.backend.socket.open.includes(c)),
     ).toHaveLength(1);
   });
 
   it('refuses the channel to a user who is not a member', async () => {
-    const token = app.backend.sessions.signIn({ id: 'u-1004', info: { name: 'خالد' } });
-    const response = await fetch(`${app.backend.apiBase}/broadcasting/auth`, {
+    const token = suite.app.backend.sessions.signIn({ id: 'u-1004', info: { name: 'خالد' } });
+    const response = await fetch(`${suite.app.backend.apiBase}/broadcasting/auth`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ socket_id: '1.2', channel_name: CHANNEL }),

@@ -1,32 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok } from '../test/backend/envelope';
 import { configJson } from '../test/backend/world/catalogue';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** Signs in by the one-time code and opens the me tab. */
 async function onMineTab(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
-  await signInWithCode(page, email, app.backend.otpCode);
+  const { context, page } = await suite.openPage();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.app.appUrl });
+  await signInWithCode(page, email, suite.app.backend.otpCode);
   await page.getByTestId('bottom-bar').locator('button').nth(4).click();
   await page.getByTestId('mine-tab').waitFor();
   return page;
@@ -41,7 +26,7 @@ const gridIds = (page: Page) =>
 
 describe('the me tab', () => {
   it('leads a new user to the wallet, copies the id, and shows the frame equipped in the backpack', async () => {
-    app.backend.on('GET', '/config', ok({ ...configJson(), features: {} }));
+    suite.app.backend.on('GET', '/config', ok({ ...configJson(), features: {} }));
     const page = await onMineTab('me.tab@example.com');
     await expect.poll(() => gridIds(page)).toHaveLength(10);
     expect((await gridIds(page)).slice(-3)).toEqual(['mine-help', 'mine-settings', 'mine-logout']);
@@ -61,11 +46,11 @@ describe('the me tab', () => {
     await page.getByTestId('mine-backpack').click();
     await page.getByTestId('backpack-piece-d-frame-rose').click();
     await expect.poll(() => page.getByTestId('backpack-caption').textContent()).toBe('معاينة: إطار الورد');
-    const loads = app.backend.requestsTo('GET', '/me/decor').length;
+    const loads = suite.app.backend.requestsTo('GET', '/me/decor').length;
     await page.getByTestId('backpack-equip').click();
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('تم تجهيز إطار الورد');
-    expect(app.backend.requestsTo('POST', '/me/decor/d-frame-rose/equip')).toHaveLength(1);
-    expect(app.backend.requestsTo('GET', '/me/decor').length).toBeGreaterThan(loads);
+    expect(suite.app.backend.requestsTo('POST', '/me/decor/d-frame-rose/equip')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('GET', '/me/decor').length).toBeGreaterThan(loads);
     await page.getByTestId('backpack-unequip').waitFor();
 
     await page.goBack();

@@ -1,42 +1,27 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { until } from '../test/support/wait';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 
 const DARK_RED = 'rgb(179, 38, 30)';
 const ALERT = { room: { id: 'r-103' }, title: 'بلاغ جديد', body: 'بلاغ على غرفة تحدي الألغاز', severity: 3 };
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** A fresh profile under a clock the test can move, signed in on the home tab, its user channel open. */
 async function signedIn(email: string, userId: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
+  const { page } = await suite.openPage();
   await page.clock.install();
   await page.reload();
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-agree').check();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
+  await page.getByTestId('login-code').fill(suite.app.backend.otpCode);
   await page.getByTestId('login-main-button').locator('button').click();
   await page.getByTestId('bottom-bar').waitFor();
   await until(
-    () => app.backend.socket.open.some((c) => c.subscribed.includes(`private-user.${userId}`)),
+    () => suite.app.backend.socket.open.some((c) => c.subscribed.includes(`private-user.${userId}`)),
     'the user channel',
     5_000,
   );
@@ -46,7 +31,7 @@ async function signedIn(email: string, userId: string): Promise<Page> {
 describe('live moderation', () => {
   it('alerts a moderator, opens the room from the bar and applies a room action through the sheet', async () => {
     const page = await signedIn('moderator@tavo.test', 'u-1007');
-    app.backend.socket.trigger('private-user.u-1007', 'moderation.alert', ALERT);
+    suite.app.backend.socket.trigger('private-user.u-1007', 'moderation.alert', ALERT);
     const bar = page.getByTestId('message-bar');
     await bar.waitFor();
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(DARK_RED);
@@ -63,21 +48,21 @@ describe('live moderation', () => {
     await sheet.getByTestId('mod-record').waitFor();
     expect(await sheet.getByTestId('mod-record-text').textContent()).toBe('نور: بلا سوابق خلال 90 يومًا');
     await sheet.getByRole('button', { name: 'عنف أو تهديد ⚠' }).click();
-    const reads = app.backend.requestsTo('GET', '/moderation/live/rooms/r-103').length;
+    const reads = suite.app.backend.requestsTo('GET', '/moderation/live/rooms/r-103').length;
     await sheet.getByRole('button', { name: 'تطبيق العقوبة' }).click();
 
     await page.getByTestId('app-toast').filter({ hasText: 'طُبّقت العقوبة: إغلاق الغرفة' }).waitFor();
-    expect(app.backend.requestsTo('POST', '/moderation/live/rooms/r-103/actions').map((r) => r.body)).toEqual(
-      [{ action: 'close_room', reason: 'violence', minutes: 1440, resolve_reports: true }],
-    );
+    expect(
+      suite.app.backend.requestsTo('POST', '/moderation/live/rooms/r-103/actions').map((r) => r.body),
+    ).toEqual([{ action: 'close_room', reason: 'violence', minutes: 1440, resolve_reports: true }]);
     await page.getByTestId('mod-header').locator('[data-tag="مغلقة"]').waitFor();
-    expect(app.backend.requestsTo('GET', '/moderation/live/rooms/r-103').length).toBeGreaterThan(reads);
+    expect(suite.app.backend.requestsTo('GET', '/moderation/live/rooms/r-103').length).toBeGreaterThan(reads);
     expect(await page.getByTestId('mod-enter').count()).toBe(0);
   });
 
   it('shows a plain user nothing for the same event', async () => {
     const page = await signedIn('sara@tavo.test', 'u-1001');
-    expect(app.backend.socket.trigger('private-user.u-1001', 'moderation.alert', ALERT)).toBe(1);
+    expect(suite.app.backend.socket.trigger('private-user.u-1001', 'moderation.alert', ALERT)).toBe(1);
     await page.waitForTimeout(500);
     expect(await page.getByTestId('message-bar').count()).toBe(0);
   });

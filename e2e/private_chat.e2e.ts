@@ -1,30 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cpPairsOf } from '../test/backend/routes/cp_pairs';
 import { until } from '../test/support/wait';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 async function signedIn(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
-  await signInWithCode(page, email, app.backend.otpCode);
+  const { page } = await suite.openPage();
+  await signInWithCode(page, email, suite.app.backend.otpCode);
   return page;
 }
 
@@ -44,31 +29,31 @@ describe('private chat and CP requests', () => {
     await openChatWith(a, 'u-1002');
     await openChatWith(b, 'u-1001');
     await until(
-      () => app.backend.socket.open.some((c) => c.subscribed.includes(userChannel('u-1002'))),
+      () => suite.app.backend.socket.open.some((c) => c.subscribed.includes(userChannel('u-1002'))),
       "B's channel",
       5_000,
     );
-    const loadsBefore = app.backend.requestsTo('GET', '/conversations').length;
+    const loadsBefore = suite.app.backend.requestsTo('GET', '/conversations').length;
 
     await a.getByTestId('chat-input').fill('مرحبا');
     await a.getByTestId('chat-send').click();
     const onA = a.locator('[data-testid="chat-message"]', { hasText: 'مرحبا' });
     await onA.waitFor();
     expect(await onA.getAttribute('data-side')).toBe('me');
-    expect(app.backend.requestsTo('POST', '/conversations/u-1002/messages').map((r) => r.body)).toEqual([
-      { type: 'text', body: 'مرحبا' },
-    ]);
+    expect(suite.app.backend.requestsTo('POST', '/conversations/u-1002/messages').map((r) => r.body)).toEqual(
+      [{ type: 'text', body: 'مرحبا' }],
+    );
 
     const onB = b.locator('[data-testid="chat-message"]', { hasText: 'مرحبا' });
     await onB.waitFor();
     expect(await onB.getAttribute('data-side')).toBe('other');
     await until(
-      () => app.backend.requestsTo('GET', '/conversations').length > loadsBefore,
+      () => suite.app.backend.requestsTo('GET', '/conversations').length > loadsBefore,
       "B's reload",
       5_000,
     );
 
-    const pair = cpPairsOf(app.backend).request('u-1001', 'u-1002');
+    const pair = cpPairsOf(suite.app.backend).request('u-1001', 'u-1002');
     const dialog = b.getByTestId('cp-request-dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('طلب ارتباط وشريك (CP)');
@@ -76,7 +61,7 @@ describe('private chat and CP requests', () => {
     expect(await b.getByTestId('chat-screen').count()).toBe(1);
     await dialog.getByRole('button', { name: 'قبول الارتباط' }).click();
     await b.getByTestId('app-toast').filter({ hasText: 'أصبحت أنت وسارة CP 💞' }).waitFor();
-    expect(app.backend.requestsTo('POST', `/cp/${pair.id}/accept`)).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('POST', `/cp/${pair.id}/accept`)).toHaveLength(1);
     await a.getByTestId('app-toast').filter({ hasText: 'وافق عمر — أصبحتما CP 💞' }).waitFor();
   });
 });

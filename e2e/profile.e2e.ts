@@ -1,39 +1,24 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../test/backend/envelope';
 import { HeldRoute } from '../test/backend/held_route';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 
 const REFUSED = 'لا يمكنك إلغاء المتابعة الآن';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** A fresh browser profile signed in with the demo address, on the main shell, allowed the clipboard. */
 async function signedIn(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
+  const { context, page } = await suite.openPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(app.appUrl).origin,
+    origin: new URL(suite.app.appUrl).origin,
   });
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-agree').check();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
+  await page.getByTestId('login-code').fill(suite.app.backend.otpCode);
   await page.getByTestId('login-main-button').locator('button').click();
   await page.getByTestId('bottom-bar').waitFor();
   return page;
@@ -76,9 +61,9 @@ describe('a profile opened from the search', () => {
     await expect.poll(() => a.getByTestId('profile-count-2').textContent()).toBe('12المتابِعون');
     expect(await a.getByTestId('profile-count-3').textContent()).toMatch(/^4[01]الزوار$/);
     await a.waitForTimeout(300);
-    expect(app.backend.requestsTo('POST', '/users/u-1002/visit')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('POST', '/users/u-1002/visit')).toHaveLength(1);
 
-    const follow = new HeldRoute(app.backend, 'POST', '/users/:id/follow');
+    const follow = new HeldRoute(suite.app.backend, 'POST', '/users/:id/follow');
     await a.getByTestId('profile-follow').click();
     expect(await a.getByTestId('profile-follow').textContent()).toBe('تمت المتابعة');
     await expect.poll(() => follow.arrived).toBe(1);
@@ -86,14 +71,14 @@ describe('a profile opened from the search', () => {
     follow.release();
     await expect.poll(() => toast(a).textContent()).toBe('تمت متابعة عمر');
 
-    app.backend.on('DELETE', '/users/:id/follow', fail(403, 'PERM_DENIED', REFUSED));
+    suite.app.backend.on('DELETE', '/users/:id/follow', fail(403, 'PERM_DENIED', REFUSED));
     await a.getByTestId('profile-follow').click();
     await expect.poll(() => toast(a).textContent()).toBe(REFUSED);
     expect(await toast(a).getAttribute('data-success')).toBe('false');
     expect(await a.getByTestId('profile-follow').textContent()).toBe('تمت المتابعة');
 
     await a.getByRole('tab', { name: 'منشوراتي' }).click();
-    const like = new HeldRoute(app.backend, 'POST', '/posts/:id/like');
+    const like = new HeldRoute(suite.app.backend, 'POST', '/posts/:id/like');
     await card(a, 'p-2001').getByTestId('dynamic-card-like').click();
     expect(await card(a, 'p-2001').getByTestId('dynamic-card-like').textContent()).toBe('11');
     await expect.poll(() => like.arrived).toBe(1);
@@ -105,9 +90,11 @@ describe('a profile opened from the search', () => {
     await expect.poll(() => toast(a).textContent()).toBe('أُخفي المنشور');
     await card(a, 'p-2002').waitFor({ state: 'detached' });
     const first = await card(a, 'p-2001').boundingBox();
-    const pages = app.backend.requestsTo('GET', '/users/u-1002/posts').length;
-    await pullToRefresh(a, contexts[0]!, { x: (first?.x ?? 0) + 40, y: (first?.y ?? 0) + 10 });
-    await expect.poll(() => app.backend.requestsTo('GET', '/users/u-1002/posts').length).toBe(pages + 1);
+    const pages = suite.app.backend.requestsTo('GET', '/users/u-1002/posts').length;
+    await pullToRefresh(a, a.context(), { x: (first?.x ?? 0) + 40, y: (first?.y ?? 0) + 10 });
+    await expect
+      .poll(() => suite.app.backend.requestsTo('GET', '/users/u-1002/posts').length)
+      .toBe(pages + 1);
     await card(a, 'p-2003').waitFor();
     expect(await card(a, 'p-2002').count()).toBe(0);
 
@@ -123,7 +110,7 @@ describe('a profile opened from the search', () => {
 
     await a.goBack();
     await a.getByTestId('search-screen').waitFor();
-    app.backend.clearLog();
+    suite.app.backend.clearLog();
     await a.getByTestId('search-field').fill('1099');
     await a.getByTestId('search-field').press('Enter');
     await a.getByTestId('search-user').first().click();
@@ -132,6 +119,6 @@ describe('a profile opened from the search', () => {
       'شخص غامضهذا المستخدم VIP اختار أن يبقى غامضًا',
     );
     await a.waitForTimeout(300);
-    expect(app.backend.requests.filter((r) => r.path.includes('u-1099'))).toEqual([]);
+    expect(suite.app.backend.requests.filter((r) => r.path.includes('u-1099'))).toEqual([]);
   });
 });

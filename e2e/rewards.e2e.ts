@@ -1,36 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rewardsOf } from '../test/backend/routes/rewards';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 async function open(): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
+  const { page } = await suite.openPage();
   return page;
 }
 
 describe('the daily check-in', () => {
   it('greets a new user not checked in today, checks in with a key and shows the reward', async () => {
-    rewardsOf(app.backend).setCheckin({ checkedIn: false, streak: 0 });
+    rewardsOf(suite.app.backend).setCheckin({ checkedIn: false, streak: 0 });
     const page = await open();
-    await signInWithCode(page, 'first.day@example.com', app.backend.otpCode);
+    await signInWithCode(page, 'first.day@example.com', suite.app.backend.otpCode);
     const dialog = page.getByTestId('daily-checkin');
     await dialog.waitFor();
     expect(await dialog.getByTestId('ribbon').textContent()).toContain('المكافآت اليومية');
@@ -43,7 +28,7 @@ describe('the daily check-in', () => {
     expect(await success.getByTestId('ribbon').textContent()).toContain('تم الاستلام بنجاح');
     expect(await success.getByTestId('checkin-reward').textContent()).toBe('+15 نقطة');
     expect(await success.textContent()).toContain('أكملت 1 أيام متتالية من الحضور 🎉');
-    const posts = app.backend.requestsTo('POST', '/checkin');
+    const posts = suite.app.backend.requestsTo('POST', '/checkin');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
 
@@ -53,8 +38,8 @@ describe('the daily check-in', () => {
 
   it('is not offered to a user who checked in today', async () => {
     const page = await open();
-    await signInWithCode(page, 'sara@tavo.test', app.backend.otpCode);
-    await expect.poll(() => app.backend.requestsTo('GET', '/checkin').length).toBe(1);
+    await signInWithCode(page, 'sara@tavo.test', suite.app.backend.otpCode);
+    await expect.poll(() => suite.app.backend.requestsTo('GET', '/checkin').length).toBe(1);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('daily-checkin').count()).toBe(0);
   });
@@ -63,7 +48,7 @@ describe('the daily check-in', () => {
 describe('the task center and the points shop', () => {
   it('claims a done task, spends the points on a key, and the me tab shows the points left', async () => {
     const page = await open();
-    await signInWithCode(page, 'points.spender@example.com', app.backend.otpCode);
+    await signInWithCode(page, 'points.spender@example.com', suite.app.backend.otpCode);
     await page.getByTestId('bottom-bar').locator('button').nth(4).click();
     await page.getByTestId('mine-task').click();
     const center = page.getByTestId('task-center');
@@ -80,7 +65,7 @@ describe('the task center and the points shop', () => {
     await shop.getByTestId('gold-offer-1').getByText('استبدال').click();
     await page.locator('[data-route-name="confirm"]').getByText('تأكيد', { exact: true }).click();
     await expect.poll(() => shop.getByTestId('gold-points').textContent()).toBe('50');
-    const posts = app.backend.requestsTo('POST', '/point-exchange/1');
+    const posts = suite.app.backend.requestsTo('POST', '/point-exchange/1');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.headers['idempotency-key']).toBeUndefined();
 

@@ -1,31 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok } from '../test/backend/envelope';
 import { HeldRoute } from '../test/backend/held_route';
 import { entryJson, stateJson } from '../test/backend/world/room_entries';
 import { ROOMS } from '../test/backend/world/rooms';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 const LOCKED = ROOMS.find((room) => room.id === 'r-109')!;
-const entries = () => app.backend.requestsTo('POST', '/rooms/r-109/enter-bundle');
-const leaves = () => app.backend.requestsTo('POST', '/rooms/r-109/leave');
+const entries = () => suite.app.backend.requestsTo('POST', '/rooms/r-109/enter-bundle');
+const leaves = () => suite.app.backend.requestsTo('POST', '/rooms/r-109/leave');
 
 async function typePassword(page: Page, digits: string) {
   await page.getByTestId('room-h-card-r-109').click();
@@ -37,9 +23,8 @@ async function typePassword(page: Page, digits: string) {
 
 describe('entering a locked room', () => {
   it('asks for the hidden password, shows the room behind its veil, minimises and leaves it', async () => {
-    const { context, page } = await app.openPage();
-    contexts.push(context);
-    await signInWithCode(page, 'room.entry@example.com', app.backend.otpCode);
+    const { page } = await suite.openPage();
+    await signInWithCode(page, 'room.entry@example.com', suite.app.backend.otpCode);
 
     await page.getByTestId('room-h-card-r-109').click();
     const field = page.getByRole('textbox', { name: 'الغرفة مقفلة 🔒' });
@@ -53,16 +38,19 @@ describe('entering a locked room', () => {
     await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('كلمة مرور الغرفة غير صحيحة');
     expect(await page.getByTestId('room-screen').count()).toBe(0);
 
-    const held = new HeldRoute(app.backend, 'POST', '/rooms/:id/enter-bundle');
+    const held = new HeldRoute(suite.app.backend, 'POST', '/rooms/:id/enter-bundle');
     await typePassword(page, '1234');
     await page.getByTestId('room-entry-veil').waitFor();
     await page.getByTestId('room-screen').waitFor();
     await expect.poll(() => held.held).toBe(1);
     const request = (await entries()).at(-1)!;
     expect(request.body).toMatchObject({ password: '1234' });
-    const user = app.backend.sessions.userFor(request.headers)!;
+    const user = suite.app.backend.sessions.userFor(request.headers)!;
     held.release(
-      ok({ entry: entryJson(LOCKED, app.backend.url, user.id), state: stateJson(LOCKED, app.backend.url) }),
+      ok({
+        entry: entryJson(LOCKED, suite.app.backend.url, user.id),
+        state: stateJson(LOCKED, suite.app.backend.url),
+      }),
     );
     await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
     expect(await page.getByTestId('room-name').textContent()).toBe(LOCKED.name);

@@ -1,35 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../test/backend/envelope';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 
 const SPLASH_MIN_MS = 1400;
 const WELCOME = 'أهلًا بك! أكمل ملفك الشخصي من تبويب «حسابي»';
 const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
 const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /**
- * A fresh browser profile on the app. The page notes when each screen first
+ * A fresh browser profile on the suite.app. The page notes when each screen first
  * appears, in its own time, so the splash's length is measured where it runs.
  */
 async function open(storage?: Record<string, string>): Promise<Page> {
-  const { context, page } = await app.openPage({
+  const { page } = await suite.openPage({
     storage,
     init: () => {
       const seen: Record<string, number> = {};
@@ -42,7 +28,6 @@ async function open(storage?: Record<string, string>): Promise<Page> {
       }).observe(document, { childList: true, subtree: true });
     },
   });
-  contexts.push(context);
   return page;
 }
 
@@ -56,7 +41,7 @@ async function signIn(page: Page, email: string, { waitForShell = true } = {}): 
   await page.getByTestId('login-agree').check();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
+  await page.getByTestId('login-code').fill(suite.app.backend.otpCode);
   await page.getByTestId('login-main-button').locator('button').click();
   if (waitForShell) await page.getByTestId('bottom-bar').waitFor();
 }
@@ -85,7 +70,7 @@ describe('start-up', () => {
   });
 
   it('stops on the update-required screen when the server demands a newer app, whatever back does', async () => {
-    app.backend.on(
+    suite.app.backend.on(
       'GET',
       '/config',
       ok({ app: { update_required: true, latest_version: '2.4.0', store_url: 'https://tavo.test/store' } }),
@@ -107,7 +92,7 @@ describe('signing in', () => {
   it('takes a new user from the e-mail to the main shell, and signs in again from the stored token', async () => {
     const page = await open();
     await signIn(page, '  New.Person@Example.com ');
-    expect(app.backend.requestsTo('POST', '/auth/otp/request')[0]?.body).toEqual({
+    expect(suite.app.backend.requestsTo('POST', '/auth/otp/request')[0]?.body).toEqual({
       email: 'new.person@example.com',
     });
     await expect.poll(() => toast(page).textContent()).toBe(WELCOME);
@@ -122,18 +107,18 @@ describe('signing in', () => {
       expect(await page.getByTestId(tab).count()).toBe(1);
     }
 
-    app.backend.clearLog();
+    suite.app.backend.clearLog();
     await page.reload();
     await page.getByTestId('main-shell').waitFor();
     expect((await seen(page))['login-screen']).toBeUndefined();
-    expect(app.backend.requestsTo('GET', '/me')).toHaveLength(1);
-    expect(app.backend.requestsTo('GET', '/home')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('GET', '/me')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('GET', '/home')).toHaveLength(1);
   });
 
   it('returns to the login screen with its message when the server bars the device', async () => {
     const page = await open();
     await signIn(page, 'sara@tavo.test');
-    app.backend.on('GET', '/me', fail(401, 'AUTH_DEVICE_BANNED', 'الجهاز محظور'));
+    suite.app.backend.on('GET', '/me', fail(401, 'AUTH_DEVICE_BANNED', 'الجهاز محظور'));
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
     await expect.poll(() => toast(page).textContent()).toBe(DEVICE_BANNED);
@@ -143,17 +128,17 @@ describe('signing in', () => {
 
   it('asks for the daily check-in once per process, also after the session ended and began again', async () => {
     // The first shell's question ends the session at once.
-    app.backend.on('GET', '/checkin', fail(401, 'AUTH_TOKEN_EXPIRED', 'انتهت الجلسة'));
+    suite.app.backend.on('GET', '/checkin', fail(401, 'AUTH_TOKEN_EXPIRED', 'انتهت الجلسة'));
     const page = await open();
     await signIn(page, 'sara@tavo.test', { waitForShell: false });
     await expect.poll(async () => (await seen(page))['main-shell']).toBeDefined();
     await expect.poll(() => toast(page).textContent()).toBe(SESSION_ENDED);
-    expect(app.backend.requestsTo('GET', '/checkin')).toHaveLength(1);
+    expect(suite.app.backend.requestsTo('GET', '/checkin')).toHaveLength(1);
 
-    app.backend.reset();
+    suite.app.backend.reset();
     await signIn(page, 'sara@tavo.test');
     await page.waitForTimeout(500);
-    expect(app.backend.requestsTo('GET', '/checkin')).toHaveLength(0);
+    expect(suite.app.backend.requestsTo('GET', '/checkin')).toHaveLength(0);
   });
 });
 

@@ -1,35 +1,20 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { drop } from '../test/backend/envelope';
-import { type AppHarness, startApp } from './support/harness';
+import { appSuite } from './support/app_suite';
 
 const SKU = 'tavo_diamonds_100';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.backend.reset();
-});
-
-const contexts: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const suite = appSuite();
 
 /** Signed in by the one-time code, on the me tab. */
 async function onMeTab(email: string): Promise<Page> {
-  const { context, page } = await app.openPage();
-  contexts.push(context);
+  const { page } = await suite.openPage();
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-agree').check();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-main-button').locator('button').click();
-  await page.getByTestId('login-code').fill(app.backend.otpCode);
+  await page.getByTestId('login-code').fill(suite.app.backend.otpCode);
   await page.getByTestId('login-main-button').locator('button').click();
   await page.getByTestId('bottom-bar').locator('button').nth(4).click();
   return page;
@@ -60,7 +45,7 @@ describe('recharging through the store', () => {
     await expect
       .poll(() => page.getByTestId('app-toast').textContent())
       .toContain('تم الشحن — أُضيف 160 إلى رصيدك 🎉');
-    const verified = app.backend.requestsTo('POST', '/payments/iap/verify');
+    const verified = suite.app.backend.requestsTo('POST', '/payments/iap/verify');
     expect(verified).toHaveLength(1);
     expect(verified[0]?.body).toMatchObject({ store: 'google', product_sku: SKU });
     await expect.poll(() => page.getByTestId('recharge-balance').textContent()).toBe('1360');
@@ -70,7 +55,7 @@ describe('recharging through the store', () => {
 
   it('promises a later credit when the verification cannot reach the server, bonuses still shown', async () => {
     const page = await newcomerOnRecharge('offline.buyer@example.com');
-    app.backend.on('POST', '/payments/iap/verify', drop());
+    suite.app.backend.on('POST', '/payments/iap/verify', drop());
     await buyFirstPackage(page);
     await expect
       .poll(() => page.getByTestId('app-toast').textContent())
@@ -91,7 +76,7 @@ describe('recharging through the store', () => {
     await buyFirstPackage(page);
     await expect.poll(() => tile.getAttribute('class')).toBe(plain);
     expect(await page.getByTestId('app-toast').count()).toBe(0);
-    expect(app.backend.requestsTo('POST', '/payments/iap/verify')).toHaveLength(0);
+    expect(suite.app.backend.requestsTo('POST', '/payments/iap/verify')).toHaveLength(0);
   });
 });
 
@@ -112,7 +97,7 @@ describe('paying earnings out', () => {
       .poll(() => page.getByTestId('app-toast').textContent())
       .toContain('تم إرسال الطلب — قيد المراجعة');
     await page.getByTestId('withdraw-screen').waitFor({ state: 'detached' });
-    expect(app.backend.requestsTo('POST', '/payouts')[0]?.body).toEqual({
+    expect(suite.app.backend.requestsTo('POST', '/payouts')[0]?.body).toEqual({
       account_id: 'pa-1',
       amount_minor: 500000,
     });
