@@ -86,9 +86,9 @@ describe('the room chat', () => {
     await userEvent.click(avatars[2]!);
     expect(routeNames(app)).toHaveLength(2);
     await userEvent.click(avatars[0]!);
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('seat-menu'));
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('seat-user-card'));
     app.navigator.pop();
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).not.toBe('seat-menu'));
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).not.toBe('seat-user-card'));
     await userEvent.click(avatars[1]!);
     await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('user-profile'));
   });
@@ -143,7 +143,7 @@ describe('the strips', () => {
     expect(order.indexOf('audience-9003')).toBeLessThan(order.indexOf('audience-9002'));
     expect(getComputedStyle(ids[0]!).borderColor).toBe('rgb(241, 208, 139)');
     await userEvent.click(byTestId(app, 'room-audience-count')!);
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('room-audience'));
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('audience'));
   });
 
   it('shows the queue place from the local list when the server reports none', async () => {

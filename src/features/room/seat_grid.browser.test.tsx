@@ -94,7 +94,7 @@ describe('a tap on a seat', () => {
     const app = renderApp();
     await openStage(rooms, app, { seats: seatsJson(10, { 1: { user: guest } }) });
     await userEvent.click(seat(1)!);
-    await vi.waitFor(() => expect(sheetShown(app, 'seat-menu')).toBe(true));
+    await vi.waitFor(() => expect(sheetShown(app, 'seat-user-card')).toBe(true));
   });
 
   it('asks a manager to open a locked seat, and opens it', async () => {
