@@ -19,13 +19,18 @@ const SEAT_PICTURE_PX = 80;
 const WHITE = '#fff';
 
 /** "مقعد المضيف" while seat 0 is empty, else the host's name. */
-export function hostLabel(seat: SeatModel | undefined): string {
+function hostLabel(seat: SeatModel | undefined): string {
   return seat?.user ? `المضيف: ${seat.user.name}` : 'مقعد المضيف';
 }
 
-/** A seated user's name; an empty seat's word and number, or " الزعيم" for the last seat. */
-export function seatLabel(scope: StageScope, seat: SeatModel, number: number): string {
+/**
+ * A seat cell's caption: the host seat's line; a seated user's name; an empty
+ * seat's word and number, or " الزعيم" for the last seat.
+ */
+export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
+  if (seat.index === 0) return hostLabel(seat);
   if (seat.user) return seat.user.name;
+  const number = seat.index;
   const word = isVideoRoom(scope.state) ? 'مايك' : 'مقعد';
   const seats = scope.state.seats;
   return seats[seats.length - 1]?.index === seat.index ? `${word} الزعيم` : `${word} ${number}`;
@@ -61,11 +66,7 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
               key={seat.index}
               style={{ paddingBlockStart: 2 + arcOffset(layout, i, row.length) }}
             >
-              <SeatView
-                scope={scope}
-                seat={seat}
-                label={seat.index === 0 ? hostLabel(seat) : seatLabel(scope, seat, seat.index)}
-              />
+              <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
             </div>
           ))}
         </div>

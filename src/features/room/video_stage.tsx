@@ -3,7 +3,7 @@ import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import type { VideoView } from '@/platform/media/video_view';
 import { Icon } from '@/widgets/icons';
-import { hostLabel, SeatView, seatLabel } from './seat_grid';
+import { SeatView, seatCellLabel } from './seat_grid';
 import { videoHost } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
@@ -173,11 +173,7 @@ export function VideoGuestGrid({ scope }: { scope: StageScope }) {
             >
               {seat && (
                 <div className={styles.scaled} style={{ transform: `scale(${scale})` }}>
-                  <SeatView
-                    scope={scope}
-                    seat={seat}
-                    label={seat.index === 0 ? hostLabel(seat) : seatLabel(scope, seat, seat.index)}
-                  />
+                  <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
                 </div>
               )}
             </div>
