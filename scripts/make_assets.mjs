@@ -1072,4 +1072,114 @@ writeFileSync(join(OUT, 'badge_agency_gold.png'), pillBadge('#f7c64f', '#c98a1e'
 writeFileSync(join(OUT, 'home_r_sc.png'), starOutline());
 writeFileSync(join(OUT, 'cp_dianbo.png'), cpSpark());
 writeFileSync(join(OUT, 'my_cp_tequan.png'), cpPrivilegeBadge());
+// The seat card's pictures: gender marks and the card's actions.
+const segment = (x, y, ax, ay, bx, by, w) => {
+  const ex = bx - ax;
+  const ey = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
+  return Math.hypot(x - ax - ex * t, y - ay - ey * t) - w / 2;
+};
+const mic = (x, y) =>
+  union(
+    roundRect(x, y, 12, 8, 6.5, 11, 3.25),
+    cut(
+      cut(roundRect(x, y, 12, 10, 12, 12, 6), roundRect(x, y, 12, 9.2, 8.6, 11.2, 4.3)),
+      roundRect(x, y, 12, 6, 14, 8, 0),
+    ),
+    segment(x, y, 12, 16, 12, 20.5, 2),
+    segment(x, y, 8.5, 20.5, 15.5, 20.5, 2),
+  );
+const SEAT_CARD_GLYPHS = {
+  user_card_home: (x, y) =>
+    cut(
+      union(
+        polygon(x, y, [
+          [12, 3.5],
+          [21.5, 12],
+          [2.5, 12],
+        ]),
+        roundRect(x, y, 12, 16, 13, 9, 1),
+      ),
+      roundRect(x, y, 12, 18, 3.6, 5.2, 0.6),
+    ),
+  user_card_jubao: (x, y) =>
+    union(
+      segment(x, y, 6, 4, 6, 21, 2),
+      polygon(x, y, [
+        [6, 4.5],
+        [19, 4.5],
+        [15.5, 9],
+        [19, 13.5],
+        [6, 13.5],
+      ]),
+    ),
+  user_card_xiamai: (x, y) =>
+    union(
+      mic(x - 2, y),
+      segment(x, y, 20, 9, 20, 15, 2),
+      polygon(x, y, [
+        [17, 14.5],
+        [23, 14.5],
+        [20, 19],
+      ]),
+    ),
+  user_card_bimai: (x, y) =>
+    union(cut(mic(x, y), segment(x, y, 3, 3, 21, 21, 4.5)), segment(x, y, 3.5, 3.5, 20.5, 20.5, 2)),
+  user_card_jinyan: (x, y) =>
+    union(
+      cut(
+        union(
+          roundRect(x, y, 12, 10, 18, 12.5, 4),
+          polygon(x, y, [
+            [7, 15],
+            [7, 20.5],
+            [12.5, 15],
+          ]),
+        ),
+        segment(x, y, 3, 3, 21, 21, 4.5),
+      ),
+      segment(x, y, 3.5, 3.5, 20.5, 20.5, 2),
+    ),
+  user_card_tichu: (x, y) =>
+    union(
+      cut(roundRect(x, y, 8.5, 12, 10, 17, 1.5), roundRect(x, y, 8.5, 12, 6.4, 13.4, 0.8)),
+      segment(x, y, 10.5, 12, 18.5, 12, 2.2),
+      polygon(x, y, [
+        [17, 8],
+        [22, 12],
+        [17, 16],
+      ]),
+    ),
+};
+for (const [name, glyph] of Object.entries(SEAT_CARD_GLYPHS)) {
+  writeFileSync(join(OUT, `${name}.png`), roomMenuIcon(glyph, ROOM_MENU_COLOURS));
+}
+writeFileSync(
+  join(OUT, 'gender_boy.png'),
+  roomMenuIcon(
+    (x, y) =>
+      union(
+        ring(x, y, 10, 14, 5, 2.4),
+        segment(x, y, 13.5, 10.5, 18.5, 5.5, 2.4),
+        polygon(x, y, [
+          [13.5, 4],
+          [20, 4],
+          [20, 10.5],
+        ]),
+      ),
+    ['#6fb6ff', '#2f6bff'],
+  ),
+);
+writeFileSync(
+  join(OUT, 'gender_girl.png'),
+  roomMenuIcon(
+    (x, y) =>
+      union(
+        ring(x, y, 12, 9, 5, 2.4),
+        segment(x, y, 12, 14, 12, 21.5, 2.4),
+        segment(x, y, 8.5, 18, 15.5, 18, 2.4),
+      ),
+    ['#ff8ab3', '#ff3e70'],
+  ),
+);
 console.log(`wrote ${OUT}`);

@@ -83,6 +83,8 @@ describe('the put-on-seat sheet', () => {
     showPutOnSeat(app.context, state, 5);
     const channel = 'presence-room.r-101';
     await rooms.standIn.push(channel, 'mic.changed', { seat_index: 3, state: 'empty' });
+    // A seated user's arrival stays out of the audience, so the seat must be empty first.
+    await vi.waitFor(() => expect(state.seats[3]?.user).toBeFalsy());
     await rooms.standIn.push(channel, 'user.joined', { user: { id: seated.id, display_name: seated.name } });
     await rooms.standIn.push(channel, 'user.joined', { user: { id: '990', display_name: 'زائر' } });
     await vi.waitFor(() => expect(text(app, 'put-on-seat-sheet')).toContain('زائر'));
