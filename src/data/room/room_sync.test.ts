@@ -301,6 +301,8 @@ describe('the events of this engine’s topics', () => {
       }
       h.socket.push('mic.queue.updated', { count: 0, audition_count: 3 });
       expect(room.queueCount).toBe(0);
+      if (expected > 0)
+        await until(() => h.requests('GET', positions).length >= expected, 'the position read');
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(h.requests('GET', positions)).toHaveLength(expected);
     },
