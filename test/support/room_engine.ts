@@ -84,7 +84,8 @@ export class TestRoomSession {
   catalog: ApiGift[] = [];
   giftLoads = 0;
   walletLoads = 0;
-  frameIntervalSeconds = 20;
+  /** 'text' stands for a setting of the wrong type, whose read fails. */
+  frameIntervalSeconds: number | 'text' = 20;
   constructor(public id: string | undefined) {}
 
   myId(): string | undefined {
@@ -117,6 +118,7 @@ export class TestRoomSession {
   }
 
   liveFrameIntervalSeconds(): number {
+    if (this.frameIntervalSeconds === 'text') throw new TypeError('not a number');
     return this.frameIntervalSeconds;
   }
 

@@ -135,6 +135,20 @@ describe('live frames', () => {
     await until(() => posts().length === 1, 'a frame after the empty ones');
   });
 
+  it('keeps sending when the interval setting is of the wrong type, waiting its default 20 s after a failure', async () => {
+    await enteredLive();
+    suite.h.session.frameIntervalSeconds = 'text';
+    suite.h.storage.status = 500;
+    await advance(3_000);
+    await until(() => forms().length === 1, 'the refused upload');
+    await settle();
+    suite.h.storage.status = 200;
+    await advance(19_999);
+    expect(forms()).toHaveLength(1);
+    await advance(1);
+    await until(() => posts().length === 1, 'the frame after the default delay');
+  });
+
   it('stops when the host leaves seat 0', async () => {
     const room = await enteredLive();
     suite.h.socket.push('mic.changed', { seat_index: 0, state: 'empty' });
