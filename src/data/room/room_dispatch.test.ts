@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
+import { HeldRoute } from '../../../test/backend/held_route';
 import { entryOf, roomEngineSuite } from '../../../test/support/room_engine';
 import { notifications } from '../../../test/support/voice_harness';
 import { until } from '../../../test/support/wait';
@@ -78,6 +79,17 @@ describe('the room’s dispatch', () => {
     suite.h.socket.push('room.dispatch.updated', { dispatch: dispatchJson('شعر') });
     expect(room.dispatch.dispatch?.skillName).toBe('شعر');
     expect(told.count).toBe(2);
+  });
+
+  it('a load answered after a dispatch event keeps what the event brought', async () => {
+    const room = await enteredDispatchRoom();
+    const held = new HeldRoute(suite.backend, 'GET', `${PATH}/dispatch`);
+    const load = room.dispatch.loadDispatch();
+    await until(() => held.held === 1, 'the held read');
+    suite.h.socket.push('room.dispatch.updated', { dispatch: dispatchJson('شعر') });
+    held.release(ok({ dispatch: dispatchJson('غناء') }));
+    await load;
+    expect(room.dispatch.dispatch?.skillName).toBe('شعر');
   });
 
   it('joining as audition and withdrawing read the queue and the positions after each', async () => {

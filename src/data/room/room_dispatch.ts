@@ -17,6 +17,8 @@ export interface DispatchStart {
 /** The room's active service dispatch, and the user's place in its audition and order queues. */
 export class RoomDispatch {
   private _dispatch: RoomDispatchInfo | undefined;
+  /** Bumped by every change, so that a read started before one does not put back what it replaced. */
+  private changes = 0;
 
   constructor(private readonly host: FeatureHost) {}
 
@@ -27,10 +29,11 @@ export class RoomDispatch {
   /** An unreachable server is not reported; the dispatch shown stays either way. */
   async loadDispatch(): Promise<void> {
     const host = this.host;
+    const before = this.changes;
     try {
       const dispatch = await host.env.services.dispatch.active(host.roomId);
       if (host.isDisposed) return;
-      this._dispatch = dispatch;
+      if (this.changes === before) this.set(dispatch);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (!isNetworkCode(error.code)) host.storeError(error);
@@ -45,13 +48,13 @@ export class RoomDispatch {
 
   /** A switch out of dispatch mode. */
   clearDispatch(): void {
-    this._dispatch = undefined;
+    this.set(undefined);
   }
 
   async startDispatch({ skillId, serviceAt, remark }: DispatchStart): Promise<boolean> {
     const host = this.host;
     try {
-      this._dispatch = await host.env.services.dispatch.start(host.roomId, skillId, serviceAt, remark);
+      this.set(await host.env.services.dispatch.start(host.roomId, skillId, serviceAt, remark));
     } catch (error) {
       return this.refused(error);
     }
@@ -66,7 +69,7 @@ export class RoomDispatch {
     } catch (error) {
       return this.refused(error);
     }
-    this._dispatch = undefined;
+    this.set(undefined);
     host.notify();
     return true;
   }
@@ -85,8 +88,13 @@ export class RoomDispatch {
 
   /** Every listener's dialog follows the host's start and end. */
   applyDispatch(event: RoomDispatchChanged): boolean {
-    this._dispatch = event.dispatch;
+    this.set(event.dispatch);
     return true;
+  }
+
+  private set(dispatch: RoomDispatchInfo | undefined): void {
+    this._dispatch = dispatch;
+    this.changes++;
   }
 
   private async queued(call: Promise<unknown>): Promise<boolean> {
