@@ -9,7 +9,8 @@ import { lw } from './live_words';
 import { useLongPress } from './long_press';
 import styles from './room_controls.module.css';
 import { showGiftSheet } from './room_gifting';
-import { showEmojiPanel, showMicQueue } from './room_panels';
+import { showMoreSheet } from './room_more_menu';
+import { showEmojiPanel, showMicQueue, showMusicPanel } from './room_panels';
 import { RoomPicture } from './room_picture';
 import type { StageScope } from './stage_scope';
 import { sameFields } from './stage_values';
@@ -101,18 +102,19 @@ export async function joinDispatchQueue(scope: StageScope, audition: boolean): P
   const mine = audition ? positions.audition : positions.order;
   const other = audition ? positions.order : positions.audition;
   if (mine > 0 || other > 0) {
-    // Withdrawing (`cancelDispatchQueue`) comes with the engine's queue actions.
-    await showConfirm(context, 'أنت في الطابور', {
+    const withdraw = await showConfirm(context, 'أنت في الطابور', {
       message: `ترتيبك ${mine >= 1 ? mine : other}. هل تسحب طلبك؟`,
     });
+    if (withdraw) await state.dispatch.cancelDispatchQueue();
+    return;
   }
-  // Joining (`requestDispatchQueue`) comes with the engine's queue actions.
+  await state.dispatch.requestDispatchQueue(audition);
 }
 
 /** The row of round controls along the bottom, by the user's role and seat, and the gift button. */
 export function BottomBar({ scope }: { scope: StageScope }) {
   const { state, context } = scope;
-  const voice = useListenable(state.voice);
+  useListenable(state.voice);
   useSelect(
     scope.roomAndStore,
     () => [
@@ -123,6 +125,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       state.display.dispatchMode,
       state.isAdmin,
       state.canManageSeats,
+      state.music.showsMusicButton,
     ],
     sameFields,
   );
@@ -130,6 +133,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
   const onMic = state.onMic;
   const dispatch = state.display.dispatchMode;
   const positions = state.queuePositions;
+  const speakerOn = state.video.speakerOn;
   const start: ReactNode[] = [];
   if ((manager || !onMic) && (!dispatch || onMic)) {
     start.push(
@@ -189,16 +193,27 @@ export function BottomBar({ scope }: { scope: StageScope }) {
   return (
     <div className={styles.bottomBar} data-testid="room-bottom-bar">
       {start}
-      {/* The loudspeaker (`toggleSpeaker`) comes with the engine's voice actions. */}
       <BottomIcon
-        asset={voice.speakerOn ? 'room_dibu_shengyin' : 'room_dibu_jingyin'}
-        icon={voice.speakerOn ? 'volumeUp' : 'volumeOff'}
+        asset={speakerOn ? 'room_dibu_shengyin' : 'room_dibu_jingyin'}
+        icon={speakerOn ? 'volumeUp' : 'volumeOff'}
         testId="room-speaker"
-        onTap={() => {}}
+        onTap={() => void state.video.toggleSpeaker()}
       />
+      {state.music.showsMusicButton && (
+        <BottomIcon
+          asset="room_dibu_yinyue"
+          icon="music"
+          testId="room-music"
+          onTap={() => showMusicPanel(context, state)}
+        />
+      )}
       {state.isAdmin && (
-        // The more sheet comes with the room's more-menu.
-        <BottomIcon asset="room_dibu_gengduo" icon="more" testId="room-more" onTap={() => {}} />
+        <BottomIcon
+          asset="room_dibu_gengduo"
+          icon="more"
+          testId="room-more"
+          onTap={() => showMoreSheet(context, state)}
+        />
       )}
       <span className={styles.flexible} />
       <BottomIcon

@@ -107,6 +107,71 @@ describe('the bottom bar', () => {
     expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/messages')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'joins the tapped queue at once while in none',
+      { order: 0, audition: 0 },
+      false,
+      [{ kind: 'audition' }],
+      0,
+    ],
+    ['offers to withdraw, never joining the second queue', { order: 2, audition: 0 }, true, [], 1],
+  ])('%s', async (_, positions, asks, joined, withdrawn) => {
+    const app = renderApp();
+    await rooms.standIn.on('GET', '/rooms/r-101/mic-queue/position', ok(positions));
+    await openStage(rooms, app, { room: { dispatch_mode: true } });
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-dispatch-order')?.textContent).toBe(`طلب${positions.order || ''}`),
+    );
+    await userEvent.click(byTestId(app, 'room-dispatch-audition')!);
+    if (asks) {
+      await vi.waitFor(() => expect(app.container.textContent).toContain('أنت في الطابور'));
+      expect(app.container.textContent).toContain('ترتيبك 2. هل تسحب طلبك؟');
+      await userEvent.click(buttonWithText(app, 'تأكيد'));
+    }
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('DELETE', '/rooms/r-101/mic-queue')).toHaveLength(withdrawn),
+    );
+    await vi.waitFor(async () => {
+      const requests = await rooms.standIn.requestsTo('POST', '/rooms/r-101/mic-queue');
+      expect(requests.map((request) => request.body)).toEqual(joined);
+    });
+  });
+
+  it('turns the loudspeaker off and on', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    const picture = () => byTestId(app, 'room-speaker')?.querySelector('img')?.getAttribute('src');
+    await vi.waitFor(() => expect(picture()).toContain('room_dibu_shengyin'));
+    await userEvent.click(byTestId(app, 'room-speaker')!);
+    await vi.waitFor(() => expect(picture()).toContain('room_dibu_jingyin'));
+    await userEvent.click(byTestId(app, 'room-speaker')!);
+    await vi.waitFor(() => expect(picture()).toContain('room_dibu_shengyin'));
+  });
+
+  it('opens the more sheet for an admin', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { entry: { is_admin: true } });
+    await userEvent.click(byTestId(app, 'room-more')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('action-grid'));
+  });
+
+  it('dims the host’s camera toggle while the video is cut; switching and PK still work', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8, { 0: me() }) });
+    await vi.waitFor(() => expect(byTestId(app, 'room-live-controls')).not.toBeNull());
+    expect((byTestId(app, 'live-toggle-camera') as HTMLButtonElement).disabled).toBe(false);
+    await rooms.standIn.push('presence-room.r-105', 'live.video_cut', { minutes: 10 });
+    await vi.waitFor(() =>
+      expect((byTestId(app, 'live-toggle-camera') as HTMLButtonElement).disabled).toBe(true),
+    );
+    expect(getComputedStyle(byTestId(app, 'live-toggle-camera')!).opacity).toBe('0.4');
+    expect((byTestId(app, 'live-switch-camera') as HTMLButtonElement).disabled).toBe(false);
+    expect(byTestId(app, 'video-body')?.textContent).toContain('أُوقف بثك المرئي مؤقتًا — تابع بالصوت');
+    await userEvent.click(byTestId(app, 'live-pk')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('live-pk-sheet'));
+  });
+
   it('gives the video host the live controls', async () => {
     const app = renderApp();
     await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8, { 0: me() }) });
@@ -124,6 +189,41 @@ const emoji = (over: Partial<RoomEmoji> = {}): RoomEmoji => ({
   path: 'https://cdn.example.com/emoji.png',
   resultFrames: [],
   ...over,
+});
+
+describe('the music bar', () => {
+  const playing = {
+    status: 'playing',
+    track: { id: 5, name: 'ليالي', artist: 'فيروز' },
+    dj_id: '9002',
+    dj_name: 'سامر',
+  };
+
+  it('tells a listener what plays and who plays it, and does nothing on a tap', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    await rooms.standIn.push('presence-room.r-101', 'room.music.updated', playing);
+    await rooms.standIn.push('presence-room.r-101', 'room.music.updated', { status: 'paused' });
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-music-bar')?.textContent).toBe('ليالي · فيروز · يشغّلها سامر · متوقف'),
+    );
+    const routes = app.navigator.routes.length;
+    await userEvent.click(byTestId(app, 'room-music-bar')!);
+    expect(app.navigator.routes).toHaveLength(routes);
+    expect(byTestId(app, 'room-music-toggle')).toBeNull();
+    expect(byTestId(app, 'room-music-stop')).toBeNull();
+  });
+
+  it('lets an admin stop the music', async () => {
+    const app = renderApp();
+    await rooms.standIn.on('POST', '/rooms/r-101/music/stop', ok(null));
+    await openStage(rooms, app, { entry: { is_admin: true } });
+    await rooms.standIn.push('presence-room.r-101', 'room.music.updated', playing);
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-bar')?.textContent).toContain('يعمل'));
+    await userEvent.click(byTestId(app, 'room-music-stop')!);
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-bar')).toBeNull());
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/music/stop')).toHaveLength(1);
+  });
 });
 
 describe('seat decorations', () => {

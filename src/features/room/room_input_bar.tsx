@@ -4,8 +4,8 @@ import { useSelect, useValue } from '@/core/use_listenable';
 import { Icon, type IconName } from '@/widgets/icons';
 import styles from './room_controls.module.css';
 import { showLivePkSheet } from './room_gifting';
-import { hostingVideo } from './stage_engine';
 import type { StageScope } from './stage_scope';
+import { sameFields } from './stage_values';
 
 /** The keyboard's height over the layout viewport, 0 while none is shown. */
 function useKeyboardInset(): number {
@@ -106,27 +106,26 @@ function LiveControl({
 /** The video host's camera and PK buttons at the end side. */
 export function LiveControls({ scope }: { scope: StageScope }) {
   const { state, context } = scope;
-  const hosting = useSelect(state, () => hostingVideo(state));
+  // The cut rides along: the button dims with it.
+  const [hosting] = useSelect(state, () => [state.video.hostingVideo, state.video.videoCut], sameFields);
   const voice = state.voice;
   useValue(voice.videoChanges);
   if (!hosting) return null;
-  // A moderation cut of the host's video is not in the engine yet.
-  const cut = false;
+  const video = state.video;
   const cameraOn = voice.cameraOn;
   return (
     <div className={styles.liveControls} data-testid="room-live-controls">
-      {/* Switching and turning the camera (`switchCamera`, `toggleCamera`) come with the engine's video actions. */}
       <LiveControl
         icon="switchCamera"
         testId="live-switch-camera"
         tooltip="تبديل الكاميرا"
-        onTap={() => {}}
+        onTap={() => void video.switchCamera()}
       />
       <LiveControl
         icon={cameraOn ? 'videocam' : 'videocamOff'}
         testId="live-toggle-camera"
         tooltip={cameraOn ? 'إطفاء الكاميرا' : 'تشغيل الكاميرا'}
-        onTap={cut ? undefined : () => {}}
+        onTap={video.videoCut ? undefined : () => void video.toggleCamera()}
       />
       <LiveControl
         icon="battle"

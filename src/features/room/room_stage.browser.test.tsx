@@ -178,6 +178,16 @@ describe('the video stage', () => {
     expect(byTestId(app, 'room-start-video-live') !== null).toBe(button);
   });
 
+  it('lets an admin start the live by taking seat 0', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { roomId: 'r-105', entry: { is_admin: true }, seats: seatsJson(8) });
+    await vi.waitFor(() => expect(byTestId(app, 'room-start-video-live')).not.toBeNull());
+    await userEvent.click(byTestId(app, 'room-start-video-live')!);
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-105/mic-seats/0/take')).toHaveLength(1),
+    );
+  });
+
   it('shows 7 guests as a row of 6 and one guest in the first of 6 equal cells, under a video as tall as the body', async () => {
     const app = renderApp();
     await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8) });

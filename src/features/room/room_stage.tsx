@@ -5,14 +5,15 @@ import { loadedSession } from '@/data/session_loader';
 import { RoomBoxEntry } from '@/features/box/room_box_entry';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
+import { RoomAndStore } from './room_and_store';
 import { BottomBar } from './room_bottom_bar';
 import { RoomChat } from './room_chat_list';
 import { RoomInput } from './room_input';
 import { InputBar, LiveControls } from './room_input_bar';
+import { MusicBar } from './room_music_bar';
 import styles from './room_stage.module.css';
 import { AudienceStrip, HiddenObserverStrip, StatusBar } from './room_strips';
 import { SeatGrid } from './seat_grid';
-import { isVideoRoom, RoomAndStore } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { sameFields } from './stage_values';
 import { VideoBody, VideoGuestGrid, VideoStage } from './video_stage';
@@ -38,7 +39,7 @@ export function useStageScope(state: RoomState, context: ViewContext): StageScop
 
 /** The page's background: the video stage in a video room, else the voice room's picture. */
 export const RoomBackground = memo(function RoomBackground({ scope }: { scope: StageScope }) {
-  const video = useSelect(scope.state, () => isVideoRoom(scope.state));
+  const video = useSelect(scope.state, () => scope.state.video.isVideoRoom);
   if (video) return <VideoStage scope={scope} voiceBackground={<VoiceBackground scope={scope} />} />;
   return <VoiceBackground scope={scope} />;
 });
@@ -66,7 +67,7 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
   const state = scope.state;
   const [video, hidden, entered] = useSelect(
     state,
-    () => [isVideoRoom(state), state.hidden, state.inRoom] as const,
+    () => [state.video.isVideoRoom, state.hidden, state.inRoom] as const,
     sameFields,
   );
   return (
@@ -88,6 +89,7 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
           </div>
         </div>
       </div>
+      <MusicBar scope={scope} />
       <BottomBar scope={scope} />
     </>
   );

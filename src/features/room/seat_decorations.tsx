@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Clock } from '@/core/clock';
 import { AppEnv } from '@/core/env';
-import type { RoomEmoji } from '@/data/api/models/room_emoji';
+import type { SeatEmoji } from '@/data/room/room_emojis';
 import { RemoteImage } from '@/widgets/remote_image';
 import { SvgaOnce } from '@/widgets/svga_once';
 import { RING_STROKE_WIDTH_PX, RippleRings, ringShape } from './ripple_rings';
@@ -82,13 +82,6 @@ function paintRings(canvas: HTMLCanvasElement | null, side: number, progress: nu
   canvas.dataset.rings = String(progress.length);
 }
 
-/** A seat emoji as the room shows it: the emoji and, for a random one, the frame it drew. */
-export interface ShownSeatEmoji {
-  readonly serial: number;
-  readonly emoji: RoomEmoji;
-  readonly frame?: string;
-}
-
 /** Plays a seat emoji (3 s, or one run of its movie), then its drawn frame for 2 s more. */
 export function SeatEmojiView({
   emoji,
@@ -96,7 +89,7 @@ export function SeatEmojiView({
   clock,
   onDone,
 }: {
-  emoji: ShownSeatEmoji;
+  emoji: SeatEmoji;
   size: number;
   clock: Clock;
   onDone: () => void;

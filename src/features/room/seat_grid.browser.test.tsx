@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ok } from '../../../test/backend/envelope';
+import { FakeClock } from '../../../test/support/fake_clock';
 import { renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
@@ -168,5 +169,44 @@ describe('a tap on a seat', () => {
     await openStage(rooms, app, { room: { mic_mode: 'invite' }, seats: seatsJson(10, { 0: seatJson(0) }) });
     await userEvent.click(seat(4)!);
     await waitForToast(app, 'الصعود في هذه الغرفة بدعوة من المشرف');
+  });
+});
+
+describe('a seat’s decorations', () => {
+  it('marks the DJ’s seat and puts a clown on a punished seat that has no sticker', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 1: { user: guest }, 2: { user: host } }) });
+    await rooms.standIn.push('presence-room.r-101', 'room.music.updated', {
+      status: 'playing',
+      track: { id: 5, name: 'ليالي' },
+      dj_id: '9002',
+      dj_name: 'سامر',
+    });
+    await vi.waitFor(() => expect(seat(1)?.querySelector('[data-testid="music-dj-badge"]')).not.toBeNull());
+    expect(seat(2)?.querySelector('[data-testid="music-dj-badge"]')).toBeNull();
+    await rooms.standIn.push('presence-room.r-101', 'pk.ended', {
+      battle_id: 77,
+      winner_team: 'red',
+      punished_user_ids: ['9001'],
+      punish_until: new Date(Date.now() + 10 * 60_000).toISOString(),
+    });
+    await vi.waitFor(() => expect(byTestId(app, 'pk-punish-2')?.textContent).toBe('🤡'));
+    expect(byTestId(app, 'pk-punish-1')).toBeNull();
+  });
+
+  it('plays a seat emoji on its sender’s seat for 3 s', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await rooms.standIn.on('GET', '/room-emojis', ok([{ id: 4, name: 'e4', icon: '' }]));
+    await openStage(rooms, app, { seats: seatsJson(10, { 1: { user: guest } }) });
+    await rooms.standIn.push('presence-room.r-101', 'message.new', {
+      id: 90,
+      type: 'emoji',
+      body: '4',
+      sender: guest,
+    });
+    await vi.waitFor(() => expect(seat(1)?.querySelector('[data-testid^="emoji-"]')).not.toBeNull());
+    await clock.advance(3_000);
+    await vi.waitFor(() => expect(seat(1)?.querySelector('[data-testid^="emoji-"]')).toBeNull());
   });
 });

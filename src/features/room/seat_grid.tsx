@@ -1,16 +1,15 @@
 import { RenderProbe } from '@/core/render_probe';
-import { useSelect } from '@/core/use_listenable';
+import { useSelect, useValue } from '@/core/use_listenable';
 import type { SeatModel } from '@/data/ui_models';
 import { AppLoader } from '@/widgets/app_loader';
 import { cssColor } from '@/widgets/hex_color';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { RoomPicture } from './room_picture';
-import { MusicDjBadge, Ripple, SeatTimerBadge } from './seat_decorations';
+import { MusicDjBadge, PkPunishSticker, Ripple, SeatEmojiView, SeatTimerBadge } from './seat_decorations';
 import styles from './seat_grid.module.css';
 import { arcOffset, seatRowSizes } from './seat_layout';
 import { onSeatTap } from './seat_taps';
-import { isVideoRoom } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
 import { hexColor6, sameFields } from './stage_values';
@@ -31,7 +30,7 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
   if (seat.index === 0) return hostLabel(seat);
   if (seat.user) return seat.user.name;
   const number = seat.index;
-  const word = isVideoRoom(scope.state) ? 'مايك' : 'مقعد';
+  const word = scope.state.video.isVideoRoom ? 'مايك' : 'مقعد';
   const seats = scope.state.seats;
   return seats[seats.length - 1]?.index === seat.index ? `${word} الزعيم` : `${word} ${number}`;
 }
@@ -103,7 +102,13 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
         >
           <SeatPicture scope={scope} seat={seat} />
         </span>
+        {user && <SeatEmojiLayer scope={scope} userId={user.id} />}
         {frameUrl && <img className={styles.frame} src={frameUrl} alt="" data-testid="seat-frame" />}
+        {user && state.pk.isPkPunished(user.id) && (
+          <span data-testid={`pk-punish-${seat.index}`}>
+            <PkPunishSticker sticker={state.pk.pkPunishment?.punishSticker} size={50} />
+          </span>
+        )}
         {user && haloUrl && <SpeakingHalo scope={scope} seat={seat} userId={user.id} url={haloUrl} />}
         {user && seat.muted && (
           <RoomPicture
@@ -127,7 +132,7 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
             <SeatTimerBadge clock={clock} endsAt={() => state.seatTimerFor(seat)} />
           </span>
         )}
-        {user && user.id === musicDjId() && (
+        {user && user.id === state.music.musicDjId && (
           <span className={styles.djSlot}>
             <MusicDjBadge />
           </span>
@@ -138,14 +143,27 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
   );
 }
 
-/** The room's music player is not in the engine yet, so no seat is its DJ's. */
-const musicDjId = (): string | undefined => undefined;
+/** The seat's emoji while it plays; it follows the room's emoji notifier, not the grid. */
+function SeatEmojiLayer({ scope, userId }: { scope: StageScope; userId: string }) {
+  const { state, context } = scope;
+  const emoji = useValue(state.seatEmojis).get(userId);
+  if (!emoji) return null;
+  return (
+    <SeatEmojiView
+      key={emoji.serial}
+      emoji={emoji}
+      size={50}
+      clock={context.navigator.clock}
+      onDone={() => state.clearSeatEmoji(userId, emoji.serial)}
+    />
+  );
+}
 
 function SeatPicture({ scope, seat }: { scope: StageScope; seat: SeatModel }) {
   if (seat.user) {
     return <RemoteImage url={seat.user.avatar} width={50} height={50} fit="cover" icon="person" />;
   }
-  if (isVideoRoom(scope.state) && !seat.locked) {
+  if (scope.state.video.isVideoRoom && !seat.locked) {
     return (
       <span className={styles.videoDisc}>
         <Icon name="mic" size={24} color="rgb(255 255 255 / 70%)" />

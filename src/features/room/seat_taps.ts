@@ -5,7 +5,6 @@ import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
 import { lw } from './live_words';
 import { showPutOnSeat, showSeatMenu } from './room_panels';
-import { hostingVideo } from './stage_engine';
 import type { StageScope } from './stage_scope';
 
 const INVITE_ONLY = 'الصعود في هذه الغرفة بدعوة من المشرف';
@@ -31,7 +30,7 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
     return;
   }
   const actions: SheetAction[] = [];
-  if (!hostingVideo(state)) {
+  if (!state.video.hostingVideo) {
     actions.push({ icon: 'mic', label: 'صعود', onTap: () => void takeOrRequest(scope, seat.index) });
   }
   actions.push(

@@ -1,8 +1,8 @@
 import type { AppStore } from '@/data/app_store';
 import type { RoomState } from '@/data/room/room_state';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import type { RoomAndStore } from './room_and_store';
 import type { RoomInput } from './room_input';
-import type { RoomAndStore } from './stage_engine';
 
 /** What every area of the room stage works with, made once per room screen. */
 export interface StageScope {

@@ -1,6 +1,5 @@
 import type { AppStore } from '@/data/app_store';
 import type { RoomState } from '@/data/room/room_state';
-import { hostingVideo, isVideoRoom } from './stage_engine';
 import { idsHash } from './stage_values';
 
 /**
@@ -8,28 +7,34 @@ import { idsHash } from './stage_values';
  * identity (the engine replaces them), the refilled queue by a hash of its ids.
  */
 export function stageSnapshot(state: RoomState, store: AppStore): unknown[] {
-  const myId = store.id;
+  const battle = state.pk.pk;
   return [
     state.seats,
     state.hostSince?.getTime(),
     state.display.seatLayout,
     state.display.counterMode,
+    state.music.musicDjId,
+    battle?.id,
+    battle?.status === 'active',
+    state.pk.pkPunishment,
     state.queueCount,
     idsHash(state.queue.map((user) => user.id)),
     // The queue place pill reads the positions, which a refresh replaces without a count change.
     state.queuePositions,
     state.display.dispatchMode,
+    state.dispatch.dispatch,
     state.auditionCount,
     idsHash(state.seats.map((seat) => state.seatTimerFor(seat)?.getTime())),
-    myId,
+    store.id,
     store.equippedFrameUrl,
     store.equippedHaloUrl,
     store.equippedHaloColor,
     state.isOwner,
     state.canManageSeats,
     state.display.micMode,
-    isVideoRoom(state),
-    hostingVideo(state),
+    state.video.isVideoRoom,
+    state.video.hostingVideo,
     state.voice.cameraOn,
+    state.video.videoCut,
   ];
 }

@@ -4,7 +4,6 @@ import { useSelect, useValue } from '@/core/use_listenable';
 import type { VideoView } from '@/platform/media/video_view';
 import { Icon } from '@/widgets/icons';
 import { SeatView, seatCellLabel } from './seat_grid';
-import { videoHost } from './stage_engine';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
 import { sameFields } from './stage_values';
@@ -47,7 +46,7 @@ function VideoBox({ view, changes }: { view: VideoView; changes: number }) {
 
 /** The own room's host video: the local camera for the host, the host's remote video for others. */
 function hostView(scope: StageScope): VideoView | undefined {
-  const host = videoHost(scope.state);
+  const host = scope.state.video.videoHost;
   if (!host) return undefined;
   const voice = scope.state.voice;
   return host.id === scope.store.id ? voice.localVideoView() : voice.participantVideoView(host.id);
@@ -111,11 +110,10 @@ export function VideoBody({ scope }: { scope: StageScope }) {
   useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
   useValue(state.voice.videoChanges);
   RenderProbe.note('stage');
-  const host = videoHost(state);
+  const host = state.video.videoHost;
   const own = host !== undefined && host.id === store.id;
   const showsVideo = host !== undefined && (own ? state.voice.cameraOn : hostView(scope) !== undefined);
-  // A moderation cut of the host's video is not in the engine yet.
-  const cut = false;
+  const cut = state.video.videoCut;
   let text = 'الكاميرا مطفأة الآن';
   if (!host) text = 'البث لم يبدأ بعد';
   else if (cut && own) text = 'أُوقف بثك المرئي مؤقتًا — تابع بالصوت';
@@ -126,8 +124,12 @@ export function VideoBody({ scope }: { scope: StageScope }) {
           <Icon name={host ? 'videocamOff' : 'videocam'} size={40} color="rgb(255 255 255 / 70%)" />
           <span className={styles.placeholderText}>{text}</span>
           {!host && state.isAdmin && (
-            // Taking seat 0 (`startVideoLive`) comes with the engine's seat actions.
-            <button type="button" className={styles.startLive} data-testid="room-start-video-live">
+            <button
+              type="button"
+              className={styles.startLive}
+              data-testid="room-start-video-live"
+              onClick={() => void state.video.startVideoLive()}
+            >
               <Icon name="videocam" size={18} />
               ابدأ البث المرئي
             </button>
