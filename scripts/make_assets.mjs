@@ -1182,4 +1182,147 @@ writeFileSync(
     ['#ff8ab3', '#ff3e70'],
   ),
 );
+// The room stage's pictures: the voice room's ground, the seats' marks and the bottom bar.
+const WHITE = () => [255, 255, 255];
+const CLEAR = () => [255, 255, 255, 0];
+/** Keeps the part of a shape right of the line x = at. */
+const rightOf = (d, x, at) => Math.max(d, at - x);
+const speaker = (x, y) =>
+  polygon(x, y, [
+    [3.5, 9],
+    [7.5, 9],
+    [12.5, 4.5],
+    [12.5, 19.5],
+    [7.5, 15],
+    [3.5, 15],
+  ]);
+const STAGE_BAR_GLYPHS = {
+  room_dibu_mai: mic,
+  room_dibu_bimai: SEAT_CARD_GLYPHS.user_card_bimai,
+  room_dibu_xiamai: SEAT_CARD_GLYPHS.user_card_xiamai,
+  room_dibu_shengyin: (x, y) =>
+    union(
+      speaker(x, y),
+      rightOf(ring(x, y, 12.5, 12, 4.5, 1.8), x, 14.5),
+      rightOf(ring(x, y, 12.5, 12, 8, 1.8), x, 14.5),
+    ),
+  room_dibu_jingyin: (x, y) =>
+    union(speaker(x, y), segment(x, y, 15.5, 9, 21.5, 15, 2), segment(x, y, 21.5, 9, 15.5, 15, 2)),
+  room_dibu_yinyue: (x, y) =>
+    union(
+      circle(x, y, 8, 17.5, 3),
+      circle(x, y, 16.5, 15.5, 3),
+      segment(x, y, 10.4, 17.5, 10.4, 5.5, 1.8),
+      segment(x, y, 18.9, 15.5, 18.9, 3.5, 1.8),
+      polygon(x, y, [
+        [9.5, 5],
+        [19.8, 2.8],
+        [19.8, 6],
+        [9.5, 8.2],
+      ]),
+    ),
+  room_dibu_gengduo: (x, y) =>
+    union(circle(x, y, 5.5, 12, 2), circle(x, y, 12, 12, 2), circle(x, y, 18.5, 12, 2)),
+  room_dibu_pinglun: (x, y) =>
+    cut(
+      union(
+        roundRect(x, y, 12, 10.5, 19, 13, 4),
+        polygon(x, y, [
+          [6.5, 15],
+          [6.5, 21],
+          [12.5, 15],
+        ]),
+      ),
+      union(circle(x, y, 7.5, 10.5, 1.3), circle(x, y, 12, 10.5, 1.3), circle(x, y, 16.5, 10.5, 1.3)),
+    ),
+  room_dibu_biaoqing: (x, y) =>
+    cut(
+      circle(x, y, 12, 12, 9),
+      union(
+        circle(x, y, 9, 9.5, 1.5),
+        circle(x, y, 15, 9.5, 1.5),
+        Math.max(ring(x, y, 12, 12, 5, 1.8), 13 - y),
+      ),
+    ),
+};
+const GIFT_GLYPH = (x, y) =>
+  union(
+    cut(roundRect(x, y, 12, 15.5, 14, 10, 1.5), roundRect(x, y, 12, 15.5, 2, 12, 0)),
+    cut(roundRect(x, y, 12, 9.5, 18, 4.5, 1.2), roundRect(x, y, 12, 9.5, 2, 6, 0)),
+    ring(x, y, 9.2, 5.2, 2.2, 1.4),
+    ring(x, y, 14.8, 5.2, 2.2, 1.4),
+  );
+
+/** A round picture: a disc (solid gradient or translucent white) with a white glyph on a 24-unit grid. */
+function stageDisc(glyph, { size = 96, colours, alpha = 0.2, inset = 0.2 }) {
+  const unit = (size * (1 - 2 * inset)) / 24;
+  const [a, b] = colours
+    ? colours.map(hex)
+    : [
+        [255, 255, 255],
+        [255, 255, 255],
+      ];
+  const layers = [
+    {
+      inside: (x, y) => circle(x, y, size / 2, size / 2, size / 2 - 1),
+      color: (x, y) => mix(a, b, (x + y) / (2 * size)),
+      alpha: colours ? 1 : alpha,
+    },
+    {
+      inside: (x, y) => glyph((x - size * inset) / unit, (y - size * inset) / unit) * unit,
+      color: WHITE,
+    },
+  ];
+  return png(size, size, draw(size, size, CLEAR, layers));
+}
+
+/** The voice room's built-in ground: the default violet gradient with a few soft lights. */
+function roomGround() {
+  const w = 360;
+  const h = 780;
+  const stops = ['#3a1d63', '#5a2a6b', '#20123a'].map(hex);
+  const ground = (_x, y) => {
+    const t = y / h;
+    const colour = t < 0.5 ? mix(stops[0], stops[1], t * 2) : mix(stops[1], stops[2], (t - 0.5) * 2);
+    return [...colour, 1];
+  };
+  const glow = (cx, cy, r, alpha) => ({ inside: (x, y) => circle(x, y, cx, cy, r), color: WHITE, alpha });
+  const layers = [
+    glow(60, 120, 90, 0.05),
+    glow(310, 300, 120, 0.04),
+    glow(120, 620, 140, 0.03),
+    glow(300, 70, 40, 0.05),
+  ];
+  return png(w, h, draw(w, h, ground, layers));
+}
+
+/** The admin's mute mark on a seat: a red drop with a crossed microphone. */
+function adminMuteMark() {
+  const w = 51;
+  const h = 60;
+  const unit = 36 / 24;
+  const layers = [
+    { inside: (x, y) => roundRect(x, y, w / 2, h / 2, w - 2, h - 2, 22), color: () => hex('#ff3e6d') },
+    {
+      inside: (x, y) => SEAT_CARD_GLYPHS.user_card_bimai((x - 7.5) / unit, (y - 12) / unit) * unit,
+      color: WHITE,
+    },
+  ];
+  return png(w, h, draw(w, h, CLEAR, layers));
+}
+
+for (const [name, glyph] of Object.entries(STAGE_BAR_GLYPHS)) {
+  writeFileSync(join(OUT, `${name}.png`), stageDisc(glyph, {}));
+}
+writeFileSync(
+  join(OUT, 'room_dibu_liwu.png'),
+  stageDisc(GIFT_GLYPH, { size: 180, colours: ['#ff8a3d', '#ff3e70'], inset: 0.22 }),
+);
+writeFileSync(
+  join(OUT, 'room_kazuo_suo.png'),
+  stageDisc(ROOM_MENU_GLYPHS.room_gengduo_shangsuo, { size: 150, alpha: 0.18, inset: 0.28 }),
+);
+writeFileSync(join(OUT, 'room_user_bimai.png'), adminMuteMark());
+writeFileSync(join(OUT, 'gift_size.png'), giftBox());
+writeFileSync(join(OUT, 'room_bg.png'), roomGround());
 console.log(`wrote ${OUT}`);
