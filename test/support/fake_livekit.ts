@@ -36,9 +36,54 @@ export class FakeVideoTrack implements LiveKitVideoTrack {
     return this.frame;
   }
 
+  /** In a browser the view plays a canvas stream of a test picture, so a screen shows something. */
   view(options: LiveKitViewOptions): VideoView & { track: FakeVideoTrack } {
-    return { ...options, track: this, attach: () => () => {} };
+    return { ...options, track: this, attach: (element) => canvasVideo(element, this.id) };
   }
+}
+
+const PICTURE_WIDTH_PX = 360;
+const PICTURE_HEIGHT_PX = 480;
+const REPAINT_MS = 250;
+
+/** Plays a painted canvas's stream in the element until the returned detach. */
+function canvasVideo(element: HTMLElement, label: string): () => void {
+  const canvas = document.createElement('canvas');
+  canvas.width = PICTURE_WIDTH_PX;
+  canvas.height = PICTURE_HEIGHT_PX;
+  const g = canvas.getContext('2d');
+  let frame = 0;
+  const paint = () => {
+    if (!g) return;
+    const ground = g.createLinearGradient(0, 0, PICTURE_WIDTH_PX, PICTURE_HEIGHT_PX);
+    ground.addColorStop(0, '#2b5876');
+    ground.addColorStop(1, '#4e4376');
+    g.fillStyle = ground;
+    g.fillRect(0, 0, PICTURE_WIDTH_PX, PICTURE_HEIGHT_PX);
+    g.fillStyle = '#f2c7a5';
+    g.beginPath();
+    g.arc(180, 190 + (frame % 2), 70, 0, Math.PI * 2);
+    g.fill();
+    g.fillRect(90, 280, 180, 200);
+    g.fillStyle = 'rgb(255 255 255 / 70%)';
+    g.font = '16px sans-serif';
+    g.fillText(label, 12, 24);
+    frame += 1;
+  };
+  paint();
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block';
+  video.srcObject = canvas.captureStream();
+  element.append(video);
+  void video.play().catch(() => {});
+  const repaint = setInterval(paint, REPAINT_MS);
+  return () => {
+    clearInterval(repaint);
+    video.srcObject = null;
+    video.remove();
+  };
 }
 
 export class FakePublication<T extends LiveKitTrack> implements LiveKitRemotePublication<T> {
