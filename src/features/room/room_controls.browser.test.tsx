@@ -79,6 +79,34 @@ describe('the bottom bar', () => {
     });
   });
 
+  it('offers a listener waiting in the queue to withdraw the request', async () => {
+    const app = renderApp();
+    await rooms.standIn.on('GET', '/rooms/r-101/mic-queue/position', ok({ order: 2, audition: 0 }));
+    const state = await openStage(rooms, app);
+    await state.refreshQueuePositions();
+    await userEvent.click(byTestId(app, 'room-raise-hand')!);
+    await vi.waitFor(() => expect(app.container.textContent).toContain('طلبك قيد الانتظار'));
+    expect(app.container.textContent).toContain('ترتيبك 2 في قائمة الطلبات. هل تريد سحب الطلب؟');
+    await userEvent.click(buttonWithText(app, 'سحب الطلب'));
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('DELETE', '/rooms/r-101/mic-queue')).toHaveLength(1),
+    );
+  });
+
+  it.each([
+    ['opens the queue sheet for a manager', { is_owner: true }, 'mic-queue'],
+    ['does nothing for a listener', {}, undefined],
+  ])('a long press on a dispatch button %s', async (_, entry, sheet) => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await openStage(rooms, app, { entry, room: { dispatch_mode: true } });
+    const before = app.navigator.routes.length;
+    byTestId(app, 'room-dispatch-order')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await clock.advance(500);
+    if (sheet) await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe(sheet));
+    else expect(app.navigator.routes).toHaveLength(before);
+  });
+
   it('says the microphone is off once a seated member has left the seat', async () => {
     const app = renderApp();
     await openStage(rooms, app, { seats: seatsJson(10, { 3: me() }) });
