@@ -1223,18 +1223,7 @@ const STAGE_BAR_GLYPHS = {
     ),
   room_dibu_gengduo: (x, y) =>
     union(circle(x, y, 5.5, 12, 2), circle(x, y, 12, 12, 2), circle(x, y, 18.5, 12, 2)),
-  room_dibu_pinglun: (x, y) =>
-    cut(
-      union(
-        roundRect(x, y, 12, 10.5, 19, 13, 4),
-        polygon(x, y, [
-          [6.5, 15],
-          [6.5, 21],
-          [12.5, 15],
-        ]),
-      ),
-      union(circle(x, y, 7.5, 10.5, 1.3), circle(x, y, 12, 10.5, 1.3), circle(x, y, 16.5, 10.5, 1.3)),
-    ),
+  room_dibu_pinglun: TAB_GLYPHS.message,
   room_dibu_biaoqing: (x, y) =>
     cut(
       circle(x, y, 12, 12, 9),

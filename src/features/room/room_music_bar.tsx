@@ -1,5 +1,5 @@
 import { useSelect } from '@/core/use_listenable';
-import { Icon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { musicLine } from './music_line';
 import styles from './room_controls.module.css';
 import { showMusicPanel } from './room_panels';
@@ -33,31 +33,32 @@ export function MusicBar({ scope }: { scope: StageScope }) {
       </span>
       <span className={styles.musicLine}>{line}</span>
       {dj && (
-        <button
-          type="button"
-          className={styles.musicButton}
-          data-testid="room-music-toggle"
-          onClick={(event) => {
-            event.stopPropagation();
-            void music.toggleMusicPause();
-          }}
-        >
-          <Icon name={paused ? 'play' : 'pause'} size={16} />
-        </button>
+        <MusicButton
+          icon={paused ? 'play' : 'pause'}
+          testId="room-music-toggle"
+          onTap={() => void music.toggleMusicPause()}
+        />
       )}
       {(dj || state.isAdmin) && (
-        <button
-          type="button"
-          className={styles.musicButton}
-          data-testid="room-music-stop"
-          onClick={(event) => {
-            event.stopPropagation();
-            void music.stopMusic();
-          }}
-        >
-          <Icon name="close" size={16} />
-        </button>
+        <MusicButton icon="close" testId="room-music-stop" onTap={() => void music.stopMusic()} />
       )}
     </div>
+  );
+}
+
+/** A round button on the strip; its tap is not also the strip's. */
+function MusicButton({ icon, testId, onTap }: { icon: IconName; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.musicButton}
+      data-testid={testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      <Icon name={icon} size={16} />
+    </button>
   );
 }
