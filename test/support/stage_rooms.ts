@@ -45,8 +45,8 @@ export interface StageSetup {
   readonly state?: Json;
 }
 
-/** Shapes the room's entry on the stand-in, opens it and waits until its channel is live. */
-export async function openStage(rooms: SignedInRooms, app: AppFixture, setup: StageSetup = {}) {
+/** Shapes the room's entry and state read on the stand-in; the room's id. */
+export async function shapeStage(rooms: SignedInRooms, setup: StageSetup = {}): Promise<string> {
   const roomId = setup.roomId ?? 'r-101';
   const world = ROOMS.find((r) => r.id === roomId) ?? ROOMS[0]!;
   const viewer = rooms.session.appStore.id ?? '';
@@ -61,6 +61,12 @@ export async function openStage(rooms: SignedInRooms, app: AppFixture, setup: St
   const state = { ...stateJson(world, BASE), seats, ...setup.state };
   await rooms.standIn.on('POST', `/rooms/${roomId}/enter-bundle`, ok({ entry, state }));
   await rooms.standIn.on('GET', `/rooms/${roomId}/state`, ok(state));
+  return roomId;
+}
+
+/** Shapes the room's entry on the stand-in, opens it and waits until its channel is live. */
+export async function openStage(rooms: SignedInRooms, app: AppFixture, setup: StageSetup = {}) {
+  const roomId = await shapeStage(rooms, setup);
   void RoomLauncher.open(app.context, roomCard(roomId));
   await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId));
   const room = RoomState.find(roomId)!;

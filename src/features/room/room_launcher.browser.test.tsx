@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ApiException } from '@/data/api/api_exception';
 import { RoomState } from '@/data/room/room_state';
+import { installRoomEngine } from '@/data/room_engine_setup';
 import { fail, ok } from '../../../test/backend/envelope';
 import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
 import { ROOMS } from '../../../test/backend/world/rooms';
@@ -9,7 +10,10 @@ import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
+import { signInAppSession } from '../../../test/support/signed_in_app_session';
+import { type Json, seatsJson, shapeStage, userJson } from '../../../test/support/stage_rooms';
 import { showBannedCountdownDialog } from './banned_countdown_dialog';
+import { lw } from './live_words';
 import { RoomLauncher, RoomSession } from './room_launcher';
 
 const rooms = signedInRooms('room');
@@ -49,6 +53,21 @@ describe('RoomLauncher.open', () => {
     await opened;
     expect(screenShown(app)).toBe(false);
     expect(await entries('r-109')).toHaveLength(0);
+  });
+
+  it('asks a platform moderator for no password', async () => {
+    const moderator = await signInAppSession(rooms.standIn, 'moderator@tavo.test');
+    try {
+      installRoomEngine(moderator, lw);
+      await vi.waitFor(() => expect(moderator.profile.value?.platformModerator).toBe(true));
+      const app = renderApp();
+      await RoomLauncher.open(app.context, room('r-109', { locked: true }));
+      expect(passwordField(app)).toBeNull();
+      await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-109'));
+      expect((await entries('r-109'))[0]?.body).not.toHaveProperty('password');
+    } finally {
+      await moderator.realtime.shutdown();
+    }
   });
 
   it('closes the screen with the server’s message for a wrong password', async () => {
@@ -132,6 +151,43 @@ describe('RoomLauncher.open', () => {
     await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', fail(403, 'ROOM_USER_BANNED', 'محظور'));
     await opened;
     expect(byTestId(app, 'banned-countdown-dialog')).toBeNull();
+  });
+});
+
+describe('RoomLauncher.open on the go-live road', () => {
+  const takes = () => rooms.standIn.requestsTo('POST', '/rooms/r-105/mic-seats/0/take');
+  /** The video room r-105, its host seat free unless `host` sits there. */
+  async function videoRoom(host?: string) {
+    const taken: Record<number, Json> = host ? { 0: { user: userJson(host, 'سامر') } } : {};
+    await shapeStage(rooms, { roomId: 'r-105', seats: seatsJson(8, taken) });
+    await rooms.standIn.on('POST', '/rooms/r-105/mic-seats/0/take', ok(null));
+  }
+
+  it.each([
+    ['hosts a room without a video host once entered', undefined, 1],
+    ['only opens a room that has a video host', '9002', 0],
+  ])('%s', async (_, host, taken) => {
+    const app = renderApp();
+    await videoRoom(host);
+    await RoomLauncher.open(app.context, room('r-105'), { startLive: true });
+    expect(RoomState.find('r-105')?.inRoom).toBe(true);
+    // The screen's arrival comes well after any hosting the launcher starts.
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-105/arrive')).toHaveLength(1),
+    );
+    expect(await takes()).toHaveLength(taken);
+  });
+
+  it('hosts an entered room first, with no second entry', async () => {
+    const app = renderApp();
+    await videoRoom();
+    await RoomLauncher.open(app.context, room('r-105'));
+    app.navigator.pop();
+    expect(await takes()).toHaveLength(0);
+    void RoomLauncher.open(app.context, room('r-105'), { startLive: true });
+    await vi.waitFor(async () => expect(await takes()).toHaveLength(1));
+    await vi.waitFor(() => expect(screenShown(app)).toBe(true));
+    expect(await entries('r-105')).toHaveLength(1);
   });
 });
 

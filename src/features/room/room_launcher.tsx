@@ -59,16 +59,9 @@ function isPlatformModerator(): boolean {
   return loadedSession().profile.value?.platformModerator ?? false;
 }
 
+/** The go-live road hosts only a room that has no video host yet. */
 function startLiveIfFree(state: RoomState): void {
-  if (state.seats[0]?.user === undefined) void startVideoLive(state);
-}
-
-/**
- * Hosting a live video takes the host seat; the engine has no seat taking yet,
- * so the room opens without hosting until it does.
- */
-function startVideoLive(_state: RoomState): Promise<void> {
-  return Promise.resolve();
+  if (!state.video.videoHost) void state.video.startVideoLive();
 }
 
 async function failEntry(context: ViewContext, room: RoomModel, error: unknown): Promise<void> {

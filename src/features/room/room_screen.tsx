@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useListenable, useSelect } from '@/core/use_listenable';
+import { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { RoomModel } from '@/data/ui_models';
 import {
@@ -13,7 +14,9 @@ import { showListSheet } from '@/widgets/list_sheet';
 import { toast } from '@/widgets/toast';
 import { showBannedCountdownDialog } from './banned_countdown_dialog';
 import { FollowOwnerSheet } from './follow_owner_sheet';
+import { showLivePkInviteDialog } from './live_pk_invite_dialog';
 import { LiveWords, lw } from './live_words';
+import { showMicInviteDialog } from './mic_invite_dialog';
 import { RoomHeader } from './room_header';
 import { shownRoomName } from './room_header_values';
 import { RoomLauncher, RoomSession } from './room_launcher';
@@ -27,7 +30,11 @@ const afterFrame = (step: () => void) => {
   requestAnimationFrame(() => step());
 };
 
-function hostOf(context: ViewContext, follow: (ownerId: string) => Promise<void>): RoomScreenHost {
+function hostOf(
+  context: ViewContext,
+  state: RoomState,
+  follow: (ownerId: string) => Promise<void>,
+): RoomScreenHost {
   const navigator = context.navigator;
   return {
     get mounted() {
@@ -38,6 +45,8 @@ function hostOf(context: ViewContext, follow: (ownerId: string) => Promise<void>
     popToShell: () => navigator.popUntil((route) => navigator.routes[0] === route),
     showSanction: (notice) => showSanctionDialog(context, notice),
     showBan: (failure, name) => showBannedCountdownDialog(context, failure, name),
+    showMicInvite: (offer) => void showMicInviteDialog(context, state, offer),
+    showLivePkInvite: (match) => void showLivePkInviteDialog(context, state, match),
     promptFollow: (owner) =>
       void navigator.push({
         kind: 'sheet',
@@ -70,7 +79,7 @@ export function RoomScreen({
   const context = useViewContext();
   const route = useRoute();
   const [model] = useState(() => {
-    const host = hostOf(context, (ownerId) => made.follow(ownerId));
+    const host = hostOf(context, RoomState.of(room), (ownerId) => made.follow(ownerId));
     const made = new RoomScreenModel(
       room,
       password,
@@ -108,8 +117,7 @@ export function RoomScreen({
       { title: shownRoomName(state) },
     );
   const closeRoom = async () => {
-    const hosting = state.display.media === 'video' && state.mySeat === 0;
-    const confirmed = hosting
+    const confirmed = state.hostingVideo
       ? await showConfirm(context, 'إنهاء البث؟', {
           message: 'سينتهي اللايف ويخرج كل المشاهدين.',
           confirmLabel: 'إنهاء البث',

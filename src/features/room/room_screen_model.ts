@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Cancel, Clock } from '@/core/clock';
 import { ApiErrorCode, type ApiException } from '@/data/api/api_exception';
+import type { LivePkMatch } from '@/data/api/models/live_pk';
 import type { UserBrief } from '@/data/api/models/user_brief';
 import type { RoomSanctioned } from '@/data/realtime/room_event';
+import type { MicInviteOffer } from '@/data/room/room_queue';
 import { RoomState } from '@/data/room/room_state';
 import type { Session } from '@/data/session';
 import type { RoomModel } from '@/data/ui_models';
@@ -27,6 +29,8 @@ export interface RoomScreenHost {
   showSanction(notice: RoomSanctioned): Promise<void>;
   showBan(failure: ApiException, roomName: string): Promise<void>;
   promptFollow(owner: UserBrief): void;
+  showMicInvite(offer: MicInviteOffer): void;
+  showLivePkInvite(match: LivePkMatch): void;
 }
 
 /** An own entrance effect as the room plays it. */
@@ -45,7 +49,8 @@ export class RoomScreenModel extends ChangeNotifier {
   private followTimer: Cancel | undefined;
   private followStarted = false;
   private veilTimer: Cancel | undefined;
-  private messageCount = 0;
+  /** The last live PK invitation offered, so that a repeated notice opens no second dialog. */
+  private livePkInviteShown: string | undefined;
 
   constructor(
     readonly room: RoomModel,
@@ -112,13 +117,22 @@ export class RoomScreenModel extends ChangeNotifier {
       this.followStarted = true;
       this.followTimer = this.clock.setTimeout(() => this.maybePromptFollow(), FOLLOW_PROMPT_DELAY_MS);
     }
-    if (state.messages.length !== this.messageCount) {
-      this.messageCount = state.messages.length;
-      this.jumpToEnd();
-    }
     if (state.consumeEviction()) {
       this.onEvicted(state.consumeError(), state.consumeSanctionEviction());
       return;
+    }
+    const match = state.livePk.incomingLivePk;
+    if (match && match.id !== this.livePkInviteShown) {
+      this.livePkInviteShown = match.id;
+      host.afterFrame(() => {
+        if (host.mounted) host.showLivePkInvite(match);
+      });
+    }
+    const offer = state.consumeMicInvite();
+    if (offer) {
+      host.afterFrame(() => {
+        if (host.mounted) host.showMicInvite(offer);
+      });
     }
     const error = state.consumeError();
     if (error) host.failure(error.message);
@@ -176,9 +190,6 @@ export class RoomScreenModel extends ChangeNotifier {
       durationSeconds: entrance.durationSeconds,
     });
   }
-
-  /** The chat list follows the end; there is no chat list on the page yet. */
-  private jumpToEnd(): void {}
 
   private maybePromptFollow(): void {
     const { host, state, session } = this;

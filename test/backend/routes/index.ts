@@ -47,7 +47,7 @@ export function installRoutes(backend: StandInBackend): void {
   installWorld(backend, world, chats, seating);
   installHome(backend, world);
   installProfiles(backend, world);
-  installRoomEntry(backend, seating);
+  installRoomEntry(backend, seating, world);
   installRoomSeats(backend, seating);
   installRoomAdmin(backend);
   installRoomChat(backend, chats);

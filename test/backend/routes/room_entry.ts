@@ -4,7 +4,7 @@ import type { StandInBackend } from '../server';
 import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
 import type { RoomSeating } from '../world/room_seating';
 import { ROOMS, type WorldRoom } from '../world/rooms';
-import { baseOf } from '../world/world';
+import { baseOf, type World } from '../world/world';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NO_SUCH_ROOM = 'الغرفة غير موجودة';
@@ -19,7 +19,7 @@ const passwordOf = (request: RecordedRequest) => {
  * The road into a room and out of it: the entry (bundled with the room's state,
  * or plain), the heartbeat, the leave, the arrival and the media token.
  */
-export function installRoomEntry(backend: StandInBackend, seating: RoomSeating): void {
+export function installRoomEntry(backend: StandInBackend, seating: RoomSeating, world: World): void {
   const inRoom =
     (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -31,7 +31,9 @@ export function installRoomEntry(backend: StandInBackend, seating: RoomSeating):
     };
   const entering = (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
     inRoom((room, userId, request) => {
-      if (room.password && passwordOf(request) !== ROOM_PASSWORD) {
+      // Platform moderators watch locked rooms without their password.
+      const moderator = world.person(userId)?.platformModerator === true;
+      if (room.password && !moderator && passwordOf(request) !== ROOM_PASSWORD) {
         return fail(403, 'ROOM_WRONG_PASSWORD', WRONG_PASSWORD);
       }
       return answer(room, userId, request);
