@@ -22,7 +22,7 @@ async function typePassword(page: Page, digits: string) {
 }
 
 describe('entering a locked room', () => {
-  it('asks for the hidden password, shows the room behind its veil, minimises and leaves it', async () => {
+  it('asks for the hidden password, shows the room behind its veil, minimises and leaves it; a kick shows the ban, then the shell', async () => {
     const { page } = await suite.openPage();
     await signInWithCode(page, 'room.entry@example.com', suite.app.backend.otpCode);
 
@@ -46,12 +46,11 @@ describe('entering a locked room', () => {
     const request = (await entries()).at(-1)!;
     expect(request.body).toMatchObject({ password: '1234' });
     const user = suite.app.backend.sessions.userFor(request.headers)!;
-    held.release(
-      ok({
-        entry: entryJson(LOCKED, suite.app.backend.url, user.id),
-        state: stateJson(LOCKED, suite.app.backend.url),
-      }),
-    );
+    const bundle = ok({
+      entry: entryJson(LOCKED, suite.app.backend.url, user.id),
+      state: stateJson(LOCKED, suite.app.backend.url),
+    });
+    held.release(bundle);
     await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
     expect(await page.getByTestId('room-name').textContent()).toBe(LOCKED.name);
     expect(await page.getByTestId('room-number').textContent()).toMatch(/^ID: \d+$/);
@@ -72,5 +71,18 @@ describe('entering a locked room', () => {
     await page.getByRole('button', { name: 'مغادرة الغرفة' }).click();
     await page.getByTestId('room-screen').waitFor({ state: 'detached' });
     await expect.poll(async () => (await leaves()).length).toBe(1);
+    const channel = 'presence-room.r-109';
+    const socket = suite.app.backend.socket;
+    await expect.poll(() => socket.members(channel).has(user.id)).toBe(false);
+
+    await typePassword(page, '1234');
+    await expect.poll(() => held.held).toBe(1);
+    held.release(bundle);
+    await expect.poll(() => socket.members(channel).has(user.id)).toBe(true);
+    socket.trigger(channel, 'user.left', { user: { id: user.id }, reason: 'kicked' });
+    await page.getByTestId('ban-permanent').waitFor();
+    await page.getByRole('button', { name: 'موافق' }).click();
+    await page.getByTestId('room-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('room-h-card-r-109').waitFor();
   });
 });
