@@ -22,7 +22,9 @@ export function signedInRooms(prefix: string): SignedInRooms {
   let users = 0;
   beforeAll(async () => {
     rooms.standIn = await StandIn.start();
-  });
+    // The room screen's code loads on the first opening; a busy machine takes its time to prepare it.
+    await import('@/features/room/room_screen');
+  }, 60_000);
   afterAll(() => rooms.standIn.close());
   beforeEach(async () => {
     await rooms.standIn.reset();
