@@ -957,6 +957,21 @@ const ROOM_MENU_GLYPHS = {
         roundRect(x, y, 12, 14, 12, 4, 0),
       ),
     ),
+  // The settings page's back arrow and its empty-cover camera.
+  bag_back: (x, y) =>
+    polygon(x, y, [
+      [15, 4],
+      [17.5, 6.5],
+      [12, 12],
+      [17.5, 17.5],
+      [15, 20],
+      [7, 12],
+    ]),
+  fabu_shangchuan: (x, y) =>
+    cut(
+      union(roundRect(x, y, 12, 13.5, 18, 12, 2.5), roundRect(x, y, 12, 7.5, 7, 3, 1)),
+      circle(x, y, 12, 13.5, 3.6),
+    ),
   room_dibu_paimai: (x, y) =>
     union(
       roundRect(x, y, 12, 9, 6, 11, 3),

@@ -20,7 +20,6 @@ import {
   showRoomSettings,
 } from './room_panels';
 import { RoomRewardScreen } from './room_reward_screen';
-import { RoomSettingsScreen } from './room_settings_screen';
 import { showRoomShareSheet } from './room_share';
 
 const asset = (name: string) => `assets/images/${name}.png`;
@@ -129,9 +128,12 @@ async function clearScreen(context: ViewContext, state: RoomState): Promise<void
 /** The full settings page for the room as the server has it now; any failure opens the quick settings. */
 async function openSettings(context: ViewContext, state: RoomState): Promise<void> {
   try {
-    const room = await loadedSession().rooms.show(state.roomId);
+    const [room, { openRoomSettingsScreen }] = await Promise.all([
+      loadedSession().rooms.show(state.roomId),
+      import('./room_settings_screen'),
+    ]);
     if (!context.mounted) return;
-    await RoomSettingsScreen.open(context, room, state);
+    await openRoomSettingsScreen(context, room, state);
   } catch {
     if (context.mounted) showRoomSettings(context, state);
   }

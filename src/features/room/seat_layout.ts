@@ -17,9 +17,17 @@ export function seatRowSizes(layout: SeatLayout, count: number): number[] {
   return rows;
 }
 
-/** How far a cell of an arc row sits below the row's top, so the row bows upwards in its middle. */
-export function arcOffset(layout: SeatLayout, position: number, rowSize: number): number {
+/**
+ * How far a cell of an arc row sits below the row's top, so the row bows
+ * upwards in its middle; the ends sit `risePx` lower.
+ */
+export function arcOffset(
+  layout: SeatLayout,
+  position: number,
+  rowSize: number,
+  risePx = ARC_RISE_PX,
+): number {
   if (layout !== 'arc' || rowSize < 2) return 0;
   const half = (rowSize - 1) / 2;
-  return ARC_RISE_PX * (Math.abs(position - half) / half) ** 2;
+  return risePx * (Math.abs(position - half) / half) ** 2;
 }

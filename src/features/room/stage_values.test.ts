@@ -30,6 +30,8 @@ describe('seat rows', () => {
 
   it('bows only arc rows of two or more cells', () => {
     expect([0, 1, 2, 3, 4].map((i) => arcOffset('arc', i, 5))).toEqual([16, 4, 0, 4, 16]);
+    // The settings page's small preview lowers the ends by 5.
+    expect([0, 1, 2, 3, 4].map((i) => arcOffset('arc', i, 5, 5))).toEqual([5, 1.25, 0, 1.25, 5]);
     expect(arcOffset('arc', 0, 1)).toBe(0);
     expect(arcOffset('grid', 0, 5)).toBe(0);
   });
