@@ -59,7 +59,7 @@ function InfoPart({ model }: { model: RoomSettingsModel }) {
             value={name}
             maxLength={NAME_MAX_CHARS}
             placeholder={lw('اكتب اسم الغرفة')}
-            data-testid="room-name"
+            data-testid="room-settings-name"
             onChange={(event) => model.edit({ name: event.target.value })}
           />
           <span className={styles.counter}>{`${name.length}/${NAME_MAX_CHARS}`}</span>
@@ -67,7 +67,7 @@ function InfoPart({ model }: { model: RoomSettingsModel }) {
         <button
           type="button"
           className={styles.chip}
-          data-testid="room-number"
+          data-testid="room-settings-number"
           onClick={() =>
             void copyWithNote(context, model.roomNumber, lw(`تم نسخ معرّف الغرفة: ${model.roomNumber}`))
           }

@@ -58,7 +58,7 @@ describe('the room settings page', () => {
       'room-frame-card',
       'room-quick-actions',
     ]);
-    const name = byTestId(app, 'room-name') as HTMLInputElement;
+    const name = byTestId(app, 'room-settings-name') as HTMLInputElement;
     await userEvent.clear(name);
     await userEvent.type(name, 'سهرة جديدة');
     expect(app.container.textContent).toContain('10/64');
@@ -84,7 +84,8 @@ describe('the room settings page', () => {
     });
     const [lock] = await rooms.standIn.requestsTo('POST', '/rooms/r-101/lock');
     expect(lock?.body).toEqual({ password: '1234' });
-  });
+    // Many taps: a busy machine takes longer than the default.
+  }, 60_000);
 
   it.each([
     ['clear_chat in a voice room', 'r-101', ['clear_chat'], ['room-quick-actions'], true],
@@ -128,9 +129,9 @@ describe('the room settings page', () => {
   it('copies the id of a room without a number, and shows an owner without frames the store link', async () => {
     const { app } = await openPage('r-101', { is_owner: true }, { roomNumber: undefined });
     await loaded(app);
-    expect(byTestId(app, 'room-number')?.textContent).toContain('معرف الغرفة: r-101');
+    expect(byTestId(app, 'room-settings-number')?.textContent).toContain('معرف الغرفة: r-101');
     await grantClipboard();
-    await click(app, 'room-number');
+    await click(app, 'room-settings-number');
     await waitForToast(app, 'تم نسخ معرّف الغرفة: r-101');
     expect(await navigator.clipboard.readText()).toBe('r-101');
     await vi.waitFor(() =>

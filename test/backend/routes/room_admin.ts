@@ -63,6 +63,12 @@ export function installRoomAdmin(backend: StandInBackend): void {
   });
   const change = (room: WorldRoom, fields: Record<string, unknown>) =>
     settings.set(room.id, { ...settings.get(room.id), ...fields });
+  /** The room as it now stands, answered and announced to everyone in it. */
+  const changed = (room: WorldRoom, request: RecordedRequest) => {
+    const record = roomOf(room, request);
+    backend.socket.trigger(roomChannelOf(room), 'room.updated', record);
+    return ok(record);
+  };
   const setOf = (sets: Map<string, Set<string>>, room: WorldRoom) => {
     const set = sets.get(room.id) ?? new Set<string>();
     sets.set(room.id, set);
@@ -84,7 +90,7 @@ export function installRoomAdmin(backend: StandInBackend): void {
         room,
         Object.fromEntries(SETTING_KEYS.filter((key) => key in fields).map((k) => [k, fields[k]])),
       );
-      return ok(roomOf(room, request));
+      return changed(room, request);
     }),
   );
   backend.on(
@@ -96,7 +102,7 @@ export function installRoomAdmin(backend: StandInBackend): void {
         return fail(422, 'VALIDATION_FAILED', BAD_PASSWORD);
       }
       change(room, { requires_password: true, status: 'locked' });
-      return ok(roomOf(room, request));
+      return changed(room, request);
     }),
   );
   backend.on(
@@ -104,7 +110,7 @@ export function installRoomAdmin(backend: StandInBackend): void {
     '/rooms/:id/lock',
     inRoom((room, request) => {
       change(room, { requires_password: false, status: 'open' });
-      return ok(roomOf(room, request));
+      return changed(room, request);
     }),
   );
 

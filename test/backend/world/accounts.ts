@@ -67,6 +67,7 @@ const SEEDS: Readonly<Record<string, Partial<Account>>> = {
       'block_follow',
       'mute_follow_notice',
       'chat_background',
+      'room_password',
     ],
   },
   'u-1001': {
