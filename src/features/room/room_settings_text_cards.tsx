@@ -3,79 +3,70 @@ import styles from './room_settings.module.css';
 import type { RoomSettingsModel } from './room_settings_model';
 import { CardTitle, GlassCard } from './room_settings_parts';
 
-const WELCOME_MAX_CHARS = 200;
-const NOTICE_MAX_CHARS = 300;
-const WELCOME_BOX_PX = 95;
-const NOTICE_BOX_PX = 110;
+interface TextCardSpec {
+  readonly field: 'welcome' | 'notice';
+  readonly testId: string;
+  readonly maxChars: number;
+  readonly boxPx: number;
+  /** Read at each build, since the room words follow the room's mode. */
+  texts(): { title: string; note: string; hint: string };
+}
+
+const WELCOME: TextCardSpec = {
+  field: 'welcome',
+  testId: 'room-welcome',
+  maxChars: 200,
+  boxPx: 95,
+  texts: () => ({
+    title: 'رسالة الترحيب التلقائية',
+    note: lw('تُرسل وتُعرض تلقائياً في شات الغرفة لكل عضو جديد ينضم إليها'),
+    hint: lw('اكتب رسالة الترحيب (مثال: أهلاً وسهلاً بكم في غرفتنا!)'),
+  }),
+};
+
+const NOTICE: TextCardSpec = {
+  field: 'notice',
+  testId: 'room-notice',
+  maxChars: 300,
+  boxPx: 110,
+  texts: () => ({
+    title: lw('إعلان وقوانين الغرفة'),
+    note: lw('يظهر الإعلان بشكل دائم أعلى شات الغرفة لجميع الحاضرين'),
+    hint: lw('اكتب إعلان الغرفة، القوانين ومواعيد الفعاليات...'),
+  }),
+};
 
 /** The line the room posts in its chat for every member who joins. */
 export function WelcomeMessageCard({ model }: { model: RoomSettingsModel }) {
-  if (!model.canEditInfo) return null;
-  return (
-    <GlassCard testId="room-welcome-card">
-      <CardTitle
-        title="رسالة الترحيب التلقائية"
-        note={lw('تُرسل وتُعرض تلقائياً في شات الغرفة لكل عضو جديد ينضم إليها')}
-      />
-      <TextBox
-        value={model.copy.welcome}
-        hint={lw('اكتب رسالة الترحيب (مثال: أهلاً وسهلاً بكم في غرفتنا!)')}
-        max={WELCOME_MAX_CHARS}
-        height={WELCOME_BOX_PX}
-        testId="room-welcome"
-        onChange={(welcome) => model.edit({ welcome })}
-      />
-    </GlassCard>
-  );
+  return <TextCard model={model} spec={WELCOME} />;
 }
 
 /** The notice with the room's rules, kept above the chat for everyone present. */
 export function AnnouncementCard({ model }: { model: RoomSettingsModel }) {
-  if (!model.canEditInfo) return null;
-  return (
-    <GlassCard testId="room-notice-card">
-      <CardTitle
-        title={lw('إعلان وقوانين الغرفة')}
-        note={lw('يظهر الإعلان بشكل دائم أعلى شات الغرفة لجميع الحاضرين')}
-      />
-      <TextBox
-        value={model.copy.notice}
-        hint={lw('اكتب إعلان الغرفة، القوانين ومواعيد الفعاليات...')}
-        max={NOTICE_MAX_CHARS}
-        height={NOTICE_BOX_PX}
-        testId="room-notice"
-        onChange={(notice) => model.edit({ notice })}
-      />
-    </GlassCard>
-  );
+  return <TextCard model={model} spec={NOTICE} />;
 }
 
-function TextBox({
-  value,
-  hint,
-  max,
-  height,
-  testId,
-  onChange,
-}: {
-  value: string;
-  hint: string;
-  max: number;
-  height: number;
-  testId: string;
-  onChange: (text: string) => void;
-}) {
+/** One free text of the working copy in a box of fixed height, its counter in UTF-16 units. */
+function TextCard({ model, spec }: { model: RoomSettingsModel; spec: TextCardSpec }) {
+  if (!model.canEditInfo) return null;
+  const { title, note, hint } = spec.texts();
+  const value = model.copy[spec.field];
   return (
-    <div className={styles.textBox} style={{ height }}>
-      <textarea
-        className={styles.field}
-        value={value}
-        placeholder={hint}
-        maxLength={max}
-        data-testid={testId}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      <span className={styles.counter} data-testid={`${testId}-counter`}>{`${value.length}/${max}`}</span>
-    </div>
+    <GlassCard testId={`${spec.testId}-card`}>
+      <CardTitle title={title} note={note} />
+      <div className={styles.textBox} style={{ height: spec.boxPx }}>
+        <textarea
+          className={styles.field}
+          value={value}
+          placeholder={hint}
+          maxLength={spec.maxChars}
+          data-testid={spec.testId}
+          onChange={(event) => model.edit({ [spec.field]: event.target.value })}
+        />
+        <span className={styles.counter} data-testid={`${spec.testId}-counter`}>
+          {`${value.length}/${spec.maxChars}`}
+        </span>
+      </div>
+    </GlassCard>
   );
 }
