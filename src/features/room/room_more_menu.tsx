@@ -11,6 +11,7 @@ import { lw } from './live_words';
 import { PaiDanDialog, showStartPkSheet } from './room_gifting';
 import { shownRoomName } from './room_header_values';
 import { RoomIncomeScreen } from './room_income_screen';
+import { roomLocked, setRoomLock } from './room_lock';
 import {
   showAdminPanel,
   showAudience,
@@ -139,30 +140,8 @@ async function openSettings(context: ViewContext, state: RoomState): Promise<voi
   }
 }
 
-const FOUR_DIGITS = /^\d{4}$/;
-
-/** The lock as the last lock or unlock answered it, else as the room card says. */
-const roomLocked = (state: RoomState) => state.display.requiresPassword ?? state.room.locked;
-
-/** Unlocks at once; locks with a password of exactly 4 digits, as the room's numeric prompt takes. */
-async function lockRoom(context: ViewContext, state: RoomState): Promise<void> {
-  if (state.lockNeedsVip) {
-    toast(context, lw('كلمة مرور الغرفة من امتيازات VIP'), { success: false });
-    return;
-  }
-  if (roomLocked(state)) {
-    await state.setLock(false);
-    return;
-  }
-  const password = await showInputDialog(context, lw('كلمة مرور الغرفة'), {
-    hint: '4 أرقام',
-    maxLength: 4,
-    keyboard: 'number',
-    obscure: true,
-  });
-  if (!password || !FOUR_DIGITS.test(password) || !context.mounted) return;
-  await state.setLock(true, password);
-}
+/** Unlocks a locked room at once, else asks for its password. */
+const lockRoom = (context: ViewContext, state: RoomState) => setRoomLock(context, state, !roomLocked(state));
 
 /** A horn to every room or a speaker message in this one, from the day's free quota. */
 export async function shout(context: ViewContext, state: RoomState, horn: boolean): Promise<void> {

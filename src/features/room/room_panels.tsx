@@ -17,14 +17,6 @@ export function showStandInSheet(context: ViewContext, name: string, title: stri
   });
 }
 
-export function showRoomSettings(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-quick-settings', 'إعدادات سريعة');
-}
-
-export function showBackgroundPicker(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-background-picker', 'الخلفية');
-}
-
 export function showMusicPanel(context: ViewContext, _state: RoomState): void {
   showStandInSheet(context, 'room-music-panel', 'الموسيقى');
 }
@@ -34,7 +26,9 @@ export { showEmojiPanel } from './emoji_panel';
 export { showMicInviteDialog } from './mic_invite_dialog';
 export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';
 export { showKickDurationSheet } from './moderation_sheets';
+export { roomBackgroundColors, showBackgroundPicker } from './room_background_picker';
 export { showAnnouncementDialog } from './room_notice_dialog';
+export { showRoomSettings } from './room_quick_settings';
 export { showRoomRestrictionsSheet } from './room_restrictions_sheet';
 export { seatLabel } from './seat_label';
 export { pickTimerMinutes } from './seat_timer_picker';

@@ -36,8 +36,9 @@ export function chatsOf(backend: StandInBackend): ChatControls {
 }
 
 const BACKGROUNDS = [
-  { id: 1, name: 'سماء الليل', picture: 'night' },
-  { id: 2, name: 'ورد', picture: 'roses' },
+  { id: 1, name: 'سماء الليل', picture: 'night', minVipLevel: 0 },
+  { id: 2, name: 'ورد', picture: 'roses', minVipLevel: 0 },
+  { id: 3, name: 'قصر ذهبي', picture: 'palace', minVipLevel: 3 },
 ];
 
 /**
@@ -155,7 +156,7 @@ export function installChats(backend: StandInBackend): void {
           name: b.name,
           image: pictureUrl(baseOf(request), 'banner', b.picture),
           thumb: pictureUrl(baseOf(request), 'cover', b.picture),
-          min_vip_level: 0,
+          min_vip_level: b.minVipLevel,
         })),
       ),
     ),
