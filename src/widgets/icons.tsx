@@ -93,6 +93,9 @@ const PATHS = {
   info: 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm-1 8v7h2v-7h-2zm0-3v2h2V7h-2z',
   pause: 'M6 4h4v16H6V4zm8 0h4v16h-4V4z',
   play: 'M7 4l13 8-13 8V4z',
+  download: 'M5 18h14v2H5v-2zM11 4h2v8h3l-4 5-4-5h3V4z',
+  skipPrevious: 'M6 5h2v14H6V5zm3 7l10-7v14L9 12z',
+  skipNext: 'M16 5h2v14h-2V5zM5 5l10 7-10 7V5z',
   equalizer: 'M4 14h3v6H4v-6zm6.5-10h3v16h-3V4zM17 9h3v11h-3V9z',
   broadcast:
     'M12 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4zM7.8 7.8l1.4 1.4a4 4 0 0 0 0 5.6l-1.4 1.4a6 6 0 0 1 0-8.4zm8.4 0a6 6 0 0 1 0 8.4l-1.4-1.4a4 4 0 0 0 0-5.6zM5 5l1.4 1.4a8 8 0 0 0 0 11.2L5 19A10 10 0 0 1 5 5zm14 0a10 10 0 0 1 0 14l-1.4-1.4a8 8 0 0 0 0-11.2z',

@@ -1,6 +1,5 @@
-// The room's in-room sheets, one module per concern; the ones not built yet
-// are stand-ins that name what they will show.
-import type { RoomState } from '@/data/room/room_state';
+// The room's in-room sheets, one module per concern, and the minimal sheet
+// that stands in for a panel not built yet.
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './room_panels.module.css';
 
@@ -17,16 +16,14 @@ export function showStandInSheet(context: ViewContext, name: string, title: stri
   });
 }
 
-export function showMusicPanel(context: ViewContext, _state: RoomState): void {
-  showStandInSheet(context, 'room-music-panel', 'الموسيقى');
-}
-
 export { showAdminPanel, showAudience } from './audience_sheet';
 export { showEmojiPanel } from './emoji_panel';
 export { showMicInviteDialog } from './mic_invite_dialog';
 export { pickFreeSeat, showMicQueue, showPutOnSeat } from './mic_queue_sheets';
 export { showKickDurationSheet } from './moderation_sheets';
 export { roomBackgroundColors, showBackgroundPicker } from './room_background_picker';
+export { showMusicLibrary } from './room_music_library';
+export { showMusicPanel } from './room_music_panel';
 export { showAnnouncementDialog } from './room_notice_dialog';
 export { showRoomSettings } from './room_quick_settings';
 export { showRoomRestrictionsSheet } from './room_restrictions_sheet';

@@ -34,7 +34,11 @@ const shown = (app: AppFixture, id: string) =>
     return element;
   });
 const field = (app: AppFixture) =>
-  vi.waitFor(() => app.container.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!);
+  vi.waitFor(() => {
+    const input = app.container.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    if (!input) throw new Error('no input dialog');
+    return input;
+  });
 /** Taps an option of the open picker sheet. */
 async function pick(app: AppFixture, label: string): Promise<void> {
   const option = await vi.waitFor(() => {
@@ -143,7 +147,11 @@ describe('the quick settings rows', () => {
   it('lists the categories with the current one ticked, and saves the picked id', async () => {
     const { app, state } = await opened(OWNER);
     await tap(app, 'تصنيف الغرفة');
-    const picker = await vi.waitFor(() => app.container.querySelector('[aria-pressed="true"]')!);
+    const picker = await vi.waitFor(() => {
+      const ticked = app.container.querySelector('[aria-pressed="true"]');
+      if (!ticked) throw new Error('no ticked category');
+      return ticked;
+    });
     const categories = await state.loadCategories();
     const current = categories.find((c) => c.id === state.display.categoryId)!;
     const other = categories.find((c) => c.id !== current.id)!;
@@ -174,13 +182,13 @@ describe('the quick settings lock', () => {
     expect(input.type).toBe('password');
     expect(input.placeholder).toBe('4 أرقام');
     await answer(app, typed);
-    const posts = await rooms.standIn.requestsTo('POST', `${PATH}/lock`);
+    const posts = () => rooms.standIn.requestsTo('POST', `${PATH}/lock`);
     if (posted) {
       await vi.waitFor(() => expect(lockSwitch(app).getAttribute('aria-checked')).toBe('true'));
-      expect(posts.map((p) => p.body)).toEqual([posted]);
+      expect((await posts()).map((p) => p.body)).toEqual([posted]);
       expect(lockSwitch(app).textContent).toContain('الدخول يتطلب كلمة المرور');
     } else {
-      expect(posts).toEqual([]);
+      expect(await posts()).toEqual([]);
       expect(lockSwitch(app).getAttribute('aria-checked')).toBe('false');
     }
   });

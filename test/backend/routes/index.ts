@@ -27,6 +27,7 @@ import { installRoomDispatch } from './room_dispatch';
 import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
 import { installRoomLogs } from './room_logs';
+import { installRoomMusic } from './room_music';
 import { installRoomRanking } from './room_ranking';
 import { installRoomSeats } from './room_seats';
 import { installRoomShouts } from './room_shouts';
@@ -69,4 +70,5 @@ export function installRoutes(backend: StandInBackend): void {
   installAgents(backend, world);
   installRoomLogs(backend);
   installRoomRanking(backend);
+  installRoomMusic(backend);
 }
