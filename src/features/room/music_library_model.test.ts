@@ -103,6 +103,13 @@ describe('downloading from the library', () => {
     expect(suite.h.musicLibrary.downloads.value.size).toBe(0);
   });
 
+  it('reads the phone again when a download started before the sheet opened ends', async () => {
+    const { model } = await started();
+    const song = track(model, 'نسيم الصباح');
+    await suite.h.musicLibrary.download(song);
+    await until(() => model.onPhone.has(song.id), 'the phone read again');
+  });
+
   it('changes nothing once the sheet has closed', async () => {
     const { model } = await started();
     model.stop();

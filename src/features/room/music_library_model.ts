@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/change_notifier';
+import { ChangeNotifier, type ValueNotifier } from '@/core/change_notifier';
 import type { Int64 } from '@/data/api/int64';
 import type { MusicTrack } from '@/data/api/models/music_track';
 
@@ -11,6 +11,7 @@ export interface LibraryMusic {
 /** What it asks of the phone's library. */
 export interface PhoneLibrary {
   downloadedIds(): Promise<Set<Int64>>;
+  readonly downloads: ValueNotifier<ReadonlyMap<Int64, number>>;
 }
 
 export type LibraryList =
@@ -29,6 +30,14 @@ export class MusicLibraryModel extends ChangeNotifier {
   private generation = 0;
   /** The sheet is gone: answers still on their way change nothing. */
   private closed = false;
+  private running: ReadonlyMap<Int64, number> = new Map();
+  /** A download started before the sheet opened ends on the phone too. */
+  private readonly onDownloads = () => {
+    const now = this.phone.downloads.value;
+    const ended = [...this.running.keys()].some((id) => !now.has(id));
+    this.running = now;
+    if (ended) void this.loadOnPhone();
+  };
 
   constructor(
     private readonly music: LibraryMusic,
@@ -56,11 +65,14 @@ export class MusicLibraryModel extends ChangeNotifier {
   /** The first query, with the default kind and no search, and the phone's ids. */
   start(): void {
     this.closed = false;
+    this.running = this.phone.downloads.value;
+    this.phone.downloads.addListener(this.onDownloads);
     void this.loadOnPhone();
     this.reload();
   }
 
   stop(): void {
+    this.phone.downloads.removeListener(this.onDownloads);
     this.closed = true;
     this.generation++;
   }

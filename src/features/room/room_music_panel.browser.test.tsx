@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { LocalMusicLibrary } from '@/data/media/local_music_library';
 import { SystemMediaPicker } from '@/data/media/media_picker';
@@ -64,6 +64,11 @@ beforeEach(() => {
   const directory = `/support/music_panel_${Date.now()}_${++directories}`;
   LocalMusicLibrary.shared.directory = () => directory;
 });
+
+// A download left running would leak its progress into the next test.
+afterEach(() =>
+  vi.waitFor(() => expect(LocalMusicLibrary.shared.downloads.value.size).toBe(0), { timeout: 10_000 }),
+);
 
 const me = () => rooms.session.appStore.id ?? '';
 
@@ -237,5 +242,93 @@ describe('adding from the phone', () => {
     picker.next = [{ name: 'notes.txt', bytes: async () => new Uint8Array([1]) }];
     await tap(app, 'من الهاتف');
     await waitForToast(app, 'الصيغ المدعومة: MP3 وM4A وAAC وWAV');
+  });
+});
+
+describe('the music library sheet', () => {
+  const libraryRow = (app: AppFixture, id: number) => byTestId(app, `music-library-${id}`);
+  const musicReads = async () => (await rooms.standIn.requestsTo('GET', '/musics')).length;
+
+  async function library(): Promise<{ app: AppFixture; state: RoomState }> {
+    const state = await musicRoom(ADMIN);
+    const app = opened(state);
+    await tap(app, 'المكتبة');
+    await vi.waitFor(() => expect(libraryRow(app, 501)).not.toBeNull());
+    return { app, state };
+  }
+
+  it('lists the songs with their artist and length, and the effects on their tab', async () => {
+    const { app } = await library();
+    expect(libraryRow(app, 501)?.textContent).toContain('فرقة النخيل · 1:05');
+    expect(libraryRow(app, 502)?.textContent).toContain('نسيم الصباح3:20');
+    const tab = (label: string) =>
+      [...app.container.querySelectorAll<HTMLElement>('[aria-pressed]')].find(
+        (b) => b.textContent === label,
+      )!;
+    expect(tab('أغانٍ').getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(tab('مؤثّرات'));
+    await vi.waitFor(() => expect(libraryRow(app, 511)).not.toBeNull());
+    expect(libraryRow(app, 501)).toBeNull();
+    expect(tab('مؤثّرات').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('searches by the trimmed text and says when nothing matches', async () => {
+    const { app } = await library();
+    const field = app.container.querySelector<HTMLInputElement>('input[type="search"]')!;
+    expect(field.placeholder).toBe('ابحث بالاسم أو الفنان');
+    await userEvent.type(field, '  لا شيء {Enter}');
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-library')?.textContent).toContain('لا نتائج'));
+    const last = (await rooms.standIn.requestsTo('GET', '/musics')).at(-1);
+    expect(last?.query).toEqual({ kind: 'music', q: 'لا شيء' });
+  });
+
+  /** The progress block of a library track, once it shows. */
+  const progressOf = (app: AppFixture, id: number) =>
+    vi.waitFor(() => {
+      const found = byTestId(app, `music-progress-${id}`);
+      if (!found) throw new Error('no progress');
+      return found;
+    });
+
+  it('shows a download from its progress to on the phone, with a toast and no new query', async () => {
+    const { app } = await library();
+    const reads = await musicReads();
+    await userEvent.click(byTestId(app, 'music-download-503')!);
+    expect((await progressOf(app, 503)).textContent).toMatch(/^\d+%$/);
+    expect(byTestId(app, 'music-download-503')).toBeNull();
+    await vi.waitFor(() => expect(libraryRow(app, 503)?.textContent).toContain('على هاتفك'), {
+      timeout: 10_000,
+    });
+    await waitForToast(app, 'نُزِّلت «طريق طويل» — شغّلها من قائمتك');
+    expect(await musicReads()).toBe(reads);
+  });
+
+  it('shows a running download again after reopening, and the track on the phone once it ends', async () => {
+    const { app } = await library();
+    await userEvent.click(byTestId(app, 'music-download-503')!);
+    await progressOf(app, 503);
+    app.navigator.pop();
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-library')).toBeNull());
+    await tap(app, 'المكتبة');
+    await progressOf(app, 503);
+    await vi.waitFor(() => expect(libraryRow(app, 503)?.textContent).toContain('على هاتفك'), {
+      timeout: 10_000,
+    });
+    expect(byTestId(app, 'music-download-503')).toBeNull();
+  });
+
+  it('draws a download whose first bytes have not come as 0% over an indeterminate bar', async () => {
+    const { app } = await library();
+    await userEvent.click(byTestId(app, 'music-download-503')!);
+    const progress = await progressOf(app, 503);
+    expect(progress.textContent).toBe('0%');
+    expect(progress.querySelector('progress')?.hasAttribute('value')).toBe(false);
+  });
+
+  it('toasts the failure of a file the server lacks and keeps the download button', async () => {
+    const { app } = await library();
+    await userEvent.click(byTestId(app, 'music-download-504')!);
+    await waitForToast(app, 'تعذّر تنزيل المقطوعة — تحقق من الاتصال');
+    expect(byTestId(app, 'music-download-504')).not.toBeNull();
   });
 });

@@ -78,6 +78,7 @@ export function serveMusicFile(_req: IncomingMessage, res: ServerResponse, url: 
   }
   const size = Math.ceil(bytes.length / SLOW_CHUNKS);
   let sent = 0;
+  // The head goes first and every chunk after a pause, so the download shows 0% for a while.
   const next = () => {
     if (res.destroyed) return;
     res.write(bytes.subarray(sent, sent + size));
@@ -85,5 +86,6 @@ export function serveMusicFile(_req: IncomingMessage, res: ServerResponse, url: 
     if (sent >= bytes.length) res.end();
     else setTimeout(next, SLOW_CHUNK_MS);
   };
-  next();
+  res.flushHeaders();
+  setTimeout(next, SLOW_CHUNK_MS);
 }
