@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { localizedString } from '@/data/api/models/localized';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
 import type { RoomState } from '@/data/room/room_state';
@@ -11,6 +11,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { toast } from '@/widgets/toast';
 import { VipLockOverlay } from '@/widgets/vip_lock_overlay';
 import styles from './emoji_panel.module.css';
+import { useCatalogueLoad } from './use_catalogue_load';
 
 const EMOJIS_PER_PAGE = 10;
 const LOADER_SIZE = 22;
@@ -25,24 +26,9 @@ export function showEmojiPanel(context: ViewContext, state: RoomState): void {
   });
 }
 
-type EmojiLoad = { status: 'loading' } | { status: 'done'; emojis: readonly RoomEmoji[] };
-
 function EmojiPanel({ state, route }: { state: RoomState; route: Route<unknown> }) {
   const context = useViewContext();
-  // Started once for the panel's life.
-  const [pending] = useState(() => state.loadEmojis());
-  const [load, setLoad] = useState<EmojiLoad>({ status: 'loading' });
-  useEffect(() => {
-    let shown = true;
-    const settle = (emojis: readonly RoomEmoji[]) => {
-      if (shown) setLoad({ status: 'done', emojis });
-    };
-    // A failed load reads as no emojis; the next opening loads again.
-    pending.then(settle, () => settle([]));
-    return () => {
-      shown = false;
-    };
-  }, [pending]);
+  const load = useCatalogueLoad(() => state.loadEmojis());
   const [page, setPage] = useState(0);
   const myVipLevel = loadedSession().myVipLevel;
 
@@ -62,10 +48,10 @@ function EmojiPanel({ state, route }: { state: RoomState; route: Route<unknown> 
         <AppLoader size={LOADER_SIZE} />
       </div>
     );
-  } else if (load.emojis.length === 0) {
+  } else if (load.items.length === 0) {
     body = <div className={styles.center}>لا تعبيرات بعد</div>;
   } else {
-    const pages = pagesOf(load.emojis);
+    const pages = pagesOf(load.items);
     body = (
       <>
         <div

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { localizedString } from '@/data/api/models/localized';
 import type { RoomBackgroundOption } from '@/data/api/models/room_state_models';
 import type { RoomState } from '@/data/room/room_state';
@@ -14,6 +13,7 @@ import { PanelShell } from './panel_shell';
 import styles from './room_background_picker.module.css';
 import { useRoomPanel } from './room_panel_hooks';
 import { report } from './room_report';
+import { useCatalogueLoad } from './use_catalogue_load';
 
 const LOADER_SIZE = 22;
 
@@ -31,25 +31,10 @@ export function showBackgroundPicker(context: ViewContext, state: RoomState): vo
   });
 }
 
-type BackgroundLoad = { status: 'loading' } | { status: 'done'; options: readonly RoomBackgroundOption[] };
-
 function BackgroundPicker({ state }: { state: RoomState }) {
   const context = useViewContext();
   useRoomPanel(state);
-  // Started once for the picker's life.
-  const [pending] = useState(() => state.loadBackgrounds());
-  const [load, setLoad] = useState<BackgroundLoad>({ status: 'loading' });
-  useEffect(() => {
-    let shown = true;
-    const settle = (options: readonly RoomBackgroundOption[]) => {
-      if (shown) setLoad({ status: 'done', options });
-    };
-    // A failed load reads as an empty catalogue.
-    pending.then(settle, () => settle([]));
-    return () => {
-      shown = false;
-    };
-  }, [pending]);
+  const load = useCatalogueLoad(() => state.loadBackgrounds());
   const myLevel = loadedSession().myVipLevel;
 
   const choose = async (option: RoomBackgroundOption) => {
@@ -68,12 +53,12 @@ function BackgroundPicker({ state }: { state: RoomState }) {
         <AppLoader size={LOADER_SIZE} />
       </div>
     );
-  } else if (load.options.length === 0) {
+  } else if (load.items.length === 0) {
     body = <div className={styles.center}>لا خلفيات متاحة بعد</div>;
   } else {
     body = (
       <div className={styles.grid} data-testid="background-grid">
-        {load.options.map((option) => (
+        {load.items.map((option) => (
           <button
             key={String(option.id)}
             type="button"

@@ -1,6 +1,7 @@
 // The demo world's decorations drawn here as small SVG files, and the
 // entrance sounds made here as short WAV tones: nothing is taken from elsewhere.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { monoWav } from './wav';
 
 export const DECOR_PREFIX = '/world/decor/';
 export const SOUNDS_PREFIX = '/sounds/';
@@ -62,26 +63,12 @@ const TONE_SECONDS = 1.5;
 /** A mono 16-bit WAV of a rising tone. */
 function toneWav(startHz: number): Buffer {
   const samples = Math.round(SAMPLE_RATE * TONE_SECONDS);
-  const buffer = Buffer.alloc(44 + samples * 2);
-  buffer.write('RIFF', 0);
-  buffer.writeUInt32LE(36 + samples * 2, 4);
-  buffer.write('WAVEfmt ', 8);
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(SAMPLE_RATE, 24);
-  buffer.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  buffer.writeUInt16LE(2, 32);
-  buffer.writeUInt16LE(16, 34);
-  buffer.write('data', 36);
-  buffer.writeUInt32LE(samples * 2, 40);
   let phase = 0;
-  for (let i = 0; i < samples; i++) {
+  return monoWav(SAMPLE_RATE, samples, (i) => {
     phase += (2 * Math.PI * (startHz + (i / samples) * startHz)) / SAMPLE_RATE;
     const fade = Math.min(1, (samples - i) / (SAMPLE_RATE * 0.2));
-    buffer.writeInt16LE(Math.round(Math.sin(phase) * 4000 * fade), 44 + i * 2);
-  }
-  return buffer;
+    return Math.sin(phase) * 4000 * fade;
+  });
 }
 
 const SOUNDS: Record<string, number> = { 'car.wav': 330, 'horn.wav': 440 };

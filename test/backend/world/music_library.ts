@@ -1,6 +1,7 @@
 // The server's music library: songs and effects with audio files of our own,
 // one served slowly enough to watch its download, one whose file is missing.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { monoWav } from './wav';
 
 export const MUSIC_FILES_PREFIX = '/music-files/';
 const SLOW_CHUNKS = 8;
@@ -30,26 +31,12 @@ const SAMPLE_RATE = 8000;
 const FILE_SECONDS = 2;
 
 /** A mono 16-bit WAV of a steady tone. */
-function toneWav(hz: number): Buffer {
-  const samples = SAMPLE_RATE * FILE_SECONDS;
-  const buffer = Buffer.alloc(44 + samples * 2);
-  buffer.write('RIFF', 0);
-  buffer.writeUInt32LE(36 + samples * 2, 4);
-  buffer.write('WAVEfmt ', 8);
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(SAMPLE_RATE, 24);
-  buffer.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  buffer.writeUInt16LE(2, 32);
-  buffer.writeUInt16LE(16, 34);
-  buffer.write('data', 36);
-  buffer.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    buffer.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE) * 3000), 44 + i * 2);
-  }
-  return buffer;
-}
+const toneWav = (hz: number): Buffer =>
+  monoWav(
+    SAMPLE_RATE,
+    SAMPLE_RATE * FILE_SECONDS,
+    (i) => Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE) * 3000,
+  );
 
 export const trackFileUrl = (base: string, track: LibraryTrack) =>
   `${base}${MUSIC_FILES_PREFIX}${track.id}.wav`;
