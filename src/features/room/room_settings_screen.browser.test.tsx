@@ -138,6 +138,14 @@ describe('the room settings page', () => {
       expect(byTestId(app, 'room-frame-store')?.textContent).toContain('لا تملك إطارات بعد'),
     );
     expect(byTestId(app, 'room-frame-none')?.getAttribute('aria-pressed')).toBe('true');
+    const reads = async () =>
+      (await rooms.standIn.requestsTo('GET', '/me/decor')).filter((r) => r.query.type === 'room_frame')
+        .length;
+    const before = await reads();
+    await click(app, 'room-frame-store');
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('store'));
+    app.navigator.current?.pop();
+    await vi.waitFor(async () => expect(await reads()).toBe(before + 1));
   });
 
   it('tells a locked background its level and changes nothing', async () => {

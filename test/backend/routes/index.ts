@@ -50,7 +50,7 @@ export function installRoutes(backend: StandInBackend): void {
   installProfiles(backend, world);
   installRoomEntry(backend, seating, world);
   installRoomSeats(backend, seating);
-  installRoomAdmin(backend);
+  installRoomAdmin(backend, seating);
   installRoomChat(backend, chats);
   installRoomFeatures(backend);
   installRoomShouts(backend);

@@ -4,6 +4,7 @@ import type { StandInBackend } from '../server';
 import { briefOf, PEOPLE } from '../world/people';
 import { pictureUrl } from '../world/pictures';
 import { roomChannelOf } from '../world/room_entries';
+import type { RoomSeating } from '../world/room_seating';
 import { ROOMS, roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 
@@ -42,7 +43,7 @@ const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
  * Running a demo room: its settings and lock, its admins and judges, the
  * moderation of its members, and the emoji catalogue.
  */
-export function installRoomAdmin(backend: StandInBackend): void {
+export function installRoomAdmin(backend: StandInBackend, seating: RoomSeating): void {
   const settings = new Map<string, Record<string, unknown>>();
   const judges = new Map<string, Set<string>>();
   const admins = new Map<string, Set<string>>();
@@ -86,10 +87,16 @@ export function installRoomAdmin(backend: StandInBackend): void {
     '/rooms/:id',
     inRoom((room, request) => {
       const fields = fieldsOf(request);
+      const countBefore = roomOf(room, request).mic_seat_count;
       change(
         room,
         Object.fromEntries(SETTING_KEYS.filter((key) => key in fields).map((k) => [k, fields[k]])),
       );
+      // The count leaves out the host seat; the seeded rooms count it, so only a change resizes.
+      const count = fields.mic_seat_count;
+      if (typeof count === 'number' && Number.isInteger(count) && count >= 0 && count !== countBefore) {
+        seating.resize(room, baseOf(request), count + 1);
+      }
       return changed(room, request);
     }),
   );

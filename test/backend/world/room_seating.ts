@@ -35,6 +35,13 @@ export class RoomSeating {
     return seats;
   }
 
+  /** The room's seats made `count` long: new ones empty, the ones past it dropped with whoever sat there. */
+  resize(room: WorldRoom, base: string, count: number): void {
+    const seats = this.seatsOf(room, base);
+    seats.splice(Math.max(1, count));
+    while (seats.length < count) seats.push({ state: 'empty', muted: false, selfMuted: false });
+  }
+
   seatsJson(room: WorldRoom, base: string): Record<string, unknown>[] {
     return this.seatsOf(room, base).map((seat, index) => ({
       seat_index: index,
