@@ -162,6 +162,33 @@ describe('the room settings page', () => {
   });
 });
 
+describe('the room frames and counts by kind of room', () => {
+  it.each([
+    ['a top room wearing its frame', { top_rank: 3 }, 'إطار المرتبة TOP.3'],
+    ['a room without a rank whose frame is off', { top_frame_hidden: true }, 'إطار المرتبة'],
+    ['a room without a rank wearing its frame', {}, undefined],
+  ])('shows %s the rank frame card %s', async (_what, fields, title) => {
+    const { app } = await openPage('r-101', { is_owner: true, room: { id: 'r-101', ...fields } });
+    await loaded(app);
+    const card = byTestId(app, 'top-frame-card');
+    if (title === undefined) expect(card).toBeNull();
+    else expect(card?.textContent?.startsWith(title)).toBe(true);
+  });
+
+  it.each([
+    ['r-101', ['6', '9', '10', '11', '13', '15', '20']],
+    ['r-105', ['6', '9', '10', '11', '13']],
+  ])('offers %s the seat counts %j', async (roomId, counts) => {
+    const { app } = await openPage(roomId, { is_owner: true });
+    await loaded(app);
+    const chips = [
+      ...app.container.querySelectorAll('[data-testid^="seat-count-"]:not([data-testid$="value"])'),
+    ];
+    expect(chips.map((chip) => chip.textContent)).toEqual(counts);
+    expect(byTestId(app, 'room-settings-dispatch') !== null).toBe(roomId === 'r-101');
+  });
+});
+
 describe('the quick actions', () => {
   it('clears the chat only when confirmed, and flips the loudspeaker here alone', async () => {
     const { app, state } = await openPage('r-101', { is_owner: true });
