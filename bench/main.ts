@@ -1,9 +1,34 @@
 // `npm run bench`: every benchmark an issue names, each printing ratios measured side by side.
+// BENCH_QUICK=1 shortens the room's traffic run (20 s phases, 2 minutes for the heap).
+import { freePort } from '../scripts/free-port.mjs';
+import { StandInBackend } from '../test/backend/server';
+import { type BudgetLine, buildAppFor, launchChromium } from './bench_browser';
 import { benchFirstLoad } from './first_load.bench';
 import { benchJsonDecode } from './json_decode.bench';
 import { benchRoomPipeline } from './room_pipeline.bench';
+import { benchRoomTraffic } from './room_traffic.bench';
+import { benchStartUp } from './start_up.bench';
 
+/** The room screen and start-up in Chromium, on one stand-in and one build. */
+async function benchInBrowser(quick: boolean): Promise<BudgetLine[]> {
+  const port = await freePort();
+  const backend = await StandInBackend.start({ port });
+  const browser = await launchChromium();
+  try {
+    const appDir = await buildAppFor(port);
+    return [
+      ...(await benchStartUp(browser, appDir, quick)),
+      ...(await benchRoomTraffic(browser, backend, appDir, quick)),
+    ];
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+const quick = process.env.BENCH_QUICK === '1';
 const rows = [...benchJsonDecode(), ...benchRoomPipeline(), ...(await benchFirstLoad())];
+const budget = await benchInBrowser(quick);
 let missed = 0;
 console.log('\nSummary');
 for (const row of rows) {
@@ -15,5 +40,12 @@ for (const row of rows) {
         : ` (target ≤ ${row.target}×: MISSED)`;
   if (row.target !== undefined && row.ratio > row.target) missed++;
   console.log(`  ${row.name}: ${row.ratio.toFixed(2)}×${verdict}`);
+}
+// Timed budgets on a shared machine are reported, never failed on.
+console.log(`\nBudget (CPU slowed 4×${quick ? ', BENCH_QUICK=1: short run' : ''})`);
+for (const line of budget) {
+  console.log(
+    `  ${line.met ? 'met    ' : 'NOT MET'}  ${line.name}: ${line.figure} — ${line.baseline}; budget ${line.budget}`,
+  );
 }
 process.exit(missed ? 1 : 0);

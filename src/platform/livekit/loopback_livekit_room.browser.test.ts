@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VoiceSession } from '@/data/voice/voice_session';
-import { createLoopbackLiveKitRoom } from './loopback_livekit_room';
+import { createLoopbackLiveKitRoom, LOOPBACK_SPEAKERS_EVENT } from './loopback_livekit_room';
 
 const CREDENTIALS = {
   provider: 'livekit',
@@ -30,6 +30,23 @@ describe('the loopback room', () => {
     await vi.waitFor(() => expect(voice.remoteVideoView()).toBeDefined(), { timeout: 3_000 });
     await voice.disconnect();
     expect(voice.remoteVideoView()).toBeUndefined();
+    voice.dispose();
+  });
+
+  it('names the speakers the page event lists, and none once left', async () => {
+    const voice = new VoiceSession({ createLiveKitRoom: createLoopbackLiveKitRoom });
+    const speak = (detail: unknown) => dispatchEvent(new CustomEvent(LOOPBACK_SPEAKERS_EVENT, { detail }));
+    expect(await voice.connectAndAwait(CREDENTIALS)).toBe(true);
+
+    speak(['u_u-7', 42, 'u_u-9']);
+    expect([...voice.speaking]).toEqual(['u_u-7', 'u_u-9']);
+    expect(voice.isSpeaking('u-9', 'u-1')).toBe(true);
+    speak('not a list');
+    expect([...voice.speaking]).toEqual(['u_u-7', 'u_u-9']);
+
+    await voice.disconnect();
+    speak(['u_u-7']);
+    expect(voice.speaking.size).toBe(0);
     voice.dispose();
   });
 });

@@ -2,6 +2,7 @@
 // backend (VITE_LOOPBACK_FAKES): no media server is reachable there. A join
 // succeeds at once; a scripted other party then joins with audio and, a moment
 // later, with a picture drawn on a canvas of ours. The own camera is a canvas too.
+// Who speaks is named by the page event below, since no audio arrives to measure.
 import type { VideoView } from '@/platform/media/video_view';
 import type {
   CameraPosition,
@@ -25,6 +26,8 @@ const PICTURE_WIDTH = 360;
 const PICTURE_HEIGHT = 640;
 const FRAMES_PER_SECOND = 15;
 const PEER_IDENTITY = 'u_loopback-peer';
+/** A `CustomEvent` on `window` whose detail lists the LiveKit identities speaking now. */
+export const LOOPBACK_SPEAKERS_EVENT = 'loopback-livekit-speakers';
 
 let serial = 0;
 
@@ -148,6 +151,14 @@ class LoopbackLiveKitRoom implements LiveKitRoom {
   readonly remoteParticipants: RemoteParticipant[] = [];
   private readonly listeners = new RoomListeners();
   private peerVideo: ReturnType<typeof setTimeout> | undefined;
+  private readonly onSpeakers = (event: Event) => {
+    const detail = (event as CustomEvent<unknown>).detail;
+    if (!Array.isArray(detail)) return;
+    this.listeners.emit(
+      'activeSpeakersChanged',
+      detail.filter((id): id is string => typeof id === 'string'),
+    );
+  };
 
   createListener(): LiveKitListener {
     return this.listeners.create();
@@ -156,6 +167,7 @@ class LoopbackLiveKitRoom implements LiveKitRoom {
   async connect(_url: string, _token: string): Promise<void> {
     const peer = new RemoteParticipant();
     this.remoteParticipants.push(peer);
+    window.addEventListener(LOOPBACK_SPEAKERS_EVENT, this.onSpeakers);
     queueMicrotask(() => this.emit('trackSubscribed'));
     this.peerVideo = setTimeout(() => {
       peer.videoTrackPublications.push(new Publication(new CanvasVideoTrack(false, 320, 'الطرف الآخر')));
@@ -165,6 +177,7 @@ class LoopbackLiveKitRoom implements LiveKitRoom {
 
   async disconnect(): Promise<void> {
     clearTimeout(this.peerVideo);
+    window.removeEventListener(LOOPBACK_SPEAKERS_EVENT, this.onSpeakers);
     this.localParticipant.stop();
     for (const participant of this.remoteParticipants.splice(0)) {
       for (const publication of participant.videoTrackPublications) publication.track?.stop();

@@ -1,0 +1,59 @@
+// What the room bench reads inside the page: long tasks, frame times and the
+// DOM's size, recorded only between `start` and `stop`.
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface ProbeReading {
+  longTasks: number[];
+  frames: number;
+  lateFrames: number;
+}
+
+interface Probe extends ProbeReading {
+  recording: boolean;
+  last: number;
+}
+
+/** Runs in the page before its own scripts. */
+export function installProbe() {
+  const lateFrameMs = 2 * 16.7;
+  const probe: Probe = { recording: false, longTasks: [], frames: 0, lateFrames: 0, last: 0 };
+  (window as unknown as { benchProbe: Probe }).benchProbe = probe;
+  new PerformanceObserver((list) => {
+    if (!probe.recording) return;
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  const tick = (now: number) => {
+    if (probe.recording && probe.last > 0) {
+      probe.frames += 1;
+      if (now - probe.last > lateFrameMs) probe.lateFrames += 1;
+    }
+    probe.last = probe.recording ? now : 0;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export async function startProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+    Object.assign(probe, { recording: true, longTasks: [], frames: 0, lateFrames: 0, last: 0 });
+  });
+}
+
+export async function stopProbe(page: Page): Promise<ProbeReading> {
+  // The observer reports a task a moment after it ends.
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+    probe.recording = false;
+    return { longTasks: probe.longTasks, frames: probe.frames, lateFrames: probe.lateFrames };
+  });
+}
+
+export const domNodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Seconds the renderer's main thread has spent running tasks so far. */
+export async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}

@@ -1,0 +1,231 @@
+// The room screen the way a user runs it in a busy room: the built app on the
+// stand-in, a phone-sized page with its CPU slowed, every seat taken and the
+// voice session on the loopback fakes; the stand-in pushes 100 events a second
+// on the room's channel. Each figure stands beside the same page idle in the
+// same room for the same time; then the traffic runs on for the heap alone.
+import type { Browser, Page } from 'playwright-core';
+import { signInWithCode } from '../e2e/support/sign_in';
+import { serveStatic } from '../e2e/support/static_server';
+import { ok } from '../test/backend/envelope';
+import type { StandInBackend } from '../test/backend/server';
+import { entryJson, roomChannelOf, stateJson } from '../test/backend/world/room_entries';
+import { ROOMS } from '../test/backend/world/rooms';
+import { PULSE, solidPng, svgaFile } from '../test/support/svga_fixture';
+import {
+  type BudgetLine,
+  CPU_SLOWDOWN,
+  heapAfterCollection,
+  median,
+  type SlowPage,
+  slowPage,
+} from './bench_browser';
+import {
+  domNodeCount,
+  installProbe,
+  mainThreadSeconds,
+  type ProbeReading,
+  startProbe,
+  stopProbe,
+} from './page_probe';
+import { RoomTrafficMix } from './room_traffic_mix';
+
+const ROOM = ROOMS.find((room) => room.id === 'r-101')!;
+const EVENTS_PER_SECOND = 100;
+const SEND_EVERY_MS = 50;
+const SPEAKERS_EVERY_MS = 100;
+const DOM_SAMPLE_EVERY_MS = 5_000;
+/** By then the 300-line chat cap has long been reached (about 70 lines a second). */
+const CHAT_CAPPED_AFTER_MS = 10_000;
+const LONG_TASK_MS = 50;
+const BUSY_BUDGET_POINTS = 25;
+const LATE_FRAMES_BUDGET = 0.05;
+const DOM_GROWTH_BUDGET = 0.05;
+const HEAP_GROWTH_BUDGET_BYTES = 5 * 1024 * 1024;
+const MB = 1024 * 1024;
+
+/** Phase lengths: the full run, or the short one BENCH_QUICK=1 asks for. */
+const FULL = { settleMs: 35_000, phaseMs: 60_000, heapRunMs: 600_000 };
+const QUICK = { settleMs: 10_000, phaseMs: 20_000, heapRunMs: 120_000 };
+
+interface Phase extends ProbeReading {
+  busyShare: number;
+  domSamples: number[];
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Pushes the mix at its rate on the room's channel, and names speakers in the page, until stopped. */
+function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): () => Promise<void> {
+  const channel = roomChannelOf(ROOM);
+  const started = performance.now();
+  let sent = 0;
+  let unheard = 0;
+  const pending = new Set<Promise<unknown>>();
+  const send = setInterval(() => {
+    const due = Math.floor(((performance.now() - started) * EVENTS_PER_SECOND) / 1000);
+    for (; sent < due; sent++) {
+      const event = mix.next();
+      if (backend.socket.trigger(channel, event.name, event.data) === 0) unheard++;
+    }
+  }, SEND_EVERY_MS);
+  const speak = setInterval(() => {
+    const said = page
+      .evaluate(
+        (ids) => dispatchEvent(new CustomEvent('loopback-livekit-speakers', { detail: ids })),
+        mix.speakers(),
+      )
+      .catch(() => undefined);
+    pending.add(said);
+    void said.finally(() => pending.delete(said));
+  }, SPEAKERS_EVERY_MS);
+  return async () => {
+    clearInterval(send);
+    clearInterval(speak);
+    await Promise.all(pending);
+    if (unheard > 0) throw new Error(`${unheard} events reached no subscriber of ${channel}`);
+  };
+}
+
+/** One phase: `onStart` runs once the probe records (the traffic starts there and runs past the phase). */
+async function measure(opened: SlowPage, ms: number, onStart?: () => void): Promise<Phase> {
+  const { page, cdp } = opened;
+  await startProbe(page);
+  const busyBefore = await mainThreadSeconds(cdp);
+  const wallBefore = performance.now();
+  onStart?.();
+  const domSamples: number[] = [];
+  for (let at = DOM_SAMPLE_EVERY_MS; at <= ms; at += DOM_SAMPLE_EVERY_MS) {
+    await sleep(wallBefore + at - performance.now());
+    if (at >= CHAT_CAPPED_AFTER_MS) domSamples.push(await domNodeCount(page));
+  }
+  await sleep(wallBefore + ms - performance.now());
+  const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  const wall = (performance.now() - wallBefore) / 1000;
+  return { ...(await stopProbe(page)), busyShare: busy / wall, domSamples };
+}
+
+/** Serves the gift movie and has room r-101 answer with every seat taken and media the loopback fakes take. */
+async function scriptRoom(backend: StandInBackend, mix: RoomTrafficMix): Promise<void> {
+  const movie = await svgaFile({ ...PULSE, images: { dot: await solidPng([255, 62, 112]) } });
+  backend.mount('/bench/', (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(movie);
+  });
+  const rtc = {
+    provider: 'livekit',
+    token: 'bench-token',
+    url: 'wss://media.stand-in.test',
+    can_publish: false,
+  };
+  backend.on('POST', `/rooms/${ROOM.id}/enter-bundle`, (request) => {
+    const user = backend.sessions.userFor(request.headers);
+    return ok({
+      entry: { ...entryJson(ROOM, backend.url, user?.id ?? ''), rtc, seats: mix.seatsJson() },
+      state: { ...stateJson(ROOM, backend.url), seats: mix.seatsJson() },
+    });
+  });
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
+
+function budgetLines(
+  idle: Phase,
+  busy: Phase,
+  heap: { start: number; minute: number; end: number },
+  runs: typeof FULL,
+): BudgetLine[] {
+  const lateShare = (phase: Phase) => (phase.frames ? phase.lateFrames / phase.frames : 1);
+  const third = Math.max(1, Math.floor(busy.domSamples.length / 3));
+  const domFirst = median(busy.domSamples.slice(0, third));
+  const domLast = median(busy.domSamples.slice(-third));
+  const growth = domFirst ? (domLast - domFirst) / domFirst : 0;
+  const minutes = (ms: number) => `${(ms / 60_000).toFixed(ms < 60_000 ? 2 : 0)} min`;
+  return [
+    {
+      name: `traffic: long tasks over ${LONG_TASK_MS} ms`,
+      figure: `${busy.longTasks.length}${longest(busy.longTasks)}`,
+      baseline: `idle ${idle.longTasks.length}${longest(idle.longTasks)}`,
+      budget: 'none beyond the idle page’s',
+      met: busy.longTasks.length <= idle.longTasks.length,
+    },
+    {
+      name: 'traffic: main thread busy',
+      figure: percent(busy.busyShare),
+      baseline: `idle ${percent(idle.busyShare)}`,
+      budget: `≤ idle + ${BUSY_BUDGET_POINTS} points`,
+      met: busy.busyShare - idle.busyShare <= BUSY_BUDGET_POINTS / 100,
+    },
+    {
+      name: 'traffic: late frames (over 2 × 16.7 ms)',
+      figure: `${percent(lateShare(busy))} of ${busy.frames}`,
+      baseline: `idle ${percent(lateShare(idle))} of ${idle.frames}`,
+      budget: `≤ ${percent(LATE_FRAMES_BUDGET)}`,
+      met: lateShare(busy) <= LATE_FRAMES_BUDGET,
+    },
+    {
+      name: 'traffic: DOM nodes once the chat is capped',
+      figure: `${domFirst} → ${domLast} (${busy.domSamples.join(', ')})`,
+      baseline: `idle ${idle.domSamples.join(', ')}`,
+      budget: `flat (≤ ${percent(DOM_GROWTH_BUDGET)} growth)`,
+      met: growth <= DOM_GROWTH_BUDGET,
+    },
+    {
+      name: `traffic: JS heap after ${minutes(runs.heapRunMs)} against after ${minutes(runs.phaseMs)}`,
+      figure: `${(heap.end / MB).toFixed(1)} MB (+${((heap.end - heap.minute) / MB).toFixed(1)} MB)`,
+      baseline: `${(heap.minute / MB).toFixed(1)} MB; at the traffic's start ${(heap.start / MB).toFixed(1)} MB`,
+      budget: `≤ +${HEAP_GROWTH_BUDGET_BYTES / MB} MB`,
+      met: heap.end - heap.minute <= HEAP_GROWTH_BUDGET_BYTES,
+    },
+  ];
+}
+
+export async function benchRoomTraffic(
+  browser: Browser,
+  backend: StandInBackend,
+  appDir: string,
+  quick: boolean,
+): Promise<BudgetLine[]> {
+  const runs = quick ? QUICK : FULL;
+  const site = await serveStatic(appDir);
+  const mix = new RoomTrafficMix(backend.url, ROOM.id, 1);
+  await scriptRoom(backend, mix);
+  const opened = await slowPage(browser, installProbe);
+  const { context, page, cdp } = opened;
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Performance.enable');
+    await page.goto(site.url);
+    await signInWithCode(page, 'bench.room@example.com', backend.otpCode);
+    await page
+      .locator(`[data-testid="room-tile-${ROOM.id}"], [data-testid="room-h-card-${ROOM.id}"]`)
+      .first()
+      .click();
+    await page.getByTestId('room-screen').waitFor();
+    await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await sleep(runs.settleMs);
+
+    const seconds = (ms: number) => `${ms / 1000} s`;
+    console.log(
+      `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}…`,
+    );
+    const idle = await measure(opened, runs.phaseMs);
+    const heapStart = await heapAfterCollection(cdp);
+    console.log(`  traffic ${seconds(runs.phaseMs)}…`);
+    let stop: (() => Promise<void>) | undefined;
+    const busy = await measure(opened, runs.phaseMs, () => {
+      stop = runTraffic(backend, page, mix);
+    });
+    const heapMinute = await heapAfterCollection(cdp);
+    console.log(`  traffic on for the heap until ${seconds(runs.heapRunMs)}…`);
+    await sleep(runs.heapRunMs - runs.phaseMs);
+    await stop?.();
+    const heapEnd = await heapAfterCollection(cdp);
+    const lines = budgetLines(idle, busy, { start: heapStart, minute: heapMinute, end: heapEnd }, runs);
+    for (const line of lines) console.log(`  ${line.name}: ${line.figure} (${line.baseline})`);
+    return lines;
+  } finally {
+    await context.close();
+    await site.close();
+  }
+}

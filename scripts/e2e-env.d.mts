@@ -1,0 +1,1 @@
+export function e2eBuildEnv(backendPort: number): Record<string, string>;
