@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { GameIcon } from './game_icons';
 import { emblemPulse, FLOATERS, type Floater, floaterPose, motionAngle } from './games_motion';
@@ -15,25 +15,29 @@ export function GamesTab() {
   );
 }
 
-/** The cycle's angle, moved on every frame while the tab exists. */
-function useMotion(): number {
+/**
+ * The cycle's angle, moved on every frame while the layer is drawn: a hidden tab
+ * or a page under another one (a room, say) redraws nothing.
+ */
+function useMotion(layer: RefObject<HTMLElement | null>): number {
   const [t, setT] = useState(0);
   useEffect(() => {
     const start = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
-      setT(motionAngle(now - start));
+      if (layer.current?.checkVisibility({ visibilityProperty: true })) setT(motionAngle(now - start));
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [layer]);
   return t;
 }
 
 function AnimatedLayer() {
-  const t = useMotion();
+  const layer = useRef<HTMLDivElement>(null);
+  const t = useMotion(layer);
   const { scale, glow } = emblemPulse(t);
   return (
-    <div className={styles.layer} data-angle={t.toFixed(3)}>
+    <div ref={layer} className={styles.layer} data-angle={t.toFixed(3)}>
       {FLOATERS.map((floater) => (
         <Floating key={floater.icon} floater={floater} t={t} />
       ))}
