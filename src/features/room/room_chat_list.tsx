@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect } from '@/core/use_listenable';
@@ -189,6 +189,21 @@ export function RoomChat({ scope }: { scope: StageScope }) {
   );
 }
 
+// A line keeps its row while older lines drop off the capped list, so only the new row is drawn;
+// a server line is known by its id, so that a read that rebuilds the list keeps its rows too.
+const lineKeys = new WeakMap<RoomMessage, string>();
+let nextLineKey = 0;
+function keyOf(line: RoomMessage | undefined, index: number): string {
+  if (!line) return `at-${index}`;
+  if (line.id !== undefined) return `id-${String(line.id)}`;
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = `line-${nextLineKey++}`;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
 function MessageList({ scope }: { scope: StageScope }) {
   const state = scope.state;
   useSelect(state, () => [state.messages, state.audience, state.seats], sameFields);
@@ -199,6 +214,7 @@ function MessageList({ scope }: { scope: StageScope }) {
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: useCallback((index: number) => keyOf(messages[index], index), [messages]),
     overscan: 6,
     paddingEnd: 8,
   });

@@ -110,6 +110,23 @@ describe('the room chat', () => {
     expect(app.container.textContent).toContain('هدى');
   });
 
+  it('keeps a shown line’s row while a new line pushes the oldest off the full chat', async () => {
+    const app = renderApp();
+    const full = Array.from({ length: 300 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
+    await openStage(rooms, app, { state: lines(...full) });
+    const rowOf = (body: string) => all(app, 'chat-text-row').find((row) => row.textContent?.endsWith(body));
+    // Read from the top, away from the end, so the list stays where it is.
+    const list = byTestId(app, 'room-chat-list')!;
+    await vi.waitFor(() => {
+      list.scrollTo({ top: 0 });
+      expect(rowOf('سطر 5')).toBeDefined();
+    });
+    const shown = rowOf('سطر 5');
+    await rooms.standIn.push('presence-room.r-101', 'message.new', text(301, 'سطر 301', huda));
+    await vi.waitFor(() => expect(rowOf('سطر 1')).toBeUndefined());
+    expect(rowOf('سطر 5')).toBe(shown);
+  });
+
   it('heads the chat with the default lines, hidden after 30 s', async () => {
     const clock = new FakeClock();
     const app = renderApp(undefined, { clock });
