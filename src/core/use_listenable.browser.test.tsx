@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '../../test/support/render';
 import { ChangeNotifier } from './change_notifier';
-import { useListenable, useSelect } from './use_listenable';
+import { useListenable, useSelect, useSelectPerFrame } from './use_listenable';
 
 /** A small room of seats and a chat count that change apart, each with one notification. */
 class Room extends ChangeNotifier {
@@ -108,5 +108,33 @@ describe('useSelect', () => {
     act(() => room.addMessage());
     expect(view.container.textContent).toBe('x');
     expect(draws).toEqual(['a', 'b', 'x']);
+  });
+});
+
+function FramedMessages({ room, draws }: ViewProps) {
+  return drawn(draws, String(useSelectPerFrame(room, (r) => r.messages)));
+}
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+describe('useSelectPerFrame', () => {
+  it('draws a burst of changes once, on the next frame, with the last value', async () => {
+    const room = new Room();
+    const draws: string[] = [];
+    const view = render(<FramedMessages room={room} draws={draws} />);
+
+    act(() => {
+      room.addMessage();
+      room.addMessage();
+    });
+    act(() => room.addMessage());
+    expect(draws).toEqual(['0']);
+    await nextFrame();
+    expect(draws).toEqual(['0', '3']);
+    expect(view.container.querySelector('p')?.textContent).toBe('3');
+
+    act(() => room.touch());
+    await nextFrame();
+    expect(draws).toEqual(['0', '3']);
   });
 });

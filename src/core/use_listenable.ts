@@ -41,6 +41,44 @@ export function useSelect<N extends Listenable, R>(
     },
     [notifier],
   );
+  return useSelection(notifier, subscribe, select, isEqual);
+}
+
+/**
+ * As `useSelect`, but a burst of notifications draws once, on the next frame:
+ * for a part that a busy stream changes many times a frame (a room's chat).
+ */
+export function useSelectPerFrame<N extends Listenable, R>(
+  notifier: N,
+  select: (notifier: N) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): R {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame: number | undefined;
+      const onNotified = () => {
+        frame ??= requestAnimationFrame(() => {
+          frame = undefined;
+          onChange();
+        });
+      };
+      notifier.addListener(onNotified);
+      return () => {
+        notifier.removeListener(onNotified);
+        if (frame !== undefined) cancelAnimationFrame(frame);
+      };
+    },
+    [notifier],
+  );
+  return useSelection(notifier, subscribe, select, isEqual);
+}
+
+function useSelection<N extends Listenable, R>(
+  notifier: N,
+  subscribe: (onChange: () => void) => () => void,
+  select: (notifier: N) => R,
+  isEqual: (a: R, b: R) => boolean,
+): R {
   // The last value handed out: an equal selection returns it again, so React sees no change.
   const last = useRef<{ readonly value: R } | undefined>(undefined);
   const latest = useRef({ select, isEqual });

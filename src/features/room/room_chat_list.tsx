@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { RenderProbe } from '@/core/render_probe';
-import { useSelect } from '@/core/use_listenable';
+import { useSelect, useSelectPerFrame } from '@/core/use_listenable';
 import type { RoomMessage } from '@/data/ui_models';
 import { cssColor, hexColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -206,9 +206,13 @@ function keyOf(line: RoomMessage | undefined, index: number): string {
 
 function MessageList({ scope }: { scope: StageScope }) {
   const state = scope.state;
-  useSelect(state, () => [state.messages, state.audience, state.seats], sameFields);
+  // Lines of a busy room come many to a frame: the list draws them once per frame.
+  const [messages] = useSelectPerFrame(
+    state,
+    () => [state.messages, state.audience, state.seats] as const,
+    sameFields,
+  );
   RenderProbe.note('chat-list');
-  const messages = state.messages;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: messages.length,
