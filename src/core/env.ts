@@ -60,6 +60,8 @@ export function reachableFrom(serverHost: string, url: string): string {
   return url;
 }
 
+let parsedBase: { readonly address: string; readonly host: string } | undefined;
+
 export const AppEnv = {
   apiBaseUrl: (env.VITE_API_BASE_URL as string | undefined) || STAND_IN_API,
   realtimeScheme: realtime.scheme,
@@ -70,9 +72,11 @@ export const AppEnv = {
   whatsappLinkBase: (env.VITE_WHATSAPP_LINK_BASE as string | undefined) || 'https://wa.me/',
   telegramLinkBase: (env.VITE_TELEGRAM_LINK_BASE as string | undefined) || 'https://t.me/',
 
-  /** The host part of the API base address. */
+  /** The host part of the API base address; read for every picture drawn, so parsed once per address. */
   get serverHost(): string {
-    return hostOf(this.apiBaseUrl);
+    const address = this.apiBaseUrl;
+    if (parsedBase?.address !== address) parsedBase = { address, host: hostOf(address) };
+    return parsedBase.host;
   },
 
   /** Every media, upload and LiveKit address the backend hands out passes here before use. */
