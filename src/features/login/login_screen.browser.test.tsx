@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
 import { GoogleAuth } from '@/data/auth/google_auth';
+import { mainShellCode } from '@/features/main/main_shell_route';
 import { GoogleSignInCancelled, WebGoogleSignIn } from '@/platform/google_sign_in/google_sign_in';
 import { fail, ok, type Reply, slow } from '../../../test/backend/envelope';
 import { installSession } from '../../../test/support/app_session';
@@ -312,5 +313,28 @@ describe('LoginScreen, the agreement', () => {
     await vi.waitFor(() => expect(screen.$('text-page')?.querySelector('h1')?.textContent).toBe(title));
     expect(screen.navigator.routes).toHaveLength(2);
     await vi.waitFor(async () => expect(await standIn.requestsTo('GET', path)).toHaveLength(1));
+  });
+});
+
+describe('LoginScreen, the shell’s code', () => {
+  it('is fetched from the first touch on, not while the screen first shows', async () => {
+    const load = mainShellCode.load;
+    let asked = 0;
+    mainShellCode.load = () => {
+      asked++;
+      return load();
+    };
+    try {
+      const screen = open();
+      await vi.waitFor(() => expect(screen.$('login-agree')).not.toBeNull());
+      await new Promise((done) => setTimeout(done, 50));
+      expect(asked).toBe(0);
+      await agree(screen);
+      expect(asked).toBe(1);
+      await typeEmail(screen, 'sara@example.com');
+      expect(asked).toBe(1);
+    } finally {
+      mainShellCode.load = load;
+    }
   });
 });

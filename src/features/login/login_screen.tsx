@@ -56,9 +56,20 @@ export function LoginScreen() {
   const codeField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    // The shell opens the moment a sign-in succeeds.
-    void preloadMainShell();
-    return () => flow.stop();
+    // The shell opens the moment a sign-in succeeds. Its code is fetched from the
+    // first touch or key on, so that evaluating it does not hold that first tap back.
+    const preload = () => {
+      removeEventListener('pointerdown', preload, true);
+      removeEventListener('keydown', preload, true);
+      void preloadMainShell();
+    };
+    addEventListener('pointerdown', preload, true);
+    addEventListener('keydown', preload, true);
+    return () => {
+      removeEventListener('pointerdown', preload, true);
+      removeEventListener('keydown', preload, true);
+      flow.stop();
+    };
   }, [flow]);
 
   useEffect(() => {
