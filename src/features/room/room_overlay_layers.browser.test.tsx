@@ -92,6 +92,26 @@ describe('the room overlays', () => {
     expect(state.gifts.activeGiftAnimation).toBeUndefined();
   });
 
+  it('close the gift sheet for an animated gift, and restart the player for the next one under its sender', async () => {
+    const { app } = await layers();
+    void app.navigator.push({ kind: 'sheet', name: 'room-gift-sheet', build: () => <div>sheet</div> });
+    const sent = (sendId: string, sender: string, path: string) =>
+      rooms.standIn.push(CHANNEL, 'gift.sent', {
+        gift_id: 'g-1',
+        send_id: sendId,
+        sender: { id: 7, display_name: sender },
+        receivers: [],
+        animation: { path, type: 'webp', scope: 'room', name_on_gift: true },
+      });
+    await sent('s-1', 'خالد', 'https://cdn.test/rose.webp');
+    await vi.waitFor(() => expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من خالد'));
+    expect(app.navigator.routes.map((route) => route.name)).toEqual(['home']);
+    const first = byTestId(app, 'gift-fullscreen');
+    await sent('s-2', 'نور', 'https://cdn.test/star.webp');
+    await vi.waitFor(() => expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من نور'));
+    expect(byTestId(app, 'gift-fullscreen')).not.toBe(first);
+  });
+
   it('fly a gift to the seat of its seated receiver and play its animation with the sender line', async () => {
     const { app, state, clock } = await layers();
     const seated = state.seats.find((seat) => seat.index === 1)?.user?.id;
