@@ -7,6 +7,9 @@ import type { Session } from '@/data/session';
 import type { RoomModel } from '@/data/ui_models';
 import { LiveWords, lw } from '@/features/room/live_words';
 import { RoomLauncher, RoomSession } from '@/features/room/room_launcher';
+import { ok, type Reply } from '../backend/envelope';
+import { entryJson, stateJson } from '../backend/world/room_entries';
+import { ROOMS } from '../backend/world/rooms';
 import { type AppFixture, cleanup } from './render';
 import { signInAppSession } from './signed_in_app_session';
 import { StandIn } from './stand_in_browser';
@@ -61,4 +64,13 @@ export async function enteredRoom(app: AppFixture, roomId = 'r-101'): Promise<Ro
   const state = RoomState.find(roomId)!;
   await vi.waitFor(() => expect(state.channelLive).toBe(true));
   return state;
+}
+
+/** The stand-in's own answer to an entry of a demo room, for releasing a held entry. */
+export function bundleOf(rooms: SignedInRooms, roomId: string): Reply {
+  const world = ROOMS.find((r) => r.id === roomId)!;
+  return ok({
+    entry: entryJson(world, rooms.standIn.url, rooms.session.appStore.id ?? ''),
+    state: stateJson(world, rooms.standIn.url),
+  });
 }

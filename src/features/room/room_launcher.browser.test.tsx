@@ -4,11 +4,9 @@ import { ApiException } from '@/data/api/api_exception';
 import { RoomState } from '@/data/room/room_state';
 import { installRoomEngine } from '@/data/room_engine_setup';
 import { fail, ok } from '../../../test/backend/envelope';
-import { entryJson, stateJson } from '../../../test/backend/world/room_entries';
-import { ROOMS } from '../../../test/backend/world/rooms';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { bundleOf, roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { type Json, seatsJson, shapeStage, userJson } from '../../../test/support/stage_rooms';
@@ -18,15 +16,6 @@ import { RoomLauncher, RoomSession } from './room_launcher';
 
 const rooms = signedInRooms('room');
 const room = roomCard;
-
-/** The stand-in's own answer to an entry of a demo room, for a held entry. */
-function bundleOf(roomId: string) {
-  const world = ROOMS.find((r) => r.id === roomId)!;
-  return ok({
-    entry: entryJson(world, rooms.standIn.url, rooms.session.appStore.id ?? ''),
-    state: stateJson(world, rooms.standIn.url),
-  });
-}
 
 const entries = (roomId: string) => rooms.standIn.requestsTo('POST', `/rooms/${roomId}/enter-bundle`);
 const screenShown = (app: AppFixture) => byTestId(app, 'room-screen') !== null;
@@ -87,7 +76,7 @@ describe('RoomLauncher.open', () => {
     await typePassword(app, '1234');
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).not.toBeNull());
     expect(screenShown(app)).toBe(true);
-    await rooms.standIn.release('POST', '/rooms/r-109/enter-bundle', bundleOf('r-109'));
+    await rooms.standIn.release('POST', '/rooms/r-109/enter-bundle', bundleOf(rooms, 'r-109'));
     await opened;
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
     expect(byTestId(app, 'room-number')?.textContent).toMatch(/^ID: \d+/);
@@ -133,13 +122,24 @@ describe('RoomLauncher.open', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     app.navigator.back();
     await vi.waitFor(() => expect(screenShown(app)).toBe(false));
-    await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf('r-101'));
+    await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf(rooms, 'r-101'));
     await opened;
     await vi.waitFor(async () =>
       expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1),
     );
     expect(RoomSession.current.value).toBeUndefined();
     expect(RoomState.find('r-101')?.inRoom ?? false).toBe(false);
+  });
+
+  it('closes the screen on a ban refusal and counts the ban down for the room', async () => {
+    const app = renderApp();
+    const ban = fail(403, 'ROOM_USER_BANNED', 'محظور', { remaining_seconds: 90 });
+    await rooms.standIn.on('POST', '/rooms/r-101/enter-bundle', ban);
+    void RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(byTestId(app, 'ban-countdown')?.textContent).toContain('01:30'));
+    expect(byTestId(app, 'banned-countdown-dialog')?.textContent).toContain('«غرفة الأصدقاء»');
+    expect(screenShown(app)).toBe(false);
+    expect(RoomSession.current.value).toBeUndefined();
   });
 
   it('shows no ban dialog when the screen was closed before the refusal', async () => {

@@ -4,7 +4,7 @@ import { RoomState } from '@/data/room/room_state';
 import { fail, ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
-import { enteredRoom, roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
+import { bundleOf, enteredRoom, roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
 import { RoomLauncher, RoomSession } from './room_launcher';
@@ -39,6 +39,20 @@ describe('a page before its room is entered', () => {
     await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', fail(403, 'ROOM_CLOSED', message));
     await waitForToast(app, message || 'أُخرجت من الغرفة');
     await vi.waitFor(() => expect(routeNames(app)).toEqual(routesLeft));
+  });
+});
+
+describe('a page the bubble pushed for a room whose entry is gone', () => {
+  it('enters again with no password behind the veil', async () => {
+    const app = renderApp();
+    await rooms.standIn.hold('POST', '/rooms/r-101/enter-bundle');
+    void RoomLauncher.reopen(app.navigator, roomCard('r-101'));
+    await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).not.toBeNull());
+    const [entry] = await rooms.standIn.requestsTo('POST', '/rooms/r-101/enter-bundle');
+    expect(entry?.body).not.toHaveProperty('password');
+    await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf(rooms, 'r-101'));
+    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
+    await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
   });
 });
 
