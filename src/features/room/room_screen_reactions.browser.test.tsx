@@ -48,8 +48,9 @@ describe('a page the bubble pushed for a room whose entry is gone', () => {
     await rooms.standIn.hold('POST', '/rooms/r-101/enter-bundle');
     void RoomLauncher.reopen(app.navigator, roomCard('r-101'));
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).not.toBeNull());
-    const [entry] = await rooms.standIn.requestsTo('POST', '/rooms/r-101/enter-bundle');
-    expect(entry?.body).not.toHaveProperty('password');
+    const entries = () => rooms.standIn.requestsTo('POST', '/rooms/r-101/enter-bundle');
+    await vi.waitFor(async () => expect(await entries()).toHaveLength(1));
+    expect((await entries())[0]?.body).not.toHaveProperty('password');
     await rooms.standIn.release('POST', '/rooms/r-101/enter-bundle', bundleOf(rooms, 'r-101'));
     await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
