@@ -3,7 +3,7 @@ import { useListenable } from '@/core/use_listenable';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { lw } from '@/features/room/live_words';
-import { openMyRoom } from '@/features/room/open_my_room';
+import { openMyRoom } from '@/features/room/create_room_screen';
 import { StartLiveButton } from '@/features/room/start_live_button';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';

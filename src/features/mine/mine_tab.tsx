@@ -5,7 +5,7 @@ import type { WalletCurrency } from '@/data/api/models/wallet_balance';
 import { AppStore } from '@/data/app_store';
 import { loadedSession } from '@/data/session_loader';
 import { AgentAccess } from '@/features/agent/agent_access';
-import { openMyRoom } from '@/features/room/open_my_room';
+import { openMyRoom } from '@/features/room/create_room_screen';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { copyWithNote } from '@/widgets/copy_note';

@@ -2,9 +2,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { ChatWorld, chatMessageJson, peerJson, personById } from '../world/chats';
-import { PEOPLE } from '../world/people';
-import { pictureUrl } from '../world/pictures';
-import { ROOMS, roomJson } from '../world/rooms';
+import { ROOMS } from '../world/rooms';
 import { baseOf } from '../world/world';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
@@ -35,15 +33,9 @@ export function chatsOf(backend: StandInBackend): ChatControls {
   return found;
 }
 
-const BACKGROUNDS = [
-  { id: 1, name: 'سماء الليل', picture: 'night', minVipLevel: 0 },
-  { id: 2, name: 'ورد', picture: 'roses', minVipLevel: 0 },
-  { id: 3, name: 'قصر ذهبي', picture: 'palace', minVipLevel: 3 },
-];
-
 /**
  * Private conversations (each post pushed as "dm.received" on the receiver's
- * channel), the own room and the room backgrounds.
+ * channel).
  */
 export function installChats(backend: StandInBackend): void {
   const state: ChatControls = { chats: new ChatWorld() };
@@ -135,30 +127,5 @@ export function installChats(backend: StandInBackend): void {
       chats.read(me, request.params.id ?? '');
       return ok(null);
     }),
-  );
-
-  backend.on(
-    'GET',
-    '/rooms/mine',
-    signedIn((me, request) => {
-      const owner = PEOPLE.findIndex((p) => p.id === me);
-      const room = ROOMS.find((r) => r.ownerIndex === owner);
-      return ok(room ? roomJson(room, baseOf(request)) : null);
-    }),
-  );
-  backend.on(
-    'GET',
-    '/room-backgrounds',
-    signedIn((_, request) =>
-      ok(
-        BACKGROUNDS.map((b) => ({
-          id: b.id,
-          name: b.name,
-          image: pictureUrl(baseOf(request), 'banner', b.picture),
-          thumb: pictureUrl(baseOf(request), 'cover', b.picture),
-          min_vip_level: b.minVipLevel,
-        })),
-      ),
-    ),
   );
 }

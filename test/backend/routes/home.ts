@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
 import type { StandInBackend } from '../server';
+import { roomsOf } from '../world/room_registry';
 import { countryOf, ROOMS, roomJson } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
 import { paged, signedInRoute } from './world';
@@ -45,7 +46,7 @@ export function installHome(backend: StandInBackend, world: World): void {
     'GET',
     '/me/favorite-rooms',
     signedIn((person, request) => {
-      const rooms = favouritesOf(person.id).flatMap((id) => ROOMS.filter((room) => room.id === id));
+      const rooms = favouritesOf(person.id).flatMap((id) => roomsOf(backend).find(id) ?? []);
       return paged(
         rooms.map((room) => roomJson(room, baseOf(request))),
         request,

@@ -19,6 +19,7 @@ import { installHealth } from './health';
 import { installHome } from './home';
 import { installMedia } from './media';
 import { installModeration } from './moderation';
+import { installOwnRooms } from './own_rooms';
 import { installProfiles } from './profiles';
 import { installRewards } from './rewards';
 import { installRoomAdmin } from './room_admin';
@@ -71,4 +72,5 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomLogs(backend);
   installRoomRanking(backend);
   installRoomMusic(backend);
+  installOwnRooms(backend, world);
 }

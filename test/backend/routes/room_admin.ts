@@ -4,8 +4,9 @@ import type { StandInBackend } from '../server';
 import { briefOf, PEOPLE } from '../world/people';
 import { pictureUrl } from '../world/pictures';
 import { roomChannelOf } from '../world/room_entries';
+import { roomsOf } from '../world/room_registry';
 import type { RoomSeating } from '../world/room_seating';
-import { ROOMS, roomJson, type WorldRoom } from '../world/rooms';
+import { roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
@@ -54,7 +55,7 @@ export function installRoomAdmin(backend: StandInBackend, seating: RoomSeating):
     (answer: (room: WorldRoom, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
       if (!backend.sessions.userFor(request.headers)) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
-      const room = ROOMS.find((r) => r.id === request.params.id);
+      const room = roomsOf(backend).find(request.params.id);
       if (!room) return fail(404, 'ROOM_NOT_FOUND', NO_SUCH_ROOM);
       return answer(room, request);
     };

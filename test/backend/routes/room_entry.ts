@@ -2,8 +2,9 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
+import { roomsOf } from '../world/room_registry';
 import type { RoomSeating } from '../world/room_seating';
-import { ROOMS, type WorldRoom } from '../world/rooms';
+import type { WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
@@ -25,7 +26,7 @@ export function installRoomEntry(backend: StandInBackend, seating: RoomSeating, 
     (request: RecordedRequest): Reply => {
       const user = backend.sessions.userFor(request.headers);
       if (!user) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
-      const room = ROOMS.find((r) => r.id === request.params.id);
+      const room = roomsOf(backend).find(request.params.id);
       if (!room) return fail(404, 'ROOM_NOT_FOUND', NO_SUCH_ROOM);
       return answer(room, user.id, request);
     };

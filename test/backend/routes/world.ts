@@ -5,6 +5,7 @@ import { bannersJson, configJson, giftsJson, pageJson, supportersJson } from '..
 import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
 import { RoomChats } from '../world/room_chats';
+import { roomsOf } from '../world/room_registry';
 import { RoomSeating } from '../world/room_seating';
 import { CATEGORIES, countryOf, ROOMS, roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
@@ -140,7 +141,7 @@ export function installWorld(
     'GET',
     '/rooms/:id',
     signedIn((_, request) => {
-      const room = ROOMS.find((r) => r.id === request.params.id);
+      const room = roomsOf(backend).find(request.params.id);
       return room ? ok(roomJson(room, baseOf(request))) : fail(404, 'ROOM_NOT_FOUND', 'الغرفة غير موجودة');
     }),
   );
@@ -148,7 +149,7 @@ export function installWorld(
     'GET',
     '/rooms/:id/state',
     signedIn((_, request) => {
-      const room = ROOMS.find((r) => r.id === request.params.id);
+      const room = roomsOf(backend).find(request.params.id);
       if (!room) return fail(404, 'ROOM_NOT_FOUND', 'الغرفة غير موجودة');
       return ok({
         seq: 1,

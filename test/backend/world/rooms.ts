@@ -1,6 +1,6 @@
 // The demo world's rooms: a dozen across the four categories, each with its
 // seats, some taken by the world's people.
-import { briefOf, PEOPLE } from './people';
+import { briefOf, PEOPLE, type Person } from './people';
 import { pictureUrl } from './pictures';
 
 export const CATEGORIES = [
@@ -26,6 +26,8 @@ export interface WorldRoom {
   /** An audio room whose owner is live on video in that room now. */
   readonly liveRoomId?: string;
   readonly pinned?: boolean;
+  /** The owner of a room made since start-up, who may not be one of the seeded people. */
+  readonly owner?: Person;
 }
 
 export const ROOMS: readonly WorldRoom[] = [
@@ -158,7 +160,7 @@ export const ROOMS: readonly WorldRoom[] = [
 ];
 
 export function roomJson(room: WorldRoom, base: string): Record<string, unknown> {
-  const owner = PEOPLE[room.ownerIndex] ?? PEOPLE[0]!;
+  const owner = room.owner ?? PEOPLE[room.ownerIndex] ?? PEOPLE[0]!;
   const category = CATEGORIES.find((c) => c.id === room.categoryId);
   return {
     id: room.id,

@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '@/core/use_listenable';
+import { apiFailure } from '@/data/api/api_exception';
+import { ApiRoom } from '@/data/api/models/api_room';
+import { localizedString } from '@/data/api/models/localized';
+import { loadedSession } from '@/data/session_loader';
+import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { appBarOf } from '@/widgets/app_bar';
+import { AppLoader } from '@/widgets/app_loader';
+import { showConfirm } from '@/widgets/confirm_dialog';
+import { GradientButton } from '@/widgets/gradient_button';
+import { Icon } from '@/widgets/icons';
+import { showToastOn } from '@/widgets/toast';
+import styles from './create_room_screen.module.css';
+import { CreateRoomState, PriceTexts, type RoomMedia } from './create_room_state';
+import { lw } from './live_words';
+import { RoomLauncher } from './room_launcher';
+
+const LOADER_SIZE_PX = 34;
+const NAME_MAX_CHARS = 64;
+const NOTICE_MAX_CHARS = 200;
+const NOTICE_LINES = 3;
+
+/**
+ * Opens the user's own room, or the create page when there is none. Its loader
+ * ignores the back action and is closed by its own handle, so no other page goes.
+ */
+export async function openMyRoom(context: ViewContext): Promise<void> {
+  const { navigator, overlay } = context;
+  const loader = navigator.open<void>({
+    kind: 'dialog',
+    name: 'my-room-loader',
+    barrierDismissible: false,
+    build: () => (
+      <div className={styles.loader} data-testid="my-room-loader">
+        <AppLoader size={LOADER_SIZE_PX} />
+      </div>
+    ),
+  });
+  loader.interceptBack(() => {});
+  let room: ApiRoom | undefined;
+  try {
+    room = await loadedSession().rooms.mine();
+  } catch (error) {
+    const failure = apiFailure(error);
+    if (overlay) showToastOn(overlay, failure.message, { success: false });
+    return;
+  } finally {
+    loader.pop();
+  }
+  if (!room) {
+    await navigator.push({ name: 'create-room', build: () => <CreateRoomScreen /> });
+    return;
+  }
+  if (context.mounted) await RoomLauncher.open(context, ApiRoom.toUiModel(room));
+}
+
+const MEDIA_CARDS: readonly {
+  media: RoomMedia;
+  icon: 'mic' | 'videocam';
+  title: () => string;
+  line: string;
+}[] = [
+  { media: 'audio', icon: 'mic', title: () => lw('غرفة صوتية'), line: 'مقاعد مايك ودردشة' },
+  { media: 'video', icon: 'videocam', title: () => 'بث مرئي', line: 'تبث بالكاميرا مباشرة' },
+];
+
+/** The page where a user without a room names it and creates it; the room opens at once. */
+export function CreateRoomScreen() {
+  const context = useViewContext();
+  const route = useRoute();
+  const [state] = useState(() => new CreateRoomState(loadedSession()));
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+
+  const submit = async () => {
+    const room = await state.submit(
+      async (price) =>
+        (await showConfirm(context, PriceTexts.confirmTitle(), {
+          message: PriceTexts.confirmMessage(price),
+          confirmLabel: PriceTexts.confirmLabel(price),
+        })) && context.mounted,
+    );
+    if (!room || !context.mounted) return;
+    route?.pop(undefined);
+    void RoomLauncher.open(context, ApiRoom.toUiModel(room));
+  };
+
+  const price = state.price;
+  let label = state.free ? lw('إنشاء الغرفة') : lw(`إنشاء الغرفة (${price} ماسة)`);
+  if (state.submitting) label = '...';
+  return (
+    <div className={styles.page} data-testid="create-room-screen">
+      {appBarOf(lw('إنشاء غرفتي'))}
+      <div className={styles.body}>
+        <p className={styles.intro}>
+          {lw('لكل مستخدم غرفة واحدة. اختر اسمًا يعرفك به الناس — يمكنك تغييره لاحقًا من إعدادات الغرفة.')}
+        </p>
+        {state.mode === 'both' && (
+          <>
+            <span className={styles.label}>{lw('نوع الغرفة')}</span>
+            <div className={styles.mediaPicker}>
+              {MEDIA_CARDS.map((card) => (
+                <button
+                  key={card.media}
+                  type="button"
+                  className={state.media === card.media ? `${styles.media} ${styles.chosen}` : styles.media}
+                  data-testid={`create-room-media-${card.media}`}
+                  aria-pressed={state.media === card.media}
+                  onClick={() => state.chooseMedia(card.media)}
+                >
+                  <Icon name={card.icon} size={26} />
+                  <span className={styles.mediaTitle}>{card.title()}</span>
+                  <span className={styles.mediaLine}>{card.line}</span>
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+        <label className={styles.label} htmlFor="create-room-name">
+          {lw('اسم الغرفة')}
+        </label>
+        <input
+          id="create-room-name"
+          className={styles.field}
+          data-testid="create-room-name"
+          value={state.name}
+          maxLength={NAME_MAX_CHARS}
+          placeholder={lw('اسم غرفتك')}
+          onChange={(e) => state.setName(e.target.value)}
+        />
+        <label className={styles.label} htmlFor="create-room-notice">
+          {lw('إعلان الغرفة (اختياري)')}
+        </label>
+        <textarea
+          id="create-room-notice"
+          className={styles.field}
+          data-testid="create-room-notice"
+          value={state.notice}
+          rows={NOTICE_LINES}
+          maxLength={NOTICE_MAX_CHARS}
+          placeholder="رسالة ترحيب لمن يدخل"
+          onChange={(e) => state.setNotice(e.target.value)}
+        />
+        {state.categories.length > 0 && (
+          <>
+            <span className={styles.label}>التصنيف (اختياري)</span>
+            <div className={styles.chips}>
+              {state.categories.map((category) => (
+                <button
+                  key={String(category.id)}
+                  type="button"
+                  className={
+                    state.categoryId === category.id ? `${styles.chip} ${styles.chosen}` : styles.chip
+                  }
+                  data-testid={`create-room-category-${category.id}`}
+                  aria-pressed={state.categoryId === category.id}
+                  onClick={() => state.tapCategory(category.id)}
+                >
+                  {localizedString(category.name) || '—'}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+        {state.error !== undefined && (
+          <p className={styles.error} data-testid="create-room-error">
+            <Icon name="error" size={16} />
+            <span>{state.error}</span>
+          </p>
+        )}
+        {state.free ? (
+          <p className={`${styles.price} ${styles.freePrice}`} data-testid="create-room-price">
+            <Icon name="gift" size={16} />
+            <span>{lw('إنشاء الغرفة مجاني')}</span>
+          </p>
+        ) : (
+          <p className={styles.price} data-testid="create-room-price">
+            <span aria-hidden>💎</span>
+            <span>{`سعر الإنشاء: ${price} ماسة`}</span>
+          </p>
+        )}
+        <div data-testid="create-room-submit">
+          <GradientButton label={label} onTap={state.submitting ? undefined : () => void submit()} />
+        </div>
+      </div>
+    </div>
+  );
+}
