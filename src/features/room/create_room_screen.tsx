@@ -4,7 +4,13 @@ import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { localizedString } from '@/data/api/models/localized';
 import { loadedSession } from '@/data/session_loader';
-import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import type { Route } from '@/platform/navigator/navigator';
+import {
+  rootViewContext,
+  useRoute,
+  useViewContext,
+  type ViewContext,
+} from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { showConfirm } from '@/widgets/confirm_dialog';
@@ -55,6 +61,24 @@ export async function openMyRoom(context: ViewContext): Promise<void> {
   if (context.mounted) await RoomLauncher.open(context, ApiRoom.toUiModel(room));
 }
 
+/**
+ * Closes the page or sheet and opens the room from the navigator, which stays
+ * when the page has gone.
+ */
+export async function openInPlaceOf(
+  route: Route<unknown> | undefined,
+  context: ViewContext,
+  room: ApiRoom,
+  options: { startLive?: boolean } = {},
+): Promise<void> {
+  route?.pop(undefined);
+  await RoomLauncher.open(
+    rootViewContext(context.navigator, context.overlay),
+    ApiRoom.toUiModel(room),
+    options,
+  );
+}
+
 const MEDIA_CARDS: readonly {
   media: RoomMedia;
   icon: 'mic' | 'videocam';
@@ -84,9 +108,7 @@ export function CreateRoomScreen() {
           confirmLabel: PriceTexts.confirmLabel(price),
         })) && context.mounted,
     );
-    if (!room || !context.mounted) return;
-    route?.pop(undefined);
-    void RoomLauncher.open(context, ApiRoom.toUiModel(room));
+    if (room && context.mounted) void openInPlaceOf(route, context, room);
   };
 
   const price = state.price;
