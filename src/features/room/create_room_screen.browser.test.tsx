@@ -6,7 +6,6 @@ import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { openMyRoom } from './create_room_screen';
-import { RoomSession } from './room_launcher';
 
 const rooms = signedInRooms('create');
 const shown = (app: AppFixture, id: string) => byTestId(app, id) !== null;
@@ -51,10 +50,10 @@ describe('the own-room entry', () => {
   it('opens the room the user owns', async () => {
     const app = await createPage({ 'rooms.creation.price_diamond': 0 });
     await tap(app, 'إنشاء الغرفة');
+    await vi.waitFor(() => expect(routeNames(app)).toEqual(['home', 'room']));
     await vi.waitFor(() =>
-      expect(RoomSession.current.value?.name).toBe(`غرفة ${rooms.session.appStore.name}`),
+      expect(byTestId(app, 'room-name')?.textContent).toBe(`غرفة ${rooms.session.appStore.name}`),
     );
-    expect(routeNames(app)).toEqual(['home', 'room']);
     app.navigator.pop();
     void openMyRoom(app.context);
     await vi.waitFor(() => expect(routeNames(app)).toEqual(['home', 'room']));
