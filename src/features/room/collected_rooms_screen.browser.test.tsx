@@ -5,7 +5,6 @@ import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { CollectedRoomsScreen } from './collected_rooms_screen';
-import { RoomSession } from './room_launcher';
 
 const rooms = signedInRooms('favourites');
 const LONG_PRESS_MS = 600;
@@ -35,7 +34,7 @@ describe('the favourite rooms page', () => {
     ]);
     expect(app.container.querySelector('h1')?.textContent).toBe('مفضلتي');
     await userEvent.click(byTestId(app, 'room-card-r-101')!);
-    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('room'));
   });
 
   it('takes a room off after a long press and its confirmation, then shows the star hint', async () => {
@@ -43,7 +42,7 @@ describe('the favourite rooms page', () => {
     await vi.waitFor(() => expect(byTestId(app, 'collected-room-r-101')).not.toBeNull());
     await longPress(byTestId(app, 'collected-room-r-101')!);
     await vi.waitFor(() => expect(app.container.textContent).toContain('إزالة من المفضلة؟'));
-    expect(RoomSession.current.value).toBeUndefined();
+    expect(app.navigator.current?.name).toBe('confirm');
     await tap(app, 'إلغاء');
     expect(await rooms.standIn.requestsTo('DELETE', '/rooms/r-101/favorite')).toHaveLength(0);
     await longPress(byTestId(app, 'collected-room-r-101')!);
