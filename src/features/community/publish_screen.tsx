@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useScreenModel } from '@/core/use_screen_model';
-import type { PickedMedia } from '@/data/media/picked_media';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { Icon } from '@/widgets/icons';
+import { PickedPicture } from '@/widgets/picked_picture';
 import { showPickerSheet } from '@/widgets/picker_sheet';
 import { SettingRow } from '@/widgets/setting_row';
 import { toast } from '@/widgets/toast';
@@ -68,7 +67,7 @@ export function PublishScreen({ topic }: { topic?: string }) {
           {model.pictures.map((picture, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same file may be chosen twice
             <div key={i} className={styles.cell} data-testid="publish-picture">
-              <Preview picture={picture} />
+              <PickedPicture className={styles.picture} picture={picture} />
               <button
                 type="button"
                 className={styles.remove}
@@ -115,15 +114,4 @@ export function PublishScreen({ topic }: { topic?: string }) {
       </div>
     </div>
   );
-}
-
-/** A chosen picture from its bytes, its address freed when it leaves. */
-function Preview({ picture }: { picture: PickedMedia }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.mimeType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [picture]);
-  return url === undefined ? null : <img className={styles.picture} src={url} alt="" />;
 }
