@@ -957,21 +957,6 @@ const ROOM_MENU_GLYPHS = {
         roundRect(x, y, 12, 14, 12, 4, 0),
       ),
     ),
-  // The settings page's back arrow and its empty-cover camera.
-  bag_back: (x, y) =>
-    polygon(x, y, [
-      [15, 4],
-      [17.5, 6.5],
-      [12, 12],
-      [17.5, 17.5],
-      [15, 20],
-      [7, 12],
-    ]),
-  fabu_shangchuan: (x, y) =>
-    cut(
-      union(roundRect(x, y, 12, 13.5, 18, 12, 2.5), roundRect(x, y, 12, 7.5, 7, 3, 1)),
-      circle(x, y, 12, 13.5, 3.6),
-    ),
   room_dibu_paimai: (x, y) =>
     union(
       roundRect(x, y, 12, 9, 6, 11, 3),
@@ -1329,4 +1314,21 @@ writeFileSync(
 writeFileSync(join(OUT, 'room_user_bimai.png'), adminMuteMark());
 writeFileSync(join(OUT, 'gift_size.png'), giftBox());
 writeFileSync(join(OUT, 'room_bg.png'), roomGround());
+/** The room header's collect star, 22 × 20 drawn at twice the size: gold when collected, a white outline otherwise. */
+function collectStar(collected) {
+  const [w, h] = [44, 40];
+  const points = (outer, inner) =>
+    Array.from({ length: 10 }, (_, i) => {
+      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+      const r = i % 2 === 0 ? outer : inner;
+      return [22 + r * Math.cos(angle), 22 + r * Math.sin(angle)];
+    });
+  const star = (x, y) => polygon(x, y, points(19, 8));
+  const layers = collected
+    ? [{ inside: star, color: diagonal(['#ffe27a', '#ffb020'], w) }]
+    : [{ inside: (x, y) => cut(star(x, y), polygon(x, y, points(14, 5.5))), color: () => [255, 255, 255] }];
+  return png(w, h, draw(w, h, CLEAR, layers));
+}
+writeFileSync(join(OUT, 'room_shoucang.png'), collectStar(true));
+writeFileSync(join(OUT, 'room_shoucang_not.png'), collectStar(false));
 console.log(`wrote ${OUT}`);

@@ -4,6 +4,7 @@ import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
 import { lw } from './live_words';
+import { RoomCollectStar } from './room_collect_star';
 import { headerValues, sameHeader, topMenuLeft } from './room_header_values';
 import { RoomPicture } from './room_picture';
 import styles from './room_screen.module.css';
@@ -90,6 +91,7 @@ export function RoomHeader({
             </div>
           )}
         </div>
+        <RoomCollectStar roomId={state.roomId} context={context} />
       </div>
       <div className={styles.endColumn}>
         <div className={styles.endRow}>

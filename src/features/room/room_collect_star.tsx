@@ -1,0 +1,42 @@
+import { useSelect } from '@/core/use_listenable';
+import { apiFailure } from '@/data/api/api_exception';
+import { loadedSession } from '@/data/session_loader';
+import type { ViewContext } from '@/platform/navigator/route_context';
+import { toast } from '@/widgets/toast';
+import styles from './room_collect_star.module.css';
+import { RoomPicture } from './room_picture';
+
+const STAR_WIDTH_PX = 22;
+const STAR_HEIGHT_PX = 20;
+
+/** The room pill's star: collects the room or takes it off the favourites; the store undoes a refusal. */
+export function RoomCollectStar({ roomId, context }: { roomId: string; context: ViewContext }) {
+  const store = loadedSession().appStore;
+  const collected = useSelect(store, () => store.collectedRooms.has(roomId));
+  const toggle = async () => {
+    try {
+      await store.toggleCollectRoom(roomId);
+    } catch (error) {
+      const failure = apiFailure(error);
+      if (context.mounted) toast(context, failure.message, { success: false });
+    }
+  };
+  return (
+    <button
+      type="button"
+      data-testid="room-collect"
+      data-collected={collected ? 'true' : 'false'}
+      aria-label="★"
+      aria-pressed={collected}
+      className={styles.star}
+      onClick={() => void toggle()}
+    >
+      <RoomPicture
+        asset={collected ? 'room_shoucang' : 'room_shoucang_not'}
+        width={STAR_WIDTH_PX}
+        height={STAR_HEIGHT_PX}
+        fallback={collected ? '★' : '☆'}
+      />
+    </button>
+  );
+}
