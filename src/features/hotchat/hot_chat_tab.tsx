@@ -4,7 +4,7 @@ import type { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { openMyRoom } from '@/features/room/create_room_screen';
 import { lw } from '@/features/room/live_words';
-import { StartLiveButton } from '@/features/room/start_live_button';
+import { StartLiveButton } from '@/features/room/start_live';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
 import { BannerStrip } from '@/widgets/banner_strip';

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
-import { localizedString } from '@/data/api/models/localized';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import {
@@ -17,6 +16,7 @@ import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { showToastOn } from '@/widgets/toast';
+import { CategoryChips } from './category_chips';
 import styles from './create_room_screen.module.css';
 import { CreateRoomState, PriceTexts, type RoomMedia } from './create_room_state';
 import { lw } from './live_words';
@@ -171,20 +171,14 @@ export function CreateRoomScreen() {
           <>
             <span className={styles.label}>التصنيف (اختياري)</span>
             <div className={styles.chips}>
-              {state.categories.map((category) => (
-                <button
-                  key={String(category.id)}
-                  type="button"
-                  className={
-                    state.categoryId === category.id ? `${styles.chip} ${styles.chosen}` : styles.chip
-                  }
-                  data-testid={`create-room-category-${category.id}`}
-                  aria-pressed={state.categoryId === category.id}
-                  onClick={() => state.tapCategory(category.id)}
-                >
-                  {localizedString(category.name) || '—'}
-                </button>
-              ))}
+              <CategoryChips
+                categories={state.categories}
+                chosen={state.categoryId}
+                onTap={(id) => state.tapCategory(id)}
+                testIdPrefix="create-room-category-"
+                chipClass={styles.chip}
+                chosenClass={styles.chosen}
+              />
             </div>
           </>
         )}
