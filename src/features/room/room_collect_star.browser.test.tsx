@@ -20,7 +20,9 @@ describe('the room’s collect star', () => {
     expect(collected(app)).toBe('false');
     await userEvent.click(byTestId(app, 'room-collect')!);
     await vi.waitFor(() => expect(collected(app)).toBe('true'));
-    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/favorite')).toHaveLength(1);
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/favorite')).toHaveLength(1),
+    );
     await rooms.standIn.on('DELETE', '/rooms/r-101/favorite', fail(500, 'INTERNAL_ERROR', 'تعذّرت الإزالة'));
     await userEvent.click(byTestId(app, 'room-collect')!);
     await waitForToast(app, 'تعذّرت الإزالة');
