@@ -4,7 +4,7 @@ import type { RoomEmoji } from '@/data/api/models/room_emoji';
 import { ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../test/support/render';
-import { signedInRooms } from '../../../test/support/room_screen_browser';
+import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
 import { PkPunishSticker, SeatEmojiView } from './seat_decorations';
@@ -240,6 +240,17 @@ describe('the music bar', () => {
     expect(app.navigator.routes).toHaveLength(routes);
     expect(byTestId(app, 'room-music-toggle')).toBeNull();
     expect(byTestId(app, 'room-music-stop')).toBeNull();
+  });
+
+  it('plays the demo singing room’s track from its seated singer', async () => {
+    const app = renderApp();
+    await enteredRoom(app, 'r-102');
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-music-bar')?.textContent).toBe(
+        'يا مسافر وحدك · محمد عبد الوهاب · يشغّلها خالد · يعمل',
+      ),
+    );
+    expect(byTestId(app, 'seat-2')?.querySelector('[data-testid="music-dj-badge"]')).not.toBeNull();
   });
 
   it('lets an admin stop the music', async () => {

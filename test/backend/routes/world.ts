@@ -5,6 +5,7 @@ import { bannersJson, configJson, giftsJson, pageJson, supportersJson } from '..
 import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
 import { RoomChats } from '../world/room_chats';
+import { roomMusicJson } from '../world/room_music';
 import { roomsOf } from '../world/room_registry';
 import { RoomSeating } from '../world/room_seating';
 import { CATEGORIES, countryOf, ROOMS, roomJson, type WorldRoom } from '../world/rooms';
@@ -157,6 +158,7 @@ export function installWorld(
         messages: chats.messagesJson(room.id),
         audience: [],
         queue: seating.queueOf(room),
+        ...roomMusicJson(room),
       });
     }),
   );

@@ -1,5 +1,6 @@
 // What entering a room of the demo world answers. The demo has no media
 // server, so its credentials are the placeholders a server without one hands out.
+import { roomMusicJson } from './room_music';
 import { roomJson, seatsJson, type WorldRoom } from './rooms';
 
 /** Opens every locked room of the demo world. */
@@ -25,5 +26,12 @@ export function entryJson(room: WorldRoom, base: string, viewerId: string): Reco
 }
 
 export function stateJson(room: WorldRoom, base: string): Record<string, unknown> {
-  return { seq: 1, seats: seatsJson(room, base), messages: [], audience: [], queue: [] };
+  return {
+    seq: 1,
+    seats: seatsJson(room, base),
+    messages: [],
+    audience: [],
+    queue: [],
+    ...roomMusicJson(room),
+  };
 }
