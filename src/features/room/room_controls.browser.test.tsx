@@ -7,6 +7,7 @@ import { type AppFixture, render, renderApp } from '../../../test/support/render
 import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
+import { agoraRtc, scriptedAgoraMusic } from '../../../test/support/stage_voice';
 import { PkPunishSticker, SeatEmojiView } from './seat_decorations';
 
 const rooms = signedInRooms('controls');
@@ -251,6 +252,28 @@ describe('the music bar', () => {
       ),
     );
     expect(byTestId(app, 'seat-2')?.querySelector('[data-testid="music-dj-badge"]')).not.toBeNull();
+  });
+
+  it('lets the DJ pause the track, which then reads its name and «متوقف», and open the panel from the strip', async () => {
+    await scriptedAgoraMusic(['1000__ليالي.mp3']);
+    for (const action of ['play', 'pause']) {
+      await rooms.standIn.on('POST', `/rooms/r-101/music/${action}`, ok(null));
+    }
+    const app = renderApp();
+    const state = await openStage(rooms, app, {
+      entry: { is_owner: true, rtc: agoraRtc },
+      seats: seatsJson(10, { 1: me() }),
+    });
+    await vi.waitFor(() => expect(state.voice.status).toBe('connected'));
+    await vi.waitFor(() => expect(byTestId(app, 'room-music')).not.toBeNull());
+    await state.music.loadPlaylist();
+    await state.music.playTrack(0);
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-bar')?.textContent).toBe('ليالي · يعمل'));
+    await userEvent.click(byTestId(app, 'room-music-toggle')!);
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-bar')?.textContent).toBe('ليالي · متوقف'));
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/music/pause')).toHaveLength(1);
+    await userEvent.click(byTestId(app, 'room-music-bar')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('room-music-panel'));
   });
 
   it('lets an admin stop the music', async () => {
