@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { RenderProbe } from '@/core/render_probe';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
+import { ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
@@ -167,6 +168,34 @@ describe('the strips', () => {
     const app = renderApp();
     await openStage(rooms, app, { state: { queue: [huda, userJson(myId(rooms), 'أنا')] } });
     await vi.waitFor(() => expect(byTestId(app, 'room-queue-place')?.textContent).toBe('دورك 2'));
+  });
+
+  it('shows the room’s standing in its pill', async () => {
+    const app = renderApp();
+    await rooms.standIn.on(
+      'GET',
+      '/rooms/r-101/standing',
+      ok({ value_minor: 500, gap_minor: 120, is_first: false }),
+    );
+    await openStage(rooms, app);
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-standing')?.textContent).toBe('لديك 500 ماسة، ويفصلك 120 عن المركز الأعلى'),
+    );
+  });
+
+  it('counts the running dispatch from its start', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    const startedAt = Math.floor(clock.now() / 1000) - 65;
+    await rooms.standIn.on(
+      'GET',
+      '/rooms/r-101/dispatch',
+      ok({ dispatch: { skill_name: 'غناء', started_at: startedAt } }),
+    );
+    await openStage(rooms, app, { room: { dispatch_mode: true } });
+    await vi.waitFor(() => expect(byTestId(app, 'room-dispatch-timer')?.textContent).toBe('توزيع 01:05'));
+    await clock.advance(1_000);
+    await vi.waitFor(() => expect(byTestId(app, 'room-dispatch-timer')?.textContent).toBe('توزيع 01:06'));
   });
 
   it('runs the host clock from the time the host took seat 0', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 import { RenderProbe } from '@/core/render_probe';
-import { useSelect } from '@/core/use_listenable';
+import { useSelect, useValue } from '@/core/use_listenable';
 import { Icon } from '@/widgets/icons';
 import { PaiDanDialog } from './room_gifting';
 import { showAnnouncementDialog, showMicQueue } from './room_panels';
@@ -86,6 +86,12 @@ export function BroadcastTimer({ start, clock }: { start: Date; clock: Clock }) 
   );
 }
 
+/** The room's place in the contribution standing; it follows the standing, not the stage. */
+function StandingLine({ scope }: { scope: StageScope }) {
+  const standing = useValue(scope.state.gifts.standing);
+  return <MarqueeText text={roomStandingText(standing)} clock={scope.context.navigator.clock} />;
+}
+
 /** A voice room's strip under the header: the standing, the queue, the notice button and the host clock. */
 export function NoticeAndHost({ scope }: { scope: StageScope }) {
   const { state, store, context } = scope;
@@ -104,8 +110,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
         onClick={() => showRoomRank(context, state)}
         data-testid="room-standing"
       >
-        {/* The engine does not keep the room's standing yet. */}
-        <MarqueeText text={roomStandingText(undefined)} clock={clock} />
+        <StandingLine scope={scope} />
       </button>
       {dispatchMode && manager && (
         <button type="button" className={styles.queuePill} onClick={() => showMicQueue(context, state)}>
@@ -134,8 +139,9 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
             disabled={!manager}
             onClick={() => PaiDanDialog.show(context, state)}
           >
-            {/* The engine does not keep the room's dispatch yet, so it has no start. */}
-            <Ticking clock={clock}>{() => `توزيع ${elapsedText(undefined, clock.now())}`}</Ticking>
+            <Ticking clock={clock}>
+              {() => `توزيع ${elapsedText(state.dispatch.dispatch?.startedAt, clock.now())}`}
+            </Ticking>
           </button>
         ) : (
           place > 0 && (
