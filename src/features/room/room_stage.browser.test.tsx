@@ -1,16 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { RenderProbe } from '@/core/render_probe';
+import type { RoomState } from '@/data/room/room_state';
+import type { ViewContext } from '@/platform/navigator/route_context';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { type AppFixture, renderApp } from '../../../test/support/render';
+import { type AppFixture, render, renderApp } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId } from '../../../test/support/screen_queries';
 import { type Json, myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
 import { liveKitRtc, scriptedVoices } from '../../../test/support/stage_voice';
+import { RoomBackground, useStageScope } from './room_stage';
 
 const rooms = signedInRooms('stage');
+
+/** The stage alone, with no header to measure. */
+function Headless({ state, context }: { state: RoomState; context: ViewContext }) {
+  return <RoomBackground scope={useStageScope(state, context)} />;
+}
 
 const samer = userJson('9002', 'سامر', { chat_color: '#33cc66' });
 const huda = userJson('9003', 'هدى');
@@ -232,6 +240,14 @@ describe('the video stage', () => {
     await vi.waitFor(async () =>
       expect(await rooms.standIn.requestsTo('POST', '/rooms/r-105/mic-seats/0/take')).toHaveLength(1),
     );
+  });
+
+  it('reaches the top inset + 56 + 34 % of the height before the header is measured', async () => {
+    const app = renderApp();
+    const state = await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8) });
+    const view = render(<Headless state={state} context={app.context} />);
+    const host = view.container.querySelector('[data-testid="video-stage-host"]')!;
+    expect(host.getBoundingClientRect().height).toBeCloseTo(56 + 0.34 * window.innerHeight, 0);
   });
 
   it('shows 7 guests as a row of 6 and one guest in the first of 6 equal cells, under a video as tall as the body', async () => {
