@@ -9,7 +9,6 @@ import { lw } from './live_words';
 import { useLongPress } from './long_press';
 import styles from './room_controls.module.css';
 import { showGiftSheet } from './room_gifting';
-import { showMoreSheet } from './room_more_menu';
 import { showEmojiPanel, showMicQueue, showMusicPanel } from './room_panels';
 import { RoomPicture } from './room_picture';
 import type { StageScope } from './stage_scope';
@@ -109,6 +108,12 @@ export async function joinDispatchQueue(scope: StageScope, audition: boolean): P
     return;
   }
   await state.dispatch.requestDispatchQueue(audition);
+}
+
+/** The admins' more sheet, whose code comes with its first opening, so the room page loads light. */
+async function openMoreSheet({ context, state }: StageScope): Promise<void> {
+  const { showMoreSheet } = await import('./room_more_menu');
+  if (context.mounted) showMoreSheet(context, state);
 }
 
 /** The row of round controls along the bottom, by the user's role and seat, and the gift button. */
@@ -212,7 +217,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
           asset="room_dibu_gengduo"
           icon="more"
           testId="room-more"
-          onTap={() => showMoreSheet(context, state)}
+          onTap={() => void openMoreSheet(scope)}
         />
       )}
       <span className={styles.flexible} />
