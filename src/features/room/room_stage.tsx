@@ -11,6 +11,7 @@ import { RoomChat } from './room_chat_list';
 import { RoomInput } from './room_input';
 import { InputBar, LiveControls } from './room_input_bar';
 import { MusicBar } from './room_music_bar';
+import { RoomPkArena } from './room_pk_places';
 import styles from './room_stage.module.css';
 import { AudienceStrip, HiddenObserverStrip, StatusBar } from './room_strips';
 import { SeatGrid } from './seat_grid';
@@ -78,6 +79,7 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
       <div className={styles.middle}>
         <div className={styles.upper}>
           <div className={styles.gap4} />
+          {!video && <RoomPkArena scope={scope} />}
           {video ? <VideoGuestGrid scope={scope} /> : <SeatGrid scope={scope} />}
         </div>
         <AudienceStrip scope={scope} />

@@ -5,6 +5,7 @@ import { AppLoader } from '@/widgets/app_loader';
 import { cssColor } from '@/widgets/hex_color';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
+import { PkHostSeat } from './pk_arena';
 import { RoomPicture } from './room_picture';
 import { MusicDjBadge, PkPunishSticker, Ripple, SeatEmojiView, SeatTimerBadge } from './seat_decorations';
 import styles from './seat_grid.module.css';
@@ -65,7 +66,13 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
               key={seat.index}
               style={{ paddingBlockStart: 2 + arcOffset(layout, i, row.length) }}
             >
-              <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
+              {seat.index === 0 ? (
+                <PkHostSeat state={state}>
+                  <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
+                </PkHostSeat>
+              ) : (
+                <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
+              )}
             </div>
           ))}
         </div>

@@ -29,6 +29,7 @@ import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
 import { installRoomLogs } from './room_logs';
 import { installRoomMusic } from './room_music';
+import { installRoomPk } from './room_pk';
 import { installRoomRanking } from './room_ranking';
 import { installRoomSeats } from './room_seats';
 import { installRoomShouts } from './room_shouts';
@@ -54,6 +55,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomAdmin(backend, seating);
   installRoomChat(backend, chats);
   installRoomFeatures(backend);
+  installRoomPk(backend, world);
   installRoomShouts(backend);
   installRoomDispatch(backend);
   installModeration(backend, world);
