@@ -3,6 +3,7 @@ import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import type { VideoView } from '@/platform/media/video_view';
 import { Icon } from '@/widgets/icons';
+import { LivePkLayer, LivePkStage } from './live_pk_places';
 import { SeatView, seatCellLabel } from './seat_grid';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
@@ -90,14 +91,20 @@ export function VideoStage({ scope, voiceBackground }: { scope: StageScope; voic
         </>
       )}
       <div className={styles.host} style={{ height: `calc(${top} + 34%)` }} data-testid="video-stage-host">
-        {view ? (
-          <VideoBox view={view} changes={changes} />
-        ) : (
-          <div className={styles.noVideo}>
-            {voiceBackground}
-            <div className={styles.veil} />
-          </div>
-        )}
+        <LivePkStage
+          scope={scope}
+          own={
+            view ? (
+              <VideoBox view={view} changes={changes} />
+            ) : (
+              <div className={styles.noVideo}>
+                {voiceBackground}
+                <div className={styles.veil} />
+              </div>
+            )
+          }
+          box={(pkView) => <VideoBox view={pkView} changes={changes} />}
+        />
         <div className={styles.shade} style={{ height: `calc(${top} + 40px)` }} />
       </div>
     </div>
@@ -137,6 +144,7 @@ export function VideoBody({ scope }: { scope: StageScope }) {
         </div>
       )}
       {host && <span className={styles.hostName}>{host.name}</span>}
+      <LivePkLayer scope={scope} />
     </div>
   );
 }

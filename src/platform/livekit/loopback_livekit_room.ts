@@ -28,6 +28,8 @@ const FRAMES_PER_SECOND = 15;
 const PEER_IDENTITY = 'u_loopback-peer';
 /** A `CustomEvent` on `window` whose detail lists the LiveKit identities speaking now. */
 export const LOOPBACK_SPEAKERS_EVENT = 'loopback-livekit-speakers';
+/** A token "loopback.<user id>" names the other party, as a room's host or a PK opponent. */
+const PEER_TOKEN = /^loopback\.(.+)$/;
 
 let serial = 0;
 
@@ -139,7 +141,8 @@ class LocalParticipant implements LiveKitLocalParticipant {
 }
 
 class RemoteParticipant implements LiveKitRemoteParticipant {
-  readonly identity = PEER_IDENTITY;
+  constructor(readonly identity: string) {}
+
   readonly audioTrackPublications: Publication<LiveKitTrack>[] = [
     new Publication({ id: 'loopback-peer-audio' }),
   ];
@@ -164,8 +167,9 @@ class LoopbackLiveKitRoom implements LiveKitRoom {
     return this.listeners.create();
   }
 
-  async connect(_url: string, _token: string): Promise<void> {
-    const peer = new RemoteParticipant();
+  async connect(_url: string, token: string): Promise<void> {
+    const named = PEER_TOKEN.exec(token)?.[1];
+    const peer = new RemoteParticipant(named ? `u_${named}` : PEER_IDENTITY);
     this.remoteParticipants.push(peer);
     window.addEventListener(LOOPBACK_SPEAKERS_EVENT, this.onSpeakers);
     queueMicrotask(() => this.emit('trackSubscribed'));

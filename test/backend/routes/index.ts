@@ -17,6 +17,7 @@ import { installCpPairs } from './cp_pairs';
 import { installFamilies } from './families';
 import { installHealth } from './health';
 import { installHome } from './home';
+import { installLivePk } from './live_pk';
 import { installMedia } from './media';
 import { installModeration } from './moderation';
 import { installOwnRooms } from './own_rooms';
@@ -56,6 +57,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomChat(backend, chats);
   installRoomFeatures(backend);
   installRoomPk(backend, world);
+  installLivePk(backend);
   installRoomShouts(backend);
   installRoomDispatch(backend);
   installModeration(backend, world);

@@ -5,6 +5,7 @@ import { briefOf } from '../world/people';
 import { roomChannelOf } from '../world/room_entries';
 import { ROOMS, type WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
+import { installTimers } from './install_timers';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NO_SUCH_ROOM = 'الغرفة غير موجودة';
@@ -41,9 +42,7 @@ const idsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(St
  * change and "pk.ended", also when the battle's time runs out.
  */
 export function installRoomPk(backend: StandInBackend, world: World): void {
-  for (const timer of endTimers.get(backend) ?? []) clearTimeout(timer);
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  endTimers.set(backend, timers);
+  const later = installTimers(endTimers, backend);
   const battles = new Map<string, Battle>();
   let serial = 0;
 
@@ -127,12 +126,9 @@ export function installRoomPk(backend: StandInBackend, world: World): void {
         memberScores: {},
       };
       battles.set(room.id, battle);
-      const timer = setTimeout(() => {
-        timers.delete(timer);
+      later(() => {
         if (battles.get(room.id) === battle && battle.status === 'active') end(battle);
       }, battle.durationSeconds * SECOND_MS);
-      timer.unref?.();
-      timers.add(timer);
       backend.socket.trigger(roomChannelOf(room), 'pk.started', battleJson(battle));
       return ok(battleJson(battle));
     }),

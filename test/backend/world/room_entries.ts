@@ -1,5 +1,7 @@
 // What entering a room of the demo world answers. The demo has no media
-// server, so its credentials are the placeholders a server without one hands out.
+// server, so a voice room's credentials are the placeholders a server without
+// one hands out; a video room's join the loopback room of builds against the stand-in.
+import { PEOPLE } from './people';
 import { roomMusicJson } from './room_music';
 import { roomJson, seatsJson, type WorldRoom } from './rooms';
 
@@ -10,11 +12,26 @@ export function roomChannelOf(room: WorldRoom): string {
   return `presence-room.${room.id}`;
 }
 
+/** Credentials the loopback media room takes: its other party is the given user, live on a drawn picture. */
+export function loopbackRtc(peerId: string): Record<string, unknown> {
+  return {
+    provider: 'livekit',
+    token: `loopback.${peerId}`,
+    url: 'ws://127.0.0.1/loopback',
+    can_publish: true,
+  };
+}
+
+const PLACEHOLDER_RTC = { provider: 'livekit', token: 'fake-token', url: '', can_publish: false };
+
 export function entryJson(room: WorldRoom, base: string, viewerId: string): Record<string, unknown> {
   const json = roomJson(room, base);
   return {
     room: json,
-    rtc: { provider: 'livekit', token: 'fake-token', url: '', can_publish: false },
+    rtc:
+      room.media === 'video'
+        ? loopbackRtc(PEOPLE[room.seated[0] ?? room.ownerIndex]?.id ?? '')
+        : PLACEHOLDER_RTC,
     seats: seatsJson(room, base),
     participants: json.participants,
     is_admin: false,
