@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { StandInBackend } from '../../test/backend/server';
+import { LoopbackMedia } from '../../test/backend/world/room_entries';
 import { serveStatic } from './static_server';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -31,6 +32,8 @@ export async function startApp(): Promise<AppHarness> {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: build the app first.');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+  // The end-to-end build joins media on loopback.
+  LoopbackMedia.on = true;
   const backend = await StandInBackend.start({ port });
   const site = await serveStatic('dist');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });

@@ -67,14 +67,16 @@ function content(state: RoomState): ReactNode {
             className={styles.ownPart}
             style={{ flexGrow: Math.round(share * BAR_PARTS) }}
             data-testid="live-pk-own-part"
-          >
-            {own.score}
-          </span>
+          />
           <span
             className={styles.opponentPart}
             style={{ flexGrow: Math.round((1 - share) * BAR_PARTS) }}
             data-testid="live-pk-opponent-part"
-          >
+          />
+          <span className={styles.ownScore} data-testid="live-pk-own-score">
+            {own.score}
+          </span>
+          <span className={styles.opponentScore} data-testid="live-pk-opponent-score">
             {opponent.score}
           </span>
         </div>

@@ -1,6 +1,6 @@
 // What entering a room of the demo world answers. The demo has no media
-// server, so a voice room's credentials are the placeholders a server without
-// one hands out; a video room's join the loopback room of builds against the stand-in.
+// server, so its credentials are the placeholders a server without one hands
+// out; where the client joins on loopback, a video room's join that room.
 import { PEOPLE } from './people';
 import { roomMusicJson } from './room_music';
 import { roomJson, seatsJson, type WorldRoom } from './rooms';
@@ -22,6 +22,9 @@ export function loopbackRtc(peerId: string): Record<string, unknown> {
   };
 }
 
+/** On where the client's build joins media on loopback (`npm start`, the end-to-end tests). */
+export const LoopbackMedia = { on: false };
+
 const PLACEHOLDER_RTC = { provider: 'livekit', token: 'fake-token', url: '', can_publish: false };
 
 export function entryJson(room: WorldRoom, base: string, viewerId: string): Record<string, unknown> {
@@ -29,7 +32,7 @@ export function entryJson(room: WorldRoom, base: string, viewerId: string): Reco
   return {
     room: json,
     rtc:
-      room.media === 'video'
+      room.media === 'video' && LoopbackMedia.on
         ? loopbackRtc(PEOPLE[room.seated[0] ?? room.ownerIndex]?.id ?? '')
         : PLACEHOLDER_RTC,
     seats: seatsJson(room, base),
