@@ -39,6 +39,12 @@ interface Match {
 }
 
 const timersOf = new WeakMap<StandInBackend, Set<ReturnType<typeof setTimeout>>>();
+const scorers = new WeakMap<StandInBackend, (matchId: string, a: number, b: number) => boolean>();
+
+/** Sets the scores of a running match and announces them to both rooms; false when it does not run. */
+export function scoreLivePk(backend: StandInBackend, matchId: string, a: number, b: number): boolean {
+  return scorers.get(backend)?.(matchId, a, b) ?? false;
+}
 const nowSeconds = () => Math.floor(Date.now() / SECOND_MS);
 const isVideo = (room: WorldRoom) => room.media === 'video';
 const hostOf = (room: WorldRoom) => PEOPLE[room.seated[0] ?? room.ownerIndex] ?? PEOPLE[0]!;
@@ -116,6 +122,17 @@ export function installLivePk(backend: StandInBackend): void {
     announce(match);
     return match;
   };
+
+  scorers.set(backend, (matchId, a, b) => {
+    const match = matches.get(matchId);
+    if (match?.status !== 'active') return false;
+    match.scoreA = a;
+    match.scoreB = b;
+    for (const room of [match.a, match.b]) {
+      backend.socket.trigger(roomChannelOf(room), 'live_pk.score', { id: match.id, score_a: a, score_b: b });
+    }
+    return true;
+  });
 
   const signedIn =
     (answer: (request: RecordedRequest) => Reply) =>

@@ -33,6 +33,12 @@ interface Battle {
 
 /** The end timers of each stand-in's battles; a reset installs afresh and stops the old ones. */
 const endTimers = new WeakMap<StandInBackend, Set<ReturnType<typeof setTimeout>>>();
+const scorers = new WeakMap<StandInBackend, (roomId: string, red: number, blue: number) => boolean>();
+
+/** Sets the scores of the room's running battle and announces them; false when none runs. */
+export function scoreRoomPk(backend: StandInBackend, roomId: string, red: number, blue: number): boolean {
+  return scorers.get(backend)?.(roomId, red, blue) ?? false;
+}
 
 const idsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
 
@@ -52,7 +58,8 @@ export function installRoomPk(backend: StandInBackend, world: World): void {
       : Math.max(0, battle.durationSeconds - Math.floor((Date.now() - battle.startedAt) / SECOND_MS));
   const battleJson = (battle: Battle) => ({
     id: battle.id,
-    room_id: battle.roomId,
+    // The server's rooms have numeric ids.
+    room_id: Number(battle.roomId.replace(/\D/g, '')),
     status: battle.status,
     type: battle.type,
     duration_seconds: battle.durationSeconds,
@@ -83,6 +90,18 @@ export function installRoomPk(backend: StandInBackend, world: World): void {
       battle_id: battle.id,
     });
   };
+
+  scorers.set(backend, (roomId, red, blue) => {
+    const battle = battles.get(roomId);
+    if (battle?.status !== 'active') return false;
+    battle.redScore = red;
+    battle.blueScore = blue;
+    backend.socket.trigger(roomChannelOf(roomOf(roomId)!), 'pk.updated', {
+      ...battleJson(battle),
+      battle_id: battle.id,
+    });
+    return true;
+  });
 
   const inRoom =
     (answer: (room: WorldRoom, request: RecordedRequest) => Reply) =>
