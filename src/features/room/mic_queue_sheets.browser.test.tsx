@@ -78,6 +78,8 @@ describe('the free-seat picker', () => {
 describe('the put-on-seat sheet', () => {
   it('never offers who sat when it opened, even after leaving the seat', async () => {
     const state = await entered('r-101');
+    // The read a live channel starts would seat the user again after the test empties the seat.
+    await vi.waitFor(() => expect(state.readInFlight).toBeUndefined());
     const seated = state.seats[3]!.user!;
     const app = renderApp();
     showPutOnSeat(app.context, state, 5);
