@@ -91,7 +91,9 @@ describe('the host’s banner', () => {
     await vi.waitFor(() => expect(text(app, 'live-pk-status')).toBe('جارٍ البحث عن منافس…إلغاء'));
     await userEvent.click(byTestId(app, 'live-pk-cancel')!);
     await vi.waitFor(() => expect(byTestId(app, 'live-pk-status')).toBeNull());
-    expect(await rooms.standIn.requestsTo('DELETE', `/rooms/${OWN_ROOM}/live-pk/random`)).toHaveLength(1);
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('DELETE', `/rooms/${OWN_ROOM}/live-pk/random`)).toHaveLength(1),
+    );
   });
 
   it('shows 00:00 for a lapsed invitation until the room drops it', async () => {

@@ -40,6 +40,8 @@ async function arenaWith(over: Json = {}, entry: Json = { is_owner: true }, cloc
     seats: seatsJson(8, { 0: { user: sara() }, 1: { user: omar } }),
     entry,
   });
+  // The server's current battle too, so that the room's own read of it agrees with the event.
+  await rooms.standIn.on('GET', '/rooms/r-101/pk/current', ok(battle(over)));
   await rooms.standIn.push(CHANNEL, 'pk.started', battle(over));
   await vi.waitFor(() => expect(byTestId(app, 'pk-arena')).not.toBeNull());
   return { app, room };
@@ -162,6 +164,11 @@ describe('the clock and the result', () => {
   it('puts the wings on the host seat only while the battle runs', async () => {
     const { app, room } = await arenaWith();
     expect(byTestId(app, 'pk-host-wings')?.querySelector('[data-testid="seat-0"]')).not.toBeNull();
+    await rooms.standIn.on(
+      'GET',
+      '/rooms/r-101/pk/current',
+      ok(battle({ status: 'ended', winner_team: 'red' })),
+    );
     await rooms.standIn.push(CHANNEL, 'pk.ended', {
       battle_id: 7,
       winner_team: 'red',

@@ -47,6 +47,7 @@ const battle = (over: Json = {}): Json => ({
 });
 
 async function withBattle(room: RoomState, over: Json = {}) {
+  await rooms.standIn.on('GET', '/rooms/r-101/pk/current', ok(battle(over)));
   await rooms.standIn.push('presence-room.r-101', 'pk.started', battle(over));
   await vi.waitFor(() => expect(room.pk.pk?.status).toBe(over.status ?? 'active'));
 }
