@@ -74,7 +74,9 @@ describe('sending a chat text', () => {
   it('with the channel down reads the messages, whose copy replaces the echo', async () => {
     const room = await suite.h.entered(ROOM);
     await room.send('hi');
-    expect(reads()).toEqual(['messages']);
+    // The server announced the line on the channel that is down, so the read finds it ahead and reads the rest.
+    await until(() => reads().length === 2, 'the read of what the server is ahead by');
+    expect(reads()).toEqual(['messages', 'seats,messages,queue']);
     expect(shown(room)).toEqual([[1, 'hi', false]]);
   });
 
@@ -101,9 +103,10 @@ describe('clearing the chat', () => {
     const room = await suite.h.entered(ROOM);
     await room.send('hi');
     expect(room.messages).toHaveLength(1);
+    await until(() => reads().length === 2, 'the reads after the send');
     await room.clearScreen();
     expect(suite.h.requests('DELETE', `${PATH}/messages`)).toHaveLength(1);
-    expect(reads()).toEqual(['messages', 'messages']);
+    expect(reads().slice(2)).toEqual(['messages']);
     expect(room.messages).toEqual([]);
   });
 

@@ -39,7 +39,7 @@ describe('taking a seat', () => {
   it('seats the user muted with the microphone off, then reads the seats', async () => {
     const room = await enteredOnVoice();
     expect(await room.takeSeat(4)).toBe(true);
-    expect(suite.h.requests('GET', `${PATH}/state`).at(-1)?.query.include).toBe('seats');
+    expect(suite.h.requests('GET', `${PATH}/state`).map((r) => r.query.include)[0]).toBe('seats');
     expect([sitter(room, 4), room.mySeat, room.onMic, room.micMuted, room.voice.micOn]).toEqual([
       ME.id,
       4,

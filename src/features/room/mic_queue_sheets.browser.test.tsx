@@ -96,6 +96,8 @@ describe('the put-on-seat sheet', () => {
 
   it('shows both headings with 0 and says nobody is below the mic', async () => {
     const state = await entered('r-104');
+    // The room's audience is whoever is present: the user too, until seated.
+    await state.takeSeat(2);
     const app = renderApp();
     showPutOnSeat(app.context, state, 5);
     await vi.waitFor(() => expect(text(app, 'put-on-seat-sheet')).toContain('لا أحد تحت المايك'));

@@ -6,6 +6,7 @@ import { pictureUrl } from '../world/pictures';
 import { roomChannelOf } from '../world/room_entries';
 import { roomsOf } from '../world/room_registry';
 import type { RoomSeating } from '../world/room_seating';
+import { RoomStaff } from '../world/room_staff';
 import { roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 
@@ -44,13 +45,13 @@ const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
  * Running a demo room: its settings and lock, its admins and judges, the
  * moderation of its members, and the emoji catalogue.
  */
-export function installRoomAdmin(backend: StandInBackend, seating: RoomSeating): void {
+export function installRoomAdmin(
+  backend: StandInBackend,
+  seating: RoomSeating,
+  staff = new RoomStaff(),
+): void {
   const settings = new Map<string, Record<string, unknown>>();
-  const judges = new Map<string, Set<string>>();
-  const admins = new Map<string, Set<string>>();
   const restrictions = new Map<string, Restriction[]>();
-  /** An admin's keys by room and user; one named without a list may manage the seats. */
-  const grantedKeys = new Map<string, readonly string[]>();
   const inRoom =
     (answer: (room: WorldRoom, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -71,16 +72,11 @@ export function installRoomAdmin(backend: StandInBackend, seating: RoomSeating):
     backend.socket.trigger(roomChannelOf(room), 'room.updated', record);
     return ok(record);
   };
-  const setOf = (sets: Map<string, Set<string>>, room: WorldRoom) => {
-    const set = sets.get(room.id) ?? new Set<string>();
-    sets.set(room.id, set);
-    return set;
-  };
   const adminJson = (id: string, request: RecordedRequest, isOwner = false, room?: WorldRoom) => {
     const person = PEOPLE.find((p) => p.id === id);
     const brief = person ? briefOf(person, baseOf(request)) : { id, display_name: `user ${id}` };
-    const keys = room ? grantedKeys.get(`${room.id} ${id}`) : undefined;
-    return { ...brief, is_owner: isOwner, permissions: isOwner ? ['*'] : (keys ?? ['manage_seats']) };
+    const keys = room ? staff.keysOf(room, id) : ['manage_seats'];
+    return { ...brief, is_owner: isOwner, permissions: isOwner ? ['*'] : keys };
   };
 
   backend.on(
@@ -128,8 +124,8 @@ export function installRoomAdmin(backend: StandInBackend, seating: RoomSeating):
     inRoom((room, request) => {
       const owner = PEOPLE[room.ownerIndex]?.id ?? '';
       return ok({
-        admins: [owner, ...setOf(admins, room)].map((id, i) => adminJson(id, request, i === 0, room)),
-        judges: [...setOf(judges, room)].map((id) => adminJson(id, request)),
+        admins: [owner, ...staff.adminsOf(room)].map((id, i) => adminJson(id, request, i === 0, room)),
+        judges: [...staff.judgesOf(room)].map((id) => adminJson(id, request)),
       });
     }),
   );
@@ -139,19 +135,16 @@ export function installRoomAdmin(backend: StandInBackend, seating: RoomSeating):
       '/rooms/:id/admins/:userId',
       inRoom((room, request) => {
         const fields = fieldsOf(request);
-        const set = setOf(fields.role === 'judge' ? judges : admins, room);
         const userId = request.params.userId ?? '';
-        if (method === 'POST') set.add(userId);
-        else set.delete(userId);
-        if (fields.role !== 'judge') {
-          const keys = fields.permissions;
-          if (method === 'POST' && Array.isArray(keys))
-            grantedKeys.set(`${room.id} ${userId}`, keys.map(String));
-          if (method === 'DELETE') grantedKeys.delete(`${room.id} ${userId}`);
-        }
+        const keys = Array.isArray(fields.permissions) ? fields.permissions.map(String) : undefined;
+        if (fields.role === 'judge') {
+          if (method === 'POST') staff.judgesOf(room).add(userId);
+          else staff.judgesOf(room).delete(userId);
+        } else if (method === 'POST') staff.grant(room, userId, keys);
+        else staff.revoke(room, userId);
         backend.socket.trigger(roomChannelOf(room), 'room.admins.updated', {
-          admins: [...setOf(admins, room)],
-          judges: [...setOf(judges, room)],
+          admins: [...staff.adminsOf(room)],
+          judges: [...staff.judgesOf(room)],
         });
         return ok(null);
       }),

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { StandInBackend } from '../server';
 import type { RoomChats } from '../world/room_chats';
-import { roomChannelOf } from '../world/room_entries';
+import type { RoomSequences } from '../world/room_sequences';
 import { ROOMS } from '../world/rooms';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
@@ -9,7 +9,7 @@ const NO_SUCH_ROOM = 'الغرفة غير موجودة';
 const EMPTY_MESSAGE = 'الرسالة فارغة';
 
 /** The room chat: a posted line is kept for state reads and pushed on the room's channel. */
-export function installRoomChat(backend: StandInBackend, chats: RoomChats): void {
+export function installRoomChat(backend: StandInBackend, chats: RoomChats, sequences: RoomSequences): void {
   backend.on('POST', '/rooms/:id/messages', (request) => {
     const user = backend.sessions.userFor(request.headers);
     if (!user) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
@@ -24,7 +24,7 @@ export function installRoomChat(backend: StandInBackend, chats: RoomChats): void
     const type = typeof fields.type === 'string' ? fields.type : 'text';
     const name = typeof user.info.name === 'string' ? user.info.name : '';
     const line = chats.post(room.id, { id: user.id, name }, body, type);
-    backend.socket.trigger(roomChannelOf(room), 'message.new', line);
+    sequences.announce(room, 'message.new', line);
     return ok(null);
   });
   backend.on('DELETE', '/rooms/:id/messages', (request) => {

@@ -37,6 +37,27 @@ describe('entering the demo world’s rooms', () => {
     }
   });
 
+  it('tells the owner, an admin by the keys the owner gave and anyone else their role', async () => {
+    const as = async (id: string) =>
+      new RoomRepository((await signedInApi(backend, { id, info: { name: id } })).api);
+    const owner = await as('u-1001');
+    await owner.grantRole('r-101', 'u-1003', 'admin', { permissions: ['moderate_members'] });
+    await owner.grantRole('r-101', 'u-1004', 'judge');
+    const roles = await Promise.all(
+      ['u-1001', 'u-1003', 'u-1004'].map(async (id) => {
+        const { isOwner, isAdmin, permissions } = await (await as(id)).enter('r-101', false);
+        return { id, isOwner, isAdmin, permissions };
+      }),
+    );
+    expect(roles).toEqual([
+      { id: 'u-1001', isOwner: true, isAdmin: false, permissions: [] },
+      { id: 'u-1003', isOwner: false, isAdmin: true, permissions: ['moderate_members'] },
+      { id: 'u-1004', isOwner: false, isAdmin: false, permissions: [] },
+    ]);
+    await owner.revokeRole('r-101', 'u-1003', 'admin');
+    expect((await (await as('u-1003')).enter('r-101', false)).isAdmin).toBe(false);
+  });
+
   it('keeps the member with heartbeats and lets them go', async () => {
     await rooms.enter('r-102', false);
     expect((await rooms.heartbeat('r-102')).seatIndex).toBeUndefined();

@@ -2,8 +2,11 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
+import { audienceJson } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
 import type { RoomSeating } from '../world/room_seating';
+import type { RoomSequences } from '../world/room_sequences';
+import { RoomStaff } from '../world/room_staff';
 import type { WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
 
@@ -20,7 +23,20 @@ const passwordOf = (request: RecordedRequest) => {
  * The road into a room and out of it: the entry (bundled with the room's state,
  * or plain), the heartbeat, the leave, the arrival and the media token.
  */
-export function installRoomEntry(backend: StandInBackend, seating: RoomSeating, world: World): void {
+export function installRoomEntry(
+  backend: StandInBackend,
+  seating: RoomSeating,
+  world: World,
+  sequences: RoomSequences,
+  staff = new RoomStaff(),
+): void {
+  // The entry tells the user their role: the owner by the world, admins as the owner named them.
+  const entryOf = (room: WorldRoom, userId: string, request: RecordedRequest) => ({
+    ...entryJson(room, baseOf(request), userId),
+    is_admin: staff.isAdmin(room, userId),
+    permissions: staff.keysOf(room, userId),
+    seats: seating.seatsJson(room, baseOf(request)),
+  });
   const inRoom =
     (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -45,20 +61,20 @@ export function installRoomEntry(backend: StandInBackend, seating: RoomSeating, 
     '/rooms/:id/enter-bundle',
     entering((room, userId, request) =>
       ok({
-        entry: {
-          ...entryJson(room, baseOf(request), userId),
+        entry: entryOf(room, userId, request),
+        state: {
+          ...stateJson(room, baseOf(request)),
+          seq: sequences.seqOf(room.id),
+          audience: audienceJson(backend.socket, room),
           seats: seating.seatsJson(room, baseOf(request)),
         },
-        state: { ...stateJson(room, baseOf(request)), seats: seating.seatsJson(room, baseOf(request)) },
       }),
     ),
   );
   backend.on(
     'POST',
     '/rooms/:id/enter',
-    entering((room, userId, request) =>
-      ok({ ...entryJson(room, baseOf(request), userId), seats: seating.seatsJson(room, baseOf(request)) }),
-    ),
+    entering((room, userId, request) => ok(entryOf(room, userId, request))),
   );
   backend.on(
     'POST',
@@ -68,7 +84,14 @@ export function installRoomEntry(backend: StandInBackend, seating: RoomSeating, 
   backend.on(
     'POST',
     '/rooms/:id/leave',
-    inRoom(() => ok(null)),
+    // Leaving the room frees the leaver's seat, as the server does.
+    inRoom((room, userId, request) => {
+      const base = baseOf(request);
+      const before = seating.seatsJson(room, base);
+      seating.vacate(room, base, userId);
+      sequences.announceSeats(room, before, seating.seatsJson(room, base));
+      return ok(null);
+    }),
   );
   backend.on(
     'POST',

@@ -2,6 +2,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import type { RoomSeating } from '../world/room_seating';
+import type { RoomSequences } from '../world/room_sequences';
 import { ROOMS, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 
@@ -23,7 +24,11 @@ const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
 /** The seats and the mic queue of the demo rooms: takes, leaves, managers' changes and invitations. */
-export function installRoomSeats(backend: StandInBackend, seating: RoomSeating): void {
+export function installRoomSeats(
+  backend: StandInBackend,
+  seating: RoomSeating,
+  sequences: RoomSequences,
+): void {
   const invites = new Map<string, number>();
   const inRoom =
     (answer: (caller: Caller) => Reply) =>
@@ -33,7 +38,9 @@ export function installRoomSeats(backend: StandInBackend, seating: RoomSeating):
       const room = ROOMS.find((r) => r.id === request.params.id);
       if (!room) return fail(404, 'ROOM_NOT_FOUND', NO_SUCH_ROOM);
       const name = typeof signedIn.info.name === 'string' ? signedIn.info.name : '';
-      return answer({ room, user: { id: signedIn.id, display_name: name }, base: baseOf(request), request });
+      // The seat shows the user as the presence channel does: name and picture.
+      const user = { id: signedIn.id, display_name: name, avatar: signedIn.info.avatar };
+      return answer({ room, user, base: baseOf(request), request });
     };
   const onSeat = (change: (caller: Caller, index: number) => Reply) =>
     inRoom((caller) => {
@@ -42,6 +49,13 @@ export function installRoomSeats(backend: StandInBackend, seating: RoomSeating):
         return fail(404, 'RESOURCE_NOT_FOUND', NO_SUCH_SEAT);
       return change(caller, index);
     });
+  // What a seat change leaves different is announced on the room's channel.
+  const announced = (caller: Caller, change: () => Reply): Reply => {
+    const before = seating.seatsJson(caller.room, caller.base);
+    const reply = change();
+    sequences.announceSeats(caller.room, before, seating.seatsJson(caller.room, caller.base));
+    return reply;
+  };
   const take = (caller: Caller, index: number): Reply => {
     const taken = seating.take(caller.room, caller.base, index, caller.user);
     if (taken === 'taken') return fail(409, 'ROOM_MIC_OCCUPIED', SEAT_TAKEN);
@@ -60,14 +74,20 @@ export function installRoomSeats(backend: StandInBackend, seating: RoomSeating):
     );
   const seatOf = (caller: Caller, index: number) => seating.seat(caller.room, caller.base, index)!;
 
-  backend.on('POST', '/rooms/:id/mic-seats/:index/take', onSeat(take));
+  backend.on(
+    'POST',
+    '/rooms/:id/mic-seats/:index/take',
+    onSeat((caller, index) => announced(caller, () => take(caller, index))),
+  );
   backend.on(
     'DELETE',
     '/rooms/:id/mic-seats/:index',
-    onSeat((caller) => {
-      seating.vacate(caller.room, caller.base, String(caller.user.id));
-      return ok(null);
-    }),
+    onSeat((caller) =>
+      announced(caller, () => {
+        seating.vacate(caller.room, caller.base, String(caller.user.id));
+        return ok(null);
+      }),
+    ),
   );
   backend.on(
     'POST',

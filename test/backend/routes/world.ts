@@ -6,8 +6,10 @@ import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
 import { RoomChats } from '../world/room_chats';
 import { roomMusicJson } from '../world/room_music';
+import { audienceJson } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
 import { RoomSeating } from '../world/room_seating';
+import { RoomSequences } from '../world/room_sequences';
 import { CATEGORIES, countryOf, ROOMS, roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
 
@@ -66,6 +68,7 @@ export function installWorld(
   world: World,
   chats = new RoomChats(),
   seating = new RoomSeating(),
+  sequences = new RoomSequences(backend.socket),
 ): void {
   backend.mount(PICTURES_PREFIX, servePicture);
 
@@ -153,10 +156,10 @@ export function installWorld(
       const room = roomsOf(backend).find(request.params.id);
       if (!room) return fail(404, 'ROOM_NOT_FOUND', 'الغرفة غير موجودة');
       return ok({
-        seq: 1,
+        seq: sequences.seqOf(room.id),
         seats: seating.seatsJson(room, baseOf(request)),
         messages: chats.messagesJson(room.id),
-        audience: [],
+        audience: audienceJson(backend.socket, room),
         queue: seating.queueOf(room),
         ...roomMusicJson(room),
       });

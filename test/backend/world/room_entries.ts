@@ -38,7 +38,7 @@ export function entryJson(room: WorldRoom, base: string, viewerId: string): Reco
     seats: seatsJson(room, base),
     participants: json.participants,
     is_admin: false,
-    is_owner: false,
+    is_owner: PEOPLE[room.ownerIndex]?.id === viewerId,
     channel: roomChannelOf(room),
     permissions: [],
     viewer_id: viewerId,
