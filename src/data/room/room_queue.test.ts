@@ -47,10 +47,12 @@ describe('asking for a seat', () => {
   it('a manager seats a queued user, reading the seats and the queue', async () => {
     const room = await entered();
     await room.requestMic();
+    const readsBefore = suite.h.requests('GET', `${PATH}/state`).length;
     await room.acceptQueue(me(), 6);
     expect(suite.h.requests('POST', `${PATH}/mic-queue/${ME.id}/accept`)[0]?.body).toEqual({ seat_index: 6 });
     expect([room.mySeat, room.queue]).toEqual([6, []]);
-    expect(suite.h.requests('GET', `${PATH}/state`).at(-1)?.query.include).toBe('queue,seats');
+    // Then, the stand-in being ahead by what it announced on a channel the test does not carry, the rest.
+    expect(suite.h.requests('GET', `${PATH}/state`)[readsBefore]?.query.include).toBe('queue,seats');
   });
 });
 

@@ -148,9 +148,10 @@ describe('moderation', () => {
 
   it('a mute reads the restrictions and the seats; a lift by type ends it', async () => {
     const room = await enteredAs();
+    const readsBefore = suite.h.requests('GET', `${PATH}/state`).length;
     await room.muteMember(target, 'textMute');
     expect(suite.h.requests('POST', `${PATH}/members/42/mute`)[0]?.body).toEqual({ type: 'text_mute' });
-    expect(suite.h.requests('GET', `${PATH}/state`).at(-1)?.query.include).toBe('seats');
+    expect(suite.h.requests('GET', `${PATH}/state`)[readsBefore]?.query.include).toBe('seats');
     expect([room.isRestricted('42', 'textMute'), room.isRestricted('42', 'voiceMute')]).toEqual([
       true,
       false,

@@ -3,9 +3,9 @@ import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { briefOf, PEOPLE } from '../world/people';
 import { pictureUrl } from '../world/pictures';
-import { roomChannelOf } from '../world/room_entries';
 import { roomsOf } from '../world/room_registry';
 import type { RoomSeating } from '../world/room_seating';
+import { RoomSequences } from '../world/room_sequences';
 import { RoomStaff } from '../world/room_staff';
 import { roomJson, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
@@ -33,25 +33,20 @@ const EMOJIS = [
   { id: 3, name: 'تاج', result_type: 'plain', min_vip_level: 3 },
 ];
 
-interface Restriction {
-  readonly user: Record<string, unknown>;
-  readonly type: string;
-}
-
 const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
 /**
- * Running a demo room: its settings and lock, its admins and judges, the
- * moderation of its members, and the emoji catalogue.
+ * Running a demo room: its settings and lock, its admins and judges, who is
+ * in it, and the emoji catalogue.
  */
 export function installRoomAdmin(
   backend: StandInBackend,
   seating: RoomSeating,
   staff = new RoomStaff(),
+  sequences = new RoomSequences(backend.socket),
 ): void {
   const settings = new Map<string, Record<string, unknown>>();
-  const restrictions = new Map<string, Restriction[]>();
   const inRoom =
     (answer: (room: WorldRoom, request: RecordedRequest) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -69,7 +64,7 @@ export function installRoomAdmin(
   /** The room as it now stands, answered and announced to everyone in it. */
   const changed = (room: WorldRoom, request: RecordedRequest) => {
     const record = roomOf(room, request);
-    backend.socket.trigger(roomChannelOf(room), 'room.updated', record);
+    sequences.announce(room, 'room.updated', record);
     return ok(record);
   };
   const adminJson = (id: string, request: RecordedRequest, isOwner = false, room?: WorldRoom) => {
@@ -142,7 +137,7 @@ export function installRoomAdmin(
           else staff.judgesOf(room).delete(userId);
         } else if (method === 'POST') staff.grant(room, userId, keys);
         else staff.revoke(room, userId);
-        backend.socket.trigger(roomChannelOf(room), 'room.admins.updated', {
+        sequences.announce(room, 'room.admins.updated', {
           admins: [...staff.adminsOf(room)],
           judges: [...staff.judgesOf(room)],
         });
@@ -159,46 +154,6 @@ export function installRoomAdmin(
       const seated = Object.values(room.seated).map((i) => PEOPLE[i]);
       const listeners = PEOPLE.filter((p) => !seated.includes(p)).slice(0, 2);
       return ok([...seated, ...listeners].flatMap((p) => (p ? [briefOf(p, baseOf(request))] : [])));
-    }),
-  );
-
-  const restrict = (room: WorldRoom, userId: string, type: string) => {
-    const user = { id: userId, display_name: PEOPLE.find((p) => p.id === userId)?.name ?? `user ${userId}` };
-    const list = (restrictions.get(room.id) ?? []).filter((r) => r.user.id !== userId || r.type !== type);
-    restrictions.set(room.id, [...list, { user, type }]);
-  };
-  backend.on(
-    'GET',
-    '/rooms/:id/restrictions',
-    inRoom((room) => ok({ restrictions: restrictions.get(room.id) ?? [] })),
-  );
-  backend.on(
-    'POST',
-    '/rooms/:id/members/:userId/kick',
-    inRoom((room, request) => {
-      restrict(room, request.params.userId ?? '', 'ban');
-      return ok(null);
-    }),
-  );
-  backend.on(
-    'POST',
-    '/rooms/:id/members/:userId/mute',
-    inRoom((room, request) => {
-      restrict(room, request.params.userId ?? '', String(fieldsOf(request).type));
-      return ok(null);
-    }),
-  );
-  backend.on(
-    'DELETE',
-    '/rooms/:id/members/:userId/mute',
-    inRoom((room, request) => {
-      const type = String(fieldsOf(request).type);
-      const userId = request.params.userId;
-      restrictions.set(
-        room.id,
-        (restrictions.get(room.id) ?? []).filter((r) => r.user.id !== userId || r.type !== type),
-      );
-      return ok(null);
     }),
   );
 

@@ -4,6 +4,7 @@ import type { StandInBackend } from '../server';
 import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
 import { audienceJson } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
+import { RoomRestrictions } from '../world/room_restrictions';
 import type { RoomSeating } from '../world/room_seating';
 import type { RoomSequences } from '../world/room_sequences';
 import { RoomStaff } from '../world/room_staff';
@@ -13,6 +14,7 @@ import { baseOf, type World } from '../world/world';
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NO_SUCH_ROOM = 'الغرفة غير موجودة';
 const WRONG_PASSWORD = 'كلمة مرور الغرفة غير صحيحة';
+const BANNED = 'أنت محظور من دخول هذه الغرفة';
 
 const passwordOf = (request: RecordedRequest) => {
   const body = request.body;
@@ -29,6 +31,7 @@ export function installRoomEntry(
   world: World,
   sequences: RoomSequences,
   staff = new RoomStaff(),
+  restrictions = new RoomRestrictions(),
 ): void {
   // The entry tells the user their role: the owner by the world, admins as the owner named them.
   const entryOf = (room: WorldRoom, userId: string, request: RecordedRequest) => ({
@@ -48,6 +51,7 @@ export function installRoomEntry(
     };
   const entering = (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
     inRoom((room, userId, request) => {
+      if (restrictions.isBanned(room, userId)) return fail(403, 'ROOM_USER_BANNED', BANNED);
       // Platform moderators watch locked rooms without their password.
       const moderator = world.person(userId)?.platformModerator === true;
       if (room.password && !moderator && passwordOf(request) !== ROOM_PASSWORD) {

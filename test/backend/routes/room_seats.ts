@@ -12,6 +12,9 @@ const NO_SUCH_SEAT = 'المقعد غير موجود';
 const SEAT_TAKEN = 'المقعد مشغول';
 const SEAT_LOCKED = 'المقعد مقفل';
 const NO_INVITE = 'لا توجد دعوة للصعود على المايك';
+const NOT_QUEUED = 'المستخدم ليس في الطابور';
+/** How long an invitation to a seat stands. */
+const INVITE_SECONDS = 30;
 
 interface Caller {
   readonly room: WorldRoom;
@@ -20,16 +23,27 @@ interface Caller {
   readonly request: RecordedRequest;
 }
 
+interface Invite {
+  readonly seatIndex: number;
+  readonly inviterId: string;
+  readonly expiresAt: number;
+}
+
 const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
-/** The seats and the mic queue of the demo rooms: takes, leaves, managers' changes and invitations. */
+/**
+ * The seats and the mic queue of the demo rooms: takes, leaves, managers'
+ * changes and invitations. Whatever a request leaves different on the seats or
+ * in the queue is announced on the room's channel, as the server does.
+ */
 export function installRoomSeats(
   backend: StandInBackend,
   seating: RoomSeating,
   sequences: RoomSequences,
+  now: () => number = () => Date.now(),
 ): void {
-  const invites = new Map<string, number>();
+  const invites = new Map<string, Invite>();
   const inRoom =
     (answer: (caller: Caller) => Reply) =>
     (request: RecordedRequest): Reply => {
@@ -40,7 +54,14 @@ export function installRoomSeats(
       const name = typeof signedIn.info.name === 'string' ? signedIn.info.name : '';
       // The seat shows the user as the presence channel does: name and picture.
       const user = { id: signedIn.id, display_name: name, avatar: signedIn.info.avatar };
-      return answer({ room, user, base: baseOf(request), request });
+      const base = baseOf(request);
+      const seatsBefore = seating.seatsJson(room, base);
+      const queueBefore = seating.queueOf(room).length;
+      const reply = answer({ room, user, base, request });
+      sequences.announceSeats(room, seatsBefore, seating.seatsJson(room, base));
+      const queued = seating.queueOf(room).length;
+      if (queued !== queueBefore) sequences.announce(room, 'mic.queue.updated', { count: queued });
+      return reply;
     };
   const onSeat = (change: (caller: Caller, index: number) => Reply) =>
     inRoom((caller) => {
@@ -49,13 +70,6 @@ export function installRoomSeats(
         return fail(404, 'RESOURCE_NOT_FOUND', NO_SUCH_SEAT);
       return change(caller, index);
     });
-  // What a seat change leaves different is announced on the room's channel.
-  const announced = (caller: Caller, change: () => Reply): Reply => {
-    const before = seating.seatsJson(caller.room, caller.base);
-    const reply = change();
-    sequences.announceSeats(caller.room, before, seating.seatsJson(caller.room, caller.base));
-    return reply;
-  };
   const take = (caller: Caller, index: number): Reply => {
     const taken = seating.take(caller.room, caller.base, index, caller.user);
     if (taken === 'taken') return fail(409, 'ROOM_MIC_OCCUPIED', SEAT_TAKEN);
@@ -73,21 +87,16 @@ export function installRoomSeats(
       }),
     );
   const seatOf = (caller: Caller, index: number) => seating.seat(caller.room, caller.base, index)!;
+  const inviteKey = (room: WorldRoom, userId: unknown) => `${room.id}/${String(userId)}`;
 
-  backend.on(
-    'POST',
-    '/rooms/:id/mic-seats/:index/take',
-    onSeat((caller, index) => announced(caller, () => take(caller, index))),
-  );
+  backend.on('POST', '/rooms/:id/mic-seats/:index/take', onSeat(take));
   backend.on(
     'DELETE',
     '/rooms/:id/mic-seats/:index',
-    onSeat((caller) =>
-      announced(caller, () => {
-        seating.vacate(caller.room, caller.base, String(caller.user.id));
-        return ok(null);
-      }),
-    ),
+    onSeat((caller) => {
+      seating.vacate(caller.room, caller.base, String(caller.user.id));
+      return ok(null);
+    }),
   );
   backend.on(
     'POST',
@@ -112,11 +121,15 @@ export function installRoomSeats(
     const id = seatOf(caller, index).user?.id;
     if (id !== undefined) seating.vacate(caller.room, caller.base, String(id));
   });
+  const timer = (caller: Caller, index: number, seconds: number | undefined) => {
+    seating.setTimer(seatOf(caller, index), seconds);
+    sequences.announce(caller.room, 'mic.seat.timer', { seat_index: index, remaining: seconds ?? null });
+  };
   managed('POST', 'timer', (caller, index) => {
     const seconds = fieldsOf(caller.request).seconds;
-    seating.setTimer(seatOf(caller, index), typeof seconds === 'number' ? seconds : 0);
+    timer(caller, index, typeof seconds === 'number' ? seconds : 0);
   });
-  managed('DELETE', 'timer', (caller, index) => seating.setTimer(seatOf(caller, index), undefined));
+  managed('DELETE', 'timer', (caller, index) => timer(caller, index, undefined));
 
   backend.on(
     'POST',
@@ -140,10 +153,11 @@ export function installRoomSeats(
     'POST',
     '/rooms/:id/mic-queue/:userId/accept',
     inRoom((caller) => {
-      const queued = seating.dequeue(caller.room, caller.request.params.userId ?? '');
-      if (!queued) return fail(404, 'RESOURCE_NOT_FOUND', 'المستخدم ليس في الطابور');
-      const index = Number(fieldsOf(caller.request).seat_index);
-      return take({ ...caller, user: queued }, index);
+      const userId = caller.request.params.userId ?? '';
+      const queued = seating.queueOf(caller.room).find((u) => String(u.id) === userId);
+      if (!queued) return fail(404, 'RESOURCE_NOT_FOUND', NOT_QUEUED);
+      // Seating takes the user out of the queue; a refused seat keeps them in it.
+      return take({ ...caller, user: queued }, Number(fieldsOf(caller.request).seat_index));
     }),
   );
   backend.on(
@@ -158,10 +172,21 @@ export function installRoomSeats(
     'POST',
     '/rooms/:id/mic-invites/:userId',
     inRoom((caller) => {
-      invites.set(
-        `${caller.room.id}/${caller.request.params.userId}`,
-        Number(fieldsOf(caller.request).seat_index),
-      );
+      const userId = caller.request.params.userId ?? '';
+      const seatIndex = Number(fieldsOf(caller.request).seat_index);
+      if (!seating.seat(caller.room, caller.base, seatIndex))
+        return fail(404, 'RESOURCE_NOT_FOUND', NO_SUCH_SEAT);
+      invites.set(inviteKey(caller.room, userId), {
+        seatIndex,
+        inviterId: String(caller.user.id),
+        expiresAt: now() + INVITE_SECONDS * 1000,
+      });
+      sequences.announce(caller.room, 'mic.invited', {
+        user: { id: userId },
+        seat_index: seatIndex,
+        invited_by: { id: caller.user.id, display_name: caller.user.display_name },
+        expires_in: INVITE_SECONDS,
+      });
       return ok(null);
     }),
   );
@@ -169,19 +194,27 @@ export function installRoomSeats(
     'POST',
     '/rooms/:id/mic-invite/accept',
     inRoom((caller) => {
-      const key = `${caller.room.id}/${caller.user.id}`;
-      const index = invites.get(key);
-      if (index === undefined) return fail(404, 'RESOURCE_NOT_FOUND', NO_INVITE);
+      const key = inviteKey(caller.room, caller.user.id);
+      const invite = invites.get(key);
       invites.delete(key);
-      const taken = take(caller, index);
-      return taken.status === 200 ? ok({ seat_index: index }) : taken;
+      if (!invite || invite.expiresAt <= now()) return fail(404, 'RESOURCE_NOT_FOUND', NO_INVITE);
+      const taken = take(caller, invite.seatIndex);
+      return taken.status === 200 ? ok({ seat_index: invite.seatIndex }) : taken;
     }),
   );
   backend.on(
     'DELETE',
     '/rooms/:id/mic-invite',
     inRoom((caller) => {
-      invites.delete(`${caller.room.id}/${caller.user.id}`);
+      const key = inviteKey(caller.room, caller.user.id);
+      const invite = invites.get(key);
+      invites.delete(key);
+      if (invite) {
+        sequences.announce(caller.room, 'mic.invite.declined', {
+          user: { id: caller.user.id, display_name: caller.user.display_name },
+          invited_by: { id: invite.inviterId },
+        });
+      }
       return ok(null);
     }),
   );

@@ -28,6 +28,8 @@ export interface WorldRoom {
   readonly pinned?: boolean;
   /** The owner of a room made since start-up, who may not be one of the seeded people. */
   readonly owner?: Person;
+  /** Seats are asked for and given by the room's managers. */
+  readonly micMode?: 'request';
 }
 
 export const ROOMS: readonly WorldRoom[] = [
@@ -134,6 +136,7 @@ export const ROOMS: readonly WorldRoom[] = [
     seats: 10,
     seated: { 0: 4, 2: 2, 5: 5 },
     notice: 'بطولة كل جمعة',
+    micMode: 'request',
   },
   {
     id: 'r-111',
@@ -171,7 +174,7 @@ export function roomJson(room: WorldRoom, base: string): Record<string, unknown>
     cover: pictureUrl(base, 'cover', room.id),
     notice: room.notice,
     requires_password: room.password === true,
-    mic_mode: 'free',
+    mic_mode: room.micMode ?? 'free',
     media: room.media ?? 'audio',
     seat_layout: 'grid',
     is_live: room.media === 'video',
