@@ -10,6 +10,8 @@ const LINE = 'مساء الخير يا جماعة';
 const A_NAME = 'road.a';
 
 const suite = appSuite();
+/** Room events cross two pages and a socket; a busy machine is slow. */
+const WAIT = { timeout: 10_000 };
 
 async function personIn(email: string): Promise<Page> {
   const { page } = await suite.openPage();
@@ -48,7 +50,7 @@ describe('the main road', () => {
 
     await a.getByTestId(`seat-${SEAT}`).click();
     const takes = () => suite.app.backend.requestsTo('POST', `/rooms/${ROOM}/mic-seats/${SEAT}/take`);
-    await expect.poll(() => takes().length).toBe(1);
+    await expect.poll(() => takes().length, WAIT).toBe(1);
     const aId = suite.app.backend.sessions.userFor(takes()[0]!.headers)?.id;
     const seatOfA = b.getByTestId(`seat-${SEAT}`);
     await seatOfA.getByText(A_NAME).waitFor();

@@ -4,6 +4,8 @@ import { appSuite } from './support/app_suite';
 import { signInWithCode } from './support/sign_in';
 
 const suite = appSuite();
+/** Room events cross two pages and a socket; a busy machine is slow. */
+const WAIT = { timeout: 10_000 };
 
 const ROOM = 'r-101';
 const DRAW_COUNT = 10;
@@ -13,7 +15,7 @@ describe('the gem box of a room', () => {
     const backend = suite.app.backend;
     const { page } = await suite.openPage();
     await signInWithCode(page, 'box.opener@example.com', backend.otpCode);
-    await expect.poll(() => backend.requestsTo('GET', '/wallet').length).toBeGreaterThan(0);
+    await expect.poll(() => backend.requestsTo('GET', '/wallet').length, WAIT).toBeGreaterThan(0);
     const userId = backend.sessions.userFor(backend.requestsTo('GET', '/wallet')[0]!.headers)!.id;
     // A new user holds a few keys; ten openings need ten.
     walletOf(backend)
@@ -41,8 +43,10 @@ describe('the gem box of a room', () => {
     expect(await prizes.getByTestId('box-prize').count()).toBeGreaterThan(0);
     await prizes.getByText('رائع! إلى الحقيبة').click();
     await prizes.waitFor({ state: 'detached' });
-    await expect.poll(() => backend.requestsTo('GET', '/wallet').length).toBeGreaterThan(walletReads);
-    await expect.poll(() => backend.requestsTo('GET', '/boxes/current').length).toBeGreaterThan(boxReads);
+    await expect.poll(() => backend.requestsTo('GET', '/wallet').length, WAIT).toBeGreaterThan(walletReads);
+    await expect
+      .poll(() => backend.requestsTo('GET', '/boxes/current').length, WAIT)
+      .toBeGreaterThan(boxReads);
     expect(await box.getByTestId('box-keys').textContent()).toBe(
       String(walletOf(backend).purseOf(userId).spendable('key')),
     );

@@ -52,7 +52,17 @@ describe('the one-user gift list', () => {
   it('leaves gems out and keeps lucky gifts, in catalogue order', async () => {
     await opened();
     const gifts = userGiftsOf(session.giftCatalog);
-    expect(gifts.map((gift) => gift.id)).toEqual(['g-1', 'g-2', 'g-3', 'g-4', 'g-5', 'g-6', 'g-7']);
+    expect(gifts.map((gift) => gift.id)).toEqual([
+      'g-1',
+      'g-2',
+      'g-3',
+      'g-4',
+      'g-5',
+      'g-6',
+      'g-7',
+      'g-9',
+      'g-10',
+    ]);
   });
 });
 
@@ -75,7 +85,7 @@ describe('sending to one user', () => {
     const model = await opened();
     model.select(99);
     await model.send(recordingUi().ui);
-    expect(sentBodies()).toEqual([{ gift_id: 'g-7', quantity: 1 }]);
+    expect(sentBodies()).toEqual([{ gift_id: 'g-10', quantity: 1 }]);
   });
 
   it('makes one request of two quick taps', async () => {

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
 import type { UserModel } from '@/data/ui_models';
+import { GIFT_IMAGE_MS } from '@/features/room/gift_fullscreen';
+import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { byTestId, toastText } from '../../../test/support/screen_queries';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
@@ -67,21 +69,24 @@ describe('the one-user gift sheet', () => {
 
 describe('the direct gift animation', () => {
   it('plays over the page, stays through a tap and closes itself when done', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const app = renderApp();
-      playGiftAnimation(app.context, 'https://x.test/a.svga', undefined);
-      await vi.waitFor(() => expect(byTestId(app, 'direct-gift-animation')).not.toBeNull());
-      expect(
-        byTestId(app, 'direct-gift-animation')?.querySelector('[data-type]')?.getAttribute('data-type'),
-      ).toBe('svga');
-      [...app.container.querySelectorAll<HTMLElement>('[data-barrier]')].at(-1)?.click();
-      expect(routeNames(app)).toEqual(['home', 'direct-gift-animation']);
-      await vi.advanceTimersByTimeAsync(3_000);
-      await vi.waitFor(() => expect(routeNames(app)).toEqual(['home']));
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    playGiftAnimation(app.context, 'https://x.test/a.webp', 'webp');
+    await vi.waitFor(() => expect(byTestId(app, 'direct-gift-animation')).not.toBeNull());
+    expect(byTestId(app, 'gift-fullscreen')?.getAttribute('data-player')).toBe('webp');
+    [...app.container.querySelectorAll<HTMLElement>('[data-barrier]')].at(-1)?.click();
+    await clock.advance(GIFT_IMAGE_MS - 1);
+    expect(routeNames(app)).toEqual(['home', 'direct-gift-animation']);
+    await clock.advance(1);
+    await vi.waitFor(() => expect(routeNames(app)).toEqual(['home']));
+  });
+
+  it('plays a gift without a type as SVGA', async () => {
+    const app = renderApp(undefined, { clock: new FakeClock() });
+    playGiftAnimation(app.context, 'https://x.test/a.svga', undefined);
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'gift-fullscreen')?.getAttribute('data-player')).toBe('svga'),
+    );
   });
 
   it('shows nothing for an empty path', () => {

@@ -4,6 +4,7 @@ import { useScreenModel } from '@/core/use_screen_model';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
+import { GiftFullScreen } from '@/features/room/gift_fullscreen';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
@@ -11,7 +12,6 @@ import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { StoreScope } from '@/widgets/store_scope';
 import { toast } from '@/widgets/toast';
-import { DirectGiftPlayer } from './direct_gift_player';
 import { USER_GIFT_COUNTS, UserGiftModel, userGiftsOf } from './user_gift_model';
 import styles from './user_gift_sheet.module.css';
 
@@ -46,7 +46,12 @@ export function playGiftAnimation(context: ViewContext, path: string, type: stri
     animate: false,
     build: (route) => (
       <div className={styles.player} data-testid="direct-gift-animation">
-        <DirectGiftPlayer url={path} type={type ?? 'svga'} onDone={() => route.isActive && route.pop()} />
+        <GiftFullScreen
+          url={path}
+          type={type ?? 'svga'}
+          clock={context.navigator.clock}
+          onDone={() => route.isActive && route.pop()}
+        />
       </div>
     ),
   });

@@ -31,6 +31,7 @@ import { installRoomChat } from './room_chat';
 import { installRoomDispatch } from './room_dispatch';
 import { installRoomEntry } from './room_entry';
 import { installRoomFeatures } from './room_features';
+import { installRoomGifts } from './room_gifts';
 import { installRoomLogs } from './room_logs';
 import { installRoomMembers } from './room_members';
 import { installRoomMusic } from './room_music';
@@ -63,6 +64,7 @@ export function installRoutes(backend: StandInBackend): void {
   installRoomAdmin(backend, seating, staff, sequences);
   installRoomMembers(backend, restrictions, seating, sequences);
   installRoomChat(backend, chats, sequences);
+  installRoomGifts(backend, chats, sequences);
   installRoomFeatures(backend);
   installRoomPk(backend, world);
   installLivePk(backend);

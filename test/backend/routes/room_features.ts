@@ -1,13 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
-import { roomChannelOf } from '../world/room_entries';
 import { ROOMS, type WorldRoom } from '../world/rooms';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NO_SUCH_ROOM = 'الغرفة غير موجودة';
-const NO_RECEIVERS = 'اختر من يستلم الهدية';
 
 /** The demo rooms' standing: each room a little behind the one above it. */
 const standingOf = (room: WorldRoom) => ({
@@ -18,8 +15,7 @@ const standingOf = (room: WorldRoom) => ({
 
 /**
  * What a room shows beyond its seats and chat: its standing, no battle, no
- * live match and no dispatch, a live frame taken every 20 s; a gift sent is answered with its send id and
- * echoed on the room's channel.
+ * live match and no dispatch, a live frame taken every 20 s.
  */
 export function installRoomFeatures(backend: StandInBackend): void {
   const inRoom =
@@ -56,23 +52,5 @@ export function installRoomFeatures(backend: StandInBackend): void {
     'POST',
     '/rooms/:id/live-frames',
     inRoom(() => ok({ next_in_seconds: 20 })),
-  );
-  backend.on(
-    'POST',
-    '/rooms/:id/gifts',
-    inRoom((room, request, userId) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const receivers = Array.isArray(body.receiver_ids) ? body.receiver_ids.map(String) : [];
-      if (receivers.length === 0) return fail(422, 'VALIDATION_FAILED', NO_RECEIVERS);
-      const sendId = randomUUID();
-      backend.socket.trigger(roomChannelOf(room), 'gift.sent', {
-        gift_id: body.gift_id,
-        send_id: sendId,
-        quantity: body.quantity,
-        sender: { id: userId },
-        receivers: receivers.map((id) => ({ id })),
-      });
-      return ok({ send_id: sendId, receivers: [] });
-    }),
   );
 }

@@ -2,18 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
-import { giftsJson } from '../world/catalogue';
+import { catalogueGift } from '../world/catalogue';
 import { baseOf } from '../world/world';
 import { walletOf } from './wallet';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NO_GIFT = 'الهدية غير موجودة';
 const SHORT_OF_DIAMONDS = 'رصيد الماس غير كافٍ';
-
-const priceOf = (giftId: unknown, base: string): number | undefined => {
-  const gifts = giftsJson(base).gifts as { id: string; price_minor: number }[];
-  return gifts.find((gift) => gift.id === giftId)?.price_minor;
-};
 
 /**
  * A gift to one user outside any room: paid in diamonds from the sender's purse,
@@ -29,7 +24,7 @@ export function installUserGifts(backend: StandInBackend): void {
     const earlier = answered.get(key);
     if (earlier) return earlier;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const price = priceOf(body.gift_id, baseOf(request));
+    const price = catalogueGift(baseOf(request), body.gift_id)?.price_minor;
     const quantity = typeof body.quantity === 'number' ? body.quantity : 1;
     if (price === undefined) return fail(404, 'RESOURCE_NOT_FOUND', NO_GIFT);
     const purse = walletOf(backend).purseOf(sender.id);

@@ -1,5 +1,6 @@
 // The demo world's server configuration, gifts, banners, weekly supporters,
 // daily check-in and text pages.
+import { type AnimationType, animationUrl } from './gift_animations';
 import { briefOf, PEOPLE } from './people';
 import { pictureUrl } from './pictures';
 
@@ -32,16 +33,62 @@ export function configJson(): Record<string, unknown> {
   };
 }
 
-const GIFTS = [
+interface WorldGift {
+  readonly id: string;
+  readonly name: { readonly ar: string; readonly en: string };
+  readonly price: number;
+  readonly category: number;
+  readonly lucky?: boolean;
+  readonly gem?: boolean;
+  readonly minVip?: number;
+  readonly animation?: AnimationType;
+}
+
+const GIFTS: readonly WorldGift[] = [
   { id: 'g-1', name: { ar: 'وردة', en: 'Rose' }, price: 1, category: 1 },
   { id: 'g-2', name: { ar: 'قلب', en: 'Heart' }, price: 10, category: 1 },
   { id: 'g-3', name: { ar: 'قهوة', en: 'Coffee' }, price: 20, category: 1 },
   { id: 'g-4', name: { ar: 'تاج', en: 'Crown' }, price: 199, category: 1 },
   { id: 'g-5', name: { ar: 'سيارة', en: 'Car' }, price: 999, category: 2 },
-  { id: 'g-6', name: { ar: 'قلعة', en: 'Castle' }, price: 4999, category: 2 },
+  { id: 'g-6', name: { ar: 'قلعة', en: 'Castle' }, price: 4999, category: 2, minVip: 3 },
   { id: 'g-7', name: { ar: 'نجمة الحظ', en: 'Lucky star' }, price: 5, category: 3, lucky: true },
   { id: 'g-8', name: { ar: 'جوهرة', en: 'Gem' }, price: 520, category: 2, gem: true },
+  { id: 'g-9', name: { ar: 'ألعاب نارية', en: 'Fireworks' }, price: 50, category: 2, animation: 'lottie' },
+  { id: 'g-10', name: { ar: 'نيزك', en: 'Meteor' }, price: 99, category: 2, animation: 'svga' },
 ];
+
+export interface CatalogueGiftJson {
+  readonly id: string;
+  readonly name: { readonly ar: string; readonly en: string };
+  readonly price_minor: number;
+  readonly icon: string;
+  readonly display_scope: string;
+  readonly animation?: { readonly path: string; readonly type: AnimationType };
+  readonly [field: string]: unknown;
+}
+
+function giftJson(gift: WorldGift, base: string): CatalogueGiftJson {
+  return {
+    id: gift.id,
+    name: gift.name,
+    price_minor: gift.price,
+    icon: pictureUrl(base, 'gift', gift.id),
+    display_scope: gift.price >= 999 ? 'global' : 'room',
+    min_vip_level: gift.minVip ?? 0,
+    is_lucky: gift.lucky === true,
+    lucky_odds: gift.lucky
+      ? [
+          { multiplier: 2, probability_bp: 3000 },
+          { multiplier: 10, probability_bp: 200 },
+        ]
+      : [],
+    is_gem: gift.gem === true,
+    category_id: gift.category,
+    ...(gift.animation && {
+      animation: { path: animationUrl(base, gift.id, gift.animation), type: gift.animation },
+    }),
+  };
+}
 
 export function giftsJson(base: string): Record<string, unknown> {
   return {
@@ -50,24 +97,14 @@ export function giftsJson(base: string): Record<string, unknown> {
       { id: 2, name: { ar: 'فاخرة', en: 'Luxury' } },
       { id: 3, name: { ar: 'الحظ', en: 'Lucky' } },
     ],
-    gifts: GIFTS.map((gift) => ({
-      id: gift.id,
-      name: gift.name,
-      price_minor: gift.price,
-      icon: pictureUrl(base, 'gift', gift.id),
-      display_scope: gift.price >= 999 ? 'global' : 'room',
-      min_vip_level: 0,
-      is_lucky: gift.lucky === true,
-      lucky_odds: gift.lucky
-        ? [
-            { multiplier: 2, probability_bp: 3000 },
-            { multiplier: 10, probability_bp: 200 },
-          ]
-        : [],
-      is_gem: gift.gem === true,
-      category_id: gift.category,
-    })),
+    gifts: GIFTS.map((gift) => giftJson(gift, base)),
   };
+}
+
+/** The catalogue's gift of this id, as the catalogue serves it. */
+export function catalogueGift(base: string, id: unknown): CatalogueGiftJson | undefined {
+  const gift = GIFTS.find((g) => g.id === id);
+  return gift && giftJson(gift, base);
 }
 
 export function bannersJson(base: string): Record<string, unknown>[] {
