@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../test/backend/routes/wallet';
 import { appSuite } from './support/app_suite';
+import { enterFromHome } from './support/enter_room';
 import { signInWithCode } from './support/sign_in';
 
 const suite = appSuite();
@@ -22,8 +23,7 @@ describe('the gem box of a room', () => {
       .purseOf(userId)
       .record('task_reward', [{ direction: 'credit', amount: DRAW_COUNT, currency: 'key' }]);
 
-    await page.getByTestId(`room-tile-${ROOM}`).click();
-    await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
+    await enterFromHome(page, ROOM);
     await page.getByTestId('room-box').click();
     const box = page.getByTestId('gem-box');
     await box.getByTestId(`box-open-${DRAW_COUNT}`).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite';
+import { enterFromHome } from './support/enter_room';
 import { signInWithCode } from './support/sign_in';
 
 const suite = appSuite();
@@ -16,12 +17,7 @@ const COUNT = 10;
 async function personIn(name: string): Promise<{ page: Page; id: string }> {
   const { page } = await suite.openPage();
   await signInWithCode(page, `${name}@example.com`, suite.app.backend.otpCode);
-  await page
-    .getByTestId(`room-h-card-${ROOM}`)
-    .or(page.getByTestId(`room-tile-${ROOM}`))
-    .first()
-    .click();
-  await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
+  await enterFromHome(page, ROOM);
   const entry = suite.app.backend.requestsTo('POST', `/rooms/${ROOM}/enter-bundle`).at(-1)!;
   return { page, id: suite.app.backend.sessions.userFor(entry.headers)!.id };
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ROOMS } from '../test/backend/world/rooms';
 import { appSuite } from './support/app_suite';
+import { enterFromHome } from './support/enter_room';
 import { signInWithCode } from './support/sign_in';
 
 const suite = appSuite();
@@ -13,19 +14,10 @@ const ROOM = 'r-110';
 const OWNER_EMAIL = 'noor@tavo.test';
 const LISTENER = 'mic.asker';
 
-async function enter(page: Page): Promise<void> {
-  await page
-    .getByTestId(`room-h-card-${ROOM}`)
-    .or(page.getByTestId(`room-tile-${ROOM}`))
-    .first()
-    .click();
-  await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
-}
-
 async function signedIn(email: string): Promise<Page> {
   const { page } = await suite.openPage();
   await signInWithCode(page, email, suite.app.backend.otpCode);
-  await enter(page);
+  await enterFromHome(page, ROOM);
   return page;
 }
 
@@ -116,7 +108,6 @@ describe('two people running a room', () => {
     await a.getByRole('button', { name: 'تأكيد' }).click();
     await ban.waitFor({ state: 'detached' });
 
-    await enter(b);
-    await b.getByTestId('room-screen').waitFor();
+    await enterFromHome(b, ROOM);
   });
 });
