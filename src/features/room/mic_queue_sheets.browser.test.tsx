@@ -78,7 +78,7 @@ describe('the free-seat picker', () => {
 describe('the put-on-seat sheet', () => {
   it('never offers who sat when it opened, even after leaving the seat', async () => {
     const state = await entered('r-101');
-    // The read a live channel starts would seat the user again after the test empties the seat.
+    // The read a live channel starts answers seats and audience in full; the test acts after it.
     await vi.waitFor(() => expect(state.readInFlight).toBeUndefined());
     const seated = state.seats[3]!.user!;
     const app = renderApp();
