@@ -3,6 +3,7 @@
 // out; where the client joins on loopback, a video room's join that room.
 import { PEOPLE } from './people';
 import { roomMusicJson } from './room_music';
+import { ownerIdOf } from './room_registry';
 import { roomJson, seatsJson, type WorldRoom } from './rooms';
 
 /** Opens every locked room of the demo world. */
@@ -38,7 +39,7 @@ export function entryJson(room: WorldRoom, base: string, viewerId: string): Reco
     seats: seatsJson(room, base),
     participants: json.participants,
     is_admin: false,
-    is_owner: PEOPLE[room.ownerIndex]?.id === viewerId,
+    is_owner: ownerIdOf(room) === viewerId,
     channel: roomChannelOf(room),
     permissions: [],
     viewer_id: viewerId,
