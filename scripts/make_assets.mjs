@@ -1331,4 +1331,118 @@ function collectStar(collected) {
 }
 writeFileSync(join(OUT, 'room_shoucang.png'), collectStar(true));
 writeFileSync(join(OUT, 'room_shoucang_not.png'), collectStar(false));
+// The room header's pictures: the heat mark, the honor list's badge, the menu's dots and its rows.
+{
+  const clear = () => [255, 255, 255, 0];
+  const line = (x, y, ax, ay, bx, by, w) => {
+    const ex = bx - ax;
+    const ey = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
+    return Math.hypot(x - ax - ex * t, y - ay - ey * t) - w / 2;
+  };
+  /** A glyph drawn on a 24-unit square grid, in one colour, `size` pixels wide. */
+  const glyphPicture = (glyph, colour, size = 54) => {
+    const unit = size / 24;
+    const layers = [{ inside: (x, y) => glyph(x / unit, y / unit) * unit, color: () => hex(colour) }];
+    return png(size, size, draw(size, size, clear, layers));
+  };
+  const flame = (x, y) =>
+    union(
+      circle(x, y, 6.5, 11.5, 5.5),
+      polygon(x, y, [
+        [1.2, 10.5],
+        [6.5, 0.5],
+        [11.8, 10.5],
+      ]),
+    );
+  const [orangeA, orangeB] = [hex('#ffd36b'), hex('#ff6a3d')];
+  writeFileSync(
+    join(OUT, 'room_renqi.png'),
+    png(
+      39,
+      51,
+      draw(39, 51, clear, [
+        { inside: (x, y) => flame(x / 3, y / 3) * 3, color: (_x, y) => mix(orangeA, orangeB, y / 51) },
+      ]),
+    ),
+  );
+  const [goldA, goldB] = GOLD.map(hex);
+  const cup = (x, y) =>
+    union(
+      cut(roundRect(x, y, 54, 30, 30, 26, 12), roundRect(x, y, 54, 14, 34, 8, 0)),
+      roundRect(x, y, 54, 18, 30, 6, 2),
+      roundRect(x, y, 54, 50, 6, 12, 1),
+      roundRect(x, y, 54, 60, 24, 6, 2),
+      cut(circle(x, y, 36, 28, 8), circle(x, y, 36, 28, 4.5)),
+      cut(circle(x, y, 72, 28, 8), circle(x, y, 72, 28, 4.5)),
+    );
+  writeFileSync(
+    join(OUT, 'room_paihangbang.png'),
+    png(
+      108,
+      78,
+      draw(108, 78, clear, [
+        { inside: (x, y) => roundRect(x, y, 54, 39, 106, 76, 30), color: () => [0, 0, 0], alpha: 0.3 },
+        { inside: cup, color: (_x, y) => mix(goldA, goldB, y / 78) },
+      ]),
+    ),
+  );
+  writeFileSync(
+    join(OUT, 'room_right_gengduo.png'),
+    png(
+      72,
+      15,
+      draw(72, 15, clear, [
+        {
+          inside: (x, y) =>
+            union(circle(x, y, 8, 7.5, 6.5), circle(x, y, 36, 7.5, 6.5), circle(x, y, 64, 7.5, 6.5)),
+          color: () => [255, 255, 255],
+        },
+      ]),
+    ),
+  );
+  const ink = '#3a3a3a';
+  writeFileSync(
+    join(OUT, 'right_gengduo_fenxiang.png'),
+    glyphPicture(
+      (x, y) =>
+        union(
+          circle(x, y, 18, 5.5, 3.2),
+          circle(x, y, 6, 12, 3.2),
+          circle(x, y, 18, 18.5, 3.2),
+          line(x, y, 6, 12, 18, 5.5, 2),
+          line(x, y, 6, 12, 18, 18.5, 2),
+        ),
+      ink,
+    ),
+  );
+  writeFileSync(
+    join(OUT, 'right_gengduo_guanbi.png'),
+    glyphPicture(
+      (x, y) =>
+        union(
+          cut(cut(circle(x, y, 12, 13, 8.5), circle(x, y, 12, 13, 6.3)), roundRect(x, y, 12, 5, 7, 9, 0)),
+          line(x, y, 12, 3, 12, 12, 2.2),
+        ),
+      ink,
+    ),
+  );
+  writeFileSync(
+    join(OUT, 'right_gengduo_jubao.png'),
+    glyphPicture(
+      (x, y) =>
+        union(
+          line(x, y, 6, 3.5, 6, 21, 2),
+          polygon(x, y, [
+            [6, 4],
+            [19, 4],
+            [15.5, 8.5],
+            [19, 13],
+            [6, 13],
+          ]),
+        ),
+      ink,
+    ),
+  );
+}
 console.log(`wrote ${OUT}`);
