@@ -1,7 +1,8 @@
 // Built-in settings, fixed at build time. The defaults point at the stand-in
 // backend so a development build runs without any setting.
 const STAND_IN_API = 'http://127.0.0.1:8787/v1';
-const env = import.meta.env;
+// Outside a Vite build (the benchmarks run under tsx) there are no build variables.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 const STAND_IN_REALTIME = { scheme: 'ws', host: '127.0.0.1', port: 8787 } as const;
 /** The realtime service's own scheme and port, whatever its host. */
 const SERVICE_REALTIME = { scheme: 'wss', port: 443 } as const;
