@@ -95,6 +95,9 @@ class IdleVoice extends ChangeNotifier {
   async setMicrophone(): Promise<boolean> {
     return false;
   }
+  async setCamera(): Promise<boolean> {
+    return false;
+  }
   async disconnect(): Promise<void> {}
 }
 
