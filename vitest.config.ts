@@ -59,7 +59,7 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
             globalSetup: ['./test/support/stand_in_global_setup.ts'],
-            setupFiles: ['./test/support/browser_wait.ts'],
+            setupFiles: ['./test/support/browser_wait.ts', './test/support/browser_modal_entries.ts'],
             testTimeout: 20_000,
             browser: {
               enabled: true,

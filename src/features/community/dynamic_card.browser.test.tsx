@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { Post } from '@/data/api/models/post';
 import type { Session } from '@/data/session';
 import { fail, ok } from '../../../test/backend/envelope';
+import { tap } from '../../../test/support/family_browser';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { DynamicCard } from './dynamic_card';
@@ -151,9 +152,7 @@ describe('DynamicCard badge and menu', () => {
     let removed = 0;
     const { app } = show(postOf(), () => removed++);
     await userEvent.click(part(app, 'menu')!);
-    await userEvent.click(
-      [...app.container.querySelectorAll('button')].find((b) => b.textContent === 'إخفاء المنشور')!,
-    );
+    await tap(app.container, 'إخفاء المنشور');
     await vi.waitFor(() => expect(toastOf(app)?.textContent).toBe('أُخفي المنشور'));
     expect([removed, session.appStore.hiddenPosts.has('p-2001')]).toEqual([1, true]);
     expect(await standIn.requestsTo('POST', '/posts/p-2001/hide')).toEqual([]);
@@ -167,13 +166,8 @@ describe('DynamicCard badge and menu', () => {
       () => removed++,
     );
     await userEvent.click(part(app, 'menu')!);
-    await userEvent.click(
-      [...app.container.querySelectorAll('button')].find((b) => b.textContent === 'حذف المنشور')!,
-    );
-    await vi.waitFor(() => expect(app.container.textContent).toContain('حذف المنشور؟'));
-    await userEvent.click(
-      [...app.container.querySelectorAll('button')].find((b) => b.textContent === 'تأكيد')!,
-    );
+    await tap(app.container, 'حذف المنشور');
+    await tap(app.container, 'تأكيد');
     await vi.waitFor(() => expect(toastOf(app)?.textContent).toBe('تم حذف المنشور'));
     expect(removed).toBe(1);
   });
