@@ -12,8 +12,8 @@ export const PROJECT = resolve(import.meta.dirname, '..');
 /** A cheap phone against this machine. */
 export const CPU_SLOWDOWN = 4;
 
-/** Builds the app for a stand-in on the port into bench-dist/, as the end-to-end build does. */
-export async function buildAppFor(backendPort: number): Promise<string> {
+/** Builds the app for a stand-in on the port into bench-dist/, as the end-to-end build does (unminified, for a profile, if asked). */
+export async function buildAppFor(backendPort: number, readable = false): Promise<string> {
   const outDir = join(PROJECT, 'bench-dist', 'app');
   const settings = e2eBuildEnv(backendPort);
   const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
@@ -23,7 +23,7 @@ export async function buildAppFor(backendPort: number): Promise<string> {
       configFile: join(PROJECT, 'vite.config.ts'),
       root: PROJECT,
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(readable ? { minify: false } : {}) },
     });
   } finally {
     for (const [key, value] of Object.entries(before)) {

@@ -27,6 +27,21 @@ async function benchInBrowser(quick: boolean): Promise<BudgetLine[]> {
 }
 
 const quick = process.env.BENCH_QUICK === '1';
+// BENCH_PROFILE=N: only the room, N seconds of traffic under the CPU profiler (a .cpuprofile and the
+// top functions); with BENCH_TRACE=1 also a trace (the main thread's work by kind, paints by element).
+const profileSeconds = Number(process.env.BENCH_PROFILE ?? 0);
+if (profileSeconds > 0) {
+  const port = await freePort();
+  const backend = await StandInBackend.start({ port });
+  const browser = await launchChromium();
+  try {
+    await benchRoomTraffic(browser, backend, await buildAppFor(port, true), true, profileSeconds * 1000);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  process.exit(0);
+}
 const rows = [...benchJsonDecode(), ...benchRoomPipeline(), ...(await benchFirstLoad())];
 const budget = await benchInBrowser(quick);
 let missed = 0;

@@ -3,7 +3,9 @@
 // voice session on the loopback fakes; the stand-in pushes 100 events a second
 // on the room's channel. Each figure stands beside the same page idle in the
 // same room for the same time; then the traffic runs on for the heap alone.
-import type { Browser, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { signInWithCode } from '../e2e/support/sign_in';
 import { serveStatic } from '../e2e/support/static_server';
 import { ok } from '../test/backend/envelope';
@@ -16,6 +18,7 @@ import {
   CPU_SLOWDOWN,
   heapAfterCollection,
   median,
+  PROJECT,
   type SlowPage,
   slowPage,
 } from './bench_browser';
@@ -57,6 +60,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /** Pushes the mix at its rate on the room's channel, and names speakers in the page, until stopped. */
 function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): () => Promise<void> {
   const channel = roomChannelOf(ROOM);
+  // BENCH_EVENTS=message.new,…: only these kinds of the mix, to find what a figure comes from.
+  const only = process.env.BENCH_EVENTS?.split(',');
   const started = performance.now();
   let sent = 0;
   let unheard = 0;
@@ -65,6 +70,7 @@ function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): (
     const due = Math.floor(((performance.now() - started) * EVENTS_PER_SECOND) / 1000);
     for (; sent < due; sent++) {
       const event = mix.next();
+      if (only && !only.includes(event.name)) continue;
       if (backend.socket.trigger(channel, event.name, event.data) === 0) unheard++;
     }
   }, SEND_EVERY_MS);
@@ -104,7 +110,10 @@ async function measure(opened: SlowPage, ms: number, onStart?: () => void): Prom
   return { ...(await stopProbe(page)), busyShare: busy / wall, domSamples };
 }
 
-/** Serves the gift movie and has room r-101 answer with every seat taken and media the loopback fakes take. */
+/**
+ * Serves the gift movie and has room r-101 answer with every seat taken and media the loopback fakes take;
+ * a re-read of its state answers what the traffic has made of it so far.
+ */
 async function scriptRoom(backend: StandInBackend, mix: RoomTrafficMix): Promise<void> {
   const movie = await svgaFile({ ...PULSE, images: { dot: await solidPng([255, 62, 112]) } });
   backend.mount('/bench/', (_req, res) => {
@@ -123,6 +132,109 @@ async function scriptRoom(backend: StandInBackend, mix: RoomTrafficMix): Promise
       state: { ...stateJson(ROOM, backend.url), seats: mix.seatsJson() },
     });
   });
+  backend.on('GET', `/rooms/${ROOM.id}/state`, () =>
+    ok({
+      ...stateJson(ROOM, backend.url),
+      seq: mix.lastSeq,
+      seats: mix.seatsJson(),
+      audience: mix.audienceJson(),
+    }),
+  );
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  args?: { name?: string; data?: { nodeId?: number } };
+}
+
+/** The renderer main thread's time by kind of work (style, layout, paint, script…). */
+async function printTrace(trace: { traceEvents: TraceEvent[] }, ms: number, cdp: CDPSession) {
+  const main = trace.traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  )?.tid;
+  const byName = new Map<string, { ms: number; count: number }>();
+  for (const e of trace.traceEvents) {
+    if (e.tid !== main || e.ph !== 'X' || e.dur === undefined) continue;
+    const entry = byName.get(e.name) ?? { ms: 0, count: 0 };
+    entry.ms += e.dur / 1000;
+    entry.count += 1;
+    byName.set(e.name, entry);
+  }
+  const paints = new Map<number, { ms: number; count: number }>();
+  for (const e of trace.traceEvents) {
+    const node = e.args?.data?.nodeId;
+    if (e.tid !== main || e.name !== 'Paint' || node === undefined) continue;
+    const entry = paints.get(node) ?? { ms: 0, count: 0 };
+    entry.ms += (e.dur ?? 0) / 1000;
+    entry.count += 1;
+    paints.set(node, entry);
+  }
+  console.log('paints by the element painted:');
+  for (const [node, { ms: time, count }] of [...paints].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15)) {
+    const described = await cdp
+      .send('DOM.describeNode', { backendNodeId: node })
+      .then(({ node: n }) => `${n.localName}.${(n.attributes ?? []).join(' ')}`)
+      .catch(() => `node ${node} (gone)`);
+    console.log(
+      `  ${time.toFixed(0).padStart(7)} ms  ${String(count).padStart(6)}×  ${described.slice(0, 160)}`,
+    );
+  }
+  console.log(`main thread by event over ${ms / 1000} s (nested events counted in their parents too):`);
+  for (const [name, { ms: time, count }] of [...byName].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30)) {
+    console.log(`  ${time.toFixed(0).padStart(7)} ms  ${String(count).padStart(6)}×  ${name}`);
+  }
+}
+
+/** Records the page's CPU under traffic and prints where its time went, by function. */
+async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: RoomTrafficMix, ms: number) {
+  const { page, cdp } = opened;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  // The trace costs the page a good deal itself: only when asked for.
+  const browser = process.env.BENCH_TRACE ? page.context().browser() : null;
+  await browser?.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+    ],
+  });
+  const stop = runTraffic(backend, page, mix);
+  await sleep(ms);
+  await stop();
+  const { profile } = await cdp.send('Profiler.stop');
+  if (browser) {
+    const trace = (await browser.stopTracing()).toString();
+    writeFileSync(join(PROJECT, 'bench-dist', 'room-traffic.trace.json'), trace);
+    await printTrace(JSON.parse(trace), ms, cdp);
+  }
+  const file = join(PROJECT, 'bench-dist', 'room-traffic.cpuprofile');
+  writeFileSync(file, JSON.stringify(profile));
+  const nodes = new Map((profile.nodes as ProfileNode[]).map((node) => [node.id, node]));
+  const selfMs = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame) return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+    selfMs.set(name, (selfMs.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+  });
+  const total = [...selfMs.values()].reduce((a, b) => a + b, 0);
+  console.log(`room under traffic, profiled ${ms / 1000} s (written to ${file}); self time by function:`);
+  for (const [name, time] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+    console.log(
+      `  ${((time / total) * 100).toFixed(1).padStart(5)} %  ${time.toFixed(0).padStart(6)} ms  ${name}`,
+    );
+  }
 }
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -184,6 +296,7 @@ export async function benchRoomTraffic(
   backend: StandInBackend,
   appDir: string,
   quick: boolean,
+  profileMs = 0,
 ): Promise<BudgetLine[]> {
   const runs = quick ? QUICK : FULL;
   const site = await serveStatic(appDir);
@@ -205,6 +318,10 @@ export async function benchRoomTraffic(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await sleep(runs.settleMs);
 
+    if (profileMs > 0) {
+      await profileTraffic(opened, backend, mix, profileMs);
+      return [];
+    }
     const seconds = (ms: number) => `${ms / 1000} s`;
     console.log(
       `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}…`,

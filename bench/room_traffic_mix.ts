@@ -43,6 +43,16 @@ export class RoomTrafficMix {
     this.seq = firstSeq;
   }
 
+  /** The sequence number of the last event made. */
+  get lastSeq(): number {
+    return this.seq;
+  }
+
+  /** The arrivals still in the room, as a snapshot lists them. */
+  audienceJson(): Record<string, unknown>[] {
+    return this.present.map((person) => this.brief(person));
+  }
+
   /** A person as the server briefs one. */
   brief(n: number): Record<string, unknown> {
     return {

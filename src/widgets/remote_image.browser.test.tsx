@@ -35,6 +35,17 @@ describe('RemoteImage', () => {
     expect(getComputedStyle(img).objectFit).toBe('cover');
   });
 
+  it('shows a network drawing the browser already holds at once, with no placeholder', async () => {
+    const url = `${location.origin}/test/fixtures/pictures/disc.svg`;
+    const first = render(<RemoteImage url={url} width={50} height={50} fit="cover" />);
+    await vi.waitFor(() => expect(state(first.container)).toBe('ready'));
+    first.unmount();
+
+    const { container } = render(<RemoteImage url={url} width={50} height={50} fit="cover" />);
+    expect(state(container)).toBe('ready');
+    expect(placeholderOf(container)).toBeUndefined();
+  });
+
   it('draws the copy the image source gives', async () => {
     const asked: string[] = [];
     setImageSource(async (address) => {

@@ -119,7 +119,16 @@ function Picture({ source, width, height, fit, className, decodeWidth, waiting, 
   const [status, setStatus] = useState<Status>('loading');
   const [src, setSrc] = useState<string | undefined>(typeof source === 'string' ? source : undefined);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const image = useRef<HTMLImageElement>(null);
   const resolve = useRef(source);
+
+  // A picture the browser already holds is shown at once, without the placeholder or the fade.
+  useLayoutEffect(() => {
+    const shown = image.current;
+    if (src !== undefined && shown?.complete && shown.naturalWidth + shown.naturalHeight > 0) {
+      setStatus('ready');
+    }
+  }, [src]);
 
   useEffect(() => {
     const from = resolve.current;
@@ -169,6 +178,7 @@ function Picture({ source, width, height, fit, className, decodeWidth, waiting, 
         src !== undefined &&
         (decodeWidth === undefined ? (
           <img
+            ref={image}
             className={styles.picture}
             style={picture}
             src={src}

@@ -20,9 +20,10 @@ describe('the games tab', () => {
     await vi.waitFor(() => expect(angleOf(box)).not.toBe('0.000'));
 
     box.style.visibility = 'hidden';
-    await frames(2);
+    // It notices within a fifth of a second, then holds.
+    await new Promise((done) => setTimeout(done, 600));
     const held = angleOf(box);
-    await frames(6);
+    await frames(30);
     expect(angleOf(box)).toBe(held);
 
     box.style.visibility = '';

@@ -15,6 +15,9 @@ export function GamesTab() {
   );
 }
 
+/** How often the motion asks whether it is drawn, and sleeps while it is not. */
+const VISIBILITY_CHECK_MS = 200;
+
 /**
  * The cycle's angle, moved on every frame while the layer is drawn: a hidden tab
  * or a page under another one (a room, say) redraws nothing.
@@ -23,11 +26,29 @@ function useMotion(layer: RefObject<HTMLElement | null>): number {
   const [t, setT] = useState(0);
   useEffect(() => {
     const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      if (layer.current?.checkVisibility({ visibilityProperty: true })) setT(motionAngle(now - start));
+    let frame: number | undefined;
+    let nap: ReturnType<typeof setTimeout> | undefined;
+    let checkedAt = Number.NEGATIVE_INFINITY;
+    const tick = (now: number) => {
+      // Asking whether the layer is drawn costs a style pass: not on every frame.
+      if (now - checkedAt >= VISIBILITY_CHECK_MS) {
+        checkedAt = now;
+        if (!layer.current?.checkVisibility({ visibilityProperty: true })) {
+          frame = undefined;
+          nap = setTimeout(() => {
+            frame = requestAnimationFrame(tick);
+          }, VISIBILITY_CHECK_MS);
+          return;
+        }
+      }
+      setT(motionAngle(now - start));
       frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(nap);
+    };
   }, [layer]);
   return t;
 }

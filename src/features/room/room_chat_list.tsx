@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useSelectPerFrame } from '@/core/use_listenable';
@@ -189,6 +189,9 @@ export function RoomChat({ scope }: { scope: StageScope }) {
   );
 }
 
+// A row draws again only when its line does: the frame's new lines do not redraw the others.
+const ChatLine = memo(MessageRow);
+
 // A line keeps its row while older lines drop off the capped list, so only the new row is drawn;
 // a server line is known by its id, so that a read that rebuilds the list keeps its rows too.
 const lineKeys = new WeakMap<RoomMessage, string>();
@@ -202,6 +205,21 @@ function keyOf(line: RoomMessage | undefined, index: number): string {
     lineKeys.set(line, key);
   }
   return key;
+}
+
+/**
+ * A row's height as the resize observer reports it after layout; a row just drawn takes
+ * its known height or the estimate until then, instead of laying the page out for each new row.
+ */
+function measureRow(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
+  return virtualizer.itemSizeCache.get(key) ?? ESTIMATED_ROW_PX;
 }
 
 function MessageList({ scope }: { scope: StageScope }) {
@@ -221,22 +239,22 @@ function MessageList({ scope }: { scope: StageScope }) {
     getItemKey: useCallback((index: number) => keyOf(messages[index], index), [messages]),
     overscan: 6,
     paddingEnd: 8,
+    measureElement: measureRow,
+    // Scrolling and measuring move the rows in the page itself, and draw nothing in React
+    // unless the rows shown change; a busy chat scrolls on almost every frame.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
   });
   useFollowEnd(scroller, messages.length);
   return (
     <div className={styles.list} ref={scroller} data-testid="room-chat-list">
-      <div className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={styles.sizer} ref={virtualizer.containerRef}>
         {virtualizer.getVirtualItems().map((row) => {
           const message = messages[row.index];
           return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {message && <MessageRow scope={scope} message={message} />}
+            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
+              {message && <ChatLine scope={scope} message={message} />}
             </div>
           );
         })}
@@ -255,11 +273,20 @@ function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: n
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => {
+    // Read once a frame, at its start: a read on every scroll event lays the page out again.
+    let frame: number | undefined;
+    const read = () => {
+      frame = undefined;
       distance.current = element.scrollHeight - element.clientHeight - element.scrollTop;
     };
+    const onScroll = () => {
+      if (frame === undefined) frame = requestAnimationFrame(read);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [scroller]);
   useLayoutEffect(() => {
     const element = scroller.current;
