@@ -134,7 +134,6 @@ describe('a live PK', () => {
     await c.getByTestId('live-pk-invite-dialog').waitFor();
     await c.getByTestId('live-pk-decline').click();
     await expect.poll(() => a.getByTestId('app-toast').textContent()).toBe('رفض يوسف التحدي');
-    // The room draws its change on the next frame, the toast at once.
-    await expect.poll(() => a.getByTestId('live-pk-status').count()).toBe(0);
+    expect(await a.getByTestId('live-pk-status').count()).toBe(0);
   });
 });

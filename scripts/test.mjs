@@ -13,7 +13,8 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['import circles', 'node', ['scripts/import-cycles.mjs']],
   ['unit tests', 'npx', ['vitest', 'run', '--project', 'node']],
-  ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser']],
+  // The test pages share one browser: more than a few at once starve each other's timers and frames.
+  ['browser tests', 'npx', ['vitest', 'run', '--project', 'browser', '--maxWorkers=4']],
   ['production build', 'npx', ['vite', 'build'], e2eBuildEnv(backendPort)],
   ['end-to-end tests', 'npx', ['vitest', 'run', '--project', 'e2e']],
 ];

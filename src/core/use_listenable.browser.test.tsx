@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '../../test/support/render';
 import { ChangeNotifier } from './change_notifier';
-import { DrawPerFrame, useListenable, useSelect, useSelectPerFrame } from './use_listenable';
+import { useListenable, useSelect, useSelectPerFrame } from './use_listenable';
 
 /** A small room of seats and a chat count that change apart, each with one notification. */
 class Room extends ChangeNotifier {
@@ -136,32 +136,5 @@ describe('useSelectPerFrame', () => {
     act(() => room.touch());
     await nextFrame();
     expect(draws).toEqual(['0', '3']);
-  });
-});
-
-describe('DrawPerFrame', () => {
-  it('draws a burst once on the next frame, for listening and selecting components alike', async () => {
-    const room = new Room();
-    const selected: string[] = [];
-    const listened: string[] = [];
-    const outside: string[] = [];
-    render(
-      <>
-        <DrawPerFrame>
-          <SelectedMessages room={room} draws={selected} />
-          <ListenedMessages room={room} draws={listened} />
-        </DrawPerFrame>
-        <SelectedMessages room={room} draws={outside} />
-      </>,
-    );
-
-    act(() => room.addMessage());
-    act(() => room.addMessage());
-    expect([selected, listened, outside]).toEqual([['0'], ['0'], ['0', '1', '2']]);
-    await nextFrame();
-    expect([selected, listened]).toEqual([
-      ['0', '2'],
-      ['0', '2'],
-    ]);
   });
 });

@@ -1,49 +1,19 @@
-import {
-  createContext,
-  createElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier, Listenable } from './change_notifier';
 import type { EventSource } from './emitter';
-import { callOnNextFrame, dropFromNextFrame } from './frame_batch';
-
-const PerFrame = createContext(false);
-
-/**
- * Below it, `useListenable` and `useSelect` draw a burst of notifications once,
- * on the next frame, all components together: for a screen that a busy stream
- * changes many times a frame (a room).
- */
-export function DrawPerFrame({ children }: { children: ReactNode }) {
-  return createElement(PerFrame.Provider, { value: true }, children);
-}
-
-/** A subscription to the notifier, on the next frame when `perFrame`. */
-function useSubscribe(notifier: Listenable, perFrame: boolean) {
-  return useCallback(
-    (onChange: () => void) => {
-      const listener = perFrame ? () => callOnNextFrame(onChange) : onChange;
-      notifier.addListener(listener);
-      return () => {
-        notifier.removeListener(listener);
-        if (perFrame) dropFromNextFrame(onChange);
-      };
-    },
-    [notifier, perFrame],
-  );
-}
 
 /**
  * Rebuilds the calling component whenever the notifier notifies. Returns the
  * notifier itself so a screen reads its state straight from it.
  */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useSubscribe(notifier, useContext(PerFrame));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
   useSyncExternalStore(
     subscribe,
     () => notifier.version,
@@ -64,19 +34,43 @@ export function useSelect<N extends Listenable, R>(
   select: (notifier: N) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
-  return useSelection(notifier, useSubscribe(notifier, useContext(PerFrame)), select, isEqual);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSelection(notifier, subscribe, select, isEqual);
 }
 
 /**
- * As `useSelect`, but a burst of notifications draws once, on the next frame,
- * wherever the component is drawn.
+ * As `useSelect`, but a burst of notifications draws once, on the next frame:
+ * for a part that a busy stream changes many times a frame (a room's chat).
  */
 export function useSelectPerFrame<N extends Listenable, R>(
   notifier: N,
   select: (notifier: N) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
-  return useSelection(notifier, useSubscribe(notifier, true), select, isEqual);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame: number | undefined;
+      const onNotified = () => {
+        frame ??= requestAnimationFrame(() => {
+          frame = undefined;
+          onChange();
+        });
+      };
+      notifier.addListener(onNotified);
+      return () => {
+        notifier.removeListener(onNotified);
+        if (frame !== undefined) cancelAnimationFrame(frame);
+      };
+    },
+    [notifier],
+  );
+  return useSelection(notifier, subscribe, select, isEqual);
 }
 
 function useSelection<N extends Listenable, R>(

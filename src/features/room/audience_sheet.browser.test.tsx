@@ -25,6 +25,9 @@ async function joined(state: RoomState, users: Record<string, unknown>[]): Promi
     ok({ ...stateJson(world, rooms.standIn.url), audience: users }),
   );
   await rooms.standIn.on('GET', `/rooms/${ROOM}/participants`, ok(users));
+  // A read already on its way (the one the channel's going live starts) would otherwise land after
+  // the arrivals, which carry no sequence number, and put back the audience without them.
+  await state._syncAll();
   for (const user of users) await rooms.standIn.push(CHANNEL, 'user.joined', { user });
   await vi.waitFor(() => expect(state.audience.length).toBeGreaterThanOrEqual(users.length));
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DrawPerFrame, useListenable, useSelect } from '@/core/use_listenable';
+import { useListenable, useSelect } from '@/core/use_listenable';
 import { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { RoomModel } from '@/data/ui_models';
@@ -147,26 +147,23 @@ export function RoomScreen({
 
   return (
     <div className={styles.page} data-testid="room-screen">
-      {/* The room's stream changes it many times a frame: each frame draws the lot once. */}
-      <DrawPerFrame>
-        <RoomBackground scope={scope} />
-        <div className={styles.column}>
-          <RoomHeader
-            state={state}
-            context={context}
-            onBack={confirmLeave}
-            onClose={() => void closeRoom()}
-            onLeaveNow={leaveNow}
-          />
-          <RoomBody scope={scope} />
-        </div>
-        <RoomControls scope={scope} />
-        <RoomOverlayLayers
+      <RoomBackground scope={scope} />
+      <div className={styles.column}>
+        <RoomHeader
           state={state}
           context={context}
-          onBarrageTap={(roomId) => openBarrageRoom(context, state.roomId, roomId)}
+          onBack={confirmLeave}
+          onClose={() => void closeRoom()}
+          onLeaveNow={leaveNow}
         />
-      </DrawPerFrame>
+        <RoomBody scope={scope} />
+      </div>
+      <RoomControls scope={scope} />
+      <RoomOverlayLayers
+        state={state}
+        context={context}
+        onBarrageTap={(roomId) => openBarrageRoom(context, state.roomId, roomId)}
+      />
       {!model.veilGone && (
         <div
           className={`${styles.veil} ${model.entered ? styles.veilFading : ''}`}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useListenable, useSelect } from '@/core/use_listenable';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -33,15 +34,13 @@ export function AudienceStrip({ scope }: { scope: StageScope }) {
     <div className={styles.audience} data-testid="room-audience-strip">
       <div className={styles.audienceList}>
         {users.map((user) => (
-          <button
-            type="button"
+          <AudienceRing
             key={user.id}
-            className={`${styles.audienceRing} ${user.distinguished ? styles.gold : ''}`}
-            onClick={() => openUser(scope, user.id)}
-            data-testid={`audience-${user.id}`}
-          >
-            <RemoteImage url={user.avatar} width={13} height={13} fit="cover" icon="person" />
-          </button>
+            scope={scope}
+            id={user.id}
+            avatar={user.avatar}
+            distinguished={user.distinguished}
+          />
         ))}
       </div>
       <button
@@ -56,6 +55,30 @@ export function AudienceStrip({ scope }: { scope: StageScope }) {
     </div>
   );
 }
+
+/** One person of the strip; arrivals and departures redraw only the rings they add or take away. */
+const AudienceRing = memo(function AudienceRing({
+  scope,
+  id,
+  avatar,
+  distinguished,
+}: {
+  scope: StageScope;
+  id: string;
+  avatar: string;
+  distinguished: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.audienceRing} ${distinguished ? styles.gold : ''}`}
+      onClick={() => openUser(scope, id)}
+      data-testid={`audience-${id}`}
+    >
+      <RemoteImage url={avatar} width={13} height={13} fit="cover" icon="person" />
+    </button>
+  );
+});
 
 /** Tells a hidden observer that nobody sees them. */
 export function HiddenObserverStrip() {
