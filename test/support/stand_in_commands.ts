@@ -21,6 +21,29 @@ const running = new Map<string, StandInBackend>();
 const holds = new Map<string, HeldRoute>();
 const holdKey = (id: string, method: string, path: string) => `${id} ${method.toUpperCase()} ${path}`;
 
+/**
+ * What the tests have allowed each origin. All test pages share one browser context, and
+ * granting a list there refuses everything outside it, so each grant hands over the whole set:
+ * one file's clipboard grant must not take the microphone from another file recording meanwhile.
+ */
+const allowed = new Map<string, { microphone: boolean; clipboard: boolean }>();
+
+async function allow(
+  context: BrowserCommandContext,
+  change: Partial<{ microphone: boolean; clipboard: boolean }>,
+): Promise<void> {
+  // The tests run in a frame of the page; the permission belongs to the frame's origin.
+  const origin = new URL((await context.frame()).url()).origin;
+  // The microphone is allowed until a test refuses it: the browser accepts its prompts.
+  const now = { microphone: true, clipboard: false, ...allowed.get(origin), ...change };
+  allowed.set(origin, now);
+  const permissions = [
+    ...(now.microphone ? ['microphone'] : []),
+    ...(now.clipboard ? ['clipboard-read', 'clipboard-write'] : []),
+  ];
+  await context.context.grantPermissions(permissions, { origin });
+}
+
 function backendOf(id: string): StandInBackend {
   const backend = running.get(id);
   if (!backend) throw new Error(`no stand-in ${id}`);
@@ -152,8 +175,7 @@ export const standInCommands = {
 
   /** Lets the page read the clipboard back, as the user would allow in the site settings. */
   async grantClipboard(context: BrowserCommandContext): Promise<void> {
-    const origin = new URL((await context.frame()).url()).origin;
-    await context.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await allow(context, { clipboard: true });
   },
 
   /** Sets the page's microphone permission, as the user would in the site settings. */
@@ -161,9 +183,6 @@ export const standInCommands = {
     context: BrowserCommandContext,
     setting: 'granted' | 'denied',
   ): Promise<void> {
-    // The tests run in a frame of the page; the permission belongs to the frame's origin.
-    const origin = new URL((await context.frame()).url()).origin;
-    // Granting a list refuses every permission outside it.
-    await context.context.grantPermissions(setting === 'granted' ? ['microphone'] : [], { origin });
+    await allow(context, { microphone: setting === 'granted' });
   },
 };
