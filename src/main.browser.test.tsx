@@ -1,10 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
+import { AppEnv } from '@/core/env';
 import { UserEvent } from '@/data/realtime/user_channel';
-import { installSession } from '../test/support/app_session';
+import { Session } from '@/data/session';
+import { installSession, signedInBefore } from '../test/support/app_session';
 import { FakeClock } from '../test/support/fake_clock';
 import { cleanup, render } from '../test/support/render';
+import { eventually, SARA_CHANNEL } from '../test/support/signed_in_calls';
 import { StandIn } from '../test/support/stand_in_browser';
 import { CorvaleApp, incomingCallOf, SessionScope } from './main';
 
@@ -52,6 +55,35 @@ describe('CorvaleApp', () => {
     expect(
       [...container.querySelectorAll('[data-route-name]')].map((r) => r.getAttribute('data-route-name')),
     ).toEqual(routes);
+  });
+});
+
+describe('CorvaleApp, signed in', () => {
+  it('hands a call that rang while the splash still showed to its dialog once the first screen is up', async () => {
+    const port = Number(new URL(standIn.url).port);
+    Session.install(
+      new Session({
+        baseUrl: standIn.apiBase,
+        secureStorage: await signedInBefore(standIn),
+        realtime: () => ({ scheme: 'ws', host: '127.0.0.1', port, key: AppEnv.realtimeKey }),
+      }),
+    );
+    const clock = new FakeClock();
+    const { container } = render(<CorvaleApp clock={clock} />);
+    // The user channel is open once an event on it reaches someone.
+    await eventually(async () => expect(await standIn.push(SARA_CHANNEL, 'test.ready', {})).toBe(1));
+    await standIn.push(SARA_CHANNEL, 'call.incoming', {
+      call_id: 'c-7',
+      type: 'voice',
+      user: { id: 'u-1002', name: 'عمر', avatar: '' },
+    });
+    expect(container.querySelector('[data-testid="splash-screen"]')).not.toBeNull();
+
+    await clock.advance(1_400);
+    const dialogs = () => document.querySelectorAll('[data-testid="incoming-call-dialog"]');
+    await vi.waitFor(() => expect(dialogs()[0]?.textContent).toContain('عمر'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="main-shell"]')).not.toBeNull());
+    expect(dialogs()).toHaveLength(1);
   });
 });
 

@@ -44,11 +44,13 @@ export async function main(): Promise<void> {
   await S.restore();
   AppImageCache.shared.configure();
   setImageSource((address) => AppImageCache.shared.provider(address).resolve());
-  // Started here, but the first screen does not wait for it: it fails into the debug log.
-  const messaging = import('@/platform/push/firebase_messaging').then((firebase) => ({
-    firebase,
-    messaging: firebase.initFirebaseMessaging(),
-  }));
+  // Started here, but only once the first screen is up: it fails into the debug log.
+  const messaging = firstScreenShown.then(() =>
+    import('@/platform/push/firebase_messaging').then((firebase) => ({
+      firebase,
+      messaging: firebase.initFirebaseMessaging(),
+    })),
+  );
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
   createRoot(element).render(
@@ -66,6 +68,7 @@ async function startPush(
   }>,
 ): Promise<void> {
   try {
+    await firstScreenShown;
     const [{ firebase, messaging }, session, { PushService }] = await Promise.all([
       loading,
       loadSession(),
@@ -95,7 +98,31 @@ function pushSessionOf(session: Session): PushSessionView {
   };
 }
 
-/** What the root hands user events to; loaded with the session, after the first screen. */
+let firstScreenUp: () => void = () => {};
+/** Settles once the app's first screen after the splash is up; push starts then. */
+const firstScreenShown = new Promise<void>((resolve) => {
+  firstScreenUp = resolve;
+});
+
+/**
+ * Settles once a screen has taken the splash's place: what no first screen
+ * needs (push, the call and alert handlers, the global barrages) loads after
+ * it, so that a slow phone reaches its first screen sooner.
+ */
+function firstScreenOf(navigator: AppNavigator): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const top = navigator.current;
+      if (!top || top.name === 'splash') return;
+      navigator.removeListener(check);
+      resolve();
+    };
+    navigator.addListener(check);
+    check();
+  });
+}
+
+/** What the root hands user events to; loaded after the first screen. */
 const rootHandlers = () =>
   Promise.all([
     import('@/data/call/call_manager'),
@@ -122,12 +149,13 @@ export interface CorvaleAppProps {
  * user's events to their handlers.
  */
 export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
-  const [root] = useState(() => ({
-    navigator: new AppNavigator({ home: { name: 'splash', build: () => <SplashScreen /> }, clock }),
-    overlay: new Overlay(clock),
-  }));
+  const [root] = useState(() => {
+    const navigator = new AppNavigator({ home: { name: 'splash', build: () => <SplashScreen /> }, clock });
+    return { navigator, overlay: new Overlay(clock), firstScreen: firstScreenOf(navigator) };
+  });
   const locale = useValue(S.locale);
   const [session, setSession] = useState<Session | undefined>(undefined);
+  const [pastSplash, setPastSplash] = useState(false);
 
   const title = S.t('app_name');
   useEffect(() => {
@@ -137,9 +165,20 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   useEffect(() => bindHostBack(root.navigator), [root]);
 
   useEffect(() => {
+    let live = true;
+    void root.firstScreen.then(() => {
+      firstScreenUp();
+      if (live) setPastSplash(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [root]);
+
+  useEffect(() => {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void Promise.all([loadSession(), rootHandlers()]).then(([loaded, handlers]) => {
+    void loadSession().then((loaded) => {
       if (stopped) return;
       // The room engine's collaborators (and the voice code) arrive after the first screens.
       LiveWords.readBroadcastModeFrom(() => loaded.config.broadcastMode);
@@ -148,7 +187,18 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
       setSession(loaded);
       const onSessionChanged = () => sessionChanged(loaded, root);
       loaded.addListener(onSessionChanged);
-      const subscription = loaded.userEvents.subscribe((event) => userEvent(event, root, handlers));
+      // Events that come before their handlers have loaded wait for them, in order.
+      let handlers: RootHandlers | undefined;
+      const early: UserEvent[] = [];
+      const subscription = loaded.userEvents.subscribe((event) => {
+        if (handlers) userEvent(event, root, handlers);
+        else early.push(event);
+      });
+      void root.firstScreen.then(rootHandlers).then((loadedHandlers) => {
+        if (stopped) return;
+        handlers = loadedHandlers;
+        for (const event of early.splice(0)) userEvent(event, root, loadedHandlers);
+      });
       // A reason left while nothing was drawn yet is acted on now.
       onSessionChanged();
       stop = () => {
@@ -170,7 +220,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   return (
     <WidgetServicesProvider value={services}>
       <NavigatorHost navigator={root.navigator} overlay={root.overlay}>
-        {session && (
+        {session && pastSplash && (
           // Keyed by the language: a change builds the lane anew.
           <div key={locale} className={styles.barrages}>
             <Suspense fallback={null}>

@@ -149,6 +149,26 @@ describe('life-cycle', () => {
     expect(backend.socket.connection(socketId)?.open).toBe(true);
   });
 
+  it('pings only after a silence as long as the activity timeout, however many frames came before', async () => {
+    const { client } = makeClient({ activityTimeoutMs: 200 });
+    const global = client.publicChannel('global');
+    subscribeOnConnect(client, global);
+    client.connect();
+    const socketId = await until(() => client.socketId, 'the connection');
+    await until(() => backend.socket.trigger('global', 'room.hot', '{}') > 0, 'the subscription');
+    const pings = () => backend.socket.connection(socketId)?.pingsReceived ?? 0;
+    // A frame every 50 ms for 700 ms: never 200 ms of silence.
+    for (let i = 0; i < 14; i++) {
+      backend.socket.trigger('global', 'room.hot', `{"hot":${i}}`);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    expect(pings()).toBe(0);
+    const quietFrom = performance.now();
+    await until(() => pings() >= 1, 'the ping after the silence');
+    expect(performance.now() - quietFrom).toBeGreaterThanOrEqual(150);
+    expect(backend.socket.connection(socketId)?.open).toBe(true);
+  });
+
   it('answers the server pings', async () => {
     const { client } = makeClient();
     client.connect();

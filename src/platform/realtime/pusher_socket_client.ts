@@ -202,6 +202,7 @@ export class PusherSocketClient implements SocketClient, ChannelHost {
     // pusher-js resubscribes every channel it knows on each connect; here the owner does it.
     pusher.subscribeAll = () => this.connectionEstablished.emit();
     const connection = pusher.connection;
+    keepSilenceTimerRunning(connection as unknown as ActivityChecks);
     const onState = (change: { current: string }) => {
       if (change.current === 'connected') this.tapFrames(pusher);
       this.onState(change.current);
@@ -334,6 +335,50 @@ export class PusherSocketClient implements SocketClient, ChannelHost {
       return undefined;
     }
   }
+}
+
+/** The part of pusher-js's connection manager that watches for a silent connection. */
+interface ActivityChecks {
+  activityTimer: { ensureAborted(): void; isRunning(): boolean } | undefined;
+  activityTimeout: number;
+  connection: { handlesActivityChecks(): boolean } | null;
+  resetActivityCheck(): void;
+  stopActivityCheck(): void;
+  sendActivityCheck(): void;
+}
+
+/**
+ * pusher-js restarts its silence timer on every frame, a timer cleared and
+ * set again per frame; a busy room sends a hundred frames a second. Here the
+ * timer keeps running while frames come, and when it fires it waits out
+ * what is left of the silence since the last frame before it pings.
+ */
+function keepSilenceTimerRunning(manager: ActivityChecks): void {
+  let lastFrameAt = 0;
+  let silence: ActivityChecks['activityTimer'];
+  const arm = (ms: number) => {
+    let handle: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      handle = undefined;
+      const left = manager.activityTimeout - (performance.now() - lastFrameAt);
+      if (left > 0) arm(left);
+      else manager.sendActivityCheck();
+    }, ms);
+    silence = {
+      ensureAborted() {
+        if (handle !== undefined) clearTimeout(handle);
+        handle = undefined;
+      },
+      isRunning: () => handle !== undefined,
+    };
+    manager.activityTimer = silence;
+  };
+  manager.resetActivityCheck = () => {
+    lastFrameAt = performance.now();
+    if (silence && manager.activityTimer === silence && silence.isRunning()) return;
+    // As pusher-js does: a frame also ends the wait for a pong.
+    manager.stopActivityCheck();
+    if (manager.connection && !manager.connection.handlesActivityChecks()) arm(manager.activityTimeout);
+  };
 }
 
 function transportOf(pusher: Pusher): FrameTransport | undefined {
