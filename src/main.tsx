@@ -51,6 +51,8 @@ export async function main(): Promise<void> {
       messaging: firebase.initFirebaseMessaging(),
     })),
   );
+  // The session's code is fetched while the first screen draws.
+  void loadSession();
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
   createRoot(element).render(
