@@ -37,15 +37,24 @@ export function isNetworkAddress(url: string): boolean {
   return url.startsWith('http');
 }
 
+// Every picture drawn asks, and a busy room draws the same few addresses again and again.
+const svgaAnswers = new Map<string, boolean>();
+const SVGA_ANSWERS_KEPT = 512;
+
 /** The address's path ends in ".svga" in any case; a query does not hide it. */
 export function isSvgaAddress(url: string): boolean {
+  const known = svgaAnswers.get(url);
+  if (known !== undefined) return known;
   let path = url;
   try {
     path = new URL(url).pathname;
   } catch {
     // Not an absolute address: the whole text is tested.
   }
-  return path.toLowerCase().endsWith('.svga');
+  const answer = path.toLowerCase().endsWith('.svga');
+  if (svgaAnswers.size >= SVGA_ANSWERS_KEPT) svgaAnswers.clear();
+  svgaAnswers.set(url, answer);
+  return answer;
 }
 
 /** The width to decode a raster picture at, when the fit keeps the picture within its width. */
