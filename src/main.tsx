@@ -43,7 +43,10 @@ const GlobalBarrageOverlay = lazy(() =>
 export async function main(): Promise<void> {
   await S.restore();
   AppImageCache.shared.configure();
-  setImageSource((address) => AppImageCache.shared.provider(address).resolve());
+  setImageSource(
+    (address) => AppImageCache.shared.provider(address).resolve(),
+    (address) => AppImageCache.shared.heldAddress(address),
+  );
   // Started here, but only once the first screen is up: it fails into the debug log.
   const messaging = firstScreenShown.then(() =>
     import('@/platform/push/firebase_messaging').then((firebase) => ({

@@ -111,6 +111,11 @@ export class AppImageCache {
     return { url, resolve: () => this.resolve(url) };
   }
 
+  /** The address to draw `url` from at once: its copy in memory, if held (or the address itself, with the cache off). */
+  heldAddress(url: string): string | undefined {
+    return this.enabled ? this.memory.get(url) : url;
+  }
+
   private async resolve(url: string): Promise<string> {
     const shown = this.memory.get(url);
     if (shown) return shown;

@@ -35,15 +35,29 @@ describe('RemoteImage', () => {
     expect(getComputedStyle(img).objectFit).toBe('cover');
   });
 
-  it('shows a network drawing the browser already holds at once, with no placeholder', async () => {
-    const url = `${location.origin}/test/fixtures/pictures/disc.svg`;
+  it.each([
+    ['a network drawing', `${location.origin}/test/fixtures/pictures/disc.svg`],
+    ['a network photo', `${location.origin}/test/fixtures/pictures/held.png`],
+  ])('shows %s drawn before at once, without building a placeholder', async (_, url) => {
     const first = render(<RemoteImage url={url} width={50} height={50} fit="cover" />);
     await vi.waitFor(() => expect(state(first.container)).toBe('ready'));
     first.unmount();
 
+    // A placeholder built and dropped again before the test looks shows among the nodes taken out.
+    const observer = new MutationObserver(() => {});
+    observer.observe(document.body, { childList: true, subtree: true });
     const { container } = render(<RemoteImage url={url} width={50} height={50} fit="cover" />);
+    const touched = observer
+      .takeRecords()
+      .flatMap((record) => [...record.addedNodes, ...record.removedNodes]);
+    observer.disconnect();
     expect(state(container)).toBe('ready');
-    expect(placeholderOf(container)).toBeUndefined();
+    const placeholders = touched.filter(
+      (node) =>
+        node instanceof Element &&
+        (node.matches('[data-placeholder]') || node.querySelector('[data-placeholder]') !== null),
+    );
+    expect(placeholders).toEqual([]);
   });
 
   it('draws the copy the image source gives', async () => {
@@ -164,7 +178,10 @@ describe('RemoteImage through the app image cache', () => {
   /** Pictures come through an image cache of this test's own, as in the app. */
   function throughTheCache() {
     const images = new AppImageCache({ enabled: true, imageStoreKey: `images-${crypto.randomUUID()}` });
-    setImageSource((address) => images.provider(address).resolve());
+    setImageSource(
+      (address) => images.provider(address).resolve(),
+      (address) => images.heldAddress(address),
+    );
   }
 
   it('draws a picture it can read from its stored copy', async () => {
@@ -172,6 +189,20 @@ describe('RemoteImage through the app image cache', () => {
     const { container } = render(<RemoteImage url={picture} width={40} height={40} fit="cover" />);
     await vi.waitFor(() => expect(state(container)).toBe('ready'));
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it('draws a picture whose copy it holds in memory at once, from that copy', async () => {
+    throughTheCache();
+    const url = host.picture('held-in-memory', { open: true });
+    const first = render(<RemoteImage url={url} width={40} height={40} fit="cover" />);
+    await vi.waitFor(() => expect(state(first.container)).toBe('ready'));
+    const copy = first.container.querySelector('img')?.getAttribute('src');
+    first.unmount();
+
+    const { container } = render(<RemoteImage url={url} width={40} height={40} fit="cover" />);
+    expect(state(container)).toBe('ready');
+    expect(copy).toMatch(/^blob:/);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(copy);
   });
 
   it.each([

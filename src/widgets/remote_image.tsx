@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppEnv } from '@/core/env';
 import { Icon, type IconName } from './icons';
-import { resolveImage } from './image_source';
+import { heldImage, resolveImage } from './image_source';
 import styles from './remote_image.module.css';
 import {
   assetUrl,
@@ -87,6 +87,7 @@ export function RemoteImage({
           key={renderer.address}
           {...box}
           source={() => resolveImage(renderer.address)}
+          held={heldImage(renderer.address)}
           decodeWidth={renderer.decodeWidth}
           waiting={fallback}
           failed={fallback}
@@ -104,6 +105,8 @@ type Status = 'loading' | 'ready' | 'failed';
 interface PictureProps {
   /** The address to draw, or a promise of it (the image cache's copy). */
   source: string | (() => Promise<string>);
+  /** With a promised source, the address to draw meanwhile, when the cache holds the picture already. */
+  held?: string;
   width: number | undefined;
   height: number | undefined;
   fit: BoxFit;
@@ -114,10 +117,31 @@ interface PictureProps {
   failed?: ReactNode;
 }
 
+// Addresses drawn before: a new view of one starts drawn, without building its placeholder at all.
+const shownPictures = new Set<string>();
+const SHOWN_PICTURES_KEPT = 1024;
+
+function rememberShown(src: string): void {
+  if (shownPictures.size >= SHOWN_PICTURES_KEPT) shownPictures.clear();
+  shownPictures.add(src);
+}
+
 /** One picture with what stands in for it while it loads and when it fails. */
-function Picture({ source, width, height, fit, className, decodeWidth, waiting, failed }: PictureProps) {
-  const [status, setStatus] = useState<Status>('loading');
-  const [src, setSrc] = useState<string | undefined>(typeof source === 'string' ? source : undefined);
+function Picture({
+  source,
+  held,
+  width,
+  height,
+  fit,
+  className,
+  decodeWidth,
+  waiting,
+  failed,
+}: PictureProps) {
+  const [src, setSrc] = useState<string | undefined>(typeof source === 'string' ? source : held);
+  const [status, setStatus] = useState<Status>(() =>
+    src !== undefined && decodeWidth === undefined && shownPictures.has(src) ? 'ready' : 'loading',
+  );
   const canvas = useRef<HTMLCanvasElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const resolve = useRef(source);
@@ -126,6 +150,7 @@ function Picture({ source, width, height, fit, className, decodeWidth, waiting, 
   useLayoutEffect(() => {
     const shown = image.current;
     if (src !== undefined && shown?.complete && shown.naturalWidth + shown.naturalHeight > 0) {
+      rememberShown(src);
       setStatus('ready');
     }
   }, [src]);
@@ -184,7 +209,10 @@ function Picture({ source, width, height, fit, className, decodeWidth, waiting, 
             src={src}
             alt=""
             decoding="async"
-            onLoad={() => setStatus('ready')}
+            onLoad={() => {
+              rememberShown(src);
+              setStatus('ready');
+            }}
             onError={() => setStatus('failed')}
           />
         ) : (
