@@ -20,6 +20,13 @@ export function Ticking({ clock, children }: { clock: Clock; children: () => Rea
   return <>{children()}</>;
 }
 
+/**
+ * The speaking rings don't need every frame: a ring grows 15 px over 5 s, so it is
+ * painted about twenty times a second; a grid of speakers painted on every frame
+ * kept a slow phone's main thread a third busy.
+ */
+const RING_PAINT_EVERY_MS = 45;
+
 /** The speaking rings: painted on a canvas from animation frames, outside React, only while they run. */
 export function Ripple({ size, active, color }: { size: number; active: boolean; color: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -32,11 +39,16 @@ export function Ripple({ size, active, color }: { size: number; active: boolean;
     if (!active || frame.current !== undefined) return;
     rings.current.reset();
     let start: number | undefined;
+    let paintedAt: number | undefined;
     const step = (now: number) => {
       start ??= now;
       const t = now - start;
       const running = rings.current.tick(t, latest.current.active);
-      paintRings(canvas.current, size, rings.current.progress(t), latest.current.color);
+      // The last paint (no ring left) always happens, so that none stays drawn.
+      if (paintedAt === undefined || t - paintedAt >= RING_PAINT_EVERY_MS || !running) {
+        paintedAt = t;
+        paintRings(canvas.current, size, rings.current.progress(t), latest.current.color);
+      }
       frame.current = running ? requestAnimationFrame(step) : undefined;
     };
     frame.current = requestAnimationFrame(step);
