@@ -150,22 +150,23 @@ describe('life-cycle', () => {
   });
 
   it('pings only after a silence as long as the activity timeout, however many frames came before', async () => {
-    const { client } = makeClient({ activityTimeoutMs: 200 });
+    const { client } = makeClient({ activityTimeoutMs: 400 });
     const global = client.publicChannel('global');
     subscribeOnConnect(client, global);
     client.connect();
     const socketId = await until(() => client.socketId, 'the connection');
     await until(() => backend.socket.trigger('global', 'room.hot', '{}') > 0, 'the subscription');
     const pings = () => backend.socket.connection(socketId)?.pingsReceived ?? 0;
-    // A frame every 50 ms for 700 ms: never 200 ms of silence.
+    // A frame every 50 ms for 700 ms: never 400 ms of silence.
+    let lastSentAt = 0;
     for (let i = 0; i < 14; i++) {
       backend.socket.trigger('global', 'room.hot', `{"hot":${i}}`);
+      lastSentAt = performance.now();
       await new Promise((done) => setTimeout(done, 50));
     }
     expect(pings()).toBe(0);
-    const quietFrom = performance.now();
     await until(() => pings() >= 1, 'the ping after the silence');
-    expect(performance.now() - quietFrom).toBeGreaterThanOrEqual(150);
+    expect(performance.now() - lastSentAt).toBeGreaterThanOrEqual(390);
     expect(backend.socket.connection(socketId)?.open).toBe(true);
   });
 
