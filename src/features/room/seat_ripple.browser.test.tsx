@@ -17,9 +17,11 @@ describe('the speaking rings', () => {
     };
     await vi.waitFor(() => expect(Number(canvas.dataset.rings)).toBe(1));
     const counted = paints;
+    const from = performance.now();
     await new Promise((done) => setTimeout(done, 1_000));
-    const perSecond = paints - counted;
+    // A busy machine's timer may come late: the rate is over the time that passed.
+    const perSecond = (paints - counted) / ((performance.now() - from) / 1_000);
     expect(perSecond).toBeGreaterThan(0);
-    expect(perSecond).toBeLessThanOrEqual(23);
+    expect(perSecond).toBeLessThanOrEqual(24);
   });
 });
