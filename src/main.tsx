@@ -23,7 +23,6 @@ import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Overlay } from '@/platform/navigator/overlay';
 import { rootViewContext } from '@/platform/navigator/route_context';
-import type { PushMessaging } from '@/platform/push/push_messaging';
 import { setImageSource } from '@/widgets/image_source';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { showToastOn } from '@/widgets/toast';
@@ -39,20 +38,13 @@ const GlobalBarrageOverlay = lazy(() =>
   })),
 );
 
-/** The program's entry point: the language, the caches, Firebase, the root and then push. */
+/** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
   await S.restore();
   AppImageCache.shared.configure();
   setImageSource(
     (address) => AppImageCache.shared.provider(address).resolve(),
     (address) => AppImageCache.shared.heldAddress(address),
-  );
-  // Started here, but only once the first screen is up: it fails into the debug log.
-  const messaging = firstScreenShown.then(() =>
-    import('@/platform/push/firebase_messaging').then((firebase) => ({
-      firebase,
-      messaging: firebase.initFirebaseMessaging(),
-    })),
   );
   // The session's code is fetched while the first screen draws.
   void loadSession();
@@ -63,22 +55,19 @@ export async function main(): Promise<void> {
       <CorvaleApp />
     </StrictMode>,
   );
-  void startPush(messaging);
+  void startPush();
 }
 
-async function startPush(
-  loading: Promise<{
-    firebase: typeof import('@/platform/push/firebase_messaging');
-    messaging: Promise<PushMessaging | undefined>;
-  }>,
-): Promise<void> {
+/** Firebase and push, once the first screen is up; a failure goes to the debug log. */
+async function startPush(): Promise<void> {
   try {
     await firstScreenShown;
-    const [{ firebase, messaging }, session, { PushService }] = await Promise.all([
-      loading,
+    const [firebase, session, { PushService }] = await Promise.all([
+      import('@/platform/push/firebase_messaging'),
       loadSession(),
       import('@/data/push/push_service'),
     ]);
+    const messaging = firebase.initFirebaseMessaging();
     await new PushService(
       pushSessionOf(session),
       () => messaging,
