@@ -87,7 +87,7 @@ export function RemoteImage({
           key={renderer.address}
           {...box}
           source={() => resolveImage(renderer.address)}
-          held={heldImage(renderer.address)}
+          held={() => heldImage(renderer.address)}
           decodeWidth={renderer.decodeWidth}
           waiting={fallback}
           failed={fallback}
@@ -105,8 +105,8 @@ type Status = 'loading' | 'ready' | 'failed';
 interface PictureProps {
   /** The address to draw, or a promise of it (the image cache's copy). */
   source: string | (() => Promise<string>);
-  /** With a promised source, the address to draw meanwhile, when the cache holds the picture already. */
-  held?: string;
+  /** With a promised source, the address to draw meanwhile, when the cache holds the picture already; asked once. */
+  held?: () => string | undefined;
   width: number | undefined;
   height: number | undefined;
   fit: BoxFit;
@@ -138,7 +138,7 @@ function Picture({
   waiting,
   failed,
 }: PictureProps) {
-  const [src, setSrc] = useState<string | undefined>(typeof source === 'string' ? source : held);
+  const [src, setSrc] = useState<string | undefined>(() => (typeof source === 'string' ? source : held?.()));
   const [status, setStatus] = useState<Status>(() =>
     src !== undefined && decodeWidth === undefined && shownPictures.has(src) ? 'ready' : 'loading',
   );
