@@ -22,26 +22,42 @@ const holds = new Map<string, HeldRoute>();
 const holdKey = (id: string, method: string, path: string) => `${id} ${method.toUpperCase()} ${path}`;
 
 /**
- * What the tests have allowed each origin. All test pages share one browser context, and
- * granting a list there refuses everything outside it, so each grant hands over the whole set:
- * one file's clipboard grant must not take the microphone from another file recording meanwhile.
+ * What the tests have allowed each origin. All test pages share one browser context. Playwright
+ * only ever adds to an origin's grants, while granting a list through the browser refuses
+ * everything outside it; so each change hands over the origin's whole set, and taking a
+ * permission back clears the context and grants every origin its set again. Changes run one
+ * at a time: one file's clipboard grant must not take the microphone from another file
+ * recording meanwhile, nor hand back a microphone another file has just refused.
  */
-const allowed = new Map<string, { microphone: boolean; clipboard: boolean }>();
+type Grants = { microphone: boolean; clipboard: boolean };
+const allowed = new Map<string, Grants>();
+let changing: Promise<void> = Promise.resolve();
 
-async function allow(
-  context: BrowserCommandContext,
-  change: Partial<{ microphone: boolean; clipboard: boolean }>,
-): Promise<void> {
-  // The tests run in a frame of the page; the permission belongs to the frame's origin.
-  const origin = new URL((await context.frame()).url()).origin;
-  // The microphone is allowed until a test refuses it: the browser accepts its prompts.
-  const now = { microphone: true, clipboard: false, ...allowed.get(origin), ...change };
-  allowed.set(origin, now);
-  const permissions = [
-    ...(now.microphone ? ['microphone'] : []),
-    ...(now.clipboard ? ['clipboard-read', 'clipboard-write'] : []),
-  ];
-  await context.context.grantPermissions(permissions, { origin });
+const permissionsOf = (grants: Grants) => [
+  ...(grants.microphone ? ['microphone'] : []),
+  ...(grants.clipboard ? ['clipboard-read', 'clipboard-write'] : []),
+];
+
+function allow(context: BrowserCommandContext, change: Partial<Grants>): Promise<void> {
+  const run = changing.then(async () => {
+    // The tests run in a frame of the page; the permission belongs to the frame's origin.
+    const origin = new URL((await context.frame()).url()).origin;
+    // The microphone is allowed until a test refuses it: the browser accepts its prompts.
+    const before: Grants = { microphone: true, clipboard: false, ...allowed.get(origin) };
+    const now = { ...before, ...change };
+    allowed.set(origin, now);
+    const revoked = (before.microphone && !now.microphone) || (before.clipboard && !now.clipboard);
+    if (!revoked) {
+      await context.context.grantPermissions(permissionsOf(now), { origin });
+      return;
+    }
+    await context.context.clearPermissions();
+    for (const [each, grants] of allowed) {
+      await context.context.grantPermissions(permissionsOf(grants), { origin: each });
+    }
+  });
+  changing = run.catch(() => undefined);
+  return run;
 }
 
 function backendOf(id: string): StandInBackend {
