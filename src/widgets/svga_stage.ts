@@ -28,6 +28,7 @@ export async function playOn(
 ): Promise<() => void> {
   const lib = await loadSvgaPlayer();
   const player: Player = new lib.Player(container);
+  const stopWatching = resizeOnlyWhenResized(player, container);
   player.loops = options.loops;
   player.clearsAfterStop = options.clearsAfterStop;
   player.setContentMode(CONTENT_MODE[options.fit]);
@@ -37,9 +38,31 @@ export async function playOn(
   if (options.onFinished) player.onFinished(options.onFinished);
   player.startAnimation();
   return () => {
+    stopWatching();
     player.onFinished(() => {});
     player.stopAnimation(false);
     player.clearDynamicObjects();
     for (const canvas of container.querySelectorAll('canvas')) canvas.remove();
   };
+}
+
+/**
+ * The player fits its canvas to the box before every frame: it reads the box's size, which lays
+ * the page out again when anything changed, and sets the canvas's size, which reallocates it.
+ * The fit is redone only after the box changed size; each frame clears the canvas itself.
+ */
+function resizeOnlyWhenResized(player: Player, container: HTMLElement): () => void {
+  const fitting = player as unknown as { _resize(): void };
+  const fit = fitting._resize.bind(player);
+  let stale = true;
+  const observer = new ResizeObserver(() => {
+    stale = true;
+  });
+  observer.observe(container);
+  fitting._resize = () => {
+    if (!stale) return;
+    stale = false;
+    fit();
+  };
+  return () => observer.disconnect();
 }

@@ -87,6 +87,30 @@ describe('SvgaView', () => {
     expect(movies.cached).toEqual([]);
   });
 
+  it('fits its canvas to the box once, and again only when the box changes size', async () => {
+    const { movies } = countingCache();
+    const url = blobUrl(pulse);
+    const view = render(<SvgaView url={url} width={100} height={100} fit="contain" movies={movies} />);
+    await vi.waitFor(() => expect(view.container.querySelector('[data-svga="ready"]')).not.toBeNull());
+    const canvas = view.container.querySelector('canvas')!;
+    await new Promise((r) => setTimeout(r, 100));
+    // Setting a canvas's size, even to the same one, resets it: count the sets while it plays.
+    const sizeSets: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) sizeSets.push(record.attributeName ?? '');
+    });
+    watch.observe(canvas, { attributes: true, attributeFilter: ['width', 'height'] });
+    // Twelve frames of the movie, which still draws them.
+    await new Promise((r) => setTimeout(r, 600));
+    expect(sizeSets).toEqual([]);
+    expect(centrePixel(view.container)[3]).toBeGreaterThan(0);
+
+    view.rerender(<SvgaView url={url} width={160} height={160} fit="contain" movies={movies} />);
+    await vi.waitFor(() => expect([canvas.width, canvas.height]).toEqual([160, 160]));
+    expect(centrePixel(view.container)[3]).toBeGreaterThan(0);
+    watch.disconnect();
+  });
+
   it('ignores the old movie when its address changes during the decode', async () => {
     let finishOld: (movie: SvgaMovie) => void = () => {};
     const newUrl = blobUrl(pulse);
