@@ -53,7 +53,7 @@ export async function playOn(
  */
 function resizeOnlyWhenResized(player: Player, container: HTMLElement): () => void {
   const fitting = player as unknown as { _resize(): void };
-  const fit = fitting._resize.bind(player);
+  const refit = fitting._resize.bind(player);
   let stale = true;
   const observer = new ResizeObserver(() => {
     stale = true;
@@ -62,7 +62,7 @@ function resizeOnlyWhenResized(player: Player, container: HTMLElement): () => vo
   fitting._resize = () => {
     if (!stale) return;
     stale = false;
-    fit();
+    refit();
   };
   return () => observer.disconnect();
 }
