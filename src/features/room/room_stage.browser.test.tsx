@@ -300,4 +300,25 @@ describe('renders', () => {
       RenderProbe.stop();
     }
   });
+
+  it('draws one seat again when it changes, and every seat for what all of them show', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 1: { user: samer }, 2: { user: huda } }) });
+    await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
+    const seatsDrawn = (counts: Map<string, number>) =>
+      [...counts.keys()].filter((area) => /^seat-\d+$/.test(area)).sort();
+    const counts = RenderProbe.watch();
+    try {
+      await rooms.standIn.push('presence-room.r-101', 'mic.changed', { seat_index: 3, state: 'locked' });
+      await vi.waitFor(() => expect(counts.get('seat-grid')).toBeGreaterThan(0));
+      expect(seatsDrawn(counts)).toEqual(['seat-3']);
+
+      counts.clear();
+      await rooms.standIn.push('presence-room.r-101', 'room.updated', { counter_mode: true });
+      await vi.waitFor(() => expect(all(app, 'seat-counter')).toHaveLength(2));
+      expect(seatsDrawn(counts)).toEqual(Array.from({ length: 10 }, (_, i) => `seat-${i}`).sort());
+    } finally {
+      RenderProbe.stop();
+    }
+  });
 });

@@ -1,3 +1,4 @@
+import { memo, useRef } from 'react';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import type { SeatModel } from '@/data/ui_models';
@@ -39,7 +40,8 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
 /** The seats in rows by the room's layout, the host seat first; a loader until the room has seats. */
 export function SeatGrid({ scope }: { scope: StageScope }) {
   const { state, store } = scope;
-  useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
+  const [, ...shared] = useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
+  const inputs = useSharedInputs(shared);
   RenderProbe.note('seat-grid');
   const seats = state.seats;
   if (seats.length === 0) {
@@ -68,10 +70,10 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
             >
               {seat.index === 0 ? (
                 <PkHostSeat state={state}>
-                  <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
+                  <SeatCell scope={scope} seat={seat} label={seatCellLabel(scope, seat)} inputs={inputs} />
                 </PkHostSeat>
               ) : (
-                <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
+                <SeatCell scope={scope} seat={seat} label={seatCellLabel(scope, seat)} inputs={inputs} />
               )}
             </div>
           ))}
@@ -80,6 +82,22 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
     </div>
   );
 }
+
+/**
+ * One token for what every seat reads of the room besides its own seat (all of the grid's
+ * snapshot after the seat list): it stays the same object while those fields do.
+ */
+function useSharedInputs(fields: unknown[]): object {
+  const last = useRef<{ fields: unknown[]; token: object } | undefined>(undefined);
+  if (!last.current || !sameFields(last.current.fields, fields)) last.current = { fields, token: {} };
+  return last.current.token;
+}
+
+// The engine keeps an unchanged seat's object, so a change of one seat draws that seat alone.
+const SeatCell = memo(
+  (props: { scope: StageScope; seat: SeatModel; label: string; inputs: object }) => <SeatView {...props} />,
+  (a, b) => a.scope === b.scope && a.seat === b.seat && a.label === b.label && a.inputs === b.inputs,
+);
 
 /** One seat: its user or empty look, the speaking and decoration layers, and its label. */
 export function SeatView({ scope, seat, label }: { scope: StageScope; seat: SeatModel; label: string }) {
@@ -91,6 +109,7 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
   const haloArgb = hexColor6(own ? (store.equippedHaloColor ?? user.micHaloColor) : user?.micHaloColor);
   const haloColor = haloArgb === undefined ? WHITE : cssColor(haloArgb);
   const clock = context.navigator.clock;
+  RenderProbe.note(`seat-${seat.index}`);
   return (
     <button
       type="button"
