@@ -60,8 +60,6 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /** Pushes the mix at its rate on the room's channel, and names speakers in the page, until stopped. */
 function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): () => Promise<void> {
   const channel = roomChannelOf(ROOM);
-  // BENCH_EVENTS=message.new,…: only these kinds of the mix, to find what a figure comes from.
-  const only = process.env.BENCH_EVENTS?.split(',');
   const started = performance.now();
   let sent = 0;
   let unheard = 0;
@@ -70,7 +68,7 @@ function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): (
     const due = Math.floor(((performance.now() - started) * EVENTS_PER_SECOND) / 1000);
     for (; sent < due; sent++) {
       const event = mix.next();
-      if (only && !only.includes(event.name)) continue;
+      if (!event) continue;
       if (backend.socket.trigger(channel, event.name, event.data) === 0) unheard++;
     }
   }, SEND_EVERY_MS);
@@ -300,7 +298,8 @@ export async function benchRoomTraffic(
 ): Promise<BudgetLine[]> {
   const runs = quick ? QUICK : FULL;
   const site = await serveStatic(appDir);
-  const mix = new RoomTrafficMix(backend.url, ROOM.id, 1);
+  // BENCH_EVENTS=message.new,…: only these kinds of the mix, to find what a figure comes from.
+  const mix = new RoomTrafficMix(backend.url, ROOM.id, 1, process.env.BENCH_EVENTS?.split(','));
   await scriptRoom(backend, mix);
   const opened = await slowPage(browser, installProbe);
   const { context, page, cdp } = opened;

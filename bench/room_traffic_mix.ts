@@ -34,11 +34,16 @@ export class RoomTrafficMix {
   private readonly turns = Array.from({ length: SEATS }, () => 0);
   private readonly muted = Array.from({ length: SEATS }, () => true);
 
-  /** `firstSeq` follows the sequence number of the room's snapshot. */
+  /**
+   * `firstSeq` follows the sequence number of the room's snapshot; `kinds`, when given, are the
+   * only events sent, numbered among themselves (a gap in the numbers makes the room read its
+   * state again, which is not what a measure of one kind is after).
+   */
   constructor(
     private readonly base: string,
     private readonly roomId: string,
     firstSeq: number,
+    private readonly kinds?: readonly string[],
   ) {
     this.seq = firstSeq;
   }
@@ -91,9 +96,16 @@ export class RoomTrafficMix {
     );
   }
 
-  /** The next event of the mix. */
-  next(): WireEvent {
-    const n = this.sent++;
+  /** The next event of the mix; none when its kind is left out. */
+  next(): WireEvent | undefined {
+    const seq = this.seq;
+    const event = this.make(this.sent++);
+    if (!this.kinds || this.kinds.includes(event.name)) return event;
+    this.seq = seq;
+    return undefined;
+  }
+
+  private make(n: number): WireEvent {
     if (n % GIFT_EVERY === 0) return this.gift();
     if (n % GIFT_EVERY === 1)
       return this.numbered('message.new', this.line('gift', `أرسل ${this.giftName()}`, n));

@@ -91,7 +91,8 @@ function paintRings(canvas: HTMLCanvasElement | null, side: number, progress: nu
     g.stroke();
   }
   g.globalAlpha = 1;
-  canvas.dataset.rings = String(progress.length);
+  const count = String(progress.length);
+  if (canvas.dataset.rings !== count) canvas.dataset.rings = count;
 }
 
 /** Plays a seat emoji (3 s, or one run of its movie), then its drawn frame for 2 s more. */
