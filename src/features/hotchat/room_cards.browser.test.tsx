@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { WeeklySupporter } from '@/data/api/models/weekly_supporter';
 import { HomePreload } from '@/data/home_preload';
+import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
@@ -94,6 +95,37 @@ describe('the room card', () => {
 });
 
 describe('the supporters hero', () => {
+  it('moves on every 4 s while drawn, and stands still under a page that covers the home', async () => {
+    await screens.signIn('sara@tavo.test');
+    HomePreload.reset();
+    HomePreload.supporters.put(
+      [1, 2, 3].map((rank) => WeeklySupporter.fromJson({ rank, name: `داعم ${rank}` })),
+    );
+    const clock = new FakeClock();
+    const app = renderApp(
+      <div style={{ width: 400 }}>
+        <WeeklySupportersSlider height={370} topInset={52} fallback={<span data-testid="fallback" />} />
+      </div>,
+      { clock },
+    );
+    const pageShown = () =>
+      app.container.querySelector('[data-page][aria-hidden="false"]')?.getAttribute('data-page');
+    await vi.waitFor(() => expect(pageShown()).toBe('0'));
+    await clock.advance(4_000);
+    await vi.waitFor(() => expect(pageShown()).toBe('1'));
+
+    void app.navigator.push({ name: 'room', build: () => <main>room</main> });
+    const pager = byTestId(app, 'weekly-supporters')!;
+    await vi.waitFor(() => expect(pager.checkVisibility({ visibilityProperty: true })).toBe(false));
+    await clock.advance(12_000);
+    expect(pageShown()).toBe('1');
+
+    app.navigator.pop();
+    await vi.waitFor(() => expect(pager.checkVisibility({ visibilityProperty: true })).toBe(true));
+    await clock.advance(4_000);
+    await vi.waitFor(() => expect(pageShown()).toBe('2'));
+  });
+
   it('frames a hole of ratio 0.75 in 318 px by 400 as 190.8 by 254.4', async () => {
     await screens.signIn('sara@tavo.test');
     HomePreload.reset();

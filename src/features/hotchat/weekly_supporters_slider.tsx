@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
 import { HomePreload } from '@/data/home_preload';
 import { loadedSession } from '@/data/session_loader';
@@ -22,6 +22,7 @@ export function WeeklySupportersSlider({
   fallback: ReactNode;
 }) {
   const context = useViewContext();
+  const pager = useRef<HTMLDivElement>(null);
   const [state] = useState(() => {
     const gifts = loadedSession().gifts;
     return new WeeklySupportersState(
@@ -30,6 +31,8 @@ export function WeeklySupportersSlider({
         weeklyTopSupporters: () => gifts.weeklyTopSupporters(),
       },
       context.navigator.clock,
+      // A page over the home (a room, say) hides it: the cards wait instead of mounting unseen.
+      () => pager.current?.checkVisibility({ visibilityProperty: true }) ?? true,
     );
   });
   useListenable(state);
@@ -44,7 +47,7 @@ export function WeeklySupportersSlider({
   // The page shown and its neighbours; each keeps its key, so moving on slides it.
   const pages = list.length > 1 ? [page - 1, page, page + 1] : [page];
   return (
-    <div className={styles.pager} style={{ height }} data-testid="weekly-supporters">
+    <div className={styles.pager} ref={pager} style={{ height }} data-testid="weekly-supporters">
       {pages
         .filter((n) => n >= 0)
         .map((n) => {

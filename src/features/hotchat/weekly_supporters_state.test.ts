@@ -10,7 +10,7 @@ const stand = signedInBackend();
 const supporters = (n: number) =>
   Array.from({ length: n }, (_, i) => WeeklySupporter.fromJson({ rank: i + 1 }));
 
-function sliderOf(preloaded?: readonly WeeklySupporter[]) {
+function sliderOf(preloaded?: readonly WeeklySupporter[], shown?: () => boolean) {
   HomePreload.reset();
   HomePreload.supporters.put(preloaded);
   const clock = new FakeClock();
@@ -21,6 +21,7 @@ function sliderOf(preloaded?: readonly WeeklySupporter[]) {
       weeklyTopSupporters: () => gifts.weeklyTopSupporters(),
     },
     clock,
+    shown,
   );
   return { state, clock };
 }
@@ -38,6 +39,20 @@ describe('the supporters slider', () => {
     expect(stand.backend.requestsTo('GET', '/supporters/weekly')).toHaveLength(0);
     state.close();
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('stands still while it is not shown, and moves on from where it was once it is', async () => {
+    let shown = true;
+    const { state, clock } = sliderOf(supporters(3), () => shown);
+    await state.start();
+    await clock.advance(4_000);
+    shown = false;
+    await clock.advance(12_000);
+    expect(state.page).toBe(1);
+    shown = true;
+    await clock.advance(4_000);
+    expect(state.page).toBe(2);
+    state.close();
   });
 
   it('keeps one supporter still, without a timer', async () => {

@@ -21,9 +21,11 @@ export class WeeklySupportersState extends ChangeNotifier {
   private timer: Cancel | undefined;
   private mounted = true;
 
+  /** `shown` tells whether the slider is drawn: under a covering page it stands still. */
   constructor(
     private readonly sources: SupporterSources,
     private readonly clock: Clock,
+    private readonly shown: () => boolean = () => true,
   ) {
     super();
   }
@@ -52,6 +54,7 @@ export class WeeklySupportersState extends ChangeNotifier {
     this.timer = undefined;
     if (list.length > 1) {
       this.timer = this.clock.setInterval(() => {
+        if (!this.shown()) return;
         this._page++;
         this.notifyListeners();
       }, ADVANCE_EVERY_MS);
