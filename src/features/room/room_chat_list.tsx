@@ -11,6 +11,7 @@ import { showReportSheet } from '@/widgets/report_sheet';
 import { VipBadge } from '@/widgets/vip_badge';
 import { lw } from './live_words';
 import { useLongPress } from './long_press';
+import { easeOut } from './overlay_frames';
 import styles from './room_chat_list.module.css';
 import { openUser } from './room_open_user';
 import type { StageScope } from './stage_scope';
@@ -19,6 +20,8 @@ import { sameFields } from './stage_values';
 const HEADER_SHOWN_MS = 30_000;
 /** New lines follow the end only while the reader is this close to it. */
 const FOLLOW_END_PX = 120;
+const GLIDE_TO_END_MS = 220;
+const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 const ESTIMATED_ROW_PX = 44;
 const SPARKLE = '✨';
 const WHITE = '#fff';
@@ -264,12 +267,14 @@ function MessageList({ scope }: { scope: StageScope }) {
 }
 
 /**
- * New lines scroll the list to its end, unless the reader was 120 px or more
- * away from it: the distance is the one before the lines came, kept on scroll.
+ * New lines move the list to its end over 220 ms, easing out, unless the reader was
+ * 120 px or more away from it: the distance is the one before the lines came, kept on scroll.
+ * A glide started for newer lines takes over from where the last one is.
  */
 function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: number) {
   const shown = useRef(0);
   const distance = useRef(0);
+  const glide = useRef<number | undefined>(undefined);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -282,10 +287,18 @@ function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: n
     const onScroll = () => {
       if (frame === undefined) frame = requestAnimationFrame(read);
     };
+    // The reader's own scrolling takes over from a glide, as a drag stops a scroll animation.
+    const onReader = () => {
+      if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+      glide.current = undefined;
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
+    for (const name of READER_SCROLLS) element.addEventListener(name, onReader, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
+      for (const name of READER_SCROLLS) element.removeEventListener(name, onReader);
       if (frame !== undefined) cancelAnimationFrame(frame);
+      if (glide.current !== undefined) cancelAnimationFrame(glide.current);
     };
   }, [scroller]);
   useLayoutEffect(() => {
@@ -293,6 +306,18 @@ function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: n
     if (!element || count === shown.current) return;
     shown.current = count;
     if (distance.current >= FOLLOW_END_PX) return;
-    requestAnimationFrame(() => element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }));
+    if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+    // After the frame, once the new rows have their place.
+    glide.current = requestAnimationFrame((started) => {
+      const from = element.scrollTop;
+      const step = (now: number) => {
+        const t = Math.min(1, (now - started) / GLIDE_TO_END_MS);
+        // The end as it is now: rows drawn at their estimated height grow or shrink once measured.
+        const to = element.scrollHeight - element.clientHeight;
+        element.scrollTop = from + (to - from) * easeOut(t);
+        glide.current = t < 1 ? requestAnimationFrame(step) : undefined;
+      };
+      step(started);
+    });
   }, [scroller, count]);
 }

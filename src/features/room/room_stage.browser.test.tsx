@@ -136,6 +136,41 @@ describe('the room chat', () => {
     expect(rowOf('سطر 5')).toBe(shown);
   });
 
+  it('glides to the end for a new line over 220 ms, and stays where a reader scrolled up to', async () => {
+    const app = renderApp();
+    const many = Array.from({ length: 30 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
+    await openStage(rooms, app, { state: lines(...many) });
+    const list = byTestId(app, 'room-chat-list')!;
+    const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+    const shows = (body: string) => all(app, 'chat-text-row').some((row) => row.textContent?.endsWith(body));
+    await vi.waitFor(() => {
+      expect(list.scrollHeight).toBeGreaterThan(list.clientHeight + 300);
+      expect(fromEnd()).toBeLessThan(1);
+    });
+    const moves: number[] = [];
+    list.addEventListener('scroll', () => moves.push(performance.now()));
+    await rooms.standIn.push('presence-room.r-101', 'message.new', text(31, 'سطر 31', huda));
+    await vi.waitFor(() => {
+      expect(shows('سطر 31')).toBe(true);
+      expect(fromEnd()).toBeLessThan(1);
+    });
+    // A glide over 220 ms, not a jump: its moves span most of that time.
+    expect(moves.at(-1)! - moves[0]!).toBeGreaterThan(150);
+
+    // The reader scrolls up in the middle of the next glide: it stops, and new lines leave the list there.
+    await rooms.standIn.push('presence-room.r-101', 'message.new', text(32, 'سطر 32', huda));
+    await vi.waitFor(() => expect(shows('سطر 32')).toBe(true));
+    list.dispatchEvent(new WheelEvent('wheel', { deltaY: -300 }));
+    list.scrollTop -= 300;
+    await new Promise((done) => setTimeout(done, 300));
+    const reading = list.scrollTop;
+    expect(list.scrollHeight - list.clientHeight - reading).toBeGreaterThan(250);
+    await rooms.standIn.push('presence-room.r-101', 'message.new', text(33, 'سطر 33', huda));
+    await vi.waitFor(() => expect(shows('سطر 33')).toBe(true));
+    await new Promise((done) => setTimeout(done, 400));
+    expect(list.scrollTop).toBe(reading);
+  });
+
   it('heads the chat with the default lines, hidden after 30 s', async () => {
     const clock = new FakeClock();
     const app = renderApp(undefined, { clock });
