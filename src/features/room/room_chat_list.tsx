@@ -249,7 +249,12 @@ function MessageList({ scope }: { scope: StageScope }) {
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
-  useFollowEnd(scroller, messages.length);
+  // The end from the virtualizer's sizes, which the rows' measures keep current without a layout.
+  const endOffset = () => {
+    const viewport = virtualizer.scrollRect;
+    return viewport ? Math.max(0, virtualizer.getTotalSize() - viewport.height) : undefined;
+  };
+  useFollowEnd(scroller, messages.length, endOffset);
   return (
     <div className={styles.list} ref={scroller} data-testid="room-chat-list">
       <div className={styles.sizer} ref={virtualizer.containerRef}>
@@ -271,7 +276,13 @@ function MessageList({ scope }: { scope: StageScope }) {
  * 120 px or more away from it: the distance is the one before the lines came, kept on scroll.
  * A glide started for newer lines takes over from where the last one is.
  */
-function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: number) {
+function useFollowEnd(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  count: number,
+  endOffset: () => number | undefined,
+) {
+  const latestEnd = useRef(endOffset);
+  latestEnd.current = endOffset;
   const shown = useRef(0);
   const distance = useRef(0);
   const glide = useRef<number | undefined>(undefined);
@@ -313,7 +324,7 @@ function useFollowEnd(scroller: React.RefObject<HTMLDivElement | null>, count: n
       const step = (now: number) => {
         const t = Math.min(1, (now - started) / GLIDE_TO_END_MS);
         // The end as it is now: rows drawn at their estimated height grow or shrink once measured.
-        const to = element.scrollHeight - element.clientHeight;
+        const to = latestEnd.current() ?? element.scrollHeight - element.clientHeight;
         element.scrollTop = from + (to - from) * easeOut(t);
         glide.current = t < 1 ? requestAnimationFrame(step) : undefined;
       };
