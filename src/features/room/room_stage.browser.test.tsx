@@ -154,8 +154,9 @@ describe('the room chat', () => {
       expect(shows('سطر 31')).toBe(true);
       expect(fromEnd()).toBeLessThan(1);
     });
-    // A glide over 220 ms, not a jump: its moves span most of that time.
-    expect(moves.at(-1)! - moves[0]!).toBeGreaterThan(150);
+    // A glide, not a jump: it moves over several frames (its last ones by less than a pixel).
+    expect(moves.length).toBeGreaterThan(2);
+    expect(moves.at(-1)! - moves[0]!).toBeGreaterThan(50);
 
     // The reader scrolls up in the middle of the next glide: it stops, and new lines leave the list there.
     await rooms.standIn.push('presence-room.r-101', 'message.new', text(32, 'سطر 32', huda));
