@@ -93,7 +93,8 @@ describe('SvgaView', () => {
     const view = render(<SvgaView url={url} width={100} height={100} fit="contain" movies={movies} />);
     await vi.waitFor(() => expect(view.container.querySelector('[data-svga="ready"]')).not.toBeNull());
     const canvas = view.container.querySelector('canvas')!;
-    await new Promise((r) => setTimeout(r, 100));
+    // The first fit and the box observer's first report come with the first frames.
+    await new Promise((r) => setTimeout(r, 300));
     // Setting a canvas's size, even to the same one, resets it: count the sets while it plays.
     const sizeSets: string[] = [];
     const watch = new MutationObserver((records) => {

@@ -339,8 +339,11 @@ describe('renders', () => {
 
   it('draws one seat again when it changes, and every seat for what all of them show', async () => {
     const app = renderApp();
-    await openStage(rooms, app, { seats: seatsJson(10, { 1: { user: samer }, 2: { user: huda } }) });
+    const state = await openStage(rooms, app, {
+      seats: seatsJson(10, { 1: { user: samer }, 2: { user: huda } }),
+    });
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
+    await vi.waitFor(() => expect(state.readInFlight).toBeUndefined());
     const seatsDrawn = (counts: Map<string, number>) =>
       [...counts.keys()].filter((area) => /^seat-\d+$/.test(area)).sort();
     const counts = RenderProbe.watch();
