@@ -317,7 +317,10 @@ describe('LoginScreen, the agreement', () => {
 });
 
 describe('LoginScreen, the shell’s code', () => {
-  it('is fetched from the first touch on, not while the screen first shows', async () => {
+  it.each([
+    ['a code is asked for', (screen: Screen) => userEvent.click(mainButton(screen))],
+    ['Google opens', (screen: Screen) => userEvent.click(screen.$('login-google')!)],
+  ])('is fetched once %s, not on the screen’s first taps', async (_, start) => {
     const load = mainShellCode.load;
     let asked = 0;
     mainShellCode.load = () => {
@@ -327,12 +330,11 @@ describe('LoginScreen, the shell’s code', () => {
     try {
       const screen = open();
       await vi.waitFor(() => expect(screen.$('login-agree')).not.toBeNull());
-      await new Promise((done) => setTimeout(done, 50));
-      expect(asked).toBe(0);
       await agree(screen);
-      expect(asked).toBe(1);
       await typeEmail(screen, 'sara@example.com');
-      expect(asked).toBe(1);
+      expect(asked).toBe(0);
+      await start(screen);
+      expect(asked).toBeGreaterThan(0);
     } finally {
       mainShellCode.load = load;
     }

@@ -55,32 +55,22 @@ export function LoginScreen() {
   const { step, busy, countdown, error, sentTo } = useListenable(flow);
   const codeField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    // The shell opens the moment a sign-in succeeds. Its code is fetched from the
-    // first touch or key on, so that evaluating it does not hold that first tap back.
-    const preload = () => {
-      removeEventListener('pointerdown', preload, true);
-      removeEventListener('keydown', preload, true);
-      void preloadMainShell();
-    };
-    addEventListener('pointerdown', preload, true);
-    addEventListener('keydown', preload, true);
-    return () => {
-      removeEventListener('pointerdown', preload, true);
-      removeEventListener('keydown', preload, true);
-      flow.stop();
-    };
-  }, [flow]);
+  useEffect(() => () => flow.stop(), [flow]);
 
   useEffect(() => {
     // The code field takes the focus whenever a code has gone and it can be typed in.
     if (step === 'code' && !busy) codeField.current?.focus();
   }, [step, busy]);
 
+  // The shell opens the moment a sign-in succeeds. Its code is fetched once a
+  // sign-in starts, while the user reads the mail or picks an account, so that
+  // evaluating it holds back none of the screen's first taps.
   const sendCode = async (send: () => Promise<unknown>) => {
+    void preloadMainShell();
     if ((await send()) && context.mounted) toast(context, CODE_SENT + flow.sentTo);
   };
   const enter = async (signIn: () => Promise<AuthSession | undefined>) => {
+    void preloadMainShell();
     const signedIn = await signIn();
     if (signedIn && context.mounted) enterApp(context, signedIn.isNewUser);
   };
