@@ -254,7 +254,7 @@ function MessageList({ scope }: { scope: StageScope }) {
     const viewport = virtualizer.scrollRect;
     return viewport ? Math.max(0, virtualizer.getTotalSize() - viewport.height) : undefined;
   };
-  useFollowEnd(scroller, messages.length, endOffset);
+  useFollowEnd(scroller, messages[messages.length - 1], endOffset);
   return (
     <div className={styles.list} ref={scroller} data-testid="room-chat-list">
       <div className={styles.sizer} ref={virtualizer.containerRef}>
@@ -278,12 +278,12 @@ function MessageList({ scope }: { scope: StageScope }) {
  */
 function useFollowEnd(
   scroller: React.RefObject<HTMLDivElement | null>,
-  count: number,
+  newest: RoomMessage | undefined,
   endOffset: () => number | undefined,
 ) {
   const latestEnd = useRef(endOffset);
   latestEnd.current = endOffset;
-  const shown = useRef(0);
+  const shown = useRef<RoomMessage | undefined>(undefined);
   const distance = useRef(0);
   const glide = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -314,8 +314,9 @@ function useFollowEnd(
   }, [scroller]);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || count === shown.current) return;
-    shown.current = count;
+    // The newest line, not the count: a full chat keeps its count as lines come.
+    if (!element || newest === shown.current) return;
+    shown.current = newest;
     if (distance.current >= FOLLOW_END_PX) return;
     if (glide.current !== undefined) cancelAnimationFrame(glide.current);
     // After the frame, once the new rows have their place.
@@ -330,5 +331,5 @@ function useFollowEnd(
       };
       step(started);
     });
-  }, [scroller, count]);
+  }, [scroller, newest]);
 }

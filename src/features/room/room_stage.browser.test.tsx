@@ -136,6 +136,28 @@ describe('the room chat', () => {
     expect(rowOf('سطر 5')).toBe(shown);
   });
 
+  it('follows the end of a full chat, where each new line pushes the oldest off', async () => {
+    const app = renderApp();
+    const full = Array.from({ length: 300 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
+    await openStage(rooms, app, { state: lines(...full) });
+    const list = byTestId(app, 'room-chat-list')!;
+    const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+    const shows = (body: string) => all(app, 'chat-text-row').some((row) => row.textContent?.endsWith(body));
+    await vi.waitFor(() => {
+      list.scrollTop = list.scrollHeight;
+      expect(shows('سطر 300')).toBe(true);
+      expect(fromEnd()).toBeLessThan(1);
+    });
+    await new Promise((done) => setTimeout(done, 100));
+    for (const n of [301, 302, 303]) {
+      await rooms.standIn.push('presence-room.r-101', 'message.new', text(n, `سطر ${n}`, huda));
+      await vi.waitFor(() => {
+        expect(shows(`سطر ${n}`)).toBe(true);
+        expect(fromEnd()).toBeLessThan(1);
+      });
+    }
+  });
+
   it('glides to the end for a new line over 220 ms, and stays where a reader scrolled up to', async () => {
     const app = renderApp();
     const many = Array.from({ length: 30 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
