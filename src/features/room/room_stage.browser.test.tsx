@@ -136,13 +136,19 @@ describe('the room chat', () => {
     expect(rowOf('سطر 5')).toBe(shown);
   });
 
-  it('follows the end of a full chat, where each new line pushes the oldest off', async () => {
+  /** The stage with lines 1 to `count` in its chat. */
+  async function chatOf(count: number) {
     const app = renderApp();
-    const full = Array.from({ length: 300 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
-    await openStage(rooms, app, { state: lines(...full) });
+    const many = Array.from({ length: count }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
+    await openStage(rooms, app, { state: lines(...many) });
     const list = byTestId(app, 'room-chat-list')!;
     const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
     const shows = (body: string) => all(app, 'chat-text-row').some((row) => row.textContent?.endsWith(body));
+    return { list, fromEnd, shows };
+  }
+
+  it('follows the end of a full chat, where each new line pushes the oldest off', async () => {
+    const { list, fromEnd, shows } = await chatOf(300);
     await vi.waitFor(() => {
       list.scrollTop = list.scrollHeight;
       expect(shows('سطر 300')).toBe(true);
@@ -159,12 +165,7 @@ describe('the room chat', () => {
   });
 
   it('glides to the end for a new line over 220 ms, and stays where a reader scrolled up to', async () => {
-    const app = renderApp();
-    const many = Array.from({ length: 30 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
-    await openStage(rooms, app, { state: lines(...many) });
-    const list = byTestId(app, 'room-chat-list')!;
-    const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
-    const shows = (body: string) => all(app, 'chat-text-row').some((row) => row.textContent?.endsWith(body));
+    const { list, fromEnd, shows } = await chatOf(30);
     await vi.waitFor(() => {
       expect(list.scrollHeight).toBeGreaterThan(list.clientHeight + 300);
       expect(fromEnd()).toBeLessThan(1);
