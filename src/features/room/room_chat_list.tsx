@@ -21,6 +21,9 @@ const HEADER_SHOWN_MS = 30_000;
 /** New lines follow the end only while the reader is this close to it. */
 const FOLLOW_END_PX = 120;
 const GLIDE_TO_END_MS = 220;
+/** Frames the end keeps still before a glide is over. */
+const SETTLED_FRAMES = 3;
+const SETTLE_LIMIT_FRAMES = 30;
 const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 const ESTIMATED_ROW_PX = 44;
 const SPARKLE = '✨';
@@ -322,12 +325,24 @@ function useFollowEnd(
     // After the frame, once the new rows have their place.
     glide.current = requestAnimationFrame((started) => {
       const from = element.scrollTop;
+      let still = 0;
+      let after = 0;
+      let last = from;
       const step = (now: number) => {
         const t = Math.min(1, (now - started) / GLIDE_TO_END_MS);
         // The end as it is now: rows drawn at their estimated height grow or shrink once measured.
         const to = latestEnd.current() ?? element.scrollHeight - element.clientHeight;
-        element.scrollTop = from + (to - from) * easeOut(t);
-        glide.current = t < 1 ? requestAnimationFrame(step) : undefined;
+        const at = from + (to - from) * easeOut(t);
+        // Rows first drawn in the last frames are measured after them: the list stays at
+        // the end until it has kept still for a few frames (or for at most half a second).
+        if (t === 1) {
+          after++;
+          still = Math.abs(at - last) < 1 ? still + 1 : 0;
+        }
+        last = at;
+        element.scrollTop = at;
+        const going = still < SETTLED_FRAMES && after < SETTLE_LIMIT_FRAMES;
+        glide.current = going ? requestAnimationFrame(step) : undefined;
       };
       step(started);
     });

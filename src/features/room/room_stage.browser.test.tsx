@@ -147,6 +147,13 @@ describe('the room chat', () => {
     return { list, fromEnd, shows };
   }
 
+  it('enters a full chat at its end, once its last rows have their measured heights', async () => {
+    const { fromEnd, shows } = await chatOf(300);
+    await vi.waitFor(() => expect(shows('سطر 300')).toBe(true));
+    await new Promise((done) => setTimeout(done, 400));
+    expect(fromEnd()).toBeLessThan(1);
+  });
+
   it('follows the end of a full chat, where each new line pushes the oldest off', async () => {
     const { list, fromEnd, shows } = await chatOf(300);
     await vi.waitFor(() => {
