@@ -124,9 +124,11 @@ describe('the room chat', () => {
     const full = Array.from({ length: 300 }, (_, i) => text(i + 1, `سطر ${i + 1}`, samer));
     await openStage(rooms, app, { state: lines(...full) });
     const rowOf = (body: string) => all(app, 'chat-text-row').find((row) => row.textContent?.endsWith(body));
-    // Read from the top, away from the end, so the list stays where it is.
+    // Read from the top, away from the end, so the list stays where it is: the reader's
+    // own scrolling also stops the glide to the end that the entry began.
     const list = byTestId(app, 'room-chat-list')!;
     await vi.waitFor(() => {
+      list.dispatchEvent(new WheelEvent('wheel', { deltaY: -1000 }));
       list.scrollTo({ top: 0 });
       expect(rowOf('سطر 5')).toBeDefined();
     });
