@@ -36,7 +36,9 @@ const ROOM = ROOMS.find((room) => room.id === 'r-101')!;
 const EVENTS_PER_SECOND = 100;
 const SEND_EVERY_MS = 50;
 const SPEAKERS_EVERY_MS = 100;
-const DOM_SAMPLE_EVERY_MS = 5_000;
+// Flights, barrages and entrance shows come and go by the dozen: a count every second, so
+// that the medians compared are of many counts and the passing overlays even out.
+const DOM_SAMPLE_EVERY_MS = 1_000;
 /** By then the 300-line chat cap has long been reached (about 70 lines a second). */
 const CHAT_CAPPED_AFTER_MS = 10_000;
 const LONG_TASK_MS = 50;
@@ -235,8 +237,19 @@ async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: Ro
   }
 }
 
+const signedMb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / MB).toFixed(1)} MB`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
+
+/** The medians of the first and the last third of the counts, and what they ranged over. */
+function domTrend(samples: readonly number[]): { first: number; last: number; range: string } {
+  const third = Math.max(1, Math.floor(samples.length / 3));
+  return {
+    first: median(samples.slice(0, third)),
+    last: median(samples.slice(-third)),
+    range: `${samples.length} counts, ${Math.min(...samples)} to ${Math.max(...samples)}`,
+  };
+}
 
 function budgetLines(
   idle: Phase,
@@ -245,10 +258,9 @@ function budgetLines(
   runs: typeof FULL,
 ): BudgetLine[] {
   const lateShare = (phase: Phase) => (phase.frames ? phase.lateFrames / phase.frames : 1);
-  const third = Math.max(1, Math.floor(busy.domSamples.length / 3));
-  const domFirst = median(busy.domSamples.slice(0, third));
-  const domLast = median(busy.domSamples.slice(-third));
-  const growth = domFirst ? (domLast - domFirst) / domFirst : 0;
+  const dom = domTrend(busy.domSamples);
+  const idleDom = domTrend(idle.domSamples);
+  const growth = dom.first ? (dom.last - dom.first) / dom.first : 0;
   const minutes = (ms: number) => `${(ms / 60_000).toFixed(ms < 60_000 ? 2 : 0)} min`;
   return [
     {
@@ -274,14 +286,14 @@ function budgetLines(
     },
     {
       name: 'traffic: DOM nodes once the chat is capped',
-      figure: `${domFirst} → ${domLast} (${busy.domSamples.join(', ')})`,
-      baseline: `idle ${idle.domSamples.join(', ')}`,
+      figure: `${dom.first} → ${dom.last} (${dom.range})`,
+      baseline: `idle ${idleDom.first} → ${idleDom.last} (${idleDom.range})`,
       budget: `flat (≤ ${percent(DOM_GROWTH_BUDGET)} growth)`,
       met: growth <= DOM_GROWTH_BUDGET,
     },
     {
       name: `traffic: JS heap after ${minutes(runs.heapRunMs)} against after ${minutes(runs.phaseMs)}`,
-      figure: `${(heap.end / MB).toFixed(1)} MB (+${((heap.end - heap.minute) / MB).toFixed(1)} MB)`,
+      figure: `${(heap.end / MB).toFixed(1)} MB (${signedMb(heap.end - heap.minute)})`,
       baseline: `${(heap.minute / MB).toFixed(1)} MB; at the traffic's start ${(heap.start / MB).toFixed(1)} MB`,
       budget: `≤ +${HEAP_GROWTH_BUDGET_BYTES / MB} MB`,
       met: heap.end - heap.minute <= HEAP_GROWTH_BUDGET_BYTES,
