@@ -6,26 +6,45 @@ export interface ProbeReading {
   longTasks: number[];
   frames: number;
   lateFrames: number;
+  /** The DOM's element count once a second: ms since the start, and the count. */
+  domCounts: [number, number][];
 }
 
 interface Probe extends ProbeReading {
   recording: boolean;
   last: number;
+  startedAt: number;
 }
 
 /** Runs in the page before its own scripts. */
 export function installProbe() {
   const lateFrameMs = 2 * 16.7;
-  const probe: Probe = { recording: false, longTasks: [], frames: 0, lateFrames: 0, last: 0 };
+  const domCountEveryMs = 1000;
+  const probe: Probe = {
+    recording: false,
+    longTasks: [],
+    frames: 0,
+    lateFrames: 0,
+    domCounts: [],
+    last: 0,
+    startedAt: 0,
+  };
   (window as unknown as { benchProbe: Probe }).benchProbe = probe;
   new PerformanceObserver((list) => {
     if (!probe.recording) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
+  let countedAt = 0;
   const tick = (now: number) => {
     if (probe.recording && probe.last > 0) {
       probe.frames += 1;
       if (now - probe.last > lateFrameMs) probe.lateFrames += 1;
+    }
+    // Counted in a frame: a timer starves on the busy page, and a count asked for over
+    // DevTools once a second makes it draw more often.
+    if (probe.recording && now - countedAt >= domCountEveryMs) {
+      countedAt = now;
+      probe.domCounts.push([now - probe.startedAt, document.getElementsByTagName('*').length]);
     }
     probe.last = probe.recording ? now : 0;
     requestAnimationFrame(tick);
@@ -36,7 +55,15 @@ export function installProbe() {
 export async function startProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
     const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
-    Object.assign(probe, { recording: true, longTasks: [], frames: 0, lateFrames: 0, last: 0 });
+    Object.assign(probe, {
+      recording: true,
+      longTasks: [],
+      frames: 0,
+      lateFrames: 0,
+      domCounts: [],
+      last: 0,
+      startedAt: performance.now(),
+    });
   });
 }
 
@@ -46,11 +73,10 @@ export async function stopProbe(page: Page): Promise<ProbeReading> {
   return page.evaluate(() => {
     const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
     probe.recording = false;
-    return { longTasks: probe.longTasks, frames: probe.frames, lateFrames: probe.lateFrames };
+    const { longTasks, frames, lateFrames, domCounts } = probe;
+    return { longTasks, frames, lateFrames, domCounts };
   });
 }
-
-export const domNodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Seconds the renderer's main thread has spent running tasks so far. */
 export async function mainThreadSeconds(cdp: CDPSession): Promise<number> {

@@ -22,23 +22,13 @@ import {
   type SlowPage,
   slowPage,
 } from './bench_browser';
-import {
-  domNodeCount,
-  installProbe,
-  mainThreadSeconds,
-  type ProbeReading,
-  startProbe,
-  stopProbe,
-} from './page_probe';
+import { installProbe, mainThreadSeconds, type ProbeReading, startProbe, stopProbe } from './page_probe';
 import { RoomTrafficMix } from './room_traffic_mix';
 
 const ROOM = ROOMS.find((room) => room.id === 'r-101')!;
 const EVENTS_PER_SECOND = 100;
 const SEND_EVERY_MS = 50;
 const SPEAKERS_EVERY_MS = 100;
-// Flights, barrages and entrance shows come and go by the dozen: a count every second, so
-// that the medians compared are of many counts and the passing overlays even out.
-const DOM_SAMPLE_EVERY_MS = 1_000;
 /** By then the 300-line chat cap has long been reached (about 70 lines a second). */
 const CHAT_CAPPED_AFTER_MS = 10_000;
 const LONG_TASK_MS = 50;
@@ -99,15 +89,14 @@ async function measure(opened: SlowPage, ms: number, onStart?: () => void): Prom
   const busyBefore = await mainThreadSeconds(cdp);
   const wallBefore = performance.now();
   onStart?.();
-  const domSamples: number[] = [];
-  for (let at = DOM_SAMPLE_EVERY_MS; at <= ms; at += DOM_SAMPLE_EVERY_MS) {
-    await sleep(wallBefore + at - performance.now());
-    if (at >= CHAT_CAPPED_AFTER_MS) domSamples.push(await domNodeCount(page));
-  }
   await sleep(wallBefore + ms - performance.now());
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
   const wall = (performance.now() - wallBefore) / 1000;
-  return { ...(await stopProbe(page)), busyShare: busy / wall, domSamples };
+  const reading = await stopProbe(page);
+  // Flights, barrages and entrance shows come and go by the dozen: the page's count of every
+  // second, so that the medians compared are of many counts and the passing overlays even out.
+  const domSamples = reading.domCounts.filter(([at]) => at >= CHAT_CAPPED_AFTER_MS).map(([, count]) => count);
+  return { ...reading, busyShare: busy / wall, domSamples };
 }
 
 /**
