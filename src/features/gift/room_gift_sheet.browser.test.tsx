@@ -21,7 +21,8 @@ async function sheetInRoom(): Promise<{ app: AppFixture; room: RoomState }> {
   const room = RoomState.find('r-101') as RoomState;
   await vi.waitFor(() => expect(room.seats.some((seat) => seat.user)).toBe(true));
   showGiftSheet(app.context, room);
-  await vi.waitFor(() => expect(byTestId(app, 'gift-item-g-1')).not.toBeNull());
+  // The first sheet of the file also waits for its code and the catalogue on a loaded machine.
+  await vi.waitFor(() => expect(byTestId(app, 'gift-item-g-1')).not.toBeNull(), { timeout: 10_000 });
   return { app, room };
 }
 
