@@ -1,11 +1,41 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Rolldown } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const SESSION = fileURLToPath(new URL('./src/data/session.ts', import.meta.url));
+
+type ModuleLookup = Rolldown.ChunkingContext;
+
+/** Every module `from` reaches through static imports, itself included. */
+function staticClosure(from: string, modules: ModuleLookup): Set<string> {
+  const seen = new Set<string>();
+  const open = [from];
+  for (let id = open.pop(); id !== undefined; id = open.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    open.push(...(modules.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+// What the session needs beyond the entry comes as one file: split by sharing, it
+// was some thirty small files, each a task of its own on a slow phone's start-up.
+let sessionOnly: { modules: ModuleLookup; ids: Set<string> } | undefined;
+function sessionChunk(id: string, modules: ModuleLookup): string | null {
+  if (sessionOnly?.modules !== modules) {
+    if (!modules.getModuleInfo(SESSION)) throw new Error(`vite.config.ts: no module ${SESSION}`);
+    const entry = staticClosure(ENTRY, modules);
+    const ids = new Set([...staticClosure(SESSION, modules)].filter((each) => !entry.has(each)));
+    sessionOnly = { modules, ids };
+  }
+  return sessionOnly.ids.has(id) ? 'session' : null;
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -14,6 +44,14 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: sessionChunk, includeDependenciesRecursively: false }] },
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
 });
