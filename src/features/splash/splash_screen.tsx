@@ -17,6 +17,7 @@ const WAVE_PERIOD_MS = 1200;
 const PULSE_PERIOD_MS = 2400;
 const WAVE_BARS = 7;
 const WAVE_BAR_PHASE = 0.7;
+const BAR_MAX_HEIGHT = 28;
 const TRACK_WIDTH = 140;
 const HIGHLIGHT_WIDTH = 54;
 const SAMPLES = 48;
@@ -172,9 +173,10 @@ function SoundWaveIcon() {
 }
 
 // Bar i is 8 + 20 |sin(2πw + 0.7 i)| high; the wave value w runs 0 to 1 once per period.
+// A full-height bar is scaled, not resized, so that the wave runs off the main thread.
 const BAR_KEYFRAMES: Keyframe[] = Array.from({ length: SAMPLES + 1 }, (_, k) => ({
   offset: k / SAMPLES,
-  height: `${(8 + 20 * Math.abs(Math.sin((2 * Math.PI * k) / SAMPLES))).toFixed(2)}px`,
+  transform: `scaleY(${((8 + 20 * Math.abs(Math.sin((2 * Math.PI * k) / SAMPLES))) / BAR_MAX_HEIGHT).toFixed(4)})`,
 }));
 
 function SoundVisualizer() {
