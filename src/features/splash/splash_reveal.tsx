@@ -29,14 +29,16 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 
 /**
  * The mask that uncovers the page at transition value t: a soft-edged band
- * that opens from the middle out to both sides. "none" once fully shown,
- * "hidden" before anything shows.
+ * that opens from the middle out to both sides. "none" once fully shown
+ * (from an eased value of about 0.694), "hidden" before anything shows.
  */
 export function revealMask(t: number): string {
   const e = easeInOut(t);
   if (e >= 1) return 'none';
   if (e <= 0) return 'hidden';
   const a = clamp(0.5 - 0.72 * e, 0, 0.5);
+  // From here on the band covers the whole width; no mask left to draw each frame.
+  if (a === 0) return 'none';
   const b = clamp(0.5 - 0.72 * e - 0.22, 0, 0.5);
   const pct = (fraction: number) => `${(fraction * 100).toFixed(2)}%`;
   return `linear-gradient(to right, transparent ${pct(b)}, #000 ${pct(a)}, #000 ${pct(1 - a)}, transparent ${pct(1 - b)})`;
@@ -58,9 +60,9 @@ export function SplashReveal({ children }: { children: ReactNode }) {
     let frame = 0;
     const started = performance.now();
     const step = (now: number) => {
-      const t = (now - started) / REVEAL_MS;
-      applyMask(element, revealMask(t));
-      if (t < 1) frame = requestAnimationFrame(step);
+      const mask = revealMask((now - started) / REVEAL_MS);
+      applyMask(element, mask);
+      if (mask !== 'none') frame = requestAnimationFrame(step);
     };
     applyMask(element, revealMask(0));
     frame = requestAnimationFrame(step);

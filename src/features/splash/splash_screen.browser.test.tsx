@@ -106,8 +106,11 @@ describe('SplashReveal', () => {
     expect(end).toBeCloseTo(100 - a!, 5);
     expect(fadeEnd).toBeCloseTo(100 - b!, 5);
     expect(stops(0.4)[1]).toBeLessThan(a!);
-    // Fully uncovered from an eased value of about 0.694 on.
-    expect(stops(0.9)).toEqual([0, 0, 100, 100]);
+    // Fully uncovered from an eased value of about 0.694 on, when the mask goes.
+    const [edge, opaque] = stops(0.6);
+    expect(edge).toBe(0);
+    expect(opaque).toBeGreaterThan(0);
+    expect(revealMask(0.62)).toBe('none');
   });
 });
 
