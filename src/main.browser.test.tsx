@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
 import { AppEnv } from '@/core/env';
+import { CallManager } from '@/data/call/call_manager';
 import { UserEvent } from '@/data/realtime/user_channel';
 import { Session } from '@/data/session';
 import { installSession, signedInBefore } from '../test/support/app_session';
@@ -9,7 +10,7 @@ import { FakeClock } from '../test/support/fake_clock';
 import { cleanup, render } from '../test/support/render';
 import { eventually, SARA_CHANNEL } from '../test/support/signed_in_calls';
 import { StandIn } from '../test/support/stand_in_browser';
-import { CorvaleApp, incomingCallOf, SessionScope } from './main';
+import { CorvaleApp, incomingCallOf, rootHandlerCode, SessionScope } from './main';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -59,6 +60,9 @@ describe('CorvaleApp', () => {
 });
 
 describe('CorvaleApp, signed in', () => {
+  // A call left ringing would keep the next test's caller busy.
+  afterEach(() => CallManager.i.clear());
+
   it('hands a call that rang while the splash still showed to its dialog once the first screen is up', async () => {
     const port = Number(new URL(standIn.url).port);
     Session.install(
@@ -83,6 +87,48 @@ describe('CorvaleApp, signed in', () => {
     const dialogs = () => document.querySelectorAll('[data-testid="incoming-call-dialog"]');
     await vi.waitFor(() => expect(dialogs()[0]?.textContent).toContain('عمر'), { timeout: 10_000 });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="main-shell"]')).not.toBeNull());
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('loads the user’s handlers only once someone signs in on the login screen, then hands them the user’s events', async () => {
+    const port = Number(new URL(standIn.url).port);
+    const session = new Session({
+      baseUrl: standIn.apiBase,
+      realtime: () => ({ scheme: 'ws', host: '127.0.0.1', port, key: AppEnv.realtimeKey }),
+    });
+    Session.install(session);
+    const load = rootHandlerCode.load;
+    let loads = 0;
+    rootHandlerCode.load = () => {
+      loads++;
+      return load();
+    };
+    onTestFinished(() => {
+      rootHandlerCode.load = load;
+    });
+    const clock = new FakeClock();
+    const { container } = render(<CorvaleApp clock={clock} />);
+    await vi.waitFor(async () => expect(await standIn.requestsTo('GET', '/config')).toHaveLength(1));
+    await clock.advance(1_400);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="login-screen"]')).not.toBeNull());
+    await clock.advance(750);
+    expect(loads).toBe(0);
+    expect(container.querySelector('[data-testid="global-barrage"]')).toBeNull();
+
+    // An earlier test's session may still hold the channel.
+    const others = await standIn.push(SARA_CHANNEL, 'test.ready', {});
+    await session.requestOtp('sara@tavo.test');
+    await session.verifyOtp('sara@tavo.test', standIn.otpCode);
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="global-barrage"]')).not.toBeNull());
+    expect(loads).toBe(1);
+    await eventually(async () => expect(await standIn.push(SARA_CHANNEL, 'test.ready', {})).toBe(others + 1));
+    await standIn.push(SARA_CHANNEL, 'call.incoming', {
+      call_id: 'c-8',
+      type: 'voice',
+      user: { id: 'u-1002', name: 'عمر', avatar: '' },
+    });
+    const dialogs = () => document.querySelectorAll('[data-testid="incoming-call-dialog"]');
+    await vi.waitFor(() => expect(dialogs()[0]?.textContent).toContain('عمر'), { timeout: 10_000 });
     expect(dialogs()).toHaveLength(1);
   });
 });

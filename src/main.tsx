@@ -3,6 +3,7 @@ import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useMemo, useStat
 import { createRoot } from 'react-dom/client';
 import { AppImageCache } from '@/core/app_image_cache';
 import { S } from '@/core/app_strings';
+import type { Listenable } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isRecord } from '@/core/json';
@@ -98,38 +99,56 @@ const firstScreenShown = new Promise<void>((resolve) => {
   firstScreenUp = resolve;
 });
 
-/**
- * Settles once a screen has taken the splash's place: what no first screen
- * needs (push, the call and alert handlers, the global barrages) loads after
- * it, so that a slow phone reaches its first screen sooner.
- */
-function firstScreenOf(navigator: AppNavigator): Promise<void> {
+/** Settles once `holds` is true of `listenable`, checked now and on each of its changes. */
+function once<T extends Listenable>(listenable: T, holds: (value: T) => boolean): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
-      const top = navigator.current;
-      if (!top || top.name === 'splash') return;
-      navigator.removeListener(check);
+      if (!holds(listenable)) return;
+      listenable.removeListener(check);
       resolve();
     };
-    navigator.addListener(check);
+    listenable.addListener(check);
     check();
   });
 }
 
-/** What the root hands user events to; loaded after the first screen. */
-const rootHandlers = () =>
-  Promise.all([
-    import('@/data/call/call_manager'),
-    import('@/features/cp/cp_events'),
-    import('@/features/moderation/moderation_alerts'),
-    import('@/features/call/incoming_call_dialog'),
-  ]).then(([calls, cp, moderation, incoming]) => ({
-    callManager: calls.CallManager.i,
-    handleCpEvent: cp.handleCpEvent,
-    handleModerationAlert: moderation.handleModerationAlert,
-    IncomingCallDialog: incoming.IncomingCallDialog,
-  }));
-type RootHandlers = Awaited<ReturnType<typeof rootHandlers>>;
+/**
+ * Settles once a screen has taken the splash's place: what no first screen
+ * needs (push, and for a signed-in user the call and alert handlers and the
+ * global barrages) loads after it, so that a slow phone reaches it sooner.
+ */
+function firstScreenOf(navigator: AppNavigator): Promise<void> {
+  return once(navigator, (it) => {
+    const top = it.current;
+    return top !== undefined && top.name !== 'splash';
+  });
+}
+
+/**
+ * Settles past the first screen once someone is signed in: the user's
+ * channels, and so their handlers and the global barrages, need a user, and
+ * the login screen takes its first taps without their code.
+ */
+function firstSignedInScreenOf(firstScreen: Promise<void>, session: Session): Promise<void> {
+  return firstScreen.then(() => once(session, (it) => it.status === 'signedIn'));
+}
+
+/** What the root hands user events to; a test can count its loads. */
+export const rootHandlerCode = {
+  load: () =>
+    Promise.all([
+      import('@/data/call/call_manager'),
+      import('@/features/cp/cp_events'),
+      import('@/features/moderation/moderation_alerts'),
+      import('@/features/call/incoming_call_dialog'),
+    ]).then(([calls, cp, moderation, incoming]) => ({
+      callManager: calls.CallManager.i,
+      handleCpEvent: cp.handleCpEvent,
+      handleModerationAlert: moderation.handleModerationAlert,
+      IncomingCallDialog: incoming.IncomingCallDialog,
+    })),
+};
+type RootHandlers = Awaited<ReturnType<typeof rootHandlerCode.load>>;
 
 export interface CorvaleAppProps {
   /** The timers of the screens and their transitions (tests). */
@@ -149,7 +168,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   });
   const locale = useValue(S.locale);
   const [session, setSession] = useState<Session | undefined>(undefined);
-  const [pastSplash, setPastSplash] = useState(false);
+  const [handlersShown, setHandlersShown] = useState(false);
 
   const title = S.t('app_name');
   useEffect(() => {
@@ -159,14 +178,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   useEffect(() => bindHostBack(root.navigator), [root]);
 
   useEffect(() => {
-    let live = true;
-    void root.firstScreen.then(() => {
-      firstScreenUp();
-      if (live) setPastSplash(true);
-    });
-    return () => {
-      live = false;
-    };
+    void root.firstScreen.then(firstScreenUp);
   }, [root]);
 
   useEffect(() => {
@@ -188,11 +200,17 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
         if (handlers) userEvent(event, root, handlers);
         else early.push(event);
       });
-      void root.firstScreen.then(rootHandlers).then((loadedHandlers) => {
-        if (stopped) return;
-        handlers = loadedHandlers;
-        for (const event of early.splice(0)) userEvent(event, root, loadedHandlers);
+      const signedIn = firstSignedInScreenOf(root.firstScreen, loaded);
+      void signedIn.then(() => {
+        if (!stopped) setHandlersShown(true);
       });
+      void signedIn
+        .then(() => rootHandlerCode.load())
+        .then((loadedHandlers) => {
+          if (stopped) return;
+          handlers = loadedHandlers;
+          for (const event of early.splice(0)) userEvent(event, root, loadedHandlers);
+        });
       // A reason left while nothing was drawn yet is acted on now.
       onSessionChanged();
       stop = () => {
@@ -214,7 +232,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   return (
     <WidgetServicesProvider value={services}>
       <NavigatorHost navigator={root.navigator} overlay={root.overlay}>
-        {session && pastSplash && (
+        {handlersShown && (
           // Keyed by the language: a change builds the lane anew.
           <div key={locale} className={styles.barrages}>
             <Suspense fallback={null}>
