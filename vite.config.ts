@@ -47,7 +47,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         codeSplitting: { groups: [{ name: sessionChunk, includeDependenciesRecursively: false }] },
       },
