@@ -257,7 +257,9 @@ function MessageList({ scope }: { scope: StageScope }) {
     const viewport = virtualizer.scrollRect;
     return viewport ? Math.max(0, virtualizer.getTotalSize() - viewport.height) : undefined;
   };
-  useFollowEnd(scroller, messages[messages.length - 1], endOffset);
+  // And the position from its own scroll handler, which reads it on every scroll anyway.
+  const scrollOffset = () => virtualizer.scrollOffset ?? undefined;
+  useFollowEnd(scroller, messages[messages.length - 1], endOffset, scrollOffset);
   return (
     <div className={styles.list} ref={scroller} data-testid="room-chat-list">
       <div className={styles.sizer} ref={virtualizer.containerRef}>
@@ -283,20 +285,29 @@ function useFollowEnd(
   scroller: React.RefObject<HTMLDivElement | null>,
   newest: RoomMessage | undefined,
   endOffset: () => number | undefined,
+  scrollOffset: () => number | undefined,
 ) {
   const latestEnd = useRef(endOffset);
   latestEnd.current = endOffset;
+  const latestOffset = useRef(scrollOffset);
+  latestOffset.current = scrollOffset;
   const shown = useRef<RoomMessage | undefined>(undefined);
   const distance = useRef(0);
   const glide = useRef<number | undefined>(undefined);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // Read once a frame, at its start: a read on every scroll event lays the page out again.
+    // Once a frame, from the virtualizer's sizes and position: reading the element's would
+    // lay the page out again after the rows that frame drew.
     let frame: number | undefined;
     const read = () => {
       frame = undefined;
-      distance.current = element.scrollHeight - element.clientHeight - element.scrollTop;
+      const end = latestEnd.current();
+      const at = latestOffset.current();
+      distance.current =
+        end !== undefined && at !== undefined
+          ? end - at
+          : element.scrollHeight - element.clientHeight - element.scrollTop;
     };
     const onScroll = () => {
       if (frame === undefined) frame = requestAnimationFrame(read);
