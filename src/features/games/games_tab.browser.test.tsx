@@ -29,4 +29,33 @@ describe('the games tab', () => {
     box.style.visibility = '';
     await vi.waitFor(() => expect(angleOf(box)).not.toBe(held));
   });
+
+  it('sleeps under a covered page without asking whether it is drawn, and moves again once uncovered', async () => {
+    shown = render(<GamesTab />);
+    const box = shown.container;
+    await vi.waitFor(() => expect(angleOf(box)).not.toBe('0.000'));
+    const asked = vi.spyOn(Element.prototype, 'checkVisibility');
+    try {
+      // How the navigator hides a page under another one.
+      box.style.visibility = 'hidden';
+      box.style.contentVisibility = 'hidden';
+      await vi.waitFor(async () => {
+        const before = angleOf(box);
+        await frames(2);
+        expect(angleOf(box)).toBe(before);
+      });
+      const held = angleOf(box);
+      const askedBefore = asked.mock.calls.length;
+      await new Promise((done) => setTimeout(done, 1000));
+      expect(angleOf(box)).toBe(held);
+      // Each question lays the page out; the room above would pay for them.
+      expect(asked.mock.calls.length).toBe(askedBefore);
+
+      box.style.visibility = '';
+      box.style.contentVisibility = '';
+      await vi.waitFor(() => expect(angleOf(box)).not.toBe(held));
+    } finally {
+      asked.mockRestore();
+    }
+  });
 });

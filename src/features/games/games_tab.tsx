@@ -29,14 +29,26 @@ function useMotion(layer: RefObject<HTMLElement | null>): number {
     let frame: number | undefined;
     let nap: ReturnType<typeof setTimeout> | undefined;
     let checkedAt = Number.NEGATIVE_INFINITY;
+    // A covered page is not laid out, which the observer tells without a layout of its own:
+    // under one the motion sleeps until the page is uncovered, asking nothing meanwhile.
+    let inView = true;
+    const wake = () => {
+      if (frame === undefined && nap === undefined) frame = requestAnimationFrame(tick);
+    };
+    const observer = new IntersectionObserver((entries) => {
+      inView = entries[entries.length - 1]?.isIntersecting ?? inView;
+      if (inView) wake();
+    });
     const tick = (now: number) => {
+      frame = undefined;
+      if (!inView) return;
       // Asking whether the layer is drawn costs a style pass: not on every frame.
       if (now - checkedAt >= VISIBILITY_CHECK_MS) {
         checkedAt = now;
         if (!layer.current?.checkVisibility({ visibilityProperty: true })) {
-          frame = undefined;
           nap = setTimeout(() => {
-            frame = requestAnimationFrame(tick);
+            nap = undefined;
+            wake();
           }, VISIBILITY_CHECK_MS);
           return;
         }
@@ -44,8 +56,10 @@ function useMotion(layer: RefObject<HTMLElement | null>): number {
       setT(motionAngle(now - start));
       frame = requestAnimationFrame(tick);
     };
+    if (layer.current) observer.observe(layer.current);
     frame = requestAnimationFrame(tick);
     return () => {
+      observer.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(nap);
     };
