@@ -35,6 +35,27 @@ describe('RemoteImage', () => {
     expect(getComputedStyle(img).objectFit).toBe('cover');
   });
 
+  it('lays the stand-in over the picture while it loads, and draws the picture as part of the page', async () => {
+    let release: (address: string) => void = () => {};
+    setImageSource((address) => new Promise((resolve) => (release = () => resolve(address))));
+    const { container } = render(
+      <div style={{ display: 'flex', gap: 4 }}>
+        <RemoteImage url={picture} width={120} height={80} fit="cover" />
+      </div>,
+    );
+    const box = container.querySelector<HTMLElement>('[data-image]')!;
+    const standIn = box.querySelector('[data-placeholder]')!;
+    expect(standIn.getBoundingClientRect().toJSON()).toEqual(box.getBoundingClientRect().toJSON());
+
+    release(picture);
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    // Positioned or scrollable, each picture in a long list would be a layer of its own to paint.
+    const drawn = getComputedStyle(box);
+    expect([drawn.position, drawn.overflow]).toEqual(['static', 'clip']);
+    const img = box.querySelector('img')!.getBoundingClientRect();
+    expect([img.width, img.height]).toEqual([120, 80]);
+  });
+
   it.each([
     ['a network drawing', `${location.origin}/test/fixtures/pictures/disc.svg`],
     ['a network photo', `${location.origin}/test/fixtures/pictures/held.png`],

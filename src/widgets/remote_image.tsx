@@ -192,9 +192,11 @@ function Picture({
   }, [src, decodeWidth]);
 
   const picture: CSSProperties = { ...fitStyle(fit), opacity: status === 'ready' ? 1 : 0 };
+  const layered = status !== 'ready';
+  const frame = layered ? `${styles.frame} ${styles.stacking}` : styles.frame;
   return (
     <span
-      className={className ? `${styles.box} ${className}` : styles.box}
+      className={className ? `${frame} ${className}` : frame}
       style={sizeStyle(width, height)}
       data-image={status}
       data-decode-width={decodeWidth}
