@@ -73,7 +73,8 @@ describe('running a room from its settings page', () => {
     await owner.getByTestId('room-admins').click();
     await owner.getByTestId('admin-search').fill('1003');
     await owner.getByTestId('admin-search-go').click();
-    await owner.getByRole('button', { name: 'تعيين كمسؤول' }).click();
+    // The visitors' rows stay until the search answers: take the button from the result's row.
+    await owner.getByTestId('result-u-1003').getByRole('button', { name: 'تعيين كمسؤول' }).click();
     await owner.getByTestId('admin-permissions-sheet').waitFor();
     expect(
       await owner
