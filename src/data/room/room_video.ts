@@ -17,18 +17,6 @@ const cutLine = (minutes: number) =>
 const LIVE_ENDED = 'انتهى اللايف';
 const liveEndedAfter = (minutes: number) => `انتهى اللايف بعد ${minutes} دقيقة`;
 
-const DEFAULT_FRAME_INTERVAL_S = 20;
-
-/** A mistyped interval setting must not end the frame chain: its read fails, so the default stands in. */
-function frameIntervalSetting(host: FeatureHost): number {
-  try {
-    return host.env.session.liveFrameIntervalSeconds();
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    return DEFAULT_FRAME_INTERVAL_S;
-  }
-}
-
 const isPng = (frame: Uint8Array) => frame.length >= PNG_MIN_BYTES && frame[0] === 137 && frame[1] === 80;
 
 /**
@@ -198,7 +186,7 @@ export class RoomVideo {
   /** Failures never end the chain: the next try comes after the server's fallback delay. */
   private async sendLiveFrame(chain: number): Promise<void> {
     const host = this.host;
-    const fallback = frameIntervalSetting(host);
+    const fallback = host.env.session.liveFrameIntervalSeconds();
     if (!this.eligible) return;
     this.frameSending = true;
     let delay = fallback;

@@ -37,6 +37,7 @@ describe('the create page form', () => {
     [undefined, 'absent'],
     [0, 'zero'],
     [-5, 'negative'],
+    ['50', 'given as text'],
   ])('asks nothing with a price %s (%s), and does not read the wallet again', async (price, _case) => {
     const state = await page({ 'rooms.creation.price_diamond': price });
     const wallets = stand.backend.requestsTo('GET', '/wallet').length;

@@ -24,7 +24,7 @@ const patches = (id: string) => stand.backend.requestsTo('PATCH', `/rooms/${id}`
 const wallets = () => stand.backend.requestsTo('GET', '/wallet').length;
 
 /** A loaded sheet under a configuration of that price; the gallery answers `pick`. */
-async function sheet(price = 0, pick: () => Promise<PickedMedia | undefined> = async () => COVER) {
+async function sheet(price: unknown = 0, pick: () => Promise<PickedMedia | undefined> = async () => COVER) {
   stand.backend.on('GET', '/config', configWith({ 'rooms.creation.price_diamond': price }));
   await stand.session.refreshConfig();
   const s = stand.session;
@@ -79,7 +79,8 @@ describe('going live without a video room', () => {
   it.each([
     [50, true],
     [0, false],
-  ])('at the price %s asks first (%s); a declined price sends nothing', async (price, asks) => {
+    ['50', false],
+  ])('at the price %j asks first (%s); a declined price sends nothing', async (price, asks) => {
     const { state } = await sheet(price);
     const asked: number[] = [];
     const room = await state.start(async (p) => asked.push(p) < 0);

@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/debug_log';
 import { isRecord } from '@/core/json';
 import {
   type Json,
@@ -9,6 +10,8 @@ import {
 } from './wire_readers';
 
 const DEFAULT_FRAME_INTERVAL_S = 20;
+const FRAME_INTERVAL_SETTING = 'rooms.video.frame_interval_seconds';
+const CREATION_PRICE_SETTING = 'rooms.creation.price_diamond';
 
 export type BroadcastMode = 'audio' | 'video' | 'both';
 
@@ -63,14 +66,14 @@ export class AppConfigData {
     return mode === 'video' || mode === 'both' ? mode : 'audio';
   }
 
-  /** Whole seconds between live frames; fails (TypeError) when the setting is not a number. */
+  /** Whole seconds between live frames; 20 when the setting is absent or not a number. */
   get liveFrameIntervalSeconds(): number {
-    return strictNumber(this.settings['rooms.video.frame_interval_seconds'], DEFAULT_FRAME_INTERVAL_S);
+    return this.numberSetting(FRAME_INTERVAL_SETTING, DEFAULT_FRAME_INTERVAL_S);
   }
 
-  /** The diamond price of creating a room; fails (TypeError) when the setting is not a number. */
+  /** The diamond price of creating a room; 0 when the setting is absent or not a number. */
   get roomCreationPriceDiamond(): number {
-    return strictNumber(this.settings['rooms.creation.price_diamond'], 0);
+    return this.numberSetting(CREATION_PRICE_SETTING, 0);
   }
 
   /** The server's city names ("general.cities"); empty when the setting is absent or not a list. */
@@ -82,5 +85,16 @@ export class AppConfigData {
   /** The home tab shows banners instead of the weekly supporters. */
   get heroShowsBanners(): boolean {
     return this.settings['home.hero_mode'] === 'banners';
+  }
+
+  // A mistyped setting must not break the screen that reads it: its default stands in.
+  private numberSetting(key: string, fallback: number): number {
+    try {
+      return strictNumber(this.settings[key], fallback);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      debugLog(`config: ${key} is not a number (${error.message}); ${fallback} used`);
+      return fallback;
+    }
   }
 }

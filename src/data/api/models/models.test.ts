@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncData, AsyncError, AsyncLoading, asyncIdle } from '@/core/async_value';
 import { FrameBounds, RoomMessage, SeatModel } from '@/data/ui_models';
 import { decodeJson } from '../json_codec';
@@ -183,14 +183,28 @@ describe('AppConfigData', () => {
     expect(config.liveFrameIntervalSeconds).toBe(seconds);
   });
 
-  it('fails only the read of a frame interval given as text, keeping the configuration usable', () => {
-    const config = AppConfigData.fromJson(
-      json('{"settings":{"rooms.video.frame_interval_seconds":"12","home.hero_mode":"banners"}}'),
-    );
-    expect(() => config.liveFrameIntervalSeconds).toThrow(TypeError);
-    expect(config.heroShowsBanners).toBe(true);
-    expect(config.broadcastMode).toBe('audio');
-  });
+  it.each([
+    ['a frame interval', 'rooms.video.frame_interval_seconds', 'liveFrameIntervalSeconds', 20],
+    ['a room creation price', 'rooms.creation.price_diamond', 'roomCreationPriceDiamond', 0],
+  ] as const)(
+    'reads %s of the wrong type as its default, with a debug line',
+    (_what, key, read, fallback) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      try {
+        for (const value of ['"12"', 'true', '[30]', '{"seconds":30}', '9007199254740993']) {
+          const config = AppConfigData.fromJson(
+            json(`{"settings":{"${key}":${value},"home.hero_mode":"banners"}}`),
+          );
+          expect([value, config[read], config.heroShowsBanners]).toEqual([value, fallback, true]);
+        }
+        expect(debug.mock.calls.map(([line]) => String(line))).toEqual(
+          Array.from({ length: 5 }, () => expect.stringContaining(key)),
+        );
+      } finally {
+        debug.mockRestore();
+      }
+    },
+  );
 });
 
 describe('AppBanner', () => {
