@@ -1,5 +1,5 @@
 import '@/core/theme.css';
-import { lazy, type ReactNode, StrictMode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, StrictMode, Suspense, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppImageCache } from '@/core/app_image_cache';
 import { S } from '@/core/app_strings';
@@ -7,6 +7,7 @@ import type { Listenable } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { isRecord } from '@/core/json';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable, useValue } from '@/core/use_listenable';
 import { ApiErrorCode } from '@/data/api/api_exception';
 import { lenientText } from '@/data/api/models/wire_readers';
@@ -24,6 +25,7 @@ import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Overlay } from '@/platform/navigator/overlay';
 import { rootViewContext } from '@/platform/navigator/route_context';
+import { ScreenBoundary } from '@/platform/navigator/screen_boundary';
 import { setImageSource } from '@/widgets/image_source';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { showToastOn } from '@/widgets/toast';
@@ -33,7 +35,7 @@ import styles from './main.module.css';
 const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
 const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
 
-const GlobalBarrageOverlay = lazy(() =>
+const GlobalBarrageOverlay = retryableLazy(() =>
   import('@/features/room/global_barrage_overlay').then(({ GlobalBarrageOverlay }) => ({
     default: GlobalBarrageOverlay,
   })),
@@ -235,9 +237,12 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
         {handlersShown && (
           // Keyed by the language: a change builds the lane anew.
           <div key={locale} className={styles.barrages}>
-            <Suspense fallback={null}>
-              <GlobalBarrageOverlay navigator={root.navigator} />
-            </Suspense>
+            {/* Barrages that fail to load or draw are left out; the screens stay. */}
+            <ScreenBoundary name="barrages" fallback={() => null}>
+              <Suspense fallback={null}>
+                <GlobalBarrageOverlay navigator={root.navigator} />
+              </Suspense>
+            </ScreenBoundary>
           </div>
         )}
       </NavigatorHost>

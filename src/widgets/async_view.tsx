@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AsyncValue } from '@/core/async_value';
+import { CodeLoadError } from '@/core/retryable_lazy';
 import { ThemeColor } from '@/core/theme_colors';
+import { OFFLINE_MESSAGE } from '@/data/api/api_client';
 import { ApiException, isNetworkCode } from '@/data/api/api_exception';
 import { AppLoader } from './app_loader';
 import styles from './async_view.module.css';
@@ -38,25 +40,38 @@ export function AsyncView<T>({
 }: AsyncViewProps<T>) {
   const known = knownValue(value);
   if (known !== undefined) return builder(known);
-  if (value.kind === 'error') {
-    const error = value.error instanceof ApiException ? value.error : undefined;
-    return (
-      <div className={styles.centre} style={EdgeInsets.style(padding)}>
-        <Message
-          network={error !== undefined && isNetworkCode(error.code)}
-          message={error?.message ?? UNEXPECTED}
-          requestId={error?.requestId}
-          onRetry={onRetry}
-        />
-      </div>
-    );
-  }
+  if (value.kind === 'error') return <ErrorFace error={value.error} onRetry={onRetry} padding={padding} />;
   return (
     loading ?? (
       <div className={styles.centre} style={EdgeInsets.style(padding)}>
         <AppLoader color={ThemeColor.brand} size={LOADER_SIZE} />
       </div>
     )
+  );
+}
+
+export interface ErrorFaceProps {
+  error: unknown;
+  onRetry: () => Promise<unknown>;
+  padding?: EdgeInsets;
+}
+
+/**
+ * The error state: the server's message, or the offline picture when a
+ * screen's code did not arrive, else an unexpected error; with a retry.
+ */
+export function ErrorFace({ error, onRetry, padding = EdgeInsets.symmetric(24, 48) }: ErrorFaceProps) {
+  const failure = error instanceof ApiException ? error : undefined;
+  const notLoaded = error instanceof CodeLoadError;
+  return (
+    <div className={styles.centre} style={EdgeInsets.style(padding)}>
+      <Message
+        network={notLoaded || (failure !== undefined && isNetworkCode(failure.code))}
+        message={failure?.message ?? (notLoaded ? OFFLINE_MESSAGE : UNEXPECTED)}
+        requestId={failure?.requestId}
+        onRetry={onRetry}
+      />
+    </div>
   );
 }
 

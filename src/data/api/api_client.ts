@@ -26,7 +26,8 @@ const MESSAGE_NOT_COMPLETED = 'تعذّر إتمام العملية';
 const MESSAGE_REFUSED = 'رفض الخادم الطلب';
 const MESSAGE_TIMEOUT = 'انتهت مهلة الاتصال، أعد المحاولة';
 const MESSAGE_CANCELLED = 'أُلغي الطلب';
-const MESSAGE_OFFLINE = 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك';
+/** What a failure to reach the server says. */
+export const OFFLINE_MESSAGE = 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك';
 const MESSAGE_UNEXPECTED = 'حدث خطأ غير متوقع';
 
 export type { Reader } from './reader';
@@ -264,7 +265,7 @@ function transportFailure(failure: HttpFailure): ApiException {
     case 'cancel':
       return new ApiException({ code: ApiErrorCode.clientCancelled, message: MESSAGE_CANCELLED, status });
     case 'connectionError':
-      return new ApiException({ code: ApiErrorCode.clientOffline, message: MESSAGE_OFFLINE, status });
+      return new ApiException({ code: ApiErrorCode.clientOffline, message: OFFLINE_MESSAGE, status });
     default:
       return new ApiException({ code: ApiErrorCode.unknown, message: MESSAGE_UNEXPECTED, status });
   }

@@ -1,24 +1,24 @@
 // The pages the community's views open, loaded on first opening: kept out of the
 // shell's first load, and closing no import circle with the pages that draw post cards.
-import { lazy } from 'react';
+import { retryableLazy } from '@/core/retryable_lazy';
 
-export const UserProfileScreen = lazy(() =>
+export const UserProfileScreen = retryableLazy(() =>
   import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
     default: UserProfileScreen,
   })),
 );
-export const SearchScreen = lazy(() =>
+export const SearchScreen = retryableLazy(() =>
   import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
 );
-export const DynamicDetailScreen = lazy(() =>
+export const DynamicDetailScreen = retryableLazy(() =>
   import('./dynamic_detail_screen').then(({ DynamicDetailScreen }) => ({ default: DynamicDetailScreen })),
 );
-export const TopicScreen = lazy(() =>
+export const TopicScreen = retryableLazy(() =>
   import('./topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
 );
-export const PublishScreen = lazy(() =>
+export const PublishScreen = retryableLazy(() =>
   import('./publish_screen').then(({ PublishScreen }) => ({ default: PublishScreen })),
 );
-export const NotificationsScreen = lazy(() =>
+export const NotificationsScreen = retryableLazy(() =>
   import('./notifications_screen').then(({ NotificationsScreen }) => ({ default: NotificationsScreen })),
 );

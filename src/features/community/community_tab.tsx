@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryableLazy } from '@/core/retryable_lazy';
 import styles from './community_tab.module.css';
 
 // Lazy: the feeds' code loads beside the shell rather than before its first frame.
-const CommunityFeeds = lazy(() =>
+const CommunityFeeds = retryableLazy(() =>
   import('./community_feeds').then(({ CommunityFeeds }) => ({ default: CommunityFeeds })),
 );
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useRef } from 'react';
+import { Suspense, useRef } from 'react';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { CpSlotItem } from '@/data/api/models/cp_info';
 import { loadedSession } from '@/data/session_loader';
@@ -14,7 +15,7 @@ import { CpPicture } from './cp_picture';
 import styles from './cp_screens.module.css';
 import { CpSlotsModel } from './cp_slots_model';
 
-const CpDetailsScreen = lazy(() =>
+const CpDetailsScreen = retryableLazy(() =>
   import('./cp_details_screen').then((m) => ({ default: m.CpDetailsScreen })),
 );
 

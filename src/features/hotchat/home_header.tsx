@@ -1,5 +1,6 @@
-import { lazy, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { countryFlag, countryName } from '@/core/countries';
+import { retryableLazy } from '@/core/retryable_lazy';
 import type { RoomCountry } from '@/data/api/repositories/room_discovery_calls';
 import { CollectedRoomsScreen } from '@/features/room/collected_rooms_screen';
 import { lw } from '@/features/room/live_words';
@@ -8,7 +9,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import styles from './home_header.module.css';
 import { HomeIcon } from './home_icons';
 
-const SearchScreen = lazy(() =>
+const SearchScreen = retryableLazy(() =>
   import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
 );
 

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { AuthSession } from '@/data/api/models/auth_session';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
@@ -27,7 +28,7 @@ const WELCOME = 'أهلًا بك! أكمل ملفك الشخصي من تبويب
 const RESEND = 'إعادة إرسال الرمز';
 const RESEND_IN = 'إعادة الإرسال (';
 
-const TextPage = lazy(() =>
+const TextPage = retryableLazy(() =>
   import('@/features/mine/text_page').then(({ TextPage }) => ({ default: TextPage })),
 );
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy } from '@/core/retryable_lazy';
 import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator';
 
 // The shell and its tabs arrive only for a signed-in user, never with the login screen.
@@ -6,7 +6,9 @@ import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator'
 export const mainShellCode = {
   load: (): Promise<typeof import('./main_shell')> => import('./main_shell'),
 };
-const LazyMainShell = lazy(() => mainShellCode.load().then(({ MainShell }) => ({ default: MainShell })));
+const LazyMainShell = retryableLazy(() =>
+  mainShellCode.load().then(({ MainShell }) => ({ default: MainShell })),
+);
 
 /** Fetches the shell's code ahead, so that opening it does not wait. */
 export function preloadMainShell(): Promise<void> {

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
@@ -28,13 +29,13 @@ import { ChatPage } from './chat_page';
 import styles from './chat_screen.module.css';
 
 // The profile page opens this one: loaded on demand, so the two close no import circle.
-const UserProfileScreen = lazy(() =>
+const UserProfileScreen = retryableLazy(() =>
   import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
 );
-const VoiceCallScreen = lazy(() =>
+const VoiceCallScreen = retryableLazy(() =>
   import('@/features/call/voice_call_screen').then((m) => ({ default: m.VoiceCallScreen })),
 );
-const VideoCallScreen = lazy(() =>
+const VideoCallScreen = retryableLazy(() =>
   import('@/features/call/video_call_screen').then((m) => ({ default: m.VideoCallScreen })),
 );
 

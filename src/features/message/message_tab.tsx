@@ -1,6 +1,7 @@
-import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { Family } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
@@ -23,17 +24,17 @@ import styles from './message_tab.module.css';
 import { MessageTabModel } from './message_tab_model';
 
 // The chat and the pages of other features, loaded when first opened, so the shell stays light.
-const ChatScreen = lazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
-const NotificationsScreen = lazy(() =>
+const ChatScreen = retryableLazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
+const NotificationsScreen = retryableLazy(() =>
   import('@/features/community/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
 );
-const SearchScreen = lazy(() =>
+const SearchScreen = retryableLazy(() =>
   import('@/features/search/search_screen').then((m) => ({ default: m.SearchScreen })),
 );
-const SettingsScreen = lazy(() =>
+const SettingsScreen = retryableLazy(() =>
   import('@/features/mine/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );
-const FamilyScreen = lazy(() =>
+const FamilyScreen = retryableLazy(() =>
   import('@/features/family/family_screen').then((m) => ({ default: m.FamilyScreen })),
 );
 

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { WalletCurrency } from '@/data/api/models/wallet_balance';
 import { AppStore } from '@/data/app_store';
@@ -26,8 +27,8 @@ import {
 import type { RelationKind } from './relations_screen';
 import { confirmAndSignOut } from './settings_actions';
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C>): C {
+  return retryableLazy(async () => ({ default: await load() }));
 }
 
 const VipScreen = lazyScreen(() => import('./vip_screen').then((m) => m.VipScreen));

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { systemClock } from '@/core/clock';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import { loadedSession } from '@/data/session_loader';
@@ -14,7 +15,7 @@ import { VipPointsLogScreen } from './vip_points_log_screen';
 import styles from './vip_screen.module.css';
 import { BottomBar, DecorGrid, Empty, PrivilegeGrid, RulesDialog } from './vip_sections';
 
-const RechargeScreen = lazy(() =>
+const RechargeScreen = retryableLazy(() =>
   import('@/features/wallet/recharge_screen').then((m) => ({ default: m.RechargeScreen })),
 );
 

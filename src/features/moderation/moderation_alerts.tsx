@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { isRecord } from '@/core/json';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { WireReal } from '@/data/api/json_codec';
 import { textForm } from '@/data/api/models/wire_readers';
 import type { UserEvent } from '@/data/realtime/user_channel';
@@ -16,7 +16,7 @@ const DEFAULT_SEVERITY = 2;
 const SEVERE_FROM = 3;
 const DISPLAY_MS = 8000;
 
-const ModerationRoomScreen = lazy(() =>
+const ModerationRoomScreen = retryableLazy(() =>
   import('./moderation_room_screen').then(({ ModerationRoomScreen }) => ({ default: ModerationRoomScreen })),
 );
 

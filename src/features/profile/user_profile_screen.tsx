@@ -1,6 +1,7 @@
-import { lazy, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { appDownloadLine } from '@/core/app_address';
 import { S } from '@/core/app_strings';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
@@ -29,10 +30,10 @@ import { TAB_POSTS, TAB_RELATIONS, UserProfileModel } from './user_profile_model
 import styles from './user_profile_screen.module.css';
 
 // Lazy: other features' pages, loaded when first opened.
-const FamilyScreen = lazy(() =>
+const FamilyScreen = retryableLazy(() =>
   import('@/features/family/family_screen').then(({ FamilyScreen }) => ({ default: FamilyScreen })),
 );
-const LevelScreen = lazy(() =>
+const LevelScreen = retryableLazy(() =>
   import('@/features/mine/level_screen').then(({ LevelScreen }) => ({ default: LevelScreen })),
 );
 

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { S } from '@/core/app_strings';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
@@ -21,7 +21,7 @@ import { showKickDurationSheet, toggleMute } from './moderation_sheets';
 import { PanelShell } from './panel_shell';
 import { showRoomRestrictionsSheet } from './room_restrictions_sheet';
 
-const UserProfileScreen = lazy(() =>
+const UserProfileScreen = retryableLazy(() =>
   import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
 );
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { ApiErrorCode, ApiException, apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { currentRoom } from '@/data/room/current_room';
@@ -12,7 +12,9 @@ import { toast } from '@/widgets/toast';
 import { showBannedCountdownDialog } from './banned_countdown_dialog';
 import { lw } from './live_words';
 
-const RoomScreen = lazy(() => import('./room_screen').then((module) => ({ default: module.RoomScreen })));
+const RoomScreen = retryableLazy(() =>
+  import('./room_screen').then((module) => ({ default: module.RoomScreen })),
+);
 
 export const ROOM_ROUTE = 'room';
 const CONNECT_FAILED = 'تعذّر الاتصال بالغرفة وتجهيز الصوت';

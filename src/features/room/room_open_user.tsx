@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { showSeatMenu } from './room_panels';
 import type { StageScope } from './stage_scope';
 
-const UserProfileScreen = lazy(() =>
+const UserProfileScreen = retryableLazy(() =>
   import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
     default: UserProfileScreen,
   })),

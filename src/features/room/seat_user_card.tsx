@@ -1,5 +1,6 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { S } from '@/core/app_strings';
+import { retryableLazy } from '@/core/retryable_lazy';
 import { apiFailure } from '@/data/api/api_exception';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
@@ -18,7 +19,7 @@ import { showKickDurationSheet, toggleMute } from './moderation_sheets';
 import { pickTimerMinutes } from './seat_timer_picker';
 import styles from './seat_user_card.module.css';
 
-const UserProfileScreen = lazy(() =>
+const UserProfileScreen = retryableLazy(() =>
   import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
 );
 

@@ -1,11 +1,13 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, Suspense, useEffect, useRef } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { ScreenFailureView } from '@/widgets/screen_failure_view';
 import { bindBrowserBack } from './browser_back';
 import { useDocumentLocale } from './document_locale';
 import type { AppNavigator, Route } from './navigator';
 import styles from './navigator_host.module.css';
 import type { Overlay } from './overlay';
 import { NavigatorContext, OverlayContext, RouteContext } from './route_context';
+import { ScreenBoundary } from './screen_boundary';
 
 /** A sheet dragged down by more than this part of its height closes. */
 const SHEET_DISMISS_FRACTION = 0.3;
@@ -50,10 +52,15 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
 }
 
 function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered: boolean; isTop: boolean }) {
-  // A screen that is loaded on demand draws nothing until it has arrived.
+  // A screen that is loaded on demand draws nothing until it has arrived; one
+  // that fails to draw or to load shows its error in its own route only.
   const content = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{route.options.build(route)}</Suspense>
+      <ScreenBoundary name={route.name ?? route.kind} fallback={ScreenFailureView}>
+        <Suspense fallback={null}>
+          <RouteContent route={route} />
+        </Suspense>
+      </ScreenBoundary>
     </RouteContext.Provider>
   );
   const common = {
@@ -99,6 +106,11 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
       )}
     </div>
   );
+}
+
+/** The route's content, built inside its boundary so that a failing build stays there too. */
+function RouteContent({ route }: { route: Route<unknown> }) {
+  return route.options.build(route);
 }
 
 /** A bottom sheet that follows a finger dragging it down and closes past a third of its height. */
@@ -163,9 +175,18 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
     <div className={styles.overlay} data-overlay="">
       {overlay.entries.map((entry) => (
         <div key={entry.id} className={styles.overlayEntry}>
-          {entry.build()}
+          {/* A failing toast or bubble leaves out only itself. */}
+          <ScreenBoundary name="overlay" fallback={noFallback}>
+            <OverlayContent build={entry.build} />
+          </ScreenBoundary>
         </div>
       ))}
     </div>
   );
+}
+
+const noFallback = () => null;
+
+function OverlayContent({ build }: { build: () => ReactNode }) {
+  return build();
 }
