@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import type { BrowserCommandContext } from 'vitest/node';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { WAIT_PATIENCE_MS } from './test/support/wait_patience.ts';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
@@ -27,6 +28,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Every project's `expect.poll` waits as long as `vi.waitFor` does in the browser tests.
+      expect: { poll: { timeout: WAIT_PATIENCE_MS } },
       projects: [
         {
           extends: true,

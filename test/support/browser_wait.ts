@@ -1,12 +1,9 @@
 import { vi } from 'vitest';
-
-// Browser tests wait on real requests and on modules the dev server transforms
-// on first use; on a busy machine that can take longer than vitest's one second.
-const BROWSER_WAIT_MS = 10_000;
+import { WAIT_PATIENCE_MS } from './wait_patience';
 
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
   waitFor(
     callback,
-    typeof options === 'number' ? options : { timeout: BROWSER_WAIT_MS, ...options },
+    typeof options === 'number' ? options : { timeout: WAIT_PATIENCE_MS, ...options },
   )) as typeof vi.waitFor;
