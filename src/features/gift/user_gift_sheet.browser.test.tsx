@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
 import type { UserModel } from '@/data/ui_models';
 import { GIFT_IMAGE_MS } from '@/features/room/gift_fullscreen';
+import { raw } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { byTestId, toastText } from '../../../test/support/screen_queries';
@@ -26,6 +27,7 @@ afterEach(async () => {
   await session.realtime.shutdown();
 });
 
+const MOVIE = '/gift-movies/a.svga';
 const RECEIVER = { id: 'u-2', name: 'سارة', avatar: '' } as UserModel;
 const routeNames = (app: AppFixture) => app.navigator.routes.map((route) => route.name);
 
@@ -82,11 +84,16 @@ describe('the direct gift animation', () => {
   });
 
   it('plays a gift without a type as SVGA', async () => {
+    // Held, so the movie is still loading when looked at: one that fails at once
+    // ends the animation within milliseconds, before a check can see it.
+    await standIn.hold('GET', MOVIE);
     const app = renderApp(undefined, { clock: new FakeClock() });
-    playGiftAnimation(app.context, 'https://x.test/a.svga', undefined);
+    playGiftAnimation(app.context, `${standIn.apiBase}${MOVIE}`, undefined);
     await vi.waitFor(() =>
       expect(byTestId(app, 'gift-fullscreen')?.getAttribute('data-player')).toBe('svga'),
     );
+    await standIn.release('GET', MOVIE, raw(404, 'not found'));
+    await vi.waitFor(() => expect(routeNames(app)).toEqual(['home']));
   });
 
   it('shows nothing for an empty path', () => {
