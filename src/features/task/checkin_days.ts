@@ -15,12 +15,13 @@ export function filledDays(streak: number): number {
 }
 
 /**
- * Whether the day shows as checked in. Until today is checked in, the day the
- * streak reached is not counted yet (a new cycle's day 1 can be done and today).
+ * Whether the day shows as checked in. Before today's check-in the streak's
+ * days of this cycle are done, and a finished cycle starts anew with none; once
+ * today is checked in, a streak that fills the cycle shows all seven.
  */
 export function isDayDone(day: number, checkedIn: boolean, streak: number): boolean {
-  const filled = filledDays(streak);
-  return checkedIn ? day <= filled : day < filled;
+  if (checkedIn) return day <= filledDays(streak);
+  return day <= ((streak % CYCLE_DAYS) + CYCLE_DAYS) % CYCLE_DAYS;
 }
 
 export function isDayToday(day: number, status: CheckinStatus): boolean {
