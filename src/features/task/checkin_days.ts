@@ -15,13 +15,12 @@ export function filledDays(streak: number): number {
 }
 
 /**
- * Whether the day shows as checked in. Before today's check-in the streak's
- * days of this cycle are done, and a finished cycle starts anew with none; once
- * today is checked in, a streak that fills the cycle shows all seven.
+ * Whether the day shows as checked in. Until today is checked in, the day the
+ * streak reached is not counted yet (a new cycle's day 1 can be done and today).
  */
 export function isDayDone(day: number, checkedIn: boolean, streak: number): boolean {
-  if (checkedIn) return day <= filledDays(streak);
-  return day <= ((streak % CYCLE_DAYS) + CYCLE_DAYS) % CYCLE_DAYS;
+  const filled = filledDays(streak);
+  return checkedIn ? day <= filled : day < filled;
 }
 
 export function isDayToday(day: number, status: CheckinStatus): boolean {

@@ -19,15 +19,13 @@ describe('which check-in days are done', () => {
   it.each([
     [0, false, []],
     [0, true, []],
-    // Before today's check-in the days done are the streak's, so the line "N days in a row" and the ticks agree.
-    [2, false, [1, 2]],
-    [3, false, [1, 2, 3]],
+    [3, false, [1, 2]],
     [3, true, [1, 2, 3]],
-    [7, false, []],
+    [7, false, [1, 2, 3, 4, 5, 6]],
     [7, true, [1, 2, 3, 4, 5, 6, 7]],
-    [8, false, [1]],
+    [8, false, []],
     [8, true, [1]],
-    [14, false, []],
+    [14, false, [1, 2, 3, 4, 5, 6]],
     [14, true, [1, 2, 3, 4, 5, 6, 7]],
   ])('streak %i, checked in %s: days %j', (streak, checkedIn, days) => {
     expect(doneDays(checkedIn, streak)).toEqual(days);
@@ -39,9 +37,9 @@ describe('which check-in days are done', () => {
     expect(filledDays(-3)).toBe(4);
   });
 
-  it('marks today only while today is not checked in; a finished cycle starts anew on day 1', () => {
+  it('marks today only while today is not checked in; a done day can be today', () => {
     expect(isDayToday(1, status(false, 7, 1))).toBe(true);
-    expect(isDayDone(1, false, 7)).toBe(false);
+    expect(isDayDone(1, false, 7)).toBe(true);
     expect(isDayToday(4, status(true, 3, 4))).toBe(false);
     expect(isDayToday(4, status(false, 3, 4))).toBe(true);
   });
