@@ -42,11 +42,13 @@ async function listening(roomId: string, count = 1): Promise<void> {
     .toBeGreaterThanOrEqual(count);
 }
 
-async function sendGift(page: Page, seat: number, section: number, giftId: string): Promise<void> {
+/** Sends one gift to the seat, from a section of the gifts tab, or from another tab. */
+async function sendGift(page: Page, seat: number, giftId: string, where: { section?: number; tab?: number }) {
   await page.getByTestId('room-gift').click();
   const sheet = page.getByTestId('room-gift-sheet');
   await sheet.getByTestId(`gift-receiver-${seat}`).click();
-  await sheet.getByTestId(`gift-section-${section}`).click();
+  if (where.tab !== undefined) await sheet.getByTestId(`gift-tab-${where.tab}`).click();
+  if (where.section !== undefined) await sheet.getByTestId(`gift-section-${where.section}`).click();
   await sheet.getByTestId(`gift-item-${giftId}`).click();
   await sheet.getByTestId('gift-send').click();
   await sheet.waitFor({ state: 'detached' });
@@ -59,15 +61,17 @@ describe('a room of the demo world', () => {
     await page.getByTestId('host-broadcast-timer').waitFor(WAIT);
     expect(await page.getByTestId('host-broadcast-timer').textContent()).toMatch(/\d\d:\d\d/);
 
-    await sendGift(page, 1, 2, 'g-10');
+    const file = page.waitForResponse((r) => r.url().endsWith('/world/animations/g-10.svga'));
+    await sendGift(page, 1, 'g-10', { section: 2 });
+    expect((await file).status()).toBe(200);
     const movie = page.locator('[data-testid="gift-fullscreen"][data-player="svga"]');
     await movie.waitFor(WAIT);
-    // A movie that loads plays on; one that does not ends at once.
-    await page.waitForTimeout(500);
+    // The meteor's movie runs 3 s; one that cannot be loaded ends at once.
+    await page.waitForTimeout(1_000);
     expect(await movie.count()).toBe(1);
     await movie.waitFor({ state: 'detached', timeout: 15_000 });
 
-    await sendGift(page, 1, 3, 'g-7');
+    await sendGift(page, 1, 'g-7', { tab: 1 });
     await page.getByTestId('gift-card-win').waitFor(WAIT);
   });
 
@@ -105,12 +109,25 @@ describe('a room of the demo world', () => {
   it('lets a VIP3 member use the horn and the speaker without the VIP mark', async () => {
     const page = await inRoom('sara@tavo.test', 'r-101');
     await page.getByTestId('room-more').click();
-    const menu = page.getByTestId('room-more-menu');
-    await menu.waitFor(WAIT);
-    const text = (await menu.textContent()) ?? '';
-    expect(text).toContain('بوق');
-    expect(text).not.toContain('بوق · VIP');
-    expect(text).not.toContain('مكبر صوت · VIP');
+    const entries = page.locator('[data-navigator] button');
+    await entries.filter({ hasText: 'بوق' }).first().waitFor(WAIT);
+    const labels = await entries.allTextContents();
+    expect(labels).toContain('بوق');
+    expect(labels).toContain('مكبر صوت');
+    expect(labels).not.toContain('بوق · VIP');
+  });
+});
+
+describe('music in the room whose voice is on Agora', () => {
+  it('offers the host on the mic the music panel, where Khaled’s track is playing', async () => {
+    // Omar hosts «طرب أصيل» from seat 0; Khaled plays from seat 2.
+    const page = await inRoom('omar@tavo.test', 'r-102');
+    await page.getByTestId('room-music').click(WAIT);
+    const panel = page.getByTestId('room-music-panel');
+    await panel.waitFor(WAIT);
+    expect(await panel.getByTestId('music-blocked').allTextContents()).toEqual([
+      'يشغّل خالد الموسيقى الآن — أنت تستمع فقط',
+    ]);
   });
 });
 
@@ -153,7 +170,7 @@ describe('what reaches a person outside the room', () => {
   it('starts a new account with empty counts', async () => {
     const page = await signedIn('brand.new@example.com');
     await page.getByTestId('bottom-bar').locator('button').nth(4).click();
-    for (const kind of ['following', 'followers', 'visitors']) {
+    for (const kind of ['following', 'fans', 'posts', 'visitors']) {
       const counter = page.getByTestId(`mine-counter-${kind}`);
       await counter.waitFor(WAIT);
       expect(await counter.locator('strong').textContent()).toBe('0');

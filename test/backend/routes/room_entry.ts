@@ -3,7 +3,14 @@ import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { storeItemJson } from '../world/account_centre';
 import { briefOf } from '../world/people';
-import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
+import {
+  AGORA_ROOM_ID,
+  entryJson,
+  LOOPBACK_AGORA_TOKEN,
+  LoopbackMedia,
+  ROOM_PASSWORD,
+  stateJson,
+} from '../world/room_entries';
 import { audienceJson } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
 import { RoomRestrictions } from '../world/room_restrictions';
@@ -149,6 +156,8 @@ export function installRoomEntry(
   backend.on(
     'POST',
     '/rooms/:id/rtc-token',
-    inRoom(() => ok({ token: 'fake-token' })),
+    inRoom((room) =>
+      ok({ token: LoopbackMedia.on && room.id === AGORA_ROOM_ID ? LOOPBACK_AGORA_TOKEN : 'fake-token' }),
+    ),
   );
 }
