@@ -26,6 +26,11 @@ export class Sessions {
     return match ? this.byToken.get(match[1] ?? '') : undefined;
   }
 
+  /** Changes what every token of the user shows of them (a new display name, say). */
+  update(userId: string, info: Record<string, unknown>): void {
+    for (const user of this.byToken.values()) if (user.id === userId) Object.assign(user.info, info);
+  }
+
   clear(): void {
     this.byToken.clear();
   }

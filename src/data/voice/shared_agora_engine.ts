@@ -13,8 +13,11 @@ export interface ObtainedEngine {
   readonly lease: EngineLease;
 }
 
+/** Builds against the stand-in backend join a channel of our own on loopback: no Agora service is reachable there. */
 const loadWebEngine: AgoraEngineFactory = () =>
-  import('@/platform/agora/agora_web_engine').then((m) => m.createAgoraWebEngine());
+  import.meta.env.VITE_LOOPBACK_FAKES === '1'
+    ? import('@/platform/agora/loopback_agora_engine').then((m) => m.createLoopbackAgoraEngine())
+    : import('@/platform/agora/agora_web_engine').then((m) => m.createAgoraWebEngine());
 
 /**
  * The one Agora engine of the process, passed from session to session while the

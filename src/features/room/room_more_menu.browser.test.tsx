@@ -56,7 +56,7 @@ const VOICE_ONLY = ['تحدي PK', 'الحاضرون', 'طابور المايك'
 
 describe('the more sheet', () => {
   it('gives the owner of a voice room every entry but dispatch, in order, and the VIP lock without the privilege', async () => {
-    await signIn('sara@tavo.test');
+    await signIn('sara@tavo.test', []);
     const { app } = await openMore('r-101');
     expect(labels(app)).toEqual([
       'الخلفية',

@@ -1,6 +1,7 @@
 import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
+import type { FamilyWorld } from '../world/families';
 import { PEOPLE, type Person } from '../world/people';
 import type { BoardPost } from '../world/post_board';
 import {
@@ -47,7 +48,7 @@ const EDITABLE: Readonly<Record<string, 'top' | 'profile'>> = {
 };
 
 /** Profile pages, their showcase and posts, follows, blocks and the own profile's edits. */
-export function installProfiles(backend: StandInBackend, world: World): void {
+export function installProfiles(backend: StandInBackend, world: World, families: FamilyWorld): void {
   const state = new ProfileWorld();
   const everyone = [...PEOPLE, MYSTERY_PERSON];
   const personOf = (id: string | undefined) => everyone.find((p) => p.id === id) ?? world.person(id ?? '');
@@ -120,6 +121,11 @@ export function installProfiles(backend: StandInBackend, world: World): void {
         else edit[key] = value;
       }
       state.edits.set(me, edit);
+      // The new name is what rooms show of the user from now on.
+      if (typeof edit.display_name === 'string' && edit.display_name !== '') {
+        world.rename(me, edit.display_name);
+        backend.sessions.update(me, { name: edit.display_name });
+      }
       return ok(profileFor(person, baseOf(request)));
     }),
   );
@@ -154,7 +160,7 @@ export function installProfiles(backend: StandInBackend, world: World): void {
   backend.on(
     'GET',
     '/users/:id/gift-wall',
-    aboutUser((_, r) => ok({ gifts: giftWallOf(baseOf(r)) })),
+    aboutUser((p, r) => ok({ gifts: giftWallOf(p, baseOf(r)) })),
   );
   backend.on(
     'GET',
@@ -174,7 +180,7 @@ export function installProfiles(backend: StandInBackend, world: World): void {
   backend.on(
     'GET',
     '/users/:id/affiliations',
-    aboutUser((p) => ok(affiliationsOf(p))),
+    aboutUser((p) => ok(affiliationsOf(p, families))),
   );
   backend.on(
     'GET',

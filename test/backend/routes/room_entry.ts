@@ -1,7 +1,16 @@
 import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
-import { entryJson, ROOM_PASSWORD, stateJson } from '../world/room_entries';
+import { storeItemJson } from '../world/account_centre';
+import { briefOf } from '../world/people';
+import {
+  AGORA_ROOM_ID,
+  entryJson,
+  LOOPBACK_AGORA_TOKEN,
+  LoopbackMedia,
+  ROOM_PASSWORD,
+  stateJson,
+} from '../world/room_entries';
 import { audienceJson } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
 import { RoomRestrictions } from '../world/room_restrictions';
@@ -10,11 +19,13 @@ import type { RoomSequences } from '../world/room_sequences';
 import { RoomStaff } from '../world/room_staff';
 import type { WorldRoom } from '../world/rooms';
 import { baseOf, type World } from '../world/world';
+import { accountCentreOf } from './account_centre';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NO_SUCH_ROOM = 'الغرفة غير موجودة';
 const WRONG_PASSWORD = 'كلمة مرور الغرفة غير صحيحة';
 const BANNED = 'أنت محظور من دخول هذه الغرفة';
+const VIP_ARRIVAL_BARRAGE_LEVEL = 3;
 
 const passwordOf = (request: RecordedRequest) => {
   const body = request.body;
@@ -39,6 +50,7 @@ export function installRoomEntry(
     is_admin: staff.isAdmin(room, userId),
     permissions: staff.keysOf(room, userId),
     seats: seating.seatsJson(room, baseOf(request)),
+    host_since: seating.hostSince(room, baseOf(request)) ?? null,
   });
   const inRoom =
     (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
@@ -51,7 +63,8 @@ export function installRoomEntry(
     };
   const entering = (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
     inRoom((room, userId, request) => {
-      if (restrictions.isBanned(room, userId)) return fail(403, 'ROOM_USER_BANNED', BANNED);
+      if (restrictions.isBanned(room, userId))
+        return fail(403, 'ROOM_USER_BANNED', BANNED, restrictions.banDetails(room, userId));
       // Platform moderators watch locked rooms without their password.
       const moderator = world.person(userId)?.platformModerator === true;
       if (room.password && !moderator && passwordOf(request) !== ROOM_PASSWORD) {
@@ -60,10 +73,48 @@ export function installRoomEntry(
       return answer(room, userId, request);
     });
 
+  // An arrival that brings a show (VIP data, an entrance effect) is told to the room, and a high VIP's to everyone.
+  const tellArrival = (room: WorldRoom, userId: string, request: RecordedRequest) => {
+    const person = world.person(userId);
+    if (!person) return;
+    const base = baseOf(request);
+    const now = Date.now();
+    const locker = accountCentreOf(backend).lockerOf(userId);
+    const level = locker.vipLevel(now);
+    const effect = locker.owned.find(
+      (piece) =>
+        piece.equipped &&
+        piece.item.type === 'entrance_effect' &&
+        (piece.expiresAt === undefined || piece.expiresAt > now),
+    );
+    if (level <= 0 && !effect) return;
+    const user = { ...briefOf(person, base), vip_level: level };
+    // After the answer, so that the room's others hear it once the entry is done.
+    setTimeout(() => {
+      sequences.announce(room, 'user.joined', {
+        user,
+        ...(level > 0 && { vip: { level } }),
+        ...(effect && { entrance_effect: storeItemJson(effect.item, base) }),
+      });
+      if (level >= VIP_ARRIVAL_BARRAGE_LEVEL) {
+        backend.socket.trigger('global', 'barrage.vip_arrival', {
+          user,
+          room: { id: room.id, name: room.name },
+        });
+      }
+    }, 0);
+  };
+  const arriving = (answer: (room: WorldRoom, userId: string, request: RecordedRequest) => Reply) =>
+    entering((room, userId, request) => {
+      const reply = answer(room, userId, request);
+      tellArrival(room, userId, request);
+      return reply;
+    });
+
   backend.on(
     'POST',
     '/rooms/:id/enter-bundle',
-    entering((room, userId, request) =>
+    arriving((room, userId, request) =>
       ok({
         entry: entryOf(room, userId, request),
         state: {
@@ -78,7 +129,7 @@ export function installRoomEntry(
   backend.on(
     'POST',
     '/rooms/:id/enter',
-    entering((room, userId, request) => ok(entryOf(room, userId, request))),
+    arriving((room, userId, request) => ok(entryOf(room, userId, request))),
   );
   backend.on(
     'POST',
@@ -105,6 +156,8 @@ export function installRoomEntry(
   backend.on(
     'POST',
     '/rooms/:id/rtc-token',
-    inRoom(() => ok({ token: 'fake-token' })),
+    inRoom((room) =>
+      ok({ token: LoopbackMedia.on && room.id === AGORA_ROOM_ID ? LOOPBACK_AGORA_TOKEN : 'fake-token' }),
+    ),
   );
 }

@@ -3,10 +3,12 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { catalogueGift } from '../world/catalogue';
+import { personById } from '../world/chats';
 import type { RoomChats } from '../world/room_chats';
 import { audienceJson } from '../world/room_presence';
+import type { RoomSeating } from '../world/room_seating';
 import type { RoomSequences } from '../world/room_sequences';
-import { ROOMS } from '../world/rooms';
+import { ROOMS, type WorldRoom } from '../world/rooms';
 import { baseOf } from '../world/world';
 import { walletOf } from './wallet';
 
@@ -16,6 +18,39 @@ const NO_GIFT = 'الهدية غير موجودة';
 const NO_RECEIVERS = 'اختر من يستلم الهدية';
 const SHORT_OF_DIAMONDS = 'رصيد الماس غير كافٍ';
 
+const nonEmpty = (text: unknown) => (typeof text === 'string' && text !== '' ? text : undefined);
+
+function seatedName(seating: RoomSeating, room: WorldRoom, base: string, id: string): string | undefined {
+  const seat = seating.seatsOf(room, base).find((s) => s.user && String(s.user.id) === id);
+  const name = seat?.user?.display_name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+const FIRST_LUCK = 2;
+// Chances out of 10,000, as the catalogue's lucky odds give them.
+const LUCK_TABLE: readonly [multiplier: number, chance: number][] = [
+  [10, 200],
+  [2, 3000],
+];
+
+/** A lucky gift's multiplier: each sender's first lucky gift wins ×2, so a newcomer sees it; later ones by the odds. */
+class LuckyDraws {
+  private readonly drawn = new Set<string>();
+
+  draw(senderId: string): number {
+    if (!this.drawn.has(senderId)) {
+      this.drawn.add(senderId);
+      return FIRST_LUCK;
+    }
+    let roll = Math.floor(Math.random() * 10_000);
+    for (const [multiplier, chance] of LUCK_TABLE) {
+      if (roll < chance) return multiplier;
+      roll -= chance;
+    }
+    return 1;
+  }
+}
+
 const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
@@ -24,8 +59,14 @@ const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
  * "gift.sent" and as the chat's gift line, each with the next event number. A
  * repeated Idempotency-Key gets its first answer and pays nothing.
  */
-export function installRoomGifts(backend: StandInBackend, chats: RoomChats, sequences: RoomSequences): void {
+export function installRoomGifts(
+  backend: StandInBackend,
+  chats: RoomChats,
+  sequences: RoomSequences,
+  seating: RoomSeating,
+): void {
   const answered = new Map<string, Reply>();
+  const luck = new LuckyDraws();
   backend.on('POST', '/rooms/:id/gifts', (request) => {
     const sender = backend.sessions.userFor(request.headers);
     if (!sender) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
@@ -50,6 +91,12 @@ export function installRoomGifts(backend: StandInBackend, chats: RoomChats, sequ
     ]);
 
     const present = new Map(audienceJson(backend.socket, room).map((user) => [user.id, user.display_name]));
+    // A seated person need not be connected: their name comes from the seat, else from the world.
+    const nameOf = (id: string) =>
+      nonEmpty(present.get(id)) ??
+      nonEmpty(seatedName(seating, room, base, id)) ??
+      personById(id)?.name ??
+      '';
     const senderName = typeof sender.info.name === 'string' ? sender.info.name : '';
     const sendId = randomUUID();
     sequences.announce(room, 'gift.sent', {
@@ -59,9 +106,24 @@ export function installRoomGifts(backend: StandInBackend, chats: RoomChats, sequ
       send_id: sendId,
       quantity,
       sender: { id: sender.id, display_name: senderName },
-      receivers: receiverIds.map((id) => ({ id, display_name: present.get(id) ?? '' })),
+      receivers: receiverIds.map((id) => ({ id, display_name: nameOf(id) })),
       ...(gift.animation && { animation: { ...gift.animation, scope: gift.display_scope } }),
     });
+    if (gift.is_lucky === true) {
+      const multiplier = luck.draw(sender.id);
+      if (multiplier > 1) sequences.announce(room, 'gift.lucky', { gift_id: gift.id, multiplier });
+    }
+    // A gift of the whole platform's scope is told everywhere as a barrage.
+    if (gift.display_scope === 'global') {
+      backend.socket.trigger('global', 'barrage.gift', {
+        sender: senderName,
+        receivers: receiverIds.map(nameOf).filter((name) => name !== ''),
+        gift_name: gift.name.ar,
+        gift_icon: gift.icon,
+        quantity,
+        room: { id: room.id, name: room.name },
+      });
+    }
     const line = chats.post(
       room.id,
       { id: sender.id, name: senderName },

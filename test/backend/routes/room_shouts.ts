@@ -2,6 +2,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import type { SessionUser } from '../sessions';
+import { personById } from '../world/chats';
 import { roomChannelOf } from '../world/room_entries';
 import { ROOMS } from '../world/rooms';
 
@@ -37,7 +38,7 @@ export function installRoomShouts(backend: StandInBackend): void {
     id: user.id,
     display_name: user.info.name,
     avatar: user.info.avatar,
-    vip_level: 0,
+    vip_level: personById(user.id)?.vipLevel ?? 0,
   });
 
   backend.on(

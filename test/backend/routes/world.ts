@@ -2,6 +2,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { bannersJson, configJson, giftsJson, pageJson, supportersJson } from '../world/catalogue';
+import { ANIMATIONS_PREFIX, serveAnimation } from '../world/gift_animations';
 import { type Person, profileOf } from '../world/people';
 import { PICTURES_PREFIX, servePicture } from '../world/pictures';
 import { RoomChats } from '../world/room_chats';
@@ -71,6 +72,7 @@ export function installWorld(
   sequences = new RoomSequences(backend.socket),
 ): void {
   backend.mount(PICTURES_PREFIX, servePicture);
+  backend.mount(ANIMATIONS_PREFIX, serveAnimation);
 
   const signedIn = signedInRoute(backend, world);
 

@@ -59,6 +59,8 @@ export interface Account {
 const SEEDS: Readonly<Record<string, Partial<Account>>> = {
   'u-1002': {
     privileges: [
+      'free_horn',
+      'free_mini_speaker',
       'premium_id',
       'visitor_history',
       'mystery_man',
@@ -71,6 +73,8 @@ const SEEDS: Readonly<Record<string, Partial<Account>>> = {
     ],
   },
   'u-1001': {
+    // A VIP3 member's shouts: the daily free horns and speaker messages.
+    privileges: ['free_horn', 'free_mini_speaker'],
     blocked: ['u-1006'],
     feedback: [
       {

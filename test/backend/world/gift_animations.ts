@@ -1,7 +1,7 @@
 // The demo gifts' animations, made here: a Lottie burst written by hand and an
 // SVGA pulse built by our own fixture encoder.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { PULSE, svgaFile } from '../../support/svga_fixture';
+import { type FixtureMovie, svgaFile } from '../../support/svga_fixture';
 
 export const ANIMATIONS_PREFIX = '/world/animations/';
 
@@ -9,6 +9,18 @@ export type AnimationType = 'lottie' | 'svga';
 
 const FPS = 30;
 const BURST_FRAMES = 45;
+const METEOR_FPS = 20;
+const METEOR_FRAMES = 60;
+
+/** A disc that swells and fades over 3 s, long enough to be seen as a gift's own movie. */
+const METEOR: FixtureMovie = {
+  size: 300,
+  fps: METEOR_FPS,
+  frames: Array.from({ length: METEOR_FRAMES }, (_, i) => ({
+    alpha: 1 - (i / METEOR_FRAMES) * 0.8,
+    radius: 30 + i * 2,
+  })),
+};
 
 /** The animation's address on the stand-in that serves the request. */
 export function animationUrl(base: string, name: string, type: AnimationType): string {
@@ -96,5 +108,5 @@ export async function serveAnimation(_req: IncomingMessage, res: ServerResponse,
     res.writeHead(200, { 'Content-Type': 'application/json', ...cache }).end(JSON.stringify(burstLottie()));
     return;
   }
-  res.writeHead(200, { 'Content-Type': 'application/octet-stream', ...cache }).end(await svgaFile(PULSE));
+  res.writeHead(200, { 'Content-Type': 'application/octet-stream', ...cache }).end(await svgaFile(METEOR));
 }

@@ -136,18 +136,27 @@ export function profileOf(person: Person, base: string): Record<string, unknown>
     country_code: person.countryCode,
     can_withdraw: person.canWithdraw === true,
     profile: { signature: person.signature, city: person.city, bio: person.signature, photos: [] },
-    counters: { followers: 12, following: 8, posts: 3, visitors: 40 },
+    counters: isNewcomer(person)
+      ? { followers: 0, following: 0, posts: 0, visitors: 0 }
+      : { followers: 12, following: 8, posts: 3, visitors: 40 },
     vip_level: person.vipLevel,
     vip_privileges: [],
     platform_moderator: person.platformModerator === true,
   };
 }
 
+const NEWCOMER_PREFIX = 'u-new-';
+
+/** Someone who joined since start-up: their account starts empty. */
+export function isNewcomer(person: Person): boolean {
+  return person.id.startsWith(NEWCOMER_PREFIX);
+}
+
 /** Someone who signs in with an address the world does not know yet. */
 export function newcomer(email: string, serial: number): Person {
   const local = email.split('@')[0] || 'user';
   return {
-    id: `u-new-${serial}`,
+    id: `${NEWCOMER_PREFIX}${serial}`,
     email,
     name: local,
     displayNumber: String(2000 + serial),

@@ -1,6 +1,7 @@
 // What the demo world shows on profile pages: photos, name cards, the
 // showcase, skills, CP pairs and posts, and one mystery user.
-import { briefOf, PEOPLE, type Person, profileOf } from './people';
+import type { FamilyWorld } from './families';
+import { briefOf, isNewcomer, PEOPLE, type Person, profileOf } from './people';
 import { pictureUrl } from './pictures';
 import { ROOMS, roomJson } from './rooms';
 
@@ -61,6 +62,11 @@ export function fullProfileOf(person: Person, base: string): Record<string, unkn
 }
 
 export function levelsJson(person: Person, base: string): Record<string, unknown> {
+  if (isNewcomer(person))
+    return {
+      wealth: { level: 0, exp: 0, badge: pictureUrl(base, 'gift', 'wealth') },
+      charm: { level: 0, exp: 0 },
+    };
   const seed = Number(person.displayNumber) % 10;
   return {
     wealth: { level: 10 + seed * 3, exp: 12_000 + seed * 1_000, badge: pictureUrl(base, 'gift', 'wealth') },
@@ -69,6 +75,7 @@ export function levelsJson(person: Person, base: string): Record<string, unknown
 }
 
 export function supportersOf(person: Person, base: string): Record<string, unknown>[] {
+  if (isNewcomer(person)) return [];
   return PEOPLE.filter((p) => p.id !== person.id)
     .slice(0, 3)
     .map((p, i) => ({
@@ -81,7 +88,8 @@ export function supportersOf(person: Person, base: string): Record<string, unkno
     }));
 }
 
-export function giftWallOf(base: string): Record<string, unknown>[] {
+export function giftWallOf(person: Person, base: string): Record<string, unknown>[] {
+  if (isNewcomer(person)) return [];
   return ['rose', 'car', 'castle'].map((name, i) => ({
     icon: pictureUrl(base, 'gift', name),
     count: 3 + i * 7,
@@ -95,17 +103,28 @@ export function decorOf(type: string, base: string): Record<string, unknown>[] {
   return [];
 }
 
-export function affiliationsOf(person: Person): Record<string, unknown> {
-  if (person.id === 'u-1002')
-    return {
-      family: { id: 'f-1', name: 'عائلة القمر', member_count: 42, member_limit: 200, status: 'active' },
-      agency: { name: 'وكالة النجوم', member_count: 12, role: 'owner' },
-    };
-  if (person.id === 'u-1001')
-    return {
-      family: { id: 'f-2', name: 'عائلة الورد', member_count: 9, member_limit: 50, status: 'pending' },
-    };
-  return {};
+/** The user's family and agency as the families' own pages tell them. */
+export function affiliationsOf(person: Person, families: FamilyWorld): Record<string, unknown> {
+  const family = families.familyOf(person.id);
+  const agency = families.agencyOf(person.id);
+  return {
+    ...(family && {
+      family: {
+        id: family.id,
+        name: family.name,
+        member_count: family.roles.size,
+        member_limit: family.memberLimit,
+        status: family.status,
+      },
+    }),
+    ...(agency && {
+      agency: {
+        name: agency.name,
+        member_count: agency.members.size,
+        role: agency.ownerId === person.id ? 'owner' : 'member',
+      },
+    }),
+  };
 }
 
 export function skillsOf(person: Person): Record<string, unknown>[] {

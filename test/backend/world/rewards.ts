@@ -142,8 +142,9 @@ export class RewardsWorld {
   private checkinStart: CheckinState;
 
   constructor(options: { demo: boolean }) {
-    // The demo offers the check-in to everyone; tests sign in as already checked in.
-    this.checkinStart = { checkedIn: !options.demo, streak: options.demo ? 2 : 0 };
+    // The demo offers the check-in to everyone at the start of a cycle, so its line and its ticks agree;
+    // tests sign in as already checked in.
+    this.checkinStart = { checkedIn: !options.demo, streak: 0 };
   }
 
   account(userId: string): RewardsAccount {

@@ -26,16 +26,35 @@ export function loopbackRtc(peerId: string): Record<string, unknown> {
 /** On where the client's build joins media on loopback (`npm start`, the end-to-end tests). */
 export const LoopbackMedia = { on: false };
 
+/** «طرب أصيل» carries its voice on Agora, where its music can be played. */
+export const AGORA_ROOM_ID = 'r-102';
+export const LOOPBACK_AGORA_TOKEN = 'loopback-agora';
+
+/** Agora credentials the client's loopback engine takes; the uid is the user's number. */
+function loopbackAgoraRtc(room: WorldRoom, viewerId: string): Record<string, unknown> {
+  return {
+    provider: 'agora',
+    app_id: 'loopback',
+    token: LOOPBACK_AGORA_TOKEN,
+    channel: room.id,
+    uid: Number(viewerId.replace(/\D/g, '')) || 1,
+    can_publish: true,
+  };
+}
+
+function rtcOf(room: WorldRoom, viewerId: string): Record<string, unknown> {
+  if (!LoopbackMedia.on) return PLACEHOLDER_RTC;
+  if (room.media === 'video') return loopbackRtc(PEOPLE[room.seated[0] ?? room.ownerIndex]?.id ?? '');
+  return room.id === AGORA_ROOM_ID ? loopbackAgoraRtc(room, viewerId) : PLACEHOLDER_RTC;
+}
+
 const PLACEHOLDER_RTC = { provider: 'livekit', token: 'fake-token', url: '', can_publish: false };
 
 export function entryJson(room: WorldRoom, base: string, viewerId: string): Record<string, unknown> {
   const json = roomJson(room, base);
   return {
     room: json,
-    rtc:
-      room.media === 'video' && LoopbackMedia.on
-        ? loopbackRtc(PEOPLE[room.seated[0] ?? room.ownerIndex]?.id ?? '')
-        : PLACEHOLDER_RTC,
+    rtc: rtcOf(room, viewerId),
     seats: seatsJson(room, base),
     participants: json.participants,
     is_admin: false,

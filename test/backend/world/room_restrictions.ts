@@ -1,6 +1,7 @@
 // The demo rooms' mutes and bans: each kept until it is lifted or its time is
 // up, so that the list, the entry and the chat all read the same record.
-import type { WorldRoom } from './rooms';
+import { PEOPLE } from './people';
+import { ROOMS, type WorldRoom } from './rooms';
 
 type Brief = Record<string, unknown>;
 
@@ -33,7 +34,22 @@ export class RoomRestrictions {
   }
 
   isBanned(room: WorldRoom, userId: string): boolean {
-    return this.activeIn(room).some((r) => String(r.user.id) === userId && r.type === 'ban');
+    return this.banOf(room, userId) !== undefined;
+  }
+
+  /** The user's ban in the room, with its end when it has one. */
+  banOf(room: WorldRoom, userId: string): { readonly expiresAt?: number } | undefined {
+    return this.activeIn(room).find((r) => String(r.user.id) === userId && r.type === 'ban');
+  }
+
+  /** What a refusal tells of the ban: its seconds left and its end, for a ban that ends. */
+  banDetails(room: WorldRoom, userId: string): Record<string, unknown> | undefined {
+    const expiresAt = this.banOf(room, userId)?.expiresAt;
+    if (expiresAt === undefined) return undefined;
+    return {
+      remaining_seconds: Math.max(0, Math.round((expiresAt - this.now()) / 1000)),
+      expires_at: new Date(expiresAt).toISOString(),
+    };
   }
 
   listJson(room: WorldRoom): Record<string, unknown>[] {
@@ -48,4 +64,15 @@ export class RoomRestrictions {
     const now = this.now();
     return (this.lists.get(room.id) ?? []).filter((r) => r.expiresAt === undefined || r.expiresAt > now);
   }
+}
+
+const SEEDED_BAN_MINUTES = 30;
+
+/** The world's one timed ban, so that its countdown can be seen: Yousef is kept out of «طرب أصيل» for half an hour. */
+export function seedRestrictions(restrictions: RoomRestrictions): void {
+  const room = ROOMS.find((r) => r.id === 'r-102');
+  const yousef = PEOPLE.find((p) => p.id === 'u-1006');
+  if (!room || !yousef) return;
+  const user = { id: yousef.id, display_name: yousef.name, display_number: yousef.displayNumber };
+  restrictions.restrict(room, user, 'ban', SEEDED_BAN_MINUTES);
 }

@@ -14,11 +14,30 @@ interface Seat {
 
 const userIdOf = (seat: Seat) => (seat.user ? String(seat.user.id) : undefined);
 
+// The seeded hosts have been on their seats a while when the world starts.
+const SEEDED_HOST_MINUTES = 25;
+
 export class RoomSeating {
   private readonly seats = new Map<string, Seat[]>();
   private readonly queues = new Map<string, Brief[]>();
+  private readonly hostsSince = new Map<string, number>();
+  private readonly startedAt: number;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** A seated user's name when it changed since they sat down. */
+    private readonly renamed: (userId: string) => string | undefined = () => undefined,
+  ) {
+    this.startedAt = now();
+  }
+
+  /** When seat 0 got its current user, in seconds since 1970; none while it is empty. */
+  hostSince(room: WorldRoom, base: string): number | undefined {
+    const host = this.seatsOf(room, base)[0];
+    if (!host?.user) return undefined;
+    const since = this.hostsSince.get(room.id) ?? this.startedAt - SEEDED_HOST_MINUTES * 60_000;
+    return Math.floor(since / 1000);
+  }
 
   /** The room's seats, made from its seeded ones on first use. */
   seatsOf(room: WorldRoom, base: string): Seat[] {
@@ -48,12 +67,17 @@ export class RoomSeating {
       state: seat.state,
       muted: seat.muted,
       self_muted: seat.selfMuted,
-      user: seat.user ?? null,
+      user: seat.user ? this.withName(seat.user) : null,
       timer_remaining:
         seat.timerEndsAt !== undefined && seat.user
           ? Math.max(0, Math.round((seat.timerEndsAt - this.now()) / 1000))
           : null,
     }));
+  }
+
+  private withName(user: Brief): Brief {
+    const name = this.renamed(String(user.id));
+    return name === undefined ? user : { ...user, display_name: name };
   }
 
   /** Seats the user, off any other seat; a taken or locked seat refuses ('taken', 'locked'). */
@@ -64,6 +88,7 @@ export class RoomSeating {
     if (seat.state === 'locked') return 'locked';
     if (seat.state === 'occupied' && userIdOf(seat) !== String(user.id)) return 'taken';
     this.vacate(room, base, String(user.id));
+    if (index === 0 && userIdOf(seat) !== String(user.id)) this.hostsSince.set(room.id, this.now());
     Object.assign(seat, { state: 'occupied', user, muted: false, selfMuted: true, timerEndsAt: undefined });
     this.queues.set(
       room.id,

@@ -13,6 +13,8 @@ export class World {
   private readonly byEmail = new Map<string, Person>(PEOPLE.map((p) => [p.email, p]));
   private readonly byId = new Map<string, Person>(PEOPLE.map((p) => [p.id, p]));
   private readonly codesSent = new Set<string>();
+  /** Display names changed since start-up. */
+  private readonly names = new Map<string, string>();
   private joined = 0;
 
   codeSent(email: string): void {
@@ -35,6 +37,15 @@ export class World {
 
   person(id: string): Person | undefined {
     return this.byId.get(id);
+  }
+
+  rename(id: string, name: string): void {
+    this.names.set(id, name);
+  }
+
+  /** The user's display name when it was changed since start-up. */
+  renamed(id: string): string | undefined {
+    return this.names.get(id);
   }
 
   personNumbered(displayNumber: string): Person | undefined {
