@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Emitter } from '@/core/emitter';
 import type { ApiGift } from '@/data/api/models/api_gift';
+import { AppConfigData } from '@/data/api/models/app_config';
 import { GiftRepository } from '@/data/api/repositories/gift_repository';
 import { PaiDanRepository } from '@/data/api/repositories/pai_dan_repository';
 import { RoomRepository } from '@/data/api/repositories/room_repository';
@@ -117,9 +118,11 @@ export class TestRoomSession {
     this.walletLoads++;
   }
 
+  /** Read as the session reads it, through the server configuration's own reader. */
   liveFrameIntervalSeconds(): number {
-    if (this.frameIntervalSeconds === 'text') throw new TypeError('not a number');
-    return this.frameIntervalSeconds;
+    return AppConfigData.fromJson({
+      settings: { 'rooms.video.frame_interval_seconds': this.frameIntervalSeconds },
+    }).liveFrameIntervalSeconds;
   }
 
   me(): UserModel {
