@@ -21,7 +21,9 @@ function Shown({ model }: { model: Counting }) {
 function Running({ runKey, log }: { runKey: string; log: string[] }) {
   useLastingEffect(() => {
     log.push(`start ${runKey}`);
-    return () => log.push(`end ${runKey}`);
+    return () => {
+      log.push(`end ${runKey}`);
+    };
   }, [runKey]);
   return null;
 }

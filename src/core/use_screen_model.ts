@@ -1,4 +1,4 @@
-import { type DependencyList, useEffect, useRef, useState } from 'react';
+import { type DependencyList, type EffectCallback, useEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '@/core/change_notifier';
 import { useListenable } from '@/core/use_listenable';
 
@@ -19,7 +19,7 @@ export function useScreenModel<M extends ChangeNotifier & { load(): Promise<void
 
 interface Running {
   readonly deps: DependencyList;
-  readonly end: (() => void) | undefined;
+  readonly end: ReturnType<EffectCallback>;
   leaving: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -30,7 +30,7 @@ interface Running {
  * remount (cleanup and effect again at once, with the same dependencies) ends
  * nothing and starts nothing again, so a model that cannot be reopened lives on.
  */
-export function useLastingEffect(effect: () => (() => void) | undefined, deps: DependencyList): void {
+export function useLastingEffect(effect: EffectCallback, deps: DependencyList): void {
   const running = useRef<Running | undefined>(undefined);
   useEffect(
     () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
@@ -37,7 +37,7 @@ export function HelpScreen() {
   );
   useListenable(model);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void model.loadCategories();
   }, [model]);
 

@@ -79,12 +79,9 @@ describe('TextPage', () => {
     await terms({ title: 'الشروط', body: 'نص' });
     const first = await open();
     await vi.waitFor(() => expect(titleOf(first)).toBe('الشروط'));
-    // The development remount may have asked twice before the first answer.
-    const asked = (await standIn.requestsTo('GET', '/pages/terms')).length;
-    expect(asked).toBeGreaterThan(0);
     cleanup();
     const second = await open();
     await vi.waitFor(() => expect(titleOf(second)).toBe('الشروط'));
-    expect(await standIn.requestsTo('GET', '/pages/terms')).toHaveLength(asked);
+    expect(await standIn.requestsTo('GET', '/pages/terms')).toHaveLength(1);
   });
 });
