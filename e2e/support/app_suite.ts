@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { type AppHarness, startApp } from './harness';
+import { type AppHarness, type AppServing, startApp } from './harness';
 
 /** What a file of end-to-end tests shares: one app, stand-in and Chromium. */
 export interface AppSuite {
@@ -10,11 +10,11 @@ export interface AppSuite {
 }
 
 /** Registers the hooks: the app started once, the stand-in reset before each test, the test's pages closed after it. */
-export function appSuite(): AppSuite {
+export function appSuite(serving: AppServing = 'build'): AppSuite {
   let started: AppHarness | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    started = await startApp();
+    started = await startApp(serving);
   });
   afterAll(async () => {
     await started?.close();

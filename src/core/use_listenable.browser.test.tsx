@@ -62,6 +62,8 @@ function Seat({ room, draws, at }: ViewProps & { at: number }) {
 }
 
 const act = (change: () => void) => flushSync(change);
+/** These views count their renders, which strict mode would call twice. */
+const COUNTED = { strict: false };
 
 describe('useSelect', () => {
   it('draws again only when the selected value changes, unlike useListenable', () => {
@@ -73,6 +75,7 @@ describe('useSelect', () => {
         <SelectedMessages room={room} draws={selected} />
         <ListenedMessages room={room} draws={listened} />
       </>,
+      COUNTED,
     );
 
     act(() => room.setSeats(['c']));
@@ -88,7 +91,7 @@ describe('useSelect', () => {
   it('compares a selection built anew with the given equality', () => {
     const room = new Room();
     const draws: string[] = [];
-    const view = render(<OpenSeats room={room} draws={draws} />);
+    const view = render(<OpenSeats room={room} draws={draws} />, COUNTED);
     act(() => room.addMessage());
     act(() => room.setSeats(['a', 'b']));
     expect(draws).toEqual(['a']);
@@ -101,7 +104,7 @@ describe('useSelect', () => {
   it('follows a selector that changes with the component’s own props', () => {
     const room = new Room();
     const draws: string[] = [];
-    const view = render(<Seat room={room} draws={draws} at={0} />);
+    const view = render(<Seat room={room} draws={draws} at={0} />, COUNTED);
     view.rerender(<Seat room={room} draws={draws} at={1} />);
     expect(view.container.textContent).toBe('b');
     act(() => room.setSeats(['a', 'x']));
@@ -121,7 +124,7 @@ describe('useSelectPerFrame', () => {
   it('draws a burst of changes once, on the next frame, with the last value', async () => {
     const room = new Room();
     const draws: string[] = [];
-    const view = render(<FramedMessages room={room} draws={draws} />);
+    const view = render(<FramedMessages room={room} draws={draws} />, COUNTED);
 
     act(() => {
       room.addMessage();

@@ -5,7 +5,6 @@ import {
   type Ref,
   type RefObject,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -13,6 +12,7 @@ import {
 } from 'react';
 import { AsyncData, AsyncError, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ThemeColor } from '@/core/theme_colors';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { CursorPage } from '@/data/api/models/cursor_page';
 import { AppLoader } from './app_loader';
@@ -112,7 +112,8 @@ export function CursorListView<T>({
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
-  useEffect(() => {
+  // One first page, also under a development remount.
+  useLastingEffect(() => {
     mounted.current = true;
     void reload();
     return () => {

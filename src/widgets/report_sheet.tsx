@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ThemeColor } from '@/core/theme_colors';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { ReportReason, ReportTarget } from '@/data/api/models/report';
 import type { Route } from '@/platform/navigator/navigator';
@@ -58,7 +59,7 @@ function ReportSheetBody({
     }
   }, [reports, view]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void load();
   }, [load]);
 

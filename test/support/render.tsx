@@ -1,5 +1,5 @@
 import '@/core/theme.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Clock } from '@/core/clock';
@@ -10,8 +10,16 @@ import { rootViewContext, type ViewContext } from '@/platform/navigator/route_co
 
 const mounted: Root[] = [];
 
-/** Renders into a fresh element of document.body, synchronously. */
-export function render(node: ReactNode): {
+/**
+ * Renders into a fresh element of document.body, synchronously, under
+ * `StrictMode` as the app's root does: every effect runs, is cleaned up and
+ * runs again at once, as under the development server. A test that counts
+ * renders leaves it out (`strict: false`): it calls every render twice.
+ */
+export function render(
+  node: ReactNode,
+  { strict = true }: { strict?: boolean } = {},
+): {
   container: HTMLElement;
   rerender(next: ReactNode): void;
   unmount(): void;
@@ -20,10 +28,11 @@ export function render(node: ReactNode): {
   document.body.append(container);
   const root = createRoot(container);
   mounted.push(root);
-  flushSync(() => root.render(node));
+  const wrap = (shown: ReactNode) => (strict ? <StrictMode>{shown}</StrictMode> : shown);
+  flushSync(() => root.render(wrap(node)));
   return {
     container,
-    rerender: (next) => flushSync(() => root.render(next)),
+    rerender: (next) => flushSync(() => root.render(wrap(next))),
     unmount: () => {
       flushSync(() => root.unmount());
       container.remove();

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { useScreenModel } from '@/core/use_screen_model';
+import { useMemo } from 'react';
+import { useLastingEffect, useScreenModel } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -32,7 +32,8 @@ export function AgentStockRequestScreen({ route }: { route: Route<boolean> }) {
         : undefined,
     [receipt],
   );
-  useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
+  // Released when it changes or the screen goes, not by a development remount.
+  useLastingEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
 
   const submit = async () => {
     const notice = await model.submit();

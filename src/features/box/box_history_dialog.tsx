@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { BoxHistoryItem } from '@/data/api/models/box_model';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
@@ -29,18 +30,20 @@ export const BoxHistoryDialog = {
 
 function HistoryView({ route }: { route: Route<void> }) {
   const [records, setRecords] = useState<readonly BoxHistoryItem[] | undefined>(undefined);
-  const [request] = useState(() => loadedSession().boxes.history());
-  useEffect(() => {
+  // One request per dialog, also under a development remount.
+  useLastingEffect(() => {
     let live = true;
     // Every failure leaves the list empty.
-    request.then(
-      (items) => live && setRecords(items),
-      () => live && setRecords([]),
-    );
+    loadedSession()
+      .boxes.history()
+      .then(
+        (items) => live && setRecords(items),
+        () => live && setRecords([]),
+      );
     return () => {
       live = false;
     };
-  }, [request]);
+  }, []);
   return (
     <div className={styles.dialog} data-testid="box-history" style={{ maxWidth: 380, maxHeight: 520 }}>
       <h2 className={styles.title}>

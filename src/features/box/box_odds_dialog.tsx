@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { formatProbabilityBp } from '@/data/api/models/api_gift';
 import type { BoxModel, BoxOddsItem } from '@/data/api/models/box_model';
 import { loadedSession } from '@/data/session_loader';
@@ -47,18 +48,20 @@ type Odds = { kind: 'loading' } | { kind: 'rows'; rows: BoxOddsItem[] } | { kind
 function OddsView({ route, box }: { route: Route<void>; box: BoxModel }) {
   const [odds, setOdds] = useState<Odds>({ kind: 'loading' });
   // One request per dialog, however often it is drawn.
-  const [request] = useState(() => loadedSession().boxes.odds(box.id));
-  useEffect(() => {
+  useLastingEffect(() => {
     let live = true;
-    request.then(
-      (items) =>
-        live && setOdds(items.length > 0 ? { kind: 'rows', rows: oddsRows(items) } : { kind: 'unavailable' }),
-      () => live && setOdds({ kind: 'unavailable' }),
-    );
+    loadedSession()
+      .boxes.odds(box.id)
+      .then(
+        (items) =>
+          live &&
+          setOdds(items.length > 0 ? { kind: 'rows', rows: oddsRows(items) } : { kind: 'unavailable' }),
+        () => live && setOdds({ kind: 'unavailable' }),
+      );
     return () => {
       live = false;
     };
-  }, [request]);
+  }, [box.id]);
   const guarantee = guaranteeLine(box);
   return (
     <div className={styles.dialog} data-testid="box-odds-dialog" style={{ maxWidth: 400, maxHeight: 540 }}>

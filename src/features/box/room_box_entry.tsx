@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { BoxCurrent } from '@/data/api/models/box_model';
 import { loadedSession } from '@/data/session_loader';
@@ -28,7 +29,7 @@ export function RoomBoxEntry({ roomId }: { roomId: string }) {
     }
   }, [context]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void load();
   }, [load]);
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { Agency } from '@/data/api/models/agency';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -18,7 +19,7 @@ export function AgencyApplicationsScreen({ agency }: { agency: Agency }) {
   const [page] = useState(() => new AgencyApplicationsPage(loadedSession().agencies, agency.id, hooks));
   const { applications } = useListenable(page);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void page.load();
   }, [page]);
 

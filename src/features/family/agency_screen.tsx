@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { Agency } from '@/data/api/models/agency';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -25,7 +26,7 @@ export function AgencyScreen() {
   const { card, belongsSomewhere, mayFound, reloadKey } = useListenable(page);
   const [typed, setTyped] = useState('');
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void page.loadMine();
   }, [page]);
 

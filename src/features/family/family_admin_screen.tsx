@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { FamilyAdminMember } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
@@ -30,7 +31,7 @@ export function FamilyAdminScreen({ familyId }: { familyId: string }) {
     () => admin.load(),
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void admin.load();
   }, [admin]);
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { FamilyChatMessage } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -40,7 +41,7 @@ export function FamilyChatScreen({ familyId, familyName }: FamilyChatScreenProps
   });
   const { loading, error, messages, sending, text } = useListenable(chat);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void chat.open();
     return () => void chat.close();
   }, [chat]);

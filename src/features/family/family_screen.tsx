@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { Family, FamilyMember } from '@/data/api/models/family';
 import { UserBrief } from '@/data/api/models/user_brief';
 import { loadedSession } from '@/data/session_loader';
@@ -47,7 +48,7 @@ export function FamilyScreen({ familyId }: { familyId: string }) {
     () => page.load(),
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void page.load();
   }, [page]);
 

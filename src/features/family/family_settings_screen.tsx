@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { FamilyRole } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -52,7 +53,7 @@ export function FamilySettingsScreen({ familyId, familyName, role }: FamilySetti
   const { loading, settings, isManager, chatMuted, notificationsMuted, adminCount } = useListenable(page);
   const roleInForce = page.role;
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void page.load();
   }, [page]);
 

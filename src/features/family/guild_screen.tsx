@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { Family } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -31,7 +32,7 @@ export function GuildScreen() {
     await list.current?.reload();
   };
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void directory.loadMine();
   }, [directory]);
 

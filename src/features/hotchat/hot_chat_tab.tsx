@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { openMyRoom } from '@/features/room/create_room_screen';
@@ -35,7 +36,7 @@ export function HotChatTab() {
   const [state] = useState(() => new HotChatTabState(hotChatSources(loadedSession())));
   useListenable(state);
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLastingEffect(() => {
     state.start();
     return () => state.close();
   }, [state]);

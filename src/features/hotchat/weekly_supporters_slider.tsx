@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { HomePreload } from '@/data/home_preload';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -36,7 +37,7 @@ export function WeeklySupportersSlider({
     );
   });
   useListenable(state);
-  useEffect(() => {
+  useLastingEffect(() => {
     void state.start();
     return () => state.close();
   }, [state]);

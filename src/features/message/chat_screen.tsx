@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import type { Session } from '@/data/session';
@@ -66,7 +67,7 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
   const [page] = useState(() => chatPageOf(session, peer, context));
   useListenable(page);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     page.open();
     void ChatBackground.current(appPreferences(), session.hasVipPrivilege(BACKGROUND_PRIVILEGE)).then((url) =>
       page.setBackground(url),

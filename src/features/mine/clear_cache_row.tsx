@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppCache } from '@/core/app_cache';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { SettingRow } from '@/widgets/setting_row';
@@ -15,7 +16,7 @@ export function ClearCacheRow({ cache = AppCache.shared }: { cache?: CacheStore 
   const [model] = useState(() => new ClearCacheModel(cache, () => context.mounted));
   useListenable(model);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void model.measure();
   }, [model]);
 

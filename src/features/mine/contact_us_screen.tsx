@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
@@ -18,7 +19,7 @@ export function ContactUsScreen() {
   const [model] = useState(() => new ContactUsModel(loadedSession(), () => context.mounted));
   useListenable(model);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void model.refresh();
   }, [model]);
 

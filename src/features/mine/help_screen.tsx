@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { FeedbackItem } from '@/data/api/models/feedback';
 import type { PickedMedia } from '@/data/media/picked_media';
 import { loadedSession } from '@/data/session_loader';
@@ -36,7 +37,7 @@ export function HelpScreen() {
   );
   useListenable(model);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void model.loadCategories();
   }, [model]);
 
@@ -166,7 +167,8 @@ function Thumbnail({ picture, onRemove }: { picture: PickedMedia; onRemove: () =
     () => URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.mimeType })),
     [picture],
   );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Released when it changes or the picture goes, not by a development remount.
+  useLastingEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <span className={styles.thumbnail} data-testid="help-picture">
       <img src={url} alt="" width={72} height={72} />

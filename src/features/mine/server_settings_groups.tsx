@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { UserSettings } from '@/data/api/models/user_settings';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -23,7 +24,7 @@ export function ServerSettingsGroups() {
   });
   useListenable(model);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void model.load();
   }, [model]);
 

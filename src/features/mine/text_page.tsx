@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { AppPage } from '@/data/api/models/app_content';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
@@ -40,7 +41,7 @@ export function TextPage({ slug, title }: TextPageProps) {
     }
   }, [context, slug]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void load();
   }, [load]);
 

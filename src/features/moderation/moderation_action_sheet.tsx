@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -36,7 +37,7 @@ function ActionSheet({
 }) {
   const [form] = useState(() => new ModerationActionForm(args, loadedSession().moderation));
   useListenable(form);
-  useEffect(() => {
+  useLastingEffect(() => {
     form.open();
     return () => form.close();
   }, [form]);

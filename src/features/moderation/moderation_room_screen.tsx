@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { ModRoom } from '@/data/api/models/live_moderation';
 import { loadedSession } from '@/data/session_loader';
 import { RoomLauncher } from '@/features/room/room_launcher';
@@ -44,7 +45,7 @@ export function ModerationRoomScreen({ roomId }: { roomId: string }) {
     () => page.load(),
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     page.start();
     return () => page.close();
   }, [page]);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { ModRoom } from '@/data/api/models/live_moderation';
 import { loadedSession } from '@/data/session_loader';
 import { useNavigator, useViewContext } from '@/platform/navigator/route_context';
@@ -34,7 +35,7 @@ export function PlatformModerationScreen() {
     () => list.load(),
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     list.start();
     return () => list.close();
   }, [list]);

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { RoomCard } from '@/features/hotchat/room_card';
@@ -20,7 +21,7 @@ export function CollectedRoomsScreen() {
   const context = useViewContext();
   const [state] = useState(() => new CollectedRoomsState(loadedSession()));
   useListenable(state);
-  useEffect(() => {
+  useLastingEffect(() => {
     state.reopen();
     void state.load();
     return () => state.close();

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
@@ -95,7 +96,7 @@ export function CreateRoomScreen() {
   const route = useRoute();
   const [state] = useState(() => new CreateRoomState(loadedSession()));
   useListenable(state);
-  useEffect(() => {
+  useLastingEffect(() => {
     state.start();
     return () => state.close();
   }, [state]);

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
+import { useScreenModel } from '@/core/use_screen_model';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomRepository } from '@/data/api/repositories/room_repository';
 import type { RoomState } from '@/data/room/room_state';
@@ -40,7 +39,7 @@ export function LivePkSheet({
   close: () => void;
   mounted: () => boolean;
 }) {
-  const [model] = useState(
+  const model = useScreenModel(
     () =>
       new LivePkSheetModel(room, rooms, {
         get mounted() {
@@ -49,11 +48,6 @@ export function LivePkSheet({
         close,
       }),
   );
-  useListenable(model);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
   return (
     <div className={styles.sheet} data-testid="live-pk-sheet">
       <h2 className={styles.title}>تحدي PK</h2>

@@ -38,7 +38,6 @@ export class PaiDanModel extends ChangeNotifier {
     private readonly clock: Clock,
   ) {
     super();
-    room.addListener(this.onRoom);
   }
 
   get skills(): readonly Skill[] | undefined {
@@ -63,7 +62,9 @@ export class PaiDanModel extends ChangeNotifier {
     return this._skillId !== undefined && !this._busy;
   }
 
+  /** Follows the room from here on, until disposed: a model made and never shown holds nothing. */
   async load(): Promise<void> {
+    this.room.addListener(this.onRoom);
     void this.room.dispatch.loadDispatch();
     try {
       const skills = await this.marketplace.skills();

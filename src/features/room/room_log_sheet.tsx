@@ -1,6 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
-import type { ChangeNotifier } from '@/core/change_notifier';
-import { useListenable } from '@/core/use_listenable';
+import { type ReactNode, useRef } from 'react';
+import { useScreenModel } from '@/core/use_screen_model';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
@@ -22,15 +21,12 @@ export function useLog<R, S>(
   empty: S,
 ): PageNumberedLog<R, S> {
   const context = useViewContext();
-  const [log] = useState(() => {
-    const made = new Log(fetch, empty, (failure) => {
-      if (context.mounted) toast(context, failure, { success: false });
-    });
-    void made.load();
-    return made;
-  });
-  useListenable(log as ChangeNotifier);
-  return log;
+  return useScreenModel(
+    () =>
+      new Log(fetch, empty, (failure) => {
+        if (context.mounted) toast(context, failure, { success: false });
+      }),
+  );
 }
 
 /** The sheet's frame: the title bar over the room's name, a refreshable scroll body and an optional bar below. */

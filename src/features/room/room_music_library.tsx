@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable, useValue } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import type { MusicTrack } from '@/data/api/models/music_track';
 import { LocalMusicLibrary } from '@/data/media/local_music_library';
 import type { RoomState } from '@/data/room/room_state';
@@ -33,7 +34,7 @@ export function showMusicLibrary(context: ViewContext, state: RoomState): void {
 function MusicLibrarySheet({ state }: { state: RoomState }) {
   const context = useViewContext();
   const [model] = useState(() => new MusicLibraryModel(state.music, LocalMusicLibrary.shared));
-  useEffect(() => {
+  useLastingEffect(() => {
     model.start();
     return () => model.stop();
   }, [model]);

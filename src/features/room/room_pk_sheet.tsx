@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { RoomPkBattle } from '@/data/api/models/room_pk_battle';
 import type { RoomState } from '@/data/room/room_state';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -58,7 +59,7 @@ export function StartPkSheet({
       }),
   );
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
+  useLastingEffect(() => () => model.dispose(), [model]);
   return (
     <div className={styles.sheet} data-testid="room-pk-sheet">
       {model.running ? <RunningFace room={room} model={model} /> : <StartFace room={room} model={model} />}

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useScreenModel } from '@/core/use_screen_model';
 import { RoomRankClass, type RoomRankEntry, RoomRankPeriod } from '@/data/api/models/room_ranking';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
@@ -45,16 +46,10 @@ export const RoomRankScreen = {
 };
 
 function useRankModel(roomId: string): RoomRankModel {
-  const [model] = useState(
+  return useScreenModel(
     () =>
       new RoomRankModel((rankClass, period) => loadedSession().rooms.roomRanking(rankClass, period, roomId)),
   );
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
-  useListenable(model);
-  return model;
 }
 
 /** Only what the entry knows: the profile loads the rest itself. */

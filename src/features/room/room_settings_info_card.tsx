@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { localizedString } from '@/data/api/models/localized';
 import type { PickedMedia } from '@/data/media/picked_media';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -95,7 +96,8 @@ export function PickedPicture({ media }: { media: PickedMedia }) {
     () => URL.createObjectURL(new Blob([media.bytes as BlobPart], { type: media.mimeType })),
     [media],
   );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Released when it changes or the picture goes, not by a development remount.
+  useLastingEffect(() => () => URL.revokeObjectURL(url), [url]);
   return <img src={url} alt="" data-testid="picked-cover" />;
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
@@ -49,7 +50,7 @@ function StartLiveSheet() {
       }),
   );
   useListenable(state);
-  useEffect(() => {
+  useLastingEffect(() => {
     state.reopen();
     void state.load();
     return () => state.close();

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLastingEffect } from '@/core/use_screen_model';
 
 export type CatalogueLoad<T> = { status: 'loading' } | { status: 'done'; items: readonly T[] };
 
@@ -7,17 +8,17 @@ export type CatalogueLoad<T> = { status: 'loading' } | { status: 'done'; items: 
  * an empty catalogue, and the next opening reads again.
  */
 export function useCatalogueLoad<T>(start: () => Promise<readonly T[]>): CatalogueLoad<T> {
-  const [pending] = useState(start);
   const [load, setLoad] = useState<CatalogueLoad<T>>({ status: 'loading' });
-  useEffect(() => {
+  const starting = useRef(start);
+  useLastingEffect(() => {
     let shown = true;
     const settle = (items: readonly T[]) => {
       if (shown) setLoad({ status: 'done', items });
     };
-    pending.then(settle, () => settle([]));
+    starting.current().then(settle, () => settle([]));
     return () => {
       shown = false;
     };
-  }, [pending]);
+  }, []);
   return load;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { Post } from '@/data/api/models/post';
 import { UserBrief } from '@/data/api/models/user_brief';
@@ -36,7 +37,7 @@ export function SearchScreen({ roomsOnly = false }: { roomsOnly?: boolean }) {
     () => new SearchScreenState(searchSources(loadedSession()), context.navigator.clock, roomsOnly),
   );
   useListenable(state);
-  useEffect(() => () => state.close(), [state]);
+  useLastingEffect(() => () => state.close(), [state]);
   return (
     <div className={styles.page} data-testid="search-screen">
       <header className={styles.bar}>

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { LedgerTransaction } from '@/data/api/models/ledger_transaction';
 import { Payout } from '@/data/api/models/payout';
 import { loadedSession } from '@/data/session_loader';
@@ -24,7 +25,7 @@ export function EarningsScreen() {
   const [model] = useState(() => new EarningsModel(session));
   useListenable(model);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void session.loadWallet();
   }, [session]);
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
+import { useLastingEffect } from '@/core/use_screen_model';
 import { type WalletBalance, WalletBalances, type WalletCurrency } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -31,7 +32,7 @@ export function WalletScreen() {
     () => session.loadWallet(),
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void session.loadWallet();
   }, [session]);
 
