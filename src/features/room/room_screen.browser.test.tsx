@@ -115,3 +115,29 @@ describe('the room screen', () => {
     expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
   });
 });
+
+describe('the room header', () => {
+  it.each([
+    ['the cover', 'room-cover', 'audience'],
+    ['the owner line', 'room-owner-id', 'user-profile'],
+    ['the honor picture', 'room-rank', 'room-rank'],
+  ])('opens from %s', async (_, testId, routeName) => {
+    const app = renderApp();
+    await entered(app);
+    await vi.waitFor(() => expect(byTestId(app, testId)).not.toBeNull());
+    await userEvent.click(byTestId(app, testId)!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe(routeName));
+  });
+
+  it('draws its close and owner marks with the app’s icons, not with characters', async () => {
+    const app = renderApp();
+    await entered(app);
+    await vi.waitFor(() => expect(byTestId(app, 'room-owner-id')).not.toBeNull());
+    const close = byTestId(app, 'room-close')!;
+    expect(close.querySelector('svg[data-icon="power"]')).not.toBeNull();
+    expect(close.textContent).toBe('');
+    const owner = byTestId(app, 'room-owner-id')!;
+    expect(owner.querySelector('svg[data-icon="person"]')).not.toBeNull();
+    expect(owner.textContent?.trim().startsWith('المالك: ')).toBe(true);
+  });
+});

@@ -236,6 +236,12 @@ describe('the strips', () => {
     expect(order[0]).toBe('audience-9004');
     expect(order.indexOf('audience-9003')).toBeLessThan(order.indexOf('audience-9002'));
     expect(getComputedStyle(ids[0]!).borderColor).toBe('rgb(241, 208, 139)');
+    // Painted, not only laid out: the list box is as high as the strip and a ring takes a tap.
+    const list = ids[0]!.parentElement!;
+    expect(list.getBoundingClientRect().height).toBe(16);
+    const ring = ids[0]!.getBoundingClientRect();
+    const hit = document.elementFromPoint(ring.x + ring.width / 2, ring.y + ring.height / 2);
+    expect(ids[0]!.contains(hit)).toBe(true);
     await userEvent.click(byTestId(app, 'room-audience-count')!);
     await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('audience'));
   });
