@@ -6,6 +6,7 @@ import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap } from '../../../test/support/screen_queries';
 import { RoomLauncher, RoomSession } from './room_launcher';
+import { showEmojiPanel } from './room_panels';
 import { openBarrageRoom } from './room_screen';
 
 const rooms = signedInRooms('screen');
@@ -113,6 +114,47 @@ describe('the room screen', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     await clock.advance(31_000);
     expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+  });
+});
+
+describe('the follow prompt', () => {
+  it('waits while a sheet lies over the room, and comes once the room is uncovered', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await entered(app, 'r-104');
+    await userEvent.click(byTestId(app, 'room-cover')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('audience'));
+    await clock.advance(40_000);
+    expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+    app.navigator.pop();
+    await clock.advance(2_000);
+    await vi.waitFor(() => expect(byTestId(app, 'follow-owner-sheet')).not.toBeNull());
+  });
+});
+
+describe('the sheets over the room', () => {
+  // A listener off the seats has no emoji button: the panel opens as the button would open it.
+  const tapping = (testId: string) => async (app: AppFixture) => {
+    await vi.waitFor(() => expect(byTestId(app, testId)).not.toBeNull());
+    await userEvent.click(byTestId(app, testId)!);
+  };
+  it.each([
+    [
+      'the emoji panel',
+      'emoji-panel',
+      'rgba(0, 0, 0, 0.3)',
+      async (app: AppFixture, state: RoomState) => showEmojiPanel(app.context, state),
+    ],
+    ['the gift sheet', 'room-gift-sheet', 'rgba(26, 16, 44, 0.94)', tapping('room-gift')],
+    ['the gem-box sheet', 'gem-box', 'rgba(0, 0, 0, 0.9)', tapping('room-box')],
+  ])('keep the colour of %s and blur the chat behind it', async (_, panel, colour, open) => {
+    const app = renderApp();
+    const state = await entered(app);
+    await open(app, state);
+    await vi.waitFor(() => expect(byTestId(app, panel)).not.toBeNull());
+    const style = getComputedStyle(byTestId(app, panel)!);
+    expect(style.backgroundColor).toBe(colour);
+    expect(style.backdropFilter).toMatch(/^blur\(\d+px\)$/);
   });
 });
 
