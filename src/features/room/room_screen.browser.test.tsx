@@ -6,7 +6,7 @@ import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap } from '../../../test/support/screen_queries';
 import { RoomLauncher, RoomSession } from './room_launcher';
-import { showEmojiPanel } from './room_panels';
+import { showAdminPanel, showEmojiPanel } from './room_panels';
 import { openBarrageRoom } from './room_screen';
 
 const rooms = signedInRooms('screen');
@@ -114,6 +114,22 @@ describe('the room screen', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     await clock.advance(31_000);
     expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+  });
+});
+
+describe('who is present', () => {
+  it('is counted alike by the audience strip, the audience sheet and the admins page', async () => {
+    const app = renderApp();
+    const state = await entered(app);
+    const me = rooms.session.appStore.id!;
+    await vi.waitFor(() => expect(byTestId(app, `audience-${me}`)).not.toBeNull());
+    expect(byTestId(app, 'room-audience-count')?.textContent).toBe('1');
+    await userEvent.click(byTestId(app, 'room-audience-count')!);
+    await vi.waitFor(() => expect(byTestId(app, 'audience-sheet')?.textContent).toContain('الحاضرون (1)'));
+    app.navigator.pop();
+    showAdminPanel(app.context, state);
+    await vi.waitFor(() => expect(byTestId(app, `visitor-${me}`)).not.toBeNull());
+    expect(byTestId(app, 'visitor-list')?.querySelectorAll('[data-testid^="visitor-"]')).toHaveLength(1);
   });
 });
 
