@@ -139,7 +139,7 @@ export function RoomHeader({
             type="button"
             className={styles.rank}
             data-testid="room-rank"
-            aria-label="قائمة الشرف"
+            aria-label={lw('لائحة شرف الغرفة')}
             onClick={() => showRoomRank(context, state)}
           >
             <img src={assetUrl('assets/images/room_paihangbang.png')} alt="" width={36} height={26} />
