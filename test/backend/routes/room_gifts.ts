@@ -3,6 +3,7 @@ import { fail, ok, type Reply } from '../envelope';
 import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { catalogueGift } from '../world/catalogue';
+import { PEOPLE } from '../world/people';
 import type { RoomChats } from '../world/room_chats';
 import { audienceJson } from '../world/room_presence';
 import type { RoomSequences } from '../world/room_sequences';
@@ -59,7 +60,11 @@ export function installRoomGifts(backend: StandInBackend, chats: RoomChats, sequ
       send_id: sendId,
       quantity,
       sender: { id: sender.id, display_name: senderName },
-      receivers: receiverIds.map((id) => ({ id, display_name: present.get(id) ?? '' })),
+      // The server knows every user's name, present or seated only in the demo world.
+      receivers: receiverIds.map((id) => ({
+        id,
+        display_name: present.get(id) || PEOPLE.find((person) => person.id === id)?.name || '',
+      })),
       ...(gift.animation && { animation: { ...gift.animation, scope: gift.display_scope } }),
     });
     const line = chats.post(
