@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RoomChatMessage } from '../api/models/room_state_models';
 import type { RoomMessagePosted } from '../realtime/room_event';
-import type { RoomMessage } from '../ui_models';
+import { RoomMessage } from '../ui_models';
 import { RoomChat, systemLine } from './room_chat';
 
 const ME = '7';
@@ -48,6 +48,22 @@ describe('a state read’s lines', () => {
     // The chat was cleared and the clear never arrived: the read finds nothing.
     room.applyMessages([], room.mark);
     expect(ids(room)).toEqual([]);
+  });
+
+  it('keep the gift a pushed gift line was joined with', () => {
+    const room = new RoomChat();
+    room.applyMessage(
+      pushed(5, { type: 'gift', body: 'أرسل هدية' }),
+      ME,
+      () => {},
+      (line) => RoomMessage.withGift(line, 3, 'https://cdn.example.com/rose.png', 'Omar'),
+    );
+    room.applyMessage(pushed(6), ME, () => {});
+    room.applyMessages([served(6), served(5, 'أرسل هدية', 'gift')]);
+    expect(room.messages.map((m) => [m.id, m.giftCount, m.giftIcon, m.giftText])).toEqual([
+      [5, 3, 'https://cdn.example.com/rose.png', 'Omar'],
+      [6, undefined, undefined, undefined],
+    ]);
   });
 
   it('leave out emojis and drop the pending echoes they now hold', () => {

@@ -1,7 +1,7 @@
 import type { Int64 } from '@/data/api/int64';
 import { RoomChatMessage } from '@/data/api/models/room_state_models';
 import type { MessagesCleared, RoomMessagePosted } from '@/data/realtime/room_event';
-import type { RoomMessage } from '@/data/ui_models';
+import { RoomMessage } from '@/data/ui_models';
 
 export const MESSAGES_LIMIT = 300;
 const EMOJI_TYPE = 'emoji';
@@ -58,10 +58,22 @@ export class RoomChat {
    * server, even above the read's largest id (a lost clear of the whole chat).
    */
   applyMessages(list: readonly RoomChatMessage[], since: number = this.pushed): void {
+    // A read line knows nothing of the gift its pushed copy was joined with: it keeps that gift.
+    const gifts = new Map<Int64, RoomMessage>();
+    for (const line of this._messages) {
+      if (line.id !== undefined && line.giftCount !== undefined) gifts.set(line.id, line);
+    }
     const server: RoomMessage[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
       const message = list[i];
-      if (message && message.type !== EMOJI_TYPE) server.push(RoomChatMessage.toUiModel(message));
+      if (!message || message.type === EMOJI_TYPE) continue;
+      const line = RoomChatMessage.toUiModel(message);
+      const shown = line.id === undefined ? undefined : gifts.get(line.id);
+      server.push(
+        shown && line.type === 'gift'
+          ? RoomMessage.withGift(line, shown.giftCount ?? 0, shown.giftIcon, shown.giftText)
+          : line,
+      );
     }
     const texts = new Set(server.map((line) => line.text));
     let largest: Int64 = 0;

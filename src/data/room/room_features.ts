@@ -98,6 +98,7 @@ export class RoomFeatures {
 
   /** The visit ended: left, evicted or given up. */
   endVisit(): void {
+    this.video.endVisit();
     this.livePk.reset();
     this.music.clearNowPlaying();
     this.pk.stopTimers();

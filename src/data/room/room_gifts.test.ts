@@ -272,6 +272,23 @@ describe('the gift line of the chat', () => {
     ]);
   });
 
+  it.each([
+    [
+      'one nameless receiver of two',
+      [
+        { id: '7', display_name: '' },
+        { id: '8', display_name: 'Omar' },
+      ],
+      'Omar',
+    ],
+    ['receivers of blank or no names', [{ id: '7', display_name: ' ' }, { id: '8' }], 'الجميع'],
+  ])('leaves out the names a gift lacks: %s', async (_, receivers, text) => {
+    const { room } = await enteredWatching();
+    suite.h.socket.push('gift.sent', giftEvent({ receivers }));
+    giftLine(1, 'Sami');
+    expect(decorated(room)).toEqual([[1, 3, undefined, text]]);
+  });
+
   it('an older gift decorates nothing; a gift to nobody named reads «الجميع»', async () => {
     const { room } = await enteredWatching();
     suite.h.socket.push('gift.sent', giftEvent({ receivers: [] }));

@@ -171,7 +171,8 @@ export class RoomGifts {
     const gift = this.giftNamed(event.giftId);
     const senderName = event.senderName ?? host.env.lw(SOME_MEMBER);
     const icon = fullUrl(event.giftIcon) ?? gift?.icon;
-    const names = event.receiverNames ?? [];
+    // A receiver without a name is left out of the line, not drawn as a lone comma.
+    const names = (event.receiverNames ?? []).filter((name) => name.trim() !== '');
     this.lastGift = {
       at: host.env.clock.now(),
       quantity: event.quantity,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/backend/envelope';
 import { ME, roomEngineSuite } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
+import type { RoomState } from './room_state';
 
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
@@ -160,13 +161,26 @@ describe('live frames', () => {
 
 describe('the end of a live', () => {
   it.each([
-    [59, 'انتهى اللايف'],
-    [125, 'انتهى اللايف بعد 2 دقيقة'],
-  ])('after %i s evicts with «%s»', async (seconds, message) => {
-    const room = await enteredLive();
+    ['the host', 59, 'انتهى اللايف', ME.id],
+    ['the host', 125, 'انتهى اللايف بعد 2 دقيقة', ME.id],
+    ['a viewer', 125, 'انتهى اللايف', '42'],
+  ])('evicts %s after %i s with «%s»', async (_, seconds, message, hostId) => {
+    const room = await enteredLive(hostId);
     suite.h.socket.push('live.ended', { duration_seconds: seconds });
     expect(room.consumeEviction()).toBe(true);
     expect(room.consumeError()).toMatchObject({ code: 'UNKNOWN', message });
     expect(room.inRoom).toBe(false);
+  });
+
+  it.each([
+    ['the end of the live', async () => suite.h.socket.push('live.ended', { duration_seconds: 600 })],
+    ['leaving', (room: RoomState) => room.leaveRoom()],
+  ])('stops the frames at once on %s', async (_, end: (room: RoomState) => unknown) => {
+    const room = await enteredLive();
+    expect(room.video.frameScheduled).toBe(true);
+    await end(room);
+    expect(room.video.frameScheduled).toBe(false);
+    await advance(3_000);
+    expect(forms()).toHaveLength(0);
   });
 });

@@ -146,10 +146,17 @@ export class RoomVideo {
     return true;
   }
 
+  /** Only the host is told how long the live ran; read before the eviction empties the seats. */
   applyLiveEnded(event: LiveEnded): boolean {
     const minutes = Math.floor(event.durationSeconds / 60);
-    this.host._evict(minutes >= 1 ? liveEndedAfter(minutes) : LIVE_ENDED);
+    const host = this.hostingVideo || this.isLiveHost;
+    this.host._evict(host && minutes >= 1 ? liveEndedAfter(minutes) : LIVE_ENDED);
     return true;
+  }
+
+  /** Leaving or being put out ends the frame chain at once, not at its next check. */
+  endVisit(): void {
+    this.stopFrames();
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
+import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { toast } from '@/widgets/toast';
 import styles from './box_dialogs.module.css';
@@ -75,7 +76,7 @@ function BuyKeysView({
           data-testid="keys-minus"
           onClick={() => model.increment(-1)}
         >
-          −
+          <Icon name="minus" size={18} />
         </button>
         <span className={styles.count} data-testid="keys-count">
           {model.count}

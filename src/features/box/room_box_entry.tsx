@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { BoxCurrent } from '@/data/api/models/box_model';
@@ -12,10 +12,12 @@ import styles from './gemstone_box_dialog.module.css';
 const ENTRY_ANIMATION = 'assets/images/baoxiang_rukou.svga';
 const STAND_BY = 'assets/images/img_gemstone.png';
 const WIDTH = 47;
-const HEIGHT = 45;
+/** The chat under the entry keeps this much free below its newest line while the entry shows. */
+export const ROOM_BOX_ENTRY_HEIGHT_PX = 45;
+const HEIGHT = ROOM_BOX_ENTRY_HEIGHT_PX;
 
 /** The room's animated way into the gem box, shown while the server offers a box. */
-export function RoomBoxEntry({ roomId }: { roomId: string }) {
+export function RoomBoxEntry({ roomId, onShown }: { roomId: string; onShown?: (shown: boolean) => void }) {
   const context = useViewContext();
   const [current, setCurrent] = useState<BoxCurrent | undefined>(undefined);
 
@@ -33,6 +35,8 @@ export function RoomBoxEntry({ roomId }: { roomId: string }) {
     void load();
   }, [load]);
 
+  const shown = current?.box !== undefined;
+  useEffect(() => onShown?.(shown), [onShown, shown]);
   if (!current?.box) return null;
   const open = async () => {
     await GemstoneBoxDialog.show(context, current, roomId);

@@ -6,6 +6,7 @@ import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { Avatar } from '@/widgets/avatar';
 import { showConfirm } from '@/widgets/confirm_dialog';
+import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { toast } from '@/widgets/toast';
 import { CpDetailsModel } from './cp_details_model';
@@ -111,7 +112,11 @@ export function CpDetailsScreen({ relationId }: { relationId: string }) {
           <PartnersCard details={details} />
           <LevelCard details={details} />
           <div className={styles.privilegeHeader}>
-            <CpPicture name="my_cp_tequan" fallback="🏅" size={26} />
+            <CpPicture
+              name="my_cp_tequan"
+              fallback={<Icon name="verified" size={22} color="#ffc940" />}
+              size={26}
+            />
             <span>امتيازات شريك الحماية</span>
           </div>
           <div className={styles.privileges}>

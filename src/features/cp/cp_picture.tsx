@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { assetUrl } from '@/widgets/remote_image_rules';
 
-/** One of the CP pages' pictures, or its emoji when the picture cannot be loaded. */
-export function CpPicture({ name, fallback, size }: { name: string; fallback: string; size: number }) {
+/** One of the CP pages' pictures, or its emoji (or icon) when the picture cannot be loaded. */
+export function CpPicture({ name, fallback, size }: { name: string; fallback: ReactNode; size: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (

@@ -10,6 +10,7 @@ import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
 import { Avatar } from '@/widgets/avatar';
+import { Icon } from '@/widgets/icons';
 import { StoreScope } from '@/widgets/store_scope';
 import { toast } from '@/widgets/toast';
 import { BACKPACK_TAB, type GiftTab, minVipOf, sectionsOf, visibleGifts } from './gift_catalogue';
@@ -97,7 +98,7 @@ function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route
                     <span className={styles.seatBadge} data-testid={`seat-badge-${seat.index}`}>
                       {seat.index === 0 ? (
                         <span role="img" aria-label={S.t('host')}>
-                          🎙
+                          <Icon name="mic" size={9} />
                         </span>
                       ) : (
                         seat.index
@@ -212,7 +213,7 @@ function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route
                 <span data-testid="gift-balance-amount">
                   {wallet ? WalletBalances.of(wallet, 'diamond').spendable : NO_WALLET}
                 </span>
-                <span className={styles.enter}>›</span>
+                <Icon name="chevron" size={14} className={styles.enter} directional />
               </button>
               <div className={styles.actions} dir="ltr">
                 <button
@@ -224,7 +225,7 @@ function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route
                 >
                   {`x${model.count}`}
                   <span className={model.menuOpen ? `${styles.arrow} ${styles.arrowTurned}` : styles.arrow}>
-                    ▾
+                    <Icon name="caretDown" size={16} />
                   </span>
                 </button>
                 <button type="button" className={styles.send} data-testid="gift-send" onClick={send}>

@@ -124,7 +124,9 @@ function UserGiftSheet({ user, onSent, route }: { user: UserModel; onSent?: () =
                   onClick={() => setMenuOpen(!menuOpen)}
                 >
                   {model.count}
-                  <span className={styles.arrow}>▴</span>
+                  <span className={styles.arrow}>
+                    <Icon name="caretUp" size={16} />
+                  </span>
                 </button>
                 {menuOpen && (
                   <span className={styles.menu} role="menu">

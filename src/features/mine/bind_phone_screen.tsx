@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -10,6 +10,7 @@ import styles from './bind_phone_screen.module.css';
 
 const TITLE = 'ربط رقم الجوال';
 const PHONE_MAX_LENGTH = 18;
+const PHONE_HINT = 'رقم الجوال بالصيغة الدولية (+966…)';
 
 /** Binds a mobile number to the account, or replaces it, by a code the server sends to it. */
 export function BindPhoneScreen() {
@@ -28,6 +29,7 @@ export function BindPhoneScreen() {
   );
   useListenable(model);
   useEffect(() => () => model.stop(), [model]);
+  const hintId = useId();
 
   const current = session.profile.value?.phone;
   const confirm = async () => {
@@ -45,18 +47,29 @@ export function BindPhoneScreen() {
           </p>
         )}
         <div className={styles.field}>
-          <input
-            className={styles.input}
-            value={model.phone}
-            placeholder="رقم الجوال بالصيغة الدولية (+966…)"
-            maxLength={PHONE_MAX_LENGTH}
-            inputMode="tel"
-            type="tel"
-            dir="ltr"
-            aria-label="رقم الجوال"
-            data-testid="bind-phone-number"
-            onChange={(event) => model.setPhone(event.target.value)}
-          />
+          {/* The hint is longer than the field beside its send control: it wraps onto two lines. */}
+          <span className={styles.phoneBox}>
+            <input
+              className={styles.input}
+              value={model.phone}
+              maxLength={PHONE_MAX_LENGTH}
+              inputMode="tel"
+              type="tel"
+              dir="ltr"
+              aria-label="رقم الجوال"
+              aria-describedby={hintId}
+              data-testid="bind-phone-number"
+              onChange={(event) => model.setPhone(event.target.value)}
+            />
+            <span
+              id={hintId}
+              className={styles.hint}
+              hidden={model.phone !== ''}
+              data-testid="bind-phone-hint"
+            >
+              {PHONE_HINT}
+            </span>
+          </span>
           <span className={styles.separator} />
           <button
             type="button"

@@ -10,6 +10,7 @@ import { openMyRoom } from '@/features/room/create_room_screen';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { copyWithNote } from '@/widgets/copy_note';
+import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { StoreScope } from '@/widgets/store_scope';
 import { MineIcon, type MineIconName } from './mine_icons';
@@ -267,7 +268,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
             </div>
           </div>
           <span className={styles.chevron} aria-hidden="true">
-            ›
+            <Icon name="chevron" size={20} directional />
           </span>
         </div>
       </header>

@@ -198,9 +198,15 @@ describe('binding a phone from the account-security sheet', () => {
     await vi.waitFor(() => expect(byTestId(app, 'bind-phone-screen')).not.toBeNull());
     expect(byTestId(app, 'bind-phone-current')).toBeNull();
     expect(byTestId(app, 'bind-phone-send')?.textContent).toBe('إرسال رمز التحقق');
+    // Beside the send control the hint has room only on two lines; it shows whole, until typing hides it.
+    const hint = byTestId(app, 'bind-phone-hint')!;
+    expect(hint.textContent).toBe('رقم الجوال بالصيغة الدولية (+966…)');
+    expect(hint.scrollWidth).toBeLessThanOrEqual(hint.clientWidth);
+    expect(hint.scrollHeight).toBeLessThanOrEqual(hint.clientHeight);
 
     await userEvent.type(byTestId(app, 'bind-phone-number')!, '00966 50 123 4567');
     await userEvent.click(byTestId(app, 'bind-phone-send')!);
+    expect(hint.checkVisibility()).toBe(false);
     await waitForToast(app, 'أُرسل رمز التحقق إلى +966501234567');
     expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^[1-6]?\ds$/);
     await userEvent.type(byTestId(app, 'bind-phone-code')!, screens.standIn.otpCode);

@@ -2,7 +2,7 @@ import type { StoreDecorItem } from '@/data/api/models/store';
 import { loadedSession } from '@/data/session_loader';
 import { Avatar } from '@/widgets/avatar';
 import { cssColor, hexColor } from '@/widgets/hex_color';
-import { MicIcon } from '@/widgets/icons';
+import { Icon, MicIcon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { resolveDecorAsset } from './full_screen_entrance_overlay';
 import { tabLabel } from './store_model';
@@ -24,7 +24,10 @@ export function StorePreview({ item }: { item: StoreDecorItem | undefined }) {
   const picture = item ? resolveDecorAsset(item) : undefined;
   return (
     <section className={styles.preview} data-testid="store-preview">
-      <p className={styles.previewTitle}>👁 {item ? `تجربة ${tabLabel(item.type)}` : 'معاينة المظهر'}</p>
+      <p className={styles.previewTitle}>
+        <Icon name="visibility" size={16} />
+        {item ? `تجربة ${tabLabel(item.type)}` : 'معاينة المظهر'}
+      </p>
       {item?.type === 'chat_bubble' ? (
         <div
           className={styles.bubble}

@@ -142,9 +142,9 @@ function ItemCard({ item, price, discount, busy, onPreview, onBuy }: ItemCardPro
         onClick={onPreview}
       >
         {entrance ? (
-          <span style={{ color: '#ffb300' }}>▶</span>
+          <Icon name="play" size={18} color="#ffb300" />
         ) : (
-          <span style={{ color: 'var(--color-brand)' }}>👁</span>
+          <Icon name="visibility" size={18} color="var(--color-brand)" />
         )}
       </button>
       {item.minVipLevel > 0 && (

@@ -105,7 +105,7 @@ function OrderForm({ model, skills }: { model: PlaceOrderModel; skills: readonly
             data-testid="order-minus"
             onClick={() => model.step(-1)}
           >
-            −
+            <Icon name="minus" size={18} />
           </button>
           <span data-testid="order-quantity">{model.quantity}</span>
           <button

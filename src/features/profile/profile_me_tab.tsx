@@ -85,7 +85,12 @@ export function MeTab(props: MeTabProps) {
                   </span>
                 )}
                 <span className={styles.roomName}>{room.name}</span>
-                {here && <span className={`${styles.tag} ${styles.here}`}>● في الغرفة الآن</span>}
+                {here && (
+                  <span className={`${styles.tag} ${styles.here}`}>
+                    <Icon name="dot" size={8} />
+                    في الغرفة الآن
+                  </span>
+                )}
                 {own && <span className={`${styles.tag} ${styles.own}`}>{isMe ? 'غرفتي' : 'غرفته'}</span>}
                 <Icon name="chevron" size={18} directional />
               </button>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ApiException } from '@/data/api/api_exception';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { Icon } from '@/widgets/icons';
 import { banSecondsLeft, formatDigits, formatReadableText } from './ban_texts';
 import { lw } from './live_words';
 import styles from './room_dialogs.module.css';
@@ -56,13 +57,16 @@ function BannedCountdownDialog({
   return (
     <div className={`${styles.banCard}`} data-testid="banned-countdown-dialog">
       <div className={styles.banBadge} aria-hidden>
-        ⛔
+        <Icon name="block" size={34} />
       </div>
       <h2 className={styles.banTitle}>{lw('أنت ممنوع من دخول الغرفة')}</h2>
       <p className={styles.banLine}>{lw(`تم طردك وحظرك من دخول غرفة «${roomName}»`)}</p>
       {left >= 1 ? (
         <div className={`${styles.banBox} ${styles.amber}`} data-testid="ban-countdown">
-          <span>⏱ الوقت المتبقي لرفع الحظر تلقائياً</span>
+          <span className={styles.banHead}>
+            <Icon name="timer" size={16} />
+            الوقت المتبقي لرفع الحظر تلقائياً
+          </span>
           <span className={styles.digits} dir="ltr">
             {formatDigits(left)}
           </span>
@@ -70,7 +74,10 @@ function BannedCountdownDialog({
         </div>
       ) : expired ? (
         <div className={`${styles.banBox} ${styles.teal}`} data-testid="ban-lifted">
-          <span>✓ انتهت مدة الحظر الآن!</span>
+          <span className={styles.banHead}>
+            <Icon name="check" size={16} />
+            انتهت مدة الحظر الآن!
+          </span>
           <span className={styles.small}>{lw('تم رفع الحظر تلقائياً، يمكنك دخول الغرفة الآن.')}</span>
         </div>
       ) : (

@@ -196,7 +196,7 @@ export function CreateRoomScreen() {
           </p>
         ) : (
           <p className={styles.price} data-testid="create-room-price">
-            <span aria-hidden>💎</span>
+            <Icon name="diamond" size={16} color="#4fc3f7" />
             <span>{`سعر الإنشاء: ${price} ماسة`}</span>
           </p>
         )}

@@ -6,6 +6,7 @@ import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
+import { Icon } from '@/widgets/icons';
 import { pickDispatchDay, pickDispatchTime } from './dispatch_time_pickers';
 import styles from './pai_dan_dialog.module.css';
 import { formatDispatchTime, PaiDanModel } from './pai_dan_model';
@@ -68,13 +69,13 @@ function PaiDanView({ room, route }: { room: RoomState; route: Route<void> }) {
   return (
     <div className={styles.dialog} data-testid="pai-dan-dialog">
       <div className={styles.header}>
-        <span className={styles.bolt}>⚡</span>
+        <Icon name="bolt" size={22} className={styles.bolt} />
         <div className={styles.titles}>
           <strong>{TITLE}</strong>
           <small className={styles.roomName}>{shownRoomName(room)}</small>
         </div>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => route.pop()}>
-          ×
+        <button type="button" className={styles.close} aria-label="إغلاق" onClick={() => route.pop()}>
+          <Icon name="close" size={20} />
         </button>
       </div>
       {running ? (
@@ -131,7 +132,7 @@ function PaiDanView({ room, route }: { room: RoomState; route: Route<void> }) {
             onClick={() => void pickTime()}
           >
             {model.serviceAt ? formatDispatchTime(model.serviceAt) : NOW}
-            <span aria-hidden="true">📅</span>
+            <Icon name="calendar" size={16} />
           </button>
           <span className={styles.label}>{REMARK_LABEL}</span>
           <textarea

@@ -26,6 +26,7 @@ const SETTLED_FRAMES = 3;
 const SETTLE_LIMIT_FRAMES = 30;
 const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 const ESTIMATED_ROW_PX = 44;
+const LIST_END_PX = 8;
 const SPARKLE = '✨';
 const WHITE = '#fff';
 
@@ -175,7 +176,7 @@ function MessageHeader({ scope }: { scope: StageScope }) {
 }
 
 /** The room's chat: its header for the first 30 s, then the lines, following the end while near it. */
-export function RoomChat({ scope }: { scope: StageScope }) {
+export function RoomChat({ scope, endSpace = 0 }: { scope: StageScope; endSpace?: number }) {
   const clock = scope.context.navigator.clock;
   const [headerShown, setHeaderShown] = useState(true);
   useEffect(() => clock.setTimeout(() => setHeaderShown(false), HEADER_SHOWN_MS), [clock]);
@@ -190,7 +191,7 @@ export function RoomChat({ scope }: { scope: StageScope }) {
           <MessageHeader scope={scope} />
         </div>
       </div>
-      <MessageList scope={scope} />
+      <MessageList scope={scope} endSpace={endSpace} />
     </>
   );
 }
@@ -228,7 +229,8 @@ function measureRow(
   return virtualizer.itemSizeCache.get(key) ?? ESTIMATED_ROW_PX;
 }
 
-function MessageList({ scope }: { scope: StageScope }) {
+/** `endSpace` keeps the newest line clear of what lies over the chat's end (the gem-box entry). */
+function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number }) {
   const state = scope.state;
   // Lines of a busy room come many to a frame: the list draws them once per frame.
   const [messages] = useSelectPerFrame(
@@ -244,7 +246,7 @@ function MessageList({ scope }: { scope: StageScope }) {
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: useCallback((index: number) => keyOf(messages[index], index), [messages]),
     overscan: 6,
-    paddingEnd: 8,
+    paddingEnd: LIST_END_PX + endSpace,
     measureElement: measureRow,
     // Scrolling and measuring move the rows in the page itself, and draw nothing in React
     // unless the rows shown change; a busy chat scrolls on almost every frame.

@@ -2,6 +2,7 @@ import { useSelect } from '@/core/use_listenable';
 import { apiFailure } from '@/data/api/api_exception';
 import { loadedSession } from '@/data/session_loader';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { Icon } from '@/widgets/icons';
 import { toast } from '@/widgets/toast';
 import styles from './room_collect_star.module.css';
 import { RoomPicture } from './room_picture';
@@ -26,7 +27,7 @@ export function RoomCollectStar({ roomId, context }: { roomId: string; context: 
       type="button"
       data-testid="room-collect"
       data-collected={collected ? 'true' : 'false'}
-      aria-label="★"
+      aria-label="المفضلة"
       aria-pressed={collected}
       className={styles.star}
       onClick={() => void toggle()}
@@ -35,7 +36,7 @@ export function RoomCollectStar({ roomId, context }: { roomId: string; context: 
         asset={collected ? 'room_shoucang' : 'room_shoucang_not'}
         width={STAR_WIDTH_PX}
         height={STAR_HEIGHT_PX}
-        fallback={collected ? '★' : '☆'}
+        fallback={<Icon name={collected ? 'star' : 'starOutline'} size={20} color="#ffd452" />}
       />
     </button>
   );

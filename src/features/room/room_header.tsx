@@ -1,14 +1,37 @@
+import { lazy } from 'react';
 import { useSelect } from '@/core/use_listenable';
+import { UserBrief } from '@/data/api/models/user_brief';
 import type { RoomState } from '@/data/room/room_state';
+import { loadedSession } from '@/data/session_loader';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
 import { lw } from './live_words';
 import { RoomCollectStar } from './room_collect_star';
 import { headerValues, sameHeader, topMenuLeft } from './room_header_values';
+import { showAudience } from './room_panels';
 import { RoomPicture } from './room_picture';
+import { showRoomRank } from './room_rank_screen';
 import styles from './room_screen.module.css';
 import { showRoomShareSheet } from './room_share';
+
+const UserProfileScreen = lazy(() =>
+  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
+    default: UserProfileScreen,
+  })),
+);
+
+/** The owner's profile, when the room's entry names one. */
+function openOwner(context: ViewContext, state: RoomState): void {
+  const owner = state.entry?.room.owner;
+  if (!owner) return;
+  const user = UserBrief.toUiModel(owner);
+  void context.navigator.push({
+    name: 'user-profile',
+    build: () => <UserProfileScreen user={user} isMe={user.id === loadedSession().appStore.id} />,
+  });
+}
 
 /** The first row of the room screen: back, the room pill, and the ranking, menu and close buttons. */
 export function RoomHeader({
@@ -64,15 +87,26 @@ export function RoomHeader({
         onClick={onBack}
         data-testid="room-back"
       >
-        <RoomPicture asset="ic_back_white" className={styles.backPicture} fallback="‹" />
+        <RoomPicture
+          asset="ic_back_white"
+          className={styles.backPicture}
+          fallback={<Icon name="back" size={16} color="#fff" directional />}
+        />
       </button>
       <div className={`${styles.pill} ${values.video ? styles.pillVideo : ''}`}>
-        <img
-          className={styles.cover}
-          src={values.cover || assetUrl('assets/images/placeholder_tavo.png')}
-          alt=""
-          data-testid="room-cover"
-        />
+        <button
+          type="button"
+          className={styles.coverButton}
+          aria-label="الحاضرون"
+          onClick={() => showAudience(context, state)}
+        >
+          <img
+            className={styles.cover}
+            src={values.cover || assetUrl('assets/images/placeholder_tavo.png')}
+            alt=""
+            data-testid="room-cover"
+          />
+        </button>
         <div className={styles.lines}>
           <div className={styles.nameLine}>
             <span className={styles.name} data-testid="room-name">
@@ -86,16 +120,30 @@ export function RoomHeader({
             <span>{values.hot}</span>
           </div>
           {values.ownerNumber !== undefined && (
-            <div className={styles.ownerLine} data-testid="room-owner-id">
-              👤 المالك: <u>{values.ownerNumber}</u>
-            </div>
+            <button
+              type="button"
+              className={styles.ownerLine}
+              data-testid="room-owner-id"
+              onClick={() => openOwner(context, state)}
+            >
+              <Icon name="person" size={12} />
+              المالك: <u>{values.ownerNumber}</u>
+            </button>
           )}
         </div>
         <RoomCollectStar roomId={state.roomId} context={context} />
       </div>
       <div className={styles.endColumn}>
         <div className={styles.endRow}>
-          <img src={assetUrl('assets/images/room_paihangbang.png')} alt="" width={36} height={26} />
+          <button
+            type="button"
+            className={styles.rank}
+            data-testid="room-rank"
+            aria-label={lw('لائحة شرف الغرفة')}
+            onClick={() => showRoomRank(context, state)}
+          >
+            <img src={assetUrl('assets/images/room_paihangbang.png')} alt="" width={36} height={26} />
+          </button>
           <button
             type="button"
             className={styles.more}
@@ -113,7 +161,7 @@ export function RoomHeader({
           aria-label="إغلاق"
           onClick={onClose}
         >
-          ⏻
+          <Icon name="power" size={16} color="#fff" />
         </button>
       </div>
     </header>

@@ -1,6 +1,7 @@
 import type { RoomIncomeDailyRecord } from '@/data/api/models/room_income';
 import { loadedSession } from '@/data/session_loader';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { Icon } from '@/widgets/icons';
 import { PathIcon } from '@/widgets/path_icon';
 import type { LogPage } from './page_numbered_log';
 import { LogSheetFrame, showLogSheet, useLog } from './room_log_sheet';
@@ -49,7 +50,7 @@ function IncomePage({ roomId, roomName }: { roomId: string; roomName: string }) 
       }
     >
       <div className={styles.today}>
-        <span>💎</span>
+        <Icon name="diamond" size={22} color="#4fc3f7" />
         <span className={styles.todayAmount} data-testid="room-income-today">
           {Math.round(log.summary.today)}
         </span>

@@ -72,6 +72,16 @@ describe('the more sheet', () => {
       'قفل الغرفة · VIP',
       ...VOICE_ONLY.slice(1),
     ]);
+    // Every label shows whole in its narrow cell, so that those that begin alike stay apart.
+    for (const label of app.container.querySelectorAll<HTMLElement>(
+      '[data-navigator] button > span:last-child',
+    )) {
+      expect([label.textContent, label.scrollWidth <= label.clientWidth]).toEqual([label.textContent, true]);
+      expect([label.textContent, label.scrollHeight <= label.clientHeight]).toEqual([
+        label.textContent,
+        true,
+      ]);
+    }
   });
 
   it('offers nothing of a voice room in a video room', async () => {

@@ -3,6 +3,7 @@ import { useSelect } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { Icon } from '@/widgets/icons';
 import { showInputDialog } from '@/widgets/input_dialog';
 import { AssetPicture } from './asset_picture';
 import { lw } from './live_words';
@@ -35,7 +36,7 @@ function NoticeDialog({ route, state }: { route: Route<NoticeAction>; state: Roo
   return (
     <div className={styles.card} data-testid="room-notice-dialog">
       <div className={styles.title}>
-        <AssetPicture name="room_gonggao" size={24} fallback="📢" />
+        <AssetPicture name="room_gonggao" size={24} fallback={<Icon name="campaign" size={22} />} />
         <strong>{S.t('room_notice')}</strong>
       </div>
       <hr className={styles.divider} />

@@ -8,6 +8,7 @@ import { UserModel } from '@/data/ui_models';
 import type { Route } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
+import { Icon } from '@/widgets/icons';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { AssetPicture } from './asset_picture';
@@ -147,7 +148,7 @@ function RoomRankSheet({
             void RoomRankScreen.open(context, state.room);
           }}
         >
-          ⛶
+          <Icon name="fullscreen" size={20} />
         </button>
       </div>
       <ClassTabs model={model} testId="room-rank-sheet" />
@@ -159,7 +160,7 @@ function RoomRankSheet({
           </div>
         ) : model.entries.length === 0 ? (
           <div className={styles.centre} data-testid="room-rank-sheet-empty">
-            <span className={styles.trophy}>🏆</span>
+            <Icon name="trophy" size={40} className={styles.trophy} />
             {wealth ? 'كن أول من يدعم ويتصدر القائمة!' : 'لا يوجد نجوم متصدرين في هذه الفترة'}
           </div>
         ) : (
@@ -200,7 +201,9 @@ function GenderPicture({ sex, size }: { sex: number; size: number }) {
     <AssetPicture
       name={girl ? 'gender_girl' : 'gender_boy'}
       size={size}
-      fallback={<span className={girl ? styles.female : styles.male}>{girl ? '♀' : '♂'}</span>}
+      fallback={
+        <Icon name={girl ? 'female' : 'male'} size={size} className={girl ? styles.female : styles.male} />
+      }
     />
   );
 }
@@ -228,10 +231,10 @@ function RoomRankPage({ roomId }: { roomId: string }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="back"
+          aria-label="رجوع"
           onClick={() => route?.pop(undefined)}
         >
-          ‹
+          <Icon name="back" size={22} directional />
         </button>
         <span className={styles.pageTitle}>{lw('لائحة شرف الغرفة')}</span>
         <button
@@ -241,7 +244,7 @@ function RoomRankPage({ roomId }: { roomId: string }) {
           aria-label="قواعد الترتيب"
           onClick={() => void showExplainDialog(context)}
         >
-          ?
+          <Icon name="help" size={20} />
         </button>
       </div>
       <ClassTabs model={model} testId="room-rank-page" />
@@ -256,7 +259,7 @@ function RoomRankPage({ roomId }: { roomId: string }) {
           <Podium model={model} context={context} />
           {model.entries.length === 0 ? (
             <div className={styles.centre} data-testid="room-rank-page-empty">
-              <AssetPicture name="room_phb_kong" size={80} fallback="🏆" />
+              <AssetPicture name="room_phb_kong" size={80} fallback={<Icon name="trophy" size={60} />} />
               لا يوجد متصدرون في هذه الفترة بعد
             </div>
           ) : (
@@ -320,7 +323,11 @@ function Podium({ model, context }: { model: RoomRankModel; context: ViewContext
               {entry ? (
                 <Avatar url={entry.avatar} size={avatar} />
               ) : (
-                <AssetPicture name="room_phb_kong" size={avatar} fallback="👤" />
+                <AssetPicture
+                  name="room_phb_kong"
+                  size={avatar}
+                  fallback={<Icon name="person" size={avatar * 0.6} />}
+                />
               )}
               <span className={styles.podiumBadge}>{place}</span>
             </span>
@@ -390,15 +397,15 @@ function RankExplainDialog({ route }: { route: Route<unknown> }) {
   return (
     <div className={styles.rules} data-testid="room-rank-rules">
       <div className={styles.rulesHead}>
-        <span className={styles.book}>📖</span>
+        <Icon name="book" size={20} className={styles.book} />
         <strong>قواعد لائحة الشرف</strong>
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="close"
+          aria-label="إغلاق"
           onClick={() => route.pop(undefined)}
         >
-          ✕
+          <Icon name="close" size={20} />
         </button>
       </div>
       {rules.map(([title, body]) => (

@@ -66,7 +66,7 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
       aria-label="تحديث"
       onClick={() => void room.loadRestrictions()}
     >
-      ↻
+      <Icon name="refresh" size={20} />
     </button>
   );
   return (
@@ -115,7 +115,10 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
                   </span>
                 </div>
                 <div className={styles.sub}>
-                  <span>🕒 {restrictionRemaining(restriction.expiresAt, now)}</span>
+                  <span className={styles.remaining}>
+                    <Icon name="timer" size={12} />
+                    {restrictionRemaining(restriction.expiresAt, now)}
+                  </span>
                   {number !== '' && <span>ID: {number}</span>}
                 </div>
               </div>

@@ -6,6 +6,7 @@ import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap } from '../../../test/support/screen_queries';
 import { RoomLauncher, RoomSession } from './room_launcher';
+import { showAdminPanel, showEmojiPanel } from './room_panels';
 import { openBarrageRoom } from './room_screen';
 
 const rooms = signedInRooms('screen');
@@ -113,5 +114,88 @@ describe('the room screen', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     await clock.advance(31_000);
     expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+  });
+});
+
+describe('who is present', () => {
+  it('is counted alike by the audience strip, the audience sheet and the admins page', async () => {
+    const app = renderApp();
+    const state = await entered(app);
+    const me = rooms.session.appStore.id!;
+    await vi.waitFor(() => expect(byTestId(app, `audience-${me}`)).not.toBeNull());
+    expect(byTestId(app, 'room-audience-count')?.textContent).toBe('1');
+    await userEvent.click(byTestId(app, 'room-audience-count')!);
+    await vi.waitFor(() => expect(byTestId(app, 'audience-sheet')?.textContent).toContain('الحاضرون (1)'));
+    app.navigator.pop();
+    showAdminPanel(app.context, state);
+    await vi.waitFor(() => expect(byTestId(app, `visitor-${me}`)).not.toBeNull());
+    expect(byTestId(app, 'visitor-list')?.querySelectorAll('[data-testid^="visitor-"]')).toHaveLength(1);
+  });
+});
+
+describe('the follow prompt', () => {
+  it('waits while a sheet lies over the room, and comes once the room is uncovered', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await entered(app, 'r-104');
+    await userEvent.click(byTestId(app, 'room-cover')!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('audience'));
+    await clock.advance(40_000);
+    expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+    app.navigator.pop();
+    await clock.advance(2_000);
+    await vi.waitFor(() => expect(byTestId(app, 'follow-owner-sheet')).not.toBeNull());
+  });
+});
+
+describe('the sheets over the room', () => {
+  // A listener off the seats has no emoji button: the panel opens as the button would open it.
+  const tapping = (testId: string) => async (app: AppFixture) => {
+    await vi.waitFor(() => expect(byTestId(app, testId)).not.toBeNull());
+    await userEvent.click(byTestId(app, testId)!);
+  };
+  it.each([
+    [
+      'the emoji panel',
+      'emoji-panel',
+      'rgba(0, 0, 0, 0.3)',
+      async (app: AppFixture, state: RoomState) => showEmojiPanel(app.context, state),
+    ],
+    ['the gift sheet', 'room-gift-sheet', 'rgba(26, 16, 44, 0.94)', tapping('room-gift')],
+    ['the gem-box sheet', 'gem-box', 'rgba(0, 0, 0, 0.9)', tapping('room-box')],
+  ])('keep the colour of %s and blur the chat behind it', async (_, panel, colour, open) => {
+    const app = renderApp();
+    const state = await entered(app);
+    await open(app, state);
+    await vi.waitFor(() => expect(byTestId(app, panel)).not.toBeNull());
+    const style = getComputedStyle(byTestId(app, panel)!);
+    expect(style.backgroundColor).toBe(colour);
+    expect(style.backdropFilter).toMatch(/^blur\(\d+px\)$/);
+  });
+});
+
+describe('the room header', () => {
+  it.each([
+    ['the cover', 'room-cover', 'audience'],
+    ['the owner line', 'room-owner-id', 'user-profile'],
+    ['the honor picture', 'room-rank', 'room-rank'],
+  ])('opens from %s', async (_, testId, routeName) => {
+    const app = renderApp();
+    await entered(app);
+    await vi.waitFor(() => expect(byTestId(app, testId)).not.toBeNull());
+    await userEvent.click(byTestId(app, testId)!);
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe(routeName));
+  });
+
+  it('draws its close and owner marks with the app’s icons, not with characters', async () => {
+    const app = renderApp();
+    await entered(app);
+    await vi.waitFor(() => expect(byTestId(app, 'room-owner-id')).not.toBeNull());
+    const close = byTestId(app, 'room-close')!;
+    expect(close.querySelector('svg[data-icon="power"]')).not.toBeNull();
+    expect(close.textContent).toBe('');
+    const owner = byTestId(app, 'room-owner-id')!;
+    expect(owner.querySelector('svg[data-icon="person"]')).not.toBeNull();
+    expect(owner.textContent?.trim().startsWith('المالك: ')).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { useListenable, useSelect } from '@/core/use_listenable';
 import { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { RoomModel } from '@/data/ui_models';
+import type { Route } from '@/platform/navigator/navigator';
 import {
   useBackHandler,
   useRoute,
@@ -32,6 +33,7 @@ const afterFrame = (step: () => void) => {
 
 function hostOf(
   context: ViewContext,
+  route: Route<unknown> | undefined,
   state: RoomState,
   follow: (ownerId: string) => Promise<void>,
 ): RoomScreenHost {
@@ -39,6 +41,9 @@ function hostOf(
   return {
     get mounted() {
       return context.mounted;
+    },
+    get covered() {
+      return route !== undefined && navigator.current !== route;
     },
     afterFrame,
     failure: (text) => toast(context, text, { success: false }),
@@ -79,7 +84,7 @@ export function RoomScreen({
   const context = useViewContext();
   const route = useRoute();
   const [model] = useState(() => {
-    const host = hostOf(context, RoomState.of(room), (ownerId) => made.follow(ownerId));
+    const host = hostOf(context, route, RoomState.of(room), (ownerId) => made.follow(ownerId));
     const made = new RoomScreenModel(
       room,
       password,

@@ -13,6 +13,8 @@ import { LiveWords, lw } from './live_words';
 import { RoomSession } from './room_launcher';
 
 export const FOLLOW_PROMPT_DELAY_MS = 30_000;
+/** How often a prompt that found the page covered looks again. */
+const FOLLOW_RETRY_MS = 2_000;
 export const VEIL_FADE_MS = 350;
 const EVICTED = 'أُخرجت من الغرفة';
 
@@ -23,6 +25,8 @@ const followPrompted = new Set<string>();
 export interface RoomScreenHost {
   /** The page is drawn and its route still on the stack. */
   readonly mounted: boolean;
+  /** A sheet, dialog or page lies over the room page. */
+  readonly covered: boolean;
   afterFrame(step: () => void): void;
   failure(text: string): void;
   popToShell(): void;
@@ -197,6 +201,11 @@ export class RoomScreenModel extends ChangeNotifier {
     if (!host.mounted || !state.entry || !owner?.id) return;
     if (state.entry.isOwner || owner.id === session.appStore.id) return;
     if (session.isFollowing(owner.id) || followPrompted.has(state.roomId)) return;
+    // Over a sheet the prompt would hide what the user is doing there (a draw, a gift): it waits.
+    if (host.covered) {
+      this.followTimer = this.clock.setTimeout(() => this.maybePromptFollow(), FOLLOW_RETRY_MS);
+      return;
+    }
     followPrompted.add(state.roomId);
     host.promptFollow(owner);
   }

@@ -146,7 +146,7 @@ describe('the room chat', () => {
     const list = byTestId(app, 'room-chat-list')!;
     const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
     const shows = (body: string) => all(app, 'chat-text-row').some((row) => row.textContent?.endsWith(body));
-    return { list, fromEnd, shows };
+    return { app, list, fromEnd, shows };
   }
 
   it('enters a full chat at its end, once its last rows have their measured heights', async () => {
@@ -171,6 +171,25 @@ describe('the room chat', () => {
         expect(fromEnd()).toBeLessThan(1);
       });
     }
+  });
+
+  it('keeps the newest line above the gem-box entry, and the first below the chat header', async () => {
+    const { app, list, fromEnd, shows } = await chatOf(30);
+    await vi.waitFor(() => expect(byTestId(app, 'room-box')).not.toBeNull());
+    await vi.waitFor(() => {
+      list.scrollTop = list.scrollHeight;
+      expect(shows('سطر 30')).toBe(true);
+      expect(fromEnd()).toBeLessThan(1);
+    });
+    const newest = all(app, 'chat-text-row').find((row) => row.textContent?.endsWith('سطر 30'))!;
+    expect(newest.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      byTestId(app, 'room-box')!.getBoundingClientRect().top,
+    );
+    // Lines scrolled up pass under the header's edge, never over the header.
+    const header = byTestId(app, 'room-chat-header')!.getBoundingClientRect();
+    expect(header.bottom).toBeLessThanOrEqual(list.getBoundingClientRect().top);
+    const overHeader = document.elementFromPoint(header.right - 20, header.bottom - 4);
+    expect(byTestId(app, 'room-chat-header')!.contains(overHeader)).toBe(true);
   });
 
   it('glides to the end for a new line over 220 ms, and stays where a reader scrolled up to', async () => {
@@ -236,6 +255,12 @@ describe('the strips', () => {
     expect(order[0]).toBe('audience-9004');
     expect(order.indexOf('audience-9003')).toBeLessThan(order.indexOf('audience-9002'));
     expect(getComputedStyle(ids[0]!).borderColor).toBe('rgb(241, 208, 139)');
+    // Painted, not only laid out: the list box is as high as the strip and a ring takes a tap.
+    const list = ids[0]!.parentElement!;
+    expect(list.getBoundingClientRect().height).toBe(16);
+    const ring = ids[0]!.getBoundingClientRect();
+    const hit = document.elementFromPoint(ring.x + ring.width / 2, ring.y + ring.height / 2);
+    expect(ids[0]!.contains(hit)).toBe(true);
     await userEvent.click(byTestId(app, 'room-audience-count')!);
     await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('audience'));
   });

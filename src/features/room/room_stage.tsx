@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { useSelect } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
-import { RoomBoxEntry } from '@/features/box/room_box_entry';
+import { ROOM_BOX_ENTRY_HEIGHT_PX, RoomBoxEntry } from '@/features/box/room_box_entry';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { RoomAndStore } from './room_and_store';
@@ -71,6 +71,7 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
     () => [state.video.isVideoRoom, state.hidden, state.inRoom] as const,
     sameFields,
   );
+  const [boxShown, setBoxShown] = useState(false);
   return (
     <>
       {hidden && <HiddenObserverStrip />}
@@ -85,9 +86,9 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
         <AudienceStrip scope={scope} />
         <div className={styles.gap6} />
         <div className={styles.chat}>
-          <RoomChat scope={scope} />
+          <RoomChat scope={scope} endSpace={boxShown ? ROOM_BOX_ENTRY_HEIGHT_PX : 0} />
           <div className={styles.boxEntry}>
-            <RoomBoxEntry roomId={scope.state.roomId} />
+            <RoomBoxEntry roomId={scope.state.roomId} onShown={setBoxShown} />
           </div>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type { RoomSanctioned } from '@/data/realtime/room_event';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { Icon } from '@/widgets/icons';
 import { sanctionDuration } from './ban_texts';
 import styles from './room_dialogs.module.css';
 
@@ -13,7 +14,7 @@ export async function showSanctionDialog(context: ViewContext, notice: RoomSanct
     build: (route) => (
       <div className={styles.sanctionCard} data-testid="sanction-dialog">
         <div className={styles.sanctionBadge} aria-hidden>
-          🛡
+          <Icon name="shield" size={32} />
         </div>
         <h2 className={styles.sanctionTitle}>{notice.title}</h2>
         <p className={styles.sanctionMessage}>{notice.message}</p>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Clock } from '@/core/clock';
 import { AppEnv } from '@/core/env';
 import type { SeatEmoji } from '@/data/room/room_emojis';
+import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { SvgaOnce } from '@/widgets/svga_once';
 import { RING_STROKE_WIDTH_PX, RippleRings, ringShape } from './ripple_rings';
@@ -168,7 +169,7 @@ export function PkPunishSticker({ sticker, size }: { sticker: string | undefined
 export function MusicDjBadge() {
   return (
     <span className={styles.djBadge} data-testid="music-dj-badge">
-      ♪
+      <Icon name="music" size={10} />
     </span>
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { ok } from '../../../test/backend/envelope';
+import { briefOf, PEOPLE } from '../../../test/backend/world/people';
 import { renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { SetAdminScreen } from './set_admin_screen';
@@ -9,7 +11,12 @@ const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="
 const within = (id: string, inner: string) =>
   byId(id)?.querySelector<HTMLElement>(`[data-testid="${inner}"]`);
 
-function open(isOwner: boolean) {
+/** The people in the room: none has joined its channel in these tests, so the list is given. */
+const PRESENT = ['u-1002', 'u-1004', 'u-1001', 'u-1003'];
+
+async function open(isOwner: boolean) {
+  const people = PRESENT.map((id) => briefOf(PEOPLE.find((p) => p.id === id)!, ''));
+  await standIn.on('GET', '/rooms/r-102/participants', ok(people));
   const app = renderApp();
   const room = { isOwner, loadAdmins: async () => {} };
   void app.navigator.push({ name: 'set-admin', build: () => <SetAdminScreen roomId="r-102" state={room} /> });
@@ -18,7 +25,7 @@ function open(isOwner: boolean) {
 
 describe('SetAdminScreen', () => {
   it('names a visitor an admin with the four defaults and one more, and lists the five chips', async () => {
-    open(true);
+    await open(true);
     await vi.waitFor(() => expect(byId('visitor-u-1003')).not.toBeNull());
     await userEvent.click(within('visitor-u-1003', 'admin-name') as HTMLElement);
     await vi.waitFor(() => expect(byId('admin-permissions-sheet')).not.toBeNull());
@@ -43,7 +50,7 @@ describe('SetAdminScreen', () => {
   });
 
   it('shows a viewer who is not the owner the lists and chips without any button', async () => {
-    open(false);
+    await open(false);
     await vi.waitFor(() => expect(byId('visitor-u-1003')).not.toBeNull());
     expect(byId('admin-u-1002')?.textContent).toContain('المالك');
     expect(

@@ -240,7 +240,12 @@ function AdminRow({ admin, model, onChoose }: { admin: RoomAdmin; model: SetAdmi
       {!admin.isOwner && (
         <div className={styles.chips} data-testid="admin-chips">
           {chips.kind === 'none' && <span className={styles.chipGrey}>لا توجد صلاحيات مخصصة</span>}
-          {chips.kind === 'all' && <span className={styles.chipAll}>★ كامل الصلاحيات (7/7)</span>}
+          {chips.kind === 'all' && (
+            <span className={styles.chipAll}>
+              <Icon name="star" size={11} />
+              كامل الصلاحيات (7/7)
+            </span>
+          )}
           {chips.kind === 'keys' &&
             chips.labels.map((label, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: an admin's keys in the server's order

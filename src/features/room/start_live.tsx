@@ -96,7 +96,7 @@ function StartLiveSheet() {
           onChange={(e) => state.setTitle(e.target.value)}
         />
         <span className={styles.pen} aria-hidden>
-          ✎
+          <Icon name="edit" size={16} />
         </span>
       </div>
       {state.categories.length > 0 && (

@@ -313,9 +313,9 @@ export function FestiveArabicRibbon({
     <div className={styles.ribbonBox} style={{ width, height }} data-testid="ribbon">
       <RibbonPainter width={width} height={height} from={from} to={to} />
       <span className={styles.ribbonTitle} style={{ height: height - 6 }}>
-        <span className={styles.star}>★</span>
+        <Icon name="star" size={12} className={styles.star} />
         {title}
-        <span className={styles.star}>★</span>
+        <Icon name="star" size={12} className={styles.star} />
       </span>
     </div>
   );

@@ -3,6 +3,7 @@ import type { RecordedRequest } from '../router';
 import type { StandInBackend } from '../server';
 import { briefOf, PEOPLE } from '../world/people';
 import { pictureUrl } from '../world/pictures';
+import { participantsJson } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
 import type { RoomSeating } from '../world/room_seating';
 import { RoomSequences } from '../world/room_sequences';
@@ -146,15 +147,11 @@ export function installRoomAdmin(
     );
   }
 
-  // Who is in the room: the people on its seats and two listeners.
+  // Who is in the room: the members of its channel, as every other answer counts them.
   backend.on(
     'GET',
     '/rooms/:id/participants',
-    inRoom((room, request) => {
-      const seated = Object.values(room.seated).map((i) => PEOPLE[i]);
-      const listeners = PEOPLE.filter((p) => !seated.includes(p)).slice(0, 2);
-      return ok([...seated, ...listeners].flatMap((p) => (p ? [briefOf(p, baseOf(request))] : [])));
-    }),
+    inRoom((room, request) => ok(participantsJson(backend.socket, room, baseOf(request)))),
   );
 
   backend.on('GET', '/room-emojis', (request) =>

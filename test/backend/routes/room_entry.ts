@@ -11,7 +11,7 @@ import {
   ROOM_PASSWORD,
   stateJson,
 } from '../world/room_entries';
-import { audienceJson } from '../world/room_presence';
+import { audienceJson, presentCount } from '../world/room_presence';
 import { roomsOf } from '../world/room_registry';
 import { RoomRestrictions } from '../world/room_restrictions';
 import type { RoomSeating } from '../world/room_seating';
@@ -47,6 +47,7 @@ export function installRoomEntry(
   // The entry tells the user their role: the owner by the world, admins as the owner named them.
   const entryOf = (room: WorldRoom, userId: string, request: RecordedRequest) => ({
     ...entryJson(room, baseOf(request), userId),
+    participants: presentCount(backend.socket, room, userId),
     is_admin: staff.isAdmin(room, userId),
     permissions: staff.keysOf(room, userId),
     seats: seating.seatsJson(room, baseOf(request)),
@@ -134,7 +135,9 @@ export function installRoomEntry(
   backend.on(
     'POST',
     '/rooms/:id/heartbeat',
-    inRoom((room) => ok({ participants: Object.keys(room.seated).length * 3 + 2, seat_index: null })),
+    inRoom((room, userId) =>
+      ok({ participants: presentCount(backend.socket, room, userId), seat_index: null }),
+    ),
   );
   backend.on(
     'POST',
