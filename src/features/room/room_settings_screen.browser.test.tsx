@@ -190,6 +190,21 @@ describe('the room frames and counts by kind of room', () => {
 });
 
 describe('the quick actions', () => {
+  it('draws its rows, the no-frame option and the store link on the dark glass, not as grey buttons', async () => {
+    const { app } = await openPage('r-101', { is_owner: true });
+    await vi.waitFor(() => expect(byTestId(app, 'room-frame-none')).not.toBeNull());
+    for (const id of [
+      'room-admins',
+      'room-broadcast-log',
+      'room-clear-chat',
+      'room-frame-none',
+      'room-frame-store',
+    ]) {
+      const look = getComputedStyle(byTestId(app, id) as HTMLElement);
+      expect([id, look.backgroundColor, look.borderTopWidth]).toEqual([id, 'rgba(0, 0, 0, 0)', '0px']);
+    }
+  });
+
   it('clears the chat only when confirmed, and flips the loudspeaker here alone', async () => {
     const { app, state } = await openPage('r-101', { is_owner: true });
     await loaded(app);
