@@ -121,6 +121,21 @@ describe('the me tab', () => {
     await vi.waitFor(() => expect(byTestId(app, 'wallet-screen')).not.toBeNull());
   });
 
+  it('lays the grid out in equal cells whatever the length of a label', async () => {
+    const app = show(await signInAppSession(standIn, 'sara@tavo.test'));
+    await vi.waitFor(() => expect(gridKeys(app)).toHaveLength(10));
+    const boxes = gridKeys(app).map((id) => byTestId(app, id as string)!.getBoundingClientRect());
+    const first = boxes[0]!;
+    for (const [index, box] of boxes.entries()) {
+      expect([index, Math.round(box.width), Math.round(box.height)]).toEqual([
+        index,
+        Math.round(first.width),
+        Math.round(first.height),
+      ]);
+      expect(box.top).toBeCloseTo(boxes[index - (index % 4)]!.top, 0);
+    }
+  });
+
   it('follows the language for the table’s labels and keeps the Arabic ones', async () => {
     const app = show(await signInAppSession(standIn, 'sara@tavo.test'));
     await vi.waitFor(() => expect(gridKeys(app)).toHaveLength(10));
