@@ -38,6 +38,16 @@ function openCall(page: 'voice' | 'video', peer = OMAR, incoming = false) {
 const statusOf = (app: AppFixture) => byTestId(app, 'call-status');
 const pageOf = (app: AppFixture, page: 'voice' | 'video') => byTestId(app, `${page}-call-screen`);
 
+/** The colour a theme variable resolves to, as computed styles write it. */
+function themeColor(variable: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = `var(${variable})`;
+  document.body.append(probe);
+  const color = getComputedStyle(probe).color;
+  probe.remove();
+  return color;
+}
+
 async function waitForStatus(app: AppFixture, text: string, look?: string): Promise<void> {
   await eventually(() => {
     expect(statusOf(app)?.textContent).toBe(text);
@@ -176,10 +186,11 @@ describe('the video call page', () => {
     await eventually(() => expect(local()?.dataset.mirror).toBe('false'));
   });
 
-  it("shows the end reason, not the server's text, for a busy peer, and closes 1400 ms later", async () => {
+  it("shows the end reason in muted white, not the server's text, for a busy peer, and closes 1400 ms later", async () => {
     await screens.standIn.on('POST', '/calls', fail(409, 'CALL_PEER_BUSY', 'لا يمكن الاتصال الآن'));
     const { app, result } = openCall('video');
     await waitForStatus(app, 'المستخدم مشغول حالياً', 'ended');
+    expect(getComputedStyle(statusOf(app) as HTMLElement).color).toBe(themeColor('--color-call-muted-text'));
     await h.clock.advance(1_400);
     expect((await result)?.endReason).toBe('busy');
   });
