@@ -223,4 +223,19 @@ describe('RecordsScreen', () => {
       { currency: 'diamond', limit: '20' },
     ]);
   });
+
+  it('shows an exchange on the all tab as each currency’s own amount, under a label of its own', async () => {
+    expect(await session.wallets.exchange(1000)).toBe(800);
+    const app = open(() => <RecordsScreen />);
+    await vi.waitFor(() => expect(app.container.querySelector('[data-testid="ledger-row"]')).not.toBeNull());
+    const newest = app.container.querySelector<HTMLElement>('[data-testid="ledger-row"]')!;
+    expect(newest.textContent).toContain('تحويل العملات إلى ماس');
+    const lines = [...newest.querySelectorAll<HTMLElement>('[data-testid="ledger-trailing"] > span')];
+    expect(lines.map((line) => line.textContent)).toEqual(['-1000 عملة', '+800 ماس']);
+    expect(lines.map((line) => getComputedStyle(line).color)).toEqual([
+      'rgb(51, 51, 51)',
+      'rgb(46, 158, 91)',
+    ]);
+    expect(newest.dataset.tone).toBe('outgoing');
+  });
 });
