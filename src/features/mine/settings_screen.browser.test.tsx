@@ -2,8 +2,10 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppCache } from '@/core/app_cache';
 import { AppImageCache } from '@/core/app_image_cache';
+import { S } from '@/core/app_strings';
 import { OpfsFileSystem } from '@/platform/files/file_system';
 import { packageInfo } from '@/platform/package_info/package_info';
+import { MemoryPreferences } from '@/platform/preferences/preferences';
 import { fail } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap, toastSuccess, toastText, waitForToast } from '../../../test/support/screen_queries';
@@ -28,6 +30,28 @@ async function openSecurity(app: AppFixture): Promise<string[]> {
 }
 
 describe('SettingsScreen rows', () => {
+  it('draws itself again in the language chosen in the sheet, the row naming it', async () => {
+    await signIn('sara@tavo.test');
+    const app = renderApp();
+    // Built once, as the me tab does: only the change of language can draw it again.
+    const page = <SettingsScreen />;
+    void app.navigator.push({ name: 'settings', build: () => page });
+    await vi.waitFor(() => expect(byTestId(app, 'settings-language')).not.toBeNull());
+    try {
+      await userEvent.click(
+        byTestId(app, 'settings-language')!.querySelector('[data-ripple]') ??
+          byTestId(app, 'settings-language')!,
+      );
+      await tap(app, 'English');
+      await vi.waitFor(() => expect(byTestId(app, 'settings-language')?.textContent).toBe('LanguageEnglish'));
+      expect(byTestId(app, 'settings-screen')?.querySelector('h1')?.textContent).toBe('Settings');
+      expect(byTestId(app, 'settings-screen')?.textContent).toContain('Blocked users');
+      expect(document.documentElement.dir).toBe('ltr');
+    } finally {
+      S.setLocale('ar', new MemoryPreferences());
+    }
+  });
+
   it('counts the blocked users of the session and follows an unblock at once; shows the version', async () => {
     await signIn('sara@tavo.test');
     await vi.waitFor(() => expect(screens.session.blockedIds.size).toBe(1));

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { S } from '@/core/app_strings';
+import { useValue } from '@/core/use_listenable';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -35,6 +36,8 @@ interface Row {
 /** The signed-in user's settings: account, switches, language, cache, contact and version. */
 export function SettingsScreen() {
   const context = useViewContext();
+  // The language is chosen here: whoever built this page once, a new choice draws it again.
+  useValue(S.locale);
   return (
     <div className={styles.page} data-testid="settings-screen">
       {appBarOf(S.t('settings'))}
