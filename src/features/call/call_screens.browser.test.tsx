@@ -66,7 +66,7 @@ describe('the voice call page', () => {
   it('places the call, counts the talk time, mutes, hangs up and closes with the ended call 1400 ms later', async () => {
     const { app, result } = openCall('voice');
     await waitForStatus(app, 'جارٍ الاتصال...');
-    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('ID: 1002');
+    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('\u2068ID: 1002\u2069');
     await eventually(async () =>
       expect((await screens.standIn.requestsTo('POST', '/calls')).map((r) => r.body)).toEqual([
         { peer_id: 'u-1002', type: 'voice' },
@@ -141,7 +141,7 @@ describe('the voice call page', () => {
     await h.manager.receiveIncomingCall('call-77', OMAR, 'voice');
     const { app } = openCall('voice', UserModel.of({ id: 'u-1003', name: 'ليلى' }));
     await waitForStatus(app, 'مكالمة صوتية واردة يرن...');
-    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('ID: —');
+    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('\u2068ID: —\u2069');
     await tap(app, 'رفض');
     await waitForStatus(app, 'انتهت المكالمة', 'ended');
     expect(await screens.standIn.requestsTo('POST', '/calls')).toEqual([]);

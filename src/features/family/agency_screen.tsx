@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { Agency } from '@/data/api/models/agency';
 import { loadedSession } from '@/data/session_loader';
@@ -30,7 +31,7 @@ export function AgencyScreen() {
   }, [page]);
 
   const apply = async (agency: Agency) => {
-    if (await showConfirm(context, `طلب الانتساب إلى ${agency.name}؟`)) await page.apply(agency);
+    if (await showConfirm(context, `طلب الانتساب إلى ${isolate(agency.name)}؟`)) await page.apply(agency);
   };
   const found = async () => {
     const form = await showAgencyForm(context);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { Family } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
@@ -49,7 +50,7 @@ export function GuildScreen() {
       maxLength: NAME_LIMIT,
     });
     if (!name || !context.mounted) return;
-    const confirmed = await showConfirm(context, `إنشاء «${name}»`, {
+    const confirmed = await showConfirm(context, `إنشاء «${isolate(name)}»`, {
       message: 'تُراجَع العائلة قبل اعتمادها، ولا تظهر في الدليل حتى ذلك.',
     });
     if (confirmed && context.mounted) await directory.found(name, reloadList);

@@ -52,10 +52,10 @@ describe('the backpack', () => {
     await userEvent.click(piece(app, 'd-frame-sky'));
     await userEvent.click(byTestId(app, 'backpack-equip')!);
     await vi.waitFor(() => expect(byTestId(app, 'backpack-unequip')).not.toBeNull());
-    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('معاينة: إطار السماء');
+    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('معاينة: \u2068إطار السماء\u2069');
     await userEvent.click(byTestId(app, 'backpack-type-chat_bubble')!);
     await userEvent.click(piece(app, 'd-bubble-plain'));
-    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('الإطار المرتدى: إطار السماء');
+    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('الإطار المرتدى: \u2068إطار السماء\u2069');
     await tap(app, 'هدايا الصناديق');
     expect(byTestId(app, 'backpack-action-bar')).toBeNull();
     await vi.waitFor(() => expect(byTestId(app, 'backpack-gift-bg-rose')).not.toBeNull());

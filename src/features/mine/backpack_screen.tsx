@@ -1,5 +1,6 @@
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import { type BackpackGift, DecorPiece } from '@/data/api/models/backpack';
 import { AppStore } from '@/data/app_store';
@@ -131,8 +132,8 @@ function Header({ model }: { model: BackpackModel }) {
   const caption = !frame
     ? 'اختر إطاراً من قسم الإطارات لمعاينته'
     : trying
-      ? `معاينة: ${trying.name}`
-      : `الإطار المرتدى: ${store.equippedFrame?.name ?? ''}`;
+      ? `معاينة: ${isolate(trying.name)}`
+      : `الإطار المرتدى: ${isolate(store.equippedFrame?.name ?? '')}`;
   return (
     <header className={styles.header}>
       <div className={styles.titleRow}>

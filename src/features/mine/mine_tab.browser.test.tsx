@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import type { Session } from '@/data/session';
 import { MemoryPreferences } from '@/platform/preferences/preferences';
 import { setStoreScopeSources } from '@/widgets/store_scope';
@@ -114,7 +115,7 @@ describe('the me tab', () => {
     const number = session?.appStore.displayNumber ?? '';
     expect(byTestId(app, 'mine-id')?.textContent).toBe(`ID:${number}`);
     await userEvent.click(byTestId(app, 'mine-copy')!);
-    await waitForToast(app, `نُسخ المعرف ${number}`);
+    await waitForToast(app, `نُسخ المعرف ${isolate(number)}`);
     expect(app.navigator.routes).toHaveLength(1);
 
     await userEvent.click(byTestId(app, 'mine-diamonds')!);

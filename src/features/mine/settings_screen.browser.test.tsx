@@ -100,7 +100,7 @@ describe('the account-security sheet', () => {
 
   async function typePremiumId(app: AppFixture, text: string): Promise<void> {
     await openSecurity(app);
-    await tap(app, 'آيدي مميز · 1002');
+    await tap(app, 'آيدي مميز · \u20681002\u2069');
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('input'));
     const field = app.container.querySelector('input')!;
     if (text !== '') await userEvent.type(field, text);
@@ -112,9 +112,11 @@ describe('the account-security sheet', () => {
     const app = await openSettings();
     await typePremiumId(app, '0888');
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('confirm'));
-    expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe('تغيير رقمك إلى 888؟');
+    expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe(
+      'تغيير رقمك إلى \u2068888\u2069؟',
+    );
     await tap(app, 'تغيير');
-    await vi.waitFor(() => expect(toastText(app)).toBe('رقمك الآن 888'));
+    await vi.waitFor(() => expect(toastText(app)).toBe('رقمك الآن \u2068888\u2069'));
     expect((await screens.standIn.requestsTo('PATCH', '/me/display-number')).map((r) => r.body)).toEqual([
       { number: 888 },
     ]);
@@ -225,7 +227,7 @@ describe('binding a phone from the account-security sheet', () => {
 
     await userEvent.type(byTestId(app, 'bind-phone-number')!, '00966 50 123 4567');
     await userEvent.click(byTestId(app, 'bind-phone-send')!);
-    await waitForToast(app, 'أُرسل رمز التحقق إلى +966501234567');
+    await waitForToast(app, 'أُرسل رمز التحقق إلى \u2068+966501234567\u2069');
     expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^[1-6]?\ds$/);
     await userEvent.type(byTestId(app, 'bind-phone-code')!, screens.standIn.otpCode);
     await userEvent.click(byTestId(app, 'bind-phone-confirm')!);
@@ -233,6 +235,6 @@ describe('binding a phone from the account-security sheet', () => {
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('settings'));
 
     const labels = await openSecurity(app);
-    expect(labels).toContain('رقم الجوال · +966501234567');
+    expect(labels).toContain('رقم الجوال · \u2068+966501234567\u2069');
   });
 });

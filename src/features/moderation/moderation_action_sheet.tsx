@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
@@ -166,8 +167,8 @@ function RecordCard({ form, now }: { form: ModerationActionForm; now: () => numb
         <ModIcon name={clean ? 'verified' : 'history'} size={18} />
         <span data-testid="mod-record-text">
           {clean
-            ? `${record.displayName}: بلا سوابق خلال ${record.windowDays} يومًا`
-            : `${record.displayName}: ${record.strikes} سابقة خلال ${record.windowDays} يومًا · ${record.level}`}
+            ? `${isolate(record.displayName)}: بلا سوابق خلال ${record.windowDays} يومًا`
+            : `${isolate(record.displayName)}: ${record.strikes} سابقة خلال ${record.windowDays} يومًا · ${record.level}`}
         </span>
       </div>
       {record.recent.slice(0, RECENT_SHOWN).map((entry, i) => (

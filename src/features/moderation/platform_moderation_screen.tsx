@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import { ModRoom } from '@/data/api/models/live_moderation';
@@ -137,7 +138,7 @@ function RoomCard({ room, onTap }: { room: ModRoom; onTap: () => void }) {
         <span className={styles.name}>{room.name}</span>
         <span
           className={styles.line}
-        >{`غرفة ${room.roomNumber} · ${room.owner?.displayName ?? NO_OWNER}`}</span>
+        >{`غرفة ${isolate(room.roomNumber)} · ${isolate(room.owner?.displayName ?? NO_OWNER)}`}</span>
         <span className={styles.tags}>
           {roomCardTags(room).map((tag, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: sanction labels may repeat

@@ -126,8 +126,8 @@ describe('RechargeScreen', () => {
   it('shows both bonus lines on a first top-up, buys through the store and credits the diamonds', async () => {
     const app = open(() => <RechargeScreen />);
     const first = await shown(app, 'recharge-product-tavo_diamonds_100');
-    expect(first.textContent).toContain('+10 مكافأة');
-    expect(textOf(app, 'first-topup-bonus-tavo_diamonds_100')).toBe('+50 أول شحن');
+    expect(first.textContent).toContain('\u2068+10\u2069 مكافأة');
+    expect(textOf(app, 'first-topup-bonus-tavo_diamonds_100')).toBe('\u2068+50\u2069 أول شحن');
     expect(textOf(app, 'recharge-price-tavo_diamonds_100')).toBe('4.99 USD');
     expect(textOf(app, 'recharge-price-tavo_diamonds_500')).toBe('19.99 USD');
     expect(ratioOf(first)).toBeCloseTo(1.05, 1);
