@@ -70,7 +70,7 @@ describe('a post between two people', () => {
 
     const plainHint = await b.getByTestId('comment-input').getAttribute('placeholder');
     await b.getByTestId('comment-reply').click();
-    expect(await b.getByTestId('comment-input').getAttribute('placeholder')).toBe('رد على عمر');
+    expect(await b.getByTestId('comment-input').getAttribute('placeholder')).toBe('رد على \u2068عمر\u2069');
     await b.getByTestId('comment-input').fill('وشكرًا على الصورة');
     await b.getByTestId('comment-input').press('Enter');
     await expect.poll(() => b.getByTestId('comment-row').count()).toBe(2);

@@ -34,7 +34,7 @@ describe('the me tab', () => {
     const id = ((await page.getByTestId('mine-id').textContent()) ?? '').replace('ID:', '');
     expect(id).toMatch(/^\d+$/);
     await page.getByTestId('mine-copy').click();
-    await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe(`نُسخ المعرف ${id}`);
+    await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe(`نُسخ المعرف \u2068${id}\u2069`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
 
     await page.getByTestId('mine-diamonds').click();
@@ -45,10 +45,14 @@ describe('the me tab', () => {
     expect(await page.getByTestId('mine-avatar').locator('[data-avatar-frame]').count()).toBe(0);
     await page.getByTestId('mine-backpack').click();
     await page.getByTestId('backpack-piece-d-frame-rose').click();
-    await expect.poll(() => page.getByTestId('backpack-caption').textContent()).toBe('معاينة: إطار الورد');
+    await expect
+      .poll(() => page.getByTestId('backpack-caption').textContent())
+      .toBe('معاينة: \u2068إطار الورد\u2069');
     const loads = suite.app.backend.requestsTo('GET', '/me/decor').length;
     await page.getByTestId('backpack-equip').click();
-    await expect.poll(() => page.getByTestId('app-toast').textContent()).toBe('تم تجهيز إطار الورد');
+    await expect
+      .poll(() => page.getByTestId('app-toast').textContent())
+      .toBe('تم تجهيز \u2068إطار الورد\u2069');
     expect(suite.app.backend.requestsTo('POST', '/me/decor/d-frame-rose/equip')).toHaveLength(1);
     expect(suite.app.backend.requestsTo('GET', '/me/decor').length).toBeGreaterThan(loads);
     await page.getByTestId('backpack-unequip').waitFor();

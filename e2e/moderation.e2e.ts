@@ -46,7 +46,9 @@ describe('live moderation', () => {
     await page.getByTestId('mod-action-close_room').click();
     const sheet = page.getByTestId('mod-action-sheet');
     await sheet.getByTestId('mod-record').waitFor();
-    expect(await sheet.getByTestId('mod-record-text').textContent()).toBe('نور: بلا سوابق خلال 90 يومًا');
+    expect(await sheet.getByTestId('mod-record-text').textContent()).toBe(
+      '\u2068نور\u2069: بلا سوابق خلال 90 يومًا',
+    );
     await sheet.getByRole('button', { name: 'عنف أو تهديد ⚠' }).click();
     const reads = suite.app.backend.requestsTo('GET', '/moderation/live/rooms/r-103').length;
     await sheet.getByRole('button', { name: 'تطبيق العقوبة' }).click();

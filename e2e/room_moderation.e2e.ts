@@ -45,7 +45,7 @@ describe('two people running a room', () => {
     await queue.getByText('طابور المايك (1)').waitFor();
     await queue.getByTestId('mic-queue-row').filter({ hasText: LISTENER }).getByText('قبول').click();
     const picker = a.getByTestId('free-seat-picker');
-    await picker.getByText(`اختر مقعدًا لـ${LISTENER}`).waitFor();
+    await picker.getByText(`اختر مقعدًا لـ\u2068${LISTENER}\u2069`).waitFor();
     const choices = picker.getByTestId('seat-choice');
     const free = await choices.evaluateAll((all) => all.map((el) => el.hasAttribute('data-free')));
     const seated = Object.keys(ROOMS.find((room) => room.id === ROOM)!.seated).map(Number);
@@ -104,7 +104,7 @@ describe('two people running a room', () => {
     await ban.getByText('طرد وحظر').waitFor();
     await ban.getByText('دائم حتى يُرفع').waitFor();
     await ban.getByText('رفع الحظر').click();
-    await a.getByText(`رفع الحظر عن ${LISTENER}؟`).waitFor();
+    await a.getByText(`رفع الحظر عن \u2068${LISTENER}\u2069؟`).waitFor();
     await a.getByRole('button', { name: 'تأكيد' }).click();
     await ban.waitFor({ state: 'detached' });
 

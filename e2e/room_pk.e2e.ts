@@ -95,7 +95,7 @@ describe('a live PK', () => {
     const { a, c, d } = await challenged();
     await expect
       .poll(() => a.getByTestId('live-pk-status').textContent())
-      .toMatch(/^بانتظار رد يوسف… 00:\d\dإلغاء$/);
+      .toMatch(/^بانتظار رد \u2068يوسف\u2069… \u206800:\d\d\u2069إلغاء$/);
     expect(await d.getByTestId('live-pk-status').count()).toBe(0);
 
     const dialog = c.getByTestId('live-pk-invite-dialog');
@@ -133,7 +133,7 @@ describe('a live PK', () => {
     const { a, c } = await challenged();
     await c.getByTestId('live-pk-invite-dialog').waitFor();
     await c.getByTestId('live-pk-decline').click();
-    await expect.poll(() => a.getByTestId('app-toast').textContent()).toBe('رفض يوسف التحدي');
+    await expect.poll(() => a.getByTestId('app-toast').textContent()).toBe('رفض \u2068يوسف\u2069 التحدي');
     expect(await a.getByTestId('live-pk-status').count()).toBe(0);
   });
 });

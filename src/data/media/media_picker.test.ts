@@ -122,7 +122,7 @@ describe('SystemMediaPicker', () => {
     const pick = new SystemMediaPicker(new ChosenFiles([file('song.ogg')]), keepAsPicked).pickAudio();
     const error = await pick.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnsupportedAudioException);
-    expect((error as UnsupportedAudioException).message).toBe('صيغة غير مدعومة: song.ogg');
+    expect((error as UnsupportedAudioException).message).toBe('صيغة غير مدعومة: \u2068song.ogg\u2069');
     expect((error as UnsupportedAudioException).fileName).toBe('song.ogg');
   });
 });

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { MediaSource } from '@/data/ui_models';
 import {
   FileInputMediaPicker,
@@ -24,7 +25,7 @@ const AUDIO_TYPES: ReadonlyMap<string, string> = new Map([
 /** An audio file of a type the app cannot play or send. */
 export class UnsupportedAudioException extends Error {
   constructor(readonly fileName: string) {
-    super(`صيغة غير مدعومة: ${fileName}`);
+    super(`صيغة غير مدعومة: ${isolate(fileName)}`);
     this.name = 'UnsupportedAudioException';
   }
 }

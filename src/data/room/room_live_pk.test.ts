@@ -80,8 +80,8 @@ describe('the live PK of a live room', () => {
 
 describe('invitations', () => {
   it.each([
-    ['declined', 'رفض Sami التحدي'],
-    ['expired', 'لم يردّ Sami على التحدي'],
+    ['declined', 'رفض \u2068Sami\u2069 التحدي'],
+    ['expired', 'لم يردّ \u2068Sami\u2069 على التحدي'],
     ['cancelled', 'أُلغيت دعوة التحدي'],
   ])('an own invitation %s tells the inviting host', async (status, message) => {
     const room = await suite.h.enteredVideoRoom();

@@ -1,4 +1,5 @@
 import type { Cancel } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { ApiErrorCode, ApiException } from '@/data/api/api_exception';
 import { LivePkMatch, type LivePkState } from '@/data/api/models/live_pk';
 import type { LivePkChanged, LivePkScored } from '@/data/realtime/room_event';
@@ -8,8 +9,8 @@ import type { RoomVideo } from './room_video';
 const ENDED_SHOWN_MS = 6_000;
 const NOBODY_FOUND = 'لم نجد منافسًا الآن — حاول بعد قليل';
 const CLOSED_MESSAGES: Readonly<Record<string, (hostName: string) => string>> = {
-  declined: (name) => `رفض ${name} التحدي`,
-  expired: (name) => `لم يردّ ${name} على التحدي`,
+  declined: (name) => `رفض ${isolate(name)} التحدي`,
+  expired: (name) => `لم يردّ ${isolate(name)} على التحدي`,
   cancelled: () => 'أُلغيت دعوة التحدي',
 };
 

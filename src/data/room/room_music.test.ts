@@ -194,7 +194,7 @@ describe('why music is blocked', () => {
   it('names another DJ, or says someone else plays', async () => {
     const room = await enteredMusicRoom();
     suite.h.socket.push('room.music.updated', { status: 'playing', dj_id: '42', dj_name: 'Sami' });
-    expect(room.music.musicBlockedReason).toBe('يشغّل Sami الموسيقى الآن — أنت تستمع فقط');
+    expect(room.music.musicBlockedReason).toBe('يشغّل \u2068Sami\u2069 الموسيقى الآن — أنت تستمع فقط');
     suite.h.socket.push('room.music.updated', { status: 'playing', dj_id: '43' });
     expect(room.music.musicBlockedReason).toBe('يشغّل غيرك الموسيقى الآن — أنت تستمع فقط');
   });

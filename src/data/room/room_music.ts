@@ -1,6 +1,7 @@
 import { ValueNotifier } from '@/core/change_notifier';
 import type { Cancel } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
+import { isolate } from '@/core/isolate';
 import { ApiErrorCode, ApiException } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
 import type { MusicTrack } from '@/data/api/models/music_track';
@@ -21,7 +22,7 @@ const VIP_MUSIC_PLAYER = 'vip_music_player';
 
 const UNAVAILABLE = 'الموسيقى غير متاحة في هذه الغرفة';
 const NO_PRIVILEGE = 'تشغيل الموسيقى لمن يملك صلاحيتها في هذه الغرفة';
-const otherDj = (name: string) => `يشغّل ${name} الموسيقى الآن — أنت تستمع فقط`;
+const otherDj = (name: string) => `يشغّل ${isolate(name)} الموسيقى الآن — أنت تستمع فقط`;
 const SOMEONE_ELSE = 'يشغّل غيرك الموسيقى الآن — أنت تستمع فقط';
 const NOT_ON_MIC = 'اصعد على المايك لتشغيل الموسيقى';
 const SEAT_MUTED = 'مقعدك مكتوم من المشرف — لا تُشغَّل الموسيقى';

@@ -77,7 +77,7 @@ describe('an ended battle', () => {
     expect(pk.pk?.status).toBe('ended');
     await suite.h.clock.advance(7_000);
     suite.h.socket.push('pk.started', battle({ id: 32, remaining_seconds: 300 }));
-    expect(lastLine(room)).toBe('🔥 بدأ تحدي PK! [Lina] ضد [Omar]');
+    expect(lastLine(room)).toBe('🔥 بدأ تحدي PK! [\u2068Lina\u2069] ضد [\u2068Omar\u2069]');
     await suite.h.clock.advance(2_000);
     expect(pk.pk?.id).toBe(32);
   });
@@ -96,7 +96,7 @@ describe('the end event', () => {
   it.each([
     ['red', 'فوز الفريق الأحمر 🔴 بنتيجة 120!'],
     ['blue', 'فوز الفريق الأزرق 🔵 بنتيجة 90!'],
-    ['draw', 'تعادل الفريقين بنتيجة 120 - 90!'],
+    ['draw', 'تعادل الفريقين بنتيجة \u2068120 - 90\u2069!'],
   ])('announces the winner %s', async (winner, line) => {
     const room = await enteredWith(battle({ remaining_seconds: 60 }));
     suite.h.socket.push('pk.ended', { battle_id: 31, winner_team: winner, red_score: 120, blue_score: 90 });
@@ -139,7 +139,7 @@ describe('the end event', () => {
       punish_until: iso(suite.h.clock.now() - 1),
     });
     expect(pk.isPkPunished('8')).toBe(false);
-    expect(lastLine(room)).toBe('🏆 انتهى تحدي PK: تعادل الفريقين بنتيجة 0 - 0!');
+    expect(lastLine(room)).toBe('🏆 انتهى تحدي PK: تعادل الفريقين بنتيجة \u20680 - 0\u2069!');
   });
 
   it('a punishment runs out at its end with a notification and no event', async () => {

@@ -1,5 +1,6 @@
 import { ValueNotifier } from '@/core/change_notifier';
 import type { Cancel } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { PkPunishment, type PkTeam, RoomPkBattle, type RoomPkMember } from '@/data/api/models/room_pk_battle';
 import type { RoomPkType } from '@/data/api/repositories/room_pk_calls';
 import type { RoomPkEnded, RoomPkStarted, RoomPkUpdated } from '@/data/realtime/room_event';
@@ -10,7 +11,7 @@ const MS_PER_MINUTE = 60_000;
 const NAMES_JOIN = '، ';
 
 const startedLine = (battle: RoomPkBattle) =>
-  `🔥 بدأ تحدي PK! [${names(battle.redTeam)}] ضد [${names(battle.blueTeam)}]`;
+  `🔥 بدأ تحدي PK! [${isolate(names(battle.redTeam))}] ضد [${isolate(names(battle.blueTeam))}]`;
 const names = (team: readonly RoomPkMember[]) => team.map((member) => member.name).join(NAMES_JOIN);
 const MVP_LINE = '👑 أكبر داعم للفريق الفائز: ';
 const punishmentLine = (minutes: number) => `🤡 عقوبة الفريق الخاسر: ملصق على صورهم لمدة ${minutes} دقائق`;
@@ -19,7 +20,7 @@ function endedLine(event: RoomPkEnded): string {
   const head = '🏆 انتهى تحدي PK: ';
   if (event.winnerTeam === 'red') return `${head}فوز الفريق الأحمر 🔴 بنتيجة ${event.redScore}!`;
   if (event.winnerTeam === 'blue') return `${head}فوز الفريق الأزرق 🔵 بنتيجة ${event.blueScore}!`;
-  return `${head}تعادل الفريقين بنتيجة ${event.redScore} - ${event.blueScore}!`;
+  return `${head}تعادل الفريقين بنتيجة ${isolate(`${event.redScore} - ${event.blueScore}`)}!`;
 }
 
 /**

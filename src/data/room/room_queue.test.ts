@@ -122,9 +122,9 @@ describe('an invitation to a seat', () => {
       what: 'a blank name reads as the user',
       name: '  ',
       inviter: ME.id,
-      line: 'رفض المستخدم دعوة الصعود على المايك',
+      line: 'رفض \u2068المستخدم\u2069 دعوة الصعود على المايك',
     },
-    { what: 'the name', name: 'Sami', inviter: ME.id, line: 'رفض Sami دعوة الصعود على المايك' },
+    { what: 'the name', name: 'Sami', inviter: ME.id, line: 'رفض \u2068Sami\u2069 دعوة الصعود على المايك' },
     { what: 'another inviter hears nothing', name: 'Sami', inviter: '42', line: undefined },
   ])('declined: $what', async ({ name, inviter, line }) => {
     const room = await entered();

@@ -1,4 +1,5 @@
 import type { Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { ApiException } from '@/data/api/api_exception';
 import type { MicQueuePositions } from '@/data/api/models/room_state_models';
 import { UserBrief } from '@/data/api/models/user_brief';
@@ -192,7 +193,7 @@ export class RoomQueue {
   applyMicInviteDeclined(event: MicInviteDeclined): boolean {
     if (event.inviterId !== this.host.myId()) return false;
     const name = event.userName.trim() === '' ? SOMEONE : event.userName;
-    this.host._system(`رفض ${name} دعوة الصعود على المايك`);
+    this.host._system(`رفض ${isolate(name)} دعوة الصعود على المايك`);
     return true;
   }
 }

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { AgentApplicationInfo, AgentApplicationState } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
@@ -58,7 +59,7 @@ function Shown({ model, record }: { model: AgentApplyModel; record: AgentApplica
       <div className={styles.notice} data-testid="agent-apply-pending">
         <AgentIcon name="hourglass" size={56} color="var(--color-brand)" />
         <span className={styles.noticeTitle}>طلبك قيد المراجعة</span>
-        <span>{`قُدّم في ${formatAgentTime(record.application.createdAt)}. سنتواصل معك عبر وسيلة التواصل التي أدخلتها.`}</span>
+        <span>{`قُدّم في ${isolate(formatAgentTime(record.application.createdAt))}. سنتواصل معك عبر وسيلة التواصل التي أدخلتها.`}</span>
       </div>
     );
   }

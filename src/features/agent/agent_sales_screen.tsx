@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { AgentSale } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
 import { appBarOf } from '@/widgets/app_bar';
@@ -33,7 +34,7 @@ function SaleRow({ sale }: { sale: AgentSale }) {
         <div className={styles.name}>{sale.recipient?.displayName ?? '—'}</div>
         <div
           className={styles.sub}
-        >{`ID: ${sale.recipient?.displayNumber ?? ''} · ${formatAgentTime(sale.createdAt)}`}</div>
+        >{`${isolate(`ID: ${sale.recipient?.displayNumber ?? ''}`)} · ${isolate(formatAgentTime(sale.createdAt))}`}</div>
       </span>
       <span>
         <div

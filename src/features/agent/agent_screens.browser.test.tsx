@@ -98,8 +98,8 @@ describe('the stock requests', () => {
       expect(document.querySelectorAll('[data-testid="agent-stock-order"]')).toHaveLength(2),
     );
     const [refused, approved] = [...document.querySelectorAll('[data-testid="agent-stock-order"]')];
-    expect(refused?.textContent).toContain('دفعت 49.99 USD');
-    expect(refused?.textContent).toContain('السبب: الإيصال غير واضح');
+    expect(refused?.textContent).toContain('دفعت \u206849.99 USD\u2069');
+    expect(refused?.textContent).toContain('السبب: \u2068الإيصال غير واضح\u2069');
     expect(refused?.textContent).toContain('مرفوض');
     expect(approved?.textContent).toContain('معتمد');
     expect(byId('agent-stock-new')).toBeNull();

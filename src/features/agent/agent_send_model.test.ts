@@ -56,7 +56,9 @@ describe('granting diamonds', () => {
       question = q;
       return true;
     });
-    expect(question).toBe('منح 1000 ماسة إلى سارة (1001).\nتأكد من استلام المبلغ قبل المنح.');
+    expect(question).toBe(
+      'منح 1000 ماسة إلى \u2068سارة\u2069 (\u20681001\u2069).\nتأكد من استلام المبلغ قبل المنح.',
+    );
     expect(sales()[0]?.body).toEqual({ recipient_id: 'u-1001', amount: 1000 });
     expect(notice).toEqual({ text: 'مُنح 1000 ماسة', success: true });
     expect([model.stock, model.most, model.recipient, model.number, model.amount]).toEqual([
@@ -72,7 +74,7 @@ describe('granting diamonds', () => {
     const model = new AgentSendModel(stand.session, dashboard());
     await withRecipient(model, '1005');
     model.setAmount('500');
-    expect((await model.grant(yes))?.text).toBe('مُنح 500 ماسة (+50 مكافأة أول شحن)');
+    expect((await model.grant(yes))?.text).toBe('مُنح 500 ماسة (\u2068+50\u2069 مكافأة أول شحن)');
   });
 
   it('hides the member when the number is edited, and says a refused look-up', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import { AgentDashboard } from '@/data/api/models/recharge_agent';
 import type { UserBrief } from '@/data/api/models/user_brief';
@@ -20,7 +21,7 @@ function amountOf(text: string): number {
 
 /** What the agent confirms before a grant. */
 export function grantQuestion(amount: number, recipient: UserBrief): string {
-  return `منح ${amount} ماسة إلى ${recipient.displayName} (${recipient.displayNumber ?? ''}).\nتأكد من استلام المبلغ قبل المنح.`;
+  return `منح ${amount} ماسة إلى ${isolate(recipient.displayName)} (${isolate(recipient.displayNumber ?? '')}).\nتأكد من استلام المبلغ قبل المنح.`;
 }
 
 /**
@@ -130,7 +131,7 @@ export class AgentSendModel extends ChangeNotifier {
       this._recipient = undefined;
       this._number = '';
       this._amount = '';
-      const bonus = sale.bonus >= 1 ? ` (+${sale.bonus} مكافأة أول شحن)` : '';
+      const bonus = sale.bonus >= 1 ? ` (${isolate(`+${sale.bonus}`)} مكافأة أول شحن)` : '';
       return Notice.success(`مُنح ${sale.amount} ماسة${bonus}`);
     } catch (error) {
       return Notice.failure(apiFailure(error).message);

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { AgentDashboard } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
@@ -63,7 +64,7 @@ export function AgentSendScreen({ dashboard }: { dashboard: AgentDashboard }) {
                 <Avatar url={recipient.avatar ?? ''} size={48} />
                 <span className={styles.grow}>
                   <div className={styles.name}>{recipient.displayName}</div>
-                  <div className={styles.sub}>{`ID: ${recipient.displayNumber ?? ''}`}</div>
+                  <div className={styles.sub}>{isolate(`ID: ${recipient.displayNumber ?? ''}`)}</div>
                 </span>
                 <Icon name="verified" size={20} color="var(--color-success)" />
               </section>

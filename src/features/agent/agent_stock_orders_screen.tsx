@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import type { AgentStockOrder } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -19,7 +20,7 @@ export function stockOrderLine(order: AgentStockOrder): string {
   const paid =
     order.paidAmountMinor === undefined
       ? ''
-      : ` · دفعت ${(order.paidAmountMinor / 100).toFixed(2)} ${order.paidCurrency ?? ''}`;
+      : ` · دفعت ${isolate(`${(order.paidAmountMinor / 100).toFixed(2)} ${order.paidCurrency ?? ''}`.trim())}`;
   return formatAgentTime(order.createdAt) + paid;
 }
 
@@ -72,9 +73,11 @@ function OrderRow({ order }: { order: AgentStockOrder }) {
   return (
     <div className={styles.listRow} data-testid="agent-stock-order">
       <span className={styles.grow}>
-        <div className={styles.amount}>{`+${order.amount} ماسة`}</div>
+        <div className={styles.amount}>{`${isolate(`+${order.amount}`)} ماسة`}</div>
         <div className={styles.sub}>{stockOrderLine(order)}</div>
-        {order.rejectionReason && <div className={styles.sub}>{`السبب: ${order.rejectionReason}`}</div>}
+        {order.rejectionReason && (
+          <div className={styles.sub}>{`السبب: ${isolate(order.rejectionReason)}`}</div>
+        )}
       </span>
       <span className={styles.status} style={{ color: colour }}>
         {label}

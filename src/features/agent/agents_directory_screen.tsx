@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { AgentListing } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
@@ -83,7 +84,7 @@ function AgentCard({ listing }: { listing: AgentListing }) {
           <span className={styles.name}>{listing.user.displayName}</span>
           <Icon name="verified" size={14} color="var(--color-brand)" />
         </div>
-        <div className={styles.sub}>{`ID: ${listing.user.displayNumber ?? ''}${country}`}</div>
+        <div className={styles.sub}>{`${isolate(`ID: ${listing.user.displayNumber ?? ''}`)}${country}`}</div>
       </span>
       {whatsapp && (
         <button

@@ -34,6 +34,11 @@ describe('the prize picture', () => {
     [
       'a currency prize of keys',
       { type: 'currency', currency_code: 'key' },
+      { kind: 'asset', path: 'assets/images/icon_open_key.png' },
+    ],
+    [
+      'a currency prize without a code',
+      { type: 'currency' },
       { kind: 'asset', path: 'assets/images/money.png' },
     ],
     ['anything else', { type: 'gift' }, { kind: 'gift' }],

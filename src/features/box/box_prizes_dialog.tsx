@@ -34,9 +34,10 @@ export function prizePicture(
   prize: BoxPrizeItem,
 ): { kind: 'remote'; url: string } | { kind: 'asset'; path: string } | { kind: 'gift' } {
   if (prize.icon) return { kind: 'remote', url: prize.icon };
+  // Keys first: a currency prize of keys is still keys.
+  if (prize.currencyCode === 'key') return { kind: 'asset', path: KEY_PICTURE };
   if (prize.currencyCode === 'diamond' || prize.type === 'currency')
     return { kind: 'asset', path: DIAMOND_PICTURE };
-  if (prize.currencyCode === 'key') return { kind: 'asset', path: KEY_PICTURE };
   return { kind: 'gift' };
 }
 

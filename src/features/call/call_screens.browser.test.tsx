@@ -38,6 +38,16 @@ function openCall(page: 'voice' | 'video', peer = OMAR, incoming = false) {
 const statusOf = (app: AppFixture) => byTestId(app, 'call-status');
 const pageOf = (app: AppFixture, page: 'voice' | 'video') => byTestId(app, `${page}-call-screen`);
 
+/** The colour a theme variable resolves to, as computed styles write it. */
+function themeColor(variable: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = `var(${variable})`;
+  document.body.append(probe);
+  const color = getComputedStyle(probe).color;
+  probe.remove();
+  return color;
+}
+
 async function waitForStatus(app: AppFixture, text: string, look?: string): Promise<void> {
   await eventually(() => {
     expect(statusOf(app)?.textContent).toBe(text);
@@ -56,7 +66,7 @@ describe('the voice call page', () => {
   it('places the call, counts the talk time, mutes, hangs up and closes with the ended call 1400 ms later', async () => {
     const { app, result } = openCall('voice');
     await waitForStatus(app, 'جارٍ الاتصال...');
-    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('ID: 1002');
+    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('\u2068ID: 1002\u2069');
     await eventually(async () =>
       expect((await screens.standIn.requestsTo('POST', '/calls')).map((r) => r.body)).toEqual([
         { peer_id: 'u-1002', type: 'voice' },
@@ -131,7 +141,7 @@ describe('the voice call page', () => {
     await h.manager.receiveIncomingCall('call-77', OMAR, 'voice');
     const { app } = openCall('voice', UserModel.of({ id: 'u-1003', name: 'ليلى' }));
     await waitForStatus(app, 'مكالمة صوتية واردة يرن...');
-    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('ID: —');
+    expect(byTestId(app, 'call-peer-number')?.textContent).toBe('\u2068ID: —\u2069');
     await tap(app, 'رفض');
     await waitForStatus(app, 'انتهت المكالمة', 'ended');
     expect(await screens.standIn.requestsTo('POST', '/calls')).toEqual([]);
@@ -176,10 +186,11 @@ describe('the video call page', () => {
     await eventually(() => expect(local()?.dataset.mirror).toBe('false'));
   });
 
-  it("shows the end reason, not the server's text, for a busy peer, and closes 1400 ms later", async () => {
+  it("shows the end reason in muted white, not the server's text, for a busy peer, and closes 1400 ms later", async () => {
     await screens.standIn.on('POST', '/calls', fail(409, 'CALL_PEER_BUSY', 'لا يمكن الاتصال الآن'));
     const { app, result } = openCall('video');
     await waitForStatus(app, 'المستخدم مشغول حالياً', 'ended');
+    expect(getComputedStyle(statusOf(app) as HTMLElement).color).toBe(themeColor('--color-call-muted-text'));
     await h.clock.advance(1_400);
     expect((await result)?.endReason).toBe('busy');
   });

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { UserModel } from '@/data/ui_models';
 import { Avatar } from '@/widgets/avatar';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -45,7 +46,7 @@ export function VoiceCallScreen({ peer, incoming }: { peer: UserModel; incoming:
         </div>
         <div className={styles.name}>{peer.name}</div>
         <div className={styles.number} data-testid="call-peer-number">
-          {`ID: ${peer.displayNumber || NO_NUMBER}`}
+          {isolate(`ID: ${peer.displayNumber || NO_NUMBER}`)}
         </div>
         <div className={styles.pill} data-testid="call-status" data-look={line.look}>
           {line.text}

@@ -63,7 +63,7 @@ describe('DynamicDetailScreen', () => {
     await vi.waitFor(() => expect(rows(app)).toHaveLength(7));
     const plain = input(app).placeholder;
     await userEvent.click(row(app, 503).querySelector<HTMLElement>('[data-testid="comment-reply"]')!);
-    expect(input(app).placeholder).toBe('رد على نور');
+    expect(input(app).placeholder).toBe('رد على \u2068نور\u2069');
     expect(document.activeElement).toBe(input(app));
     await userEvent.type(input(app), 'الساعة العاشرة{Enter}');
     await waitForToast(app, 'تم نشر تعليقك');

@@ -1,5 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import { type Post, PostComment } from '@/data/api/models/post';
 import { loadedSession } from '@/data/session_loader';
@@ -140,7 +141,7 @@ export function DynamicDetailScreen({ item, post }: DynamicDetailScreenProps) {
           className={styles.input}
           data-testid="comment-input"
           maxLength={MAX_COMMENT}
-          placeholder={target ? `رد على ${target.author?.displayName ?? ''}` : S.t('say_something')}
+          placeholder={target ? `رد على ${isolate(target.author?.displayName ?? '')}` : S.t('say_something')}
           value={model.text}
           onChange={(event) => model.setText(event.target.value)}
         />

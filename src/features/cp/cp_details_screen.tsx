@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import { type CpDetails, type CpPrivilege, CpDetails as Pairs } from '@/data/api/models/cp_info';
 import { loadedSession } from '@/data/session_loader';
@@ -26,7 +27,7 @@ function showPrivilegeDialog(context: ViewContext, privilege: CpPrivilege): void
         <h2 className={styles.dialogTitle}>{`${privilege.name} (LV${privilege.level})`}</h2>
         <p className={styles.dialogText}>{privilege.title}</p>
         <span className={styles.chip}>
-          {privilege.unlocked ? 'مفعّلة حالياً' : `تُفتح عند وصول المستوى LV${privilege.level}`}
+          {privilege.unlocked ? 'مفعّلة حالياً' : `تُفتح عند وصول المستوى ${isolate(`LV${privilege.level}`)}`}
         </span>
         <button type="button" className={styles.dialogButton} onClick={() => route.pop()}>
           حسناً
@@ -190,7 +191,7 @@ function LevelCard({ details }: { details: CpDetails }) {
     <div className={styles.card}>
       <div className={styles.levelRow}>
         <span className={styles.goldChip}>{`LV.${details.slot.level}`}</span>
-        <span data-testid="cp-points">{`نقاط الحماية: ${details.slot.exp} / ${details.nextLevelExp}`}</span>
+        <span data-testid="cp-points">{`نقاط الحماية: ${isolate(`${details.slot.exp} / ${details.nextLevelExp}`)}`}</span>
         <span className={styles.faintChip}>{`LV.${details.nextLevel}`}</span>
       </div>
       <div className={styles.bar}>

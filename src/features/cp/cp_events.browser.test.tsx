@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { isolate } from '@/core/isolate';
 import type { UserEvent } from '@/data/realtime/user_channel';
 import { fail, ok } from '../../../test/backend/envelope';
 import { renderApp } from '../../../test/support/render';
@@ -26,12 +27,12 @@ describe('handleCpEvent requests', () => {
     await vi.waitFor(() => expect(dialogs(app.container)).toHaveLength(1));
     const [dialog] = dialogs(app.container);
     expect(dialog?.textContent).toContain('طلب ارتباط وشريك (CP)');
-    expect(dialog?.textContent).toContain(`${N} يود تشكيل علاقة حماية وشريك CP معك!`);
+    expect(dialog?.textContent).toContain(`${isolate(N)} يود تشكيل علاقة حماية وشريك CP معك!`);
     await screens.standIn.on('POST', '/cp/123/accept', ok(null));
     await userEvent.click(button(dialog, 'قبول الارتباط'));
     await handled;
     expect(dialogs(app.container)).toHaveLength(0);
-    await waitForToast(app, `أصبحت أنت و${N} CP 💞`);
+    await waitForToast(app, `أصبحت أنت و${isolate(N)} CP 💞`);
     expect(toastSuccess(app)).toBe('true');
     expect(await screens.standIn.requestsTo('POST', '/cp/123/accept')).toHaveLength(1);
   });
@@ -76,10 +77,10 @@ describe('handleCpEvent requests', () => {
 
 describe('handleCpEvent outcomes', () => {
   it.each([
-    ['cp.accepted', { user: { name: N } }, `وافق ${N} — أصبحتما CP 💞`, 'true'],
+    ['cp.accepted', { user: { name: N } }, `وافق ${isolate(N)} — أصبحتما CP 💞`, 'true'],
     ['cp.accepted', {}, 'وافق  — أصبحتما CP 💞', 'true'],
-    ['cp.rejected', { user: { name: N } }, `رفض ${N} طلب الارتباط`, 'false'],
-    ['cp.ended', { user: { name: N } }, `فكّ ${N} ارتباط الـ CP`, 'false'],
+    ['cp.rejected', { user: { name: N } }, `رفض ${isolate(N)} طلب الارتباط`, 'false'],
+    ['cp.ended', { user: { name: N } }, `فكّ ${isolate(N)} ارتباط الـ CP`, 'false'],
   ])('%s %o toasts %s', async (name, data, text, success) => {
     await screens.signIn('sara@tavo.test');
     const app = renderApp();

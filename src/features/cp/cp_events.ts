@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { isRecord } from '@/core/json';
 import { apiFailure } from '@/data/api/api_exception';
 import { lenientText } from '@/data/api/models/wire_readers';
@@ -25,7 +26,7 @@ async function respond(
     return;
   }
   if (!context.mounted) return;
-  toast(context, accept ? `أصبحت أنت و${name} CP 💞` : 'رفضت طلب الارتباط', { success: accept });
+  toast(context, accept ? `أصبحت أنت و${isolate(name)} CP 💞` : 'رفضت طلب الارتباط', { success: accept });
 }
 
 /**
@@ -51,13 +52,13 @@ export async function handleCpEvent(context: ViewContext, event: UserEvent): Pro
       return;
     }
     case 'cp.accepted':
-      toast(context, `وافق ${name} — أصبحتما CP 💞`);
+      toast(context, `وافق ${isolate(name)} — أصبحتما CP 💞`);
       return;
     case 'cp.rejected':
-      toast(context, `رفض ${name} طلب الارتباط`, { success: false });
+      toast(context, `رفض ${isolate(name)} طلب الارتباط`, { success: false });
       return;
     case 'cp.ended':
-      toast(context, `فكّ ${name} ارتباط الـ CP`, { success: false });
+      toast(context, `فكّ ${isolate(name)} ارتباط الـ CP`, { success: false });
       return;
     default:
       return;

@@ -69,9 +69,9 @@ describe('CpSlotsScreen', () => {
 
 describe('CpDetailsScreen', () => {
   it.each([
-    ['250 of 1000', { exp: 250, next_level_exp: 1000 }, 'نقاط الحماية: 250 / 1000', 0.25],
-    ['1500 of 1000', { exp: 1500, next_level_exp: 1000 }, 'نقاط الحماية: 1500 / 1000', 1],
-    ['a next level of 0', { exp: 40, next_level_exp: 0 }, 'نقاط الحماية: 40 / 0', 1],
+    ['250 of 1000', { exp: 250, next_level_exp: 1000 }, 'نقاط الحماية: \u2068250 / 1000\u2069', 0.25],
+    ['1500 of 1000', { exp: 1500, next_level_exp: 1000 }, 'نقاط الحماية: \u20681500 / 1000\u2069', 1],
+    ['a next level of 0', { exp: 40, next_level_exp: 0 }, 'نقاط الحماية: \u206840 / 0\u2069', 1],
   ])('fills the bar for %s', async (_, over, text, share) => {
     await screens.signIn('sara@tavo.test');
     await screens.standIn.on('GET', '/cp/cp-9', ok(pair(over)));
@@ -92,7 +92,9 @@ describe('CpDetailsScreen', () => {
     expect(locked?.textContent).toContain('LV.3');
     await userEvent.click(locked!);
     await vi.waitFor(() =>
-      expect(byTestId(app, 'cp-privilege-dialog')?.textContent).toContain('تُفتح عند وصول المستوى LV3'),
+      expect(byTestId(app, 'cp-privilege-dialog')?.textContent).toContain(
+        'تُفتح عند وصول المستوى \u2068LV3\u2069',
+      ),
     );
   });
 

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { CpPicture } from './cp_picture';
@@ -60,7 +61,7 @@ function RequestCPCard({ requesterName, requesterAvatar, myAvatar, onAccept, onR
         </div>
         <AvatarBlock url={myAvatar} label="أنا" />
       </div>
-      <p className={styles.sentence}>{`${requesterName} يود تشكيل علاقة حماية وشريك CP معك!`}</p>
+      <p className={styles.sentence}>{`${isolate(requesterName)} يود تشكيل علاقة حماية وشريك CP معك!`}</p>
       <div className={styles.buttons}>
         <button type="button" className={styles.reject} onClick={onReject}>
           رفض

@@ -42,7 +42,7 @@ describe('AgencyScreen', () => {
       app.container.querySelector<HTMLButtonElement>('[data-testid="agency-g-2"] button')!,
     );
     await vi.waitFor(() =>
-      expect(app.container.textContent).toContain('طلب الانتساب إلى وكالة الأصوات الذهبية؟'),
+      expect(app.container.textContent).toContain('طلب الانتساب إلى \u2068وكالة الأصوات الذهبية\u2069؟'),
     );
     await tap(app.container, 'تأكيد');
     expect(await toastText(app.container)).toBe('أُرسل طلبك إلى مالك الوكالة');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { Agency } from '@/data/api/models/agency';
@@ -31,7 +32,7 @@ export function AgencyScreen() {
   }, [page]);
 
   const apply = async (agency: Agency) => {
-    if (await showConfirm(context, `طلب الانتساب إلى ${agency.name}؟`)) await page.apply(agency);
+    if (await showConfirm(context, `طلب الانتساب إلى ${isolate(agency.name)}؟`)) await page.apply(agency);
   };
   const found = async () => {
     const form = await showAgencyForm(context);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog } from '@/core/debug_log';
+import { isolate } from '@/core/isolate';
 import { ApiException } from '@/data/api/api_exception';
 import type { FamilyAdminManagementData, FamilyAdminMember } from '@/data/api/models/family';
 import type { FamilyRepository } from '@/data/api/repositories/family_repository';
@@ -68,7 +69,7 @@ export class FamilyAdmin extends ChangeNotifier {
     return this.change(
       member,
       () => this.families.setAdmin(this.familyId, member.userId),
-      `تم تعيين ${member.name} مشرفاً بنجاح`,
+      `تم تعيين ${isolate(member.name)} مشرفاً بنجاح`,
     );
   }
 
@@ -76,7 +77,7 @@ export class FamilyAdmin extends ChangeNotifier {
     return this.change(
       member,
       () => this.families.cancelAdmin(this.familyId, member.userId),
-      `تم إلغاء رتبة المشرف عن ${member.name}`,
+      `تم إلغاء رتبة المشرف عن ${isolate(member.name)}`,
     );
   }
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { FamilyAdminMember } from '@/data/api/models/family';
@@ -37,13 +38,13 @@ export function FamilyAdminScreen({ familyId }: { familyId: string }) {
 
   const promote = async (member: FamilyAdminMember) => {
     const sure = await showConfirm(context, 'تعيين مشرف', {
-      message: `هل أنت متأكد من ترقية "${member.name}" إلى رتبة مشرف في العائلة؟`,
+      message: `هل أنت متأكد من ترقية "${isolate(member.name)}" إلى رتبة مشرف في العائلة؟`,
     });
     if (sure && context.mounted) await admin.setAdmin(member);
   };
   const demote = async (member: FamilyAdminMember) => {
     const sure = await showConfirm(context, 'إلغاء الإشراف', {
-      message: `هل أنت متأكد من إلغاء رتبة المشرف عن "${member.name}"؟`,
+      message: `هل أنت متأكد من إلغاء رتبة المشرف عن "${isolate(member.name)}"؟`,
       danger: true,
     });
     if (sure && context.mounted) await admin.cancelAdmin(member);
@@ -180,7 +181,7 @@ function Tile({ admin, member, isAdmin, onProfile, onAction }: TileProps) {
           </span>
           {isAdmin && <span className={styles.adminBadge}>مشرف</span>}
         </div>
-        <span className={styles.id}>{`ID: ${member.userId}`}</span>
+        <span className={styles.id}>{isolate(`ID: ${member.userId}`)}</span>
       </div>
       <button
         type="button"

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { FamilyApplication } from '@/data/api/models/family';
 import { UserBrief } from '@/data/api/models/user_brief';
@@ -69,7 +70,7 @@ export function FamilyApplicationsScreen({ familyId, familyName }: FamilyApplica
 
   return (
     <div className={styles.page} data-testid="family-applications">
-      {appBarOf(`طلبات ${familyName}`)}
+      {appBarOf(`طلبات ${isolate(familyName)}`)}
       <div className={styles.list}>
         <CursorListView
           ref={list}

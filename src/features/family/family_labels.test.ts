@@ -40,8 +40,8 @@ describe('role and status labels', () => {
 describe('the lines of card and page', () => {
   it('puts one blank around the card’s dot and two around the page’s', () => {
     const f = family({ level: 3, member_count: 12, member_limit: 50 });
-    expect(cardLine(f)).toBe('المستوى 3 · 12/50 عضواً');
-    expect(pageLine(f)).toBe('المستوى 3  ·  12/50 عضواً');
+    expect(cardLine(f)).toBe('المستوى 3 · \u206812/50\u2069 عضواً');
+    expect(pageLine(f)).toBe('المستوى 3  ·  \u206812/50\u2069 عضواً');
   });
 });
 

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { Family, FamilyMember, FamilyRole } from '@/data/api/models/family';
 
 const ROLE_LABELS: Readonly<Record<FamilyRole, string>> = {
@@ -27,7 +28,7 @@ export function statusLabel(status: string): string {
   return Object.hasOwn(STATUS_LABELS, status) ? (STATUS_LABELS[status] ?? status) : status;
 }
 
-const sizeOf = (family: Family) => `${family.memberCount}/${family.memberLimit} عضواً`;
+const sizeOf = (family: Family) => `${isolate(`${family.memberCount}/${family.memberLimit}`)} عضواً`;
 
 /** The directory card's line. */
 export function cardLine(family: Family): string {

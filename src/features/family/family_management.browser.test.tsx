@@ -93,7 +93,7 @@ describe('FamilySettingsScreen', () => {
     await tap(app.container, 'حل العائلة نهائياً');
     await vi.waitFor(() =>
       expect(app.container.textContent).toContain(
-        'هل أنت متأكد تماماً من حل عائلة "نجوم الليل"؟ لا يمكن التراجع عن هذا الإجراء وسيتم إزالة جميع الأعضاء.',
+        'هل أنت متأكد تماماً من حل عائلة "\u2068نجوم الليل\u2069"؟ لا يمكن التراجع عن هذا الإجراء وسيتم إزالة جميع الأعضاء.',
       ),
     );
     await tap(app.container, 'تأكيد');
@@ -148,7 +148,7 @@ describe('FamilyApplicationsScreen', () => {
     const row = await shown(app.container, '[data-testid="family-application"]');
     expect(row.textContent).toContain('—');
     expect(row.querySelector<HTMLButtonElement>('button[aria-label="profile"]')?.disabled).toBe(true);
-    expect(app.container.querySelector('h1')?.textContent).toBe('طلبات نجوم الليل');
+    expect(app.container.querySelector('h1')?.textContent).toBe('طلبات \u2068نجوم الليل\u2069');
   });
 
   it('accepts and refuses into the empty text', async () => {

@@ -123,7 +123,7 @@ describe('FamilyAdmin', () => {
     await admin.load();
     expect(admin.data?.members.map((m) => m.name)).toEqual(['سارة']);
     await admin.setAdmin(admin.data!.members[0]!);
-    expect(hooks.said[0]).toEqual({ text: 'تم تعيين سارة مشرفاً بنجاح', success: true });
+    expect(hooks.said[0]).toEqual({ text: 'تم تعيين \u2068سارة\u2069 مشرفاً بنجاح', success: true });
     expect(memberQueries()).toEqual([
       { role: 'member', limit: '50' },
       { role: 'member', limit: '50', q: 'سارة' },

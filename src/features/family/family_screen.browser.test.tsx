@@ -41,7 +41,7 @@ describe('GuildScreen', () => {
     expect(strip.textContent).toContain('نجوم الليل');
     expect(strip.textContent).toContain('عضو · معتمدة');
     const own = await shown(app.container, '[data-testid="family-card-f-1"]');
-    expect(own.textContent).toContain('المستوى 4 · 24/50 عضواً');
+    expect(own.textContent).toContain('المستوى 4 · \u206824/50\u2069 عضواً');
     expect(own.textContent?.endsWith('عضو')).toBe(true);
     const full = await shown(app.container, '[data-testid="family-card-f-2"]');
     expect(full.textContent?.endsWith('مكتملة')).toBe(true);
@@ -69,7 +69,7 @@ describe('GuildScreen', () => {
     await userEvent.fill(field, ' بيت العز ');
     await tap(app.container, 'تأكيد');
     await shown(app.container, 'h2');
-    await vi.waitFor(() => expect(app.container.textContent).toContain('إنشاء «بيت العز»'));
+    await vi.waitFor(() => expect(app.container.textContent).toContain('إنشاء «\u2068بيت العز\u2069»'));
     await tap(app.container, 'تأكيد');
     expect(await toastText(app.container)).toBe('أُرسلت عائلتك للمراجعة');
     expect((await shown(app.container, '[data-testid="own-family"]')).textContent).toContain(
@@ -116,7 +116,7 @@ describe('FamilyScreen', () => {
     const bare = tiles[19]!;
     expect(bare.textContent).toBe('—مشرف');
     expect(bare.disabled).toBe(true);
-    expect(app.container.textContent).toContain('المستوى 1  ·  35/50 عضواً');
+    expect(app.container.textContent).toContain('المستوى 1  ·  \u206835/50\u2069 عضواً');
     expect(await buttonOf(app.container, 'المالك')).toHaveProperty('disabled', true);
   });
 
@@ -140,7 +140,7 @@ describe('FamilyScreen', () => {
     await vi.waitFor(() => expect(sheetTexts(app.container)).toContain('تعيين كمشرف'));
     await tap(app.container, 'طرد من العائلة');
     await vi.waitFor(() =>
-      expect(app.container.textContent).toContain('هل أنت متأكد من طرد "سارة" من العائلة؟'),
+      expect(app.container.textContent).toContain('هل أنت متأكد من طرد "\u2068سارة\u2069" من العائلة؟'),
     );
     await tap(app.container, 'تأكيد');
     expect(await toastText(app.container)).toBe('تم طرد العضو');
@@ -175,7 +175,7 @@ describe('FamilyScreen', () => {
   it('joins through the dialog: nothing typed sends {}, and the button then reads pending', async () => {
     const app = await openFamily(KHALED);
     await tap(app.container, 'انضمام');
-    await shown(app.container, 'input[aria-label="طلب الانضمام إلى نجوم الليل"]');
+    await shown(app.container, 'input[aria-label="طلب الانضمام إلى \u2068نجوم الليل\u2069"]');
     await tap(app.container, 'تأكيد');
     expect(await toastText(app.container)).toBe('أُرسل طلبك — يظهر بعد موافقة المشرفين');
     expect((await standIn.requestsTo('POST', '/families/f-1/apply')).map((r) => r.body)).toEqual([{}]);
@@ -186,7 +186,7 @@ describe('FamilyScreen', () => {
     const app = await openFamily(SARA);
     await userEvent.click(app.container.querySelector('button[aria-label="menu"]')!);
     await tap(app.container, 'مغادرة العائلة');
-    await vi.waitFor(() => expect(app.container.textContent).toContain('مغادرة نجوم الليل؟'));
+    await vi.waitFor(() => expect(app.container.textContent).toContain('مغادرة \u2068نجوم الليل\u2069؟'));
     await tap(app.container, 'تأكيد');
     expect(await toastText(app.container)).toBe('غادرت العائلة');
     await buttonOf(app.container, 'انضمام');

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { Family, FamilyMember } from '@/data/api/models/family';
@@ -134,7 +135,7 @@ function ActionButton({ page, family }: { page: FamilyPage; family: Family }) {
   const enabled = actionButton.canJoin && !busy;
   const join = async () => {
     if (page.busy) return;
-    const message = await showInputDialog(context, `طلب الانضمام إلى ${family.name}`, {
+    const message = await showInputDialog(context, `طلب الانضمام إلى ${isolate(family.name)}`, {
       hint: 'كلمة تعريفية (اختيارية)',
     });
     if (message !== undefined && context.mounted) await page.join(message);
@@ -187,7 +188,7 @@ function tapMember(context: ViewContext, page: FamilyPage, family: Family, membe
     setAdmin: {
       icon: 'check',
       label: 'تعيين كمشرف',
-      onTap: confirmThen('تعيين مشرف', `هل تريد ترقية "${name}" إلى مشرف؟`, false, () =>
+      onTap: confirmThen('تعيين مشرف', `هل تريد ترقية "${isolate(name)}" إلى مشرف؟`, false, () =>
         page.setAdmin(user.id),
       ),
     },
@@ -195,7 +196,7 @@ function tapMember(context: ViewContext, page: FamilyPage, family: Family, membe
       icon: 'close',
       label: 'إلغاء الإشراف',
       danger: true,
-      onTap: confirmThen('إلغاء الإشراف', `هل تريد إلغاء رتبة المشرف عن "${name}"؟`, true, () =>
+      onTap: confirmThen('إلغاء الإشراف', `هل تريد إلغاء رتبة المشرف عن "${isolate(name)}"؟`, true, () =>
         page.cancelAdmin(user.id),
       ),
     },
@@ -203,7 +204,7 @@ function tapMember(context: ViewContext, page: FamilyPage, family: Family, membe
       icon: 'flag',
       label: 'طرد من العائلة',
       danger: true,
-      onTap: confirmThen('طرد العضو', `هل أنت متأكد من طرد "${name}" من العائلة؟`, true, () =>
+      onTap: confirmThen('طرد العضو', `هل أنت متأكد من طرد "${isolate(name)}" من العائلة؟`, true, () =>
         page.kick(user.id),
       ),
     },
@@ -261,7 +262,8 @@ function openMenu(context: ViewContext, page: FamilyPage, family: Family): void 
       label: 'مغادرة العائلة',
       danger: true,
       onTap: async () => {
-        if (await showConfirm(context, `مغادرة ${family.name}؟`, { danger: true })) await page.leave();
+        if (await showConfirm(context, `مغادرة ${isolate(family.name)}؟`, { danger: true }))
+          await page.leave();
       },
     },
   };

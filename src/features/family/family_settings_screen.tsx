@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { FamilyRole } from '@/data/api/models/family';
@@ -73,8 +74,8 @@ export function FamilySettingsScreen({ familyId, familyName, role }: FamilySetti
     const owner = roleInForce === 'owner';
     const confirmed = await showConfirm(context, owner ? 'حل العائلة' : 'مغادرة العائلة', {
       message: owner
-        ? `هل أنت متأكد تماماً من حل عائلة "${familyName}"؟ لا يمكن التراجع عن هذا الإجراء وسيتم إزالة جميع الأعضاء.`
-        : `هل تريد مغادرة عائلة "${familyName}"؟`,
+        ? `هل أنت متأكد تماماً من حل عائلة "${isolate(familyName)}"؟ لا يمكن التراجع عن هذا الإجراء وسيتم إزالة جميع الأعضاء.`
+        : `هل تريد مغادرة عائلة "${isolate(familyName)}"؟`,
       danger: true,
     });
     if (confirmed && context.mounted && (await page.endMembership())) route?.pop(true);

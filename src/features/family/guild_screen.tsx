@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { Family } from '@/data/api/models/family';
@@ -50,7 +51,7 @@ export function GuildScreen() {
       maxLength: NAME_LIMIT,
     });
     if (!name || !context.mounted) return;
-    const confirmed = await showConfirm(context, `إنشاء «${name}»`, {
+    const confirmed = await showConfirm(context, `إنشاء «${isolate(name)}»`, {
       message: 'تُراجَع العائلة قبل اعتمادها، ولا تظهر في الدليل حتى ذلك.',
     });
     if (confirmed && context.mounted) await directory.found(name, reloadList);

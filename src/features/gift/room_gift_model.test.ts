@@ -103,7 +103,7 @@ describe('the gift to send', () => {
     const { room, sends } = seatedRoom('u-2');
     const model = new RoomGiftModel(fresh, room, UserModel.of({ id: 'u-2' }));
     expect(model.isLocked(3)).toBe(true);
-    expect(model.send()).toEqual({ sent: false, failure: 'هذه الهدية حصرية لـ VIP3 فما فوق' });
+    expect(model.send()).toEqual({ sent: false, failure: 'هذه الهدية حصرية لـ \u2068VIP3\u2069 فما فوق' });
     expect(sends).toEqual([]);
     await fresh.realtime.shutdown();
   });

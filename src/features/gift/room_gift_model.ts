@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
 import type { ApiGift, ApiGiftCategory } from '@/data/api/models/api_gift';
@@ -9,7 +10,7 @@ import { BACKPACK_TAB, currentSection, type GiftShelf, type GiftTab, selectedIn 
 
 export const PICK_RECEIVER = 'اختر المايك أو المستخدم المُهدى إليه';
 export const NOT_SENDABLE = 'هذه الهدية غير متاحة للإرسال الآن';
-export const vipOnly = (level: number) => `هذه الهدية حصرية لـ VIP${level} فما فوق`;
+export const vipOnly = (level: number) => `هذه الهدية حصرية لـ ${isolate(`VIP${level}`)} فما فوق`;
 
 /** What the room gift sheet needs of the session. */
 export interface RoomGiftSession {

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomModel } from '@/data/ui_models';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -49,7 +50,7 @@ export function RoomCard({ room, apiRoom }: { room: RoomModel; apiRoom?: ApiRoom
             )}
             <span className={styles.number}>
               <WaveIcon />
-              ID:{room.ownerNumber ?? room.displayNumber ?? '—'}
+              {isolate(`ID:${room.ownerNumber ?? room.displayNumber ?? '—'}`)}
             </span>
           </div>
         </OwnerFrame>

@@ -90,7 +90,7 @@ describe('the room card', () => {
       </>,
     );
     const ids = ['o', 'n', 'none'].map((id) => byTestId(app, `room-card-${id}`)?.textContent);
-    expect(ids.map((text) => text?.match(/ID:(\S+?)غرفة/)?.[1])).toEqual(['77', '9', '—']);
+    expect(ids.map((text) => text?.match(/ID:(\S+?)\u2069غرفة/)?.[1])).toEqual(['77', '9', '—']);
   });
 });
 

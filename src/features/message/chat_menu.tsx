@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import type { RoomBackgroundOption } from '@/data/api/models/room_state_models';
 import type { ChatMessage, UserModel } from '@/data/ui_models';
@@ -70,7 +71,7 @@ export function showChatMenu(
         onTap: () =>
           void toggle(
             () => session.toggleFollow(peer.id),
-            () => (session.isFollowing(peer.id) ? `تمت متابعة ${peer.name}` : 'تم إلغاء المتابعة'),
+            () => (session.isFollowing(peer.id) ? `تمت متابعة ${isolate(peer.name)}` : 'تم إلغاء المتابعة'),
           ),
       },
       {
@@ -95,7 +96,7 @@ export function showChatMenu(
         onTap: () =>
           void toggle(
             () => session.toggleBlock(peer.id),
-            () => (session.blockedIds.has(peer.id) ? `تم حظر ${peer.name}` : 'تم رفع الحظر'),
+            () => (session.blockedIds.has(peer.id) ? `تم حظر ${isolate(peer.name)}` : 'تم رفع الحظر'),
           ),
       },
       {

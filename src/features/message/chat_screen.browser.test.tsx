@@ -169,6 +169,6 @@ describe('ChatScreen menu', () => {
     await screens.standIn.on('POST', '/users/u-1002/follow', ok(null));
     await userEvent.click(byTestId(app, 'chat-menu')!);
     await tap(app, 'يتبع');
-    await waitForToast(app, 'تمت متابعة عمر');
+    await waitForToast(app, 'تمت متابعة \u2068عمر\u2069');
   });
 });

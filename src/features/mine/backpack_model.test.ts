@@ -84,7 +84,7 @@ describe('equipping a piece', () => {
     await model.setEquipped(rose, true, ui);
     expect(backend.requestsTo('POST', '/me/decor/d-frame-rose/equip')).toHaveLength(1);
     expect(decorGets()).toBe(loads + 1);
-    expect(ui.toasts).toEqual([{ text: 'تم تجهيز إطار الورد', success: true }]);
+    expect(ui.toasts).toEqual([{ text: 'تم تجهيز \u2068إطار الورد\u2069', success: true }]);
     expect(model.selected?.isEquipped).toBe(true);
     expect(session.appStore.equippedFrameUrl).toContain('/world/decor/frame/340.svg');
 

@@ -1,5 +1,6 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import {
   type BackpackCard,
@@ -134,7 +135,7 @@ export class BackpackModel extends ChangeNotifier {
     if (this.isDisposed) return;
     this.setBusy(false);
     await this.load();
-    if (!this.isDisposed) ui.toast(equip ? `تم تجهيز ${piece.name}` : 'أُلغي التجهيز', true);
+    if (!this.isDisposed) ui.toast(equip ? `تم تجهيز ${isolate(piece.name)}` : 'أُلغي التجهيز', true);
   }
 
   private setBusy(busy: boolean): void {

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { BackpackGift } from '@/data/api/models/backpack';
 import { loadedSession } from '@/data/session_loader';
@@ -69,7 +70,7 @@ export function BackpackGiftDialog({ gift }: { gift: BackpackGift }) {
       ) : (
         <VipIcon name="redeem" size={64} color="#ff3e70" />
       )}
-      <p>الكمية المتاحة: ×{gift.quantity}</p>
+      <p>الكمية المتاحة: {isolate(`×${gift.quantity}`)}</p>
       <p>{gift.expiresAt ? 'هدية مؤقتة تنتهي قريباً' : 'هدية دائمة في الحقيبة'}</p>
       <p className={styles.note}>{HOW_TO_SEND}</p>
       <button type="button" className={styles.ok} onClick={() => route?.pop(undefined)}>

@@ -52,10 +52,10 @@ describe('the backpack', () => {
     await userEvent.click(piece(app, 'd-frame-sky'));
     await userEvent.click(byTestId(app, 'backpack-equip')!);
     await vi.waitFor(() => expect(byTestId(app, 'backpack-unequip')).not.toBeNull());
-    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('معاينة: إطار السماء');
+    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('معاينة: \u2068إطار السماء\u2069');
     await userEvent.click(byTestId(app, 'backpack-type-chat_bubble')!);
     await userEvent.click(piece(app, 'd-bubble-plain'));
-    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('الإطار المرتدى: إطار السماء');
+    expect(byTestId(app, 'backpack-caption')?.textContent).toBe('الإطار المرتدى: \u2068إطار السماء\u2069');
     await tap(app, 'هدايا الصناديق');
     expect(byTestId(app, 'backpack-action-bar')).toBeNull();
     await vi.waitFor(() => expect(byTestId(app, 'backpack-gift-bg-rose')).not.toBeNull());
@@ -66,5 +66,22 @@ describe('the backpack', () => {
     await tap(app, 'حسناً');
     await tap(app, 'الزينة والمظهر');
     expect(byTestId(app, 'backpack-action-bar')).toBeNull();
+  });
+
+  it('draws the three tabs whole, half over the header, and keeps them there while the pieces scroll', async () => {
+    const app = await openBackpack();
+    const header = app.container.querySelector('header')!.getBoundingClientRect();
+    const tabs = [...app.container.querySelectorAll<HTMLElement>('[role="tab"]')];
+    expect(tabs).toHaveLength(3);
+    const scroller = piece(app, 'd-frame-rose').closest<HTMLElement>('[data-testid="backpack-sections"]')!;
+    scroller.style.paddingBottom = '2000px';
+    scroller.scrollTop = 300;
+    for (const tab of tabs) {
+      const box = tab.getBoundingClientRect();
+      expect(box.top).toBeLessThan(header.bottom);
+      expect(box.bottom).toBeGreaterThan(header.bottom);
+      for (const y of [box.top + 2, box.bottom - 2])
+        expect(tab.contains(document.elementFromPoint(box.left + box.width / 2, y))).toBe(true);
+    }
   });
 });

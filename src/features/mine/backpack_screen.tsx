@@ -1,5 +1,6 @@
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import { type BackpackGift, DecorPiece } from '@/data/api/models/backpack';
 import { AppStore } from '@/data/app_store';
@@ -57,58 +58,60 @@ export function BackpackScreen() {
                   </button>
                 ))}
               </div>
-              {model.tab === 0 && (
-                <>
-                  <div className={styles.chips}>
-                    {[...decor.types].map(([key, label]) => (
-                      <button
-                        key={key}
-                        type="button"
-                        data-testid={`backpack-type-${key}`}
-                        aria-pressed={key === model.typeKey}
-                        className={key === model.typeKey ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-                        onClick={() => model.selectType(key)}
-                      >
-                        {label}
-                      </button>
-                    ))}
-                  </div>
-                  {model.pieces.length === 0 ? (
-                    <EmptyView
-                      text={`لا تملك ${decor.types.get(model.typeKey) || 'عناصر'} بعد.\nيمكنك شراء عناصر جديدة من المتجر.`}
-                    />
-                  ) : (
-                    <div className={styles.grid}>
-                      {model.pieces.map((piece) => (
-                        <PieceCard
-                          key={piece.id}
-                          piece={piece}
-                          selected={model.selected?.id === piece.id}
-                          onTap={() => model.selectPiece(piece)}
-                        />
+              <div className={styles.scroller} data-testid="backpack-sections">
+                {model.tab === 0 && (
+                  <>
+                    <div className={styles.chips}>
+                      {[...decor.types].map(([key, label]) => (
+                        <button
+                          key={key}
+                          type="button"
+                          data-testid={`backpack-type-${key}`}
+                          aria-pressed={key === model.typeKey}
+                          className={key === model.typeKey ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+                          onClick={() => model.selectType(key)}
+                        >
+                          {label}
+                        </button>
                       ))}
                     </div>
-                  )}
-                </>
-              )}
-              {model.tab === 1 && (
-                <AsyncView
-                  value={model.gifts}
-                  onRetry={() => model.load()}
-                  builder={(gifts) =>
-                    gifts.length === 0 ? (
-                      <EmptyView text={NO_GIFTS} />
+                    {model.pieces.length === 0 ? (
+                      <EmptyView
+                        text={`لا تملك ${decor.types.get(model.typeKey) || 'عناصر'} بعد.\nيمكنك شراء عناصر جديدة من المتجر.`}
+                      />
                     ) : (
                       <div className={styles.grid}>
-                        {gifts.map((gift) => (
-                          <GiftCard key={gift.id} gift={gift} context={context} />
+                        {model.pieces.map((piece) => (
+                          <PieceCard
+                            key={piece.id}
+                            piece={piece}
+                            selected={model.selected?.id === piece.id}
+                            onTap={() => model.selectPiece(piece)}
+                          />
                         ))}
                       </div>
-                    )
-                  }
-                />
-              )}
-              {model.tab === 2 && <CardsSection />}
+                    )}
+                  </>
+                )}
+                {model.tab === 1 && (
+                  <AsyncView
+                    value={model.gifts}
+                    onRetry={() => model.load()}
+                    builder={(gifts) =>
+                      gifts.length === 0 ? (
+                        <EmptyView text={NO_GIFTS} />
+                      ) : (
+                        <div className={styles.grid}>
+                          {gifts.map((gift) => (
+                            <GiftCard key={gift.id} gift={gift} context={context} />
+                          ))}
+                        </div>
+                      )
+                    }
+                  />
+                )}
+                {model.tab === 2 && <CardsSection />}
+              </div>
             </>
           )}
         />
@@ -129,8 +132,8 @@ function Header({ model }: { model: BackpackModel }) {
   const caption = !frame
     ? 'اختر إطاراً من قسم الإطارات لمعاينته'
     : trying
-      ? `معاينة: ${trying.name}`
-      : `الإطار المرتدى: ${store.equippedFrame?.name ?? ''}`;
+      ? `معاينة: ${isolate(trying.name)}`
+      : `الإطار المرتدى: ${isolate(store.equippedFrame?.name ?? '')}`;
   return (
     <header className={styles.header}>
       <div className={styles.titleRow}>

@@ -80,7 +80,7 @@ describe('BindPhoneModel, asking for a code', () => {
   it('sends the E.164 form, counts 60 s down to 1 s, then offers to send again', async () => {
     const binding = await sent();
     expect(codeRequests()).toEqual([{ phone_e164: '+966501234567' }]);
-    expect(notices).toEqual([['أُرسل رمز التحقق إلى +966501234567', true]]);
+    expect(notices).toEqual([['أُرسل رمز التحقق إلى \u2068+966501234567\u2069', true]]);
     expect(binding.sendLabel).toEqual({ kind: 'countdown', seconds: 60 });
     await clock.advance(1000);
     expect(binding.sendLabel).toEqual({ kind: 'countdown', seconds: 59 });

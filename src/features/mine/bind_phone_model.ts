@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Cancel, Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 
 export const CODE_LENGTH = 6;
@@ -90,7 +91,7 @@ export class BindPhoneModel extends ChangeNotifier {
       if (!this.options.isShown()) return;
       this._sentTo = phone;
       this.startCountdown();
-      this.options.notice(`أُرسل رمز التحقق إلى ${phone}`, true);
+      this.options.notice(`أُرسل رمز التحقق إلى ${isolate(phone)}`, true);
     } catch (error) {
       const failure = apiFailure(error);
       if (this.options.isShown()) this.options.notice(failure.message, false);

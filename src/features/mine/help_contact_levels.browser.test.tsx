@@ -82,7 +82,7 @@ describe('HelpScreen', () => {
       'مغلقة',
       'قيد المراجعة',
     ]);
-    expect(all(app, 'feedback-card')[0]?.textContent).toContain('رد الدعم: تم الحل');
+    expect(all(app, 'feedback-card')[0]?.textContent).toContain('رد الدعم: \u2068تم الحل\u2069');
   });
 });
 
@@ -170,10 +170,10 @@ describe('LevelScreen', () => {
     await screens.session.loadLevels();
     const app = await screens.open(<LevelScreen />, 'level-screen');
     await userEvent.click(all(app, 'level-perk')[0]!);
-    await waitForToast(app, 'الميزة «إطار صورة مميز» مفعّلة');
+    await waitForToast(app, 'الميزة «\u2068إطار صورة مميز\u2069» مفعّلة');
     expect(toastSuccess(app)).toBe('true');
     await userEvent.click(all(app, 'level-perk')[1]!);
-    await waitForToast(app, 'تحتاج المستوى 20 لفتح «فقاعة دردشة خاصة»');
+    await waitForToast(app, 'تحتاج المستوى 20 لفتح «\u2068فقاعة دردشة خاصة\u2069»');
     expect(toastSuccess(app)).toBe('false');
   });
 });

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { FeedbackItem } from '@/data/api/models/feedback';
@@ -221,7 +222,7 @@ function FeedbackCard({ item }: { item: FeedbackItem }) {
           ))}
         </div>
       )}
-      {item.reply && <p className={styles.reply}>{`رد الدعم: ${item.reply}`}</p>}
+      {item.reply && <p className={styles.reply}>{`رد الدعم: ${isolate(item.reply)}`}</p>}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { AppStore } from '@/data/app_store';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
@@ -88,8 +89,8 @@ function Perk({
   const open = wealth >= needed;
   const onTap = () =>
     open
-      ? toast(context, `الميزة «${name}» مفعّلة`)
-      : toast(context, `تحتاج المستوى ${needed} لفتح «${name}»`, { success: false });
+      ? toast(context, `الميزة «${isolate(name)}» مفعّلة`)
+      : toast(context, `تحتاج المستوى ${needed} لفتح «${isolate(name)}»`, { success: false });
   return (
     <button
       type="button"

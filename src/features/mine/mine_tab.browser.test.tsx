@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import type { Session } from '@/data/session';
 import { MemoryPreferences } from '@/platform/preferences/preferences';
 import { setStoreScopeSources } from '@/widgets/store_scope';
@@ -114,11 +115,26 @@ describe('the me tab', () => {
     const number = session?.appStore.displayNumber ?? '';
     expect(byTestId(app, 'mine-id')?.textContent).toBe(`ID:${number}`);
     await userEvent.click(byTestId(app, 'mine-copy')!);
-    await waitForToast(app, `نُسخ المعرف ${number}`);
+    await waitForToast(app, `نُسخ المعرف ${isolate(number)}`);
     expect(app.navigator.routes).toHaveLength(1);
 
     await userEvent.click(byTestId(app, 'mine-diamonds')!);
     await vi.waitFor(() => expect(byTestId(app, 'wallet-screen')).not.toBeNull());
+  });
+
+  it('lays the grid out in equal cells whatever the length of a label', async () => {
+    const app = show(await signInAppSession(standIn, 'sara@tavo.test'));
+    await vi.waitFor(() => expect(gridKeys(app)).toHaveLength(10));
+    const boxes = gridKeys(app).map((id) => byTestId(app, id as string)!.getBoundingClientRect());
+    const first = boxes[0]!;
+    for (const [index, box] of boxes.entries()) {
+      expect([index, Math.round(box.width), Math.round(box.height)]).toEqual([
+        index,
+        Math.round(first.width),
+        Math.round(first.height),
+      ]);
+      expect(box.top).toBeCloseTo(boxes[index - (index % 4)]!.top, 0);
+    }
   });
 
   it('follows the language for the table’s labels and keeps the Arabic ones', async () => {

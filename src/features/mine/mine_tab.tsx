@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { WalletCurrency } from '@/data/api/models/wallet_balance';
@@ -246,7 +247,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
                 data-testid="mine-copy"
                 onClick={(event) => {
                   event.stopPropagation();
-                  void copyWithNote(context, id, `نُسخ المعرف ${id}`);
+                  void copyWithNote(context, id, `نُسخ المعرف ${isolate(id)}`);
                 }}
               >
                 نسخ

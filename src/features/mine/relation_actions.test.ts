@@ -50,7 +50,7 @@ describe('RelationActions, following from a row', () => {
     expect(notices).toEqual([]);
     await actions.toggleFollow(SARA); // a second tap while the first runs
     await follow;
-    expect(notices).toEqual([['تمت متابعة سارة', true]]);
+    expect(notices).toEqual([['تمت متابعة \u2068سارة\u2069', true]]);
     expect(backend.requestsTo('POST', '/users/u-1001/follow')).toHaveLength(1);
 
     await actions.toggleFollow(SARA);
@@ -75,7 +75,7 @@ describe('RelationActions, removing from the blacklist', () => {
     await until(() => session.blockedIds.has(YOUSEF.id), 'the blocked set');
     expect(await actions.unblock(YOUSEF)).toBe(true);
     expect(session.blockedIds.has(YOUSEF.id)).toBe(false);
-    expect(notices).toEqual([['تمت إزالة يوسف', true]]);
+    expect(notices).toEqual([['تمت إزالة \u2068يوسف\u2069', true]]);
     expect(backend.requestsTo('DELETE', '/users/u-1006/block')).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import type { UserBrief } from '@/data/api/models/user_brief';
 import type { Session } from '@/data/session';
@@ -30,7 +31,7 @@ export class RelationActions extends ChangeNotifier {
       const wasFollowing = session.isFollowing(user.id);
       await session.toggleFollow(user.id);
       if (this.options.isShown())
-        notice(wasFollowing ? 'تم إلغاء المتابعة' : `تمت متابعة ${user.displayName}`, true);
+        notice(wasFollowing ? 'تم إلغاء المتابعة' : `تمت متابعة ${isolate(user.displayName)}`, true);
     });
   }
 
@@ -43,7 +44,7 @@ export class RelationActions extends ChangeNotifier {
       if (session.blockedIds.has(user.id)) await session.toggleBlock(user.id);
       else await session.relations.unblock(user.id);
       if (!this.options.isShown()) return;
-      notice(`تمت إزالة ${user.displayName}`, true);
+      notice(`تمت إزالة ${isolate(user.displayName)}`, true);
       done = true;
     });
     return done;

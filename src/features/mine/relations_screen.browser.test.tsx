@@ -45,7 +45,7 @@ describe('RelationsScreen', () => {
     await userEvent.click(followButton(app, 'u-1001')!);
     expect(followButton(app, 'u-1001')?.textContent).toBe('تمت المتابعة');
     expect(byTestId(app, 'app-toast')).toBeNull();
-    await waitForToast(app, 'تمت متابعة سارة');
+    await waitForToast(app, 'تمت متابعة \u2068سارة\u2069');
 
     await userEvent.click(followButton(app, 'u-1001')!);
     await waitForToast(app, 'تم إلغاء المتابعة');
@@ -117,7 +117,7 @@ describe('BlacklistScreen', () => {
     expect(title(app)).toBe('قائمة الحظر');
     await vi.waitFor(() => expect(byTestId(app, 'blocked-row-u-1006')?.textContent).toContain('ID 1006'));
     await userEvent.click(byTestId(app, 'blocked-row-u-1006')!.querySelector('button')!);
-    await waitForToast(app, 'تمت إزالة يوسف');
+    await waitForToast(app, 'تمت إزالة \u2068يوسف\u2069');
     await vi.waitFor(() => expect(emptyText(app)).toBe('قائمة الحظر فارغة.'));
     expect(screens.session.blockedIds.has('u-1006')).toBe(false);
     expect(await screens.standIn.requestsTo('GET', '/me/blocks')).toHaveLength(3);

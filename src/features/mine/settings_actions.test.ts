@@ -20,8 +20,8 @@ describe('updateCheckNotice', () => {
       true,
     ],
     ['one is recommended, the latest unknown', { update_recommended: true }, 'يتوفّر إصدار أحدث', true],
-    ['neither', { latest_version: '1.4.0' }, 'أنت على أحدث إصدار (1.4.0+12)', true],
-    ['a configuration without a gate', undefined, 'أنت على أحدث إصدار (1.4.0+12)', true],
+    ['neither', { latest_version: '1.4.0' }, 'أنت على أحدث إصدار (\u20681.4.0+12\u2069)', true],
+    ['a configuration without a gate', undefined, 'أنت على أحدث إصدار (\u20681.4.0+12\u2069)', true],
   ])('when %s', (_, app, text, success) => {
     const config = app === undefined ? AppConfigData.fromJson({ features: {} }) : configWith(app);
     expect(updateCheckNotice(config, INSTALLED)).toEqual([text, success]);

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import { AppConfigData } from '@/data/api/models/app_config';
 import type { Session } from '@/data/session';
@@ -40,7 +41,7 @@ export function updateCheckNotice(
     const latest = gate.latestVersion === undefined ? '' : ` (${gate.latestVersion})`;
     return [`يتوفّر إصدار أحدث${latest}`, true];
   }
-  return [`أنت على أحدث إصدار (${installed})`, true];
+  return [`أنت على أحدث إصدار (${isolate(installed)})`, true];
 }
 
 export function checkForUpdates(context: ViewContext, session: Session = loadedSession()): void {
@@ -66,7 +67,7 @@ export async function changePremiumId(
   if (text === undefined) return;
   const number = wholeNumberOf(text);
   if (number === undefined || !context.mounted) return;
-  const confirmed = await showConfirm(context, `تغيير رقمك إلى ${number}؟`, {
+  const confirmed = await showConfirm(context, `تغيير رقمك إلى ${isolate(number)}؟`, {
     message: 'يبحث الناس عنك به بعد التغيير، ولا يمكن تغييره ثانيةً إلا بعد مدة.',
     confirmLabel: 'تغيير',
   });
@@ -74,7 +75,7 @@ export async function changePremiumId(
   try {
     await session.profiles.changeDisplayNumber(number);
     await session.loadProfile();
-    if (context.mounted) toast(context, `رقمك الآن ${number}`);
+    if (context.mounted) toast(context, `رقمك الآن ${isolate(number)}`);
   } catch (error) {
     const failure = apiFailure(error);
     if (context.mounted) toast(context, failure.message, { success: false });

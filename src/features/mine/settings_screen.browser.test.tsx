@@ -2,8 +2,10 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppCache } from '@/core/app_cache';
 import { AppImageCache } from '@/core/app_image_cache';
+import { S } from '@/core/app_strings';
 import { OpfsFileSystem } from '@/platform/files/file_system';
 import { packageInfo } from '@/platform/package_info/package_info';
+import { MemoryPreferences } from '@/platform/preferences/preferences';
 import { fail } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap, toastSuccess, toastText, waitForToast } from '../../../test/support/screen_queries';
@@ -28,6 +30,28 @@ async function openSecurity(app: AppFixture): Promise<string[]> {
 }
 
 describe('SettingsScreen rows', () => {
+  it('draws itself again in the language chosen in the sheet, the row naming it', async () => {
+    await signIn('sara@tavo.test');
+    const app = renderApp();
+    // Built once, as the me tab does: only the change of language can draw it again.
+    const page = <SettingsScreen />;
+    void app.navigator.push({ name: 'settings', build: () => page });
+    await vi.waitFor(() => expect(byTestId(app, 'settings-language')).not.toBeNull());
+    try {
+      await userEvent.click(
+        byTestId(app, 'settings-language')!.querySelector('[data-ripple]') ??
+          byTestId(app, 'settings-language')!,
+      );
+      await tap(app, 'English');
+      await vi.waitFor(() => expect(byTestId(app, 'settings-language')?.textContent).toBe('LanguageEnglish'));
+      expect(byTestId(app, 'settings-screen')?.querySelector('h1')?.textContent).toBe('Settings');
+      expect(byTestId(app, 'settings-screen')?.textContent).toContain('Blocked users');
+      expect(document.documentElement.dir).toBe('ltr');
+    } finally {
+      S.setLocale('ar', new MemoryPreferences());
+    }
+  });
+
   it('counts the blocked users of the session and follows an unblock at once; shows the version', async () => {
     await signIn('sara@tavo.test');
     await vi.waitFor(() => expect(screens.session.blockedIds.size).toBe(1));
@@ -76,7 +100,7 @@ describe('the account-security sheet', () => {
 
   async function typePremiumId(app: AppFixture, text: string): Promise<void> {
     await openSecurity(app);
-    await tap(app, 'آيدي مميز · 1002');
+    await tap(app, 'آيدي مميز · \u20681002\u2069');
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('input'));
     const field = app.container.querySelector('input')!;
     if (text !== '') await userEvent.type(field, text);
@@ -88,9 +112,11 @@ describe('the account-security sheet', () => {
     const app = await openSettings();
     await typePremiumId(app, '0888');
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('confirm'));
-    expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe('تغيير رقمك إلى 888؟');
+    expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe(
+      'تغيير رقمك إلى \u2068888\u2069؟',
+    );
     await tap(app, 'تغيير');
-    await vi.waitFor(() => expect(toastText(app)).toBe('رقمك الآن 888'));
+    await vi.waitFor(() => expect(toastText(app)).toBe('رقمك الآن \u2068888\u2069'));
     expect((await screens.standIn.requestsTo('PATCH', '/me/display-number')).map((r) => r.body)).toEqual([
       { number: 888 },
     ]);
@@ -207,7 +233,7 @@ describe('binding a phone from the account-security sheet', () => {
     await userEvent.type(byTestId(app, 'bind-phone-number')!, '00966 50 123 4567');
     await userEvent.click(byTestId(app, 'bind-phone-send')!);
     expect(hint.checkVisibility()).toBe(false);
-    await waitForToast(app, 'أُرسل رمز التحقق إلى +966501234567');
+    await waitForToast(app, 'أُرسل رمز التحقق إلى \u2068+966501234567\u2069');
     expect(byTestId(app, 'bind-phone-send')?.textContent).toMatch(/^[1-6]?\ds$/);
     await userEvent.type(byTestId(app, 'bind-phone-code')!, screens.standIn.otpCode);
     await userEvent.click(byTestId(app, 'bind-phone-confirm')!);
@@ -215,6 +241,6 @@ describe('binding a phone from the account-security sheet', () => {
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('settings'));
 
     const labels = await openSecurity(app);
-    expect(labels).toContain('رقم الجوال · +966501234567');
+    expect(labels).toContain('رقم الجوال · \u2068+966501234567\u2069');
   });
 });

@@ -1,5 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
+import { useValue } from '@/core/use_listenable';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -35,6 +37,8 @@ interface Row {
 /** The signed-in user's settings: account, switches, language, cache, contact and version. */
 export function SettingsScreen() {
   const context = useViewContext();
+  // The language is chosen here: whoever built this page once, a new choice draws it again.
+  useValue(S.locale);
   return (
     <div className={styles.page} data-testid="settings-screen">
       {appBarOf(S.t('settings'))}
@@ -142,7 +146,7 @@ function accountSecurity(context: ViewContext): void {
   const session = loadedSession();
   const profile = session.profile.value;
   const premium = session.hasVipPrivilege(PREMIUM_ID_PRIVILEGE)
-    ? `آيدي مميز · ${profile?.displayNumber ?? '—'}`
+    ? `آيدي مميز · ${isolate(profile?.displayNumber ?? '—')}`
     : 'آيدي مميز · VIP';
   const phone = profile?.phone;
   showListSheet(
@@ -151,7 +155,7 @@ function accountSecurity(context: ViewContext): void {
       { icon: 'numberPin', label: premium, onTap: () => void changePremiumId(context) },
       {
         icon: 'phone',
-        label: !phone ? 'ربط رقم الجوال' : `رقم الجوال · ${phone}`,
+        label: !phone ? 'ربط رقم الجوال' : `رقم الجوال · ${isolate(phone)}`,
         onTap: () => open(context, 'bind-phone', <BindPhoneScreen />),
       },
       { icon: 'deleteForever', label: 'حذف الحساب', danger: true, onTap: () => void deleteAccount(context) },

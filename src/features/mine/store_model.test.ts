@@ -87,7 +87,7 @@ describe('buying', () => {
     const { model, collection } = await loaded();
     const ui = new ScriptedDialogs();
     await model.buy(collection, itemOf(collection, 'd-frame-gold'), ui);
-    expect(ui.toasts).toEqual([{ text: 'هذا العنصر لـ VIP4 فما فوق', success: false }]);
+    expect(ui.toasts).toEqual([{ text: 'هذا العنصر لـ \u2068VIP4\u2069 فما فوق', success: false }]);
     expect(ui.asked).toEqual([]);
     expect(backend.requestsTo('POST', '/store/decor/d-frame-gold/buy')).toHaveLength(0);
   });
@@ -104,7 +104,7 @@ describe('buying', () => {
     expect(purse.spendable('diamond')).toBe(diamonds - 96);
     expect(ui.asked[0]).toEqual({
       title: 'تأكيد الشراء',
-      message: 'هل تريد شراء "إطار الورد" مقابل 96 ماسة؟',
+      message: 'هل تريد شراء "\u2068إطار الورد\u2069" مقابل 96 ماسة؟',
     });
     expect(ui.toasts).toEqual([{ text: 'تم الشراء بنجاح!', success: true }]);
     expect(
@@ -113,7 +113,7 @@ describe('buying', () => {
     await until(() => backend.requestsTo('GET', '/wallet').length > wallets, 'the wallet');
     await until(() => backend.requestsTo('GET', '/me/decor').length > decor, 'the decorations');
     await model.buy(collection, itemOf(collection, 'd-frame-sky'), ui);
-    expect(ui.asked[1]?.message).toBe('هل تريد شراء "إطار السماء" مقابل 87 نقطة؟');
+    expect(ui.asked[1]?.message).toBe('هل تريد شراء "\u2068إطار السماء\u2069" مقابل 87 نقطة؟');
     expect(backend.requestsTo('POST', '/store/decor/d-frame-sky/buy')).toHaveLength(0);
   });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { ApiException } from '@/data/api/api_exception';
 import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/store';
 import type { StoreRepository } from '@/data/api/repositories/store_repository';
@@ -119,12 +120,13 @@ export class StoreModel extends ChangeNotifier {
   async buy(collection: StoreDecorCollection, item: StoreDecorItem, ui: StoreUi): Promise<void> {
     if (this.isBuying(item)) return;
     if (this.session.myVipLevel < item.minVipLevel) {
-      ui.toast(`هذا العنصر لـ VIP${item.minVipLevel} فما فوق`, false);
+      ui.toast(`هذا العنصر لـ ${isolate(`VIP${item.minVipLevel}`)} فما فوق`, false);
       return;
     }
     const price = StoreDecorCollection.priceOf(collection, item);
     const unit = item.priceCurrency === 'point' ? 'نقطة' : 'ماسة';
-    if (!(await ui.confirm('تأكيد الشراء', `هل تريد شراء "${item.name}" مقابل ${price} ${unit}؟`))) return;
+    if (!(await ui.confirm('تأكيد الشراء', `هل تريد شراء "${isolate(item.name)}" مقابل ${price} ${unit}؟`)))
+      return;
     if (this.isDisposed || this.isBuying(item)) return;
     this.setBuying(item, true);
     try {

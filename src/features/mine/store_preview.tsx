@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { StoreDecorItem } from '@/data/api/models/store';
 import { loadedSession } from '@/data/session_loader';
 import { Avatar } from '@/widgets/avatar';
@@ -38,7 +39,7 @@ export function StorePreview({ item }: { item: StoreDecorItem | undefined }) {
             <RemoteImage url={item.asset ?? ''} fit="fill" className={styles.bubbleArt} noPlaceholder />
           )}
           <Avatar url={avatar} size={36} />
-          <span className={styles.bubbleText}>{`مرحباً، أنا ${name}! 🌟`}</span>
+          <span className={styles.bubbleText}>{`مرحباً، أنا ${isolate(name)}! 🌟`}</span>
         </div>
       ) : item?.type === 'entrance_effect' ? (
         <div className={styles.glow}>
@@ -69,7 +70,7 @@ export function StorePreview({ item }: { item: StoreDecorItem | undefined }) {
           </span>
           <span>{name}</span>
           {item ? (
-            <strong className={styles.active}>{`إطار نشط: ${item.name}`}</strong>
+            <strong className={styles.active}>{`إطار نشط: ${isolate(item.name)}`}</strong>
           ) : (
             <span className={styles.hint}>اختر إطاراً من القائمة أدناه لمعاينته</span>
           )}

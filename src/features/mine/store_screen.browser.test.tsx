@@ -74,7 +74,7 @@ describe('the decoration store', () => {
     await userEvent.click(
       byTestId(app, 'store-item-f')!.querySelector('[data-testid="store-preview-button"]')!,
     );
-    expect(byTestId(app, 'store-preview')?.textContent).toContain('إطار نشط: إطار');
+    expect(byTestId(app, 'store-preview')?.textContent).toContain('إطار نشط: \u2068إطار');
     expect(byTestId(app, 'store-frame')).not.toBeNull();
     await userEvent.click(app.container.querySelectorAll<HTMLElement>('[role="tab"]')[1]!);
     await userEvent.click(
@@ -82,7 +82,7 @@ describe('the decoration store', () => {
     );
     expect(byTestId(app, 'store-preview')?.textContent).toContain('تجربة فقاعة الدردشة');
     expect(byTestId(app, 'store-bubble')?.style.background).toBe('rgba(255, 62, 112, 0.12)');
-    expect(byTestId(app, 'store-bubble')?.textContent).toContain('مرحباً، أنا نور! 🌟');
+    expect(byTestId(app, 'store-bubble')?.textContent).toContain('مرحباً، أنا \u2068نور\u2069! 🌟');
   });
 
   it('plays an entrance full screen for its length: 5 s without one, 8 s with 8', async () => {

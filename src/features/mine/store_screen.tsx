@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/store';
 import { loadedSession } from '@/data/session_loader';
@@ -44,7 +45,7 @@ export function StoreScreen({ initialType }: { initialType?: string }) {
       )}
       {load.kind === 'failed' && (
         <div className={styles.centre} data-testid="store-failed">
-          <p>حدث خطأ: {String(load.error)}</p>
+          <p>حدث خطأ: {isolate(String(load.error))}</p>
           <button type="button" className={styles.retry} onClick={() => void model.load()}>
             إعادة المحاولة
           </button>

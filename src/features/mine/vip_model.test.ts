@@ -128,8 +128,8 @@ describe('loading the centre', () => {
 
 describe('the bottom bar', () => {
   it.each([
-    [tier({ exchangePoints: 12_000 }), 'استبدال النقاط: 12,000/30D'],
-    [tier({ exchangePoints: 0 }), 'استبدال النقاط: 0/30D'],
+    [tier({ exchangePoints: 12_000 }), 'استبدال النقاط: \u206812,000/30D\u2069'],
+    [tier({ exchangePoints: 0 }), 'استبدال النقاط: \u20680/30D\u2069'],
     [tier({}), 'هذه الدرجة غير متاحة للاستبدال'],
   ])('reads %#: %s', (t, line) => {
     expect(priceLine(t)).toBe(line);
@@ -151,7 +151,7 @@ describe('the bottom bar', () => {
 
   it.each([
     [3, 'درجتك الحالية · باقي 2 يوم'],
-    [4, 'أنت VIP3 · باقي 2 يوم'],
+    [4, 'أنت \u2068VIP3\u2069 · باقي 2 يوم'],
   ])('writes the chip over tier %i as %s', (level, chip) => {
     const now = new FakeClock(Date.UTC(2030, 0, 1));
     const centre = centreWith({ membership: { level: 3, expires_at: '2030-01-02T01:30:00Z' } });
@@ -175,7 +175,7 @@ describe('exchanging points for a tier', () => {
     expect(ui.asked).toEqual([
       {
         title: 'النقاط لا تكفي',
-        message: 'تحتاج 3,000 نقطة لاستبدال VIP1، ونقاطك هذا الشهر 2,999. كل ماسة تشحنها = نقطة.',
+        message: 'تحتاج 3,000 نقطة لاستبدال \u2068VIP1\u2069، ونقاطك هذا الشهر 2,999. كل ماسة تشحنها = نقطة.',
         confirmLabel: 'اشحن الآن',
       },
     ]);
@@ -196,14 +196,18 @@ describe('exchanging points for a tier', () => {
     const ui = new ScriptedUi([true]);
     await model.exchange(centre, centre.tiers[0] as VipTier, ui);
     expect(ui.asked).toEqual([
-      { title: 'استبدال VIP1', message: 'سيُخصم 3,000 نقطة مقابل 30 يومًا.', confirmLabel: 'تبديل' },
+      {
+        title: 'استبدال \u2068VIP1\u2069',
+        message: 'سيُخصم 3,000 نقطة مقابل 30 يومًا.',
+        confirmLabel: 'تبديل',
+      },
     ]);
     expect(exchanges().map((r) => r.body)).toEqual([{ level: 1 }]);
     expect(model.centre.value).not.toBe(centre);
     expect(model.centre.value?.membership?.level).toBe(1);
     expect(model.centre.value?.points).toBe(0);
     expect(model.selected).toBe(0);
-    expect(ui.toasts).toEqual([{ text: 'أصبحت VIP1 لمدة 30 يومًا', success: true }]);
+    expect(ui.toasts).toEqual([{ text: 'أصبحت \u2068VIP1\u2069 لمدة 30 يومًا', success: true }]);
     expect(model.busy).toBe(false);
     await until(() => session.myVipLevel === 1, 'the new VIP level');
     expect(backend.requestsTo('GET', '/me/levels').length).toBeGreaterThan(levelsBefore);
@@ -218,7 +222,7 @@ describe('exchanging points for a tier', () => {
     const ui = new ScriptedUi([false]);
     await model.exchange(centre, centre.tiers[2] as VipTier, ui);
     expect(ui.asked[0]?.message).toBe(
-      'سيُخصم 12,000 نقطة مقابل 30 يومًا.\nعضويتك الحالية (VIP3) ستُستبدل وتبدأ المدة الجديدة من الآن.',
+      'سيُخصم 12,000 نقطة مقابل 30 يومًا.\nعضويتك الحالية (\u2068VIP3\u2069) ستُستبدل وتبدأ المدة الجديدة من الآن.',
     );
     expect(exchanges()).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { fmt } from '@/core/grouped_number';
+import { isolate } from '@/core/isolate';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import { type VipCenter, VipMembership, type VipTier } from '@/data/api/models/vip_center';
 import type { GamificationRepository } from '@/data/api/repositories/gamification_repository';
@@ -50,7 +51,7 @@ export function canExchange(centre: VipCenter, tier: VipTier, busy: boolean): bo
 /** The bottom bar's price line. */
 export function priceLine(tier: VipTier): string {
   if (tier.exchangePoints === undefined) return 'هذه الدرجة غير متاحة للاستبدال';
-  return `استبدال النقاط: ${fmt(tier.exchangePoints)}/${tier.durationDays}D`;
+  return `استبدال النقاط: ${isolate(`${fmt(tier.exchangePoints)}/${tier.durationDays}D`)}`;
 }
 
 /** The chip under the emblem; none without a membership. */
@@ -60,7 +61,7 @@ export function membershipChip(centre: VipCenter, tier: VipTier, clock: Clock): 
   const days = VipMembership.daysLeft(membership, clock);
   return membership.level === tier.level
     ? `درجتك الحالية · باقي ${days} يوم`
-    : `أنت VIP${membership.level} · باقي ${days} يوم`;
+    : `أنت ${isolate(`VIP${membership.level}`)} · باقي ${days} يوم`;
 }
 
 /**
@@ -121,7 +122,7 @@ export class VipModel extends ChangeNotifier {
     const price = tier.exchangePoints;
     if (this._busy || price === undefined) return;
     if (centre.points < price) {
-      const message = `تحتاج ${fmt(price)} نقطة لاستبدال VIP${tier.level}، ونقاطك هذا الشهر ${fmt(centre.points)}. كل ماسة تشحنها = نقطة.`;
+      const message = `تحتاج ${fmt(price)} نقطة لاستبدال ${isolate(`VIP${tier.level}`)}، ونقاطك هذا الشهر ${fmt(centre.points)}. كل ماسة تشحنها = نقطة.`;
       if (!(await ui.confirm('النقاط لا تكفي', message, 'اشحن الآن')) || this.isDisposed) return;
       await ui.openRecharge();
       if (!this.isDisposed) await this.load();
@@ -129,8 +130,14 @@ export class VipModel extends ChangeNotifier {
     }
     const lines = [`سيُخصم ${fmt(price)} نقطة مقابل ${tier.durationDays} يومًا.`];
     if (centre.membership)
-      lines.push(`عضويتك الحالية (VIP${centre.membership.level}) ستُستبدل وتبدأ المدة الجديدة من الآن.`);
-    if (!(await ui.confirm(`استبدال VIP${tier.level}`, lines.join('\n'), 'تبديل')) || this.isDisposed) return;
+      lines.push(
+        `عضويتك الحالية (${isolate(`VIP${centre.membership.level}`)}) ستُستبدل وتبدأ المدة الجديدة من الآن.`,
+      );
+    if (
+      !(await ui.confirm(`استبدال ${isolate(`VIP${tier.level}`)}`, lines.join('\n'), 'تبديل')) ||
+      this.isDisposed
+    )
+      return;
     if (this._busy) return;
     this.set({ busy: true });
     try {
@@ -141,7 +148,7 @@ export class VipModel extends ChangeNotifier {
       void this.session.loadProfile();
       if (this.isDisposed) return;
       this.set({ centre: new AsyncData(answer) });
-      ui.toast(`أصبحت VIP${tier.level} لمدة ${tier.durationDays} يومًا`, true);
+      ui.toast(`أصبحت ${isolate(`VIP${tier.level}`)} لمدة ${tier.durationDays} يومًا`, true);
     } catch (error) {
       const failure = apiFailure(error);
       if (!this.isDisposed) ui.toast(failure.message, false);

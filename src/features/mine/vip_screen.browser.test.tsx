@@ -39,7 +39,7 @@ describe('the VIP centre', () => {
     const app = await open('sara@tavo.test');
     await vi.waitFor(() => expect(tab(app, 'VIP3')?.getAttribute('aria-selected')).toBe('true'));
     expect(text(app, 'vip-chip')).toMatch(/^درجتك الحالية · باقي \d+ يوم$/);
-    expect(text(app, 'vip-price')).toBe('استبدال النقاط: 12,000/30D');
+    expect(text(app, 'vip-price')).toBe('استبدال النقاط: \u206812,000/30D\u2069');
     expect(text(app, 'vip-exchange')).toBe('تبديل');
     expect(q(app, 'vip-exchange')).not.toHaveProperty('disabled', true);
 
@@ -48,11 +48,11 @@ describe('the VIP centre', () => {
     expect((q(app, 'vip-exchange') as HTMLButtonElement).disabled).toBe(true);
 
     await userEvent.click(tab(app, 'VIP4')!);
-    expect(text(app, 'vip-chip')).toMatch(/^أنت VIP3 · باقي \d+ يوم$/);
+    expect(text(app, 'vip-chip')).toMatch(/^أنت \u2068VIP3\u2069 · باقي \d+ يوم$/);
     expect(app.container.textContent).toContain('زينة VIP4');
     expect(app.container.textContent).toContain('امتيازات8/13');
     const locked = app.container.querySelector('[data-testid="vip-privilege"][data-locked]');
-    expect(locked?.getAttribute('title')).toBe('معرف مميز — من VIP5');
+    expect(locked?.getAttribute('title')).toBe('\u2068معرف مميز\u2069 — من \u2068VIP5\u2069');
 
     await userEvent.click(tab(app, 'VIP8')!);
     expect(text(app, 'vip-price')).toBe('هذه الدرجة غير متاحة للاستبدال');
@@ -65,7 +65,9 @@ describe('the VIP centre', () => {
     await userEvent.click(tab(app, 'VIP4')!);
     await userEvent.click(q(app, 'vip-exchange')!);
     await vi.waitFor(() => expect(app.container.textContent).toContain('النقاط لا تكفي'));
-    expect(app.container.textContent).toContain('تحتاج 20,000 نقطة لاستبدال VIP4، ونقاطك هذا الشهر 15,000.');
+    expect(app.container.textContent).toContain(
+      'تحتاج 20,000 نقطة لاستبدال \u2068VIP4\u2069، ونقاطك هذا الشهر 15,000.',
+    );
     await userEvent.click(button(app, 'اشحن الآن')!);
     await vi.waitFor(() => expect(q(app, 'recharge-screen')).not.toBeNull());
     const loads = (await standIn.requestsTo('GET', '/me/vip')).length;
@@ -79,9 +81,9 @@ describe('the VIP centre', () => {
     const app = await open('sara@tavo.test');
     await vi.waitFor(() => expect(text(app, 'vip-exchange')).toBe('تبديل'));
     await userEvent.click(q(app, 'vip-exchange')!);
-    await vi.waitFor(() => expect(app.container.textContent).toContain('استبدال VIP3'));
+    await vi.waitFor(() => expect(app.container.textContent).toContain('استبدال \u2068VIP3\u2069'));
     await userEvent.click(button(app, 'تبديل')!);
-    await vi.waitFor(() => expect(text(app, 'app-toast')).toBe('أصبحت VIP3 لمدة 30 يومًا'));
+    await vi.waitFor(() => expect(text(app, 'app-toast')).toBe('أصبحت \u2068VIP3\u2069 لمدة 30 يومًا'));
     expect(app.container.textContent).toContain('نقاطي: 3,000');
     const [exchange] = await standIn.requestsTo('POST', '/me/vip/exchange');
     expect(exchange?.body).toEqual({ level: 3 });

@@ -1,4 +1,5 @@
 import { fmt } from '@/core/grouped_number';
+import { isolate } from '@/core/isolate';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import type { Route } from '@/platform/navigator/navigator';
 import { useRoute } from '@/platform/navigator/route_context';
@@ -43,7 +44,11 @@ export function PrivilegeGrid({ tier }: { tier: VipTier }) {
           className={styles.privilege}
           data-testid="vip-privilege"
           data-locked={privilege.unlocked ? undefined : ''}
-          title={privilege.unlocked ? privilege.name : `${privilege.name} — من VIP${privilege.minLevel}`}
+          title={
+            privilege.unlocked
+              ? privilege.name
+              : `${isolate(privilege.name)} — من ${isolate(`VIP${privilege.minLevel}`)}`
+          }
           style={{ opacity: privilege.unlocked ? 1 : 0.38 }}
         >
           {privilege.icon ? (

@@ -44,7 +44,7 @@ describe('the moderation action sheet', () => {
   it('shows the owner’s record with its suggestion, takes it and undoes it', async () => {
     open({ action: actionOf('close_room') });
     await vi.waitFor(() => expect(testId('mod-record')).not.toBeNull());
-    expect(testId('mod-record-text')?.textContent).toBe('عمر: 2 سابقة خلال 90 يومًا · متكرر');
+    expect(testId('mod-record-text')?.textContent).toBe('\u2068عمر\u2069: 2 سابقة خلال 90 يومًا · متكرر');
     expect(testId('mod-record')?.textContent).toContain('• قطع الكاميرا — محتوى إباحي · قبل 3 يوم');
     expect(testId('mod-record-suggestion')?.textContent).toBe('السوابق تقترح: حظر المالك — أسبوعاستعمله');
     expect(chips('mod-sheet-durations').map((c) => c.textContent)).toEqual([
@@ -75,7 +75,7 @@ describe('the moderation action sheet', () => {
   it('has no duration section, warning or checkbox for a user action on another person', async () => {
     open({ action: actionOf('kick_user'), userId: 'u-1003', displayName: 'ليلى' });
     await vi.waitFor(() =>
-      expect(testId('mod-record-text')?.textContent).toBe('ليلى: بلا سوابق خلال 90 يومًا'),
+      expect(testId('mod-record-text')?.textContent).toBe('\u2068ليلى\u2069: بلا سوابق خلال 90 يومًا'),
     );
     expect(testId('mod-sheet-title')?.textContent).toBe('طرد من الغرفة — ليلى');
     expect(testId('mod-sheet-durations')).toBeNull();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
@@ -167,8 +168,8 @@ function RecordCard({ form, now }: { form: ModerationActionForm; now: () => numb
         <ModIcon name={clean ? 'verified' : 'history'} size={18} />
         <span data-testid="mod-record-text">
           {clean
-            ? `${record.displayName}: بلا سوابق خلال ${record.windowDays} يومًا`
-            : `${record.displayName}: ${record.strikes} سابقة خلال ${record.windowDays} يومًا · ${record.level}`}
+            ? `${isolate(record.displayName)}: بلا سوابق خلال ${record.windowDays} يومًا`
+            : `${isolate(record.displayName)}: ${record.strikes} سابقة خلال ${record.windowDays} يومًا · ${record.level}`}
         </span>
       </div>
       {record.recent.slice(0, RECENT_SHOWN).map((entry, i) => (

@@ -225,7 +225,7 @@ describe('the moderation room page', () => {
     const [textMute, ban] = page.detail!.restrictions;
     ui.answer = false;
     await page.liftRestriction(textMute!);
-    expect(ui.confirms).toEqual(['رفع القيد عن خالد؟']);
+    expect(ui.confirms).toEqual(['رفع القيد عن \u2068خالد\u2069؟']);
     ui.answer = true;
     await page.liftRestriction(ban!);
     expect(asked('/moderation/live/broadcast-bans/pen-1', 'DELETE')).toBe(1);

@@ -1,4 +1,5 @@
 import type { Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import {
   type ModAction,
@@ -169,7 +170,7 @@ export class ModerationRoom extends ReloadingPage {
 
   async liftRestriction(restriction: ModRestriction): Promise<void> {
     const confirmed = await this.ui.confirm(
-      `رفع القيد عن ${restriction.user.displayName}؟`,
+      `رفع القيد عن ${isolate(restriction.user.displayName)}؟`,
       restrictionText(restriction.type),
       'رفع القيد',
     );

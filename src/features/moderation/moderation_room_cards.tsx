@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isolate } from '@/core/isolate';
 import {
   type ModCatalog,
   type ModParticipant,
@@ -196,13 +197,13 @@ function Header({ room }: { room: ModRoom }) {
         <div className={styles.rowText}>
           <strong>{owner?.displayName ?? NONE}</strong>
           <span className={styles.sub}>
-            {`المالك · ID ${owner?.displayNumber ?? NONE} · غرفة ${room.roomNumber}`}
+            {`المالك · ID ${isolate(owner?.displayNumber ?? NONE)} · غرفة ${isolate(room.roomNumber)}`}
           </span>
         </div>
         <ModTag text={`👥 ${room.viewers}`} color={ModColor.blue} />
       </div>
       {room.host && room.host.id !== owner?.id && (
-        <p className={styles.host}>{`يبثّ الآن: ${room.host.displayName}`}</p>
+        <p className={styles.host}>{`يبثّ الآن: ${isolate(room.host.displayName)}`}</p>
       )}
       <div className={styles.tags}>{tags.map(tagView)}</div>
     </Card>

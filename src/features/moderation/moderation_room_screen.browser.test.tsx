@@ -95,8 +95,8 @@ describe('ModerationRoomScreen', () => {
     await open('x');
     expect(tiles()).not.toContain('cut_camera');
     expect(tagsIn(testId('mod-header'))).toEqual(['👥 0', 'بث مرئي', 'الكاميرا مغلقة']);
-    expect(testId('mod-header')?.textContent).toContain('يبثّ الآن: هادي');
-    expect(testId('mod-header')?.textContent).toContain('—المالك · ID — · غرفة 9');
+    expect(testId('mod-header')?.textContent).toContain('يبثّ الآن: \u2068هادي\u2069');
+    expect(testId('mod-header')?.textContent).toContain('—المالك · ID \u2068—\u2069 · غرفة \u20689\u2069');
   });
 
   it('tags the people present by role and seat', async () => {

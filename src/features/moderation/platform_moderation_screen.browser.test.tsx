@@ -61,7 +61,7 @@ describe('PlatformModerationScreen', () => {
     const picture = live.querySelector('[data-flagged]') as HTMLElement;
     expect(getComputedStyle(picture).borderTopColor).toBe(RED);
     expect(getComputedStyle(picture).borderTopWidth).toBe('2px');
-    expect(live.textContent).toContain('غرفة 105 · عمر');
+    expect(live.textContent).toContain('غرفة \u2068105\u2069 · \u2068عمر\u2069');
     expect(tagsOf(card('r-101')!)).toEqual(['صوت', '👥 11']);
     expect(card('r-101')!.querySelector('[data-flagged]')).toBeNull();
   });
@@ -70,7 +70,7 @@ describe('PlatformModerationScreen', () => {
     await standIn.on('GET', '/moderation/live/rooms', ok({ rooms: [SANCTIONED] }));
     await open();
     await vi.waitFor(() => expect(card('x-1')).not.toBeNull());
-    expect(card('x-1')!.textContent).toContain('غرفة 77 · —');
+    expect(card('x-1')!.textContent).toContain('غرفة \u206877\u2069 · \u2068—\u2069');
     expect(tagsOf(card('x-1')!)).toEqual([
       'صوت',
       '👥 0',

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
@@ -138,7 +139,7 @@ function RoomCard({ room, onTap }: { room: ModRoom; onTap: () => void }) {
         <span className={styles.name}>{room.name}</span>
         <span
           className={styles.line}
-        >{`غرفة ${room.roomNumber} · ${room.owner?.displayName ?? NO_OWNER}`}</span>
+        >{`غرفة ${isolate(room.roomNumber)} · ${isolate(room.owner?.displayName ?? NO_OWNER)}`}</span>
         <span className={styles.tags}>
           {roomCardTags(room).map((tag, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: sanction labels may repeat

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import type { CouponItem } from '@/data/api/models/coupon';
 import { loadedSession } from '@/data/session_loader';
 import type { Route } from '@/platform/navigator/navigator';
@@ -110,7 +111,7 @@ function CouponSheet({
                   <div>{coupon.title}</div>
                   <div
                     style={{ fontSize: 12, color: 'var(--color-text-secondary)' }}
-                  >{`صالح حتى: ${coupon.expiryText}`}</div>
+                  >{`صالح حتى: ${isolate(coupon.expiryText)}`}</div>
                 </span>
                 <span className={highlighted?.id === coupon.id ? styles.radioOn : styles.radio} />
               </button>

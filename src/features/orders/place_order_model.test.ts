@@ -47,13 +47,16 @@ describe('the order form', () => {
   it('names the discount in the question only when there is one, and sends a coupon of 0 all the same', async () => {
     const model = await loaded();
     model.setCoupon(coupon(0));
-    expect(model.question()).toBe('غناء × 1 مقابل 120 💎\nيُحجز المبلغ ولا يُنقل حتى يكتمل الطلب.');
+    expect(model.question()).toBe('\u2068غناء\u2069 × 1 مقابل 120 💎\nيُحجز المبلغ ولا يُنقل حتى يكتمل الطلب.');
     model.setCoupon(coupon(1000));
     expect(model.question()).toBe(
-      'غناء × 1 مقابل 0 💎 (بعد تطبيق خصم 1000 💎 عبر خصم 1000 ماسة)\nيُحجز المبلغ ولا يُنقل حتى يكتمل الطلب.',
+      '\u2068غناء\u2069 × 1 مقابل 0 💎 (بعد تطبيق خصم 1000 💎 عبر \u2068خصم 1000 ماسة\u2069)\nيُحجز المبلغ ولا يُنقل حتى يكتمل الطلب.',
     );
     model.setCoupon(coupon(0));
-    expect(await model.place(async () => true)).toEqual({ text: 'تم إرسال طلبك إلى عمر ✅', success: true });
+    expect(await model.place(async () => true)).toEqual({
+      text: 'تم إرسال طلبك إلى \u2068عمر\u2069 ✅',
+      success: true,
+    });
     expect(orders()[0]?.body).toEqual({
       provider_id: 'u-1002',
       skill_id: 'sk-sing',

@@ -1,6 +1,7 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog } from '@/core/debug_log';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import type { CouponItem } from '@/data/api/models/coupon';
 import type { ProviderSkill } from '@/data/api/models/service_order';
@@ -109,8 +110,8 @@ export class PlaceOrderModel extends ChangeNotifier {
     const skill = this.skill;
     const coupon = this._coupon;
     const discount =
-      coupon && this.discount >= 1 ? ` (بعد تطبيق خصم ${this.discount} 💎 عبر ${coupon.title})` : '';
-    return `${skill?.skillName ?? ''} × ${this._quantity} مقابل ${this.total} 💎${discount}\n${HELD_NOTE}`;
+      coupon && this.discount >= 1 ? ` (بعد تطبيق خصم ${this.discount} 💎 عبر ${isolate(coupon.title)})` : '';
+    return `${isolate(skill?.skillName ?? '')} × ${this._quantity} مقابل ${this.total} 💎${discount}\n${HELD_NOTE}`;
   }
 
   /** Asks `confirm`, then orders; a success notice means the page closes with true. */
@@ -127,7 +128,9 @@ export class PlaceOrderModel extends ChangeNotifier {
       await this.retry.send(request, (key) =>
         this.session.marketplace.placeOrder(this.provider.id, skill.skillId, quantity, couponId, key),
       );
-      return this.isDisposed ? undefined : Notice.success(`تم إرسال طلبك إلى ${this.provider.name} ✅`);
+      return this.isDisposed
+        ? undefined
+        : Notice.success(`تم إرسال طلبك إلى ${isolate(this.provider.name)} ✅`);
     } catch (error) {
       const failure = apiFailure(error);
       this._busy = false;

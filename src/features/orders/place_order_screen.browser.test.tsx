@@ -52,6 +52,6 @@ describe('PlaceOrderScreen', () => {
       [...document.querySelectorAll<HTMLElement>('[data-route-name="confirm"] button')][1] as HTMLElement,
     );
     expect(await result).toBe(true);
-    expect((await shown('app-toast')).textContent).toBe('تم إرسال طلبك إلى عمر ✅');
+    expect((await shown('app-toast')).textContent).toBe('تم إرسال طلبك إلى \u2068عمر\u2069 ✅');
   });
 });

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { ProviderSkill } from '@/data/api/models/service_order';
 import { loadedSession } from '@/data/session_loader';
@@ -91,7 +92,9 @@ function OrderForm({ model, skills }: { model: PlaceOrderModel; skills: readonly
           <div className={styles.row}>
             <span className={skill.isOnline ? styles.online : styles.dot} />
             <span className={styles.sub}>{skill.isOnline ? 'متاح الآن' : 'غير متاح الآن'}</span>
-            <span className={styles.sub}>{`⭐ ${skill.ratingLabel} · ${skill.completedOrders} طلب`}</span>
+            <span
+              className={styles.sub}
+            >{`⭐ ${isolate(skill.ratingLabel)} · ${skill.completedOrders} طلب`}</span>
           </div>
         )}
       </section>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/core/app_strings';
 import { countryName } from '@/core/countries';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { apiFailure } from '@/data/api/api_exception';
 import { MediaUploadType } from '@/data/api/models/upload_ticket';
@@ -177,7 +178,7 @@ export function EditProfileScreen() {
               className={styles.copy}
               aria-label="copy"
               data-testid="edit-copy-id"
-              onClick={() => void copyWithNote(context, number, `تم نسخ المعرف ${number}`)}
+              onClick={() => void copyWithNote(context, number, `تم نسخ المعرف ${isolate(number)}`)}
             >
               <Icon name="copy" size={18} />
             </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import type { DecorPiece } from '@/data/api/models/backpack';
 import type { TopSupporter, TrackLevel, UserAffiliations } from '@/data/api/models/profile_showcase';
 import type { ProviderSkill } from '@/data/api/models/service_order';
@@ -355,7 +356,7 @@ function Podium({
                 </span>
                 <span className={styles.oneLine}>{supporter.name}</span>
                 {supporter.displayNumber && (
-                  <span className={styles.podiumId}>ID:{supporter.displayNumber}</span>
+                  <span className={styles.podiumId}>{isolate(`ID:${supporter.displayNumber}`)}</span>
                 )}
                 {supporter.vipLevel > 0 && <VipBadge level={supporter.vipLevel} size={9} />}
               </>

@@ -148,7 +148,7 @@ describe('UserProfileModel follow and block', () => {
     expect(toasts).toEqual([]);
     held.release();
     await following;
-    expect(toasts).toEqual([['تمت متابعة عمر', true]]);
+    expect(toasts).toEqual([['تمت متابعة \u2068عمر\u2069', true]]);
   });
 
   it("puts a refused unfollow back and shows the server's message", async () => {
@@ -165,7 +165,7 @@ describe('UserProfileModel follow and block', () => {
     const blocking = model.toggleBlock(OMAR);
     expect([session.isFollowing('u-1002'), session.blockedIds.has('u-1002')]).toEqual([false, true]);
     await blocking;
-    expect(toasts).toEqual([['تمت إضافة عمر للقائمة السوداء', true]]);
+    expect(toasts).toEqual([['تمت إضافة \u2068عمر\u2069 للقائمة السوداء', true]]);
     await model.toggleBlock(OMAR);
     expect(toasts.at(-1)).toEqual(['تمت الإزالة من القائمة السوداء', true]);
   });

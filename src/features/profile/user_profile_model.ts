@@ -1,5 +1,6 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiUser, type ApiUserCounters } from '@/data/api/models/api_user';
 import type { DecorPiece } from '@/data/api/models/backpack';
@@ -238,7 +239,8 @@ export class UserProfileModel extends ChangeNotifier {
     const following = !this.session.isFollowing(user.id);
     try {
       await this.session.toggleFollow(user.id);
-      if (this.isShown()) this.toast(following ? `تمت متابعة ${user.name}` : 'تم إلغاء المتابعة', true);
+      if (this.isShown())
+        this.toast(following ? `تمت متابعة ${isolate(user.name)}` : 'تم إلغاء المتابعة', true);
     } catch (error) {
       const failure = apiFailure(error);
       if (this.isShown()) this.toast(failure.message, false);
@@ -252,7 +254,7 @@ export class UserProfileModel extends ChangeNotifier {
       await this.session.toggleBlock(user.id);
       if (this.isShown())
         this.toast(
-          blocking ? `تمت إضافة ${user.name} للقائمة السوداء` : 'تمت الإزالة من القائمة السوداء',
+          blocking ? `تمت إضافة ${isolate(user.name)} للقائمة السوداء` : 'تمت الإزالة من القائمة السوداء',
           true,
         );
     } catch (error) {

@@ -111,14 +111,14 @@ describe('UserProfileScreen header and actions', () => {
   it('flips a followed user back to "يتبع" at once on blocking', async () => {
     const app = open(OMAR);
     await userEvent.click(await shown(app, 'profile-follow'));
-    await vi.waitFor(() => expect(toastText(app)).toBe('تمت متابعة عمر'));
+    await vi.waitFor(() => expect(toastText(app)).toBe('تمت متابعة \u2068عمر\u2069'));
     expect(byId(app, 'profile-follow')?.textContent).toBe('تمت المتابعة');
     await standIn.hold('POST', '/users/u-1002/block');
     await userEvent.click(byId(app, 'profile-more')!);
     await userEvent.click(buttonNamed(app, 'إضافة للقائمة السوداء'));
     await vi.waitFor(() => expect(byId(app, 'profile-follow')?.textContent).toBe('يتبع'));
     await standIn.release('POST', '/users/u-1002/block', ok(null));
-    await vi.waitFor(() => expect(toastText(app)).toBe('تمت إضافة عمر للقائمة السوداء'));
+    await vi.waitFor(() => expect(toastText(app)).toBe('تمت إضافة \u2068عمر\u2069 للقائمة السوداء'));
   });
 });
 

@@ -1,6 +1,7 @@
 import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { appDownloadLine } from '@/core/app_address';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import { ApiRoom } from '@/data/api/models/api_room';
@@ -142,7 +143,7 @@ export function UserProfileScreen({ user, isMe }: UserProfileScreenProps) {
             }}
             onCopyId={() => {
               const number = shown.displayNumber || NO_NUMBER;
-              void copyWithNote(context, number, `نُسخ المعرف ${number}`);
+              void copyWithNote(context, number, `نُسخ المعرف ${isolate(number)}`);
             }}
           />
         </div>
@@ -333,7 +334,7 @@ function startCall(context: ViewContext, user: UserModel): void {
       { icon: 'call', label: 'مكالمة صوتية', onTap: () => call(false) },
       { icon: 'videocam', label: 'مكالمة فيديو', onTap: () => call(true) },
     ],
-    { title: `اتصال بـ ${user.name}` },
+    { title: `اتصال بـ ${isolate(user.name)}` },
   );
 }
 

@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
@@ -157,7 +158,7 @@ function userMenu(
       icon: 'headset',
       label: 'دعوة للمايك',
       onTap: async () => {
-        const index = await pickFreeSeat(sheet, state, `دعوة ${user.name} إلى مقعد`);
+        const index = await pickFreeSeat(sheet, state, `دعوة ${isolate(user.name)} إلى مقعد`);
         if (index === undefined || !sheet.mounted) return;
         await state.inviteToMic(user, index);
         if (!sheet.mounted) return;

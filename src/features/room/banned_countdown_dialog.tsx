@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import type { ApiException } from '@/data/api/api_exception';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -60,7 +61,7 @@ function BannedCountdownDialog({
         <Icon name="block" size={34} />
       </div>
       <h2 className={styles.banTitle}>{lw('أنت ممنوع من دخول الغرفة')}</h2>
-      <p className={styles.banLine}>{lw(`تم طردك وحظرك من دخول غرفة «${roomName}»`)}</p>
+      <p className={styles.banLine}>{lw(`تم طردك وحظرك من دخول غرفة «${isolate(roomName)}»`)}</p>
       {left >= 1 ? (
         <div className={`${styles.banBox} ${styles.amber}`} data-testid="ban-countdown">
           <span className={styles.banHead}>
@@ -70,7 +71,7 @@ function BannedCountdownDialog({
           <span className={styles.digits} dir="ltr">
             {formatDigits(left)}
           </span>
-          <span className={styles.small}>متبقي {formatReadableText(left)}</span>
+          <span className={styles.small}>متبقي {isolate(formatReadableText(left))}</span>
         </div>
       ) : expired ? (
         <div className={`${styles.banBox} ${styles.teal}`} data-testid="ban-lifted">

@@ -79,7 +79,11 @@ describe('barrage lines', () => {
     ['a horn without a text', { kind: 'horn' }, '📢 [ليلى]: '],
     ['a VIP arrival', { kind: 'vipArrival', level: 2, roomName: 'X' }, '✨ [VIP2 ليلى] دخل [X]'],
     ['a VIP arrival without a room name', { kind: 'vipArrival' }, '✨ [ليلى] دخل []'],
-    ['a game win', { kind: 'gameWin', count: 50, giftName: 'النرد' }, '🎉 [ليلى] ربح [50 نقطة] في النرد'],
+    [
+      'a game win',
+      { kind: 'gameWin', count: 50, giftName: 'النرد' },
+      '🎉 [ليلى] ربح [50 نقطة] في \u2068النرد\u2069',
+    ],
     ['a VIP upgrade', { kind: 'vipUpgrade', level: 5 }, '👑 تهانينا! [ليلى] أصبح [VIP5]'],
     [
       'a gift to every seat',

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { BarrageNotice } from './overlay_records';
 
 export const BARRAGE_LONG_PASS_MS = 10_000;
@@ -51,7 +52,7 @@ export function barrageSpans(notice: BarrageNotice): readonly BarrageSpan[] {
         bold(name),
         text(' ربح '),
         bold(`${notice.count} نقطة`),
-        text(` في ${notice.giftName}`),
+        text(` في ${isolate(notice.giftName)}`),
       ];
     case 'vipUpgrade':
       return [text('👑 تهانينا! '), bold(name), text(' أصبح '), bold(`VIP${level}`)];

@@ -67,7 +67,7 @@ describe('the emoji panel', () => {
     const { app } = await opened([emoji(9, { min_vip_level: 3 })]);
     await vi.waitFor(() => expect(app.container.querySelector('[data-vip-lock="locked"]')).not.toBeNull());
     await userEvent.click(all(app, 'emoji-cell')[0]!);
-    await waitForToast(app, 'هذا الإيموجي لـ VIP3 فما فوق');
+    await waitForToast(app, 'هذا الإيموجي لـ \u2068VIP3\u2069 فما فوق');
     expect(byTestId(app, 'emoji-panel')).not.toBeNull();
     expect(await sentBodies()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { localizedString } from '@/data/api/models/localized';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
 import type { RoomState } from '@/data/room/room_state';
@@ -34,7 +35,7 @@ function EmojiPanel({ state, route }: { state: RoomState; route: Route<unknown> 
 
   const send = (emoji: RoomEmoji) => {
     if (myVipLevel < emoji.minVipLevel) {
-      toast(context, `هذا الإيموجي لـ VIP${emoji.minVipLevel} فما فوق`, { success: false });
+      toast(context, `هذا الإيموجي لـ ${isolate(`VIP${emoji.minVipLevel}`)} فما فوق`, { success: false });
       return;
     }
     route.pop();

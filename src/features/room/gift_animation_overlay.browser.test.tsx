@@ -33,7 +33,7 @@ describe('the lucky-gift card', () => {
   it.each([
     [0, 'gold', null],
     [1, 'gold', null],
-    [2, 'green', '🍀 ضربة الحظ الخارقة ×2!'],
+    [2, 'green', '🍀 ضربة الحظ الخارقة \u2068×2\u2069!'],
   ])('with a multiplier of %d is %s, win line %s', (multiplier, scheme, win) => {
     card(lucky({ multiplier }));
     expect(q('gift-card')?.dataset.scheme).toBe(scheme);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { Avatar } from '@/widgets/avatar';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -76,7 +77,7 @@ export function GiftAnimationOverlay({ event, clock, onDone }: GiftAnimationOver
         <div ref={card} className={styles.senderCard} style={{ top: CARD_TOP_PX - 80 }}>
           <UserBubble label={LUCKY_MEMBER} />
           <div className={styles.gave}>
-            <span className={styles.gaveText}>أهدى {event.giftName}</span>
+            <span className={styles.gaveText}>أهدى {isolate(event.giftName)}</span>
             <Icon name="chevron" size={16} directional />
           </div>
           <UserBubble label={event.receiverName} />
@@ -119,7 +120,7 @@ function GiftCentrePiece({ event, scheme }: { event: GiftAnimationEvent; scheme:
       <span className={styles.namePill}>{`${event.giftName}  ×${event.count}`}</span>
       {event.multiplier > 1 && (
         <span className={styles.winPill} data-testid="gift-card-win">
-          🍀 {`ضربة الحظ الخارقة ×${event.multiplier}!`}
+          🍀 {`ضربة الحظ الخارقة ${isolate(`×${event.multiplier}`)}!`}
         </span>
       )}
     </div>

@@ -75,7 +75,11 @@ describe('the host’s banner', () => {
     const { app, room } = await hosting();
     await room.livePk.startLivePkSearch();
     await pushMatch(rooms, room, matchJson());
-    await vi.waitFor(() => expect(text(app, 'live-pk-status')).toMatch(/^بانتظار رد يوسف… 00:(20|19)إلغاء$/));
+    await vi.waitFor(() =>
+      expect(text(app, 'live-pk-status')).toMatch(
+        /^بانتظار رد \u2068يوسف\u2069… \u206800:(20|19)\u2069إلغاء$/,
+      ),
+    );
     await rooms.standIn.on('POST', '/live-pk-matches/m-1/cancel', ok(null));
     await userEvent.click(byTestId(app, 'live-pk-cancel')!);
     await vi.waitFor(async () =>
@@ -99,7 +103,9 @@ describe('the host’s banner', () => {
   it('shows 00:00 for a lapsed invitation until the room drops it', async () => {
     const { app, room } = await hosting();
     await pushMatch(rooms, room, matchJson({ invite_expires_at: NOW_S() - 3 }));
-    await vi.waitFor(() => expect(text(app, 'live-pk-status')).toBe('بانتظار رد يوسف… 00:00إلغاء'));
+    await vi.waitFor(() =>
+      expect(text(app, 'live-pk-status')).toBe('بانتظار رد \u2068يوسف\u2069… \u206800:00\u2069إلغاء'),
+    );
   });
 
   it('is not shown to a viewer', async () => {

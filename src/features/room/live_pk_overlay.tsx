@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
 import type { Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { LivePkMatch, type LivePkSide } from '@/data/api/models/live_pk';
 import type { RoomState } from '@/data/room/room_state';
@@ -109,7 +110,7 @@ function statusBanner(state: RoomState): ReactNode {
   const outgoing = live.outgoingLivePk;
   if (!outgoing && !live.livePkSearching) return null;
   const text = outgoing
-    ? `بانتظار رد ${outgoing.b.hostName}… ${pkClock(live.livePkSecondsLeft(outgoing.inviteExpiresAt))}`
+    ? `بانتظار رد ${isolate(outgoing.b.hostName)}… ${isolate(pkClock(live.livePkSecondsLeft(outgoing.inviteExpiresAt)))}`
     : 'جارٍ البحث عن منافس…';
   const cancel = () => void (outgoing ? live.cancelLivePkInvite() : live.stopLivePkSearch());
   return (

@@ -31,7 +31,7 @@ const answers = async () => [
 describe('the mic invitation dialog', () => {
   it('counts down each second and closes without answering once the time is out', async () => {
     const { clock, app, closed } = await invited(3);
-    expect(countdown(app)).toBe('سارة يدعوك إلى المقعد 3.\nتنتهي الدعوة خلال 3 ثانية.');
+    expect(countdown(app)).toBe('\u2068سارة\u2069 يدعوك إلى المقعد 3.\nتنتهي الدعوة خلال 3 ثانية.');
     await clock.advance(1000);
     await vi.waitFor(() => expect(countdown(app)).toContain('خلال 2 ثانية'));
     await clock.advance(2000);
@@ -42,7 +42,7 @@ describe('the mic invitation dialog', () => {
 
   it('shows 0 for an invitation that came with no time left, and the room admin for no inviter', async () => {
     const { clock, app, closed } = await invited(0, '');
-    expect(countdown(app)).toBe('مشرف الغرفة يدعوك إلى المقعد 3.\nتنتهي الدعوة خلال 0 ثانية.');
+    expect(countdown(app)).toBe('\u2068مشرف الغرفة\u2069 يدعوك إلى المقعد 3.\nتنتهي الدعوة خلال 0 ثانية.');
     await clock.advance(1000);
     await closed;
     expect(await answers()).toEqual([]);

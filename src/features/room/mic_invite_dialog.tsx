@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { type Clock, systemClock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import type { MicInviteOffer } from '@/data/room/room_queue';
 import type { RoomState } from '@/data/room/room_state';
 import type { Route } from '@/platform/navigator/navigator';
@@ -63,7 +64,7 @@ function MicInviteDialog({
     <div className={dialogStyles.dialog} data-testid="mic-invite-dialog">
       <h2 className={dialogStyles.title}>دعوة للصعود على المايك</h2>
       <p className={dialogStyles.message} data-testid="mic-invite-text">
-        {`${inviter} يدعوك إلى المقعد ${seatLabel(offer.seatIndex, state.seats.length)}.\nتنتهي الدعوة خلال ${seconds} ثانية.`}
+        {`${isolate(inviter)} يدعوك إلى المقعد ${seatLabel(offer.seatIndex, state.seats.length)}.\nتنتهي الدعوة خلال ${seconds} ثانية.`}
       </p>
       <div className={dialogStyles.actions}>
         <button

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { isolate } from '@/core/isolate';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { enteredRoom } from '../../../test/support/room_panels_browser';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
@@ -29,7 +30,9 @@ describe('the mic-queue sheet', () => {
     expect(text(app, 'mic-queue-sheet')).toContain('طابور المايك (1)');
     const me = state.queue[0]!;
     await userEvent.click(buttonWithText(app, 'قبول'));
-    await vi.waitFor(() => expect(text(app, 'free-seat-picker')).toContain(`اختر مقعدًا لـ${me.name}`));
+    await vi.waitFor(() =>
+      expect(text(app, 'free-seat-picker')).toContain(`اختر مقعدًا لـ${isolate(me.name)}`),
+    );
     // Seats 0 and 1 are taken and 7 is locked in this room.
     expect(freeTiles(app)).toEqual([2, 3, 4, 5, 6]);
     expect(tiles(app)[7]?.textContent).toBe('VIP');

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import type { UserModel } from '@/data/ui_models';
@@ -29,7 +30,7 @@ function MicQueueSheet({ state }: { state: RoomState }) {
   const room = useListenable(state);
   const context = useViewContext();
   const accept = async (user: UserModel) => {
-    const index = await pickFreeSeat(context, room, `اختر مقعدًا لـ${user.name}`);
+    const index = await pickFreeSeat(context, room, `اختر مقعدًا لـ${isolate(user.name)}`);
     if (index === undefined || !context.mounted) return;
     void room.acceptQueue(user, index);
   };
@@ -53,7 +54,7 @@ function MicQueueSheet({ state }: { state: RoomState }) {
             <Avatar url={user.avatar} size={QUEUE_AVATAR_SIZE} />
             <div className={styles.rowText}>
               <span className={styles.name}>{user.name}</span>
-              <span className={styles.sub}>ID:{user.displayNumber || '—'}</span>
+              <span className={styles.sub}>{isolate(`ID:${user.displayNumber || '—'}`)}</span>
             </div>
             <button type="button" className={styles.textButton} onClick={() => void room.rejectQueue(user)}>
               رفض

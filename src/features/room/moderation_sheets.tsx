@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import type { RoomRestrictionType } from '@/data/api/models/room_state_models';
 import type { RoomState } from '@/data/room/room_state';
 import type { UserModel } from '@/data/ui_models';
@@ -51,7 +52,7 @@ function KickDurationSheet({ user, route }: { user: UserModel; route: Route<numb
           <Avatar url={user.avatar} size={KICK_AVATAR_SIZE} />
           <div className={styles.userText}>
             <span className={styles.userName}>{user.name}</span>
-            <span className={styles.userId}>المعرف: {user.displayNumber || user.id}</span>
+            <span className={styles.userId}>المعرف: {isolate(user.displayNumber || user.id)}</span>
           </div>
         </div>
         <p className={styles.prompt}>{lw('اختر مدة حظر المستخدم من دخول الغرفة:')}</p>

@@ -13,7 +13,7 @@ describe('the music bar’s line', () => {
       'a listener’s track with artist and DJ',
       { artist: 'فيروز' },
       { isDj: false, djName: 'سامر', paused: false },
-      'ليالي · فيروز · يشغّلها سامر · يعمل',
+      'ليالي · فيروز · يشغّلها \u2068سامر\u2069 · يعمل',
     ],
     ['a listener’s track from an unnamed DJ', {}, { isDj: false, djName: '', paused: false }, 'ليالي · يعمل'],
   ])('reads %s', (_, track, player, line) => {

@@ -45,7 +45,7 @@ describe('the dispatch dialog', () => {
     await userEvent.fill(el(app, 'pai-dan-remark'), '  رانك عالٍ  ');
     await userEvent.click(el(app, 'pai-dan-start'));
     await vi.waitFor(() =>
-      expect(byTestId(app, 'pai-dan-running')?.textContent).toContain('المهارة: ببجي موبايل'),
+      expect(byTestId(app, 'pai-dan-running')?.textContent).toContain('المهارة: \u2068ببجي موبايل\u2069'),
     );
     const [post] = await rooms.standIn.requestsTo('POST', DISPATCH);
     expect(post?.body).toEqual({ skill_id: '1', remark: 'رانك عالٍ' });
@@ -67,7 +67,9 @@ describe('the dispatch dialog', () => {
     await rooms.standIn.push('presence-room.r-101', 'room.dispatch.updated', {
       dispatch: { skill_name: 'لودو', started_at: 1_741_330_000, service_at: 1_741_338_300 },
     });
-    await vi.waitFor(() => expect(byTestId(app, 'pai-dan-running')?.textContent).toContain('المهارة: لودو'));
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'pai-dan-running')?.textContent).toContain('المهارة: \u2068لودو\u2069'),
+    );
     await rooms.standIn.on('DELETE', DISPATCH, fail(403, 'PERMISSION_DENIED', 'لا تملك الصلاحية'));
     await userEvent.click(el(app, 'pai-dan-end'));
     await vi.waitFor(async () => expect(await rooms.standIn.requestsTo('DELETE', DISPATCH)).toHaveLength(1));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { systemClock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
@@ -85,11 +86,11 @@ function PaiDanView({ room, route }: { room: RoomState; route: Route<void> }) {
               <span className={styles.dot} />
               {RUNNING}
             </p>
-            <p>{`المهارة: ${running.skillName}`}</p>
+            <p>{`المهارة: ${isolate(running.skillName)}`}</p>
             {running.serviceAt && (
-              <p className={styles.when}>{`الموعد: ${formatDispatchTime(running.serviceAt)}`}</p>
+              <p className={styles.when}>{`الموعد: ${isolate(formatDispatchTime(running.serviceAt))}`}</p>
             )}
-            {running.remark && <p>{`الملاحظة: ${running.remark}`}</p>}
+            {running.remark && <p>{`الملاحظة: ${isolate(running.remark)}`}</p>}
           </div>
           <button
             type="button"

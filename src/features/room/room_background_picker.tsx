@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { localizedString } from '@/data/api/models/localized';
 import type { RoomBackgroundOption } from '@/data/api/models/room_state_models';
 import type { RoomState } from '@/data/room/room_state';
@@ -39,7 +40,7 @@ function BackgroundPicker({ state }: { state: RoomState }) {
 
   const choose = async (option: RoomBackgroundOption) => {
     if (myLevel < option.minVipLevel) {
-      toast(context, `هذه الخلفية لـ VIP${option.minVipLevel} فما فوق`, { success: false });
+      toast(context, `هذه الخلفية لـ ${isolate(`VIP${option.minVipLevel}`)} فما فوق`, { success: false });
       return;
     }
     await state.saveBackground(option.id);

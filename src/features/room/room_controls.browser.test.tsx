@@ -234,7 +234,9 @@ describe('the music bar', () => {
     await rooms.standIn.push('presence-room.r-101', 'room.music.updated', playing);
     await rooms.standIn.push('presence-room.r-101', 'room.music.updated', { status: 'paused' });
     await vi.waitFor(() =>
-      expect(byTestId(app, 'room-music-bar')?.textContent).toBe('ليالي · فيروز · يشغّلها سامر · متوقف'),
+      expect(byTestId(app, 'room-music-bar')?.textContent).toBe(
+        'ليالي · فيروز · يشغّلها \u2068سامر\u2069 · متوقف',
+      ),
     );
     const routes = app.navigator.routes.length;
     await userEvent.click(byTestId(app, 'room-music-bar')!);
@@ -248,7 +250,7 @@ describe('the music bar', () => {
     await enteredRoom(app, 'r-102');
     await vi.waitFor(() =>
       expect(byTestId(app, 'room-music-bar')?.textContent).toBe(
-        'يا مسافر وحدك · محمد عبد الوهاب · يشغّلها خالد · يعمل',
+        'يا مسافر وحدك · محمد عبد الوهاب · يشغّلها \u2068خالد\u2069 · يعمل',
       ),
     );
     expect(byTestId(app, 'seat-2')?.querySelector('[data-testid="music-dj-badge"]')).not.toBeNull();

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { isolate } from '@/core/isolate';
 import { useSelect } from '@/core/use_listenable';
 import { UserBrief } from '@/data/api/models/user_brief';
 import type { RoomState } from '@/data/room/room_state';
@@ -115,7 +116,7 @@ export function RoomHeader({
             <span className={styles.category}>{values.category}</span>
           </div>
           <div className={styles.idLine}>
-            <span data-testid="room-number">ID: {values.number}</span>
+            <span data-testid="room-number">{isolate(`ID: ${values.number}`)}</span>
             <img src={assetUrl('assets/images/room_renqi.png')} alt="" width={13} height={17} />
             <span>{values.hot}</span>
           </div>

@@ -79,7 +79,7 @@ describe('RoomLauncher.open', () => {
     await rooms.standIn.release('POST', '/rooms/r-109/enter-bundle', bundleOf(rooms, 'r-109'));
     await opened;
     await vi.waitFor(() => expect(byTestId(app, 'room-entry-veil')).toBeNull());
-    expect(byTestId(app, 'room-number')?.textContent).toMatch(/^ID: \d+/);
+    expect(byTestId(app, 'room-number')?.textContent).toMatch(/^\u2068ID: \d+/);
     expect(RoomSession.current.value?.roomId).toBe('r-109');
     expect((await entries('r-109')).at(-1)?.body).toMatchObject({ password: '1234' });
   });
@@ -137,7 +137,7 @@ describe('RoomLauncher.open', () => {
     await rooms.standIn.on('POST', '/rooms/r-101/enter-bundle', ban);
     void RoomLauncher.open(app.context, room('r-101'));
     await vi.waitFor(() => expect(byTestId(app, 'ban-countdown')?.textContent).toContain('01:30'));
-    expect(byTestId(app, 'banned-countdown-dialog')?.textContent).toContain('«غرفة الأصدقاء»');
+    expect(byTestId(app, 'banned-countdown-dialog')?.textContent).toContain('«\u2068غرفة الأصدقاء\u2069»');
     expect(screenShown(app)).toBe(false);
     expect(RoomSession.current.value).toBeUndefined();
   });
@@ -219,7 +219,7 @@ describe('the ban countdown', () => {
     void showBannedCountdownDialog(app.context, failure, 'غرفة');
     await vi.waitFor(() => expect(byTestId(app, 'ban-countdown')).not.toBeNull());
     expect(byTestId(app, 'ban-countdown')?.textContent).toContain('01:02:05');
-    expect(byTestId(app, 'ban-countdown')?.textContent).toContain('متبقي 1 ساعة و 2 دقيقة');
+    expect(byTestId(app, 'ban-countdown')?.textContent).toContain('متبقي \u20681 ساعة و 2 دقيقة\u2069');
     await clock.advance(1000);
     await vi.waitFor(() => expect(byTestId(app, 'ban-countdown')?.textContent).toContain('01:02:04'));
     await clock.advance(3724 * 1000);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable, useValue } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { MusicTrack } from '@/data/api/models/music_track';
@@ -44,7 +45,7 @@ function MusicLibrarySheet({ state }: { state: RoomState }) {
   const download = async (track: MusicTrack) => {
     const failure = await model.download(track);
     if (!context.mounted) return;
-    if (failure === null) toast(context, `نُزِّلت «${track.name}» — شغّلها من قائمتك`);
+    if (failure === null) toast(context, `نُزِّلت «${isolate(track.name)}» — شغّلها من قائمتك`);
     else toast(context, failure, { success: false });
   };
 

@@ -140,7 +140,7 @@ describe('the music panel', () => {
       return found;
     });
     expect(card.textContent).toContain('أغنية سارة');
-    expect(card.textContent).toContain('يشغّلها سارة');
+    expect(card.textContent).toContain('يشغّلها \u2068سارة\u2069');
     expect(byTestId(app, 'music-progress')).not.toBeNull();
     expect(byTestId(app, 'music-toggle')).toBeNull();
     expect(byTestId(app, 'music-volume')).toBeNull();
@@ -195,7 +195,7 @@ describe('the music panel', () => {
     await vi.waitFor(() => expect(row(app, 0)).not.toBeNull());
     const dialogText = () => [...app.container.querySelectorAll('[role="dialog"]')].at(-1)?.textContent ?? '';
     await userEvent.click(byTestId(app, 'music-delete-0')!);
-    await vi.waitFor(() => expect(dialogText()).toContain('حذف «keep»؟'));
+    await vi.waitFor(() => expect(dialogText()).toContain('حذف «\u2068keep\u2069»؟'));
     expect(dialogText()).toContain('محفوظة على هاتفك، وستُحذف منه نهائيًا.');
     await tap(app, 'إلغاء');
     expect((await LocalMusicLibrary.shared.tracks()).map((t) => t.name)).toEqual(['keep']);
@@ -299,7 +299,7 @@ describe('the music library sheet', () => {
     await vi.waitFor(() => expect(libraryRow(app, 503)?.textContent).toContain('على هاتفك'), {
       timeout: 10_000,
     });
-    await waitForToast(app, 'نُزِّلت «طريق طويل» — شغّلها من قائمتك');
+    await waitForToast(app, 'نُزِّلت «\u2068طريق طويل\u2069» — شغّلها من قائمتك');
     expect(await musicReads()).toBe(reads);
   });
 

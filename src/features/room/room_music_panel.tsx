@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import { useValue } from '@/core/use_listenable';
 import type { MusicTrack } from '@/data/api/models/music_track';
 import type { RoomState } from '@/data/room/room_state';
@@ -96,7 +97,7 @@ function NowPlaying({ state, track }: { state: RoomState; track: MusicTrack }) {
       {!dj && music.musicDjName && (
         <div className={styles.djLine}>
           <Icon name="music" size={14} color={MUTED} />
-          <span>{`يشغّلها ${music.musicDjName}`}</span>
+          <span>{`يشغّلها ${isolate(music.musicDjName)}`}</span>
         </div>
       )}
       <progress className={styles.progress} max={1} value={progress} data-testid="music-progress" />
@@ -143,7 +144,7 @@ function PlaylistRow({ state, track, index }: { state: RoomState; track: MusicTr
   const remove = async () => {
     const asks = track.localPath !== undefined || track.isUpload;
     if (asks) {
-      const confirmed = await showConfirm(context, `حذف «${track.name}»؟`, {
+      const confirmed = await showConfirm(context, `حذف «${isolate(track.name)}»؟`, {
         message:
           track.localPath !== undefined
             ? 'محفوظة على هاتفك، وستُحذف منه نهائيًا.'

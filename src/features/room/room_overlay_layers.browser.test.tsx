@@ -84,9 +84,9 @@ describe('the room overlays', () => {
     const { app, state } = await layers();
     await rooms.standIn.push(CHANNEL, 'gift.lucky', { gift_id: 'g-1', multiplier: 2 });
     await rooms.standIn.push(CHANNEL, 'gift.lucky', { gift_id: 'g-1', multiplier: 3 });
-    await vi.waitFor(() => expect(byTestId(app, 'gift-card-win')?.textContent).toContain('×2!'));
+    await vi.waitFor(() => expect(byTestId(app, 'gift-card-win')?.textContent).toContain('\u2068×2\u2069!'));
     byTestId(app, 'gift-card')!.click();
-    await vi.waitFor(() => expect(byTestId(app, 'gift-card-win')?.textContent).toContain('×3!'));
+    await vi.waitFor(() => expect(byTestId(app, 'gift-card-win')?.textContent).toContain('\u2068×3\u2069!'));
     byTestId(app, 'gift-card')!.click();
     await vi.waitFor(() => expect(byTestId(app, 'gift-card')).toBeNull());
     expect(state.gifts.activeGiftAnimation).toBeUndefined();
@@ -104,11 +104,15 @@ describe('the room overlays', () => {
         animation: { path, type: 'webp', scope: 'room', name_on_gift: true },
       });
     await sent('s-1', 'خالد', 'https://cdn.test/rose.webp');
-    await vi.waitFor(() => expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من خالد'));
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من \u2068خالد\u2069'),
+    );
     expect(app.navigator.routes.map((route) => route.name)).toEqual(['home']);
     const first = byTestId(app, 'gift-fullscreen');
     await sent('s-2', 'نور', 'https://cdn.test/star.webp');
-    await vi.waitFor(() => expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من نور'));
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من \u2068نور\u2069'),
+    );
     expect(byTestId(app, 'gift-fullscreen')).not.toBe(first);
   });
 
@@ -130,7 +134,7 @@ describe('the room overlays', () => {
     await vi.waitFor(() =>
       expect(app.container.querySelectorAll('[data-testid="gift-fly"]')).toHaveLength(1),
     );
-    expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من خالد');
+    expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من \u2068خالد\u2069');
     await advanceAndPaint(clock, 2_000);
     const fly = byTestId(app, 'gift-fly')!.getBoundingClientRect();
     const seat = byTestId(app, 'seat-avatar-1')!.getBoundingClientRect();

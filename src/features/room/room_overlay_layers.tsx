@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppEnv } from '@/core/env';
+import { isolate } from '@/core/isolate';
 import { useEvents, useSelect, useValue } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -105,7 +106,9 @@ export function RoomOverlayLayers({ state, context, onBarrageTap }: RoomOverlayL
             clock={clock}
             onDone={() => setFullScreen((now) => (now === fullScreen ? undefined : now))}
           />
-          {fullScreen.senderName && <span className={styles.sender}>{`🎁 من ${fullScreen.senderName}`}</span>}
+          {fullScreen.senderName && (
+            <span className={styles.sender}>{`🎁 من ${isolate(fullScreen.senderName)}`}</span>
+          )}
         </div>
       )}
       {lucky && (

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { isolate } from '@/core/isolate';
 import type { UserBrief } from '@/data/api/models/user_brief';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { advanceAndPaint, nextFrames } from '../../../test/support/frames';
@@ -67,7 +68,7 @@ describe('the VIP arrival bar', () => {
       <VipEnterBar show={{ id: 1, name: 'ليلى', level: 4, banner }} clock={clock} onDone={onDone} />
     ));
     const bar = q('vip-enter-bar')!;
-    expect(bar.textContent).toBe(`${chip ?? ''}ليلى دخل الغرفة`);
+    expect(bar.textContent).toBe(`${chip ?? ''}${isolate('ليلى')} دخل الغرفة`);
     expect(bar.querySelector('[data-image]') !== null).toBe(withBanner);
   });
 });

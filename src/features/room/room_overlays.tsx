@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import type { Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { Avatar } from '@/widgets/avatar';
 import { cssColor, hexColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -56,7 +57,7 @@ export function VipEnterBar({
         ) : (
           <span className={styles.vipChip} dir="ltr">{`VIP${show.level}`}</span>
         )}
-        <span className={styles.vipText}>{lw(`${show.name} دخل الغرفة`)}</span>
+        <span className={styles.vipText}>{lw(`${isolate(show.name)} دخل الغرفة`)}</span>
       </div>
     </FadeShow>
   );

@@ -254,7 +254,7 @@ describe('the background picker', () => {
     expect(tile.textContent).toContain('ذهب');
     expect(tile.querySelector('[data-vip-lock="locked"]')).not.toBeNull();
     await userEvent.click(tile);
-    await waitForToast(app, 'هذه الخلفية لـ VIP3 فما فوق');
+    await waitForToast(app, 'هذه الخلفية لـ \u2068VIP3\u2069 فما فوق');
     expect(await patches()).toEqual([]);
   });
 

@@ -93,7 +93,9 @@ describe('the honor list page', () => {
     const app = renderApp();
     await openPage(app);
     await vi.waitFor(() =>
-      expect(all(app, 'room-rank-page-row').map((row) => row.textContent)).toEqual(['0عضو 0ID: p-0💎 1000']),
+      expect(all(app, 'room-rank-page-row').map((row) => row.textContent)).toEqual([
+        '0عضو 0\u2068ID: p-0\u2069💎 1000',
+      ]),
     );
     await rooms.standIn.on('GET', RANKING, fail(503, 'INTERNAL', 'الخدمة غير متاحة'));
     await userEvent.click(byTestId(app, 'room-rank-page-period-weekly')!);
@@ -112,10 +114,10 @@ describe('the honor list page', () => {
       textOf(app, 'room-rank-mine-rank'),
       textOf(app, 'room-rank-mine-note'),
       textOf(app, 'room-rank-mine-score'),
-    ]).toEqual(['99+', 'أرسل هدايا للظهور في اللائحة', '💎 0']);
+    ]).toEqual(['\u206899+\u2069', 'أرسل هدايا للظهور في اللائحة', '💎 0']);
     await rooms.standIn.on('GET', RANKING, ok({ entries: [entry(1), entry(7, { user_id: me, score: 42 })] }));
     await userEvent.click(byTestId(app, 'room-rank-page-class-charm')!);
-    await vi.waitFor(() => expect(textOf(app, 'room-rank-mine-rank')).toBe('#7'));
+    await vi.waitFor(() => expect(textOf(app, 'room-rank-mine-rank')).toBe('\u2068#7\u2069'));
     expect([textOf(app, 'room-rank-mine-note'), textOf(app, 'room-rank-mine-score')]).toEqual([
       'مساهمتك في الغرفة',
       '⭐ 42',

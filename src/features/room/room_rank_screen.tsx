@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useScreenModel } from '@/core/use_screen_model';
 import { RoomRankClass, type RoomRankEntry, RoomRankPeriod } from '@/data/api/models/room_ranking';
@@ -278,7 +279,7 @@ function RoomRankPage({ roomId }: { roomId: string }) {
                     <span className={styles.name}>{entry.name}</span>
                     {entry.sex !== 0 && <GenderPicture sex={entry.sex} size={14} />}
                   </span>
-                  <span className={styles.userId}>ID: {entry.userId}</span>
+                  <span className={styles.userId}>{isolate(`ID: ${entry.userId}`)}</span>
                 </span>
                 <span className={styles.score}>
                   {symbolOf(model.rankClass)} {entry.score}
@@ -349,7 +350,7 @@ function MyRankBar({ model }: { model: RoomRankModel }) {
   return (
     <div className={styles.myBar} data-testid="room-rank-mine">
       <span className={styles.myRank} data-testid="room-rank-mine-rank">
-        {mine ? `#${mine.rank}` : '99+'}
+        {isolate(mine ? `#${mine.rank}` : '99+')}
       </span>
       <Avatar url={store.me.avatar} size={38} />
       <span className={styles.rowText}>

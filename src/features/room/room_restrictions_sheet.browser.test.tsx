@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { isolate } from '@/core/isolate';
 import { RoomState } from '@/data/room/room_state';
 import { fail, ok } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
@@ -76,7 +77,9 @@ describe('the restrictions sheet', () => {
     const { app } = await opened();
     await vi.waitFor(() => expect(rows(app)).toHaveLength(1));
     await userEvent.click(buttonWithText(app, 'إلغاء الكتم'));
-    await vi.waitFor(() => expect(app.container.textContent).toContain(`إلغاء الكتم عن ${member.name}؟`));
+    await vi.waitFor(() =>
+      expect(app.container.textContent).toContain(`إلغاء الكتم عن ${isolate(member.name)}؟`),
+    );
     await tap(app, 'تأكيد');
     await vi.waitFor(() => expect(rows(app)).toHaveLength(0));
     const lifts = await rooms.standIn.requestsTo('DELETE', `/rooms/r-103/members/${member.id}/mute`);

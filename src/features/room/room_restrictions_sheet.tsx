@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { RoomRestriction, RoomRestrictionType } from '@/data/api/models/room_state_models';
 import type { RoomState } from '@/data/room/room_state';
@@ -51,7 +52,7 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
   const now = room.now();
 
   const lift = async (restriction: RoomRestriction, label: string) => {
-    const sure = await showConfirm(context, `${label} عن ${restriction.user.displayName}؟`, {
+    const sure = await showConfirm(context, `${label} عن ${isolate(restriction.user.displayName)}؟`, {
       message: 'سيتم إلغاء العقوبة فوراً والسماح له بالدخول والمشاركة.',
     });
     if (!sure || !context.mounted) return;
@@ -119,7 +120,7 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
                     <Icon name="timer" size={12} />
                     {restrictionRemaining(restriction.expiresAt, now)}
                   </span>
-                  {number !== '' && <span>ID: {number}</span>}
+                  {number !== '' && <span>{isolate(`ID: ${number}`)}</span>}
                 </div>
               </div>
               <button type="button" className={styles.lift} onClick={() => void lift(restriction, label)}>

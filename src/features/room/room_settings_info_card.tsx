@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { localizedString } from '@/data/api/models/localized';
 import type { PickedMedia } from '@/data/media/picked_media';
@@ -70,11 +71,15 @@ function InfoPart({ model }: { model: RoomSettingsModel }) {
           className={styles.chip}
           data-testid="room-settings-number"
           onClick={() =>
-            void copyWithNote(context, model.roomNumber, lw(`تم نسخ معرّف الغرفة: ${model.roomNumber}`))
+            void copyWithNote(
+              context,
+              model.roomNumber,
+              lw(`تم نسخ معرّف الغرفة: ${isolate(model.roomNumber)}`),
+            )
           }
         >
           <Icon name="numberPin" size={14} />
-          <span className={styles.chipText}>{lw(`معرف الغرفة: ${model.roomNumber}`)}</span>
+          <span className={styles.chipText}>{lw(`معرف الغرفة: ${isolate(model.roomNumber)}`)}</span>
           <Icon name="copy" size={14} />
         </button>
       </div>

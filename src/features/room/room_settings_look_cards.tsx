@@ -1,4 +1,5 @@
 import { systemClock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { DecorPiece } from '@/data/api/models/backpack';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
@@ -184,7 +185,7 @@ export function TopFrameCard({ model }: { model: RoomSettingsModel }) {
         <IconRow
           icon={<Icon name="verified" size={18} />}
           tint={hidden ? styles.tint : styles.tintGold}
-          title={rank === undefined ? 'إطار المرتبة' : `إطار المرتبة TOP.${rank}`}
+          title={rank === undefined ? 'إطار المرتبة' : `إطار المرتبة ${isolate(`TOP.${rank}`)}`}
           note={
             hidden
               ? lw('الإطار مخلوع — تبقى الغرفة في مرتبتها بلا إطار')

@@ -246,7 +246,7 @@ describe('the cover and the background', () => {
   it('refuses a background above the VIP level, and draws a chosen one behind the page', async () => {
     const { model, said } = await page();
     model.pickBackground({ id: 7, name: 'ذهب', image: 'https://x/g.png', minVipLevel: 5 });
-    expect([said, model.copy.backgroundId]).toEqual([['هذه الخلفية لـ VIP5 فما فوق'], undefined]);
+    expect([said, model.copy.backgroundId]).toEqual([['هذه الخلفية لـ \u2068VIP5\u2069 فما فوق'], undefined]);
     await model.loadData();
     const [first] = model.backgrounds;
     if (!first) throw new Error('no backgrounds');

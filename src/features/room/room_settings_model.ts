@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog } from '@/core/debug_log';
+import { isolate } from '@/core/isolate';
 import { ApiException, apiFailure } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
 import type { ApiRoom, SeatLayout } from '@/data/api/models/api_room';
@@ -224,7 +225,7 @@ export class RoomSettingsModel extends ChangeNotifier {
   /** A background above the viewer's VIP level is refused. */
   pickBackground(option: RoomBackgroundOption): void {
     if (option.minVipLevel > this.services.myVipLevel) {
-      this.say(`هذه الخلفية لـ VIP${option.minVipLevel} فما فوق`);
+      this.say(`هذه الخلفية لـ ${isolate(`VIP${option.minVipLevel}`)} فما فوق`);
       return;
     }
     this._copy = { ...this._copy, backgroundId: option.id, backgroundImage: option.image };

@@ -129,10 +129,10 @@ describe('the room settings page', () => {
   it('copies the id of a room without a number, and shows an owner without frames the store link', async () => {
     const { app } = await openPage('r-101', { is_owner: true }, { roomNumber: undefined });
     await loaded(app);
-    expect(byTestId(app, 'room-settings-number')?.textContent).toContain('معرف الغرفة: r-101');
+    expect(byTestId(app, 'room-settings-number')?.textContent).toContain('معرف الغرفة: \u2068r-101\u2069');
     await grantClipboard();
     await click(app, 'room-settings-number');
-    await waitForToast(app, 'تم نسخ معرّف الغرفة: r-101');
+    await waitForToast(app, 'تم نسخ معرّف الغرفة: \u2068r-101\u2069');
     expect(await navigator.clipboard.readText()).toBe('r-101');
     await vi.waitFor(() =>
       expect(byTestId(app, 'room-frame-store')?.textContent).toContain('لا تملك إطارات بعد'),
@@ -157,14 +157,14 @@ describe('the room settings page', () => {
     const { app } = await openPage('r-101', { is_owner: true });
     await vi.waitFor(() => expect(byTestId(app, 'room-background-9')).not.toBeNull());
     await click(app, 'room-background-9');
-    await waitForToast(app, 'هذه الخلفية لـ VIP6 فما فوق');
+    await waitForToast(app, 'هذه الخلفية لـ \u2068VIP6\u2069 فما فوق');
     expect(byTestId(app, 'room-background-9')?.getAttribute('aria-pressed')).toBe('false');
   });
 });
 
 describe('the room frames and counts by kind of room', () => {
   it.each([
-    ['a top room wearing its frame', { top_rank: 3 }, 'إطار المرتبة TOP.3'],
+    ['a top room wearing its frame', { top_rank: 3 }, 'إطار المرتبة \u2068TOP.3\u2069'],
     ['a room without a rank whose frame is off', { top_frame_hidden: true }, 'إطار المرتبة'],
     ['a room without a rank wearing its frame', {}, undefined],
   ])('shows %s the rank frame card %s', async (_what, fields, title) => {
@@ -190,6 +190,21 @@ describe('the room frames and counts by kind of room', () => {
 });
 
 describe('the quick actions', () => {
+  it('draws its rows, the no-frame option and the store link on the dark glass, not as grey buttons', async () => {
+    const { app } = await openPage('r-101', { is_owner: true });
+    await vi.waitFor(() => expect(byTestId(app, 'room-frame-none')).not.toBeNull());
+    for (const id of [
+      'room-admins',
+      'room-broadcast-log',
+      'room-clear-chat',
+      'room-frame-none',
+      'room-frame-store',
+    ]) {
+      const look = getComputedStyle(byTestId(app, id) as HTMLElement);
+      expect([id, look.backgroundColor, look.borderTopWidth]).toEqual([id, 'rgba(0, 0, 0, 0)', '0px']);
+    }
+  });
+
   it('clears the chat only when confirmed, and flips the loudspeaker here alone', async () => {
     const { app, state } = await openPage('r-101', { is_owner: true });
     await loaded(app);

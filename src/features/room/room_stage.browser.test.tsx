@@ -294,9 +294,13 @@ describe('the strips', () => {
       ok({ dispatch: { skill_name: 'غناء', started_at: startedAt } }),
     );
     await openStage(rooms, app, { room: { dispatch_mode: true } });
-    await vi.waitFor(() => expect(byTestId(app, 'room-dispatch-timer')?.textContent).toBe('توزيع 01:05'));
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-dispatch-timer')?.textContent).toBe('توزيع \u206801:05\u2069'),
+    );
     await clock.advance(1_000);
-    await vi.waitFor(() => expect(byTestId(app, 'room-dispatch-timer')?.textContent).toBe('توزيع 01:06'));
+    await vi.waitFor(() =>
+      expect(byTestId(app, 'room-dispatch-timer')?.textContent).toBe('توزيع \u206801:06\u2069'),
+    );
   });
 
   it('runs the host clock from the time the host took seat 0', async () => {

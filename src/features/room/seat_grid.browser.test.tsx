@@ -61,7 +61,7 @@ describe('the seat grid', () => {
         2: { user: userJson('9003', 'هدى'), self_muted: true },
       }),
     });
-    await vi.waitFor(() => expect(label(0)).toBe('المضيف: ليلى'));
+    await vi.waitFor(() => expect(label(0)).toBe('المضيف: \u2068ليلى\u2069'));
     expect(byTestId(app, 'seat-self-muted-1')).toBeNull();
     const mark = box(byTestId(app, 'seat-self-muted-2'));
     const avatar = box(byTestId(app, 'seat-avatar-2'));

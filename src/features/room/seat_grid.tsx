@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { isolate } from '@/core/isolate';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import type { SeatModel } from '@/data/ui_models';
@@ -21,7 +22,7 @@ const WHITE = '#fff';
 
 /** "مقعد المضيف" while seat 0 is empty, else the host's name. */
 function hostLabel(seat: SeatModel | undefined): string {
-  return seat?.user ? `المضيف: ${seat.user.name}` : 'مقعد المضيف';
+  return seat?.user ? `المضيف: ${isolate(seat.user.name)}` : 'مقعد المضيف';
 }
 
 /**

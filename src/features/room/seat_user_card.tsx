@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { apiFailure } from '@/data/api/api_exception';
 import type { RoomState } from '@/data/room/room_state';
@@ -70,7 +71,7 @@ function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
         <Avatar url={user.avatar} size={CARD_AVATAR_SIZE} />
         <div className={styles.identity}>
           <span className={styles.name}>{user.name}</span>
-          <span className={styles.number}>ID:{user.displayNumber || '—'}</span>
+          <span className={styles.number}>{isolate(`ID:${user.displayNumber || '—'}`)}</span>
           <span className={styles.badges}>
             <LevelBadge level={user.wealthLevel} charm={false} />
             <VipBadge level={user.vipLevel} size={10} />

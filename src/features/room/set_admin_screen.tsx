@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { RoomAdmin } from '@/data/api/models/room_state_models';
 import type { UserBrief } from '@/data/api/models/user_brief';
@@ -273,7 +274,7 @@ function PersonLine({
       <Avatar url={person.avatar ?? ''} size={size} />
       <span className={styles.texts}>
         <div className={styles.name}>{person.displayName}</div>
-        <div className={styles.sub}>{`ID: ${person.displayNumber || person.id}`}</div>
+        <div className={styles.sub}>{isolate(`ID: ${person.displayNumber || person.id}`)}</div>
       </span>
       {children}
     </div>

@@ -62,7 +62,7 @@ describe('the start-live sheet', () => {
       byTestId(app, 'start-live-background-3')?.querySelector('[data-vip-lock="locked"]'),
     ).not.toBeNull();
     await userEvent.click(byTestId(app, 'start-live-background-3')!);
-    await waitForToast(app, 'هذه الخلفية لـ VIP3 فما فوق');
+    await waitForToast(app, 'هذه الخلفية لـ \u2068VIP3\u2069 فما فوق');
     await userEvent.clear(title(app));
     await userEvent.type(title(app), 'أ'.repeat(25));
     expect(title(app).value).toBe('أ'.repeat(20));

@@ -184,7 +184,7 @@ describe('the start-live form', () => {
     const { state, said } = await sheet();
     state.chooseBackground(state.backgrounds[0]);
     state.chooseBackground(state.backgrounds[2]);
-    expect([said, state.backgroundId]).toEqual([['هذه الخلفية لـ VIP3 فما فوق'], 1]);
+    expect([said, state.backgroundId]).toEqual([['هذه الخلفية لـ \u2068VIP3\u2069 فما فوق'], 1]);
   });
 
   it('keeps the cover on a cancelled pick, and ignores taps and starts while one uploads', async () => {

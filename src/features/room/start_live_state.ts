@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
 import type { ApiRoom } from '@/data/api/models/api_room';
@@ -32,7 +33,7 @@ function characters(text: string): string[] {
 }
 
 /** The locked background's refusal, for level 2: "هذه الخلفية لـ VIP2 فما فوق". */
-export const lockedBackgroundText = (level: number) => `هذه الخلفية لـ VIP${level} فما فوق`;
+export const lockedBackgroundText = (level: number) => `هذه الخلفية لـ ${isolate(`VIP${level}`)} فما فوق`;
 
 /**
  * The start-live sheet's form over the user's video room: loaded once, a cover

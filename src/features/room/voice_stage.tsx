@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import { Icon } from '@/widgets/icons';
@@ -140,7 +141,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
             onClick={() => PaiDanDialog.show(context, state)}
           >
             <Ticking clock={clock}>
-              {() => `توزيع ${elapsedText(state.dispatch.dispatch?.startedAt, clock.now())}`}
+              {() => `توزيع ${isolate(elapsedText(state.dispatch.dispatch?.startedAt, clock.now()))}`}
             </Ticking>
           </button>
         ) : (

@@ -20,7 +20,7 @@ const sections = (app: AppFixture) =>
 describe('SearchScreen', () => {
   it.each([
     ['س', 'اكتب حرفين على الأقل'],
-    ['قمر بعيد', 'لا نتائج لـ«قمر بعيد»'],
+    ['قمر بعيد', 'لا نتائج لـ«\u2068قمر بعيد\u2069»'],
   ])('says, for %s without results, %s', async (query, text) => {
     const app = await open(false);
     for (const path of ['/rooms/search', '/users/search']) await screens.standIn.on('GET', path, ok([]));
@@ -49,7 +49,7 @@ describe('SearchScreen', () => {
       ok([{ id: 'u-9', display_name: 'ضيف', gender: 'female' }]),
     );
     await userEvent.type(field(app), 'ضيف');
-    await vi.waitFor(() => expect(byTestId(app, 'search-user')?.textContent).toBe('ضيفID:—'));
+    await vi.waitFor(() => expect(byTestId(app, 'search-user')?.textContent).toBe('ضيف\u2068ID:—\u2069'));
   });
 
   it('keeps submitted terms as chips that search at once, and clears them after asking', async () => {

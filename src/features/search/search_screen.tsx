@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { ApiRoom } from '@/data/api/models/api_room';
@@ -26,7 +27,7 @@ const lengthOf = (text: string) => [...graphemes.segment(text)].length;
 
 /** The empty results' line: one character is too short to find much. */
 export function noResultsText(query: string): string {
-  return lengthOf(query) > 1 ? `لا نتائج لـ«${query}»` : 'اكتب حرفين على الأقل';
+  return lengthOf(query) > 1 ? `لا نتائج لـ«${isolate(query)}»` : 'اكتب حرفين على الأقل';
 }
 
 /** Rooms, users and, unless `roomsOnly`, posts, searched as the user types. */
@@ -220,7 +221,7 @@ function UserRow({ user }: { user: UserBrief }) {
       <Avatar url={model.avatar} size={44} />
       <span className={styles.userTexts}>
         <span className={styles.userName}>{model.name}</span>
-        <span className={styles.userId}>ID:{user.displayNumber ?? '—'}</span>
+        <span className={styles.userId}>{isolate(`ID:${user.displayNumber ?? '—'}`)}</span>
       </span>
       <GenderAge gender={model.gender} age={0} />
     </button>

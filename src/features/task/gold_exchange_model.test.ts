@@ -45,7 +45,7 @@ describe('the offers', () => {
 
   it('are confirmed in three lines', () => {
     expect(confirmMessage(offer({ name: 'مفتاح الحظ', cost_points: 50 }))).toBe(
-      'هل تريد بالتأكيد استبدال:\n"مفتاح الحظ"\nمقابل 50 نقطة؟',
+      'هل تريد بالتأكيد استبدال:\n"\u2068مفتاح الحظ\u2069"\nمقابل 50 نقطة؟',
     );
   });
 });

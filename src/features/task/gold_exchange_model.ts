@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { debugLog } from '@/core/debug_log';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import {
   type GoldExchangeItem,
@@ -29,7 +30,7 @@ export const isAffordable = (item: GoldExchangeItem, points: number) => points >
 
 /** The confirmation's three lines. */
 export function confirmMessage(item: GoldExchangeItem): string {
-  return `هل تريد بالتأكيد استبدال:\n"${item.name}"\nمقابل ${item.costPoints} نقطة؟`;
+  return `هل تريد بالتأكيد استبدال:\n"${isolate(item.name)}"\nمقابل ${item.costPoints} نقطة؟`;
 }
 
 /** The points shop's state: the points, the offers, the history by day and the one exchange at a time. */

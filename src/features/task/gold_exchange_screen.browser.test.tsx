@@ -53,7 +53,7 @@ describe('GoldExchangeScreen', () => {
     await userEvent.click($($(app.container, 'gold-offer-1')!, 'gold-exchange-button')!);
     await vi.waitFor(() => expect(document.querySelector('[data-route-name="confirm"]')).not.toBeNull());
     expect(document.querySelector('[data-route-name="confirm"]')!.textContent).toContain(
-      'هل تريد بالتأكيد استبدال:\n"مفتاح الحظ"\nمقابل 50 نقطة؟',
+      'هل تريد بالتأكيد استبدال:\n"\u2068مفتاح الحظ\u2069"\nمقابل 50 نقطة؟',
     );
     await userEvent.click(document.querySelector('[data-route-name="confirm"] button')!);
     await vi.waitFor(() => expect(document.querySelector('[data-route-name="confirm"]')).toBeNull());
@@ -77,7 +77,7 @@ describe('GoldExchangeScreen', () => {
     await userEvent.click($(app.container, 'gold-tab-1')!);
     await vi.waitFor(() => expect($(app.container, 'gold-entry')).not.toBeNull());
     expect($(app.container, 'gold-day')!.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2}/);
-    expect($(app.container, 'gold-entry')!.textContent).toContain('-50 نقطة');
+    expect($(app.container, 'gold-entry')!.textContent).toContain('\u2068-50\u2069 نقطة');
   });
 
   it('shows its empty views when nothing is offered and nothing was exchanged', async () => {

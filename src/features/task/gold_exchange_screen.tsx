@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { GoldExchangeItem, type GoldExchangeLogGroup } from '@/data/api/models/gold_exchange';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -227,7 +228,7 @@ function HistoryTab({ groups }: { groups: readonly GoldExchangeLogGroup[] }) {
                 <span className={styles.entryTime} dir="ltr">
                   {`${twoDigits(entry.createdAt.getHours())}:${twoDigits(entry.createdAt.getMinutes())}`}
                 </span>
-                <span className={styles.entryCost}>{`-${entry.costPoints} نقطة`}</span>
+                <span className={styles.entryCost}>{`${isolate(`-${entry.costPoints}`)} نقطة`}</span>
               </div>
             ))}
           </div>

@@ -11,12 +11,18 @@ const TONES: Readonly<Record<LedgerTone, { ink: string; tint: string; trailing: 
   payout: { ink: '#2e9e5b', tint: '#e6f6ec', trailing: '#ff3e70' },
 };
 
+export interface TrailingAmount {
+  readonly text: string;
+  readonly incoming: boolean;
+}
+
 export interface LedgerRowProps {
   icon: WalletIconName;
   tone: LedgerTone;
   title: string;
   subtitle: string;
-  trailing: string;
+  /** One text, or one amount per line, each in the colour of its own direction. */
+  trailing: string | readonly TrailingAmount[];
   /** Drawn in regular weight (a status) rather than bold (an amount). */
   plainTrailing?: boolean;
 }
@@ -41,7 +47,17 @@ export function LedgerRow({ icon, tone, title, subtitle, trailing, plainTrailing
         data-testid="ledger-trailing"
         dir={plainTrailing ? undefined : 'ltr'}
       >
-        {trailing}
+        {typeof trailing === 'string'
+          ? trailing
+          : trailing.map((line) => (
+              <span
+                key={line.text}
+                className={styles.line}
+                style={{ color: TONES[line.incoming ? 'incoming' : 'outgoing'].trailing }}
+              >
+                {line.text}
+              </span>
+            ))}
       </span>
     </div>
   );

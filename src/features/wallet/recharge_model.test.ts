@@ -170,7 +170,7 @@ describe('buying a package', () => {
     const model = await loaded();
     const asked = confirming();
     expect(await model.pick(0, asked.confirm)).toEqual({
-      text: 'الحزمة gone_pack غير معرّفة في Google Play',
+      text: 'الحزمة \u2068gone_pack\u2069 غير معرّفة في Google Play',
       success: false,
     });
     expect(asked.asked).toEqual(['شراء 15 ماسة؟']);

@@ -1,5 +1,6 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 import { ApiException, apiFailure, isNetworkCode } from '@/data/api/api_exception';
 import { PaymentProduct } from '@/data/api/models/payment';
 import {
@@ -125,7 +126,7 @@ export class RechargeModel extends ChangeNotifier {
     const details = this.details.get(product.sku);
     if (!details) {
       return Notice.failure(
-        this.billingAvailable ? `الحزمة ${product.sku} غير معرّفة في Google Play` : UNAVAILABLE,
+        this.billingAvailable ? `الحزمة ${isolate(product.sku)} غير معرّفة في Google Play` : UNAVAILABLE,
       );
     }
     this.setBuying(true);

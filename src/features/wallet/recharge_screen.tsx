@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { PaymentProduct } from '@/data/api/models/payment';
 import { loadedSession } from '@/data/session_loader';
@@ -122,10 +123,12 @@ function Tile({ product, model, selected, onTap }: TileProps) {
         {!product.image && <WalletIcon name="diamond" size={18} color="var(--color-brand)" />}
         {product.grantAmount}
       </span>
-      {product.bonusAmount > 0 && <span className={styles.bonus}>{`+${product.bonusAmount} مكافأة`}</span>}
+      {product.bonusAmount > 0 && (
+        <span className={styles.bonus}>{`${isolate(`+${product.bonusAmount}`)} مكافأة`}</span>
+      )}
       {model.firstTopUp && product.firstTimeBonus > 0 && (
         <span className={styles.first} data-testid={`first-topup-bonus-${sku}`}>
-          {`+${product.firstTimeBonus} أول شحن`}
+          {`${isolate(`+${product.firstTimeBonus}`)} أول شحن`}
         </span>
       )}
       <span className={styles.price} data-testid={`recharge-price-${sku}`}>

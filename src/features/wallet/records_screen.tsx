@@ -45,8 +45,24 @@ export function RecordsScreen({ initial }: { initial?: WalletCurrency }) {
 }
 
 function TransactionTile({ transaction }: { transaction: LedgerTransaction }) {
+  const nets = LedgerTransaction.netByCurrency(transaction);
+  // Entries in several currencies (an exchange) are not added up: each currency shows its own net.
+  if (nets.length > 1) {
+    const incoming = nets.every(({ net }) => net >= 0);
+    return (
+      <LedgerRow
+        icon={incoming ? 'arrowDown' : 'arrowUp'}
+        tone={incoming ? 'incoming' : 'outgoing'}
+        title={LedgerTransaction.label(transaction)}
+        subtitle={ledgerTime(transaction.createdAt)}
+        trailing={nets.map(({ currency, net }) => ({
+          text: amountText(net, currency),
+          incoming: net >= 0,
+        }))}
+      />
+    );
+  }
   const net = LedgerTransaction.netAmount(transaction);
-  const unit = unitOf(LedgerTransaction.currency(transaction));
   const incoming = net >= 0;
   return (
     <LedgerRow
@@ -54,7 +70,12 @@ function TransactionTile({ transaction }: { transaction: LedgerTransaction }) {
       tone={incoming ? 'incoming' : 'outgoing'}
       title={LedgerTransaction.label(transaction)}
       subtitle={ledgerTime(transaction.createdAt)}
-      trailing={unit ? `${signedAmount(net)} ${unit}` : signedAmount(net)}
+      trailing={amountText(net, LedgerTransaction.currency(transaction))}
     />
   );
+}
+
+function amountText(net: number, currency: WalletCurrency): string {
+  const unit = unitOf(currency);
+  return unit ? `${signedAmount(net)} ${unit}` : signedAmount(net);
 }

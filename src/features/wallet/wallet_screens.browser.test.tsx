@@ -126,8 +126,8 @@ describe('RechargeScreen', () => {
   it('shows both bonus lines on a first top-up, buys through the store and credits the diamonds', async () => {
     const app = open(() => <RechargeScreen />);
     const first = await shown(app, 'recharge-product-tavo_diamonds_100');
-    expect(first.textContent).toContain('+10 مكافأة');
-    expect(textOf(app, 'first-topup-bonus-tavo_diamonds_100')).toBe('+50 أول شحن');
+    expect(first.textContent).toContain('\u2068+10\u2069 مكافأة');
+    expect(textOf(app, 'first-topup-bonus-tavo_diamonds_100')).toBe('\u2068+50\u2069 أول شحن');
     expect(textOf(app, 'recharge-price-tavo_diamonds_100')).toBe('4.99 USD');
     expect(textOf(app, 'recharge-price-tavo_diamonds_500')).toBe('19.99 USD');
     expect(ratioOf(first)).toBeCloseTo(1.05, 1);
@@ -222,5 +222,20 @@ describe('RecordsScreen', () => {
       { currency: 'key', limit: '20' },
       { currency: 'diamond', limit: '20' },
     ]);
+  });
+
+  it('shows an exchange on the all tab as each currency’s own amount, under a label of its own', async () => {
+    expect(await session.wallets.exchange(1000)).toBe(800);
+    const app = open(() => <RecordsScreen />);
+    await vi.waitFor(() => expect(app.container.querySelector('[data-testid="ledger-row"]')).not.toBeNull());
+    const newest = app.container.querySelector<HTMLElement>('[data-testid="ledger-row"]')!;
+    expect(newest.textContent).toContain('تحويل العملات إلى ماس');
+    const lines = [...newest.querySelectorAll<HTMLElement>('[data-testid="ledger-trailing"] > span')];
+    expect(lines.map((line) => line.textContent)).toEqual(['-1000 عملة', '+800 ماس']);
+    expect(lines.map((line) => getComputedStyle(line).color)).toEqual([
+      'rgb(51, 51, 51)',
+      'rgb(46, 158, 91)',
+    ]);
+    expect(newest.dataset.tone).toBe('outgoing');
   });
 });

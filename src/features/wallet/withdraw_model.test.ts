@@ -70,7 +70,7 @@ describe('the accounts', () => {
       return true;
     };
     expect(await model.removeAccount(model.verified[0]!, confirm)).toBeUndefined();
-    expect(asked).toEqual(['حذف «تحويل إلى حساب بنكي •••• 4821»؟']);
+    expect(asked).toEqual(['حذف «\u2068تحويل إلى حساب بنكي\u2069 \u2068•••• 4821\u2069»؟']);
     expect(stand.backend.requestsTo('DELETE', '/payouts/accounts/pa-1')).toHaveLength(1);
     expect(model.accounts.value?.map((a) => a.id)).toEqual(['pa-2', 'pa-3', 'pa-4']);
     expect(model.selectedAccount?.id).toBe('pa-2');

@@ -1,4 +1,5 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
+import { isolate } from '@/core/isolate';
 import { apiFailure } from '@/data/api/api_exception';
 import { Payout, PayoutAccount } from '@/data/api/models/payout';
 import { RetryKey } from '@/data/api/retry_key';
@@ -96,7 +97,7 @@ export class WithdrawModel extends BusyModel {
 
   /** Removes the account once confirmed, then selects the first verified account again. */
   async removeAccount(account: PayoutAccount, confirm: Confirm): Promise<Notice | undefined> {
-    const message = `حذف «${accountTitle(account)} ${account.masked ?? ''}»؟`;
+    const message = `حذف «${isolate(accountTitle(account))} ${isolate(account.masked ?? '')}»؟`;
     if (!(await confirm(message))) return undefined;
     try {
       await this.session.payments.removePayoutAccount(account.id);

@@ -7,13 +7,13 @@ const coupon = (text: string) => CouponItem.fromServer(decodeJson(text) as Json)
 
 describe('CouponItem', () => {
   it.each([
-    ['{"type":"percent","value":1500}', 'خصم 15%'],
-    ['{"type":"percent","value":1250}', 'خصم 12.5%'],
-    ['{"type":"percent","value":1234}', 'خصم 12.3%'],
-    ['{"type":"percent","value":1255}', 'خصم 12.6%'],
-    ['{"type":"percent","value":1201}', 'خصم 12.0%'],
-    ['{"type":"percent","value":5}', 'خصم 0.1%'],
-    ['{"type":"percent","value":1000.7}', 'خصم 10%'],
+    ['{"type":"percent","value":1500}', 'خصم \u206815%\u2069'],
+    ['{"type":"percent","value":1250}', 'خصم \u206812.5%\u2069'],
+    ['{"type":"percent","value":1234}', 'خصم \u206812.3%\u2069'],
+    ['{"type":"percent","value":1255}', 'خصم \u206812.6%\u2069'],
+    ['{"type":"percent","value":1201}', 'خصم \u206812.0%\u2069'],
+    ['{"type":"percent","value":5}', 'خصم \u20680.1%\u2069'],
+    ['{"type":"percent","value":1000.7}', 'خصم \u206810%\u2069'],
     ['{"type":"fixed","value":300}', 'خصم 300 ماسة'],
     ['{"type":"Percent","value":300}', 'خصم 300 ماسة'],
     ['{"value":300}', 'خصم 300 ماسة'],

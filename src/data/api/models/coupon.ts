@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { Int64 } from '../int64';
 import { type Json, lenientTime, strictNumber, strictNumber64, trueUnlessFalse } from './wire_readers';
 
@@ -48,7 +49,7 @@ export const CouponItem = {
     const expiresAt = lenientTime(json.expires_at);
     return {
       id,
-      title: isPercent ? `خصم ${percentText(value)}%` : `خصم ${value} ماسة`,
+      title: isPercent ? `خصم ${isolate(`${percentText(value)}%`)}` : `خصم ${value} ماسة`,
       discount: discountMinor ?? (isPercent ? 0 : value),
       expiryText: expiresAt ? dotted(expiresAt) : NO_EXPIRY,
       applicable: trueUnlessFalse(json.applicable),

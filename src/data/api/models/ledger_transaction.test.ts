@@ -38,6 +38,31 @@ describe('LedgerTransaction', () => {
   });
 
   it.each([
+    ['no entries', '{}', []],
+    [
+      'an exchange of 1000 coins for 800 diamonds',
+      '{"entries":[{"direction":"debit","amount":1000,"currency":"coin"},' +
+        '{"direction":"credit","amount":800,"currency":"diamond"}]}',
+      [
+        { currency: 'coin', net: -1000 },
+        { currency: 'diamond', net: 800 },
+      ],
+    ],
+    [
+      'two diamond entries around a key',
+      '{"entries":[{"direction":"credit","amount":100,"currency":"diamond"},' +
+        '{"direction":"credit","amount":1,"currency":"key"},' +
+        '{"direction":"debit","amount":30,"currency":"diamond"}]}',
+      [
+        { currency: 'diamond', net: 70 },
+        { currency: 'key', net: 1 },
+      ],
+    ],
+  ])('with %s nets each currency on its own', (_, text, nets) => {
+    expect(LedgerTransaction.netByCurrency(transaction(text))).toEqual(nets);
+  });
+
+  it.each([
     ['"credit"', 30],
     ['"CREDIT"', -30],
     ['"refund"', -30],
@@ -51,6 +76,10 @@ describe('LedgerTransaction', () => {
     ['"purchase_topup"', 'شحن رصيد'],
     ['"iap_topup"', 'شحن رصيد'],
     ['"agent_sale_reversal"', 'عكس شحن وكيل'],
+    ['"coin_exchange"', 'تحويل العملات إلى ماس'],
+    ['"box_keys"', 'شراء مفاتيح الصندوق'],
+    ['"box_prize"', 'جائزة صندوق'],
+    ['"card_diamonds"', 'بطاقة ماس'],
     ['"refund_x"', 'refund_x'],
     ['"Gift_Send"', 'Gift_Send'],
     ['"constructor"', 'constructor'],

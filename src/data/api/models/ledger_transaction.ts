@@ -53,7 +53,17 @@ const TYPE_LABELS: ReadonlyMap<string, string> = new Map([
   ['opening_balance', 'رصيد افتتاحي'],
   ['agent_sale', 'شحن عبر وكيل'],
   ['agent_sale_reversal', 'عكس شحن وكيل'],
+  ['coin_exchange', 'تحويل العملات إلى ماس'],
+  ['box_keys', 'شراء مفاتيح الصندوق'],
+  ['box_prize', 'جائزة صندوق'],
+  ['card_diamonds', 'بطاقة ماس'],
 ]);
+
+/** What one transaction moves of one currency, credits less debits. */
+export interface CurrencyNet {
+  readonly currency: WalletCurrency;
+  readonly net: number;
+}
 
 /** One movement of the wallet: a purchase, a gift, a payout, a reward. */
 export interface LedgerTransaction {
@@ -74,6 +84,14 @@ export const LedgerTransaction = {
   /** The sum of all signed entries, whatever their currencies. */
   netAmount(transaction: LedgerTransaction): number {
     return transaction.entries.reduce((sum, entry) => sum + LedgerEntry.signedAmount(entry), 0);
+  },
+
+  /** The net of each currency the entries move, in the order each currency first appears. */
+  netByCurrency(transaction: LedgerTransaction): readonly CurrencyNet[] {
+    const nets = new Map<WalletCurrency, number>();
+    for (const entry of transaction.entries)
+      nets.set(entry.currency, (nets.get(entry.currency) ?? 0) + LedgerEntry.signedAmount(entry));
+    return [...nets].map(([currency, net]) => ({ currency, net }));
   },
 
   /** The currency of the first entry. */
