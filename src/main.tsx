@@ -17,7 +17,7 @@ import type { Session } from '@/data/session';
 import { loadedSession, loadSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
 import { replaceWithLogin } from '@/features/login/login_screen';
-import { LiveWords, lw } from '@/features/room/live_words';
+import { LiveWords } from '@/features/room/live_words';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
@@ -186,9 +186,8 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
     let stopped = false;
     void loadSession().then((loaded) => {
       if (stopped) return;
-      // The room engine's collaborators (and the voice code) arrive after the first screens.
+      // The room engine's collaborators (and the voice code) arrive when a room is first opened.
       LiveWords.readBroadcastModeFrom(() => loaded.config.broadcastMode);
-      void import('@/data/room_engine_setup').then(({ installRoomEngine }) => installRoomEngine(loaded, lw));
       setStoreScopeSources([loaded.appStore, loaded]);
       setSession(loaded);
       const onSessionChanged = () => sessionChanged(loaded, root);
