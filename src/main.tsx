@@ -18,7 +18,7 @@ import { loadedSession, loadSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
 import { replaceWithLogin } from '@/features/login/login_screen';
 import { LiveWords } from '@/features/room/live_words';
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -163,7 +163,9 @@ export interface CorvaleAppProps {
  */
 export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   const [root] = useState(() => {
-    const navigator = new AppNavigator({ home: { name: 'splash', build: () => <SplashScreen /> }, clock });
+    // Over the page's own splash the splash route draws nothing, so that one shows through.
+    const home = { name: 'splash', build: () => <SplashScreen />, opaque: !hasBootSplash() };
+    const navigator = new AppNavigator({ home, clock });
     return { navigator, overlay: new Overlay(clock), firstScreen: firstScreenOf(navigator) };
   });
   const locale = useValue(S.locale);
