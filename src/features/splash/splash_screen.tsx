@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { delay } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import type { Session } from '@/data/session';
@@ -7,12 +7,15 @@ import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
 import type { Route, RouteOptions } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
-import { assetUrl } from '@/widgets/remote_image_rules';
+import { assetUrl } from '@/widgets/asset_url';
 import { FADE_MS, FadeIn, REVEAL_MS, SplashReveal } from './splash_reveal';
 import './splash.css';
-import { UpdateRequiredScreen } from './update_required_screen';
 
 const MIN_SHOWN_MS = 1400;
+// Shown only when the server demands a newer app.
+const UpdateRequiredScreen = lazy(() =>
+  import('./update_required_screen').then(({ UpdateRequiredScreen }) => ({ default: UpdateRequiredScreen })),
+);
 const WAVE_BARS = 7;
 /** The page's own splash (index.html), drawn before the scripts have loaded. */
 const BOOT_SPLASH_ID = 'boot-splash';
