@@ -10,7 +10,7 @@ import { ApiErrorCode } from '@/data/api/api_exception';
 import type { PushSessionView } from '@/data/push/push_service';
 import type { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
-import { loadedSession, loadSession } from '@/data/session_loader';
+import { bootedSession, loadedSession, loadSession } from '@/data/session_loader';
 import { replaceWithLogin } from '@/features/login/login_screen';
 import { LiveWords } from '@/features/room/live_words';
 import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
@@ -36,8 +36,8 @@ const GlobalBarrageOverlay = lazy(() =>
 
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
-  // The session's code is fetched while the first screen draws.
-  void loadSession();
+  // The session's code is fetched, and its start-up (the configuration request) sent, while the first screen draws.
+  void bootedSession();
   // No picture of the first screens comes from the network: the disk cache plugs in once its code is here.
   void import('@/core/app_image_cache').then(({ AppImageCache }) => {
     AppImageCache.shared.configure();

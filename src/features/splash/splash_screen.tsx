@@ -2,7 +2,7 @@ import { lazy, useEffect, useRef, useState } from 'react';
 import { delay } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import type { Session } from '@/data/session';
-import { loadSession } from '@/data/session_loader';
+import { bootedSession } from '@/data/session_loader';
 import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
 import type { Route, RouteOptions } from '@/platform/navigator/navigator';
@@ -85,10 +85,8 @@ export function SplashScreen() {
 
 async function boot(context: ViewContext, splash: Route<unknown>): Promise<void> {
   const clock = context.navigator.clock;
-  const session = loadSession();
-  await Promise.all([session.then(startUp), delay(clock, MIN_SHOWN_MS)]);
+  const [ready] = await Promise.all([bootedSession(), delay(clock, MIN_SHOWN_MS)]);
   if (!context.mounted) return;
-  const ready = await session;
   const gate = ready.config.app;
   if (gate.updateRequired) {
     uncover(context, splash, FADE_MS, {
@@ -119,15 +117,6 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
       return <SplashReveal>{page === 'main' ? shell.build(route) : <LoginScreen />}</SplashReveal>;
     },
   });
-}
-
-/** The session's start-up; one that fails still leads on, by the status it left. */
-async function startUp(session: Session): Promise<void> {
-  try {
-    await session.bootstrap();
-  } catch (error) {
-    debugLog(`start-up failed: ${String(error)}`);
-  }
 }
 
 async function preloadHome(context: ViewContext, session: Session): Promise<void> {
