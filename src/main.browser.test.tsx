@@ -10,7 +10,8 @@ import { FakeClock } from '../test/support/fake_clock';
 import { cleanup, render } from '../test/support/render';
 import { eventually, SARA_CHANNEL } from '../test/support/signed_in_calls';
 import { StandIn } from '../test/support/stand_in_browser';
-import { CorvaleApp, incomingCallOf, rootHandlerCode, SessionScope } from './main';
+import { incomingCallOf } from './features/call/incoming_call_event';
+import { CorvaleApp, rootHandlerCode, SessionScope } from './main';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,25 +1,20 @@
 import '@/core/theme.css';
 import { type ReactNode, StrictMode, Suspense, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppImageCache } from '@/core/app_image_cache';
 import { S } from '@/core/app_strings';
 import type { Listenable } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { isRecord } from '@/core/json';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable, useValue } from '@/core/use_listenable';
 import { ApiErrorCode } from '@/data/api/api_exception';
-import { lenientText } from '@/data/api/models/wire_readers';
-import type { CallType } from '@/data/call/call_manager';
 import type { PushSessionView } from '@/data/push/push_service';
 import type { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
-import { loadedSession, loadSession } from '@/data/session_loader';
-import { UserModel } from '@/data/ui_models';
+import { bootedSession, loadedSession, loadSession } from '@/data/session_loader';
 import { replaceWithLogin } from '@/features/login/login_screen';
-import { LiveWords, lw } from '@/features/room/live_words';
-import { SplashScreen } from '@/features/splash/splash_screen';
+import { LiveWords } from '@/features/room/live_words';
+import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
@@ -43,14 +38,17 @@ const GlobalBarrageOverlay = retryableLazy(() =>
 
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
+  // The session's code is fetched, and its start-up (the configuration request) sent, while the first screen draws.
+  void bootedSession();
+  // No picture of the first screens comes from the network: the disk cache plugs in once its code is here.
+  void import('@/core/app_image_cache').then(({ AppImageCache }) => {
+    AppImageCache.shared.configure();
+    setImageSource(
+      (address) => AppImageCache.shared.provider(address).resolve(),
+      (address) => AppImageCache.shared.heldAddress(address),
+    );
+  });
   await S.restore();
-  AppImageCache.shared.configure();
-  setImageSource(
-    (address) => AppImageCache.shared.provider(address).resolve(),
-    (address) => AppImageCache.shared.heldAddress(address),
-  );
-  // The session's code is fetched while the first screen draws.
-  void loadSession();
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
   createRoot(element).render(
@@ -143,11 +141,13 @@ export const rootHandlerCode = {
       import('@/features/cp/cp_events'),
       import('@/features/moderation/moderation_alerts'),
       import('@/features/call/incoming_call_dialog'),
-    ]).then(([calls, cp, moderation, incoming]) => ({
+      import('@/features/call/incoming_call_event'),
+    ]).then(([calls, cp, moderation, incoming, incomingEvent]) => ({
       callManager: calls.CallManager.i,
       handleCpEvent: cp.handleCpEvent,
       handleModerationAlert: moderation.handleModerationAlert,
       IncomingCallDialog: incoming.IncomingCallDialog,
+      incomingCallOf: incomingEvent.incomingCallOf,
     })),
 };
 type RootHandlers = Awaited<ReturnType<typeof rootHandlerCode.load>>;
@@ -165,7 +165,9 @@ export interface CorvaleAppProps {
  */
 export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   const [root] = useState(() => {
-    const navigator = new AppNavigator({ home: { name: 'splash', build: () => <SplashScreen /> }, clock });
+    // Over the page's own splash the splash route draws nothing, so that one shows through.
+    const home = { name: 'splash', build: () => <SplashScreen />, opaque: !hasBootSplash() };
+    const navigator = new AppNavigator({ home, clock });
     return { navigator, overlay: new Overlay(clock), firstScreen: firstScreenOf(navigator) };
   });
   const locale = useValue(S.locale);
@@ -188,9 +190,8 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
     let stopped = false;
     void loadSession().then((loaded) => {
       if (stopped) return;
-      // The room engine's collaborators (and the voice code) arrive after the first screens.
+      // The room engine's collaborators (and the voice code) arrive when a room is first opened.
       LiveWords.readBroadcastModeFrom(() => loaded.config.broadcastMode);
-      void import('@/data/room_engine_setup').then(({ installRoomEngine }) => installRoomEngine(loaded, lw));
       setStoreScopeSources([loaded.appStore, loaded]);
       setSession(loaded);
       const onSessionChanged = () => sessionChanged(loaded, root);
@@ -277,22 +278,8 @@ function userEvent(event: UserEvent, root: Root, handlers: RootHandlers): void {
   if (event.name !== 'call.incoming') return;
   const current = handlers.callManager.current;
   if (current && current.status !== 'ended') return; // busy with another call
-  const call = incomingCallOf(event);
+  const call = handlers.incomingCallOf(event);
   void handlers.IncomingCallDialog.show(context, call.callId, call.caller, call.type);
-}
-
-/** The caller, the kind and the id of a "call.incoming" event. */
-export function incomingCallOf(event: UserEvent): { callId?: string; caller: UserModel; type: CallType } {
-  const user = isRecord(event.data.user) ? event.data.user : {};
-  return {
-    callId: lenientText(event.data.call_id),
-    type: event.data.type === 'video' ? 'video' : 'voice',
-    caller: UserModel.of({
-      id: lenientText(user.id, ''),
-      name: lenientText(user.name, ''),
-      avatar: lenientText(user.avatar, ''),
-    }),
-  };
 }
 
 /** Draws its content again on every change of the session. */

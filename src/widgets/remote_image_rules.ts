@@ -122,8 +122,4 @@ export function placeholderIconSize(width: number | undefined, height: number | 
   return Math.min(PLACEHOLDER_ICON_MAX, Math.max(PLACEHOLDER_ICON_MIN, size));
 }
 
-/** The address an asset path is served from. */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
-}
+export { assetUrl } from './asset_url';

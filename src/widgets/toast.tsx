@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Clock } from '@/core/clock';
 import { type Overlay, OverlayEntry } from '@/platform/navigator/overlay';
 import type { ViewContext } from '@/platform/navigator/route_context';
-import { Icon } from './icons';
+import { OutcomeIcon } from './first_screen_icons';
 import styles from './toast.module.css';
 
 export const TOAST_IN_MS = 180;
@@ -72,7 +72,7 @@ function ToastPopup({
         role="status"
       >
         <span className={success ? `${styles.badge} ${styles.success}` : `${styles.badge} ${styles.failure}`}>
-          <Icon name={success ? 'check' : 'close'} size={18} color="#ffffff" />
+          <OutcomeIcon success={success} size={18} color="#ffffff" />
         </span>
         <span className={styles.text}>{text}</span>
       </div>

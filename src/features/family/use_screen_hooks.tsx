@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { UserModel } from '@/data/ui_models';
-import { UserProfileScreen } from '@/features/profile/user_profile_screen';
+import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { toast } from '@/widgets/toast';
 import type { ScreenHooks } from './screen_hooks';

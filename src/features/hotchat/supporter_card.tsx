@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import type { WeeklySupporter } from '@/data/api/models/weekly_supporter';
 import { UserModel } from '@/data/ui_models';
-import { UserProfileScreen } from '@/features/profile/user_profile_screen';
+import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { type Argb, cssColor } from '@/widgets/hex_color';

@@ -4,15 +4,14 @@ import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { AuthSession } from '@/data/api/models/auth_session';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
-import { GoogleAuth } from '@/data/auth/google_auth';
 import { loadedSession } from '@/data/session_loader';
 import { preloadMainShell, replaceWithMainShell } from '@/features/main/main_shell_route';
 import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
+import { assetUrl } from '@/widgets/asset_url';
+import { AtSignIcon, GoogleIcon, MailReadIcon, MicIcon } from '@/widgets/first_screen_icons';
 import { GradientButton } from '@/widgets/gradient_button';
-import { AtSignIcon, GoogleIcon, MailReadIcon, MicIcon } from '@/widgets/icons';
-import { assetUrl } from '@/widgets/remote_image_rules';
 import { toast } from '@/widgets/toast';
 import { LoginFlow } from './login_flow';
 import styles from './login_screen.module.css';
@@ -49,7 +48,9 @@ export function LoginScreen() {
       new LoginFlow({
         auth: loadedSession(),
         clock: context.navigator.clock,
-        googleIdToken: () => GoogleAuth.obtainIdToken(),
+        // Google's sign-in code comes with the first tap on its button.
+        googleIdToken: () =>
+          import('@/data/auth/google_auth').then(({ GoogleAuth }) => GoogleAuth.obtainIdToken()),
         isShown: () => context.mounted,
       }),
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { UserBrief } from '@/data/api/models/user_brief';
 import { loadedSession } from '@/data/session_loader';
-import { UserProfileScreen } from '@/features/profile/user_profile_screen';
+import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import { useNavigator, useViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { StoreScope } from '@/widgets/store_scope';

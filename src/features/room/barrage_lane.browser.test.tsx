@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Emitter } from '@/core/emitter';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { advanceAndPaint, nextFrames } from '../../../test/support/frames';
+import { advanceAndPaint, animatedProperties, holdMotionAt, nextFrames } from '../../../test/support/frames';
 import { cleanup, render } from '../../../test/support/render';
 import { BarrageLane } from './barrage_lane';
 import type { BarrageNotice } from './overlay_records';
@@ -68,8 +68,16 @@ describe('the barrage lane', () => {
     // Waiting out its gap, the item stands just beyond the right edge.
     expect(run.getBoundingClientRect().left - box.left).toBeCloseTo(box.width, 0);
     const pass = Number(run.dataset.passMs);
-    await advanceAndPaint(clock, 2_000 + pass / 2);
+    expect(animatedProperties(run)).toEqual(['transform']);
+    expect(run.style.willChange).toBe('transform');
+    holdMotionAt(run, 2_000 - 1);
+    expect(run.getBoundingClientRect().left - box.left).toBeCloseTo(box.width, 0);
+    holdMotionAt(run, 2_000 + pass / 2);
     expect(run.getBoundingClientRect().left - box.left).toBeCloseTo(box.width - (box.width + w) / 2, 0);
+    holdMotionAt(run, 2_000 + pass);
+    expect(run.getBoundingClientRect().right - box.left).toBeCloseTo(0, 0);
+    await advanceAndPaint(clock, 2_000 + pass);
+    expect(runs()).toHaveLength(0);
   });
 
   it('times a pass by the item against the lane: wider 10 s, half 5 s, just above half 8 s', async () => {

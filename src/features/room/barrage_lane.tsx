@@ -5,7 +5,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import styles from './barrage_lane.module.css';
 import { barrageGapMs, barrageLeft, barragePassMs, barrageSpans } from './barrage_timeline';
-import { useFinish, useFrames } from './overlay_frames';
+import { animateLayer, cancelling, useFinish } from './overlay_frames';
 import type { BarrageNotice } from './overlay_records';
 
 const ALL_MIC_BACKGROUND = 'assets/images/icon_room_qmlw.png';
@@ -107,16 +107,15 @@ function BarrageRun({ notice, delayMs, lane, clock, onEnd, onTap }: BarrageRunPr
     return clock.setTimeout(end, delayMs + pass.ms);
   }, [clock, pass, delayMs, end]);
 
-  useFrames(
-    clock,
-    (elapsed) => {
-      const element = item.current;
-      if (!element || !pass) return;
-      const t = Math.min(1, Math.max(0, (elapsed - delayMs) / pass.ms));
-      element.style.transform = `translate(${barrageLeft(t, pass.laneWidth, pass.itemWidth)}px, -50%)`;
-    },
-    pass !== undefined,
-  );
+  // The gap is the pass's delay: the item waits beyond the right edge, then crosses on the compositor.
+  useLayoutEffect(() => {
+    const element = item.current;
+    if (!element || !pass) return undefined;
+    const at = (t: number) => ({
+      transform: `translate(${barrageLeft(t, pass.laneWidth, pass.itemWidth)}px, -50%)`,
+    });
+    return cancelling([animateLayer(element, [at(0), at(1)], { duration: pass.ms, delay: delayMs })]);
+  }, [pass, delayMs]);
 
   return (
     <div ref={item} className={styles.run} data-testid="barrage-run" data-pass-ms={pass?.ms}>

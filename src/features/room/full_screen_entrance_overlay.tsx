@@ -1,22 +1,31 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { AppEnv } from '@/core/env';
 import { RemoteImage } from '@/widgets/remote_image';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import styles from './full_screen_entrance_overlay.module.css';
-import { clamp01, easeIn, easeOut, sequence, useClockTimeout, useFinish, useFrames } from './overlay_frames';
+import {
+  animateLayer,
+  cancelling,
+  easeIn,
+  easeOut,
+  keyframesOf,
+  type Piece,
+  useClockTimeout,
+  useFinish,
+} from './overlay_frames';
 import type { RoomEntranceEffect } from './overlay_records';
 
 const DEFAULT_PLAY_MS = 5_000;
 const ASSET_PREFIX = 'assets/';
 
-/** The entrance's opacity at run value t: in over the first 10 %, out over the last 15 %. */
-export const entranceFade = sequence([
+/** The entrance's opacity over its run: in over the first 10 %, out over the last 15 %. */
+const ENTRANCE_FADE: readonly Piece[] = [
   { share: 10, from: 0, to: 1, curve: easeIn },
   { share: 75, from: 1, to: 1 },
   { share: 15, from: 1, to: 0, curve: easeOut },
-]);
+];
 
 /** How long an entrance plays: its own seconds, or 5 s without a positive number. */
 export const entrancePlayMs = (effect: RoomEntranceEffect) =>
@@ -74,9 +83,16 @@ export function FullScreenEntranceOverlay({ effect, clock, onDone }: FullScreenE
     return () => stopSound(sound);
   }, [effect.sound]);
   useClockTimeout(clock, playMs, dismiss);
-  useFrames(clock, (elapsed) => {
-    if (layer.current) layer.current.style.opacity = String(clamp01(entranceFade(elapsed / playMs)));
-  });
+  useLayoutEffect(() => {
+    if (!layer.current) return undefined;
+    return cancelling([
+      animateLayer(
+        layer.current,
+        keyframesOf(ENTRANCE_FADE, (v) => ({ opacity: v })),
+        { duration: playMs },
+      ),
+    ]);
+  }, [playMs]);
 
   return (
     <button

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { advanceAndPaint, nextFrames } from '../../../test/support/frames';
+import {
+  advanceAndPaint,
+  animatedProperties,
+  holdMotionAt,
+  motionIn,
+  nextFrames,
+} from '../../../test/support/frames';
 import { cleanup, render } from '../../../test/support/render';
 import { GiftAnimationOverlay, GiftFly } from './gift_animation_overlay';
 import type { GiftAnimationEvent } from './overlay_records';
@@ -55,8 +61,6 @@ describe('the lucky-gift card', () => {
   it('pops in, holds and completes once at 3.6 s', async () => {
     const { clock, done } = card(lucky());
     await advanceAndPaint(clock, 1_080);
-    const layer = q('gift-card')!.firstElementChild as HTMLElement;
-    expect(Number(layer.style.opacity)).toBe(1);
     await advanceAndPaint(clock, 3_600 - 1_080 - 1);
     expect(done).toEqual([]);
     await advanceAndPaint(clock, 1);
@@ -73,6 +77,64 @@ describe('the lucky-gift card', () => {
     expect(done).toEqual(['lucky_1']);
     await advanceAndPaint(clock, 4_000);
     expect(done).toEqual(['lucky_1']);
+  });
+
+  // The sender card's top, the centre piece's size and the fade at moments of the run.
+  it.each([
+    [0, 0, 10, 0],
+    [540, 1, undefined, undefined],
+    [720, 1, undefined, 1.15],
+    [900, 1, 90, undefined],
+    [2_000, 1, 90, 1],
+    [3_600, 0, 90, 1.4],
+  ])(
+    'at %d ms has opacity %s, the sender card at %s px and the piece at scale %s',
+    (ms, opacity, top, scale) => {
+      card(lucky());
+      const area = q('gift-card')!;
+      holdMotionAt(area, ms);
+      expect(Number(getComputedStyle(q('gift-card-layer')!).opacity)).toBeCloseTo(opacity, 3);
+      const sender = q('gift-card-sender')!;
+      if (top !== undefined)
+        expect(sender.getBoundingClientRect().top - area.getBoundingClientRect().top).toBeCloseTo(top, 1);
+      const piece = q('gift-card-piece')!;
+      if (scale !== undefined)
+        expect(new DOMMatrix(getComputedStyle(piece).transform).a).toBeCloseTo(scale, 3);
+    },
+  );
+
+  it('moves every part on the compositor: nothing is laid out or painted again while it runs', async () => {
+    const { clock } = card(lucky());
+    const area = q('gift-card')!;
+    const moved = motionIn(area);
+    expect(moved.length).toBeGreaterThan(0);
+    for (const animation of moved) {
+      const target = (animation.effect as KeyframeEffect).target as HTMLElement;
+      expect(['opacity', 'transform']).toEqual(expect.arrayContaining(animatedProperties(target)));
+      expect(target.style.willChange).not.toBe('');
+    }
+    // 32 sparkles, each rising and twinkling.
+    expect(q('gift-card-sparkles')!.children).toHaveLength(32);
+    const sparkle = q('gift-card-sparkles')!.firstElementChild!;
+    expect(animatedProperties(sparkle)).toEqual(['opacity', 'transform']);
+    const rays = area.querySelector('canvas')!;
+    const paint = rays.getContext('2d')!;
+    let paints = 0;
+    const fill = paint.fill.bind(paint);
+    paint.fill = (...args: []) => {
+      paints++;
+      fill(...args);
+    };
+    await advanceAndPaint(clock, 1_000);
+    expect(paints).toBe(0);
+  });
+
+  it('ends its motion with it', async () => {
+    const { view } = card(lucky());
+    const area = q('gift-card')!;
+    const moved = motionIn(area);
+    view.unmount();
+    expect(moved.every((animation) => animation.playState === 'idle')).toBe(true);
   });
 
   it('calls nothing once removed in the middle of its run', async () => {
@@ -100,18 +162,27 @@ describe('a flying gift', () => {
     return { clock, done, centre };
   }
 
-  it('lands on its target after 2 s, rests there and ends at 3 s', async () => {
-    const { clock, done, centre } = fly({ x: 200, y: 780 }, { x: 60, y: 180 });
-    await nextFrames();
-    expect(centre()).toEqual({ x: 200, y: 780 });
-    await advanceAndPaint(clock, 1_000);
-    expect(centre().x).toBeCloseTo(200 - 140 / 2, 0);
-    await advanceAndPaint(clock, 1_000);
-    expect(centre()).toEqual({ x: 60, y: 180 });
-    const start = clock.now() - 2_000;
-    await advanceAndPaint(clock, 999);
+  it.each([
+    [0, { x: 200, y: 780 }],
+    [1_000, { x: 130, y: 480 }],
+    [2_000, { x: 60, y: 180 }],
+    [2_999, { x: 60, y: 180 }],
+  ])('at %d ms of its flight stands at %o, moved on the compositor', (ms, at) => {
+    fly({ x: 200, y: 780 }, { x: 60, y: 180 });
+    const element = q('gift-fly')!;
+    expect(animatedProperties(element)).toEqual(['transform']);
+    expect(element.style.willChange).toBe('transform');
+    holdMotionAt(element, ms);
+    const box = element.getBoundingClientRect();
+    expect(box.left + box.width / 2).toBeCloseTo(at.x, 1);
+    expect(box.top + box.height / 2).toBeCloseTo(at.y, 1);
+  });
+
+  it('ends at 3 s', async () => {
+    const { clock, done } = fly({ x: 200, y: 780 }, { x: 60, y: 180 });
+    const start = clock.now();
+    await advanceAndPaint(clock, 2_999);
     expect(done).toEqual([]);
-    expect(centre()).toEqual({ x: 60, y: 180 });
     await advanceAndPaint(clock, 1);
     expect(done).toEqual([start + 3_000]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
 import { Avatar } from '@/widgets/avatar';
@@ -6,12 +6,14 @@ import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import styles from './gift_animation_overlay.module.css';
 import {
+  CARD_FADE,
+  CARD_SCALE,
+  CARD_SLIDE,
   type CardScheme,
   cardBob,
-  cardFade,
-  cardScale,
   cardScheme,
-  cardSlide,
+  FLOAT_MS,
+  FLY_LANDS_AT,
   fallbackEmoji,
   flightAt,
   GIFT_CARD_MS,
@@ -21,15 +23,28 @@ import {
   RAY_SWEEP_RADIANS,
   RAYS_TURN_MS,
   SPARKLE_POINTS,
-  sparkle,
+  sparkleRadius,
+  sparkleRise,
+  TWINKLE_SHARE,
+  twinkle,
 } from './gift_card_timeline';
-import { useClockTimeout, useFinish, useFrames } from './overlay_frames';
+import {
+  animateLayer,
+  cancelling,
+  keyframesOf,
+  sampledKeyframes,
+  useClockTimeout,
+  useFinish,
+} from './overlay_frames';
 import type { GiftAnimationEvent } from './overlay_records';
 
 const CARD_TOP_PX = 90;
 const LUCKY_MEMBER = 'عضو محظوظ';
 const FLY_FALLBACK = 'assets/images/icon_boos_laoban.png';
 const FLY_SIZE_PX = 40;
+/** Samples of the curves no timing function draws (the bob's and the twinkle's sine). */
+const SINE_SAMPLES = 16;
+const TWINKLE_MS = TWINKLE_SHARE * GIFT_CARD_MS;
 
 export interface GiftAnimationOverlayProps {
   event: GiftAnimationEvent;
@@ -42,25 +57,80 @@ export function GiftAnimationOverlay({ event, clock, onDone }: GiftAnimationOver
   const finish = useFinish(onDone);
   const layer = useRef<HTMLDivElement>(null);
   const rays = useRef<HTMLCanvasElement>(null);
-  const sparkles = useRef<HTMLCanvasElement>(null);
+  const sparkles = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
+  const bob = useRef<HTMLDivElement>(null);
   const centre = useRef<HTMLDivElement>(null);
   const scheme = cardScheme(event.multiplier);
 
   useClockTimeout(clock, GIFT_CARD_MS, finish);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (rays.current) paintRays(rays.current, scheme.rays);
   }, [scheme.rays]);
-  useFrames(clock, (elapsed) => {
-    const t = Math.min(1, elapsed / GIFT_CARD_MS);
-    if (layer.current) layer.current.style.opacity = String(cardFade(t));
-    if (rays.current)
-      rays.current.style.transform = `translate(-50%, -50%) rotate(${((elapsed % RAYS_TURN_MS) / RAYS_TURN_MS) * 360}deg)`;
-    if (sparkles.current) paintSparkles(sparkles.current, t, scheme.sparkles);
-    if (card.current) card.current.style.top = `${CARD_TOP_PX + cardSlide(t)}px`;
-    if (centre.current)
-      centre.current.style.transform = `translateY(${cardBob(elapsed)}px) scale(${cardScale(t)})`;
-  });
+  // Every part moves on the compositor; nothing is drawn again while the card runs.
+  useLayoutEffect(() => {
+    const run = { duration: GIFT_CARD_MS };
+    const forever = { iterations: Number.POSITIVE_INFINITY };
+    const animations: (Animation | null | undefined)[] = [
+      layer.current &&
+        animateLayer(
+          layer.current,
+          keyframesOf(CARD_FADE, (v) => ({ opacity: v })),
+          run,
+        ),
+      rays.current &&
+        animateLayer(
+          rays.current,
+          [
+            { transform: 'translate(-50%, -50%) rotate(0deg)' },
+            { transform: 'translate(-50%, -50%) rotate(360deg)' },
+          ],
+          { duration: RAYS_TURN_MS, ...forever },
+        ),
+      card.current &&
+        animateLayer(
+          card.current,
+          keyframesOf(CARD_SLIDE, (v) => ({ transform: `translate(-50%, ${v}px)` })),
+          run,
+        ),
+      bob.current &&
+        animateLayer(
+          bob.current,
+          sampledKeyframes(
+            (u) => cardBob(u * FLOAT_MS),
+            SINE_SAMPLES,
+            (v) => ({ transform: `translateY(${v}px)` }),
+          ),
+          { duration: FLOAT_MS, ...forever },
+        ),
+      centre.current &&
+        animateLayer(
+          centre.current,
+          keyframesOf(CARD_SCALE, (v) => ({ transform: `scale(${v})` })),
+          run,
+        ),
+    ];
+    const height = sparkles.current?.clientHeight ?? 0;
+    for (const [i, dot] of [...(sparkles.current?.children ?? [])].entries()) {
+      if (!(dot instanceof HTMLElement)) continue;
+      const [, py] = SPARKLE_POINTS[i] ?? [0, 0];
+      const riseMs = GIFT_CARD_MS / sparkleRise(i);
+      animations.push(
+        // One rise from the bottom edge to the top, started where the sparkle stands at first.
+        animateLayer(dot, [{ transform: `translateY(${height}px)` }, { transform: 'translateY(0px)' }], {
+          duration: riseMs,
+          delay: -(1 - py) * riseMs,
+          ...forever,
+        }),
+        animateLayer(
+          dot,
+          sampledKeyframes(twinkle, SINE_SAMPLES, (v) => ({ opacity: v })),
+          { duration: TWINKLE_MS, delay: i % 2 === 0 ? 0 : -TWINKLE_MS / 2, ...forever },
+        ),
+      );
+    }
+    return cancelling(animations);
+  }, []);
 
   return (
     <button
@@ -70,11 +140,27 @@ export function GiftAnimationOverlay({ event, clock, onDone }: GiftAnimationOver
       data-testid="gift-card"
       data-scheme={event.multiplier >= 2 ? 'green' : 'gold'}
     >
-      <div ref={layer} className={styles.layer} style={{ opacity: 0 }}>
+      <div ref={layer} className={styles.layer} style={{ opacity: 0 }} data-testid="gift-card-layer">
         <div className={styles.veil} />
         <canvas ref={rays} className={styles.rays} />
-        <canvas ref={sparkles} className={styles.fill} />
-        <div ref={card} className={styles.senderCard} style={{ top: CARD_TOP_PX - 80 }}>
+        <div ref={sparkles} className={styles.fill} data-testid="gift-card-sparkles">
+          {SPARKLE_POINTS.map(([px], i) => (
+            <Sparkle
+              // The 32 points never change.
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+              key={i}
+              left={px}
+              radius={sparkleRadius(i)}
+              colour={scheme.sparkles}
+            />
+          ))}
+        </div>
+        <div
+          ref={card}
+          className={styles.senderCard}
+          style={{ top: CARD_TOP_PX }}
+          data-testid="gift-card-sender"
+        >
           <UserBubble label={LUCKY_MEMBER} />
           <div className={styles.gave}>
             <span className={styles.gaveText}>أهدى {isolate(event.giftName)}</span>
@@ -83,12 +169,30 @@ export function GiftAnimationOverlay({ event, clock, onDone }: GiftAnimationOver
           <UserBubble label={event.receiverName} />
         </div>
         <div className={styles.centreSlot}>
-          <div ref={centre} className={styles.centre} style={{ transform: 'scale(0)' }}>
-            <GiftCentrePiece event={event} scheme={scheme} />
+          <div ref={bob}>
+            <div ref={centre} style={{ transform: 'scale(0)' }} data-testid="gift-card-piece">
+              <GiftCentrePiece event={event} scheme={scheme} />
+            </div>
           </div>
         </div>
       </div>
     </button>
+  );
+}
+
+/** One sparkle, its centre on the area's top edge until its rise moves it. */
+function Sparkle({ left, radius, colour }: { left: number; radius: number; colour: string }) {
+  return (
+    <span
+      className={styles.sparkle}
+      style={{
+        left: `calc(${left * 100}% - ${radius}px)`,
+        top: -radius,
+        width: 2 * radius,
+        height: 2 * radius,
+        background: colour,
+      }}
+    />
   );
 }
 
@@ -151,23 +255,6 @@ function paintRays(canvas: HTMLCanvasElement, colour: string): void {
   }
 }
 
-function paintSparkles(canvas: HTMLCanvasElement, t: number, colour: string): void {
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) return;
-  context.clearRect(0, 0, width, height);
-  for (let i = 0; i < SPARKLE_POINTS.length; i++) {
-    const point = sparkle(i, t, width, height);
-    context.fillStyle = withAlpha(colour, point.opacity);
-    context.beginPath();
-    context.arc(point.x, point.y, point.radius, 0, 2 * Math.PI);
-    context.fill();
-  }
-}
-
 /** "#RRGGBB" with an opacity, as a canvas colour. */
 function withAlpha(colour: string, opacity: number): string {
   const value = Number.parseInt(colour.slice(1), 16);
@@ -186,14 +273,34 @@ export interface GiftFlyProps {
 export function GiftFly({ icon, from, to, clock, onDone }: GiftFlyProps) {
   const finish = useFinish(onDone);
   const element = useRef<HTMLDivElement>(null);
+  const origin = useRef<number | undefined>(undefined);
   useClockTimeout(clock, GIFT_FLY_MS, finish);
-  useFrames(clock, (elapsed) => {
-    const at = flightAt(elapsed / GIFT_FLY_MS, from, to);
-    if (element.current)
-      element.current.style.transform = `translate(${at.x - FLY_SIZE_PX / 2}px, ${at.y - FLY_SIZE_PX / 2}px)`;
-  });
+  const { x: fromX, y: fromY } = from;
+  const { x: toX, y: toY } = to;
+  useLayoutEffect(() => {
+    if (!element.current) return undefined;
+    origin.current ??= performance.now();
+    const place = (v: number) => {
+      const at = flightAt(v, { x: fromX, y: fromY }, { x: toX, y: toY });
+      return { transform: `translate(${at.x - FLY_SIZE_PX / 2}px, ${at.y - FLY_SIZE_PX / 2}px)` };
+    };
+    // The line is straight at one speed, so its landing is the only frame between the ends.
+    const flight = animateLayer(
+      element.current,
+      [place(0), { ...place(FLY_LANDS_AT), offset: FLY_LANDS_AT }, place(1)],
+      { duration: GIFT_FLY_MS },
+    );
+    // Ends that move (a seat laid out anew) carry the flight on from where it is in its run.
+    flight.currentTime = performance.now() - origin.current;
+    return cancelling([flight]);
+  }, [fromX, fromY, toX, toY]);
   return (
-    <div ref={element} className={styles.fly} data-testid="gift-fly">
+    <div
+      ref={element}
+      className={styles.fly}
+      style={{ transform: `translate(${from.x - FLY_SIZE_PX / 2}px, ${from.y - FLY_SIZE_PX / 2}px)` }}
+      data-testid="gift-fly"
+    >
       <RemoteImage
         url={icon || FLY_FALLBACK}
         width={FLY_SIZE_PX}

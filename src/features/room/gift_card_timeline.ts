@@ -1,4 +1,4 @@
-import { backOut, clamp01, easeIn, easeInOut, easeOut, quadIn, sequence } from './overlay_frames';
+import { backOut, clamp01, easeIn, easeInOut, easeOut, type Piece, quadIn, sequence } from './overlay_frames';
 
 export const GIFT_CARD_MS = 3_600;
 export const RAYS_TURN_MS = 10_000;
@@ -11,25 +11,29 @@ const SPARKLES = 32;
 const RAYS = 7;
 const RAY_SWEEP = Math.PI / 10;
 
-/** Size of the centre piece at run value t: pops in, settles, holds, swells away. */
-export const cardScale = sequence([
+/** Size of the centre piece over the run: pops in, settles, holds, swells away. */
+export const CARD_SCALE: readonly Piece[] = [
   { share: 20, from: 0, to: 1.15, curve: backOut },
   { share: 10, from: 1.15, to: 1, curve: easeInOut },
   { share: 55, from: 1, to: 1 },
   { share: 15, from: 1, to: 1.4, curve: quadIn },
-]);
+];
 
-export const cardFade = sequence([
+export const CARD_FADE: readonly Piece[] = [
   { share: 15, from: 0, to: 1, curve: easeIn },
   { share: 70, from: 1, to: 1 },
   { share: 15, from: 1, to: 0, curve: easeOut },
-]);
+];
 
 /** The sender card's offset from its resting place, sliding down over the first quarter. */
-export const cardSlide = sequence([
+export const CARD_SLIDE: readonly Piece[] = [
   { share: 25, from: -80, to: 0, curve: backOut },
   { share: 75, from: 0, to: 0 },
-]);
+];
+
+export const cardScale = sequence(CARD_SCALE);
+export const cardFade = sequence(CARD_FADE);
+export const cardSlide = sequence(CARD_SLIDE);
 
 /** The bob of the centre piece at elapsed ms: forwards then backwards, 1.4 s each way. */
 export function cardBob(elapsedMs: number): number {
@@ -83,15 +87,27 @@ export interface Sparkle {
 /** Sparkle i at progress t over an area: rising at its own speed, twinkling twice per card. */
 export function sparkle(i: number, t: number, width: number, height: number): Sparkle {
   const [px, py] = SPARKLE_POINTS[i] ?? [0, 0];
-  const rise = py - t * (0.8 + 0.2 * (i % 5));
+  const rise = py - t * sparkleRise(i);
   const y = rise - Math.floor(rise);
   return {
     x: px * width,
     y: y * height,
-    radius: 2 + 1.5 * (i % 4),
+    radius: sparkleRadius(i),
     opacity: clamp01((0.5 + 0.5 * Math.sin(Math.PI * (4 * t + i))) * 0.8),
   };
 }
+
+/** How many card runs one twinkle of a sparkle takes (it twinkles twice per card). */
+export const TWINKLE_SHARE = 0.5;
+
+/** A sparkle's opacity over one twinkle u in [0, 1]; odd sparkles run half a twinkle ahead. */
+export const twinkle = (u: number) => clamp01((0.5 + 0.5 * Math.sin(2 * Math.PI * u)) * 0.8);
+
+/** Sparkle i's radius in px: 2, 3.5, 5 or 6.5. */
+export const sparkleRadius = (i: number) => 2 + 1.5 * (i % 4);
+
+/** How many heights sparkle i rises per card. */
+export const sparkleRise = (i: number) => 0.8 + 0.2 * (i % 5);
 
 /** The start angles of the seven rays, each sweeping π / 10. */
 export const RAY_STARTS: readonly number[] = Array.from({ length: RAYS }, (_, k) => (2 * k * Math.PI) / 7);
@@ -101,6 +117,9 @@ export interface Point {
   readonly x: number;
   readonly y: number;
 }
+
+/** The run value at which a flying gift lands on its target. */
+export const FLY_LANDS_AT = 1 / FLY_SPEED;
 
 /** Where a flying gift's centre is at run value v: a straight line, landing at two thirds. */
 export function flightAt(v: number, from: Point, to: Point): Point {

@@ -3,7 +3,7 @@ import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Overlay } from '@/platform/navigator/overlay';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { advanceAndPaint } from '../../../test/support/frames';
+import { advanceAndPaint, holdMotionAt } from '../../../test/support/frames';
 import { render } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { GlobalBarrageOverlay } from './global_barrage_overlay';
@@ -57,6 +57,7 @@ describe('the app-wide barrage lane', () => {
     await pushGlobal('barrage.horn', horn('تعالوا', { id: 'r-101', name: 'غرفة الأصدقاء' }));
     await vi.waitFor(() => expect(run()?.textContent).toBe('📢 ليلى (VIP3): تعالوا  — غرفة الأصدقاء'));
     await advanceAndPaint(clock, 4_000 + 2_000);
+    holdMotionAt(run()!, 4_000 + 2_000);
     const item = run()!.getBoundingClientRect();
     const y = item.top + item.height / 2;
     expect(

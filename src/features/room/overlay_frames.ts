@@ -1,18 +1,31 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 
-/** An easing curve over [0, 1]. */
-export type Curve = (t: number) => number;
+/** An easing curve over [0, 1], with the same curve as a CSS timing function for the compositor. */
+export interface Curve {
+  (t: number): number;
+  readonly css: string;
+}
+
+const curve = (at: (t: number) => number, css: string): Curve => Object.assign(at, { css });
+const THIRD = 1 / 3;
 
 const BACK_OVERSHOOT = 1.70158;
 
-export const linear: Curve = (t) => t;
-export const easeIn: Curve = (t) => t * t * t;
-export const easeOut: Curve = (t) => 1 - (1 - t) ** 3;
-export const easeInOut: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-export const quadIn: Curve = (t) => t * t;
+export const linear = curve((t) => t, 'linear');
+// The cubic polynomials below are cubic Béziers with x(u) = u, so their CSS forms are exact.
+export const easeIn = curve((t) => t * t * t, `cubic-bezier(${THIRD}, 0, ${2 * THIRD}, 0)`);
+export const easeOut = curve((t) => 1 - (1 - t) ** 3, `cubic-bezier(${THIRD}, 1, ${2 * THIRD}, 1)`);
+export const easeInOut = curve(
+  (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2),
+  'cubic-bezier(0.65, 0, 0.35, 1)',
+);
+export const quadIn = curve((t) => t * t, `cubic-bezier(${THIRD}, 0, ${2 * THIRD}, ${THIRD})`);
 /** Ease-out that overshoots its end a little before settling ("back"). */
-export const backOut: Curve = (t) => 1 + (BACK_OVERSHOOT + 1) * (t - 1) ** 3 + BACK_OVERSHOOT * (t - 1) ** 2;
+export const backOut = curve(
+  (t) => 1 + (BACK_OVERSHOOT + 1) * (t - 1) ** 3 + BACK_OVERSHOOT * (t - 1) ** 2,
+  `cubic-bezier(${THIRD}, ${(BACK_OVERSHOOT + 3) / 3}, ${2 * THIRD}, 1)`,
+);
 
 export const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -42,9 +55,72 @@ export function sequence(pieces: readonly Piece[]): (t: number) => number {
   };
 }
 
+/** Keyframes of pieces laid one after another, each piece easing on to the next frame by its own curve. */
+export function keyframesOf(pieces: readonly Piece[], style: (value: number) => Keyframe): Keyframe[] {
+  const total = pieces.reduce((sum, piece) => sum + piece.share, 0);
+  const frames: Keyframe[] = [];
+  let start = 0;
+  pieces.forEach((piece, i) => {
+    frames.push({ ...style(piece.from), offset: start / total, easing: (piece.curve ?? linear).css });
+    start += piece.share;
+    const next = pieces[i + 1];
+    if (!next || next.from !== piece.to) frames.push({ ...style(piece.to), offset: start / total });
+  });
+  return frames;
+}
+
+/** Keyframes that follow a curve no timing function draws, sampled evenly over the run. */
+export function sampledKeyframes(
+  at: (t: number) => number,
+  samples: number,
+  style: (value: number) => Keyframe,
+): Keyframe[] {
+  return Array.from({ length: samples + 1 }, (_, i) => ({ ...style(at(i / samples)), offset: i / samples }));
+}
+
+const NOT_PROPERTIES = new Set(['offset', 'easing', 'composite']);
+const moving = new WeakMap<HTMLElement, Map<Animation, readonly string[]>>();
+
+function holdLayer(element: HTMLElement): void {
+  const properties = new Set([...(moving.get(element)?.values() ?? [])].flat());
+  element.style.willChange = [...properties].join(', ');
+}
+
+/**
+ * Runs keyframes of `transform` and `opacity` on the compositor, holding their
+ * end values; the element is a layer of its own only while they run.
+ */
+export function animateLayer(
+  element: HTMLElement,
+  keyframes: Keyframe[],
+  timing: KeyframeEffectOptions,
+): Animation {
+  const animation = element.animate(keyframes, { fill: 'both', ...timing });
+  const properties = [
+    ...new Set(keyframes.flatMap((frame) => Object.keys(frame).filter((key) => !NOT_PROPERTIES.has(key)))),
+  ].map((key) => key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`));
+  const running = moving.get(element) ?? new Map<Animation, readonly string[]>();
+  moving.set(element, running);
+  running.set(animation, properties);
+  holdLayer(element);
+  const settle = () => {
+    running.delete(animation);
+    holdLayer(element);
+  };
+  animation.finished.then(settle, settle);
+  return animation;
+}
+
+/** An effect's cleanup that stops the motion it started. */
+export const cancelling = (animations: readonly (Animation | null | undefined)[]) => () => {
+  for (const animation of animations) animation?.cancel();
+};
+
 /**
  * Paints on every animation frame with the milliseconds elapsed on the clock
- * since the component first drew; paints outside React's renders.
+ * since the component first drew; paints outside React's renders. Only for a
+ * player that must draw each frame itself; motion a style can describe goes
+ * through `animateLayer`.
  */
 export function useFrames(clock: Clock, paint: (elapsedMs: number) => void, active = true): void {
   const latest = useRef(paint);

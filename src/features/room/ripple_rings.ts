@@ -1,4 +1,4 @@
-const RING_LIFE_MS = 5_000;
+export const RING_LIFE_MS = 5_000;
 /** A new ring is born only once more than this has passed since the last one. */
 const RING_GAP_MS = 999.999;
 const RING_STROKE_PX = 1.5;
@@ -13,6 +13,16 @@ export class RippleRings {
   reset(): void {
     this.births = [];
     this.lastBirth = undefined;
+  }
+
+  /** The birth of the newest ring, if any was born since the last reset. */
+  get newest(): number | undefined {
+    return this.lastBirth;
+  }
+
+  /** Milliseconds from `t` until the next ring may be born while the user speaks. */
+  nextBirthIn(t: number): number {
+    return this.lastBirth === undefined ? 0 : Math.max(0, this.lastBirth + Math.ceil(RING_GAP_MS) - t);
   }
 
   /** Advances to `t` ms; true while the rings must keep running. */
@@ -42,3 +52,6 @@ export function ringShape(side: number, progress: number): { radius: number; opa
 }
 
 export const RING_STROKE_WIDTH_PX = RING_STROKE_PX;
+
+/** The ease-out of `ringShape` as a CSS timing function: e = 1 − (1 − p)² is a Bézier with x(u) = u. */
+export const RING_EASING = `cubic-bezier(${1 / 3}, ${2 / 3}, ${2 / 3}, 1)`;

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import { isolate } from '@/core/isolate';
 import { useSelect } from '@/core/use_listenable';
 import { UserBrief } from '@/data/api/models/user_brief';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
+import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
@@ -16,12 +16,6 @@ import { RoomPicture } from './room_picture';
 import { showRoomRank } from './room_rank_screen';
 import styles from './room_screen.module.css';
 import { showRoomShareSheet } from './room_share';
-
-const UserProfileScreen = lazy(() =>
-  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
-    default: UserProfileScreen,
-  })),
-);
 
 /** The owner's profile, when the room's entry names one. */
 function openOwner(context: ViewContext, state: RoomState): void {

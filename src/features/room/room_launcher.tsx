@@ -1,10 +1,13 @@
+import { debugLog } from '@/core/debug_log';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { ApiErrorCode, ApiException, apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { currentRoom } from '@/data/room/current_room';
 import { RoomState } from '@/data/room/room_state';
+import { roomEngineReady } from '@/data/room_engine_loader';
 import { loadedSession } from '@/data/session_loader';
 import type { RoomModel } from '@/data/ui_models';
+import { prefetchRoomMedia } from '@/data/voice/media_prefetch';
 import type { AppNavigator, Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { showInputDialog } from '@/widgets/input_dialog';
@@ -88,6 +91,9 @@ export const RoomLauncher = {
     room: RoomModel,
     { hidden = false, startLive = false }: { hidden?: boolean; startLive?: boolean } = {},
   ): Promise<void> {
+    // The room's entry asks for the media SDKs once it has the room's state: fetch them from the tap.
+    prefetchRoomMedia();
+    const engine = roomEngineReady(loadedSession(), lw);
     let password: string | undefined;
     if (room.locked && !isPlatformModerator()) {
       password = await showInputDialog(context, lw('الغرفة مقفلة 🔒'), {
@@ -97,6 +103,13 @@ export const RoomLauncher = {
         obscure: true,
       });
       if (!password) return;
+    }
+    try {
+      await engine;
+    } catch (error) {
+      debugLog(`room engine failed to load: ${String(error)}`);
+      if (context.mounted) toast(context, lw(CONNECT_FAILED), { success: false });
+      return;
     }
     if (!context.mounted) return;
     const navigator = context.navigator;

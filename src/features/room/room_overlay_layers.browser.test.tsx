@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RoomState } from '@/data/room/room_state';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { advanceAndPaint } from '../../../test/support/frames';
+import { advanceAndPaint, holdMotionAt } from '../../../test/support/frames';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId } from '../../../test/support/screen_queries';
@@ -136,6 +136,7 @@ describe('the room overlays', () => {
     );
     expect(byTestId(app, 'room-gift-player')?.textContent).toBe('🎁 من \u2068خالد\u2069');
     await advanceAndPaint(clock, 2_000);
+    holdMotionAt(byTestId(app, 'gift-fly')!, 2_000);
     const fly = byTestId(app, 'gift-fly')!.getBoundingClientRect();
     const seat = byTestId(app, 'seat-avatar-1')!.getBoundingClientRect();
     expect(fly.left + fly.width / 2).toBeCloseTo(seat.left + seat.width / 2, 0);

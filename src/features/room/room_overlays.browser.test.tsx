@@ -2,14 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { isolate } from '@/core/isolate';
 import type { UserBrief } from '@/data/api/models/user_brief';
 import { FakeClock } from '../../../test/support/fake_clock';
-import { advanceAndPaint, nextFrames } from '../../../test/support/frames';
+import { advanceAndPaint, animatedProperties, holdMotionAt, nextFrames } from '../../../test/support/frames';
 import { cleanup, render } from '../../../test/support/render';
 import { entranceSoundSource, FullScreenEntranceOverlay } from './full_screen_entrance_overlay';
 import type { RoomEntranceEffect } from './overlay_records';
 import { CpTogetherCard, SpeakerBar, VipEnterBar } from './room_overlays';
 
 const q = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const opacity = (testId: string) => Number(q(testId)!.style.opacity);
+/** The element's opacity `ms` into its run. */
+function opacityAt(testId: string, ms: number): number {
+  const element = q(testId)!;
+  expect(animatedProperties(element)).toEqual(['opacity']);
+  holdMotionAt(element, ms);
+  return Number(getComputedStyle(element).opacity);
+}
 
 function shown(build: (clock: FakeClock, onDone: () => void) => React.ReactNode) {
   const clock = new FakeClock();
@@ -43,18 +49,17 @@ describe('the VIP arrival bar', () => {
     const { clock, done } = shown((clock, onDone) => (
       <VipEnterBar show={{ id: 1, name: 'ليلى', level: 4 }} clock={clock} onDone={onDone} />
     ));
-    await nextFrames();
-    expect(opacity('fade-show')).toBe(0);
     for (const [ms, value] of [
+      [0, 0],
       [150, 0.5],
-      [150, 1],
-      [2_000, 1],
-      [150, 0.5],
+      [300, 1],
+      [2_300, 1],
+      [2_450, 0.5],
+      [2_600, 0],
     ] as const) {
-      await advanceAndPaint(clock, ms);
-      expect(opacity('fade-show')).toBeCloseTo(value, 5);
+      expect(opacityAt('fade-show', ms)).toBeCloseTo(value, 5);
     }
-    await advanceAndPaint(clock, 149);
+    await advanceAndPaint(clock, 2_599);
     expect(done).toEqual([]);
     await advanceAndPaint(clock, 1);
     expect(done).toEqual([2_600]);
@@ -139,16 +144,15 @@ describe('the entrance effect', () => {
   it('fades in over 0.8 s and out over the last 1.2 s of 8 s, its sound playing until it ends', async () => {
     const { clock, done } = entrance(effect({ sound: 'assets/sounds/entrance.mp3' }));
     await nextFrames();
-    expect(opacity('entrance-layer')).toBe(0);
     const audio = q('entrance-sound') as HTMLAudioElement;
     expect(new URL(audio.src).pathname).toBe('/assets/sounds/entrance.mp3');
-    await advanceAndPaint(clock, 800);
-    expect(opacity('entrance-layer')).toBe(1);
-    await advanceAndPaint(clock, 6_000);
-    expect(opacity('entrance-layer')).toBe(1);
-    await advanceAndPaint(clock, 600);
-    expect(opacity('entrance-layer')).toBeGreaterThan(0);
-    expect(opacity('entrance-layer')).toBeLessThan(1);
+    expect(opacityAt('entrance-layer', 0)).toBe(0);
+    expect(opacityAt('entrance-layer', 400)).toBeCloseTo(0.125, 3);
+    expect(opacityAt('entrance-layer', 800)).toBe(1);
+    expect(opacityAt('entrance-layer', 6_800)).toBe(1);
+    expect(opacityAt('entrance-layer', 7_400)).toBeCloseTo(0.125, 3);
+    expect(opacityAt('entrance-layer', 8_000)).toBe(0);
+    await advanceAndPaint(clock, 7_400);
     await expect.poll(() => audio.currentTime > 0).toBe(true);
     expect(audio.paused).toBe(false);
     await advanceAndPaint(clock, 600);

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
 import { Avatar } from '@/widgets/avatar';
@@ -7,7 +7,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { VipBadge } from '@/widgets/vip_badge';
 import { lw } from './live_words';
-import { clamp01, useClockTimeout, useFinish, useFrames } from './overlay_frames';
+import { animateLayer, cancelling, useClockTimeout, useFinish } from './overlay_frames';
 import type { CpTogetherShow, SpeakerShow, VipEnterShow } from './overlay_records';
 import styles from './room_overlays.module.css';
 
@@ -22,11 +22,17 @@ function FadeShow({ clock, onDone, children }: { clock: Clock; onDone: () => voi
   const finish = useFinish(onDone);
   const layer = useRef<HTMLDivElement>(null);
   useClockTimeout(clock, FADE_OUT_AT_MS + FADE_MS, finish);
-  useFrames(clock, (elapsed) => {
-    const fadeIn = elapsed / FADE_MS;
-    const fadeOut = 1 - (elapsed - FADE_OUT_AT_MS) / FADE_MS;
-    if (layer.current) layer.current.style.opacity = String(clamp01(Math.min(fadeIn, fadeOut)));
-  });
+  useLayoutEffect(() => {
+    if (!layer.current) return undefined;
+    const showMs = FADE_OUT_AT_MS + FADE_MS;
+    const fade = [
+      { opacity: 0, offset: 0 },
+      { opacity: 1, offset: FADE_MS / showMs },
+      { opacity: 1, offset: FADE_OUT_AT_MS / showMs },
+      { opacity: 0, offset: 1 },
+    ];
+    return cancelling([animateLayer(layer.current, fade, { duration: showMs })]);
+  }, []);
   return (
     <div ref={layer} className={styles.fade} style={{ opacity: 0 }} data-testid="fade-show">
       {children}

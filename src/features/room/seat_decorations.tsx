@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Clock } from '@/core/clock';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Cancel, Clock } from '@/core/clock';
 import { AppEnv } from '@/core/env';
 import type { SeatEmoji } from '@/data/room/room_emojis';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { SvgaOnce } from '@/widgets/svga_once';
-import { RING_STROKE_WIDTH_PX, RippleRings, ringShape } from './ripple_rings';
+import { animateLayer } from './overlay_frames';
+import { RING_EASING, RING_LIFE_MS, RING_STROKE_WIDTH_PX, RippleRings, ringShape } from './ripple_rings';
 import styles from './seat_grid.module.css';
 import { seatTimerSeconds } from './stage_values';
 
@@ -22,78 +23,142 @@ export function Ticking({ clock, children }: { clock: Clock; children: () => Rea
 }
 
 /**
- * The speaking rings don't need every frame: a ring grows 15 px over 5 s, so it is
- * painted about twenty times a second; a grid of speakers painted on every frame
- * kept a slow phone's main thread a third busy.
+ * The speaking rings of one seat as elements of their own that grow and fade
+ * on the compositor: script runs only when a ring is born or ends, never per frame.
  */
-const RING_PAINT_EVERY_MS = 45;
+class RingLayers {
+  private readonly rings = new RippleRings();
+  private origin: number | undefined; // while rings run
+  private active = false;
+  private cancelBirth: Cancel | undefined;
+  private readonly living = new Map<HTMLElement, { animation: Animation; cancelEnd: Cancel }>();
 
-/** The speaking rings: painted on a canvas from animation frames, outside React, only while they run. */
-export function Ripple({ size, active, color }: { size: number; active: boolean; color: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ active, color });
-  latest.current = { active, color };
-  const frame = useRef<number | undefined>(undefined);
-  const rings = useRef(new RippleRings());
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly clock: Clock,
+    private readonly size: number,
+  ) {}
+
+  setActive(active: boolean): void {
+    this.active = active;
+    if (!active) {
+      this.cancelBirth?.();
+      this.cancelBirth = undefined;
+      return;
+    }
+    if (this.origin === undefined) {
+      this.rings.reset();
+      this.origin = this.clock.now();
+    }
+    if (!this.cancelBirth) this.birth();
+  }
+
+  dispose(): void {
+    this.cancelBirth?.();
+    this.cancelBirth = undefined;
+    for (const [ring, { animation, cancelEnd }] of this.living) {
+      cancelEnd();
+      animation.cancel();
+      ring.remove();
+    }
+    this.living.clear();
+    this.origin = undefined;
+  }
+
+  private elapsed(): number {
+    return this.clock.now() - (this.origin ?? this.clock.now());
+  }
+
+  private birth(): void {
+    this.cancelBirth = undefined;
+    if (!this.active) return;
+    const t = this.elapsed();
+    const before = this.rings.newest;
+    this.rings.tick(t, true);
+    if (this.rings.newest !== before) this.grow();
+    this.cancelBirth = this.clock.setTimeout(() => this.birth(), this.rings.nextBirthIn(t));
+  }
+
+  private grow(): void {
+    const from = ringShape(this.size, 0).radius;
+    const to = ringShape(this.size, 1).radius;
+    const side = 2 * from + RING_STROKE_WIDTH_PX;
+    const ring = document.createElement('span');
+    ring.className = styles.ring ?? '';
+    Object.assign(ring.style, {
+      width: `${side}px`,
+      height: `${side}px`,
+      left: `${(this.size - side) / 2}px`,
+      top: `${(this.size - side) / 2}px`,
+      borderWidth: `${RING_STROKE_WIDTH_PX}px`,
+    });
+    this.box.append(ring);
+    // The stroke has its own width at birth, when the ring is brightest; it widens as it fades.
+    const animation = animateLayer(
+      ring,
+      [
+        { transform: 'scale(1)', opacity: 1 },
+        { transform: `scale(${to / from})`, opacity: 0 },
+      ],
+      { duration: RING_LIFE_MS, easing: RING_EASING },
+    );
+    const cancelEnd = this.clock.setTimeout(() => this.end(ring), RING_LIFE_MS);
+    this.living.set(ring, { animation, cancelEnd });
+    this.count();
+  }
+
+  private end(ring: HTMLElement): void {
+    this.living.get(ring)?.animation.cancel();
+    this.living.delete(ring);
+    ring.remove();
+    this.rings.tick(this.elapsed(), false);
+    if (!this.active && this.living.size === 0) this.origin = undefined;
+    this.count();
+  }
+
+  private count(): void {
+    this.box.dataset.rings = String(this.living.size);
+  }
+}
+
+/** The speaking rings: one born at most once a second while `active`, each growing and fading for 5 s. */
+export function Ripple({
+  size,
+  active,
+  color,
+  clock,
+}: {
+  size: number;
+  active: boolean;
+  color: string;
+  clock: Clock;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const layers = useRef<RingLayers | undefined>(undefined);
+  const speaking = useRef(active);
+  speaking.current = active;
 
   useEffect(() => {
-    if (!active || frame.current !== undefined) return;
-    rings.current.reset();
-    let start: number | undefined;
-    let paintedAt: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = now - start;
-      const running = rings.current.tick(t, latest.current.active);
-      // The last paint (no ring left) always happens, so that none stays drawn.
-      if (paintedAt === undefined || t - paintedAt >= RING_PAINT_EVERY_MS || !running) {
-        paintedAt = t;
-        paintRings(canvas.current, size, rings.current.progress(t), latest.current.color);
-      }
-      frame.current = running ? requestAnimationFrame(step) : undefined;
+    if (!box.current) return undefined;
+    const made = new RingLayers(box.current, clock, size);
+    layers.current = made;
+    made.setActive(speaking.current);
+    return () => {
+      made.dispose();
+      layers.current = undefined;
     };
-    frame.current = requestAnimationFrame(step);
-  }, [active, size]);
-  useEffect(
-    () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
-    },
-    [],
-  );
+  }, [clock, size]);
+  useEffect(() => layers.current?.setActive(active), [active]);
 
-  const scale = window.devicePixelRatio || 1;
   return (
-    <canvas
-      ref={canvas}
+    <div
+      ref={box}
       className={styles.ripple}
-      width={size * scale}
-      height={size * scale}
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, '--ring-colour': color } as CSSProperties}
       data-testid="seat-ripple"
       data-rings={0}
     />
   );
-}
-
-function paintRings(canvas: HTMLCanvasElement | null, side: number, progress: number[], color: string) {
-  const g = canvas?.getContext('2d');
-  if (!canvas || !g) return;
-  const scale = canvas.width / side;
-  g.setTransform(scale, 0, 0, scale, 0, 0);
-  g.clearRect(0, 0, side, side);
-  g.lineWidth = RING_STROKE_WIDTH_PX;
-  g.strokeStyle = color;
-  for (const p of progress) {
-    const { radius, opacity } = ringShape(side, p);
-    g.globalAlpha = opacity;
-    g.beginPath();
-    g.arc(side / 2, side / 2, radius, 0, Math.PI * 2);
-    g.stroke();
-  }
-  g.globalAlpha = 1;
-  const count = String(progress.length);
-  if (canvas.dataset.rings !== count) canvas.dataset.rings = count;
 }
 
 /** Plays a seat emoji (3 s, or one run of its movie), then its drawn frame for 2 s more. */

@@ -217,7 +217,14 @@ function useSpeaking(scope: StageScope, seat: SeatModel, userId: string): boolea
 
 function SpeakingRings(props: { scope: StageScope; seat: SeatModel; userId: string; color: string }) {
   const speaking = useSpeaking(props.scope, props.seat, props.userId);
-  return <Ripple size={SEAT_PICTURE_PX} active={speaking} color={props.color} />;
+  return (
+    <Ripple
+      size={SEAT_PICTURE_PX}
+      active={speaking}
+      color={props.color}
+      clock={props.scope.context.navigator.clock}
+    />
+  );
 }
 
 function SpeakingHalo(props: { scope: StageScope; seat: SeatModel; userId: string; url: string }) {

@@ -9,7 +9,7 @@ import { UserBrief } from '@/data/api/models/user_brief';
 import { loadedSession } from '@/data/session_loader';
 import { DynamicCard } from '@/features/community/dynamic_card';
 import { RoomCard } from '@/features/hotchat/room_card';
-import { UserProfileScreen } from '@/features/profile/user_profile_screen';
+import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AsyncView } from '@/widgets/async_view';
 import { Avatar } from '@/widgets/avatar';

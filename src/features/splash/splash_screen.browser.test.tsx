@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { VersionGate } from '@/data/api/models/app_config';
@@ -87,6 +88,48 @@ describe('SplashScreen', () => {
     await Session.i.signOut();
     await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true), { timeout: SHELL_LOAD_MS });
     expect(app.shown('main-shell')).toBe(false);
+  });
+});
+
+describe("the page's own splash", () => {
+  it('stays drawn under a clear splash route, its motion running on, until the login screen is uncovered', async () => {
+    await installSession(standIn.apiBase);
+    const page = document.createElement('div');
+    page.id = 'boot-splash';
+    page.dataset.testid = 'splash-screen';
+    const bar = document.createElement('span');
+    bar.className = 'splash-bar';
+    page.append(bar);
+    document.body.append(page);
+    try {
+      const clock = new FakeClock();
+      const view = render(
+        <StrictMode>
+          <CorvaleApp clock={clock} />
+        </StrictMode>,
+      );
+      const app = {
+        ...view,
+        clock,
+        shown: (id: string) => view.container.querySelector(`[data-testid="${id}"]`) !== null,
+      };
+      // The strict double mount has run: the page's splash is still the one drawn, and the route shows it through.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(page.isConnected).toBe(true);
+      expect(app.container.querySelector('[data-testid="splash-screen"]')).toBeNull();
+      const holder = app.container.querySelector('[data-testid="boot-splash-holder"]')!;
+      expect(getComputedStyle(holder.parentElement!).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+      expect(bar.getAnimations().map((animation) => (animation as CSSAnimation).animationName)).toEqual([
+        'splash-wave',
+      ]);
+      await app.clock.advance(1_400);
+      await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true));
+      expect(page.isConnected).toBe(true);
+      await app.clock.advance(750);
+      await vi.waitFor(() => expect(page.isConnected).toBe(false));
+    } finally {
+      page.remove();
+    }
   });
 });
 

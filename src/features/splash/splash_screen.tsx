@@ -1,37 +1,42 @@
 import { useEffect, useRef, useState } from 'react';
 import { delay } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
+import { retryableLazy } from '@/core/retryable_lazy';
 import type { Session } from '@/data/session';
-import { loadSession } from '@/data/session_loader';
+import { bootedSession } from '@/data/session_loader';
 import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
 import type { Route, RouteOptions } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
-import { assetUrl } from '@/widgets/remote_image_rules';
+import { assetUrl } from '@/widgets/asset_url';
 import { FADE_MS, FadeIn, REVEAL_MS, SplashReveal } from './splash_reveal';
-import styles from './splash_screen.module.css';
-import { UpdateRequiredScreen } from './update_required_screen';
+import './splash.css';
 
 const MIN_SHOWN_MS = 1400;
-const WAVE_PERIOD_MS = 1200;
-const PULSE_PERIOD_MS = 2400;
+// Shown only when the server demands a newer app.
+const UpdateRequiredScreen = retryableLazy(() =>
+  import('./update_required_screen').then(({ UpdateRequiredScreen }) => ({ default: UpdateRequiredScreen })),
+);
 const WAVE_BARS = 7;
-const WAVE_BAR_PHASE = 0.7;
-const BAR_MAX_HEIGHT = 28;
-const TRACK_WIDTH = 140;
-const HIGHLIGHT_WIDTH = 54;
-const SAMPLES = 48;
+/** The page's own splash (index.html), drawn before the scripts have loaded. */
+const BOOT_SPLASH_ID = 'boot-splash';
 const LOGO = 'assets/images/tavo_logo.png';
 
 const TAGLINE = 'ملتقى الأصدقاء وصُنّاع السعادة';
 const LINE = 'شارك الضحكة، واصنع أجمل اللحظات مع أصدقائك';
 const PREPARING = 'جاري تحضير تجربة البث المميزة...';
 
+/** Whether the page's own splash is still drawn, for the splash screen to take over. */
+export const hasBootSplash = () => document.getElementById(BOOT_SPLASH_ID) !== null;
+
 /** The first screen: the brand while the session starts, then the one screen that follows. */
 export function SplashScreen() {
   const context = useViewContext();
   const route = useRoute();
   const started = useRef(false);
+  // Taken over once: the page's splash stays where it is, under this route, with its motion running on.
+  const [pageSplash] = useState(() => document.getElementById(BOOT_SPLASH_ID));
+  const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // Once per splash, also under a strict-mode remount.
@@ -40,22 +45,40 @@ export function SplashScreen() {
     void boot(context, route);
   }, [context, route]);
 
+  useEffect(() => {
+    if (!pageSplash) return undefined;
+    const placed = holder.current;
+    // A strict-mode remount keeps the holder in place; only a real unmount lets the splash go.
+    return () =>
+      queueMicrotask(() => {
+        if (!placed?.isConnected) pageSplash.remove();
+      });
+  }, [pageSplash]);
+
+  if (pageSplash) return <div ref={holder} data-testid="boot-splash-holder" />;
   return (
-    <div className={styles.splash} data-testid="splash-screen">
-      <div className={styles.cornerGlow} />
-      <div className={styles.centreGlow} />
-      <div className={styles.fade}>
-        <div className={styles.grow}>
+    <div className="splash-screen" data-testid="splash-screen">
+      <div className="splash-corner-glow" />
+      <div className="splash-centre-glow" />
+      <div className="splash-fade">
+        <div className="splash-grow">
           <LogoStack />
-          <h1 className={styles.product}>TAVO LIVE</h1>
-          <p className={styles.tagline}>{TAGLINE}</p>
-          <p className={styles.line}>{LINE}</p>
-          <SoundVisualizer />
+          <h1 className="splash-product">TAVO LIVE</h1>
+          <p className="splash-tagline">{TAGLINE}</p>
+          <p className="splash-line">{LINE}</p>
+          <div className="splash-visualizer" aria-hidden>
+            {Array.from({ length: WAVE_BARS }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
+              <span key={i} className="splash-bar" />
+            ))}
+          </div>
         </div>
       </div>
-      <div className={`${styles.fade} ${styles.bottom}`}>
-        <Track />
-        <p className={styles.preparing}>{PREPARING}</p>
+      <div className="splash-fade splash-bottom">
+        <div className="splash-track" aria-hidden>
+          <span className="splash-highlight" />
+        </div>
+        <p className="splash-preparing">{PREPARING}</p>
       </div>
     </div>
   );
@@ -63,10 +86,8 @@ export function SplashScreen() {
 
 async function boot(context: ViewContext, splash: Route<unknown>): Promise<void> {
   const clock = context.navigator.clock;
-  const session = loadSession();
-  await Promise.all([session.then(startUp), delay(clock, MIN_SHOWN_MS)]);
+  const [ready] = await Promise.all([bootedSession(), delay(clock, MIN_SHOWN_MS)]);
   if (!context.mounted) return;
-  const ready = await session;
   const gate = ready.config.app;
   if (gate.updateRequired) {
     uncover(context, splash, FADE_MS, {
@@ -97,15 +118,6 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
       return <SplashReveal>{page === 'main' ? shell.build(route) : <LoginScreen />}</SplashReveal>;
     },
   });
-}
-
-/** The session's start-up; one that fails still leads on, by the status it left. */
-async function startUp(session: Session): Promise<void> {
-  try {
-    await session.bootstrap();
-  } catch (error) {
-    debugLog(`start-up failed: ${String(error)}`);
-  }
 }
 
 async function preloadHome(context: ViewContext, session: Session): Promise<void> {
@@ -139,10 +151,10 @@ function uncover(
 function LogoStack() {
   const [missing, setMissing] = useState(false);
   return (
-    <div className={styles.logoStack}>
-      <span className={`${styles.ring} ${styles.outerRing}`} />
-      <span className={`${styles.ring} ${styles.innerRing}`} />
-      <div className={styles.logoCard}>
+    <div className="splash-logo-stack">
+      <span className="splash-ring splash-outer-ring" />
+      <span className="splash-ring splash-inner-ring" />
+      <div className="splash-logo-card">
         {missing ? (
           <SoundWaveIcon />
         ) : (
@@ -169,67 +181,5 @@ function SoundWaveIcon() {
       <rect x="15.6" y="6" width="2.4" height="12" rx="1.2" />
       <rect x="19.8" y="9" width="2.4" height="6" rx="1.2" />
     </svg>
-  );
-}
-
-// Bar i is 8 + 20 |sin(2πw + 0.7 i)| high; the wave value w runs 0 to 1 once per period.
-// A full-height bar is scaled, not resized, so that the wave runs off the main thread.
-const BAR_KEYFRAMES: Keyframe[] = Array.from({ length: SAMPLES + 1 }, (_, k) => ({
-  offset: k / SAMPLES,
-  transform: `scaleY(${((8 + 20 * Math.abs(Math.sin((2 * Math.PI * k) / SAMPLES))) / BAR_MAX_HEIGHT).toFixed(4)})`,
-}));
-
-function SoundVisualizer() {
-  const bars = useRef<(HTMLSpanElement | null)[]>([]);
-  useEffect(() => {
-    const animations = bars.current.map((bar, i) =>
-      bar?.animate(BAR_KEYFRAMES, {
-        duration: WAVE_PERIOD_MS,
-        iterations: Number.POSITIVE_INFINITY,
-        delay: -((WAVE_BAR_PHASE * i) / (2 * Math.PI)) * WAVE_PERIOD_MS,
-        easing: 'linear',
-      }),
-    );
-    return () => {
-      for (const animation of animations) animation?.cancel();
-    };
-  }, []);
-  return (
-    <div className={styles.visualizer} aria-hidden>
-      {Array.from({ length: WAVE_BARS }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
-          key={i}
-          ref={(element) => {
-            bars.current[i] = element;
-          }}
-          className={styles.bar}
-        />
-      ))}
-    </div>
-  );
-}
-
-// The highlight's alignment is sin(2πp) for the pulse value p, -1 at the left end and 1 at the right.
-const HIGHLIGHT_KEYFRAMES: Keyframe[] = Array.from({ length: SAMPLES + 1 }, (_, k) => ({
-  offset: k / SAMPLES,
-  transform: `translateX(${(((Math.sin((2 * Math.PI * k) / SAMPLES) + 1) / 2) * (TRACK_WIDTH - HIGHLIGHT_WIDTH)).toFixed(2)}px)`,
-}));
-
-function Track() {
-  const highlight = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const animation = highlight.current?.animate(HIGHLIGHT_KEYFRAMES, {
-      duration: PULSE_PERIOD_MS,
-      iterations: Number.POSITIVE_INFINITY,
-      direction: 'alternate',
-      easing: 'linear',
-    });
-    return () => animation?.cancel();
-  }, []);
-  return (
-    <div className={styles.track} aria-hidden>
-      <span ref={highlight} className={styles.highlight} />
-    </div>
   );
 }
