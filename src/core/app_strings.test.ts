@@ -15,6 +15,33 @@ describe('the string table', () => {
   });
 });
 
+describe('the texts the screens give', () => {
+  it.each([
+    ['gift_tab_gifts', 'هدايا', 'Gifts'],
+    ['gift_tab_lucky', 'هدايا الحظ', 'Lucky'],
+    ['gift_tab_gems', 'جواهر', 'Gems'],
+    ['host', 'مضيف', 'Host'],
+    ['search_hint', 'الرجاء إدخال محتوى البحث', 'Please enter search content'],
+    ['publish_dynamic', 'انشر منشورًا', undefined],
+    ['say_something', 'قل شيئا...', undefined],
+    ['personal_center', 'المركز الشخصي', undefined],
+    ['my_task', 'مهمتي', undefined],
+    ['my_collection', 'مجموعتي', undefined],
+    ['mic_off', 'نزول المايك', undefined],
+    ['blacklist', 'القائمة السوداء', undefined],
+    ['contact_us', 'تواصل معنا', undefined],
+    ['no_contacts', 'لا توجد وسائل تواصل بعد', undefined],
+    ['about_us', 'معلومات عنا', undefined],
+    ['clear_cache', 'مسح ذاكرة التخزين', undefined],
+    ['order_amount', 'قيمة الطلب', undefined],
+    ['place_order', 'اطلب الآن', 'Place order'],
+    ['fans_count', 'المتابِعون', 'Fans'],
+  ] as const)('%s reads %j', (key, ar, en) => {
+    expect(STRING_TABLE.get('ar')?.get(key)).toBe(ar);
+    if (en !== undefined) expect(STRING_TABLE.get('en')?.get(key)).toBe(en);
+  });
+});
+
 describe('S.t', () => {
   it('reads the current language, then English, then the key itself', () => {
     expect(S.t('front_page')).toBe('الرئيسية');
