@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { delay } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
+import { prefersReducedMotion } from '@/core/reduced_motion';
 import type { Session } from '@/data/session';
 import { loadSession } from '@/data/session_loader';
 import { LoginScreen } from '@/features/login/login_screen';
@@ -182,6 +183,7 @@ const BAR_KEYFRAMES: Keyframe[] = Array.from({ length: SAMPLES + 1 }, (_, k) => 
 function SoundVisualizer() {
   const bars = useRef<(HTMLSpanElement | null)[]>([]);
   useEffect(() => {
+    if (prefersReducedMotion()) return undefined;
     const animations = bars.current.map((bar, i) =>
       bar?.animate(BAR_KEYFRAMES, {
         duration: WAVE_PERIOD_MS,
@@ -219,6 +221,7 @@ const HIGHLIGHT_KEYFRAMES: Keyframe[] = Array.from({ length: SAMPLES + 1 }, (_, 
 function Track() {
   const highlight = useRef<HTMLSpanElement>(null);
   useEffect(() => {
+    if (prefersReducedMotion()) return undefined;
     const animation = highlight.current?.animate(HIGHLIGHT_KEYFRAMES, {
       duration: PULSE_PERIOD_MS,
       iterations: Number.POSITIVE_INFINITY,
