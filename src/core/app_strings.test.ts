@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type Preferences } from '@/platform/preferences/preferences';
-import { S, STRING_KEYS, STRING_TABLE } from './app_strings';
+import { LABEL_TABLE, S, STRING_KEYS, STRING_TABLE } from './app_strings';
 
 afterEach(() => {
   S.locale.value = 'ar';
@@ -39,6 +39,24 @@ describe('the texts the screens give', () => {
   ] as const)('%s reads %j', (key, ar, en) => {
     expect(STRING_TABLE.get('ar')?.get(key)).toBe(ar);
     if (en !== undefined) expect(STRING_TABLE.get('en')?.get(key)).toBe(en);
+  });
+});
+
+describe('the spoken names of controls', () => {
+  it('give every control an Arabic name and an English one', () => {
+    const arabic = LABEL_TABLE.get('ar')!;
+    const english = LABEL_TABLE.get('en')!;
+    expect([...english.keys()]).toEqual([...arabic.keys()]);
+    for (const [key, name] of arabic) expect(name, key).toMatch(/[\u0600-\u06ff]/);
+    for (const [key, name] of english) expect(name, key).toMatch(/^[A-Z][a-z]/);
+  });
+
+  it('follow the language, English for one without a column', () => {
+    expect(S.label('back')).toBe('رجوع');
+    S.setLocale('en', new MemoryPreferences());
+    expect(S.label('back')).toBe('Back');
+    S.setLocale('fr', new MemoryPreferences());
+    expect(S.label('close')).toBe('Close');
   });
 });
 

@@ -167,6 +167,51 @@ const ROWS = [
 /** A key of the string table: a misspelt one does not compile. */
 export type StringKey = (typeof ROWS)[number][0];
 
+type LabelRow = readonly [key: string, ar: string, en: string];
+
+// What a screen reader calls a control that shows only a picture; kept apart from the shared
+// labels above, whose keys are fixed.
+const LABEL_ROWS = [
+  ['back', 'رجوع', 'Back'],
+  ['close', 'إغلاق', 'Close'],
+  ['more_options', 'خيارات أخرى', 'More options'],
+  ['menu', 'القائمة', 'Menu'],
+  ['search', 'بحث', 'Search'],
+  ['clear_search', 'مسح البحث', 'Clear the search'],
+  ['share', 'مشاركة', 'Share'],
+  ['report', 'إبلاغ', 'Report'],
+  ['remove_picture', 'إزالة الصورة', 'Remove the picture'],
+  ['add_pictures', 'إضافة صور', 'Add pictures'],
+  ['send_picture', 'إرسال صورة', 'Send a picture'],
+  ['view_profile', 'عرض الملف الشخصي', 'View profile'],
+  ['mark_all_read', 'تعليم الكل كمقروء', 'Mark all as read'],
+  ['new_chat', 'إضافة', 'Add'],
+  ['found_family', 'إنشاء عائلة', 'Found a family'],
+  ['voice_message', 'رسالة صوتية', 'Voice message'],
+  ['stop_recording', 'إيقاف التسجيل', 'Stop recording'],
+  ['message_field', 'الرسالة', 'Message'],
+  ['emoji', 'الرموز التعبيرية', 'Emoji'],
+  ['chat_more', 'إرسال صور ومزيد', 'Pictures and more'],
+  ['raise_hand', 'طلب الصعود إلى المايك', 'Ask for a mic'],
+  ['mic_queue', 'قائمة طلبات المايك', 'Mic requests'],
+  ['mute_mic', 'كتم الميكروفون', 'Mute the microphone'],
+  ['unmute_mic', 'تشغيل الميكروفون', 'Unmute the microphone'],
+  ['speaker_off', 'كتم صوت الغرفة', 'Mute the room'],
+  ['speaker_on', 'تشغيل صوت الغرفة', 'Unmute the room'],
+  ['room_music', 'الموسيقى', 'Music'],
+  ['room_more', 'أدوات الغرفة', 'Room tools'],
+  ['collect_room', 'إضافة الغرفة إلى مجموعتي', 'Add the room to my collection'],
+] as const satisfies readonly LabelRow[];
+
+/** A control's spoken name: a misspelt key does not compile. */
+export type LabelKey = (typeof LABEL_ROWS)[number][0];
+
+/** Language code → control key → spoken name. */
+export const LABEL_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
+  ['ar', new Map<string, string>(LABEL_ROWS.map((row) => [row[0], row[1]]))],
+  ['en', new Map<string, string>(LABEL_ROWS.map((row) => [row[0], row[2]]))],
+]);
+
 function column(index: 1 | 2 | 3): ReadonlyMap<string, string> {
   return new Map<string, string>(ROWS.map((row) => [row[0], row[index]]));
 }
@@ -199,6 +244,11 @@ export const S = {
   t(key: StringKey): string {
     const current = STRING_TABLE.get(locale.value) ?? STRING_TABLE.get('en');
     return current?.get(key) ?? STRING_TABLE.get('en')?.get(key) ?? key;
+  },
+
+  /** The spoken name of a control in the current language, else in English, as `t` reads. */
+  label(key: LabelKey): string {
+    return LABEL_TABLE.get(locale.value)?.get(key) ?? LABEL_TABLE.get('en')?.get(key) ?? key;
   },
 
   /** Takes the stored language when it is one a user can choose; never fails. */

@@ -113,7 +113,7 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
         <button
           type="button"
           className={styles.plain}
-          aria-label="more"
+          aria-label={S.label('more_options')}
           data-testid="dynamic-card-menu"
           onClick={stop(() => postMenu(context, item, post, latest.current))}
         >

@@ -82,7 +82,7 @@ export function DynamicDetailScreen({ item, post }: DynamicDetailScreenProps) {
             key="share"
             type="button"
             className={styles.share}
-            aria-label="share"
+            aria-label={S.label('share')}
             data-testid="detail-share"
             onClick={() => shareSheet(context, item, post)}
           >

@@ -113,7 +113,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
-          aria-label="mark all read"
+          aria-label={S.label('mark_all_read')}
           data-testid="message-mark-all"
           onClick={() => void model.markAllRead(() => showConfirm(context, 'تعليم كل الرسائل كمقروءة؟'))}
         >
@@ -123,7 +123,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
-          aria-label="search"
+          aria-label={S.label('search')}
           data-testid="message-search"
           onClick={() => void push('search', () => <SearchScreen />)}
         >
@@ -141,7 +141,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
-          aria-label="add"
+          aria-label={S.label('new_chat')}
           data-testid="message-add"
           onClick={addMenu}
         >

@@ -224,7 +224,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               <button
                 type="button"
                 className={styles.iconButton}
-                aria-label="edit"
+                aria-label={S.t('edit_profile')}
                 data-testid="mine-edit"
                 onClick={(event) => {
                   event.stopPropagation();

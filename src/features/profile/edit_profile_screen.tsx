@@ -175,7 +175,7 @@ export function EditProfileScreen() {
             <button
               type="button"
               className={styles.copy}
-              aria-label="copy"
+              aria-label={S.t('copy')}
               data-testid="edit-copy-id"
               onClick={() => void copyWithNote(context, number, `تم نسخ المعرف ${number}`)}
             >
@@ -225,7 +225,7 @@ export function EditProfileScreen() {
                 <button
                   type="button"
                   className={styles.remove}
-                  aria-label="remove"
+                  aria-label={S.label('remove_picture')}
                   data-testid="edit-photo-remove"
                   onClick={async () => {
                     if (await showConfirm(context, 'حذف الصورة؟', { danger: true }))

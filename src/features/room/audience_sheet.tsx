@@ -116,7 +116,7 @@ function AudienceSheet({
             <button
               type="button"
               className={styles.more}
-              aria-label="more"
+              aria-label={S.label('more_options')}
               data-testid="audience-more"
               onClick={() =>
                 showListSheet(context, userMenu(room, context, audience, user, route), { title: user.name })

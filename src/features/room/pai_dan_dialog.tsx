@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { RoomState } from '@/data/room/room_state';
@@ -73,7 +74,12 @@ function PaiDanView({ room, route }: { room: RoomState; route: Route<void> }) {
           <strong>{TITLE}</strong>
           <small className={styles.roomName}>{shownRoomName(room)}</small>
         </div>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => route.pop()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={S.label('close')}
+          onClick={() => route.pop()}
+        >
           ×
         </button>
       </div>

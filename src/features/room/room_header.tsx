@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { useSelect } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -60,7 +61,8 @@ export function RoomHeader({
       <button
         type="button"
         className={styles.back}
-        aria-label="رجوع"
+        aria-label={S.label('back')}
+        data-hit-area=""
         onClick={onBack}
         data-testid="room-back"
       >
@@ -100,7 +102,8 @@ export function RoomHeader({
             type="button"
             className={styles.more}
             data-testid="room-top-more"
-            aria-label="القائمة"
+            aria-label={S.label('menu')}
+            data-hit-area=""
             onPointerDown={(e) => void openMenu(e.clientX, e.clientY)}
           >
             <img src={assetUrl('assets/images/room_right_gengduo.png')} alt="" width={24} height={5} />
@@ -110,7 +113,8 @@ export function RoomHeader({
           type="button"
           className={styles.close}
           data-testid="room-close"
-          aria-label="إغلاق"
+          aria-label={S.label('close')}
+          data-hit-area=""
           onClick={onClose}
         >
           ⏻

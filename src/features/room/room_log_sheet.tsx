@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import type { ChangeNotifier } from '@/core/change_notifier';
 import { useListenable } from '@/core/use_listenable';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -64,7 +65,7 @@ export function LogSheetFrame<R, S>({
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={S.label('close')}
           onClick={() => route?.pop(undefined)}
         >
           <Icon name="close" size={22} />

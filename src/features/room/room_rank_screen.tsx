@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import { RoomRankClass, type RoomRankEntry, RoomRankPeriod } from '@/data/api/models/room_ranking';
 import type { RoomState } from '@/data/room/room_state';
@@ -233,7 +234,7 @@ function RoomRankPage({ roomId }: { roomId: string }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="back"
+          aria-label={S.label('back')}
           onClick={() => route?.pop(undefined)}
         >
           ‹
@@ -400,7 +401,7 @@ function RankExplainDialog({ route }: { route: Route<unknown> }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="close"
+          aria-label={S.label('close')}
           onClick={() => route.pop(undefined)}
         >
           ✕

@@ -95,7 +95,7 @@ function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
           <button
             type="button"
             className={styles.headerButton}
-            aria-label="report"
+            aria-label={S.label('report')}
             data-testid="seat-card-report"
             onClick={closeThen(() =>
               showReportSheet(room, { type: 'user', targetId: user.id, label: user.name }),

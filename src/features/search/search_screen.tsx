@@ -43,7 +43,7 @@ export function SearchScreen({ roomsOnly = false }: { roomsOnly?: boolean }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="back"
+          aria-label={S.label('back')}
           onClick={() => route?.pop(undefined)}
         >
           <Icon name="back" directional />
