@@ -201,6 +201,17 @@ const LABEL_ROWS = [
   ['room_music', 'الموسيقى', 'Music'],
   ['room_more', 'أدوات الغرفة', 'Room tools'],
   ['collect_room', 'إضافة الغرفة إلى مجموعتي', 'Add the room to my collection'],
+  ['view_picture', 'عرض الصورة', 'View the picture'],
+  ['change_cover', 'تغيير الغلاف', 'Change the cover'],
+  ['choose_background', 'اختيار الخلفية', 'Choose the background'],
+  ['no_background', 'بلا خلفية', 'No background'],
+  ['play_voice', 'تشغيل الرسالة الصوتية', 'Play the voice message'],
+  ['play_music', 'تشغيل الموسيقى', 'Play the music'],
+  ['pause_music', 'إيقاف الموسيقى مؤقتًا', 'Pause the music'],
+  ['stop_music', 'إيقاف الموسيقى', 'Stop the music'],
+  ['open_live', 'فتح البث المباشر', 'Open the live'],
+  ['gem_box', 'صندوق الجواهر', 'Gem box'],
+  ['banner', 'إعلان', 'Banner'],
 ] as const satisfies readonly LabelRow[];
 
 /** A control's spoken name: a misspelt key does not compile. */

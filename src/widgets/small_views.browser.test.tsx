@@ -3,7 +3,7 @@ import { cdp, userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
 import { ValueNotifier } from '@/core/change_notifier';
 import { cleanup, render, renderApp } from '../../test/support/render';
-import { accessibleName, entrancesOver, hitFaults } from '../../test/support/touch_targets';
+import { accessibleName, controlFaults, entrancesOver, hitFaults } from '../../test/support/touch_targets';
 import { appBarOf } from './app_bar';
 import { Avatar } from './avatar';
 import { EmptyView } from './empty_view';
@@ -233,6 +233,24 @@ describe('appBarOf', () => {
     const back = app.container.querySelector('header button')!;
     expect(accessibleName(back)).toBe(name);
     expect(hitFaults(back)).toEqual([]);
+  });
+
+  it('gives actions drawn smaller than a fingertip a whole touch each', async () => {
+    const action = (name: string) => (
+      <button
+        key={name}
+        type="button"
+        aria-label={name}
+        style={{ width: 36, height: 36, padding: 0, border: 0 }}
+      />
+    );
+    const app = renderApp();
+    void app.navigator.push({
+      build: () => appBarOf('الدردشة', { actions: [action('اتصال'), action('فيديو')] }),
+    });
+    await vi.waitFor(() => expect(app.container.querySelectorAll('header button')).toHaveLength(3));
+    await entrancesOver();
+    expect(controlFaults(app.container.querySelector('header')!)).toEqual([]);
   });
 
   it('starts below the status bar of a phone with a notch, its colour running up under it', async () => {

@@ -191,7 +191,13 @@ function CommentRow({
         longPress();
       }}
     >
-      <button type="button" className={styles.plain} onClick={openAuthor} data-testid="comment-avatar">
+      <button
+        type="button"
+        className={styles.plain}
+        aria-label={S.label('view_profile')}
+        onClick={openAuthor}
+        data-testid="comment-avatar"
+      >
         <Avatar url={ui.author.avatar} size={34} />
       </button>
       <div className={styles.lines}>

@@ -239,6 +239,7 @@ export function EditProfileScreen() {
             {store.photos.length < PHOTO_LIMIT && (
               <button
                 type="button"
+                aria-label={S.label('add_pictures')}
                 className={styles.add}
                 data-testid="edit-photo-add"
                 onClick={() => void addPhotos(context, session)}

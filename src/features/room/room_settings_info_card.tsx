@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { localizedString } from '@/data/api/models/localized';
 import type { PickedMedia } from '@/data/media/picked_media';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -37,6 +38,7 @@ function InfoPart({ model }: { model: RoomSettingsModel }) {
       <button
         type="button"
         className={styles.cover}
+        aria-label={S.label('change_cover')}
         data-testid="room-cover"
         aria-busy={model.uploadingCover}
         onClick={() => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -122,6 +123,7 @@ function StartLiveSheet() {
               className={
                 state.backgroundId === undefined ? `${styles.option} ${styles.chosen}` : styles.option
               }
+              aria-label={S.label('no_background')}
               data-testid="start-live-background-none"
               onClick={() => state.chooseBackground(undefined)}
             >
@@ -134,6 +136,7 @@ function StartLiveSheet() {
                 className={
                   state.backgroundId === background.id ? `${styles.option} ${styles.chosen}` : styles.option
                 }
+                aria-label={S.label('choose_background')}
                 data-testid={`start-live-background-${background.id}`}
                 onClick={() => state.chooseBackground(background)}
               >
@@ -185,6 +188,7 @@ function CoverBox({ state }: { state: StartLiveState }) {
     <button
       type="button"
       className={styles.cover}
+      aria-label={S.label('change_cover')}
       data-testid="start-live-cover"
       aria-busy={state.uploading}
       onClick={state.uploading ? undefined : () => void state.pickCover()}
