@@ -15,6 +15,7 @@ export function openCountMenu(context: ViewContext, button: DOMRect): Promise<nu
   return context.navigator.push<number>({
     kind: 'dialog',
     name: 'gift-count-menu',
+    label: 'عدد الهدايا',
     barrierColor: LIGHT_DIM,
     animate: false,
     build: (route) => (
@@ -40,6 +41,7 @@ export function askCustomCount(context: ViewContext): Promise<number | undefined
   return context.navigator.push<number>({
     kind: 'sheet',
     name: 'gift-custom-count',
+    label: S.t('custom_quantity'),
     build: (route) => <CustomCount route={route} />,
   });
 }

@@ -286,6 +286,7 @@ async function run(context: ViewContext, action: () => Promise<void>, success: s
   const loader = context.navigator.open<void>({
     kind: 'dialog',
     name: 'media-loader',
+    label: 'جارٍ الرفع',
     barrierDismissible: false,
     build: () => <AppLoader color="#ffffff" />,
   });

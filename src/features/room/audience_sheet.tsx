@@ -37,6 +37,7 @@ export function showAudience(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'audience',
+    label: 'الحاضرون',
     barrierColor: 'transparent',
     build: (route) => <AudienceSheet room={context} state={state} route={route} />,
   });

@@ -31,6 +31,7 @@ export const PaiDanDialog = {
     await context.navigator.push<void>({
       kind: 'dialog',
       name: 'pai-dan-dialog',
+      label: 'طلب خدمة',
       build: (route) => <PaiDanView room={room} route={route} />,
     });
   },

@@ -30,6 +30,7 @@ export function RoomHeader({
     const choice = await context.navigator.push<number>({
       kind: 'dialog',
       name: 'room-top-menu',
+      label: S.label('menu'),
       barrierColor: 'transparent',
       build: (route) => (
         <div

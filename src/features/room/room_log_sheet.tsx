@@ -71,7 +71,7 @@ export function LogSheetFrame<R, S>({
           <Icon name="close" size={22} />
         </button>
         <div className={styles.titles}>
-          <div className={styles.title}>{title}</div>
+          <h2 className={styles.title}>{title}</h2>
           <div className={styles.roomName}>{roomName}</div>
         </div>
         <span className={styles.spacer} />

@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { useValue } from '@/core/use_listenable';
 import type { MusicTrack } from '@/data/api/models/music_track';
 import type { RoomState } from '@/data/room/room_state';
@@ -25,6 +26,7 @@ export function showMusicPanel(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-music-panel',
+    label: S.label('room_music'),
     build: () => <MusicPanel state={state} />,
   });
 }

@@ -31,6 +31,7 @@ export function showRoomRank(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-rank',
+    label: S.t('rank'),
     build: (route) => <RoomRankSheet route={route} state={state} context={context} />,
   });
 }
@@ -384,6 +385,7 @@ async function showExplainDialog(context: ViewContext): Promise<void> {
   await context.navigator.push({
     kind: 'dialog',
     name: 'room-rank-rules',
+    label: 'شرح الترتيب',
     build: (route) => <RankExplainDialog route={route} />,
   });
 }

@@ -44,6 +44,7 @@ export function showSeatMenu(context: ViewContext, state: RoomState, seat: SeatM
   void context.navigator.push({
     kind: 'dialog',
     name: 'seat-user-card',
+    label: user.name,
     build: (route) => (
       <SeatUserCard room={context} state={state} seat={seat} user={user} roles={roles} route={route} />
     ),

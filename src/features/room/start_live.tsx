@@ -37,7 +37,12 @@ export function StartLiveButton() {
 }
 
 export async function showStartLiveSheet(context: ViewContext): Promise<void> {
-  await context.navigator.push({ kind: 'sheet', name: 'start-live-sheet', build: () => <StartLiveSheet /> });
+  await context.navigator.push({
+    kind: 'sheet',
+    name: 'start-live-sheet',
+    label: 'بدء البث',
+    build: () => <StartLiveSheet />,
+  });
 }
 
 function StartLiveSheet() {
