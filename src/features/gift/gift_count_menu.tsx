@@ -62,6 +62,7 @@ function CustomCount({ route }: { route: Route<number> }) {
         data-testid="gift-custom-field"
         inputMode="numeric"
         placeholder="input"
+        aria-label={S.t('custom_quantity')}
         // biome-ignore lint/a11y/noAutofocus: the sheet exists to take this one number
         autoFocus
         value={text}
