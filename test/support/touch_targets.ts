@@ -31,7 +31,8 @@ export function accessibleName(control: Element): string {
   }
   const text = visibleText(control).trim();
   if (text) return text;
-  return control.getAttribute('title')?.trim() ?? '';
+  // A field without a label is named by its hint, as browsers do.
+  return (control.getAttribute('title') ?? control.getAttribute('placeholder') ?? '').trim();
 }
 
 function visibleText(node: Node): string {

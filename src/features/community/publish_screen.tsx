@@ -72,6 +72,7 @@ export function PublishScreen({ topic }: { topic?: string }) {
                 type="button"
                 className={styles.remove}
                 aria-label={S.label('remove_picture')}
+                data-hit-area=""
                 data-testid="publish-picture-remove"
                 onClick={() => model.removePicture(i)}
               >

@@ -226,6 +226,7 @@ export function EditProfileScreen() {
                   type="button"
                   className={styles.remove}
                   aria-label={S.label('remove_picture')}
+                  data-hit-area=""
                   data-testid="edit-photo-remove"
                   onClick={async () => {
                     if (await showConfirm(context, 'حذف الصورة؟', { danger: true }))

@@ -84,6 +84,7 @@ export function FloatingRoomWidget() {
         type="button"
         className={styles.close}
         aria-label={S.label('close')}
+        data-hit-area=""
         data-testid="floating-room-close"
         onClick={() => RoomSession.leave()}
       >

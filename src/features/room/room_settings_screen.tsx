@@ -72,6 +72,7 @@ export function RoomSettingsScreen({
           type="button"
           className={styles.back}
           aria-label={S.label('back')}
+          data-hit-area=""
           onClick={() => route.pop(undefined)}
         >
           <AssetPicture

@@ -44,6 +44,7 @@ export function SearchScreen({ roomsOnly = false }: { roomsOnly?: boolean }) {
           type="button"
           className={styles.iconButton}
           aria-label={S.label('back')}
+          data-hit-area=""
           onClick={() => route?.pop(undefined)}
         >
           <Icon name="back" directional />
@@ -68,7 +69,12 @@ export function SearchScreen({ roomsOnly = false }: { roomsOnly?: boolean }) {
             onChange={(event) => state.onChanged(event.target.value)}
           />
         </form>
-        <button type="button" className={styles.cancel} onClick={() => route?.pop(undefined)}>
+        <button
+          type="button"
+          className={styles.cancel}
+          data-hit-area=""
+          onClick={() => route?.pop(undefined)}
+        >
           {S.t('cancel')}
         </button>
       </header>

@@ -277,6 +277,7 @@ function DialogFrame({
         type="button"
         className={styles.close}
         aria-label={S.label('close')}
+        data-hit-area=""
         onClick={onClose}
         data-testid="dialog-close"
       >
