@@ -25,6 +25,16 @@ describe('the room as a phone user meets it', () => {
     },
   );
 
+  it('names the chat input bar and gives its field and send button a fingertip', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await vi.waitFor(() => expect(byTestId(app, 'room-input-bar')).not.toBeNull());
+    await userEvent.type(byTestId(app, 'room-input-bar')!.querySelector('input')!, 'مرحبا');
+    await entrancesOver();
+    expect(controlFaults(byTestId(app, 'room-input-bar')!)).toEqual([]);
+  });
+
   it('gives each tab of the gift sheet a fingertip', async () => {
     const app = renderApp();
     await openStage(rooms, app);
