@@ -68,6 +68,7 @@ export function ChatInputBar({
         <button
           type="button"
           className={page.recording ? styles.recording : styles.barButton}
+          data-hit-area=""
           aria-label={S.label(page.recording ? 'stop_recording' : 'voice_message')}
           data-testid="chat-mic"
           data-recording={page.recording}
@@ -93,6 +94,7 @@ export function ChatInputBar({
         <button
           type="button"
           className={page.panel === 'emoji' ? styles.barButtonOn : styles.barButton}
+          data-hit-area=""
           aria-label={S.label('emoji')}
           data-testid="chat-emoji"
           onClick={() => {
@@ -103,13 +105,14 @@ export function ChatInputBar({
           <MessageIcon name="smile" size={24} />
         </button>
         {hasText ? (
-          <button type="submit" className={styles.send} data-testid="chat-send">
+          <button type="submit" className={styles.send} data-hit-area="" data-testid="chat-send">
             {sendLabel}
           </button>
         ) : (
           <button
             type="button"
             className={page.panel === 'extension' ? styles.barButtonOn : styles.barButton}
+            data-hit-area=""
             aria-label={S.label('chat_more')}
             data-testid="chat-plus"
             onClick={() => {
