@@ -113,6 +113,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
+          data-hit-area=""
           aria-label={S.label('mark_all_read')}
           data-testid="message-mark-all"
           onClick={() => void model.markAllRead(() => showConfirm(context, 'تعليم كل الرسائل كمقروءة؟'))}
@@ -123,6 +124,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
+          data-hit-area=""
           aria-label={S.label('search')}
           data-testid="message-search"
           onClick={() => void push('search', () => <SearchScreen />)}
@@ -132,6 +134,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
+          data-hit-area=""
           aria-label={S.t('settings')}
           data-testid="message-settings"
           onClick={() => void push('settings', () => <SettingsScreen />)}
@@ -141,6 +144,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
+          data-hit-area=""
           aria-label={S.label('new_chat')}
           data-testid="message-add"
           onClick={addMenu}
