@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Rolldown } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { checkBuildSettings } from './scripts/build-settings.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -37,8 +38,19 @@ function sessionChunk(id: string, modules: ModuleLookup): string | null {
   return sessionOnly.ids.has(id) ? 'session' : null;
 }
 
+/** Stops a build that would quietly talk to the development stand-in. */
+function requireBuildSettings(): Plugin {
+  return {
+    name: 'tavo-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      checkBuildSettings(config.env);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireBuildSettings()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),

@@ -15,23 +15,30 @@ export const CPU_SLOWDOWN = 4;
 /** Builds the app for a stand-in on the port into bench-dist/, as the end-to-end build does (unminified, for a profile, if asked). */
 export async function buildAppFor(backendPort: number, readable = false): Promise<string> {
   const outDir = join(PROJECT, 'bench-dist', 'app');
-  const settings = e2eBuildEnv(backendPort);
-  const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
-  try {
-    await build({
+  await withBuildSettings(backendPort, () =>
+    build({
       configFile: join(PROJECT, 'vite.config.ts'),
       root: PROJECT,
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true, ...(readable ? { minify: false } : {}) },
-    });
+    }),
+  );
+  return outDir;
+}
+
+/** Runs a build with the settings of a build for a stand-in on the port, then puts the old ones back. */
+export async function withBuildSettings<T>(backendPort: number, run: () => Promise<T>): Promise<T> {
+  const settings = e2eBuildEnv(backendPort);
+  const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
+  try {
+    return await run();
   } finally {
     for (const [key, value] of Object.entries(before)) {
       if (value === undefined) delete process.env[key];
       else process.env[key] = value;
     }
   }
-  return outDir;
 }
 
 export function launchChromium(): Promise<Browser> {

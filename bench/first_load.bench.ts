@@ -7,8 +7,10 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { withBuildSettings } from './bench_browser';
 
 const TARGET_RATIO = 1.5;
+const BUILD_PORT = 8787;
 const PROJECT = resolve(import.meta.dirname, '..');
 // Inside the project, so its imports resolve against the project's own packages.
 const BARE_PAGE = join(PROJECT, 'bench-dist', 'bare-react');
@@ -75,12 +77,15 @@ export async function benchFirstLoad(): Promise<{ name: string; ratio: number; t
   try {
     const appOut = join(temp, 'app');
     const bareOut = join(temp, 'bare');
-    await build({
-      configFile: join(PROJECT, 'vite.config.ts'),
-      root: PROJECT,
-      logLevel: 'silent',
-      build: { ...SHARED_BUILD, outDir: appOut },
-    });
+    // Only the bytes count: any backend address will do.
+    await withBuildSettings(BUILD_PORT, () =>
+      build({
+        configFile: join(PROJECT, 'vite.config.ts'),
+        root: PROJECT,
+        logLevel: 'silent',
+        build: { ...SHARED_BUILD, outDir: appOut },
+      }),
+    );
     mkdirSync(BARE_PAGE, { recursive: true });
     writeFileSync(join(BARE_PAGE, 'index.html'), BARE_HTML);
     writeFileSync(join(BARE_PAGE, 'main.tsx'), BARE_MAIN);

@@ -85,7 +85,7 @@ describe('a post between two people', () => {
       .poll(() => suite.app.backend.requestsTo('POST', '/notifications/read').map((r) => r.body))
       .toEqual([{}]);
 
-    await a.getByTestId('notifications-screen').getByRole('button', { name: 'back' }).click();
+    await a.getByTestId('notifications-screen').getByRole('button', { name: 'رجوع' }).click();
     await a.getByTestId('dynamic-card-p-3001').getByTestId('dynamic-card-topic').click();
     await a.getByTestId('topic-screen').getByTestId('dynamic-card-p-3001').waitFor();
     expect(await a.getByTestId('topic-name').textContent()).toBe('سهرات');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type Preferences } from '@/platform/preferences/preferences';
-import { S, STRING_KEYS, STRING_TABLE } from './app_strings';
+import { LABEL_TABLE, S, STRING_KEYS, STRING_TABLE } from './app_strings';
 
 afterEach(() => {
   S.locale.value = 'ar';
@@ -12,6 +12,51 @@ describe('the string table', () => {
       expect([...column.keys()], language).toEqual(STRING_KEYS);
       for (const [key, text] of column) expect(text.trim(), `${language}.${key}`).not.toBe('');
     }
+  });
+});
+
+describe('the texts the screens give', () => {
+  it.each([
+    ['gift_tab_gifts', 'هدايا', 'Gifts'],
+    ['gift_tab_lucky', 'هدايا الحظ', 'Lucky'],
+    ['gift_tab_gems', 'جواهر', 'Gems'],
+    ['host', 'مضيف', 'Host'],
+    ['search_hint', 'الرجاء إدخال محتوى البحث', 'Please enter search content'],
+    ['publish_dynamic', 'انشر منشورًا', undefined],
+    ['say_something', 'قل شيئا...', undefined],
+    ['personal_center', 'المركز الشخصي', undefined],
+    ['my_task', 'مهمتي', undefined],
+    ['my_collection', 'مجموعتي', undefined],
+    ['mic_off', 'نزول المايك', undefined],
+    ['blacklist', 'القائمة السوداء', undefined],
+    ['contact_us', 'تواصل معنا', undefined],
+    ['no_contacts', 'لا توجد وسائل تواصل بعد', undefined],
+    ['about_us', 'معلومات عنا', undefined],
+    ['clear_cache', 'مسح ذاكرة التخزين', undefined],
+    ['order_amount', 'قيمة الطلب', undefined],
+    ['place_order', 'اطلب الآن', 'Place order'],
+    ['fans_count', 'المتابِعون', 'Fans'],
+  ] as const)('%s reads %j', (key, ar, en) => {
+    expect(STRING_TABLE.get('ar')?.get(key)).toBe(ar);
+    if (en !== undefined) expect(STRING_TABLE.get('en')?.get(key)).toBe(en);
+  });
+});
+
+describe('the spoken names of controls', () => {
+  it('give every control an Arabic name and an English one', () => {
+    const arabic = LABEL_TABLE.get('ar')!;
+    const english = LABEL_TABLE.get('en')!;
+    expect([...english.keys()]).toEqual([...arabic.keys()]);
+    for (const [key, name] of arabic) expect(name, key).toMatch(/[\u0600-\u06ff]/);
+    for (const [key, name] of english) expect(name, key).toMatch(/^[A-Z][a-z]/);
+  });
+
+  it('follow the language, English for one without a column', () => {
+    expect(S.label('back')).toBe('رجوع');
+    S.setLocale('en', new MemoryPreferences());
+    expect(S.label('back')).toBe('Back');
+    S.setLocale('fr', new MemoryPreferences());
+    expect(S.label('close')).toBe('Close');
   });
 });
 

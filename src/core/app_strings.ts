@@ -39,7 +39,7 @@ const ROWS = [
   ['user_agreement', 'اتفاقية المستخدم', 'User Agreement', '用户协议'],
   ['privacy_policy', 'سياسة الخصوصية', 'Privacy Policy', '隐私政策'],
   ['demo_login_tip', 'هذا دخول تجريبي', 'This is a demo login', '这是演示登录'],
-  ['search_hint', 'ابحث عن مستخدم أو غرفة', 'Search users or rooms', '搜索用户或房间'],
+  ['search_hint', 'الرجاء إدخال محتوى البحث', 'Please enter search content', '搜索用户或房间'],
   ['online', 'متصل', 'Online', '在线'],
   ['offline', 'غير متصل', 'Offline', '离线'],
   ['recommend', 'مقترح', 'Recommended', '推荐'],
@@ -59,27 +59,27 @@ const ROWS = [
   ['king_of_glory', 'ملك المجد', 'King of Glory', '王者荣耀'],
   ['unit_order', 'الطلب', 'order', '单'],
   ['accompany_play', 'اللعب المرافق', 'Play together', '陪玩'],
-  ['my_collection', 'مفضلتي', 'My favourites', '我的收藏'],
+  ['my_collection', 'مجموعتي', 'My collection', '我的收藏'],
   ['room', 'الغرفة', 'Room', '房间'],
   ['entertainment', 'الترفيه', 'Entertainment', '娱乐'],
   ['room_notice', 'إعلان الغرفة', 'Room notice', '房间公告'],
   ['seat_empty', 'مقعد فارغ', 'Empty seat', '空麦位'],
-  ['host', 'المضيف', 'Host', '主持'],
+  ['host', 'مضيف', 'Host', '主持'],
   ['send_message_hint', 'قل شيئًا…', 'Say something…', '说点什么…'],
   ['gift', 'هدية', 'Gift', '礼物'],
   ['gift_send', 'إرسال', 'Send', '赠送'],
   ['gift_gem', 'الجواهر', 'Gems', '宝石'],
   ['gift_backpack', 'الحقيبة', 'Backpack', '背包'],
-  ['gift_tab_gifts', 'الهدايا', 'Gifts', '礼物'],
-  ['gift_tab_lucky', 'المحظوظة', 'Lucky', '幸运'],
-  ['gift_tab_gems', 'الجواهر', 'Gems', '宝石'],
+  ['gift_tab_gifts', 'هدايا', 'Gifts', '礼物'],
+  ['gift_tab_lucky', 'هدايا الحظ', 'Lucky', '幸运'],
+  ['gift_tab_gems', 'جواهر', 'Gems', '宝石'],
   ['gift_tab_backpack', 'الحقيبة', 'Backpack', '背包'],
   ['gift_section_other', 'أخرى', 'Other', '其他'],
   ['custom_quantity', 'كمية مخصصة', 'Custom quantity', '自定义数量'],
   ['balance', 'الرصيد', 'Balance', '余额'],
   ['recharge', 'إعادة شحن', 'Recharge', '充值'],
   ['mic_on', 'الميكروفون مفتوح', 'Mic on', '开麦'],
-  ['mic_off', 'الميكروفون مغلق', 'Mic off', '闭麦'],
+  ['mic_off', 'نزول المايك', 'Leave the mic', '闭麦'],
   ['welcome_room', 'مرحبًا بك في الغرفة', 'Welcome to the room', '欢迎来到房间'],
   ['room_online', 'المتواجدون', 'Online', '在线'],
   ['chat', 'الدردشة', 'Chat', '聊天'],
@@ -90,8 +90,8 @@ const ROWS = [
   ['comment', 'تعليق', 'Comment', '评论'],
   ['like', 'إعجاب', 'Like', '点赞'],
   ['official', 'رسمي', 'Official', '官方'],
-  ['publish_dynamic', 'نشر لحظة', 'Post a moment', '发布动态'],
-  ['say_something', 'شارك ما يدور في ذهنك…', 'Share what is on your mind…', '分享你的想法…'],
+  ['publish_dynamic', 'انشر منشورًا', 'Publish a post', '发布动态'],
+  ['say_something', 'قل شيئا...', 'Say something...', '分享你的想法…'],
   ['topic', 'موضوع', 'Topic', '话题'],
   ['publish', 'نشر', 'Publish', '发布'],
   ['my_order', 'طلباتي', 'My orders', '我的订单'],
@@ -99,7 +99,7 @@ const ROWS = [
   ['my_earnings', 'عملاتي', 'My earnings', '我的收益'],
   ['my_room', 'غرفتي', 'My room', '我的房间'],
   ['apply_for_an_order', 'التقديم لاستلام الطلبات', 'Apply to take orders', '申请接单'],
-  ['my_task', 'مهامي', 'My tasks', '我的任务'],
+  ['my_task', 'مهمتي', 'My tasks', '我的任务'],
   ['my_level', 'مستواي', 'My level', '我的等级'],
   ['my_vip', 'VIP', 'My VIP', '我的VIP'],
   ['my_backpack', 'حقيبتي', 'My backpack', '我的背包'],
@@ -108,7 +108,7 @@ const ROWS = [
   ['set_up', 'الإعدادات', 'Settings', '设置'],
   ['guild', 'العائلة', 'Guild', '公会'],
   ['follow_count', 'المتابَعون', 'Following', '关注'],
-  ['fans_count', 'المتابِعون', 'Followers', '粉丝'],
+  ['fans_count', 'المتابِعون', 'Fans', '粉丝'],
   ['visitors', 'الزوار', 'Visitors', '访客'],
   ['edit_profile', 'تعديل الملف الشخصي', 'Edit profile', '编辑资料'],
   ['my_dynamic', 'منشوراتي', 'My posts', '我的动态'],
@@ -127,7 +127,7 @@ const ROWS = [
   ['order_accept', 'الطلبات المستلمة', 'Orders taken', '我接的单'],
   ['order_no', 'رقم الطلب', 'Order number', '订单号'],
   ['order_time', 'وقت الطلب', 'Order time', '下单时间'],
-  ['order_amount', 'مبلغ الطلب', 'Order amount', '订单金额'],
+  ['order_amount', 'قيمة الطلب', 'Order amount', '订单金额'],
   ['status_pending', 'قيد الانتظار', 'Pending', '待处理'],
   ['status_serving', 'قيد الخدمة', 'In service', '服务中'],
   ['status_done', 'مكتمل', 'Completed', '已完成'],
@@ -141,24 +141,24 @@ const ROWS = [
   ['settings', 'الإعدادات', 'Settings', '设置'],
   ['account_security', 'أمان الحساب', 'Account security', '账号安全'],
   ['notification', 'الإشعارات', 'Notifications', '通知'],
-  ['clear_cache', 'مسح ذاكرة التخزين المؤقت', 'Clear cache', '清除缓存'],
-  ['about_us', 'من نحن', 'About us', '关于我们'],
-  ['contact_us', 'اتصل بنا', 'Contact us', '联系我们'],
+  ['clear_cache', 'مسح ذاكرة التخزين', 'Clear cache', '清除缓存'],
+  ['about_us', 'معلومات عنا', 'About us', '关于我们'],
+  ['contact_us', 'تواصل معنا', 'Contact us', '联系我们'],
   ['copy', 'نسخ', 'Copy', '复制'],
   ['copied', 'تم النسخ', 'Copied', '已复制'],
-  ['no_contacts', 'لا توجد جهات اتصال', 'No contacts', '暂无联系人'],
+  ['no_contacts', 'لا توجد وسائل تواصل بعد', 'No contacts yet', '暂无联系人'],
   ['language', 'اللغة', 'Language', '语言'],
   ['logout', 'تسجيل الخروج', 'Log out', '退出登录'],
   ['version', 'الإصدار', 'Version', '版本'],
-  ['blacklist', 'قائمة الحظر', 'Blocked users', '黑名单'],
-  ['personal_center', 'الملف الشخصي', 'Profile', '个人中心'],
+  ['blacklist', 'القائمة السوداء', 'Blacklist', '黑名单'],
+  ['personal_center', 'المركز الشخصي', 'Profile', '个人中心'],
   ['signature', 'النبذة', 'Bio', '个性签名'],
   ['skills', 'المهارات', 'Skills', '技能'],
   ['gifts_received', 'الهدايا المستلمة', 'Gifts received', '收到的礼物'],
   ['photos', 'الصور', 'Photos', '相册'],
   ['send_gift', 'إرسال هدية', 'Send a gift', '送礼物'],
   ['private_chat', 'دردشة خاصة', 'Message', '私聊'],
-  ['place_order', 'اطلب الآن', 'Place an order', '下单'],
+  ['place_order', 'اطلب الآن', 'Place order', '下单'],
   ['age', 'العمر', 'Age', '年龄'],
   ['city', 'المدينة', 'City', '城市'],
   ['id', 'المعرّف', 'ID', 'ID'],
@@ -166,6 +166,62 @@ const ROWS = [
 
 /** A key of the string table: a misspelt one does not compile. */
 export type StringKey = (typeof ROWS)[number][0];
+
+type LabelRow = readonly [key: string, ar: string, en: string];
+
+// What a screen reader calls a control that shows only a picture; kept apart from the shared
+// labels above, whose keys are fixed.
+const LABEL_ROWS = [
+  ['back', 'رجوع', 'Back'],
+  ['close', 'إغلاق', 'Close'],
+  ['more_options', 'خيارات أخرى', 'More options'],
+  ['menu', 'القائمة', 'Menu'],
+  ['search', 'بحث', 'Search'],
+  ['clear_search', 'مسح البحث', 'Clear the search'],
+  ['share', 'مشاركة', 'Share'],
+  ['report', 'إبلاغ', 'Report'],
+  ['remove_picture', 'إزالة الصورة', 'Remove the picture'],
+  ['add_pictures', 'إضافة صور', 'Add pictures'],
+  ['send_picture', 'إرسال صورة', 'Send a picture'],
+  ['view_profile', 'عرض الملف الشخصي', 'View profile'],
+  ['mark_all_read', 'تعليم الكل كمقروء', 'Mark all as read'],
+  ['new_chat', 'إضافة', 'Add'],
+  ['found_family', 'إنشاء عائلة', 'Found a family'],
+  ['voice_message', 'رسالة صوتية', 'Voice message'],
+  ['stop_recording', 'إيقاف التسجيل', 'Stop recording'],
+  ['message_field', 'الرسالة', 'Message'],
+  ['emoji', 'الرموز التعبيرية', 'Emoji'],
+  ['chat_more', 'إرسال صور ومزيد', 'Pictures and more'],
+  ['raise_hand', 'طلب الصعود إلى المايك', 'Ask for a mic'],
+  ['mic_queue', 'قائمة طلبات المايك', 'Mic requests'],
+  ['mute_mic', 'كتم الميكروفون', 'Mute the microphone'],
+  ['unmute_mic', 'تشغيل الميكروفون', 'Unmute the microphone'],
+  ['speaker_off', 'كتم صوت الغرفة', 'Mute the room'],
+  ['speaker_on', 'تشغيل صوت الغرفة', 'Unmute the room'],
+  ['room_music', 'الموسيقى', 'Music'],
+  ['room_more', 'أدوات الغرفة', 'Room tools'],
+  ['collect_room', 'إضافة الغرفة إلى مجموعتي', 'Add the room to my collection'],
+  ['view_picture', 'عرض الصورة', 'View the picture'],
+  ['change_cover', 'تغيير الغلاف', 'Change the cover'],
+  ['choose_background', 'اختيار الخلفية', 'Choose the background'],
+  ['no_background', 'بلا خلفية', 'No background'],
+  ['play_voice', 'تشغيل الرسالة الصوتية', 'Play the voice message'],
+  ['play_music', 'تشغيل الموسيقى', 'Play the music'],
+  ['pause_music', 'إيقاف الموسيقى مؤقتًا', 'Pause the music'],
+  ['stop_music', 'إيقاف الموسيقى', 'Stop the music'],
+  ['open_live', 'فتح البث المباشر', 'Open the live'],
+  ['gem_box', 'صندوق الجواهر', 'Gem box'],
+  ['banner', 'إعلان', 'Banner'],
+] as const satisfies readonly LabelRow[];
+
+/** A control's spoken name: a misspelt key does not compile. */
+export type LabelKey = (typeof LABEL_ROWS)[number][0];
+
+/** Language code → control key → spoken name. */
+export const LABEL_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
+  ['ar', new Map<string, string>(LABEL_ROWS.map((row) => [row[0], row[1]]))],
+  ['en', new Map<string, string>(LABEL_ROWS.map((row) => [row[0], row[2]]))],
+]);
 
 function column(index: 1 | 2 | 3): ReadonlyMap<string, string> {
   return new Map<string, string>(ROWS.map((row) => [row[0], row[index]]));
@@ -199,6 +255,11 @@ export const S = {
   t(key: StringKey): string {
     const current = STRING_TABLE.get(locale.value) ?? STRING_TABLE.get('en');
     return current?.get(key) ?? STRING_TABLE.get('en')?.get(key) ?? key;
+  },
+
+  /** The spoken name of a control in the current language, else in English, as `t` reads. */
+  label(key: LabelKey): string {
+    return LABEL_TABLE.get(locale.value)?.get(key) ?? LABEL_TABLE.get('en')?.get(key) ?? key;
   },
 
   /** Takes the stored language when it is one a user can choose; never fails. */

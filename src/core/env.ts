@@ -31,9 +31,9 @@ export function realtimeSettings(variables: {
 }
 
 const realtime = realtimeSettings({
-  scheme: env.VITE_REALTIME_SCHEME as string | undefined,
-  host: env.VITE_REALTIME_HOST as string | undefined,
-  port: env.VITE_REALTIME_PORT as string | undefined,
+  scheme: env.VITE_REALTIME_SCHEME,
+  host: env.VITE_REALTIME_HOST,
+  port: env.VITE_REALTIME_PORT,
 });
 
 /** Host names the backend may leave in the addresses it hands out during development. */
@@ -64,14 +64,14 @@ export function reachableFrom(serverHost: string, url: string): string {
 let parsedBase: { readonly address: string; readonly host: string } | undefined;
 
 export const AppEnv = {
-  apiBaseUrl: (env.VITE_API_BASE_URL as string | undefined) || STAND_IN_API,
+  apiBaseUrl: env.VITE_API_BASE_URL || STAND_IN_API,
   realtimeScheme: realtime.scheme,
   realtimeHost: realtime.host,
   realtimePort: realtime.port,
-  realtimeKey: (env.VITE_REALTIME_KEY as string | undefined) || '7f3c9a1e5b2d4f6081a9c3e5d7b9f1a2',
+  realtimeKey: env.VITE_REALTIME_KEY || '7f3c9a1e5b2d4f6081a9c3e5d7b9f1a2',
   /** Click-to-chat addresses that a contact is appended to. */
-  whatsappLinkBase: (env.VITE_WHATSAPP_LINK_BASE as string | undefined) || 'https://wa.me/',
-  telegramLinkBase: (env.VITE_TELEGRAM_LINK_BASE as string | undefined) || 'https://t.me/',
+  whatsappLinkBase: env.VITE_WHATSAPP_LINK_BASE || 'https://wa.me/',
+  telegramLinkBase: env.VITE_TELEGRAM_LINK_BASE || 'https://t.me/',
 
   /** The host part of the API base address; read for every picture drawn, so parsed once per address. */
   get serverHost(): string {

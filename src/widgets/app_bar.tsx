@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '@/core/app_strings';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import styles from './app_bar.module.css';
 import { Icon } from './icons';
@@ -39,7 +40,7 @@ function AppBar({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="back"
+            aria-label={S.label('back')}
             // The back action of the top page, so a page that handles it (a form inside it) still can.
             onClick={() => (route.isCurrent ? navigator.back() : route.pop(undefined))}
           >

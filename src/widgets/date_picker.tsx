@@ -30,6 +30,7 @@ export function showDatePicker(
   return context.navigator.push<CalendarDate>({
     kind: 'dialog',
     name: 'date-picker',
+    label: 'اختيار التاريخ',
     build: (route) => <DatePicker route={route} {...options} />,
   });
 }

@@ -94,6 +94,23 @@ describe('the toast', () => {
     expect(tapped).toHaveBeenCalledOnce();
   });
 
+  it('is read out by the one live region that stays drawn, the same text again too', async () => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    const region = app.container.querySelector('[data-announcer]');
+    expect([region?.getAttribute('role'), region?.getAttribute('aria-live')]).toEqual(['status', 'polite']);
+    toast(app.context, 'تم الحفظ');
+    await vi.waitFor(() => expect(region?.textContent).toBe('تم الحفظ'));
+    const first = region?.firstElementChild;
+    await clock.advance(TOAST_SHOWN_MS + TOAST_OUT_MS);
+    await vi.waitFor(() => expect(toasts(app)).toHaveLength(0));
+    toast(app.context, 'تم الحفظ');
+    // A new node: a live region reads a change, not a text it already holds.
+    await vi.waitFor(() => expect(region?.firstElementChild).not.toBe(first));
+    expect(app.container.querySelector('[data-announcer]')).toBe(region);
+    expect(region?.textContent).toBe('تم الحفظ');
+  });
+
   it('is dropped without an overlay, or on one no longer drawn', async () => {
     const app = renderApp();
     toast(rootViewContext(app.navigator, undefined), 'لا شيء');

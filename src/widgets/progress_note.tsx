@@ -13,6 +13,7 @@ export async function showProgress(context: ViewContext, text: string): Promise<
   const route = context.navigator.open<void>({
     kind: 'dialog',
     name: 'progress',
+    label: text,
     barrierDismissible: false,
     build: () => (
       <div className={styles.progress}>

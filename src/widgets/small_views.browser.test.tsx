@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
+import { S } from '@/core/app_strings';
 import { ValueNotifier } from '@/core/change_notifier';
 import { cleanup, render, renderApp } from '../../test/support/render';
+import { accessibleName, controlFaults, entrancesOver, hitFaults } from '../../test/support/touch_targets';
 import { appBarOf } from './app_bar';
 import { Avatar } from './avatar';
 import { EmptyView } from './empty_view';
@@ -16,6 +18,7 @@ import { VipBadge } from './vip_badge';
 import { VipLockOverlay } from './vip_lock_overlay';
 
 afterEach(() => {
+  S.locale.value = 'ar';
   setStoreScopeSources([]);
   cleanup();
 });
@@ -207,14 +210,66 @@ describe('controls', () => {
 describe('appBarOf', () => {
   it('shows a back arrow that closes its page, and none on the first page', async () => {
     const app = renderApp(<div>{appBarOf('الرئيسية')}</div>);
-    expect(app.container.querySelector('[aria-label="back"]')).toBeNull();
+    expect(app.container.querySelector('[aria-label="رجوع"]')).toBeNull();
     const closed = app.navigator.push({
       build: () => appBarOf('الإعدادات', { actions: [<i key="a">…</i>] }),
     });
-    await vi.waitFor(() => expect(app.container.querySelector('[aria-label="back"]')).not.toBeNull());
-    await userEvent.click(app.container.querySelector('[aria-label="back"]')!);
+    await vi.waitFor(() => expect(app.container.querySelector('[aria-label="رجوع"]')).not.toBeNull());
+    await userEvent.click(app.container.querySelector('[aria-label="رجوع"]')!);
     await expect(closed).resolves.toBeUndefined();
     expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['ar', 'رجوع', 'rtl'],
+    ['en', 'Back', 'ltr'],
+  ])('names its back button in %s and gives it a fingertip', async (language, name, dir) => {
+    S.locale.value = language;
+    const app = renderApp();
+    void app.navigator.push({ build: () => appBarOf('الإعدادات') });
+    await vi.waitFor(() => expect(document.documentElement.dir).toBe(dir));
+    await vi.waitFor(() => expect(app.container.querySelector('header button')).not.toBeNull());
+    await entrancesOver();
+    const back = app.container.querySelector('header button')!;
+    expect(accessibleName(back)).toBe(name);
+    expect(hitFaults(back)).toEqual([]);
+  });
+
+  it('gives actions drawn smaller than a fingertip a whole touch each', async () => {
+    const action = (name: string) => (
+      <button
+        key={name}
+        type="button"
+        aria-label={name}
+        style={{ width: 36, height: 36, padding: 0, border: 0 }}
+      />
+    );
+    const app = renderApp();
+    void app.navigator.push({
+      build: () => appBarOf('الدردشة', { actions: [action('اتصال'), action('فيديو')] }),
+    });
+    await vi.waitFor(() => expect(app.container.querySelectorAll('header button')).toHaveLength(3));
+    await entrancesOver();
+    expect(controlFaults(app.container.querySelector('header')!)).toEqual([]);
+  });
+
+  it('starts below the status bar of a phone with a notch, its colour running up under it', async () => {
+    const session = cdp();
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+    try {
+      const app = renderApp();
+      void app.navigator.push({ build: () => appBarOf('الإعدادات', { background: '#123456' }) });
+      await vi.waitFor(() => expect(app.container.querySelector('header button')).not.toBeNull());
+      await entrancesOver();
+      const bar = app.container.querySelector('header')!.getBoundingClientRect();
+      const back = app.container.querySelector('header button')!.getBoundingClientRect();
+      const title = app.container.querySelector('header h1')!.getBoundingClientRect();
+      expect([bar.top, Math.round(bar.height)]).toEqual([0, 47 + 56]);
+      expect(back.top).toBeGreaterThanOrEqual(47);
+      expect(Math.abs(title.top + title.height / 2 - (47 + 28))).toBeLessThan(1);
+    } finally {
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+    }
   });
 });
 

@@ -35,6 +35,7 @@ export function showToastOn(overlay: Overlay, text: string, { success = true }: 
   }
   current = entry;
   overlay.insert(entry);
+  overlay.announce(text);
 }
 
 function ToastPopup({
@@ -69,7 +70,6 @@ function ToastPopup({
         className={leaving ? `${styles.panel} ${styles.leaving}` : styles.panel}
         data-testid="app-toast"
         data-success={success ? 'true' : 'false'}
-        role="status"
       >
         <span className={success ? `${styles.badge} ${styles.success}` : `${styles.badge} ${styles.failure}`}>
           <OutcomeIcon success={success} size={18} color="#ffffff" />

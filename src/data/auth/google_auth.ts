@@ -4,7 +4,7 @@ import {
   WebGoogleSignIn,
 } from '@/platform/google_sign_in/google_sign_in';
 
-const SERVER_CLIENT_ID = (import.meta.env.VITE_GOOGLE_SERVER_CLIENT_ID as string | undefined) ?? '';
+const SERVER_CLIENT_ID = import.meta.env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '';
 
 let provider: GoogleSignInProvider = new WebGoogleSignIn();
 let initialised: Promise<void> | undefined;

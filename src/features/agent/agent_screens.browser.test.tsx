@@ -56,7 +56,7 @@ describe('the agent dashboard', () => {
     await userEvent.click(grantButton());
     await shown('agent-send-screen');
     await userEvent.click(
-      [...document.querySelectorAll<HTMLElement>('[aria-label="back"]')].at(-1) as HTMLElement,
+      [...document.querySelectorAll<HTMLElement>('[aria-label="رجوع"]')].at(-1) as HTMLElement,
     );
     await vi.waitFor(async () => expect(await standIn.requestsTo('GET', '/agent/me')).toHaveLength(2));
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { BoxCurrent } from '@/data/api/models/box_model';
@@ -43,7 +44,13 @@ export function RoomBoxEntry({ roomId, onShown }: { roomId: string; onShown?: (s
     if (context.mounted) void load();
   };
   return (
-    <button type="button" className={styles.entry} data-testid="room-box" onClick={() => void open()}>
+    <button
+      type="button"
+      className={styles.entry}
+      aria-label={S.label('gem_box')}
+      data-testid="room-box"
+      onClick={() => void open()}
+    >
       <SvgaView
         url={ENTRY_ANIMATION}
         width={WIDTH}

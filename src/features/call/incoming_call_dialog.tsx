@@ -38,6 +38,7 @@ export const IncomingCallDialog = {
       route = navigator.open<void>({
         kind: 'dialog',
         name: 'incoming-call',
+        label: 'مكالمة واردة',
         barrierDismissible: false,
         build: (self) => (
           <IncomingCallView

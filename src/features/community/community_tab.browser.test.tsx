@@ -124,7 +124,7 @@ describe('CommunityTab publishing', () => {
     await shownFeed(app);
     await userEvent.click(byTestId(app, 'community-publish')!);
     await vi.waitFor(() => expect(byTestId(app, 'publish-screen')).not.toBeNull());
-    await userEvent.click(app.container.querySelector<HTMLElement>('[aria-label="back"]')!);
+    await userEvent.click(app.container.querySelector<HTMLElement>('[aria-label="رجوع"]')!);
     await vi.waitFor(() => expect(byTestId(app, 'publish-screen')).toBeNull());
     expect(await feedReads()).toEqual(['first']);
 

@@ -84,6 +84,7 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
         <button
           type="button"
           className={styles.plain}
+          aria-label={S.label('view_profile')}
           data-testid="dynamic-card-avatar"
           onClick={stop(
             () =>
@@ -113,7 +114,7 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
         <button
           type="button"
           className={styles.plain}
-          aria-label="more"
+          aria-label={S.label('more_options')}
           data-testid="dynamic-card-menu"
           onClick={stop(() => postMenu(context, item, post, latest.current))}
         >
@@ -205,6 +206,7 @@ function PostImages({ urls, onOpen }: { urls: readonly string[]; onOpen: (index:
         type="button"
         className={styles.single}
         style={{ width: SINGLE_IMAGE_PX, height: SINGLE_IMAGE_PX }}
+        aria-label={S.label('view_picture')}
         data-testid="dynamic-card-image"
         onClick={(event) => {
           event.stopPropagation();
@@ -228,6 +230,7 @@ function PostImages({ urls, onOpen }: { urls: readonly string[]; onOpen: (index:
           key={i}
           type="button"
           className={styles.cell}
+          aria-label={S.label('view_picture')}
           data-testid="dynamic-card-image"
           onClick={(event) => {
             event.stopPropagation();

@@ -83,7 +83,7 @@ export function DynamicDetailScreen({ item, post }: DynamicDetailScreenProps) {
             key="share"
             type="button"
             className={styles.share}
-            aria-label="share"
+            aria-label={S.label('share')}
             data-testid="detail-share"
             onClick={() => shareSheet(context, item, post)}
           >
@@ -192,7 +192,13 @@ function CommentRow({
         longPress();
       }}
     >
-      <button type="button" className={styles.plain} onClick={openAuthor} data-testid="comment-avatar">
+      <button
+        type="button"
+        className={styles.plain}
+        aria-label={S.label('view_profile')}
+        onClick={openAuthor}
+        data-testid="comment-avatar"
+      >
         <Avatar url={ui.author.avatar} size={34} />
       </button>
       <div className={styles.lines}>

@@ -71,7 +71,8 @@ export function PublishScreen({ topic }: { topic?: string }) {
               <button
                 type="button"
                 className={styles.remove}
-                aria-label="remove"
+                aria-label={S.label('remove_picture')}
+                data-hit-area=""
                 data-testid="publish-picture-remove"
                 onClick={() => model.removePicture(i)}
               >
@@ -83,7 +84,7 @@ export function PublishScreen({ topic }: { topic?: string }) {
             <button
               type="button"
               className={`${styles.cell} ${styles.add}`}
-              aria-label="add pictures"
+              aria-label={S.label('add_pictures')}
               data-testid="publish-add"
               onClick={() => void model.addPictures()}
             >

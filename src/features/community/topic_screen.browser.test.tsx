@@ -40,7 +40,7 @@ describe('TopicScreen', () => {
     await userEvent.click(byTestId(app, 'topic-publish')!);
     await vi.waitFor(() => expect(byTestId(app, 'publish-screen')).not.toBeNull());
     await userEvent.click(
-      app.container.querySelector<HTMLElement>('[data-testid="publish-screen"] [aria-label="back"]')!,
+      app.container.querySelector<HTMLElement>('[data-testid="publish-screen"] [aria-label="رجوع"]')!,
     );
     await vi.waitFor(() => expect(byTestId(app, 'publish-screen')).toBeNull());
     expect(await reads()).toHaveLength(1);

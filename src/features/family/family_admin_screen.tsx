@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
@@ -77,7 +78,7 @@ export function FamilyAdminScreen({ familyId }: { familyId: string }) {
           className={styles.field}
           value={search}
           placeholder="البحث بالاسم أو المعرّف (ID)..."
-          aria-label="search"
+          aria-label={S.label('search')}
           enterKeyHint="search"
           onChange={(event) => admin.setSearch(event.target.value)}
         />
@@ -85,7 +86,7 @@ export function FamilyAdminScreen({ familyId }: { familyId: string }) {
           <button
             type="button"
             className={styles.clear}
-            aria-label="clear"
+            aria-label={S.label('clear_search')}
             onClick={() => void admin.clearSearch()}
           >
             <Icon name="close" size={18} />
@@ -166,7 +167,12 @@ function Tile({ admin, member, isAdmin, onProfile, onAction }: TileProps) {
   const female = member.gender === FEMALE;
   return (
     <div className={styles.tile} data-testid="family-admin-tile">
-      <button type="button" className={styles.avatar} aria-label="profile" onClick={() => onProfile(member)}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={S.label('view_profile')}
+        onClick={() => onProfile(member)}
+      >
         <Avatar url={member.avatar} size={46} />
       </button>
       <div className={styles.texts}>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { FamilyApplication } from '@/data/api/models/family';
@@ -38,7 +39,7 @@ export function FamilyApplicationsScreen({ familyId, familyName }: FamilyApplica
         <button
           type="button"
           className={styles.avatar}
-          aria-label="profile"
+          aria-label={S.label('view_profile')}
           disabled={!applicant}
           onClick={() => applicant && void openProfile(context, UserBrief.toUiModel(applicant))}
         >

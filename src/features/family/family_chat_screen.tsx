@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { FamilyChatMessage } from '@/data/api/models/family';
@@ -92,7 +93,7 @@ export function FamilyChatScreen({ familyId, familyName }: FamilyChatScreenProps
         <button
           type="button"
           className={styles.barButton}
-          aria-label="image"
+          aria-label={S.label('send_picture')}
           disabled={sending}
           onClick={() => void chat.sendImage()}
         >
@@ -106,7 +107,7 @@ export function FamilyChatScreen({ familyId, familyName }: FamilyChatScreenProps
           aria-label={HINT}
           onChange={(event) => chat.setText(event.target.value)}
         />
-        <button type="submit" className={styles.send} aria-label="send" disabled={sending}>
+        <button type="submit" className={styles.send} aria-label={S.t('send')} disabled={sending}>
           <FamilyIcon name="send" color="#ffffff" size={20} />
         </button>
       </form>

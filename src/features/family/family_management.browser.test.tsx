@@ -85,7 +85,7 @@ describe('FamilySettingsScreen', () => {
     const app = renderApp();
     void app.navigator.push({ name: 'family', build: () => <FamilyScreen familyId="f-1" /> });
     await shown(app.container, '[data-testid="family-members"]');
-    await userEvent.click(app.container.querySelector('button[aria-label="menu"]')!);
+    await userEvent.click(app.container.querySelector('button[aria-label="القائمة"]')!);
     await tap(app.container, 'إعدادات وصلاحيات العائلة');
     await shown(app.container, '[data-testid="family-role-card"]');
     const settingsRoute = app.navigator.routes.at(-1)!;
@@ -123,11 +123,11 @@ describe('FamilyAdminScreen', () => {
     const app = renderApp();
     void app.navigator.push({ name: 'family-admin', build: () => <FamilyAdminScreen familyId="f-1" /> });
     await shown(app.container, '[data-testid="family-admin-tile"]');
-    const field = app.container.querySelector<HTMLInputElement>('input[aria-label="search"]')!;
-    expect(app.container.querySelector('button[aria-label="clear"]')).toBeNull();
+    const field = app.container.querySelector<HTMLInputElement>('input[aria-label="بحث"]')!;
+    expect(app.container.querySelector('button[aria-label="مسح البحث"]')).toBeNull();
     await userEvent.type(field, 'س');
-    expect(app.container.querySelector('button[aria-label="clear"]')).not.toBeNull();
-    await userEvent.click(app.container.querySelector('button[aria-label="clear"]')!);
+    expect(app.container.querySelector('button[aria-label="مسح البحث"]')).not.toBeNull();
+    await userEvent.click(app.container.querySelector('button[aria-label="مسح البحث"]')!);
     expect(field.value).toBe('');
     await vi.waitFor(async () => {
       const last = (await standIn.requestsTo('GET', '/families/f-1/members')).at(-1);
@@ -147,7 +147,9 @@ describe('FamilyApplicationsScreen', () => {
     });
     const row = await shown(app.container, '[data-testid="family-application"]');
     expect(row.textContent).toContain('—');
-    expect(row.querySelector<HTMLButtonElement>('button[aria-label="profile"]')?.disabled).toBe(true);
+    expect(row.querySelector<HTMLButtonElement>('button[aria-label="عرض الملف الشخصي"]')?.disabled).toBe(
+      true,
+    );
     expect(app.container.querySelector('h1')?.textContent).toBe('طلبات \u2068نجوم الليل\u2069');
   });
 

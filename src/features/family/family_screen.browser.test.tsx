@@ -53,7 +53,7 @@ describe('GuildScreen', () => {
     const app = renderApp();
     void app.navigator.push({ name: 'guild', build: () => <GuildScreen /> });
     await shown(app.container, '[data-testid="own-family"]');
-    await userEvent.click(app.container.querySelector('button[aria-label="add"]')!);
+    await userEvent.click(app.container.querySelector('button[aria-label="إنشاء عائلة"]')!);
     expect(await toastText(app.container)).toBe('أنت عضو في عائلة بالفعل');
     expect(app.navigator.routes.at(-1)?.name).toBe('guild');
   });
@@ -63,7 +63,7 @@ describe('GuildScreen', () => {
     const app = renderApp();
     void app.navigator.push({ name: 'guild', build: () => <GuildScreen /> });
     await shown(app.container, '[data-testid="family-card-f-1"]');
-    await userEvent.click(app.container.querySelector('button[aria-label="add"]')!);
+    await userEvent.click(app.container.querySelector('button[aria-label="إنشاء عائلة"]')!);
     const field = (await shown(app.container, 'input[aria-label="إنشاء عائلة"]')) as HTMLInputElement;
     expect(field.maxLength).toBe(48);
     await userEvent.fill(field, ' بيت العز ');
@@ -166,7 +166,7 @@ describe('FamilyScreen', () => {
     [KHALED, []],
   ])('shows %s the menu entries of the role', async (email, entries) => {
     const app = await openFamily(email);
-    await userEvent.click(app.container.querySelector('button[aria-label="menu"]')!);
+    await userEvent.click(app.container.querySelector('button[aria-label="القائمة"]')!);
     await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('list'));
     await vi.waitFor(() => expect(sheetTexts(app.container)).toEqual([...entries, 'إلغاء']));
     expect([...app.container.querySelectorAll('h2')].at(-1)?.textContent).toBe('نجوم الليل');
@@ -184,7 +184,7 @@ describe('FamilyScreen', () => {
 
   it('leaves after a danger confirmation and stays open without a role', async () => {
     const app = await openFamily(SARA);
-    await userEvent.click(app.container.querySelector('button[aria-label="menu"]')!);
+    await userEvent.click(app.container.querySelector('button[aria-label="القائمة"]')!);
     await tap(app.container, 'مغادرة العائلة');
     await vi.waitFor(() => expect(app.container.textContent).toContain('مغادرة \u2068نجوم الليل\u2069؟'));
     await tap(app.container, 'تأكيد');

@@ -59,7 +59,7 @@ export function FamilyScreen({ familyId }: { familyId: string }) {
       key="menu"
       type="button"
       className={styles.barButton}
-      aria-label="menu"
+      aria-label={S.label('menu')}
       onClick={() => openMenu(context, page, shown)}
     >
       <Icon name="more" />

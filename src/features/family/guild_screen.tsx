@@ -61,7 +61,13 @@ export function GuildScreen() {
     <div className={styles.page} data-testid="guild-screen">
       {appBarOf(S.t('guild'), {
         actions: [
-          <button key="add" type="button" className={styles.barButton} aria-label="add" onClick={found}>
+          <button
+            key="add"
+            type="button"
+            className={styles.barButton}
+            aria-label={S.label('found_family')}
+            onClick={found}
+          >
             <FamilyIcon name="add" />
           </button>,
         ],

@@ -15,6 +15,7 @@ export function openCountMenu(context: ViewContext, button: DOMRect): Promise<nu
   return context.navigator.push<number>({
     kind: 'dialog',
     name: 'gift-count-menu',
+    label: 'عدد الهدايا',
     barrierColor: LIGHT_DIM,
     animate: false,
     build: (route) => (
@@ -40,6 +41,7 @@ export function askCustomCount(context: ViewContext): Promise<number | undefined
   return context.navigator.push<number>({
     kind: 'sheet',
     name: 'gift-custom-count',
+    label: S.t('custom_quantity'),
     build: (route) => <CustomCount route={route} />,
   });
 }
@@ -60,6 +62,7 @@ function CustomCount({ route }: { route: Route<number> }) {
         data-testid="gift-custom-field"
         inputMode="numeric"
         placeholder="input"
+        aria-label={S.t('custom_quantity')}
         // biome-ignore lint/a11y/noAutofocus: the sheet exists to take this one number
         autoFocus
         value={text}

@@ -38,6 +38,7 @@ export function showGiftSheet(context: ViewContext, room: RoomState, { to }: { t
   void context.navigator.push({
     kind: 'sheet',
     name: ROOM_GIFT_SHEET,
+    label: S.t('send_gift'),
     build: (route) => <GiftSheet room={room} to={to} route={route} />,
   });
 }

@@ -31,6 +31,7 @@ export function showUserGiftSheet(
   void context.navigator.push({
     kind: 'sheet',
     name: 'user-gift-sheet',
+    label: S.t('send_gift'),
     build: (route) => <UserGiftSheet user={user} onSent={options.onSent} route={route} />,
   });
 }
@@ -41,6 +42,7 @@ export function playGiftAnimation(context: ViewContext, path: string, type: stri
   void context.navigator.push({
     kind: 'dialog',
     name: 'direct-gift-animation',
+    label: S.t('gift'),
     barrierDismissible: false,
     barrierColor: 'transparent',
     animate: false,

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { S } from '@/core/app_strings';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import { RoomLauncher } from '@/features/room/room_launcher';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -34,7 +35,13 @@ export function LiveBadge({ roomId, liveRoomId }: { roomId: string; liveRoomId?:
     void RoomLauncher.openById(context, liveRoomId);
   };
   return (
-    <button type="button" className={styles.target} data-testid={`live-badge-${roomId}`} onClick={open}>
+    <button
+      type="button"
+      className={styles.target}
+      aria-label={S.label('open_live')}
+      data-testid={`live-badge-${roomId}`}
+      onClick={open}
+    >
       <Pill />
     </button>
   );

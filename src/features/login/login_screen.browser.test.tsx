@@ -9,6 +9,7 @@ import { installSession } from '../../../test/support/app_session';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
+import { entrancesOver, hitFaults } from '../../../test/support/touch_targets';
 import { LoginScreen } from './login_screen';
 
 let standIn: StandIn;
@@ -338,5 +339,17 @@ describe('LoginScreen, the shell’s code', () => {
     } finally {
       mainShellCode.load = load;
     }
+  });
+});
+
+describe('LoginScreen on a phone', () => {
+  it('ticks the 18 px agreement box from anywhere in a fingertip around it', async () => {
+    const screen = open();
+    await vi.waitFor(() => expect(screen.$('login-agree')).not.toBeNull());
+    await entrancesOver();
+    const box = screen.$<HTMLInputElement>('login-agree')!;
+    expect(hitFaults(box)).toEqual([]);
+    await userEvent.click(box.closest('label')!, { position: { x: -10, y: 24 } });
+    expect(box.checked).toBe(true);
   });
 });

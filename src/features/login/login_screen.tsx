@@ -201,14 +201,17 @@ export function LoginScreen() {
         </button>
 
         <div className={styles.agreement}>
-          <input
-            id="login-agree"
-            type="checkbox"
-            className={styles.checkbox}
-            data-testid="login-agree"
-            checked={flow.agreed}
-            onChange={(event) => flow.setAgreed(event.target.checked)}
-          />
+          {/* The box is drawn 18 px; its label around it takes a fingertip's touch. */}
+          <label className={styles.checkboxTouch} data-hit-area="">
+            <input
+              id="login-agree"
+              type="checkbox"
+              className={styles.checkbox}
+              data-testid="login-agree"
+              checked={flow.agreed}
+              onChange={(event) => flow.setAgreed(event.target.checked)}
+            />
+          </label>
           <p className={styles.agreementText}>
             <label htmlFor="login-agree">{S.t('agree_hint')}</label>{' '}
             <button

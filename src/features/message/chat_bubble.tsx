@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import type { ChatMessage } from '@/data/ui_models';
 import { Avatar } from '@/widgets/avatar';
 import { Icon } from '@/widgets/icons';
@@ -54,7 +55,12 @@ export function ChatBubble({
         </>
       ) : (
         <>
-          <button type="button" className={styles.avatarButton} onClick={actions.onPeerAvatar}>
+          <button
+            type="button"
+            className={styles.avatarButton}
+            aria-label={S.label('view_profile')}
+            onClick={actions.onPeerAvatar}
+          >
             <Avatar url={peerAvatar} size={AVATAR_PX} />
           </button>
           <div className={styles.content}>{content}</div>
@@ -69,7 +75,12 @@ function BubbleContent({ message, actions }: { message: ChatMessage; actions: Bu
   if (message.imageUrl !== undefined) {
     const url = message.imageUrl;
     return (
-      <button type="button" className={styles.picture} onClick={() => actions.onImage(url)}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label={S.label('view_picture')}
+        onClick={() => actions.onImage(url)}
+      >
         <RemoteImage url={url} width={160} height={120} fit="cover" />
       </button>
     );
@@ -80,6 +91,7 @@ function BubbleContent({ message, actions }: { message: ChatMessage; actions: Bu
         type="button"
         className={mine ? styles.ownVoice : styles.voice}
         style={{ minInlineSize: voiceChipWidth(message.voiceSeconds) }}
+        aria-label={`${S.label('play_voice')} ${message.voiceSeconds}''`}
         data-testid="chat-voice"
         data-playing={actions.playing}
         onClick={actions.onVoice}

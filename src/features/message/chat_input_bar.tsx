@@ -68,7 +68,8 @@ export function ChatInputBar({
         <button
           type="button"
           className={page.recording ? styles.recording : styles.barButton}
-          aria-label="mic"
+          data-hit-area=""
+          aria-label={S.label(page.recording ? 'stop_recording' : 'voice_message')}
           data-testid="chat-mic"
           data-recording={page.recording}
           onClick={() => void page.toggleVoice()}
@@ -84,7 +85,7 @@ export function ChatInputBar({
           className={styles.field}
           value={page.input}
           enterKeyHint="send"
-          aria-label="message"
+          aria-label={S.label('message_field')}
           data-testid="chat-input"
           onChange={(event) => page.setInput(event.target.value)}
           onFocus={() => page.closePanels()}
@@ -93,7 +94,8 @@ export function ChatInputBar({
         <button
           type="button"
           className={page.panel === 'emoji' ? styles.barButtonOn : styles.barButton}
-          aria-label="emoji"
+          data-hit-area=""
+          aria-label={S.label('emoji')}
           data-testid="chat-emoji"
           onClick={() => {
             page.togglePanel('emoji');
@@ -103,14 +105,15 @@ export function ChatInputBar({
           <MessageIcon name="smile" size={24} />
         </button>
         {hasText ? (
-          <button type="submit" className={styles.send} data-testid="chat-send">
+          <button type="submit" className={styles.send} data-hit-area="" data-testid="chat-send">
             {sendLabel}
           </button>
         ) : (
           <button
             type="button"
             className={page.panel === 'extension' ? styles.barButtonOn : styles.barButton}
-            aria-label="more"
+            data-hit-area=""
+            aria-label={S.label('chat_more')}
             data-testid="chat-plus"
             onClick={() => {
               page.togglePanel('extension');

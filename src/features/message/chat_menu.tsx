@@ -130,6 +130,7 @@ export function chooseBackground(
               key={String(option.id)}
               type="button"
               className={styles.backgroundOption}
+              aria-label={S.label('choose_background')}
               data-testid="chat-background-option"
               onClick={() => route.pop(option.image)}
             >

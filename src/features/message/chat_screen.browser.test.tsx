@@ -7,6 +7,7 @@ import { byTestId, tap, waitForToast } from '../../../test/support/screen_querie
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
 import { chooseFiles } from '../../../test/support/stand_in_browser';
+import { controlFaults, entrancesOver } from '../../../test/support/touch_targets';
 import { BACKGROUND_KEY } from './chat_background';
 import { ChatScreen } from './chat_screen';
 
@@ -24,6 +25,21 @@ const rows = (app: AppFixture) => [
   ...app.container.querySelectorAll<HTMLElement>('[data-testid="chat-message"]'),
 ];
 const input = (app: AppFixture) => byTestId(app, 'chat-input') as HTMLInputElement;
+
+describe('ChatScreen on a phone', () => {
+  it('names the controls of its bars and gives each a fingertip, with and without text typed', async () => {
+    await screens.signIn('sara@tavo.test');
+    await screens.standIn.on('GET', MESSAGES, ok([]));
+    const app = await openChat();
+    await entrancesOver();
+    const bars = () => ['header', '[data-testid="chat-input"]'].map((s) => app.container.querySelector(s)!);
+    const faults = () => [bars()[0]!, bars()[1]!.closest('form')!].flatMap((bar) => controlFaults(bar));
+    expect(faults()).toEqual([]);
+    await userEvent.type(input(app), 'مرحبا');
+    await vi.waitFor(() => expect(byTestId(app, 'chat-send')).not.toBeNull());
+    expect(faults()).toEqual([]);
+  });
+});
 
 describe('ChatScreen bubbles', () => {
   it('draws each kind of message on its side', async () => {

@@ -151,7 +151,7 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
             key="more"
             type="button"
             className={styles.barAction}
-            aria-label="more"
+            aria-label={S.label('more_options')}
             data-testid="chat-menu"
             onClick={() =>
               showChatMenu(context, page, peer, session, {

@@ -4,6 +4,7 @@ import { fail, ok } from '../../../test/backend/envelope';
 import type { AppFixture } from '../../../test/support/render';
 import { byTestId, tap } from '../../../test/support/screen_queries';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
+import { controlFaults, entrancesOver } from '../../../test/support/touch_targets';
 import { MessageTab } from './message_tab';
 
 const screens = signedInScreens();
@@ -20,6 +21,14 @@ async function openTab(): Promise<AppFixture> {
 }
 
 describe('MessageTab', () => {
+  it('names the buttons of its top bar and gives each a fingertip', async () => {
+    await screens.signIn('sara@tavo.test');
+    const app = await openTab();
+    await vi.waitFor(() => expect(byTestId(app, 'message-add')).not.toBeNull());
+    await entrancesOver();
+    expect(controlFaults(byTestId(app, 'message-add')!.parentElement!)).toEqual([]);
+  });
+
   it('lists the conversations and opens a chat from a row, loading the list again when it closes', async () => {
     await screens.signIn('sara@tavo.test');
     const app = await openTab();

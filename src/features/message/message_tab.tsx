@@ -114,7 +114,8 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
-          aria-label="mark all read"
+          data-hit-area=""
+          aria-label={S.label('mark_all_read')}
           data-testid="message-mark-all"
           onClick={() => void model.markAllRead(() => showConfirm(context, 'تعليم كل الرسائل كمقروءة؟'))}
         >
@@ -124,7 +125,8 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
-          aria-label="search"
+          data-hit-area=""
+          aria-label={S.label('search')}
           data-testid="message-search"
           onClick={() => void push('search', () => <SearchScreen />)}
         >
@@ -133,6 +135,7 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
+          data-hit-area=""
           aria-label={S.t('settings')}
           data-testid="message-settings"
           onClick={() => void push('settings', () => <SettingsScreen />)}
@@ -142,7 +145,8 @@ export function MessageTab() {
         <button
           type="button"
           className={styles.icon}
-          aria-label="add"
+          data-hit-area=""
+          aria-label={S.label('new_chat')}
           data-testid="message-add"
           onClick={addMenu}
         >

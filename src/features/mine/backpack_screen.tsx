@@ -137,7 +137,12 @@ function Header({ model }: { model: BackpackModel }) {
   return (
     <header className={styles.header}>
       <div className={styles.titleRow}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => route?.pop(undefined)}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={S.label('back')}
+          onClick={() => route?.pop(undefined)}
+        >
           <Icon name="back" color="#ffffff" directional />
         </button>
         <h1 className={styles.title}>{S.t('my_backpack')}</h1>

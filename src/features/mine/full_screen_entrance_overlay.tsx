@@ -24,6 +24,7 @@ export const FullScreenEntranceOverlay = {
     const route = context.navigator.open<void>({
       kind: 'dialog',
       name: 'entrance-overlay',
+      label: 'مؤثر الدخول',
       build: (self) => (
         <button
           type="button"

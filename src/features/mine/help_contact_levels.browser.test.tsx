@@ -123,7 +123,7 @@ describe('ContactUsScreen', () => {
     await screens.standIn.on('GET', '/config', slow(300, ok({ settings: { 'general.contacts': 'none' } })));
     const app = await screens.open(<ContactUsScreen />, 'contact-us-screen');
     expect(byTestId(app, 'no-contacts')).toBeNull();
-    await vi.waitFor(() => expect(byTestId(app, 'no-contacts')?.textContent).toBe('لا توجد جهات اتصال'));
+    await vi.waitFor(() => expect(byTestId(app, 'no-contacts')?.textContent).toBe('لا توجد وسائل تواصل بعد'));
   });
 });
 

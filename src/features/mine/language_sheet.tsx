@@ -18,6 +18,7 @@ export function pickLanguage(context: ViewContext): void {
   void context.navigator.push<void>({
     kind: 'sheet',
     name: 'language',
+    label: S.t('language'),
     build: (route) => (
       <div className={styles.languageSheet} data-testid="language-sheet">
         {LANGUAGES.map(([code, name]) => (

@@ -101,7 +101,7 @@ describe('the me tab', () => {
     const app = show(await signInAppSession(standIn, 'fresh@tavo.test'));
     await vi.waitFor(() => expect(gridKeys(app)).toHaveLength(10));
     expect(labels(app)).toEqual([
-      'مهامي',
+      'مهمتي',
       'غرفتي',
       'المحفظة',
       'عملاتي',

@@ -200,7 +200,13 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
   return (
     <div className={styles.column}>
       <header className={styles.header}>
-        <button type="button" className={styles.avatar} data-testid="mine-avatar" onClick={openProfile}>
+        <button
+          type="button"
+          className={styles.avatar}
+          aria-label={S.label('view_profile')}
+          data-testid="mine-avatar"
+          onClick={openProfile}
+        >
           <Avatar url={me.avatar} size={76} frameUrl={store.equippedFrameUrl} />
         </button>
         <div className={styles.counters}>
@@ -227,7 +233,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               <button
                 type="button"
                 className={styles.iconButton}
-                aria-label="edit"
+                aria-label={S.t('edit_profile')}
                 data-testid="mine-edit"
                 onClick={(event) => {
                   event.stopPropagation();

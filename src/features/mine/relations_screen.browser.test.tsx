@@ -114,7 +114,7 @@ describe('BlacklistScreen', () => {
     await signIn('sara@tavo.test');
     await vi.waitFor(() => expect(screens.session.blockedIds.has('u-1006')).toBe(true));
     const app = await screens.open(<BlacklistScreen />, 'blacklist-screen');
-    expect(title(app)).toBe('قائمة الحظر');
+    expect(title(app)).toBe('القائمة السوداء');
     await vi.waitFor(() => expect(byTestId(app, 'blocked-row-u-1006')?.textContent).toContain('ID 1006'));
     await userEvent.click(byTestId(app, 'blocked-row-u-1006')!.querySelector('button')!);
     await waitForToast(app, 'تمت إزالة \u2068يوسف\u2069');

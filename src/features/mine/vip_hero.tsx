@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import type { Clock } from '@/core/clock';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import { useRoute } from '@/platform/navigator/route_context';
@@ -42,7 +43,12 @@ export function Hero({ centre, tier, selected, clock, onSelect, onRules, onLog }
       </div>
       <div className={`${styles.fill} ${styles.shade}`} />
       <div className={styles.topRow}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => route?.pop(undefined)}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={S.label('back')}
+          onClick={() => route?.pop(undefined)}
+        >
           <Icon name="back" color="#ffffff" directional />
         </button>
         <h1 className={styles.heroTitle}>VIP</h1>

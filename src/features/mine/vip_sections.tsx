@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { fmt } from '@/core/grouped_number';
 import { isolate } from '@/core/isolate';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
@@ -126,7 +127,12 @@ export function Empty() {
   const route = useRoute();
   return (
     <div className={styles.empty} data-testid="vip-empty">
-      <button type="button" className={styles.back} aria-label="back" onClick={() => route?.pop(undefined)}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={S.label('back')}
+        onClick={() => route?.pop(undefined)}
+      >
         <Icon name="back" color="#ffffff" directional />
       </button>
       <VipIcon name="premium" size={88} color={GOLD} />

@@ -27,6 +27,7 @@ export const ChoiceCouponSheet = {
     const answer = await context.navigator.push<{ coupon?: CouponItem }>({
       kind: 'sheet',
       name: 'choice-coupon',
+      label: 'اختيار قسيمة',
       build: (route) => <CouponSheet route={route} amount={amount} chosen={chosen} skillId={skillId} />,
     });
     return answer?.coupon;

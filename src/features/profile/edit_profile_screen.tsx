@@ -176,7 +176,7 @@ export function EditProfileScreen() {
             <button
               type="button"
               className={styles.copy}
-              aria-label="copy"
+              aria-label={S.t('copy')}
               data-testid="edit-copy-id"
               onClick={() => void copyWithNote(context, number, `تم نسخ المعرف ${isolate(number)}`)}
             >
@@ -226,7 +226,8 @@ export function EditProfileScreen() {
                 <button
                   type="button"
                   className={styles.remove}
-                  aria-label="remove"
+                  aria-label={S.label('remove_picture')}
+                  data-hit-area=""
                   data-testid="edit-photo-remove"
                   onClick={async () => {
                     if (await showConfirm(context, 'حذف الصورة؟', { danger: true }))
@@ -240,6 +241,7 @@ export function EditProfileScreen() {
             {store.photos.length < PHOTO_LIMIT && (
               <button
                 type="button"
+                aria-label={S.label('add_pictures')}
                 className={styles.add}
                 data-testid="edit-photo-add"
                 onClick={() => void addPhotos(context, session)}
@@ -286,6 +288,7 @@ async function run(context: ViewContext, action: () => Promise<void>, success: s
   const loader = context.navigator.open<void>({
     kind: 'dialog',
     name: 'media-loader',
+    label: 'جارٍ الرفع',
     barrierDismissible: false,
     build: () => <AppLoader color="#ffffff" />,
   });

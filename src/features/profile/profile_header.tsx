@@ -53,6 +53,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           <button
             type="button"
             className={styles.avatar}
+            aria-label={S.label('view_picture')}
             data-testid="profile-avatar"
             onClick={props.onAvatar}
           >

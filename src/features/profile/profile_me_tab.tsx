@@ -190,6 +190,7 @@ export function MeTab(props: MeTabProps) {
                 key={i}
                 type="button"
                 className={styles.photo}
+                aria-label={S.label('view_picture')}
                 data-testid="profile-photo"
                 onClick={() => props.onPhoto(i)}
               >
@@ -343,7 +344,12 @@ function Podium({
           <div key={rank} className={styles.podiumColumn} data-testid={`podium-rank-${rank}`}>
             {supporter && (
               <>
-                <button type="button" className={styles.plainButton} onClick={() => onTap(supporter)}>
+                <button
+                  type="button"
+                  className={styles.plainButton}
+                  aria-label={S.label('view_profile')}
+                  onClick={() => onTap(supporter)}
+                >
                   <Avatar
                     url={supporter.avatar ?? ''}
                     size={rank === 1 ? 66 : 54}

@@ -231,7 +231,7 @@ function TopBar({
             key="share"
             type="button"
             className={styles.barButton}
-            aria-label="share"
+            aria-label={S.label('share')}
             data-testid="profile-share"
             onClick={onShare}
           >
@@ -241,7 +241,7 @@ function TopBar({
             key="more"
             type="button"
             className={styles.barButton}
-            aria-label="more"
+            aria-label={S.label('more_options')}
             data-testid="profile-more"
             onClick={onMore}
           >

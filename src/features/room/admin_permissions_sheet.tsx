@@ -37,6 +37,7 @@ export async function showAdminPermissionsSheet(
   return context.navigator.push<string[]>({
     kind: 'sheet',
     name: 'admin-permissions',
+    label: 'صلاحيات المشرف',
     build: (route) => <PermissionsSheet route={route} person={person} initial={initial} editing={editing} />,
   });
 }

@@ -45,7 +45,7 @@ async function menuOf(app: AppFixture, name: string): Promise<string[]> {
   await userEvent.click(rowOf(app, name).querySelector('[data-testid="audience-more"]')!);
   await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('list'));
   const labels = [...app.container.querySelectorAll('button')].map((b) => b.textContent ?? '');
-  const start = labels.indexOf('الملف الشخصي');
+  const start = labels.indexOf('المركز الشخصي');
   return labels.slice(start, labels.indexOf('إلغاء', start));
 }
 
@@ -74,19 +74,19 @@ describe('the audience sheet', () => {
   });
 
   it.each([
-    ['a listener', {}, false, ['الملف الشخصي']],
+    ['a listener', {}, false, ['المركز الشخصي']],
     [
       'an admin without moderation',
       { is_admin: true, permissions: ['manage_seats'] },
       true,
-      ['الملف الشخصي', 'دعوة للمايك'],
+      ['المركز الشخصي', 'دعوة للمايك'],
     ],
     [
       'the owner',
       { is_owner: true, is_admin: true },
       true,
       [
-        'الملف الشخصي',
+        'المركز الشخصي',
         'دعوة للمايك',
         'تعيين مشرف',
         'تعيين حَكَمًا',
@@ -114,7 +114,7 @@ describe('the audience sheet', () => {
     // The own presence may name the viewer as the session does.
     const myName = () => state.audience.find((u) => u.id === me)?.name ?? 'أنا';
     await vi.waitFor(() => expect(rowOf(app, myName())).toBeDefined());
-    expect(await menuOf(app, myName())).toEqual(['الملف الشخصي', 'دعوة للمايك']);
+    expect(await menuOf(app, myName())).toEqual(['المركز الشخصي', 'دعوة للمايك']);
   });
 
   it('offers to lift a text mute once the restrictions are reloaded', async () => {

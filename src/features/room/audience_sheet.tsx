@@ -38,6 +38,7 @@ export function showAudience(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'audience',
+    label: 'الحاضرون',
     barrierColor: 'transparent',
     build: (route) => <AudienceSheet room={context} state={state} route={route} />,
   });
@@ -117,7 +118,7 @@ function AudienceSheet({
             <button
               type="button"
               className={styles.more}
-              aria-label="more"
+              aria-label={S.label('more_options')}
               data-testid="audience-more"
               onClick={() =>
                 showListSheet(context, userMenu(room, context, audience, user, route), { title: user.name })

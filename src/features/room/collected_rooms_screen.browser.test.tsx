@@ -32,7 +32,7 @@ describe('the favourite rooms page', () => {
       'room-card-r-104',
       'room-card-r-101',
     ]);
-    expect(app.container.querySelector('h1')?.textContent).toBe('مفضلتي');
+    expect(app.container.querySelector('h1')?.textContent).toBe('مجموعتي');
     await userEvent.click(byTestId(app, 'room-card-r-101')!);
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('room'));
   });

@@ -37,6 +37,7 @@ export async function openMyRoom(context: ViewContext): Promise<void> {
   const loader = navigator.open<void>({
     kind: 'dialog',
     name: 'my-room-loader',
+    label: 'جارٍ التحميل',
     barrierDismissible: false,
     build: () => (
       <div className={styles.loader} data-testid="my-room-loader">

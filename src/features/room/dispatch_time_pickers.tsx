@@ -27,6 +27,7 @@ export function pickDispatchDay(
   return context.navigator.push<Date>({
     kind: 'dialog',
     name: 'dispatch-day-picker',
+    label: 'اختيار اليوم',
     build: (route) => (
       <div className={styles.picker} data-testid="dispatch-day-picker">
         {daysBetween(today, last).map((day) => (
@@ -55,6 +56,7 @@ export function pickDispatchTime(
   return context.navigator.push<{ hour: number; minute: number }>({
     kind: 'dialog',
     name: 'dispatch-time-picker',
+    label: 'اختيار الوقت',
     build: (route) => <TimePicker route={route} initial={initial} />,
   });
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { localizedString } from '@/data/api/models/localized';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
@@ -22,6 +23,7 @@ export function showEmojiPanel(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'emoji-panel',
+    label: S.label('emoji'),
     barrierColor: 'transparent',
     build: (route) => <EmojiPanel state={state} route={route} />,
   });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useValue } from '@/core/use_listenable';
 import { useNavigator } from '@/platform/navigator/route_context';
 import { Icon } from '@/widgets/icons';
@@ -82,7 +83,8 @@ export function FloatingRoomWidget() {
       <button
         type="button"
         className={styles.close}
-        aria-label="close"
+        aria-label={S.label('close')}
+        data-hit-area=""
         data-testid="floating-room-close"
         onClick={() => RoomSession.leave()}
       >

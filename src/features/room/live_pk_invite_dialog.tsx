@@ -28,6 +28,7 @@ export function showLivePkInviteDialog(
     .push<void>({
       kind: 'dialog',
       name: 'live-pk-invite',
+      label: 'دعوة إلى تحدي البث',
       barrierDismissible: false,
       build: (route) => <LivePkInviteDialog state={state} match={match} clock={clock} route={route} />,
     })

@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
@@ -21,6 +22,7 @@ export function showMicQueue(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'mic-queue',
+    label: S.label('mic_queue'),
     barrierColor: 'transparent',
     build: () => <MicQueueSheet state={state} />,
   });
@@ -74,6 +76,7 @@ export function showPutOnSeat(context: ViewContext, state: RoomState, seatIndex:
   void context.navigator.push({
     kind: 'sheet',
     name: 'put-on-seat',
+    label: 'وضع على مقعد',
     barrierColor: 'transparent',
     build: (route) => (
       <PutOnSeatSheet state={state} seatIndex={seatIndex} seatedIds={seatedIds} route={route} />
@@ -151,6 +154,7 @@ export async function pickFreeSeat(
   return context.navigator.push<number>({
     kind: 'sheet',
     name: 'free-seat-picker',
+    label: title,
     barrierColor: 'transparent',
     build: (route) => <FreeSeatPicker state={state} title={title} route={route} />,
   });

@@ -35,6 +35,7 @@ export function showKickDurationSheet(context: ViewContext, state: RoomState, us
     .push<number>({
       kind: 'sheet',
       name: 'kick-duration',
+      label: 'مدة الطرد',
       barrierColor: 'transparent',
       build: (route) => <KickDurationSheet user={user} route={route} />,
     })

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
@@ -32,6 +33,7 @@ export const PaiDanDialog = {
     await context.navigator.push<void>({
       kind: 'dialog',
       name: 'pai-dan-dialog',
+      label: 'طلب خدمة',
       build: (route) => <PaiDanView room={room} route={route} />,
     });
   },
@@ -75,7 +77,12 @@ function PaiDanView({ room, route }: { room: RoomState; route: Route<void> }) {
           <strong>{TITLE}</strong>
           <small className={styles.roomName}>{shownRoomName(room)}</small>
         </div>
-        <button type="button" className={styles.close} aria-label="إغلاق" onClick={() => route.pop()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={S.label('close')}
+          onClick={() => route.pop()}
+        >
           <Icon name="close" size={20} />
         </button>
       </div>

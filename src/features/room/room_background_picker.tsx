@@ -28,6 +28,7 @@ export function showBackgroundPicker(context: ViewContext, state: RoomState): vo
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-background-picker',
+    label: 'خلفية الغرفة',
     build: () => <BackgroundPicker state={state} />,
   });
 }

@@ -18,12 +18,15 @@ import { sameFields } from './stage_values';
 function BottomIcon({
   asset,
   icon,
+  label,
   onTap,
   testId,
   badge,
 }: {
   asset?: string;
   icon: IconName;
+  /** What a screen reader says for it. */
+  label: string;
   onTap: () => void;
   testId?: string;
   badge?: number;
@@ -34,7 +37,14 @@ function BottomIcon({
     </span>
   );
   return (
-    <button type="button" className={styles.bottomIcon} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={styles.bottomIcon}
+      aria-label={label}
+      data-hit-area=""
+      onClick={onTap}
+      data-testid={testId}
+    >
       {asset ? <RoomPicture asset={asset} className={styles.bottomPicture} fallback={fallback} /> : fallback}
       {badge !== undefined && badge > 0 && <span className={styles.badge}>{badge}</span>}
     </button>
@@ -60,7 +70,14 @@ function DispatchButton({
     state.canManageSeats ? () => showMicQueue(context, state) : undefined,
   );
   return (
-    <button type="button" className={styles.dispatchButton} onClick={onTap} data-testid={testId} {...press}>
+    <button
+      type="button"
+      className={styles.dispatchButton}
+      data-hit-area=""
+      onClick={onTap}
+      data-testid={testId}
+      {...press}
+    >
       <span>{label}</span>
       {count > 0 && <span className={styles.badge}>{count}</span>}
     </button>
@@ -145,6 +162,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       <BottomIcon
         key="hand"
         icon="hand"
+        label={S.label(manager ? 'mic_queue' : 'raise_hand')}
         testId="room-raise-hand"
         badge={manager ? state.queueCount : undefined}
         onTap={() => (manager ? showMicQueue(context, state) : void raiseHand(scope))}
@@ -157,6 +175,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         key="leave"
         asset="room_dibu_xiamai"
         icon="personRemove"
+        label={S.t('mic_off')}
         testId="room-leave-mic"
         onTap={() => void leaveMic(scope)}
       />,
@@ -190,6 +209,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         key="mic"
         asset={state.micMuted ? 'room_dibu_bimai' : 'room_dibu_mai'}
         icon={state.micMuted ? 'micOff' : 'mic'}
+        label={S.label(state.micMuted ? 'unmute_mic' : 'mute_mic')}
         testId="room-mic"
         onTap={() => void state.toggleMyMute()}
       />,
@@ -201,6 +221,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       <BottomIcon
         asset={speakerOn ? 'room_dibu_shengyin' : 'room_dibu_jingyin'}
         icon={speakerOn ? 'volumeUp' : 'volumeOff'}
+        label={S.label(speakerOn ? 'speaker_off' : 'speaker_on')}
         testId="room-speaker"
         onTap={() => void state.video.toggleSpeaker()}
       />
@@ -208,6 +229,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         <BottomIcon
           asset="room_dibu_yinyue"
           icon="music"
+          label={S.label('room_music')}
           testId="room-music"
           onTap={() => showMusicPanel(context, state)}
         />
@@ -216,6 +238,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         <BottomIcon
           asset="room_dibu_gengduo"
           icon="more"
+          label={S.label('room_more')}
           testId="room-more"
           onTap={() => void openMoreSheet(scope)}
         />
@@ -224,6 +247,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       <BottomIcon
         asset="room_dibu_pinglun"
         icon="chatBubble"
+        label={S.t('chat')}
         testId="room-chat"
         onTap={() => {
           scope.input.open.value = true;
@@ -233,6 +257,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         <BottomIcon
           asset="room_dibu_biaoqing"
           icon="emoji"
+          label={S.label('emoji')}
           testId="room-emoji"
           onTap={() => showEmojiPanel(context, state)}
         />
@@ -240,6 +265,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       <button
         type="button"
         className={styles.gift}
+        aria-label={S.t('send_gift')}
         onClick={() => showGiftSheet(context, state)}
         data-testid="room-gift"
       >

@@ -67,7 +67,7 @@ function TextRow({ scope, message }: { scope: StageScope; message: RoomMessage }
       data-testid="chat-text-row"
       {...press}
     >
-      <button type="button" className={styles.avatar} onClick={open}>
+      <button type="button" className={styles.avatar} aria-label={S.label('view_profile')} onClick={open}>
         {message.avatar ? (
           <RemoteImage url={message.avatar} width={30} height={30} fit="cover" icon="person" />
         ) : (

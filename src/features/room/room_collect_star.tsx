@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { useSelect } from '@/core/use_listenable';
 import { apiFailure } from '@/data/api/api_exception';
 import { loadedSession } from '@/data/session_loader';
@@ -27,8 +28,9 @@ export function RoomCollectStar({ roomId, context }: { roomId: string; context: 
       type="button"
       data-testid="room-collect"
       data-collected={collected ? 'true' : 'false'}
-      aria-label="المفضلة"
+      aria-label={S.label('collect_room')}
       aria-pressed={collected}
+      data-hit-area=""
       className={styles.star}
       onClick={() => void toggle()}
     >

@@ -114,7 +114,7 @@ describe('the bottom bar', () => {
     // The server's seats once the user has left.
     await rooms.standIn.on('GET', '/rooms/r-101/state', ok({ seq: 2, seats: seatsJson(10), queue: [] }));
     await userEvent.click(byTestId(app, 'room-leave-mic')!);
-    await waitForToast(app, 'الميكروفون مغلق');
+    await waitForToast(app, 'نزول المايك');
     expect(await rooms.standIn.requestsTo('DELETE', '/rooms/r-101/mic-seats/3')).toHaveLength(1);
     await vi.waitFor(() => expect(byTestId(app, 'room-raise-hand')).not.toBeNull());
   });

@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useSelect } from '@/core/use_listenable';
 import { UserBrief } from '@/data/api/models/user_brief';
@@ -47,6 +48,7 @@ export function RoomHeader({
     const choice = await context.navigator.push<number>({
       kind: 'dialog',
       name: 'room-top-menu',
+      label: S.label('menu'),
       barrierColor: 'transparent',
       build: (route) => (
         <div
@@ -78,7 +80,8 @@ export function RoomHeader({
       <button
         type="button"
         className={styles.back}
-        aria-label="رجوع"
+        aria-label={S.label('back')}
+        data-hit-area=""
         onClick={onBack}
         data-testid="room-back"
       >
@@ -143,7 +146,8 @@ export function RoomHeader({
             type="button"
             className={styles.more}
             data-testid="room-top-more"
-            aria-label="القائمة"
+            aria-label={S.label('menu')}
+            data-hit-area=""
             onPointerDown={(e) => void openMenu(e.clientX, e.clientY)}
           >
             <img src={assetUrl('assets/images/room_right_gengduo.png')} alt="" width={24} height={5} />
@@ -153,7 +157,8 @@ export function RoomHeader({
           type="button"
           className={styles.close}
           data-testid="room-close"
-          aria-label="إغلاق"
+          aria-label={S.label('close')}
+          data-hit-area=""
           onClick={onClose}
         >
           <Icon name="power" size={16} color="#fff" />

@@ -69,7 +69,7 @@ export function InputBar({ scope }: { scope: StageScope }) {
             scope.input.text = event.target.value;
           }}
         />
-        <button type="submit" className={styles.send}>
+        <button type="submit" className={styles.send} data-hit-area="">
           {S.t('send')}
         </button>
       </form>

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from 'react';
+import { S } from '@/core/app_strings';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -60,13 +61,13 @@ export function LogSheetFrame<R, S>({
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={S.label('close')}
           onClick={() => route?.pop(undefined)}
         >
           <Icon name="close" size={22} />
         </button>
         <div className={styles.titles}>
-          <div className={styles.title}>{title}</div>
+          <h2 className={styles.title}>{title}</h2>
           <div className={styles.roomName}>{roomName}</div>
         </div>
         <span className={styles.spacer} />

@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { useSelect } from '@/core/use_listenable';
 import { Icon, type IconName } from '@/widgets/icons';
 import { musicLine } from './music_line';
@@ -35,23 +36,40 @@ export function MusicBar({ scope }: { scope: StageScope }) {
       {dj && (
         <MusicButton
           icon={paused ? 'play' : 'pause'}
+          label={S.label(paused ? 'play_music' : 'pause_music')}
           testId="room-music-toggle"
           onTap={() => void music.toggleMusicPause()}
         />
       )}
       {(dj || state.isAdmin) && (
-        <MusicButton icon="close" testId="room-music-stop" onTap={() => void music.stopMusic()} />
+        <MusicButton
+          icon="close"
+          label={S.label('stop_music')}
+          testId="room-music-stop"
+          onTap={() => void music.stopMusic()}
+        />
       )}
     </div>
   );
 }
 
 /** A round button on the strip; its tap is not also the strip's. */
-function MusicButton({ icon, testId, onTap }: { icon: IconName; testId: string; onTap: () => void }) {
+function MusicButton({
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  icon: IconName;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className={styles.musicButton}
+      aria-label={label}
       data-testid={testId}
       onClick={(event) => {
         event.stopPropagation();

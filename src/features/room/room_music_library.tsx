@@ -28,6 +28,7 @@ export function showMusicLibrary(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-music-library',
+    label: 'مكتبة الموسيقى',
     build: () => <MusicLibrarySheet state={state} />,
   });
 }

@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useValue } from '@/core/use_listenable';
 import type { MusicTrack } from '@/data/api/models/music_track';
@@ -26,6 +27,7 @@ export function showMusicPanel(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-music-panel',
+    label: S.label('room_music'),
     build: () => <MusicPanel state={state} />,
   });
 }

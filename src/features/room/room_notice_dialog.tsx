@@ -17,6 +17,7 @@ export function showAnnouncementDialog(context: ViewContext, state: RoomState): 
     const action = await context.navigator.push<NoticeAction>({
       kind: 'dialog',
       name: 'room-notice',
+      label: S.t('room_notice'),
       build: (route) => <NoticeDialog route={route} state={state} />,
     });
     if (action !== 'edit') return;

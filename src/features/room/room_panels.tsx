@@ -8,6 +8,7 @@ export function showStandInSheet(context: ViewContext, name: string, title: stri
   void context.navigator.push({
     kind: 'sheet',
     name,
+    label: title,
     build: () => (
       <div className={styles.standInSheet} data-testid={name}>
         {title}

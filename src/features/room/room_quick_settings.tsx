@@ -29,6 +29,7 @@ export function showRoomSettings(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-quick-settings',
+    label: 'إعدادات سريعة',
     build: () => <QuickSettingsSheet state={state} />,
   });
 }

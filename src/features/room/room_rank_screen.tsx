@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useScreenModel } from '@/core/use_screen_model';
@@ -33,6 +34,7 @@ export function showRoomRank(context: ViewContext, state: RoomState): void {
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-rank',
+    label: S.t('rank'),
     build: (route) => <RoomRankSheet route={route} state={state} context={context} />,
   });
 }
@@ -232,7 +234,7 @@ function RoomRankPage({ roomId }: { roomId: string }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="رجوع"
+          aria-label={S.label('back')}
           onClick={() => route?.pop(undefined)}
         >
           <Icon name="back" size={22} directional />
@@ -386,6 +388,7 @@ async function showExplainDialog(context: ViewContext): Promise<void> {
   await context.navigator.push({
     kind: 'dialog',
     name: 'room-rank-rules',
+    label: 'شرح الترتيب',
     build: (route) => <RankExplainDialog route={route} />,
   });
 }
@@ -403,7 +406,7 @@ function RankExplainDialog({ route }: { route: Route<unknown> }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="إغلاق"
+          aria-label={S.label('close')}
           onClick={() => route.pop(undefined)}
         >
           <Icon name="close" size={20} />

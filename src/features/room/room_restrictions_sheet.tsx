@@ -38,6 +38,7 @@ export function showRoomRestrictionsSheet(context: ViewContext, state: RoomState
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-restrictions',
+    label: 'قيود الغرفة',
     barrierColor: 'transparent',
     build: () => <RoomRestrictionsPanel state={state} />,
   });

@@ -56,6 +56,7 @@ function hostOf(
       void navigator.push({
         kind: 'sheet',
         name: 'follow-owner',
+        label: 'متابعة المالك',
         barrierColor: 'transparent',
         build: (sheet) => (
           <FollowOwnerSheet

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { localizedString } from '@/data/api/models/localized';
@@ -39,6 +40,7 @@ function InfoPart({ model }: { model: RoomSettingsModel }) {
       <button
         type="button"
         className={styles.cover}
+        aria-label={S.label('change_cover')}
         data-testid="room-cover"
         aria-busy={model.uploadingCover}
         onClick={() => {

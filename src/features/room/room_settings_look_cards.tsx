@@ -1,3 +1,4 @@
+import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
 import { DecorPiece } from '@/data/api/models/backpack';
@@ -33,6 +34,7 @@ export function BackgroundsCard({ model }: { model: RoomSettingsModel }) {
               key={String(option.id)}
               type="button"
               className={on ? styles.backgroundOn : styles.background}
+              aria-label={S.label('choose_background')}
               aria-pressed={on}
               data-testid={`room-background-${option.id}`}
               onClick={() => model.pickBackground(option)}

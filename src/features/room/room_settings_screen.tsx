@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomState } from '@/data/room/room_state';
@@ -67,7 +68,13 @@ export function RoomSettingsScreen({
         </div>
       )}
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => route.pop(undefined)}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={S.label('back')}
+          data-hit-area=""
+          onClick={() => route.pop(undefined)}
+        >
           <AssetPicture
             name="bag_back"
             size={20}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable, useSelect } from '@/core/use_listenable';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -73,6 +74,7 @@ const AudienceRing = memo(function AudienceRing({
       type="button"
       className={`${styles.audienceRing} ${distinguished ? styles.gold : ''}`}
       onClick={() => openUser(scope, id)}
+      aria-label={S.label('view_profile')}
       data-testid={`audience-${id}`}
     >
       <RemoteImage url={avatar} width={13} height={13} fit="cover" icon="person" />

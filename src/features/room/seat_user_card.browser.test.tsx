@@ -37,8 +37,8 @@ const MEMBERS_ONLY = { is_admin: true, permissions: ['moderate_members'] };
 describe('the seat user card', () => {
   it.each([
     ['a listener on another seat', {}, false, []],
-    ['a listener on the own seat', {}, true, ['الميكروفون مغلق']],
-    ['the owner on the own seat', OWNER, true, ['الميكروفون مغلق', 'كتم المايك', 'عدّاد', 'قفل المقعد']],
+    ['a listener on the own seat', {}, true, ['نزول المايك']],
+    ['the owner on the own seat', OWNER, true, ['نزول المايك', 'كتم المايك', 'عدّاد', 'قفل المقعد']],
     ['a seat manager on another seat', SEATS_ONLY, false, ['إنزال', 'كتم المايك', 'عدّاد', 'قفل المقعد']],
     ['a member moderator on another seat', MEMBERS_ONLY, false, ['كتم الدردشة', 'طرد']],
   ])('offers %s exactly its actions', async (_, role, own, expected) => {
@@ -57,7 +57,7 @@ describe('the seat user card', () => {
   it('leaves the own seat from the card, which closes first', async () => {
     const state = await entered();
     const app = opened(state, await ownSeat(state));
-    await tap(app, 'الميكروفون مغلق');
+    await tap(app, 'نزول المايك');
     expect(byTestId(app, 'seat-user-card')).toBeNull();
     await vi.waitFor(() => expect(state.mySeat).toBe(-1));
   });

@@ -46,6 +46,7 @@ export function showSeatMenu(context: ViewContext, state: RoomState, seat: SeatM
   void context.navigator.push({
     kind: 'dialog',
     name: 'seat-user-card',
+    label: user.name,
     build: (route) => (
       <SeatUserCard room={context} state={state} seat={seat} user={user} roles={roles} route={route} />
     ),
@@ -97,7 +98,7 @@ function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
           <button
             type="button"
             className={styles.headerButton}
-            aria-label="report"
+            aria-label={S.label('report')}
             data-testid="seat-card-report"
             onClick={closeThen(() =>
               showReportSheet(room, { type: 'user', targetId: user.id, label: user.name }),

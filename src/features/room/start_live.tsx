@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
@@ -37,7 +38,12 @@ export function StartLiveButton() {
 }
 
 export async function showStartLiveSheet(context: ViewContext): Promise<void> {
-  await context.navigator.push({ kind: 'sheet', name: 'start-live-sheet', build: () => <StartLiveSheet /> });
+  await context.navigator.push({
+    kind: 'sheet',
+    name: 'start-live-sheet',
+    label: 'بدء البث',
+    build: () => <StartLiveSheet />,
+  });
 }
 
 function StartLiveSheet() {
@@ -123,6 +129,7 @@ function StartLiveSheet() {
               className={
                 state.backgroundId === undefined ? `${styles.option} ${styles.chosen}` : styles.option
               }
+              aria-label={S.label('no_background')}
               data-testid="start-live-background-none"
               onClick={() => state.chooseBackground(undefined)}
             >
@@ -135,6 +142,7 @@ function StartLiveSheet() {
                 className={
                   state.backgroundId === background.id ? `${styles.option} ${styles.chosen}` : styles.option
                 }
+                aria-label={S.label('choose_background')}
                 data-testid={`start-live-background-${background.id}`}
                 onClick={() => state.chooseBackground(background)}
               >
@@ -186,6 +194,7 @@ function CoverBox({ state }: { state: StartLiveState }) {
     <button
       type="button"
       className={styles.cover}
+      aria-label={S.label('change_cover')}
       data-testid="start-live-cover"
       aria-busy={state.uploading}
       onClick={state.uploading ? undefined : () => void state.pickCover()}

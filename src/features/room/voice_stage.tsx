@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
+import { prefersReducedMotion } from '@/core/reduced_motion';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import { Icon } from '@/widgets/icons';
@@ -24,7 +25,7 @@ export function MarqueeText({ text, clock }: { text: string; clock: Clock }) {
   useEffect(() => {
     const box = view.current;
     const inner = line.current;
-    if (!box || !inner || !text) return;
+    if (!box || !inner || !text || prefersReducedMotion()) return;
     let live = true;
     let cancelPause: (() => void) | undefined;
     let running: Animation | undefined;

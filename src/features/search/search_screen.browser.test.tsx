@@ -4,6 +4,7 @@ import { ok } from '../../../test/backend/envelope';
 import type { AppFixture } from '../../../test/support/render';
 import { byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
+import { controlFaults, entrancesOver } from '../../../test/support/touch_targets';
 import { SearchScreen } from './search_screen';
 
 const screens = signedInScreens();
@@ -18,6 +19,12 @@ const sections = (app: AppFixture) =>
   [...app.container.querySelectorAll('[data-testid^="search-"] > h2')].map((h) => h.textContent);
 
 describe('SearchScreen', () => {
+  it('names the controls of its bar and gives each a fingertip', async () => {
+    const app = await open(false);
+    await entrancesOver();
+    expect(controlFaults(app.container.querySelector('[data-testid="search-screen"] header')!)).toEqual([]);
+  });
+
   it.each([
     ['س', 'اكتب حرفين على الأقل'],
     ['قمر بعيد', 'لا نتائج لـ«\u2068قمر بعيد\u2069»'],

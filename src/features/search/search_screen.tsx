@@ -45,7 +45,8 @@ export function SearchScreen({ roomsOnly = false }: { roomsOnly?: boolean }) {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="back"
+          aria-label={S.label('back')}
+          data-hit-area=""
           onClick={() => route?.pop(undefined)}
         >
           <Icon name="back" directional />
@@ -70,7 +71,12 @@ export function SearchScreen({ roomsOnly = false }: { roomsOnly?: boolean }) {
             onChange={(event) => state.onChanged(event.target.value)}
           />
         </form>
-        <button type="button" className={styles.cancel} onClick={() => route?.pop(undefined)}>
+        <button
+          type="button"
+          className={styles.cancel}
+          data-hit-area=""
+          onClick={() => route?.pop(undefined)}
+        >
           {S.t('cancel')}
         </button>
       </header>

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import type { VersionGate } from '@/data/api/models/app_config';
 import { HomePreload } from '@/data/home_preload';
 import { Session } from '@/data/session';
@@ -129,6 +129,37 @@ describe("the page's own splash", () => {
       await vi.waitFor(() => expect(page.isConnected).toBe(false));
     } finally {
       page.remove();
+    }
+  });
+});
+
+describe('SplashScreen and motion', () => {
+  const endless = () =>
+    document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return (
+        animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY &&
+        target instanceof Element &&
+        target.closest('[data-testid="splash-screen"]') !== null
+      );
+    });
+
+  it.each([
+    ['no preference', 'no-preference', true],
+    ['less motion', 'reduce', false],
+  ])('with %s (%s), runs its endless decoration: %s', async (_, preference, moving) => {
+    const session = cdp();
+    await session.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: preference }],
+    });
+    try {
+      await standIn.on('GET', '/config', slow(2_000, ok({})));
+      const app = start();
+      await vi.waitFor(() => expect(app.shown('splash-screen')).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(endless().length > 0).toBe(moving);
+    } finally {
+      await session.send('Emulation.setEmulatedMedia', { features: [] });
     }
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { useListenable } from '@/core/use_listenable';
 import type { CheckinResult, CheckinRewardDay, CheckinStatus } from '@/data/api/models/gamification';
 import { loadedSession } from '@/data/session_loader';
@@ -275,7 +276,8 @@ function DialogFrame({
       <button
         type="button"
         className={styles.close}
-        aria-label="close"
+        aria-label={S.label('close')}
+        data-hit-area=""
         onClick={onClose}
         data-testid="dialog-close"
       >

@@ -144,7 +144,7 @@ describe('WithdrawScreen', () => {
     expect(byTestId(app, 'payout-field-holder_name')?.getAttribute('type')).toBe('text');
     await userEvent.fill(byTestId(app, 'payout-field-holder_name')!, 'سارة');
     await userEvent.click(
-      byTestId(app, 'add-payout-account')!.querySelector<HTMLElement>('[aria-label="back"]')!,
+      byTestId(app, 'add-payout-account')!.querySelector<HTMLElement>('[aria-label="رجوع"]')!,
     );
     await shown(app, 'payout-methods');
     await userEvent.click(byTestId(app, 'payout-method-bank_sa')!);

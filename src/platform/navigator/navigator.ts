@@ -15,6 +15,8 @@ export interface RouteOptions<T> {
   readonly barrierColor?: string;
   /** Read by `popUntil` predicates and in tests. */
   readonly name?: string;
+  /** What a screen reader calls a dialog or sheet that has no heading of its own. */
+  readonly label?: string;
   /** False keeps the routes below drawn (a page that uncovers itself over the one it replaces). */
   readonly opaque?: boolean;
   /** False when the content plays its own entrance instead of the standard one. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
@@ -177,5 +177,102 @@ describe('the navigator host', () => {
     void app.navigator.push({ name: 'next', build: () => <p>next</p> });
     await vi.waitFor(() => expect(getComputedStyle(home).visibility).toBe('hidden'));
     expect(getComputedStyle(reveal).visibility).toBe('hidden');
+  });
+});
+
+/** A page with a button that opens a modal route of the kind, as a screen's button does. */
+function Opener({ open }: { open: () => void }) {
+  return (
+    <button type="button" onClick={open}>
+      افتح
+    </button>
+  );
+}
+
+/** Draws its heading only after a moment, as a screen loaded on demand does. */
+function LateHeading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 20);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <h2>متأخر</h2> : <p>…</p>;
+}
+
+describe('a dialog or sheet and the focus', () => {
+  const modal = (app: ReturnType<typeof renderApp>) =>
+    app.container.querySelector<HTMLElement>(
+      '[data-route="dialog"] [role="dialog"], [data-route="sheet"] [role="dialog"]',
+    );
+  const nameOf = (element: HTMLElement | null) =>
+    element?.getAttribute('aria-label') ??
+    document.getElementById(element?.getAttribute('aria-labelledby') ?? '')?.textContent;
+
+  it.each(['dialog', 'sheet'] as const)(
+    'a %s takes the focus, is named by its heading and gives the focus back',
+    async (kind) => {
+      let route: Route<unknown> | undefined;
+      const app = renderApp(
+        <Opener
+          open={() => {
+            route = app.navigator.open({
+              kind,
+              name: 'ask',
+              build: () => (
+                <div>
+                  <h2>حذف الرسالة؟</h2>
+                  <button type="button">نعم</button>
+                </div>
+              ),
+            });
+          }}
+        />,
+      );
+      const opener = app.container.querySelector('button')!;
+      await userEvent.click(opener);
+      await vi.waitFor(() => expect(modal(app)).not.toBeNull());
+      const frame = modal(app)!;
+      await vi.waitFor(() => expect(frame.contains(document.activeElement)).toBe(true));
+      expect(frame.getAttribute('aria-modal')).toBe('true');
+      expect(nameOf(frame)).toBe('حذف الرسالة؟');
+
+      route!.pop(undefined);
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
+
+  it.each([
+    [
+      'its label when it has no heading',
+      { label: 'اختر لونًا' },
+      () => <button type="button">أحمر</button>,
+      'اختر لونًا',
+    ],
+    ['a heading drawn later', {}, () => <LateHeading />, 'متأخر'],
+  ])('is named by %s', async (_, options, build, name) => {
+    const app = renderApp();
+    void app.navigator.push({ kind: 'sheet', build, ...options });
+    await vi.waitFor(() => expect(nameOf(modal(app))).toBe(name));
+  });
+
+  it('leaves the focus where the dialog put it, and gives it back past a dialog opened from it', async () => {
+    const app = renderApp(<Opener open={() => undefined} />);
+    const opener = app.container.querySelector('button')!;
+    opener.focus();
+    const first = app.navigator.open({
+      kind: 'dialog',
+      build: () => (
+        // biome-ignore lint/a11y/noAutofocus: the field a dialog is opened for
+        <input aria-label="الاسم" autoFocus />
+      ),
+    });
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('INPUT'));
+    const field = document.activeElement;
+    const second = app.navigator.open({ kind: 'dialog', label: 'تأكيد', build: () => <p>؟</p> });
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(field));
+    second.pop(undefined);
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    first.pop(undefined);
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });

@@ -1,4 +1,11 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, Suspense, useEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useRef,
+} from 'react';
 import { useListenable } from '@/core/use_listenable';
 import { ScreenFailureView } from '@/widgets/screen_failure_view';
 import { bindBrowserBack } from './browser_back';
@@ -98,11 +105,11 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
         aria-hidden="true"
       />
       {route.kind === 'dialog' ? (
-        <div className={styles.dialogSlot} role="dialog" aria-modal="true">
-          {content}
-        </div>
+        <DialogSlot route={route}>{content}</DialogSlot>
       ) : (
-        <SheetSlot onDismiss={dismiss}>{content}</SheetSlot>
+        <SheetSlot route={route} onDismiss={dismiss}>
+          {content}
+        </SheetSlot>
       )}
     </div>
   );
@@ -113,9 +120,69 @@ function RouteContent({ route }: { route: Route<unknown> }) {
   return route.options.build(route);
 }
 
-/** A bottom sheet that follows a finger dragging it down and closes past a third of its height. */
-function SheetSlot({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+const HEADING = 'h1, h2, h3, h4, h5, h6';
+
+/**
+ * Takes the focus into a dialog or sheet as it opens and gives it back to what had it
+ * (the button that opened it) as it closes; names it by its heading, else by its label.
+ */
+function useModalFocus(slot: RefObject<HTMLDivElement | null>, route: Route<unknown>): void {
+  // Read while the new route is drawn the first time, before the page under it turns inert.
+  const opener = useRef<Element | null | undefined>(undefined);
+  if (opener.current === undefined) opener.current = document.activeElement;
+
+  useEffect(() => {
+    const node = slot.current;
+    if (!node) return undefined;
+    const name = () => {
+      const heading = node.querySelector(HEADING);
+      if (heading) {
+        if (!heading.id) heading.id = `route-${route.id}-title`;
+        if (node.getAttribute('aria-labelledby') !== heading.id)
+          node.setAttribute('aria-labelledby', heading.id);
+        node.removeAttribute('aria-label');
+      } else {
+        node.removeAttribute('aria-labelledby');
+        if (route.options.label) node.setAttribute('aria-label', route.options.label);
+      }
+    };
+    name();
+    // A screen loaded on demand draws its heading later.
+    const watch = new MutationObserver(name);
+    watch.observe(node, { childList: true, subtree: true });
+    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    return () => {
+      watch.disconnect();
+      const back = opener.current;
+      const focus = document.activeElement;
+      const focusLost = !focus || focus === document.body || node.contains(focus) || !focus.isConnected;
+      if (back instanceof HTMLElement && back.isConnected && focusLost) back.focus({ preventScroll: true });
+    };
+  }, [slot, route]);
+}
+
+function DialogSlot({ route, children }: { route: Route<unknown>; children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
+  useModalFocus(slot, route);
+  return (
+    <div ref={slot} className={styles.dialogSlot} role="dialog" aria-modal="true" tabIndex={-1}>
+      {children}
+    </div>
+  );
+}
+
+/** A bottom sheet that follows a finger dragging it down and closes past a third of its height. */
+function SheetSlot({
+  route,
+  children,
+  onDismiss,
+}: {
+  route: Route<unknown>;
+  children: ReactNode;
+  onDismiss: () => void;
+}) {
+  const slot = useRef<HTMLDivElement>(null);
+  useModalFocus(slot, route);
   const drag = useRef<{ id: number; startY: number; dy: number } | undefined>(undefined);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -143,6 +210,7 @@ function SheetSlot({ children, onDismiss }: { children: ReactNode; onDismiss: ()
       className={styles.sheetSlot}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -181,6 +249,10 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
           </ScreenBoundary>
         </div>
       ))}
+      {/* One region for the whole app: a region that appears with its text is often not read. */}
+      <div className={styles.announcer} role="status" aria-live="polite" aria-atomic="true" data-announcer="">
+        <span key={overlay.announcement.id}>{overlay.announcement.text}</span>
+      </div>
     </div>
   );
 }

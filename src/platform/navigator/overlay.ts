@@ -33,6 +33,7 @@ export class Overlay extends ChangeNotifier {
   readonly clock: Clock;
   private list: OverlayEntry[] = [];
   private hosts = 0;
+  private _announcement = { text: '', id: 0 };
 
   constructor(clock: Clock = systemClock) {
     super();
@@ -41,6 +42,17 @@ export class Overlay extends ChangeNotifier {
 
   get entries(): readonly OverlayEntry[] {
     return this.list;
+  }
+
+  /** What the app's one live region reads out now; a new number even for the same text. */
+  get announcement(): { readonly text: string; readonly id: number } {
+    return this._announcement;
+  }
+
+  /** Hands a short note to screen readers through the live region that the host keeps drawn. */
+  announce(text: string): void {
+    this._announcement = { text, id: this._announcement.id + 1 };
+    this.notifyListeners();
   }
 
   /** Whether a host draws this overlay now. */

@@ -16,17 +16,17 @@ interface FirebaseSettings {
 }
 
 function firebaseSettings(): FirebaseSettings | undefined {
-  const apiKey = env.VITE_FIREBASE_API_KEY as string | undefined;
-  const appId = env.VITE_FIREBASE_APP_ID as string | undefined;
-  const projectId = env.VITE_FIREBASE_PROJECT_ID as string | undefined;
-  const messagingSenderId = env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined;
+  const apiKey = env.VITE_FIREBASE_API_KEY;
+  const appId = env.VITE_FIREBASE_APP_ID;
+  const projectId = env.VITE_FIREBASE_PROJECT_ID;
+  const messagingSenderId = env.VITE_FIREBASE_MESSAGING_SENDER_ID;
   if (!apiKey || !appId || !projectId || !messagingSenderId) return undefined;
   return {
     apiKey,
     appId,
     projectId,
     messagingSenderId,
-    vapidKey: env.VITE_FIREBASE_VAPID_KEY as string | undefined,
+    vapidKey: env.VITE_FIREBASE_VAPID_KEY,
   };
 }
 
