@@ -45,7 +45,7 @@ describe('SettingsScreen rows', () => {
       await tap(app, 'English');
       await vi.waitFor(() => expect(byTestId(app, 'settings-language')?.textContent).toBe('LanguageEnglish'));
       expect(byTestId(app, 'settings-screen')?.querySelector('h1')?.textContent).toBe('Settings');
-      expect(byTestId(app, 'settings-screen')?.textContent).toContain('Blocked users');
+      expect(byTestId(app, 'settings-screen')?.textContent).toContain('Blacklist');
       expect(document.documentElement.dir).toBe('ltr');
     } finally {
       S.setLocale('ar', new MemoryPreferences());

@@ -96,6 +96,7 @@ export function RoomHeader({
           type="button"
           className={styles.coverButton}
           aria-label="الحاضرون"
+          data-hit-area=""
           onClick={() => showAudience(context, state)}
         >
           <img
@@ -122,6 +123,7 @@ export function RoomHeader({
               type="button"
               className={styles.ownerLine}
               data-testid="room-owner-id"
+              data-hit-area=""
               onClick={() => openOwner(context, state)}
             >
               <Icon name="person" size={12} />
@@ -138,6 +140,7 @@ export function RoomHeader({
             className={styles.rank}
             data-testid="room-rank"
             aria-label={lw('لائحة شرف الغرفة')}
+            data-hit-area=""
             onClick={() => showRoomRank(context, state)}
           >
             <img src={assetUrl('assets/images/room_paihangbang.png')} alt="" width={36} height={26} />

@@ -181,10 +181,13 @@ describe('the room chat', () => {
       expect(shows('سطر 30')).toBe(true);
       expect(fromEnd()).toBeLessThan(1);
     });
-    const newest = all(app, 'chat-text-row').find((row) => row.textContent?.endsWith('سطر 30'))!;
-    expect(newest.getBoundingClientRect().bottom).toBeLessThanOrEqual(
-      byTestId(app, 'room-box')!.getBoundingClientRect().top,
-    );
+    // Rows are measured after they are first drawn; the end settles once they are.
+    await vi.waitFor(() => {
+      const newest = all(app, 'chat-text-row').find((row) => row.textContent?.endsWith('سطر 30'))!;
+      expect(newest.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        byTestId(app, 'room-box')!.getBoundingClientRect().top,
+      );
+    });
     // Lines scrolled up pass under the header's edge, never over the header.
     const header = byTestId(app, 'room-chat-header')!.getBoundingClientRect();
     expect(header.bottom).toBeLessThanOrEqual(list.getBoundingClientRect().top);

@@ -33,7 +33,7 @@ describe('a route whose screen fails to draw', () => {
     expect(failure(app)?.querySelector('[data-error-kind="error"]')).not.toBeNull();
     expect(app.container.querySelector('[data-testid="home"]')?.textContent).toBe('home');
 
-    await userEvent.click(failure(app)!.querySelector('button[aria-label="back"]')!);
+    await userEvent.click(failure(app)!.querySelector('button[aria-label="رجوع"]')!);
     await expect(closed).resolves.toBeUndefined();
     expect(app.navigator.routes.map((r) => r.name)).toEqual(['home']);
     expect(failure(app)).toBeNull();
