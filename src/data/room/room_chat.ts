@@ -114,10 +114,21 @@ export class RoomChat {
     return true;
   }
 
-  /** Removes this very line (a failed send's echo). */
-  remove(line: RoomMessage): void {
+  /** Removes this very line (a failed send's echo); false when it is no longer shown. */
+  remove(line: RoomMessage): boolean {
     const at = this._messages.indexOf(line);
-    if (at >= 0) this.replace([...this._messages.slice(0, at), ...this._messages.slice(at + 1)]);
+    if (at < 0) return false;
+    this.replace([...this._messages.slice(0, at), ...this._messages.slice(at + 1)]);
+    return true;
+  }
+
+  /** Marks this very echo as not sent; it stays pending, so the server's copy still replaces it. */
+  markUnsent(line: RoomMessage): void {
+    const at = this._messages.indexOf(line);
+    if (at < 0) return;
+    const lines = [...this._messages];
+    lines[at] = { ...line, unsent: true };
+    this._messages = lines;
   }
 
   private replace(lines: readonly RoomMessage[]): void {
