@@ -9,12 +9,15 @@ export interface AppSuite {
   openPage(options?: Parameters<AppHarness['openPage']>[0]): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-/** Registers the hooks: the app started once, the stand-in reset before each test, the test's pages closed after it. */
-export function appSuite(): AppSuite {
+/**
+ * Registers the hooks: the app started once, the stand-in reset before each
+ * test, the test's pages closed after it. `start` may start it otherwise.
+ */
+export function appSuite(start: () => Promise<AppHarness> = () => startApp()): AppSuite {
   let started: AppHarness | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    started = await startApp();
+    started = await start();
   });
   afterAll(async () => {
     await started?.close();

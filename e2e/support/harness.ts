@@ -22,13 +22,20 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-/**
- * Starts the stand-in backend on the port the app was built against, serves the
- * built app and launches Chromium.
- */
-export async function startApp(): Promise<AppHarness> {
+/** The port the app was built to reach its backend on. */
+export function builtBackendPort(): number {
   const port = Number(process.env.E2E_BACKEND_PORT);
   if (!port) throw new Error('E2E_BACKEND_PORT is not set: run the end-to-end tests through `npm test`.');
+  return port;
+}
+
+/**
+ * Starts the stand-in backend on the port the app was built against (or on
+ * `backendPort`, when something else stands on that one), serves the built app
+ * and launches Chromium.
+ */
+export async function startApp({ backendPort }: { backendPort?: number } = {}): Promise<AppHarness> {
+  const port = backendPort ?? builtBackendPort();
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: build the app first.');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
