@@ -32,16 +32,19 @@ export class RoomChat {
     return this.pushed;
   }
 
-  /** Appends a line and keeps the newest 300, copying the list once. */
+  /** Appends a line and keeps 300, the device's older lines going first; copies the list once. */
   append(line: RoomMessage): void {
     const old = this._messages;
-    const dropped = old.length >= MESSAGES_LIMIT ? old.length - MESSAGES_LIMIT + 1 : 0;
-    const lines = old.slice(dropped);
-    lines.push(line);
-    for (let i = 0; i < dropped; i++) {
-      const id = old[i]?.id;
-      if (id !== undefined) this.ids.delete(id);
+    if (old.length < MESSAGES_LIMIT) {
+      this._messages = [...old, line];
+      if (line.id !== undefined) this.ids.add(line.id);
+      return;
     }
+    const device = old.findIndex((shown) => shown.id === undefined);
+    const at = Math.max(device, 0);
+    const gone = old[at]?.id;
+    if (gone !== undefined) this.ids.delete(gone);
+    const lines = [...old.slice(0, at), ...old.slice(at + 1), line];
     if (line.id !== undefined) this.ids.add(line.id);
     this._messages = lines;
   }
@@ -52,10 +55,12 @@ export class RoomChat {
 
   /**
    * A read's lines (newest first, as served) replace the server lines the read
-   * covers; lines pushed while it was on its way with a larger id, then the
-   * device's own lines, follow them, except pending echoes the read now holds.
-   * A line shown before the read began that the read lacks is gone from the
-   * server, even above the read's largest id (a lost clear of the whole chat).
+   * covers; lines pushed while it was on its way with a larger id follow them.
+   * The device's own lines keep their place in time: each stays before the
+   * first server line that was shown after it (at the end when none was), and
+   * pending echoes the read now holds go. A line shown before the read began
+   * that the read lacks is gone from the server, even above the read's largest
+   * id (a lost clear of the whole chat).
    */
   applyMessages(list: readonly RoomChatMessage[], since: number = this.pushed): void {
     const server: RoomMessage[] = [];
@@ -66,16 +71,34 @@ export class RoomChat {
     const texts = new Set(server.map((line) => line.text));
     let largest: Int64 = 0;
     for (const line of server) if (line.id !== undefined && line.id > largest) largest = line.id;
-    const newer: RoomMessage[] = [];
-    const local: RoomMessage[] = [];
+    const kept = [...server];
+    // Each device line with the id of the first server line shown after it; none when none was.
+    const local: { line: RoomMessage; before: Int64 | undefined }[] = [];
+    let waiting: RoomMessage[] = [];
     for (const line of this._messages) {
-      if (line.id !== undefined) {
-        if (line.id > largest && (this.arrivals.get(line) ?? 0) > since) newer.push(line);
-      } else if (!(line.pending && texts.has(line.text))) {
-        local.push(line);
+      if (line.id === undefined) {
+        if (!(line.pending && texts.has(line.text))) waiting.push(line);
+        continue;
       }
+      for (const device of waiting) local.push({ line: device, before: line.id });
+      waiting = [];
+      if (line.id > largest && (this.arrivals.get(line) ?? 0) > since) kept.push(line);
     }
-    this.replace([...server, ...newer, ...local]);
+    for (const device of waiting) local.push({ line: device, before: undefined });
+    const merged: RoomMessage[] = [];
+    let next = 0;
+    for (const line of kept) {
+      const id = line.id ?? 0;
+      while (next < local.length) {
+        const before = local[next]?.before;
+        if (before === undefined || before > id) break;
+        merged.push(local[next]!.line);
+        next++;
+      }
+      merged.push(line);
+    }
+    for (; next < local.length; next++) merged.push(local[next]!.line);
+    this.replace(merged);
   }
 
   /**
@@ -132,10 +155,25 @@ export class RoomChat {
   }
 
   private replace(lines: readonly RoomMessage[]): void {
-    this._messages = lines.length > MESSAGES_LIMIT ? lines.slice(lines.length - MESSAGES_LIMIT) : lines;
+    this._messages = withinLimit(lines);
     this.ids = new Set();
     for (const line of this._messages) if (line.id !== undefined) this.ids.add(line.id);
   }
+}
+
+/**
+ * At most 300 lines: the oldest of the device's own lines go first, so no
+ * server line is lost for one made here; then the oldest lines.
+ */
+function withinLimit(lines: readonly RoomMessage[]): readonly RoomMessage[] {
+  let excess = lines.length - MESSAGES_LIMIT;
+  if (excess <= 0) return lines;
+  const kept = lines.filter((line) => {
+    if (excess === 0 || line.id !== undefined) return true;
+    excess--;
+    return false;
+  });
+  return excess > 0 ? kept.slice(excess) : kept;
 }
 
 function withoutFirstEcho(lines: readonly RoomMessage[], text: string): readonly RoomMessage[] {
