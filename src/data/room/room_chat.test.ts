@@ -91,6 +91,18 @@ describe('a pushed line', () => {
     expect(ids(room)).toEqual([5]);
   });
 
+  it('that comes late stands in the order of the ids, before the first larger one', () => {
+    const { chat: room, push } = chat();
+    push(pushed(10));
+    room.system('joined');
+    push(pushed(12));
+    room.system('note');
+    expect(push(pushed(11))).toBe(true);
+    expect(ids(room)).toEqual([10, 'joined', 11, 12, 'note']);
+    expect(push(pushed(13))).toBe(true);
+    expect(ids(room).at(-1)).toBe(13);
+  });
+
   it('of the user replaces the first pending echo of its text', () => {
     const { chat: room, push } = chat();
     room.append(echo('hi'));

@@ -125,7 +125,9 @@ export class RoomChat {
     );
     this.arrivals.set(line, ++this.pushed);
     if (lines !== this._messages) this.replace(lines);
-    this.append(line);
+    const at = placeOf(this._messages, event.id);
+    if (at === this._messages.length) this.append(line);
+    else this.replace([...this._messages.slice(0, at), line, ...this._messages.slice(at)]);
     return true;
   }
 
@@ -174,6 +176,21 @@ function withinLimit(lines: readonly RoomMessage[]): readonly RoomMessage[] {
     return false;
   });
   return excess > 0 ? kept.slice(excess) : kept;
+}
+
+/**
+ * Where a pushed line goes: at the end, unless it came late and a line with a
+ * larger id is shown already; then before the first of those.
+ */
+function placeOf(lines: readonly RoomMessage[], id: Int64): number {
+  let at = lines.length;
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const shown = lines[i]?.id;
+    if (shown === undefined) continue;
+    if (shown < id) break;
+    at = i;
+  }
+  return at;
 }
 
 function withoutFirstEcho(lines: readonly RoomMessage[], text: string): readonly RoomMessage[] {

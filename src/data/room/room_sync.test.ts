@@ -152,6 +152,27 @@ describe('a number beyond any reach of the room', () => {
     expect(room.seats[2]?.user?.id).toBe('b');
   });
 
+  it('waits again for the holes that a full read from before the events applied leaves open', async () => {
+    const room = await enteredAt(40);
+    const read = h.hold('GET', `${PATH}/state`);
+    const syncing = room._syncAll();
+    await read.waitFor(1);
+    push(seat(42, 2, 'b'));
+    // The wait for 41 ends while the read is on its way: the loop reads once more.
+    await h.clock.advance(2_000);
+    read.release(ok(stateOf(ROOM, { seq: 40 })));
+    await read.waitFor(2);
+    read.release(ok(stateOf(ROOM, { seq: 40 })));
+    await syncing;
+    expect([room.snapshotSeq, room.highestSeq]).toEqual([40, 42]);
+    // Both answers came from before 42; 41 is still missing, so its wait starts again.
+    await h.clock.advance(2_000);
+    await read.waitFor(3);
+    read.release(ok(stateOf(ROOM, { seq: 42 })));
+    await until(() => room.readInFlight === undefined, 'the read to end');
+    expect(room.snapshotSeq).toBe(42);
+  });
+
   it('makes a partial read far below the mark a full one', async () => {
     const room = await enteredAt(undefined);
     push(line(5_000, 1));
