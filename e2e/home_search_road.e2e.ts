@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appSuite } from './support/app_suite';
-import type { AppServing } from './support/harness';
+import { type AppServing, startApp } from './support/harness';
 import { signInWithCode } from './support/sign_in';
 
 const ROOM = 'r-104';
@@ -12,7 +12,7 @@ describe.each<[string, AppServing]>([
   ['the production build', 'build'],
   ['the development server', 'dev'],
 ])('a new user’s first road, on %s', (_, serving) => {
-  const suite = appSuite(serving);
+  const suite = appSuite(() => startApp({ serving }));
 
   it('signs in, sees the home tab’s rooms, finds one by search as they type, enters it and leaves', async () => {
     const { page } = await suite.openPage();

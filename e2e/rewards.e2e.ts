@@ -67,7 +67,7 @@ describe('the task center and the points shop', () => {
     await expect.poll(() => shop.getByTestId('gold-points').textContent()).toBe('50');
     const posts = suite.app.backend.requestsTo('POST', '/point-exchange/1');
     expect(posts).toHaveLength(1);
-    expect(posts[0]?.headers['idempotency-key']).toBeUndefined();
+    expect(posts[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
 
     await page.goBack();
     await page.goBack();

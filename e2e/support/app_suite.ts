@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { type AppHarness, type AppServing, startApp } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 /** What a file of end-to-end tests shares: one app, stand-in and Chromium. */
 export interface AppSuite {
@@ -9,12 +9,15 @@ export interface AppSuite {
   openPage(options?: Parameters<AppHarness['openPage']>[0]): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-/** Registers the hooks: the app started once, the stand-in reset before each test, the test's pages closed after it. */
-export function appSuite(serving: AppServing = 'build'): AppSuite {
+/**
+ * Registers the hooks: the app started once, the stand-in reset before each
+ * test, the test's pages closed after it. `start` may start it otherwise.
+ */
+export function appSuite(start: () => Promise<AppHarness> = () => startApp()): AppSuite {
   let started: AppHarness | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    started = await startApp(serving);
+    started = await start();
   });
   afterAll(async () => {
     await started?.close();

@@ -29,12 +29,26 @@ export interface AppHarness {
 /** Where the app comes from: the production build in dist/, or the development server as `npm start` runs it. */
 export type AppServing = 'build' | 'dev';
 
+/** The port the app was built to reach its backend on. */
+export function builtBackendPort(): number {
+  const port = Number(process.env.E2E_BACKEND_PORT);
+  if (!port) throw new Error('E2E_BACKEND_PORT is not set: run the end-to-end tests through `npm test`.');
+  return port;
+}
+
 /**
  * Starts the stand-in backend, serves the app and launches Chromium. The build
- * was made against the port in E2E_BACKEND_PORT; the development server is
- * pointed at a free one, as `npm start` points it.
+ * was made against the port in E2E_BACKEND_PORT (the stand-in takes
+ * `backendPort` instead when something else stands on that one); the
+ * development server is pointed at a free one, as `npm start` points it.
  */
-export async function startApp(serving: AppServing = 'build'): Promise<AppHarness> {
+export async function startApp({
+  serving = 'build',
+  backendPort,
+}: {
+  serving?: AppServing;
+  backendPort?: number;
+} = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
   // The end-to-end build joins media on loopback.
@@ -45,8 +59,7 @@ export async function startApp(serving: AppServing = 'build'): Promise<AppHarnes
     backend = await StandInBackend.start();
     site = await serveDev(backend.port);
   } else {
-    const port = Number(process.env.E2E_BACKEND_PORT);
-    if (!port) throw new Error('E2E_BACKEND_PORT is not set: run the end-to-end tests through `npm test`.');
+    const port = backendPort ?? builtBackendPort();
     if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: build the app first.');
     backend = await StandInBackend.start({ port });
     site = await serveStatic('dist');

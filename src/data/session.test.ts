@@ -433,6 +433,24 @@ describe('answers of the first user held until the second has signed in', () => 
     expect(present()).toBe(false);
   });
 
+  it('a late "/me" of the first user becomes neither the profile nor the channel of the second', async () => {
+    const answer = heldReply(ok(userJson('first', 'الأول')));
+    backend.on('GET', '/me', answer.handler);
+    const loading = session.loadProfile();
+    await answer.arrived;
+    backend.on('GET', '/me', (request) => ok(userJson(backend.sessions.userFor(request.headers)?.id ?? 'x')));
+    await handOver();
+    await until(() => session.profile.value?.id === 'second', 'the second profile');
+    answer.release();
+    await loading;
+    await flushMicrotasks();
+    expect(session.profile.value?.id).toBe('second');
+    expect([session.appStore.id, session.appStore.name]).toEqual(['second', 'user second']);
+    await until(() => channelsOf().includes('private-user.second'), 'the second user’s channel');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(channelsOf()).not.toContain('private-user.first');
+  });
+
   it.each([
     ['updateProfile', 'PATCH', '/me', () => session.updateProfile({ displayName: 'الأول' })],
     ['setAvatar', 'PATCH', '/me', () => session.setAvatar('a.png')],

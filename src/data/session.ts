@@ -207,7 +207,7 @@ export class Session extends ChangeNotifier {
       this.clock,
     );
     this.billing = new PlayBilling(options.storeBilling ?? appStoreBilling(), {
-      verify: (receipt, sku) => this.payments.verifyIap(receipt, sku),
+      verify: (receipt, sku, key) => this.payments.verifyIap(receipt, sku, key),
       reloadWallet: () => void this.loadWallet(),
       userId: () => (this._status === 'signedIn' ? this.appStore.id : undefined),
     });

@@ -109,6 +109,8 @@ export interface RoomMessage {
   readonly text: string;
   /** Sent from this device and not yet echoed by the server. */
   readonly pending: boolean;
+  /** A pending line whose send got no answer: the words stay, with a way to send them again. */
+  readonly unsent?: boolean;
   readonly avatar?: string;
   readonly bubbleUrl?: string;
   readonly chatColor?: string;

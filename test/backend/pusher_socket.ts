@@ -65,6 +65,7 @@ export class PusherSocket {
   private readonly connections = new Set<Connection>();
   private readonly records: ConnectionRecord[] = [];
   private refusing = false;
+  private refusedCount = 0;
   private nextSocket = 1;
 
   constructor(server: Server, options: PusherSocketOptions = {}) {
@@ -142,6 +143,11 @@ export class PusherSocket {
     for (const connection of this.connections) connection.ws.terminate();
   }
 
+  /** How many connection attempts were turned away so far. */
+  get refused(): number {
+    return this.refusedCount;
+  }
+
   /** While set, new connections are turned away before the WebSocket handshake (HTTP 503). */
   refuseConnections(refuse = true): void {
     this.refusing = refuse;
@@ -166,6 +172,7 @@ export class PusherSocket {
       return;
     }
     if (this.refusing) {
+      this.refusedCount += 1;
       reject(socket, 503, 'Service Unavailable');
       return;
     }

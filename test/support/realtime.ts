@@ -1,6 +1,7 @@
 import { Emitter } from '@/core/emitter';
 import type { ReleaseRoomChannel, SocketRoomChannel } from '@/data/realtime/carried_channel';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/app_lifecycle';
+import type { NetworkStatus } from '@/platform/network/network_status';
 import type { SocketChannel, SocketOptions } from '@/platform/realtime/socket_client';
 import type { StandInBackend } from '../backend/server';
 import type { SessionUser } from '../backend/sessions';
@@ -38,6 +39,21 @@ export class TestLifecycle implements AppLifecycle {
 
   change(state: AppLifecycleState): void {
     this.states.emit(state);
+  }
+}
+
+/** The device's network as a test turns it off and on. */
+export class TestNetwork implements NetworkStatus {
+  private readonly changes = new Emitter<boolean>();
+  online = true;
+
+  observe(observer: (online: boolean) => void) {
+    return this.changes.subscribe(observer);
+  }
+
+  change(online: boolean): void {
+    this.online = online;
+    this.changes.emit(online);
   }
 }
 

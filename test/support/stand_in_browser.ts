@@ -68,6 +68,16 @@ export class StandIn {
     return run('standInOn', this.address.id, method, path, reply);
   }
 
+  /** Back to the seeded handler of one route. */
+  off(method: string, path: string): Promise<void> {
+    return run('standInOff', this.address.id, method, path);
+  }
+
+  /** Cuts the socket's connections and turns new ones away until `cutSocket(false)`. */
+  cutSocket(cut: boolean): Promise<void> {
+    return run('standInCutSocket', this.address.id, cut);
+  }
+
   /** Holds every request to the route until `release` answers it. */
   hold(method: string, path: string): Promise<void> {
     return run('standInHold', this.address.id, method, path);

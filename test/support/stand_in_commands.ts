@@ -119,6 +119,18 @@ export const standInCommands = {
     backendOf(id).on(method, path, reply);
   },
 
+  /** Back to the seeded handler of one route. */
+  standInOff(_: BrowserCommandContext, id: string, method: string, path: string): void {
+    backendOf(id).off(method, path);
+  },
+
+  /** Cuts every socket connection and, while `cut`, turns new ones away; false lets them in again. */
+  standInCutSocket(_: BrowserCommandContext, id: string, cut: boolean): void {
+    const socket = backendOf(id).socket;
+    socket.refuseConnections(cut);
+    if (cut) socket.dropAll();
+  },
+
   /** Holds every request to the route until `standInRelease` answers it. */
   standInHold(_: BrowserCommandContext, id: string, method: string, path: string): void {
     holds.set(holdKey(id, method, path), new HeldRoute(backendOf(id), method, path));

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { Emitter, type EventSource } from '@/core/emitter';
 import { AppEnv } from '@/core/env';
 import { isRecord } from '@/core/json';
 import {
@@ -74,6 +75,7 @@ export interface ApiClientOptions {
 export class ApiClient {
   private readonly http: HttpClient;
   private readonly cache: CacheInterceptor;
+  private readonly _answered = new Emitter<void>();
 
   constructor(options: ApiClientOptions) {
     const baseUrl = options.baseUrl ?? AppEnv.apiBaseUrl;
@@ -99,6 +101,12 @@ export class ApiClient {
         deviceHeaders,
         this.cache,
         new AuthInterceptor(options.tokenStore, renewalClient, options.onSessionExpired),
+        // Only answers that crossed the network reach this step; cached ones stop before it.
+        {
+          onResponse: ({ status }) => {
+            if (status >= 200 && status <= 299) this._answered.emit();
+          },
+        },
       ],
     });
   }
@@ -153,6 +161,11 @@ export class ApiClient {
       throw new ApiException({ code: ApiErrorCode.clientBadResponse, message: MESSAGE_BAD_RESPONSE, status });
     }
     return toPlain(answer) as Record<string, unknown>;
+  }
+
+  /** Each answer from the server (not the cache) with a success status: it is reachable now. */
+  get answered(): EventSource<void> {
+    return this._answered;
   }
 
   /** Empties the response cache at once (sign-out, account deletion, session expiry). */

@@ -6,19 +6,32 @@ const UNKNOWN_OUTCOME: ReadonlySet<ApiErrorCode> = new Set([
   ApiErrorCode.clientOffline,
   ApiErrorCode.clientCancelled,
 ]);
+/** A gateway's own page in place of the server's answer: the server behind it may have acted. */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
+
+/** Whether the server may have applied the request although no answer of its own could be read. */
+export function outcomeUnknown(error: unknown): boolean {
+  // A success whose data the reader could not take: the server did act.
+  if (!(error instanceof ApiException)) return true;
+  if (UNKNOWN_OUTCOME.has(error.code)) return true;
+  if (error.code !== ApiErrorCode.clientBadResponse) return false;
+  const status = error.status ?? 0;
+  return (status >= 200 && status <= 299) || GATEWAY_STATUSES.has(status);
+}
 
 /**
  * The idempotency key of a value-moving form. After an attempt whose outcome is
- * unknown, the identical request goes again under the same key, so a retry
- * after a time-out cannot move the value twice; a changed request, or any
- * answer of the server, takes a fresh key.
+ * unknown (a time-out, no connection, a cancel, an answer that could not be
+ * read, a gateway's page), the identical request goes again under the same key,
+ * so a retry cannot move the value twice; a changed request, or an answer of
+ * the server, takes a fresh key.
  */
 export class RetryKey {
   private kept: { request: string; key: string } | undefined;
 
   /**
    * Sends one attempt of the request, named by a text of everything it sends,
-   * under its key; the key is kept only when the attempt failed without an answer.
+   * under its key; the key is kept only when the attempt failed without an answer that can be read.
    */
   async send<T>(request: string, call: (key: string) => Promise<T>): Promise<T> {
     const key = this.take(request);
@@ -27,7 +40,7 @@ export class RetryKey {
       this.kept = undefined;
       return answer;
     } catch (error) {
-      if (!(error instanceof ApiException && UNKNOWN_OUTCOME.has(error.code))) this.kept = undefined;
+      if (!outcomeUnknown(error)) this.kept = undefined;
       throw error;
     }
   }

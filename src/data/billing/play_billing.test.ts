@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiErrorCode, ApiException } from '@/data/api/api_exception';
 import { PaymentRepository } from '@/data/api/repositories/payment_repository';
 import type { StoreProductDetails } from '@/platform/billing/store_billing';
-import { fail, ok } from '../../../test/backend/envelope';
+import { drop, fail, ok, type Reply } from '../../../test/backend/envelope';
 import { StandInBackend } from '../../../test/backend/server';
 import { apiAgainst } from '../../../test/support/api';
 import { flushMicrotasks } from '../../../test/support/fake_clock';
@@ -37,7 +37,7 @@ beforeEach(() => {
   userId = 'u-1';
   const payments = new PaymentRepository(apiAgainst(backend).api);
   billing = new PlayBilling(store, {
-    verify: (receipt, sku) => payments.verifyIap(receipt, sku),
+    verify: (receipt, sku, key) => payments.verifyIap(receipt, sku, key),
     reloadWallet: () => walletReloads++,
     userId: () => userId,
   });
@@ -124,6 +124,26 @@ describe('PlayBilling', () => {
     expect(verifications()).toHaveLength(2);
     expect(walletReloads).toBe(1);
   });
+
+  it.each<[string, Reply, boolean]>([
+    ['got no answer', drop(), true],
+    ['was refused', fail(503, 'SERVICE_UNAVAILABLE', 'later'), false],
+  ])(
+    'verifies a purchase whose verification %s again on resume, under its first key only when the outcome is unknown',
+    async (_, reply, same) => {
+      backend.on('POST', '/payments/iap/verify', reply);
+      const buying = billing.buy(PACK).catch((e: unknown) => e);
+      await flushMicrotasks();
+      store.report({ productId: 'diamonds_100' });
+      expect(await buying).toBeInstanceOf(ApiException);
+      backend.on('POST', '/payments/iap/verify', ok({ granted_amount: 100 }));
+      await billing.resume();
+      await until(() => store.held.length === 0);
+      const [first, second] = verifications().map((r) => r.headers['idempotency-key']);
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(second === first).toBe(same);
+    },
+  );
 
   it('delivers on resume only the signed-in user’s purchases and those with no account', async () => {
     store.held = [

@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 import type { Unsubscribe } from '@/core/emitter';
 import type { PaymentOrder } from '@/data/api/models/payment';
+import { RetryKey } from '@/data/api/retry_key';
 import type { StoreBilling, StoreProductDetails, StorePurchase } from '@/platform/billing/store_billing';
 
 const MESSAGE_PAYMENT_FAILED = 'تعذّر إتمام الدفع';
@@ -22,8 +23,8 @@ export class BillingFailed extends Error {
 }
 
 export interface PlayBillingDeps {
-  /** The server's check of a purchase (sent as idempotent). */
-  verify(receipt: string, productSku: string): Promise<PaymentOrder>;
+  /** The server's check of a purchase, under the key given (the same for a repeat after an unknown outcome). */
+  verify(receipt: string, productSku: string, idempotencyKey: string): Promise<PaymentOrder>;
   reloadWallet(): void;
   /** The signed-in user's id, or undefined before the first profile. */
   userId(): string | undefined;
@@ -50,6 +51,8 @@ export class PlayBilling {
   private static instance: PlayBilling | undefined;
   private subscription: Unsubscribe | undefined;
   private readonly pending = new Map<string, Waiting>();
+  /** Each purchase's verification key while its outcome is unknown, by purchase token. */
+  private readonly verifyKeys = new Map<string, RetryKey>();
 
   constructor(
     private readonly store: StoreBilling,
@@ -146,7 +149,7 @@ export class PlayBilling {
     const owner = purchase.accountId;
     if (owner && owner !== this.deps.userId()) return;
     try {
-      const order = await this.deps.verify(purchase.purchaseToken, purchase.productId);
+      const order = await this.verifyOnce(purchase);
       try {
         await this.store.consume(purchase);
       } catch (error) {
@@ -157,6 +160,18 @@ export class PlayBilling {
       this.settle(purchase.productId, order);
     } catch (error) {
       this.settle(purchase.productId, undefined, error);
+    }
+  }
+
+  /** A repeat of a verification whose outcome is unknown goes under its first key, so it credits once. */
+  private async verifyOnce({ purchaseToken, productId }: StorePurchase): Promise<PaymentOrder> {
+    const retry = this.verifyKeys.get(purchaseToken) ?? new RetryKey();
+    this.verifyKeys.set(purchaseToken, retry);
+    const request = `${purchaseToken} ${productId}`;
+    try {
+      return await retry.send(request, (key) => this.deps.verify(purchaseToken, productId, key));
+    } finally {
+      if (!retry.holds(request)) this.verifyKeys.delete(purchaseToken);
     }
   }
 

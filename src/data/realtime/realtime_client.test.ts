@@ -1,13 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PusherSocketClient } from '@/platform/realtime/pusher_socket_client';
 import { fail } from '../../../test/backend/envelope';
 import type { ConnectionRecord } from '../../../test/backend/pusher_socket';
 import { StandInBackend } from '../../../test/backend/server';
-import type { ApiFixture } from '../../../test/support/api';
+import { type ApiFixture, asIs } from '../../../test/support/api';
+import { FakeClock } from '../../../test/support/fake_clock';
 import {
   LivenessRoomChannel,
   signedInApi,
   socketOptionsFor,
   TestLifecycle,
+  TestNetwork,
 } from '../../../test/support/realtime';
 import { until } from '../../../test/support/wait';
 import { PusherRealtime } from './realtime_client';
@@ -16,6 +19,8 @@ import type { PusherUserChannel, UserEvent } from './user_channel';
 let backend: StandInBackend;
 let fixture: ApiFixture;
 let lifecycle: TestLifecycle;
+let network: TestNetwork;
+let clock: FakeClock;
 let realtime: PusherRealtime;
 
 beforeAll(async () => {
@@ -24,7 +29,14 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   lifecycle = new TestLifecycle();
-  realtime = new PusherRealtime(fixture.api, { options: () => socketOptionsFor(backend), lifecycle });
+  network = new TestNetwork();
+  clock = new FakeClock();
+  realtime = new PusherRealtime(fixture.api, {
+    options: () => socketOptionsFor(backend),
+    lifecycle,
+    network,
+    clock,
+  });
 });
 afterEach(async () => {
   await realtime.shutdown();
@@ -163,6 +175,67 @@ describe('reconnecting', () => {
     );
     expect(second.subscribeRequests).toEqual(['global']);
     await roundTrip(global);
+  });
+
+  /** A REST call the stand-in answers: the server is reachable. */
+  const answer = () => fixture.api.get('/health', asIs);
+
+  it.each([
+    ['the network comes back', () => network.change(true)],
+    ['a REST call is answered', answer],
+  ])(
+    'reconnects when %s while the connection is down, without waiting for the back-off',
+    async (_, signal) => {
+      const global = realtime.openPublic('global');
+      const first = await subscribedTo('global');
+      const refused = backend.socket.refused;
+      backend.socket.refuseConnections();
+      backend.socket.dropAll();
+      // Its own first retry failed too: the socket's back-off now waits some 15 s.
+      await until(() => backend.socket.refused > refused, 'the first retry');
+      backend.socket.refuseConnections(false);
+
+      await signal();
+      const second = await until(
+        () => backend.socket.open.find((c) => c !== first && c.subscribed.includes('global')),
+        'the reconnection',
+        2_000,
+      );
+      expect(second.subscribeRequests).toEqual(['global']);
+      await roundTrip(global);
+    },
+  );
+
+  it('leaves an established connection alone when REST answers or the network says it is back', async () => {
+    const global = realtime.openPublic('global');
+    await subscribedTo('global');
+    await answer();
+    network.change(true);
+    await roundTrip(global);
+    expect(backend.socket.log).toHaveLength(1);
+  });
+
+  it('tries a socket server that refuses while REST works no more often than its back-off: 1, 2, 4 … s', async () => {
+    realtime.openPublic('global');
+    await subscribedTo('global');
+    backend.socket.refuseConnections();
+    backend.socket.dropAll();
+    await until(() => realtime.connectionState === 'reconnecting', 'reconnecting');
+    const reconnects = vi.spyOn(PusherSocketClient.prototype, 'reconnect');
+    const tries: number[] = [];
+    for (const waitMs of [0, 0, 0, 999, 1, 1_000, 1_000, 1_000]) {
+      clock.now = (
+        (at) => () =>
+          at
+      )(clock.now() + waitMs);
+      await answer();
+      tries.push(reconnects.mock.calls.length);
+    }
+    // Tried at 0 s, 1 s and 3 s: the waits grew from 1 s to 2 s.
+    expect(tries).toEqual([1, 1, 1, 1, 2, 2, 3, 3]);
+    backend.socket.refuseConnections(false);
+    network.change(true);
+    await until(() => realtime.connectionState === 'establishedConnection', 'connected again');
   });
 
   it('observes the foreground only while a socket exists', async () => {

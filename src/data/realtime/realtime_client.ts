@@ -8,6 +8,7 @@ import {
   type AppLifecycleState,
   documentLifecycle,
 } from '@/platform/lifecycle/app_lifecycle';
+import { browserNetwork, type NetworkStatus } from '@/platform/network/network_status';
 import { PusherSocketClient } from '@/platform/realtime/pusher_socket_client';
 import type {
   SocketChannel,
@@ -21,6 +22,16 @@ import { PusherRoomChannel } from './room_channel';
 import { PusherUserChannel } from './user_channel';
 
 const USER_CHANNEL_PREFIX = 'private-user.';
+/** After a REST answer finds the socket down, the next such nudge waits 1, 2, 4 … s, at most 30 s. */
+const NUDGE_FIRST_WAIT_MS = 1_000;
+const NUDGE_LONGEST_WAIT_MS = 30_000;
+
+/** Down after a connection was tried: a sign that the server is reachable is worth a new try. */
+const RETRYING_STATES: ReadonlySet<SocketState> = new Set([
+  'connectionError',
+  'disconnected',
+  'reconnecting',
+]);
 
 /** While the socket is in one of these, room events may be missed. */
 const DOWN_STATES: ReadonlySet<SocketState> = new Set([
@@ -35,16 +46,21 @@ export interface PusherRealtimeSettings {
   options?: () => SocketOptions;
   /** Tells the client when the app comes back to the foreground. */
   lifecycle?: AppLifecycle;
-  /** The time room events are read at (a chat line without an id, a seat timer's end). */
+  /** The time room events are read at (a chat line without an id, a seat timer's end), and the nudges' waits. */
   clock?: Clock;
+  /** Tells the client when the device's network comes back. */
+  network?: NetworkStatus;
 }
 
 /**
  * The app's one realtime socket, shared by everything that listens to server
  * pushes. It connects when the first channel opens, subscribes every open
  * channel (room channels first) each time the connection is established,
- * reconnects when the app comes back to the foreground and shuts down when its
- * last channel closes.
+ * reconnects at once when the app comes back to the foreground, when the
+ * network comes back and when a REST answer shows the server reachable while
+ * the socket is down (those nudges with a back-off of their own, for a socket
+ * server that refuses while REST works), and shuts down when its last channel
+ * closes.
  */
 export class PusherRealtime {
   private client: SocketClient | undefined;
@@ -56,6 +72,9 @@ export class PusherRealtime {
   private readonly socketOptions: () => SocketOptions;
   private readonly lifecycle: AppLifecycle;
   private readonly clock: Clock;
+  private readonly network: NetworkStatus;
+  private nudges = 0;
+  private nextNudgeAt = 0;
 
   constructor(
     private readonly api: ApiClient,
@@ -64,6 +83,7 @@ export class PusherRealtime {
     this.socketOptions = settings.options ?? (() => PusherRealtime.options);
     this.lifecycle = settings.lifecycle ?? documentLifecycle;
     this.clock = settings.clock ?? systemClock;
+    this.network = settings.network ?? browserNetwork;
   }
 
   /** The built-in settings: scheme, host and port of the realtime server and the application key. */
@@ -124,7 +144,25 @@ export class PusherRealtime {
 
   /** The app's life-cycle callback: back in the foreground, a socket that is not connected reconnects. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed') return;
+    if (state === 'resumed') this.reconnectIfDown();
+  }
+
+  /** The network is back: a socket that is not connected reconnects without waiting out its back-off. */
+  private onNetwork(online: boolean): void {
+    if (online) this.reconnectIfDown();
+  }
+
+  /** The server answered over REST; a socket that failed tries again, no sooner than its nudge back-off allows. */
+  private onServerAnswered(): void {
+    if (!this.lastState || !RETRYING_STATES.has(this.lastState)) return;
+    const now = this.clock.now();
+    if (now < this.nextNudgeAt) return;
+    this.nextNudgeAt = now + Math.min(NUDGE_FIRST_WAIT_MS * 2 ** this.nudges, NUDGE_LONGEST_WAIT_MS);
+    this.nudges += 1;
+    this.reconnectIfDown();
+  }
+
+  private reconnectIfDown(): void {
     const client = this.client;
     if (client && !client.disposed && this.lastState !== 'establishedConnection') client.reconnect();
   }
@@ -161,6 +199,8 @@ export class PusherRealtime {
     this.bindings = [
       client.states.subscribe((state) => this.onState(state)),
       this.lifecycle.observe((state) => this.didChangeAppLifecycleState(state)),
+      this.network.observe((online) => this.onNetwork(online)),
+      this.api.answered.subscribe(() => this.onServerAnswered()),
       client.connectionEstablished.subscribe(() => this.resubscribeAll()),
     ];
     client.connect();
@@ -175,6 +215,10 @@ export class PusherRealtime {
 
   private onState(state: SocketState): void {
     this.lastState = state;
+    if (state === 'establishedConnection') {
+      this.nudges = 0;
+      this.nextNudgeAt = 0;
+    }
     if (DOWN_STATES.has(state)) for (const room of [...this.rooms]) room.markNotLive();
   }
 

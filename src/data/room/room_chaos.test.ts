@@ -16,6 +16,8 @@ import { RoomState } from './room_state';
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
 const STEPS = 600;
+/** Every so many steps, while the channel is live, the server pauses and the room must agree with it. */
+const QUIET_EVERY = 20;
 const SEEN_WINDOW = 200;
 const MESSAGES_LIMIT = 300;
 const DEFAULT_SEEDS = [1, 2, 3, 4, 5, 6];
@@ -133,7 +135,39 @@ async function chaos(seed: number): Promise<void> {
     }
   };
 
+  /**
+   * The server pauses while the channel stays live: what is in flight arrives,
+   * newest first, then one last event, so any lost one shows as a gap; once the gap
+   * wait has passed and its reads are answered, the room's seats and latest
+   * lines agree with the server by its events alone, without a read forced
+   * by the channel.
+   */
+  const quietPoint = async (step: number) => {
+    // Quiet for 3 s of the clock: every read answered (the last ones after the last event), past the gap wait.
+    const settle = async () => {
+      let quiet = 0;
+      for (let round = 0; round < 400 && quiet < 6; round++) {
+        while (reads.held > 0) reads.releaseOne();
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        await h.clock.advance(500);
+        quiet = reads.held === 0 && !room.readInFlight ? quiet + 1 : 0;
+      }
+    };
+    await settle();
+    // What is in flight arrives newest first, so the older of it comes late.
+    for (const event of transport.takeAll().reverse()) deliver(event);
+    deliver(model.step());
+    await settle();
+    const where = `at the quiet point after step ${step}`;
+    expect(seatsOf(room), where).toEqual(model.expectedSeats());
+    // The queue is left out: a late read's queue may stand over a count event until the next one.
+    const expected = model.expectedMessageIds();
+    const shown = room.messages.filter((m) => m.id !== undefined).map((m) => m.id);
+    expect(shown.slice(shown.length - expected.length), where).toEqual(expected);
+  };
+
   for (let step = 0; step < STEPS; step++) {
+    if (live && step > 0 && step % QUIET_EVERY === 0) await quietPoint(step);
     const event = model.step();
     transport.send(event);
     const echo = RoomServerModel.presenceEcho(event);

@@ -31,14 +31,38 @@ function chat(): { chat: RoomChat; emojis: string[]; push: (event: RoomMessagePo
 const ids = (room: RoomChat) => room.messages.map((m) => m.id ?? m.text);
 
 describe('a state read’s lines', () => {
-  it('keep lines pushed while the read was on its way, then the device’s own lines', () => {
+  it('keep lines pushed while the read was on its way, and the device’s own lines where they were in time', () => {
     const { chat: room, push } = chat();
     push(pushed(10));
     room.system('joined');
     const since = room.mark;
     push(pushed(60));
+    room.system('left');
     room.applyMessages(read(...Array.from({ length: 50 }, (_, i) => i + 1)), since);
-    expect(ids(room)).toEqual([...Array.from({ length: 50 }, (_, i) => i + 1), 60, 'joined']);
+    expect(ids(room)).toEqual([...Array.from({ length: 50 }, (_, i) => i + 1), 'joined', 60, 'left']);
+  });
+
+  it('never lose a server line for the device’s own: with 260 arrival lines the oldest of those go', () => {
+    const { chat: room, push } = chat();
+    for (let id = 1; id <= 50; id++) {
+      push(pushed(id));
+      for (let i = 0; i < 5; i++) room.append({ ...systemLine(`arrival ${id}.${i}`), type: 'enter' });
+    }
+    expect(room.messages).toHaveLength(300);
+    room.applyMessages(read(...Array.from({ length: 50 }, (_, i) => i + 1)));
+    const shown = ids(room);
+    expect(shown).toHaveLength(300);
+    expect(shown.filter((id) => typeof id === 'number')).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    // Each arrival still stands right after the line it followed, and the oldest ones went.
+    expect(shown.slice(-6)).toEqual([
+      50,
+      'arrival 50.0',
+      'arrival 50.1',
+      'arrival 50.2',
+      'arrival 50.3',
+      'arrival 50.4',
+    ]);
+    expect(shown.indexOf('arrival 10.0')).toBe(shown.indexOf(10) + 1);
   });
 
   it('drop a line shown before the read that the read lacks, even above its largest id', () => {
@@ -83,6 +107,18 @@ describe('a pushed line', () => {
     expect(ids(room)).toEqual([5]);
   });
 
+  it('that comes late stands in the order of the ids, before the first larger one', () => {
+    const { chat: room, push } = chat();
+    push(pushed(10));
+    room.system('joined');
+    push(pushed(12));
+    room.system('note');
+    expect(push(pushed(11))).toBe(true);
+    expect(ids(room)).toEqual([10, 'joined', 11, 12, 'note']);
+    expect(push(pushed(13))).toBe(true);
+    expect(ids(room).at(-1)).toBe(13);
+  });
+
   it('of the user replaces the first pending echo of its text', () => {
     const { chat: room, push } = chat();
     room.append(echo('hi'));
@@ -119,6 +155,21 @@ describe('the chat', () => {
     expect(room.applyCleared({ kind: 'MessagesCleared', upToId: 100 })).toBe(true);
     expect(ids(room)).toEqual([101, 'note']);
     expect(room.applyCleared({ kind: 'MessagesCleared', upToId: 100 })).toBe(false);
+  });
+
+  it('lets the oldest of the device’s lines go first when a line comes at 300', () => {
+    const { chat: room, push } = chat();
+    push(pushed(1));
+    room.system('welcome');
+    for (let id = 2; id <= 299; id++) push(pushed(id));
+    push(pushed(300));
+    expect(ids(room).slice(0, 2)).toEqual([1, 2]);
+    expect(ids(room)).not.toContain('welcome');
+    // With none of its own left, the oldest line goes.
+    room.system('note');
+    expect(ids(room).slice(0, 1)).toEqual([2]);
+    expect(ids(room).slice(-2)).toEqual([300, 'note']);
+    expect(push(pushed(1))).toBe(true);
   });
 
   it('keeps the newest 300 lines', () => {

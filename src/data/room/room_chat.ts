@@ -32,16 +32,19 @@ export class RoomChat {
     return this.pushed;
   }
 
-  /** Appends a line and keeps the newest 300, copying the list once. */
+  /** Appends a line and keeps 300, the device's older lines going first; copies the list once. */
   append(line: RoomMessage): void {
     const old = this._messages;
-    const dropped = old.length >= MESSAGES_LIMIT ? old.length - MESSAGES_LIMIT + 1 : 0;
-    const lines = old.slice(dropped);
-    lines.push(line);
-    for (let i = 0; i < dropped; i++) {
-      const id = old[i]?.id;
-      if (id !== undefined) this.ids.delete(id);
+    if (old.length < MESSAGES_LIMIT) {
+      this._messages = [...old, line];
+      if (line.id !== undefined) this.ids.add(line.id);
+      return;
     }
+    const device = old.findIndex((shown) => shown.id === undefined);
+    const at = Math.max(device, 0);
+    const gone = old[at]?.id;
+    if (gone !== undefined) this.ids.delete(gone);
+    const lines = [...old.slice(0, at), ...old.slice(at + 1), line];
     if (line.id !== undefined) this.ids.add(line.id);
     this._messages = lines;
   }
@@ -52,10 +55,12 @@ export class RoomChat {
 
   /**
    * A read's lines (newest first, as served) replace the server lines the read
-   * covers; lines pushed while it was on its way with a larger id, then the
-   * device's own lines, follow them, except pending echoes the read now holds.
-   * A line shown before the read began that the read lacks is gone from the
-   * server, even above the read's largest id (a lost clear of the whole chat).
+   * covers; lines pushed while it was on its way with a larger id follow them.
+   * The device's own lines keep their place in time: each stays before the
+   * first server line that was shown after it (at the end when none was), and
+   * pending echoes the read now holds go. A line shown before the read began
+   * that the read lacks is gone from the server, even above the read's largest
+   * id (a lost clear of the whole chat).
    */
   applyMessages(list: readonly RoomChatMessage[], since: number = this.pushed): void {
     // A read line knows nothing of the gift its pushed copy was joined with: it keeps that gift.
@@ -78,16 +83,34 @@ export class RoomChat {
     const texts = new Set(server.map((line) => line.text));
     let largest: Int64 = 0;
     for (const line of server) if (line.id !== undefined && line.id > largest) largest = line.id;
-    const newer: RoomMessage[] = [];
-    const local: RoomMessage[] = [];
+    const kept = [...server];
+    // Each device line with the id of the first server line shown after it; none when none was.
+    const local: { line: RoomMessage; before: Int64 | undefined }[] = [];
+    let waiting: RoomMessage[] = [];
     for (const line of this._messages) {
-      if (line.id !== undefined) {
-        if (line.id > largest && (this.arrivals.get(line) ?? 0) > since) newer.push(line);
-      } else if (!(line.pending && texts.has(line.text))) {
-        local.push(line);
+      if (line.id === undefined) {
+        if (!(line.pending && texts.has(line.text))) waiting.push(line);
+        continue;
       }
+      for (const device of waiting) local.push({ line: device, before: line.id });
+      waiting = [];
+      if (line.id > largest && (this.arrivals.get(line) ?? 0) > since) kept.push(line);
     }
-    this.replace([...server, ...newer, ...local]);
+    for (const device of waiting) local.push({ line: device, before: undefined });
+    const merged: RoomMessage[] = [];
+    let next = 0;
+    for (const line of kept) {
+      const id = line.id ?? 0;
+      while (next < local.length) {
+        const before = local[next]?.before;
+        if (before === undefined || before > id) break;
+        merged.push(local[next]!.line);
+        next++;
+      }
+      merged.push(line);
+    }
+    for (; next < local.length; next++) merged.push(local[next]!.line);
+    this.replace(merged);
   }
 
   /**
@@ -114,7 +137,9 @@ export class RoomChat {
     );
     this.arrivals.set(line, ++this.pushed);
     if (lines !== this._messages) this.replace(lines);
-    this.append(line);
+    const at = placeOf(this._messages, event.id);
+    if (at === this._messages.length) this.append(line);
+    else this.replace([...this._messages.slice(0, at), line, ...this._messages.slice(at)]);
     return true;
   }
 
@@ -126,17 +151,58 @@ export class RoomChat {
     return true;
   }
 
-  /** Removes this very line (a failed send's echo). */
-  remove(line: RoomMessage): void {
+  /** Removes this very line (a failed send's echo); false when it is no longer shown. */
+  remove(line: RoomMessage): boolean {
     const at = this._messages.indexOf(line);
-    if (at >= 0) this.replace([...this._messages.slice(0, at), ...this._messages.slice(at + 1)]);
+    if (at < 0) return false;
+    this.replace([...this._messages.slice(0, at), ...this._messages.slice(at + 1)]);
+    return true;
+  }
+
+  /** Marks this very echo as not sent; it stays pending, so the server's copy still replaces it. */
+  markUnsent(line: RoomMessage): void {
+    const at = this._messages.indexOf(line);
+    if (at < 0) return;
+    const lines = [...this._messages];
+    lines[at] = { ...line, unsent: true };
+    this._messages = lines;
   }
 
   private replace(lines: readonly RoomMessage[]): void {
-    this._messages = lines.length > MESSAGES_LIMIT ? lines.slice(lines.length - MESSAGES_LIMIT) : lines;
+    this._messages = withinLimit(lines);
     this.ids = new Set();
     for (const line of this._messages) if (line.id !== undefined) this.ids.add(line.id);
   }
+}
+
+/**
+ * At most 300 lines: the oldest of the device's own lines go first, so no
+ * server line is lost for one made here; then the oldest lines.
+ */
+function withinLimit(lines: readonly RoomMessage[]): readonly RoomMessage[] {
+  let excess = lines.length - MESSAGES_LIMIT;
+  if (excess <= 0) return lines;
+  const kept = lines.filter((line) => {
+    if (excess === 0 || line.id !== undefined) return true;
+    excess--;
+    return false;
+  });
+  return excess > 0 ? kept.slice(excess) : kept;
+}
+
+/**
+ * Where a pushed line goes: at the end, unless it came late and a line with a
+ * larger id is shown already; then before the first of those.
+ */
+function placeOf(lines: readonly RoomMessage[], id: Int64): number {
+  let at = lines.length;
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const shown = lines[i]?.id;
+    if (shown === undefined) continue;
+    if (shown < id) break;
+    at = i;
+  }
+  return at;
 }
 
 function withoutFirstEcho(lines: readonly RoomMessage[], text: string): readonly RoomMessage[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail } from '../../../test/backend/envelope';
+import { drop, fail, raw } from '../../../test/backend/envelope';
 import { ME, ME_AVATAR, ME_BUBBLE, roomEngineSuite } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
 import type { RoomState } from './room_state';
@@ -88,13 +88,54 @@ describe('sending a chat text', () => {
     refuse();
     let told = 0;
     room.addListener(() => told++);
-    await room.send('hi');
+    expect(await room.send('hi')).toBe('refused');
     expect(room.messages).toHaveLength(2);
     expect(room.messages[0]).toBe(first);
     expect(room.messages[1]?.text).toBe('note');
     expect(told).toBe(2);
     expect(room.consumeError()?.message).toBe('أنت مكتوم في هذه الغرفة');
     expect(room.consumeError()).toBeUndefined();
+  });
+});
+
+describe('a send without an answer', () => {
+  it.each([
+    ['the connection drops', drop()],
+    ['a gateway answers with a page', raw(502, '<html>Bad Gateway</html>')],
+  ])('keeps the words as a line not sent when %s, and tells why', async (_, reply) => {
+    const room = await enteredLive();
+    suite.backend.on('POST', `${PATH}/messages`, reply);
+    let told = 0;
+    room.addListener(() => told++);
+    expect(await room.send('  مرحبا  ')).toBe('unsent');
+    expect(room.messages.map((m) => [m.text, m.pending, m.unsent])).toEqual([['مرحبا', true, true]]);
+    expect(told).toBe(2);
+    expect(room.consumeError()?.message).not.toBe('');
+  });
+
+  it('sends the kept line again in its place; the server’s copy then replaces it', async () => {
+    const room = await enteredLive();
+    suite.backend.on('POST', `${PATH}/messages`, drop());
+    await room.send('hi');
+    room.system('note');
+    const kept = room.messages[0]!;
+    suite.backend.off('POST', `${PATH}/messages`);
+    const again = room.resend(kept);
+    expect(room.messages.map((m) => [m.text, m.unsent ?? false])).toEqual([
+      ['note', false],
+      ['hi', false],
+    ]);
+    expect(await again).toBe('sent');
+    expect(await room.resend(kept)).toBe('blank');
+    expect(posts()).toEqual([
+      { body: 'hi', type: 'text' },
+      { body: 'hi', type: 'text' },
+    ]);
+    suite.h.socket.push('message.new', { id: 7, type: 'text', body: 'hi', sender: { id: ME.id } });
+    expect(shown(room)).toEqual([
+      [undefined, 'note', false],
+      [7, 'hi', false],
+    ]);
   });
 });
 

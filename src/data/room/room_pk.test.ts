@@ -71,6 +71,25 @@ describe('the PK countdown', () => {
 });
 
 describe('an ended battle', () => {
+  it.each([
+    ['a score event', 'pk.updated', { battle_id: 31, red_score: 9, blue_score: 4, remaining_seconds: 50 }, 9],
+    ['a new battle', 'pk.started', battle({ id: 32, red_score: 1, remaining_seconds: 60 }), 1],
+  ])('does not put back a read answered after %s', async (_, name, payload, red) => {
+    const room = await enteredWith(battle({ remaining_seconds: 60 }));
+    const read = suite.h.hold('GET', `${PATH}/pk/current`);
+    const refreshing = room.pk.refreshPk();
+    await read.waitFor();
+    suite.h.socket.push(name, payload);
+    read.release(ok(battle({ red_score: 3, remaining_seconds: 58 })));
+    await refreshing;
+    expect(room.pk.pk?.redScore).toBe(red);
+    // A read that nothing overtook applies.
+    suite.backend.off('GET', `${PATH}/pk/current`);
+    suite.backend.on('GET', `${PATH}/pk/current`, ok(battle({ id: 33, red_score: 12 })));
+    await room.pk.refreshPk();
+    expect(room.pk.pk).toMatchObject({ id: 33, redScore: 12 });
+  });
+
   it('read at entry shows 8 s; a battle started meanwhile is not cleared by the old dismissal', async () => {
     const room = await enteredWith(battle({ status: 'ended' }));
     const pk = room.pk;

@@ -38,6 +38,8 @@ export class RoomPk {
   private resultTimer: Cancel | undefined;
   private _punishment: PkPunishment | undefined;
   private punishmentTimer: Cancel | undefined;
+  /** Bumped by every event and answer that sets the battle, so an older read does not put it back. */
+  private changes = 0;
 
   constructor(private readonly host: FeatureHost) {}
 
@@ -56,7 +58,9 @@ export class RoomPk {
   /** Failures reach the caller; nothing changes before the answer. */
   async startPk(type: RoomPkType, durationSeconds: number, red: readonly string[], blue: readonly string[]) {
     const host = this.host;
-    this._pk = await host.env.rooms.startPk(host.roomId, type, durationSeconds, red, blue);
+    const battle = await host.env.rooms.startPk(host.roomId, type, durationSeconds, red, blue);
+    this.changes++;
+    this._pk = battle;
     this.startPkTimer();
     host.notify();
   }
@@ -65,6 +69,7 @@ export class RoomPk {
   async stopPk(): Promise<void> {
     const host = this.host;
     const battle = await host.env.rooms.stopPk(host.roomId);
+    this.changes++;
     this._pk = battle;
     this.stopPkTimer();
     this.setPunishment(battle.punishment);
@@ -72,16 +77,17 @@ export class RoomPk {
     host.notify();
   }
 
-  /** Every failure is ignored. */
+  /** Every failure is ignored; an answer older than an event that came meanwhile is too. */
   async refreshPk(): Promise<void> {
     const host = this.host;
+    const before = this.changes;
     let battle: RoomPkBattle | undefined;
     try {
       battle = await host.env.rooms.currentPk(host.roomId);
     } catch {
       return;
     }
-    if (host.isDisposed) return;
+    if (host.isDisposed || this.changes !== before) return;
     this.applyPk(battle);
     host.notify();
   }
@@ -114,6 +120,7 @@ export class RoomPk {
   }
 
   applyStarted(event: RoomPkStarted): boolean {
+    this.changes++;
     this._pk = event.battle;
     this.startPkTimer();
     this.setPunishment(undefined);
@@ -125,6 +132,7 @@ export class RoomPk {
   applyUpdated(event: RoomPkUpdated): boolean {
     const battle = this._pk;
     if (!battle || battle.id !== event.battleId) return false;
+    this.changes++;
     this._pk = RoomPkBattle.copyWith(battle, {
       redScore: event.redScore,
       blueScore: event.blueScore,
@@ -139,6 +147,7 @@ export class RoomPk {
   /** The result, the punishment and their lines, also for a battle that is not shown. */
   applyEnded(event: RoomPkEnded): boolean {
     const host = this.host;
+    this.changes++;
     this.stopPkTimer();
     const battle = this._pk;
     if (battle && battle.id === event.battleId) {

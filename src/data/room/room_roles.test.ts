@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
 import { entryOf, ME, roomEngineSuite, roomModel, stateOf } from '../../../test/support/room_engine';
 import { notifications } from '../../../test/support/voice_harness';
+import { until } from '../../../test/support/wait';
 import { ApiErrorCode } from '../api/api_exception';
 import { UserModel } from '../ui_models';
 import { RoomState } from './room_state';
@@ -95,10 +96,57 @@ describe('permissions', () => {
     expect(room.permissions).toEqual(['edit_info']);
   });
 
-  it('"room.admins.updated" changes the ids at once and the permissions only with the next read', async () => {
-    const room = await enteredAs({}, { admins: [adminRecord(ME.id, ['manage_seats'])], judges: [] });
-    suite.h.socket.push('room.admins.updated', { admins: ['42'], judges: [ME.id] });
-    expect([room.isAdmin, [...room.judgeIds], room.canManageSeats]).toEqual([false, [ME.id], true]);
+  const adminsRead = () => suite.h.requests('GET', `${PATH}/admins`).length;
+
+  it.each([
+    {
+      what: 'a dismissed admin loses the controls at once, the entry’s flag included',
+      entry: { is_admin: true, permissions: ['clear_chat'] },
+      event: { admins: ['42'], judges: [ME.id] },
+      read: { admins: [adminRecord('42', ['*'])], judges: [] },
+      now: [false, false, false],
+      after: [false, false, false],
+    },
+    {
+      what: 'a newly named admin gets the permissions of a roles read',
+      entry: {},
+      event: { admins: ['42', ME.id], judges: [] },
+      read: { admins: [adminRecord(ME.id, ['manage_seats'])], judges: [] },
+      now: [true, false, false],
+      after: [true, true, false],
+    },
+    {
+      what: 'an admin whose permissions may have changed reads them again',
+      entry: { is_admin: true, permissions: ['manage_seats'] },
+      event: { admins: [ME.id], judges: [] },
+      read: { admins: [adminRecord(ME.id, ['clear_chat'])], judges: [] },
+      now: [true, true, false],
+      after: [true, false, true],
+    },
+  ])('"room.admins.updated": $what', async ({ entry, event, read, now, after }) => {
+    const room = await enteredAs(entry, { admins: [adminRecord(ME.id, ['manage_seats'])], judges: [] });
+    if (!entry.is_admin) {
+      suite.backend.on('GET', `${PATH}/admins`, ok({ admins: [], judges: [] }));
+      await room.loadAdmins();
+    }
+    const reads = adminsRead();
+    suite.backend.on('GET', `${PATH}/admins`, ok(read));
+    suite.h.socket.push('room.admins.updated', event);
+    expect([room.isAdmin, room.canManageSeats, room.canClearChat]).toEqual(now);
+    await until(() => adminsRead() === reads + 1, 'the roles read');
+    await until(
+      () => JSON.stringify([room.isAdmin, room.canManageSeats, room.canClearChat]) === JSON.stringify(after),
+      'the roles applied',
+    );
+  });
+
+  it('"room.admins.updated" about others changes the ids and reads nothing', async () => {
+    const room = await enteredAs({}, { admins: [adminRecord('42', ['*'])], judges: [] });
+    const reads = adminsRead();
+    suite.h.socket.push('room.admins.updated', { admins: ['43'], judges: ['44'] });
+    expect([[...room.adminIds], [...room.judgeIds], room.isAdmin]).toEqual([['43'], ['44'], false]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(adminsRead()).toBe(reads);
   });
 });
 

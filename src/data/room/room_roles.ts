@@ -35,6 +35,8 @@ export class RoomRoles {
   private _admins: readonly RoomAdmin[] = [];
   private _permissions: readonly string[] = [];
   private _restrictions: readonly RoomRestriction[] = [];
+  /** The user's own role changed since the entry: its admin flag and permissions no longer count. */
+  private entryRoleOutdated = false;
 
   constructor(
     private readonly host: RoomHost,
@@ -79,7 +81,7 @@ export class RoomRoles {
 
   /** Judges are not admins. */
   get isAdmin(): boolean {
-    if (this.isOwner || this.host.entry?.isAdmin) return true;
+    if (this.isOwner || (!this.entryRoleOutdated && this.host.entry?.isAdmin)) return true;
     const me = this.host.myId();
     return !!me && this._adminIds.has(me);
   }
@@ -88,7 +90,12 @@ export class RoomRoles {
     if (this.isOwner) return true;
     if (this._permissions.includes(ALL_PERMISSIONS) || this._permissions.includes(key)) return true;
     const entry = this.host.entry;
-    return entry !== undefined && RoomEntry.hasPermission(entry, key);
+    return !this.entryRoleOutdated && entry !== undefined && RoomEntry.hasPermission(entry, key);
+  }
+
+  /** A new entry tells the user's role afresh. */
+  applyEntry(): void {
+    this.entryRoleOutdated = false;
   }
 
   isRestricted(userId: string, type: RoomRestrictionType): boolean {
@@ -104,6 +111,7 @@ export class RoomRoles {
       if (error instanceof ApiException) return;
       throw error;
     }
+    if (this.host.isDisposed) return;
     this.applyRoles(roles);
     this.host.notify();
   }
@@ -120,10 +128,27 @@ export class RoomRoles {
     else if (!this.isOwner) this._permissions = [];
   }
 
-  /** The ids only; records and permissions wait for the next roles read. */
+  /**
+   * The ids change at once. When the change concerns the user, their role
+   * follows at once: a dismissed admin loses the permissions, and the roles are
+   * read again for what the event cannot carry (a new admin's permissions, or
+   * who the user is when that is not known yet).
+   */
   applyAdmins(event: RoomAdminsChanged): boolean {
+    const me = this.host.myId();
+    const wasAdmin = this.isAdmin;
     this._adminIds = new Set(event.admins);
     this._judgeIds = new Set(event.judges);
+    if (this.isOwner) return true;
+    const named = !!me && this._adminIds.has(me);
+    if (me && !named && !wasAdmin) return true;
+    if (me && !named) {
+      this.entryRoleOutdated = true;
+      this._permissions = [];
+    } else if (named) {
+      this.entryRoleOutdated = true;
+    }
+    void this.loadAdmins();
     return true;
   }
 

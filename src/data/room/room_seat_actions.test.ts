@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok } from '../../../test/backend/envelope';
+import { drop, fail, ok } from '../../../test/backend/envelope';
 import { entryOf, liveKitRtc, ME, roomEngineSuite, stateOf } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
 import type { RoomState } from './room_state';
@@ -103,6 +103,21 @@ describe('the microphone on a seat', () => {
     expect([room.micMuted, room.voice.micOn, room.seats[4]?.selfMuted]).toEqual([true, false, true]);
     await until(() => bodies('POST', `${PATH}/mic-seats/self-mute`).length === 1, 'the report');
     expect(bodies('POST', `${PATH}/mic-seats/self-mute`)).toEqual([{ muted: true }]);
+  });
+
+  it.each([
+    ['a refusal stays quiet', fail(403, 'PERM_DENIED', 'غير مسموح'), undefined],
+    ['a report that did not get through is told', drop(), 'CLIENT_OFFLINE'],
+  ])('switches the microphone whatever the report meets: %s', async (_, reply, told) => {
+    const room = await enteredOnVoice();
+    await room.takeSeat(4);
+    room.consumeError();
+    suite.backend.on('POST', `${PATH}/mic-seats/self-mute`, reply);
+    await room.toggleMyMute();
+    expect(room.voice.micOn).toBe(true);
+    await until(() => suite.h.requests('POST', `${PATH}/mic-seats/self-mute`).length === 1, 'the report');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(room.consumeError()?.code).toBe(told);
   });
 
   it('goes off before the leave is sent, and a refused leave puts the seat back', async () => {

@@ -1,4 +1,4 @@
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, isNetworkCode } from '@/data/api/api_exception';
 import { SeatModel } from '@/data/ui_models';
 import type { RoomHost } from './room_host';
 import { emptySeat, type RoomSeats } from './room_seats';
@@ -177,12 +177,18 @@ export class SeatActions {
     await host.env.rooms.leaveSeat(host.roomId, index);
   }
 
-  /** The server learns it for the other clients; a refusal changes nothing here. */
+  /**
+   * The server learns it for the other clients; a refusal changes nothing here,
+   * but a report that did not get through is told: the others may not know.
+   */
   private async reportSelfMute(muted: boolean): Promise<void> {
     try {
       await this.host.env.rooms.setSelfMute(this.host.roomId, muted);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      if (!isNetworkCode(error.code) || this.host.isDisposed) return;
+      this.host.storeError(error);
+      this.host.notify();
     }
   }
 }

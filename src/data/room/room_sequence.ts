@@ -1,5 +1,11 @@
 /** How far below the newest number the seen set still remembers. */
 const SEEN_WINDOW = 200;
+/**
+ * How far from the last number it knows the room can move between two events
+ * it sees. A number further off (a broken frame, a server whose counter was
+ * reset) is beyond reach: it becomes a gap that a full read settles, never the mark.
+ */
+export const SEQ_REACH = 500;
 
 /** The verdict on one event: apply it, drop it, or apply it only when it is of a late-applied type. */
 export type EventOrder = 'fresh' | 'stale' | 'late';
@@ -17,6 +23,8 @@ export class RoomSequence {
   private readonly lateSeen = new Set<number>();
   /** Per user, the number of the last departure applied; an older arrival of theirs adds nobody. */
   private readonly departures = new Map<string, number>();
+  /** A number beyond reach came since the last full read: only a full read settles it. */
+  private unreachable = false;
 
   get highestSeq(): number | undefined {
     return this._highest;
@@ -37,8 +45,15 @@ export class RoomSequence {
    */
   orderOf(seq: number | undefined, onGap: () => void): EventOrder {
     if (seq === undefined) return 'fresh';
-    if (this._snapshot !== undefined && seq <= this._snapshot) return 'stale';
     if (this.seen.has(seq) || this.lateSeen.has(seq)) return 'stale';
+    const known = this._highest ?? this._snapshot;
+    if (known !== undefined && Math.abs(seq - known) > SEQ_REACH) {
+      // Neither recorded nor the mark; applied only as a late event is.
+      this.unreachable = true;
+      onGap();
+      return 'late';
+    }
+    if (this._snapshot !== undefined && seq <= this._snapshot) return 'stale';
     const previous = this._highest;
     if (previous !== undefined && seq < previous) return 'late';
     this.seen.add(seq);
@@ -54,21 +69,32 @@ export class RoomSequence {
   }
 
   /**
-   * Follows a snapshot's number. A full one sets the floor; a partial one sets
-   * none and answers true when the server is ahead of every event seen.
+   * Follows a snapshot's number. A full one is the truth: the order restarts
+   * from its number, keeping only the numbers seen above it within reach. A
+   * partial one sets no floor and answers true when the server is ahead of
+   * every event seen, or so far off it that only a full read tells.
    */
   follow(seq: number | undefined, full: boolean): boolean {
     if (seq === undefined) return false;
-    if (!full) return this._highest !== undefined && this._highest < seq;
-    const floor = Math.max(this._snapshot ?? seq, seq);
-    this._snapshot = floor;
-    this._highest = Math.max(this._highest ?? seq, seq);
-    for (const seen of [this.seen, this.lateSeen]) for (const n of seen) if (n <= floor) seen.delete(n);
+    const highest = this._highest;
+    if (!full) return highest !== undefined && (highest < seq || highest - seq > SEQ_REACH);
+    const top = seq + SEQ_REACH;
+    let next = seq;
+    for (const seen of [this.seen, this.lateSeen]) {
+      for (const n of seen) {
+        if (n <= seq || n > top) seen.delete(n);
+        else if (n > next) next = n;
+      }
+    }
+    this._snapshot = seq;
+    this._highest = next;
+    this.unreachable = false;
     return false;
   }
 
-  /** Whether a number between the floor and the highest seen is still missing. */
+  /** Whether a number between the floor and the highest seen is still missing, or one beyond reach came. */
   hasGap(): boolean {
+    if (this.unreachable) return true;
     const highest = this._highest;
     if (highest === undefined) return false;
     let floor = this._snapshot;
@@ -91,6 +117,7 @@ export class RoomSequence {
   }
 
   reset(): void {
+    this.unreachable = false;
     this.departures.clear();
     this._highest = undefined;
     this._snapshot = undefined;

@@ -29,6 +29,7 @@ export function applyEntryParts(parts: RoomParts, entry: RoomEntry, session: Roo
   const viewer = entry.viewerId;
   if (viewer && !session.myId()) session.adoptViewerId(viewer);
   parts.display.applyEntryRoom(entry.room);
+  parts.roles.applyEntry();
   parts.seats.applyEntry(entry.seats, entry.hostSince, entry.bossId);
   parts.audience.participantCount = entry.participants;
   if (parts.display.dispatchMode) void parts.features().dispatch.loadDispatchState();

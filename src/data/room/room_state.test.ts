@@ -64,6 +64,21 @@ describe('the cache of room states', () => {
     expect(room.isDisposed).toBe(true);
   });
 
+  it('keeps a state whose leave is on its way when the screen goes, and disposes it once the leave is answered', async () => {
+    const room = await h.entered(ROOM);
+    const screen = () => {};
+    room.addListener(screen);
+    const leave = h.hold('POST', `${PATH}/leave`);
+    const leaving = room.leaveRoom();
+    await leave.waitFor();
+    room.removeListener(screen);
+    expect(room.isDisposed).toBe(false);
+    expect(room.pendingOps).toBe(1);
+    leave.release(ok(null));
+    await leaving;
+    expect([room.isDisposed, room.pendingOps]).toEqual([true, 0]);
+  });
+
   it('leaves a never-entered state without telling the server', async () => {
     const room = RoomState.of(roomModel(ROOM));
     await room.leaveRoom();

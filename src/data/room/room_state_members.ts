@@ -13,7 +13,7 @@ import type {
 } from '@/data/api/models/room_state_models';
 import type { RoomMessage, SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
-import { clearChat, sendChat } from './room_chat_actions';
+import { clearChat, resendChat, type SendOutcome, sendChat } from './room_chat_actions';
 import { type DisplaySources, DisplayTexts } from './room_display';
 import type { SeatEmoji } from './room_emojis';
 import type { MicInviteOffer } from './room_queue';
@@ -174,8 +174,13 @@ export abstract class RoomStateMembers extends RoomStateCore {
   }
 
   /** Sends a chat text; failures are stored as the last error, not thrown. */
-  send(text: string): Promise<void> {
+  send(text: string): Promise<SendOutcome> {
     return sendChat(this, this.chat, text);
+  }
+
+  /** Sends a line that was kept as not sent again. */
+  resend(line: RoomMessage): Promise<SendOutcome> {
+    return resendChat(this, this.chat, line);
   }
 
   system(text: string): void {

@@ -109,6 +109,80 @@ describe('ordering events', () => {
   });
 });
 
+describe('a number beyond any reach of the room', () => {
+  it.each([
+    ['the largest exact integer', 50, Number.MAX_SAFE_INTEGER],
+    ['a thousand ahead', 50, 1_050],
+    ['a thousand behind a room far along', 5_000, 4_000],
+  ])('(%s) freezes nothing: the next events apply, and a full read settles it', async (_, base, wild) => {
+    const room = await enteredAt(base);
+    push(seat(base + 1, 1, 'a'), seat(wild, 2, 'wild'), seat(base + 2, 3, 'b'));
+    expect([room.seats[1]?.user?.id, room.seats[2]?.user, room.seats[3]?.user?.id]).toEqual([
+      'a',
+      undefined,
+      'b',
+    ]);
+    expect(room.highestSeq).toBe(base + 2);
+    stateAnswers({ seq: base + 10 });
+    await h.clock.advance(2_000);
+    await until(() => reads().length === 1, 'the full read');
+    expect(includes()).toEqual(['seats,messages,audience,queue']);
+    await until(() => room.readInFlight === undefined, 'the read to end');
+    push(seat(base + 11, 4, 'c'));
+    expect(room.seats[4]?.user?.id).toBe('c');
+  });
+
+  it('restarts the order from a full read’s number, also below the mark (a counter that was reset)', async () => {
+    const room = await enteredAt(1_000);
+    push(seat(1_001, 1, 'a'));
+    stateAnswers({ seq: 5 });
+    await room._syncAll();
+    expect([room.snapshotSeq, room.highestSeq]).toEqual([5, 5]);
+    push(seat(6, 2, 'b'), seat(7, 3, 'c'));
+    expect([room.seats[2]?.user?.id, room.seats[3]?.user?.id]).toEqual(['b', 'c']);
+  });
+
+  it('forgets, on a full read, a first number that came beyond reach before any floor', async () => {
+    const room = await enteredAt(undefined);
+    push(seat(Number.MAX_SAFE_INTEGER, 1, 'wild'));
+    stateAnswers({ seq: 50 });
+    await room._syncAll();
+    expect(room.highestSeq).toBe(50);
+    push(seat(51, 2, 'b'));
+    expect(room.seats[2]?.user?.id).toBe('b');
+  });
+
+  it('waits again for the holes that a full read from before the events applied leaves open', async () => {
+    const room = await enteredAt(40);
+    const read = h.hold('GET', `${PATH}/state`);
+    const syncing = room._syncAll();
+    await read.waitFor(1);
+    push(seat(42, 2, 'b'));
+    // The wait for 41 ends while the read is on its way: the loop reads once more.
+    await h.clock.advance(2_000);
+    read.release(ok(stateOf(ROOM, { seq: 40 })));
+    await read.waitFor(2);
+    read.release(ok(stateOf(ROOM, { seq: 40 })));
+    await syncing;
+    expect([room.snapshotSeq, room.highestSeq]).toEqual([40, 42]);
+    // Both answers came from before 42; 41 is still missing, so its wait starts again.
+    await h.clock.advance(2_000);
+    await read.waitFor(3);
+    read.release(ok(stateOf(ROOM, { seq: 42 })));
+    await until(() => room.readInFlight === undefined, 'the read to end');
+    expect(room.snapshotSeq).toBe(42);
+  });
+
+  it('makes a partial read far below the mark a full one', async () => {
+    const room = await enteredAt(undefined);
+    push(line(5_000, 1));
+    stateAnswers({ seq: 40 });
+    await room._sync(['seats']);
+    expect(includes()).toEqual(['seats', 'seats,messages,queue']);
+    expect(room.highestSeq).toBe(40);
+  });
+});
+
 describe('following snapshots', () => {
   it('takes a full read of 50 over events up to 40 as the floor', async () => {
     const room = await enteredAt(undefined);

@@ -206,7 +206,10 @@ export class RoomSync {
   /** After a snapshot: refused seats are read again; its number is followed. */
   followSnapshot(seq: number | undefined, parts: ReadonlySet<SyncPart>, seatsApplied: boolean): void {
     if (!seatsApplied) this.pending.add('seats');
-    const ahead = this.sequence.follow(seq, isFullRead(parts));
+    const full = isFullRead(parts);
+    const ahead = this.sequence.follow(seq, full);
     if (ahead) for (const part of AHEAD_PARTS) this.pending.add(part);
+    // A read answered from before events already applied leaves their holes open: wait for those again.
+    else if (full && this.sequence.hasGap()) this.awaitGap();
   }
 }

@@ -161,6 +161,18 @@ describe('GemBoxModel, drawing', () => {
     expect(fourth?.headers['idempotency-key']).not.toBe(third?.headers['idempotency-key']);
   });
 
+  it('takes a fresh key for the next draw of the same count after a success: it is a new draw', async () => {
+    signedIn.backend.on('POST', '/boxes/b1/draw', ok({ prizes: [{ name: 'وردة' }] }));
+    const model = await shown({ box: box(), diamonds: 1000 });
+    expect(await model.draw(1)).toEqual({ kind: 'started' });
+    model.opened();
+    model.finishDraw();
+    expect(await model.draw(1)).toEqual({ kind: 'started' });
+    const [first, second] = draws();
+    expect(second?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
+  });
+
   it('takes a fresh key after a server refusal', async () => {
     signedIn.backend.on('POST', '/boxes/b1/draw', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
     const model = await shown({ box: box(), diamonds: 1000 });

@@ -1,11 +1,5 @@
-import { ApiErrorCode, type ApiException } from '@/data/api/api_exception';
-
-/** Failures after which the server may or may not have applied the request. */
-const UNKNOWN_OUTCOME: ReadonlySet<ApiErrorCode> = new Set([
-  ApiErrorCode.clientTimeout,
-  ApiErrorCode.clientOffline,
-  ApiErrorCode.clientCancelled,
-]);
+import type { ApiException } from '@/data/api/api_exception';
+import { outcomeUnknown } from '@/data/api/retry_key';
 
 /**
  * The idempotency key of a spending request. A repeat of the identical request
@@ -25,7 +19,7 @@ export class KeptKey {
 
   /** After a failure: kept only when the outcome is unknown. */
   settle(failure: ApiException): void {
-    if (!UNKNOWN_OUTCOME.has(failure.code)) this.drop();
+    if (!outcomeUnknown(failure)) this.drop();
   }
 
   drop(): void {

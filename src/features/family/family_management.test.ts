@@ -93,12 +93,14 @@ describe('FamilySettingsPage', () => {
 
   it.each([
     ['the owner dissolves', OWNER, 'owner', 'DELETE', '/families/f-1', DISSOLVED],
+    ['an admin leaves', ADMIN, 'admin', 'POST', '/families/f-1/leave', LEFT_FAMILY],
     ['a member leaves', MEMBER, 'member', 'POST', '/families/f-1/leave', LEFT_FAMILY],
   ] as const)('%s', async (_, user, role, method, path, text) => {
     const { page, hooks } = await settingsOf(user, role);
     await page.load();
     expect(await page.endMembership()).toBe(true);
     expect(backend().requestsTo(method, path)).toHaveLength(1);
+    expect(backend().requestsTo('DELETE', '/families/f-1')).toHaveLength(method === 'DELETE' ? 1 : 0);
     expect(hooks.last).toEqual({ text, success: true });
   });
 });

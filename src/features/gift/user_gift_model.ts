@@ -2,16 +2,11 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import type { ApiGift } from '@/data/api/models/api_gift';
 import type { GiftRepository } from '@/data/api/repositories/gift_repository';
+import { outcomeUnknown } from '@/data/api/retry_key';
 
 export const USER_GIFT_COUNTS = [1, 10, 66, 99, 520, 1314] as const;
 
 // After these the server may have taken the gift, so the same retry keeps the key.
-const UNKNOWN_OUTCOME: ReadonlySet<ApiErrorCode> = new Set([
-  ApiErrorCode.clientTimeout,
-  ApiErrorCode.clientOffline,
-  ApiErrorCode.clientCancelled,
-]);
-
 /** What the one-user gift sheet needs of the session. */
 export interface UserGiftSession {
   readonly gifts: Pick<GiftRepository, 'sendToUser'>;
@@ -100,7 +95,7 @@ export class UserGiftModel extends ChangeNotifier {
       if (gift.path) ui.play(gift.path, gift.type);
     } catch (error) {
       const failure = apiFailure(error);
-      this.pendingKey = UNKNOWN_OUTCOME.has(failure.code) ? { giftId: gift.id, count, key } : undefined;
+      this.pendingKey = outcomeUnknown(failure) ? { giftId: gift.id, count, key } : undefined;
       if (this.isDisposed) return;
       this._busy = false;
       this.notifyListeners();

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/store';
 import type { Session } from '@/data/session';
-import { fail, ok } from '../../../test/backend/envelope';
+import { drop, fail, ok, raw } from '../../../test/backend/envelope';
 import { HeldRoute } from '../../../test/backend/held_route';
 import { walletOf } from '../../../test/backend/routes/wallet';
 import { StandInBackend } from '../../../test/backend/server';
@@ -109,7 +109,7 @@ describe('buying', () => {
     expect(ui.toasts).toEqual([{ text: 'تم الشراء بنجاح!', success: true }]);
     expect(
       backend.requestsTo('POST', '/store/decor/d-frame-rose/buy')[0]?.headers['idempotency-key'],
-    ).toBeUndefined();
+    ).toMatch(/^[0-9a-f-]{36}$/);
     await until(() => backend.requestsTo('GET', '/wallet').length > wallets, 'the wallet');
     await until(() => backend.requestsTo('GET', '/me/decor').length > decor, 'the decorations');
     await model.buy(collection, itemOf(collection, 'd-frame-sky'), ui);
@@ -135,6 +135,32 @@ describe('buying', () => {
     await model.buy(collection, itemOf(collection, 'd-frame-rose'), ui);
     expect(ui.toasts).toEqual([{ text, success: false }]);
   });
+
+  it.each([
+    ['the connection drops', drop(), true],
+    ['a gateway answers with its own page', raw(504, '<html>Gateway Timeout</html>'), true],
+    ['the server refuses', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'الرصيد لا يكفي'), false],
+  ])(
+    'buys again under the first key only when it is not known whether it went through: %s',
+    async (_, reply, same) => {
+      const { model, collection } = await loaded();
+      const rose = itemOf(collection, 'd-frame-rose');
+      backend.on('POST', '/store/decor/:id/buy', reply);
+      const ui = new ScriptedDialogs([true, true, true]);
+      await model.buy(collection, rose, ui);
+      expect(ui.toasts[0]?.success).toBe(false);
+      backend.off('POST', '/store/decor/:id/buy');
+      await model.buy(collection, rose, ui);
+      await model.buy(collection, rose, ui);
+      const keys = backend
+        .requestsTo('POST', '/store/decor/d-frame-rose/buy')
+        .map((r) => r.headers['idempotency-key']);
+      const [first, retry, next] = keys.slice(-3);
+      expect(retry === first).toBe(same);
+      // Answered: the next purchase of the same item is a new one.
+      expect(next).not.toBe(retry);
+    },
+  );
 
   it('buys on one card at a time, and on two cards at once', async () => {
     const { model, collection } = await loaded();

@@ -3,6 +3,7 @@ import { isolate } from '@/core/isolate';
 import { ApiException } from '@/data/api/api_exception';
 import { StoreDecorCollection, type StoreDecorItem } from '@/data/api/models/store';
 import type { StoreRepository } from '@/data/api/repositories/store_repository';
+import { RetryKey } from '@/data/api/retry_key';
 
 export const ENTRANCE = 'entrance_effect';
 
@@ -58,6 +59,8 @@ export class StoreModel extends ChangeNotifier {
   private _tab = 0;
   private _preview: StoreDecorItem | undefined;
   private _buying: ReadonlySet<string> = new Set();
+  /** Each item's purchase key: a repeat after an unknown outcome goes under it, so it is charged once. */
+  private readonly retries = new Map<string, RetryKey>();
 
   constructor(
     private readonly session: StoreSession,
@@ -130,7 +133,9 @@ export class StoreModel extends ChangeNotifier {
     if (this.isDisposed || this.isBuying(item)) return;
     this.setBuying(item, true);
     try {
-      await this.session.store.buyDecor(item.id);
+      const retry = this.retries.get(item.id) ?? new RetryKey();
+      this.retries.set(item.id, retry);
+      await retry.send(item.id, (key) => this.session.store.buyDecor(item.id, key));
       void this.session.loadWallet();
       void this.session.loadDecor();
       if (!this.isDisposed) ui.toast('تم الشراء بنجاح!', true);

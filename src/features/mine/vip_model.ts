@@ -3,9 +3,10 @@ import { ChangeNotifier } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { fmt } from '@/core/grouped_number';
 import { isolate } from '@/core/isolate';
-import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
+import { apiFailure } from '@/data/api/api_exception';
 import { type VipCenter, VipMembership, type VipTier } from '@/data/api/models/vip_center';
 import type { GamificationRepository } from '@/data/api/repositories/gamification_repository';
+import { outcomeUnknown } from '@/data/api/retry_key';
 
 /** What the VIP centre needs of the session. */
 export interface VipSession {
@@ -24,12 +25,6 @@ export interface VipExchangeUi {
 }
 
 // The request may or may not have reached the server.
-const UNKNOWN_OUTCOME: ReadonlySet<ApiErrorCode> = new Set([
-  ApiErrorCode.clientTimeout,
-  ApiErrorCode.clientOffline,
-  ApiErrorCode.clientCancelled,
-]);
-
 /** The tier the membership holds, else the first one. */
 export function initialTab(centre: VipCenter): number {
   const level = centre.membership?.level ?? 0;
@@ -167,7 +162,7 @@ export class VipModel extends ChangeNotifier {
       return answer;
     } catch (error) {
       const failure = apiFailure(error);
-      if (!UNKNOWN_OUTCOME.has(failure.code)) this.kept = undefined;
+      if (!outcomeUnknown(failure)) this.kept = undefined;
       throw failure;
     }
   }

@@ -44,10 +44,11 @@ async function recordedClip(ms: number): Promise<string> {
   return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
 }
 
-/** A Lottie file of a red dot lasting the given seconds. */
-function lottieFile(seconds: number): string {
+/** A Lottie file of a red dot lasting the given seconds; `expression` rides on the dot's position. */
+function lottieFile(seconds: number, expression?: string): string {
   const frames = 30 * seconds;
   const still = (k: unknown) => ({ a: 0, k });
+  const position = expression === undefined ? still([50, 50, 0]) : { ...still([50, 50, 0]), x: expression };
   const json = {
     v: '5.7.4',
     fr: 30,
@@ -68,7 +69,7 @@ function lottieFile(seconds: number): string {
         ks: {
           o: still(100),
           r: still(0),
-          p: still([50, 50, 0]),
+          p: position,
           a: still([0, 0, 0]),
           s: still([100, 100, 100]),
         },
@@ -149,6 +150,21 @@ describe('the full-screen gift player', () => {
     expect(done).toEqual([ms]);
     await clock.advance(20_000);
     expect(done).toEqual([ms]);
+  });
+
+  it('runs no code an animation file carries in its expressions', async () => {
+    const marks = window as unknown as Record<string, unknown>;
+    Reflect.deleteProperty(marks, 'lottieExpressionRan');
+    const { clock } = play(
+      lottieFile(2, 'globalThis.lottieExpressionRan = true; var $bm_rt = value'),
+      'lottie',
+    );
+    const lottie = () => document.querySelector<HTMLElement>('[data-testid="gift-lottie"]');
+    await vi.waitFor(() => expect(lottie()?.dataset.durationMs).toBe('2000'));
+    await clock.advance(500);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(lottie()?.querySelector('svg')).not.toBeNull();
+    expect(marks.lottieExpressionRan).toBeUndefined();
   });
 
   it('ends a Lottie file that fails to load at the next frame', async () => {

@@ -76,7 +76,9 @@ function VideoOnce({ url, clock, onDone }: PlayerProps) {
   );
 }
 
-type LottieModule = typeof import('lottie-web');
+// The light build has no expression engine: files come from the server, and their expressions would run as code.
+const loadLottie = () => import('lottie-web/build/player/lottie_light');
+type LottieModule = Awaited<ReturnType<typeof loadLottie>>;
 type Animation = ReturnType<LottieModule['default']['loadAnimation']>;
 
 /** A Lottie file played once over its own duration on the clock; a failed load ends at the next frame. */
@@ -91,7 +93,7 @@ function LottieOnce({ url, clock, onDone }: PlayerProps) {
     let animation: Animation | undefined;
     let cancelEnd: (() => void) | undefined;
     const failed = () => requestAnimationFrame(() => finish());
-    void import('lottie-web').then(({ default: lottie }) => {
+    void loadLottie().then(({ default: lottie }) => {
       const container = stage.current;
       if (!live || !container) return;
       const loaded = lottie.loadAnimation({

@@ -5,6 +5,7 @@ import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useSelectPerFrame } from '@/core/use_listenable';
 import type { RoomMessage } from '@/data/ui_models';
 import { cssColor, hexColor } from '@/widgets/hex_color';
+import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
@@ -28,6 +29,7 @@ const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as cons
 const ESTIMATED_ROW_PX = 44;
 const LIST_END_PX = 8;
 const SPARKLE = '✨';
+const NOT_SENT = 'لم تُرسَل — اضغط لإعادة الإرسال';
 const WHITE = '#fff';
 
 const colourOf = (...texts: (string | undefined)[]) => {
@@ -63,7 +65,7 @@ function TextRow({ scope, message }: { scope: StageScope; message: RoomMessage }
   return (
     <div
       className={styles.textRow}
-      style={{ opacity: message.pending ? 0.55 : 1 }}
+      style={{ opacity: message.pending && !message.unsent ? 0.55 : 1 }}
       data-testid="chat-text-row"
       {...press}
     >
@@ -87,6 +89,17 @@ function TextRow({ scope, message }: { scope: StageScope; message: RoomMessage }
             {message.text}
           </span>
         </div>
+        {message.unsent && (
+          <button
+            type="button"
+            className={styles.resend}
+            onClick={() => void scope.state.resend(message)}
+            data-testid="chat-resend"
+          >
+            <Icon name="error" size={13} color="var(--color-failure)" />
+            {NOT_SENT}
+          </button>
+        )}
       </div>
     </div>
   );

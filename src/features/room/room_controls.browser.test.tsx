@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
-import { ok } from '../../../test/backend/envelope';
+import { drop, fail, ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../test/support/render';
 import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
@@ -134,6 +134,47 @@ describe('the bottom bar', () => {
     await vi.waitFor(() => expect(field()?.value).toBe('مسودة'));
     expect(document.activeElement).toBe(field());
     expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/messages')).toHaveLength(0);
+  });
+
+  it('keeps a line sent without an answer, says why, and sends it again from the chat', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    const field = () => byTestId(app, 'room-input-bar')?.querySelector('input');
+    await rooms.standIn.on('POST', '/rooms/r-101/messages', drop());
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await userEvent.type(field()!, 'بلا شبكة{Enter}');
+    await waitForToast(app, 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك');
+    const resend = await vi.waitFor(() => {
+      const button = byTestId(app, 'chat-resend');
+      expect(button?.closest('[data-testid="chat-text-row"]')?.textContent).toContain('بلا شبكة');
+      return button!;
+    });
+    await rooms.standIn.off('POST', '/rooms/r-101/messages');
+    const posts = async () => (await rooms.standIn.requestsTo('POST', '/rooms/r-101/messages')).length;
+    // The browser itself may try a dropped request more than once.
+    const tried = await posts();
+    await userEvent.click(resend);
+    await vi.waitFor(async () => expect(await posts()).toBe(tried + 1));
+    // The server's own line takes the place of the resent one.
+    await vi.waitFor(() => expect(byTestId(app, 'chat-resend')).toBeNull());
+    expect(app.container.textContent?.split('بلا شبكة')).toHaveLength(2);
+  });
+
+  it('puts a refused text back into the input and shows the refusal', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    const field = () => byTestId(app, 'room-input-bar')?.querySelector('input');
+    await rooms.standIn.on(
+      'POST',
+      '/rooms/r-101/messages',
+      fail(403, 'PERM_DENIED', 'أنت مكتوم في هذه الغرفة'),
+    );
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await userEvent.type(field()!, 'كلمات{Enter}');
+    await waitForToast(app, 'أنت مكتوم في هذه الغرفة');
+    expect(byTestId(app, 'chat-resend')).toBeNull();
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await vi.waitFor(() => expect(field()?.value).toBe('كلمات'));
   });
 
   it.each([

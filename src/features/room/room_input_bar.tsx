@@ -25,14 +25,21 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** Sends the trimmed text; a blank one is not sent and keeps the bar open. */
+/**
+ * Sends the trimmed text; a blank one is not sent and keeps the bar open. The
+ * bar closes at once; a refused text comes back into it, unless something new
+ * was typed meanwhile (a text without an answer stays in the chat with a resend).
+ */
 export function sendInput(scope: StageScope, field: HTMLInputElement | null): void {
   const text = (field?.value ?? scope.input.text).trim();
   if (!text) return;
-  void scope.state.send(text);
-  scope.input.text = '';
+  const input = scope.input;
+  void scope.state.send(text).then((outcome) => {
+    if (outcome === 'refused' && !input.open.value && input.text === '') input.text = text;
+  });
+  input.text = '';
   if (field) field.value = '';
-  scope.input.open.value = false;
+  input.open.value = false;
 }
 
 /** The chat input over the keyboard while it is open; a tap outside closes it and keeps the text. */

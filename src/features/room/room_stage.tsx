@@ -13,7 +13,7 @@ import { InputBar, LiveControls } from './room_input_bar';
 import { MusicBar } from './room_music_bar';
 import { RoomPkArena } from './room_pk_places';
 import styles from './room_stage.module.css';
-import { AudienceStrip, HiddenObserverStrip, StatusBar } from './room_strips';
+import { AudienceStrip, ConnectionStrip, HiddenObserverStrip, StatusBar } from './room_strips';
 import { SeatGrid } from './seat_grid';
 import type { StageScope } from './stage_scope';
 import { sameFields } from './stage_values';
@@ -76,6 +76,7 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
     <>
       {hidden && <HiddenObserverStrip />}
       {video ? <VideoBody scope={scope} /> : <NoticeAndHost scope={scope} />}
+      {entered && <ConnectionStrip scope={scope} />}
       {entered && <StatusBar scope={scope} />}
       <div className={styles.middle}>
         <div className={styles.upper}>

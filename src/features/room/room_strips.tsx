@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable, useSelect } from '@/core/use_listenable';
+import { browserNetwork, type NetworkStatus } from '@/platform/network/network_status';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
 import { openUser } from './room_open_user';
@@ -10,6 +11,42 @@ import type { StageScope } from './stage_scope';
 import { audienceOrder, sameFields } from './stage_values';
 
 const VOICE_FAILED = 'تعذّر الاتصال بخدمة الصوت';
+const OFFLINE = 'لا اتصال بالإنترنت — تعود الغرفة حين يعود';
+const RECONNECTING = 'انقطع الاتصال المباشر بالغرفة — جارٍ إعادة الاتصال…';
+/** A channel that comes back this soon (entry, a short blip) is not worth a mark. */
+const CHANNEL_DOWN_GRACE_MS = 3_000;
+
+function useOnline(network: NetworkStatus): boolean {
+  const subscribe = useCallback((changed: () => void) => network.observe(changed), [network]);
+  return useSyncExternalStore(subscribe, () => network.online);
+}
+
+/** Tells that the room is not live: at once without a network, after a short wait while the channel is down. */
+export function ConnectionStrip({
+  scope,
+  network = browserNetwork,
+}: {
+  scope: StageScope;
+  network?: NetworkStatus;
+}) {
+  const state = scope.state;
+  const live = useSelect(state, () => state.channelLive);
+  const online = useOnline(network);
+  const clock = scope.context.navigator.clock;
+  const [downLong, setDownLong] = useState(false);
+  useEffect(() => {
+    setDownLong(false);
+    if (live) return;
+    return clock.setTimeout(() => setDownLong(true), CHANNEL_DOWN_GRACE_MS);
+  }, [live, clock]);
+  if (online && (live || !downLong)) return null;
+  return (
+    <div className={styles.status} role="status" data-testid="room-connection-status">
+      <Icon name="wifiOff" size={15} color="rgb(255 255 255 / 70%)" />
+      <span className={styles.statusText}>{online ? RECONNECTING : OFFLINE}</span>
+    </div>
+  );
+}
 
 /** What the voice session has to report: a failure or its last problem; nothing otherwise. */
 export function StatusBar({ scope }: { scope: StageScope }) {

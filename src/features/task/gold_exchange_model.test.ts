@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GoldExchangeItem } from '@/data/api/models/gold_exchange';
-import { fail, ok } from '../../../test/backend/envelope';
+import { drop, fail, ok, raw } from '../../../test/backend/envelope';
 import { walletOf } from '../../../test/backend/routes/wallet';
 import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { until } from '../../../test/support/wait';
@@ -73,7 +73,7 @@ describe('GoldExchangeModel', () => {
     expect(model.items.length).toBeGreaterThan(0);
   });
 
-  it('waits for the progress note, posts without a key, shows the answer’s points and reads wallet and shop again', async () => {
+  it('waits for the progress note, posts with a key, shows the answer’s points and reads wallet and shop again', async () => {
     const model = await loaded();
     const order: string[] = [];
     const outcome = await model.exchange(model.items[0]!, async () => {
@@ -82,7 +82,7 @@ describe('GoldExchangeModel', () => {
     expect(outcome).toEqual({ kind: 'done', value: undefined });
     expect(order).toEqual(['progress, 0 posts']);
     const [post] = signedIn.backend.requestsTo('POST', '/point-exchange/1');
-    expect(post?.headers['idempotency-key']).toBeUndefined();
+    expect(post?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(model.points).toBe(30);
     await until(() => signedIn.backend.requestsTo('GET', '/point-exchange/log').length === 2, 'the reload');
     await until(
@@ -119,6 +119,27 @@ describe('GoldExchangeModel', () => {
     expect(signedIn.backend.requestsTo('GET', '/wallet')).toHaveLength(walletReads);
     expect(model.points).toBe(80);
   });
+
+  it.each([
+    ['the connection drops', drop(), true],
+    ['the answer cannot be read', raw(200, 'not json'), true],
+    ['the server refuses', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'رصيد النقاط غير كافٍ'), false],
+  ])(
+    'exchanges again under the first key only when it is not known whether it went through: %s',
+    async (_, reply, same) => {
+      const model = await loaded();
+      signedIn.backend.on('POST', '/point-exchange/:id', reply);
+      expect((await model.exchange(model.items[0]!, async () => {}))?.kind).toBe('failed');
+      signedIn.backend.off('POST', '/point-exchange/:id');
+      await model.exchange(model.items[0]!, async () => {});
+      await model.exchange(model.items[0]!, async () => {});
+      const [first, retry, next] = signedIn.backend
+        .requestsTo('POST', '/point-exchange/1')
+        .map((r) => r.headers['idempotency-key']);
+      expect(retry === first).toBe(same);
+      expect(next).not.toBe(retry);
+    },
+  );
 
   it('runs one exchange at a time', async () => {
     const model = await loaded();

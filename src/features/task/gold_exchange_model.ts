@@ -7,6 +7,7 @@ import {
   GoldExchangeKind,
   type GoldExchangeLogGroup,
 } from '@/data/api/models/gold_exchange';
+import { RetryKey } from '@/data/api/retry_key';
 import type { Session } from '@/data/session';
 import type { RewardIconName } from '@/widgets/reward_icons';
 import type { ActionOutcome } from './task_center_model';
@@ -40,6 +41,8 @@ export class GoldExchangeModel extends ChangeNotifier {
   private _items: readonly GoldExchangeItem[] = [];
   private _groups: readonly GoldExchangeLogGroup[] = [];
   private _busy = false;
+  /** A repeat of an exchange of unknown outcome goes under its first key. */
+  private readonly retry = new RetryKey();
 
   constructor(
     private readonly session: ExchangeSession,
@@ -102,7 +105,9 @@ export class GoldExchangeModel extends ChangeNotifier {
     this.set({ busy: true });
     try {
       await beforeSend();
-      const points = await this.session.goldExchange.exchange(item.id);
+      const points = await this.retry.send(String(item.id), (key) =>
+        this.session.goldExchange.exchange(item.id, key),
+      );
       void this.session.loadWallet();
       if (!this.isShown()) return undefined;
       this.set({ points });

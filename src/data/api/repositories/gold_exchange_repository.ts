@@ -5,6 +5,7 @@ import { GoldExchangeLogGroup, GoldExchangeResponse } from '../models/gold_excha
 import { strictObject } from '../models/strict_object';
 import { strictNumber } from '../models/wire_readers';
 import { pathSegment } from '../path';
+import { idempotencyOf } from './idempotency';
 
 /** The points shop: offers, exchanging points for them, and the history by day. */
 export class GoldExchangeRepository {
@@ -18,12 +19,13 @@ export class GoldExchangeRepository {
   }
 
   /**
-   * Exchanges points for the offer and answers the points left. Sent without an
-   * idempotency key: the server does not treat an exchange as repeatable.
+   * Exchanges points for the offer and answers the points left. `idempotencyKey`:
+   * the same key for a repeat after an unknown outcome; without one a fresh key is made.
    */
-  async exchange(id: Int64): Promise<number> {
+  async exchange(id: Int64, idempotencyKey?: string): Promise<number> {
     const read = (data: unknown) => strictNumber(strictObject(data, 'points exchange').points, 0);
-    return (await this.api.post(`/point-exchange/${pathSegment(id)}`, read)).data;
+    const path = `/point-exchange/${pathSegment(id)}`;
+    return (await this.api.post(path, read, undefined, idempotencyOf(idempotencyKey))).data;
   }
 
   /** The whole history in one page, grouped by local day. */
