@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.3;
 const PROJECT = resolve(import.meta.dirname, '..');
 // Inside the project, so its imports resolve against the project's own packages.
 const BARE_PAGE = join(PROJECT, 'bench-dist', 'bare-react');

@@ -4,6 +4,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 export interface ProbeReading {
   longTasks: number[];
+  /** React commits, as React reports them to a devtools hook. */
+  commits: number;
   frames: number;
   lateFrames: number;
   /** The DOM's element count once a second: ms since the start, and the count. */
@@ -23,6 +25,7 @@ export function installProbe() {
   const probe: Probe = {
     recording: false,
     longTasks: [],
+    commits: 0,
     frames: 0,
     lateFrames: 0,
     domCounts: [],
@@ -30,6 +33,19 @@ export function installProbe() {
     startedAt: 0,
   };
   (window as unknown as { benchProbe: Probe }).benchProbe = probe;
+  // React's production build reports each commit to a devtools hook when one is installed.
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: () => {
+      if (probe.recording) probe.commits += 1;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
   new PerformanceObserver((list) => {
     if (!probe.recording) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
@@ -58,6 +74,7 @@ export async function startProbe(page: Page): Promise<void> {
     Object.assign(probe, {
       recording: true,
       longTasks: [],
+      commits: 0,
       frames: 0,
       lateFrames: 0,
       domCounts: [],
@@ -73,8 +90,8 @@ export async function stopProbe(page: Page): Promise<ProbeReading> {
   return page.evaluate(() => {
     const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
     probe.recording = false;
-    const { longTasks, frames, lateFrames, domCounts } = probe;
-    return { longTasks, frames, lateFrames, domCounts };
+    const { longTasks, commits, frames, lateFrames, domCounts } = probe;
+    return { longTasks, commits, frames, lateFrames, domCounts };
   });
 }
 
