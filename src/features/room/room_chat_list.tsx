@@ -230,12 +230,8 @@ function measureRow(
 
 function MessageList({ scope }: { scope: StageScope }) {
   const state = scope.state;
-  // Lines of a busy room come many to a frame: the list draws them once per frame.
-  const [messages] = useSelectPerFrame(
-    state,
-    () => [state.messages, state.audience, state.seats] as const,
-    sameFields,
-  );
+  // Lines of a busy room come many to a frame: the list draws them together.
+  const messages = useSelectPerFrame(state, () => state.messages);
   RenderProbe.note('chat-list');
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({

@@ -369,7 +369,7 @@ describe('renders', () => {
     }
   });
 
-  it('draws one seat again when it changes, and every seat for what all of them show', async () => {
+  it('draws one seat again when it changes, and no grid, strip or chat; every seat for what all of them show', async () => {
     const app = renderApp();
     const state = await openStage(rooms, app, {
       seats: seatsJson(10, { 1: { user: samer }, 2: { user: huda } }),
@@ -381,8 +381,11 @@ describe('renders', () => {
     const counts = RenderProbe.watch();
     try {
       await rooms.standIn.push('presence-room.r-101', 'mic.changed', { seat_index: 3, state: 'locked' });
-      await vi.waitFor(() => expect(counts.get('seat-grid')).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(counts.get('seat-3')).toBeGreaterThan(0));
       expect(seatsDrawn(counts)).toEqual(['seat-3']);
+      expect(counts.get('seat-grid')).toBeUndefined();
+      expect(counts.get('stage')).toBeUndefined();
+      expect(counts.get('chat-list')).toBeUndefined();
 
       counts.clear();
       await rooms.standIn.push('presence-room.r-101', 'room.updated', { counter_mode: true });
