@@ -322,19 +322,18 @@ function useFollowEnd(
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let frame: number | undefined;
-    const read = () => {
-      frame = undefined;
+    // From the virtualizer's sizes and its position, which its own scroll handler (the first
+    // one added) has just read: nothing here lays the page out.
+    const onScroll = () => {
       const { virtualizer: v } = latest.current;
       const end = endOf(v);
       const at = v.scrollOffset;
       if (end !== undefined && at !== null) distance.current = end - at;
     };
-    const onScroll = () => {
-      if (frame === undefined) frame = requestAnimationFrame(read);
-    };
     // The reader's own scrolling takes over, as a drag stops a scroll animation.
     const onReader = () => {
+      if (move.current) cancelAnimationFrame(move.current.frame);
+      move.current = undefined;
       keeping.current = undefined;
       glide.current?.animation.cancel();
       glide.current = undefined;
@@ -358,7 +357,6 @@ function useFollowEnd(
       element.removeEventListener('scroll', onScroll);
       for (const name of READER_SCROLLS) element.removeEventListener(name, onReader);
       changed.current = () => {};
-      if (frame !== undefined) cancelAnimationFrame(frame);
       if (move.current) cancelAnimationFrame(move.current.frame);
       move.current = undefined;
       glide.current?.animation.cancel();
