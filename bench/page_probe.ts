@@ -1,5 +1,9 @@
-// What the room bench reads inside the page: long tasks, frame times and the
-// DOM's size, recorded only between `start` and `stop`.
+// What the room bench reads inside the page: long tasks, React commits, frame times
+// and the DOM's size, recorded only between `start` and `stop`. Frames are counted
+// only while asked for: a callback on every frame makes the page run its lifecycle
+// on every frame, so that each running compositor animation then costs the main
+// thread its style and paint (a bare page with one animated span goes from 0.5 % to
+// 35 % busy at 4×); the busy share is read while no frame is asked for.
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface ProbeReading {
@@ -14,6 +18,8 @@ export interface ProbeReading {
 
 interface Probe extends ProbeReading {
   recording: boolean;
+  framing: boolean;
+  tick: (now: number) => void;
   last: number;
   startedAt: number;
 }
@@ -24,6 +30,8 @@ export function installProbe() {
   const domCountEveryMs = 1000;
   const probe: Probe = {
     recording: false,
+    framing: false,
+    tick: () => {},
     longTasks: [],
     commits: 0,
     frames: 0,
@@ -63,9 +71,20 @@ export function installProbe() {
       probe.domCounts.push([now - probe.startedAt, document.getElementsByTagName('*').length]);
     }
     probe.last = probe.recording ? now : 0;
-    requestAnimationFrame(tick);
+    if (probe.framing) requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  probe.tick = tick;
+}
+
+/** Starts or stops counting frames (and the DOM's size, counted in a frame). */
+export async function countFrames(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((framing) => {
+    const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+    const was = probe.framing;
+    probe.framing = framing;
+    probe.last = 0;
+    if (framing && !was) requestAnimationFrame(probe.tick);
+  }, on);
 }
 
 export async function startProbe(page: Page): Promise<void> {

@@ -24,7 +24,14 @@ import {
   type SlowPage,
   slowPage,
 } from './bench_browser';
-import { installProbe, mainThreadSeconds, type ProbeReading, startProbe, stopProbe } from './page_probe';
+import {
+  countFrames,
+  installProbe,
+  mainThreadSeconds,
+  type ProbeReading,
+  startProbe,
+  stopProbe,
+} from './page_probe';
 import { openReferenceRoom, REFERENCE_CHANNEL } from './reference_room';
 import { RoomTrafficMix } from './room_traffic_mix';
 
@@ -53,6 +60,9 @@ const QUICK = { settleMs: 10_000, phaseMs: 20_000, heapRunMs: 120_000 };
 
 interface Phase extends ProbeReading {
   seconds: number;
+  /** The second half of the phase, in which frames are counted. */
+  frameSeconds: number;
+  /** From the first half, in which no frame is asked for. */
   busyShare: number;
   domSamples: number[];
 }
@@ -102,21 +112,31 @@ function runTraffic(
   };
 }
 
-/** One phase: `onStart` runs once the probe records (the traffic starts there and runs past the phase). */
+/**
+ * One phase: `onStart` runs once the probe records (the traffic starts there and runs past the
+ * phase). The main thread's share is read over its first half, the frames over its second.
+ */
 async function measure(opened: SlowPage, ms: number, onStart?: () => void): Promise<Phase> {
   const { page, cdp } = opened;
+  await countFrames(page, false);
   await startProbe(page);
   const busyBefore = await mainThreadSeconds(cdp);
   const wallBefore = performance.now();
   onStart?.();
-  await sleep(wallBefore + ms - performance.now());
+  await sleep(wallBefore + ms / 2 - performance.now());
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  const busyWall = (performance.now() - wallBefore) / 1000;
+  await countFrames(page, true);
+  const framesFrom = performance.now();
+  await sleep(wallBefore + ms - performance.now());
+  const frameSeconds = (performance.now() - framesFrom) / 1000;
   const wall = (performance.now() - wallBefore) / 1000;
   const reading = await stopProbe(page);
+  await countFrames(page, false);
   // Flights, barrages and entrance shows come and go by the dozen: the page's count of every
   // second, so that the medians compared are of many counts and the passing overlays even out.
   const domSamples = reading.domCounts.filter(([at]) => at >= CHAT_CAPPED_AFTER_MS).map(([, count]) => count);
-  return { ...reading, seconds: wall, busyShare: busy / wall, domSamples };
+  return { ...reading, seconds: wall, frameSeconds, busyShare: busy / busyWall, domSamples };
 }
 
 /** The page idle, then under traffic on the channel, one phase each. */
@@ -273,7 +293,7 @@ function describePhase(name: string, phase: Phase): string {
   const perSecond = (n: number) => (n / phase.seconds).toFixed(1);
   return [
     `  ${name.padEnd(30)}`,
-    `${perSecond(phase.frames).padStart(5)} frames/s`,
+    `${(phase.frames / phase.frameSeconds).toFixed(1).padStart(5)} frames/s`,
     `${percent(lateShare(phase)).padStart(7)} late`,
     `${percent(phase.busyShare).padStart(7)} busy`,
     `${String(phase.longTasks.length).padStart(4)} tasks > ${LONG_TASK_MS} ms${longest(phase.longTasks)}`,
@@ -303,7 +323,7 @@ function budgetLines({ slowed, full, heap }: Runs, runs: typeof FULL): BudgetLin
   const idleDom = domTrend(room.idle.domSamples);
   const growth = dom.first ? (dom.last - dom.first) / dom.first : 0;
   const minutes = (ms: number) => `${(ms / 60_000).toFixed(ms < 60_000 ? 2 : 0)} min`;
-  const fps = (phase: Phase) => phase.frames / phase.seconds;
+  const fps = (phase: Phase) => phase.frames / phase.frameSeconds;
   const points = (share: number) => `${(share * 100).toFixed(1)} points`;
   return [
     {
