@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { withBuildSettings } from './bench_browser';
 
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.3;
 const BUILD_PORT = 8787;
 const PROJECT = resolve(import.meta.dirname, '..');
 // Inside the project, so its imports resolve against the project's own packages.

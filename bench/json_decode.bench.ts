@@ -28,6 +28,10 @@ function compare(text: string): { ours: number; native: number } {
   return { ours: median(ours), native: median(native) };
 }
 
+const ORDINARY_TARGET = 1.2;
+/** Numbers too long for a double are read exactly, which costs more. */
+const AMBIGUOUS_TARGET = 2;
+
 export function benchJsonDecode(): { name: string; ratio: number; target?: number }[] {
   const rows: { name: string; ratio: number; target?: number }[] = [];
   for (const kb of [25, 50]) {
@@ -35,7 +39,7 @@ export function benchJsonDecode(): { name: string; ratio: number; target?: numbe
       const text = roomAnswer(kb, ambiguous);
       const { ours, native } = compare(text);
       const name = `decode ${Math.round(text.length / 1024)} KB room answer ${ambiguous ? 'with' : 'without'} ambiguous numbers`;
-      rows.push({ name, ratio: ours / native, target: ambiguous ? undefined : 1.5 });
+      rows.push({ name, ratio: ours / native, target: ambiguous ? AMBIGUOUS_TARGET : ORDINARY_TARGET });
       console.log(
         `${name}: ${ours.toFixed(3)} ms vs JSON.parse ${native.toFixed(3)} ms → ${(ours / native).toFixed(2)}×`,
       );
@@ -45,7 +49,7 @@ export function benchJsonDecode(): { name: string; ratio: number; target?: numbe
   const text = JSON.stringify({ success: true, data: { bio: '1.0'.repeat(34_000) } });
   const { ours, native } = compare(text);
   const name = `decode ${Math.round(text.length / 1024)} KB answer whose text is "1.0" repeated`;
-  rows.push({ name, ratio: ours / native, target: 1.5 });
+  rows.push({ name, ratio: ours / native, target: ORDINARY_TARGET });
   console.log(
     `${name}: ${ours.toFixed(3)} ms vs JSON.parse ${native.toFixed(3)} ms → ${(ours / native).toFixed(2)}×`,
   );

@@ -1,9 +1,15 @@
-// What the room bench reads inside the page: long tasks, frame times and the
-// DOM's size, recorded only between `start` and `stop`.
+// What the room bench reads inside the page: long tasks, React commits, frame times
+// and the DOM's size, recorded only between `start` and `stop`. Frames are counted
+// only while asked for: a callback on every frame makes the page run its lifecycle
+// on every frame, so that each running compositor animation then costs the main
+// thread its style and paint (a bare page with one animated span goes from 0.5 % to
+// 35 % busy at 4×); the busy share is read while no frame is asked for.
 import type { CDPSession, Page } from 'playwright-core';
 
 export interface ProbeReading {
   longTasks: number[];
+  /** React commits, as React reports them to a devtools hook. */
+  commits: number;
   frames: number;
   lateFrames: number;
   /** The DOM's element count once a second: ms since the start, and the count. */
@@ -12,6 +18,8 @@ export interface ProbeReading {
 
 interface Probe extends ProbeReading {
   recording: boolean;
+  framing: boolean;
+  tick: (now: number) => void;
   last: number;
   startedAt: number;
 }
@@ -22,7 +30,10 @@ export function installProbe() {
   const domCountEveryMs = 1000;
   const probe: Probe = {
     recording: false,
+    framing: false,
+    tick: () => {},
     longTasks: [],
+    commits: 0,
     frames: 0,
     lateFrames: 0,
     domCounts: [],
@@ -30,6 +41,19 @@ export function installProbe() {
     startedAt: 0,
   };
   (window as unknown as { benchProbe: Probe }).benchProbe = probe;
+  // React's production build reports each commit to a devtools hook when one is installed.
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: () => {
+      if (probe.recording) probe.commits += 1;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
   new PerformanceObserver((list) => {
     if (!probe.recording) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
@@ -47,9 +71,20 @@ export function installProbe() {
       probe.domCounts.push([now - probe.startedAt, document.getElementsByTagName('*').length]);
     }
     probe.last = probe.recording ? now : 0;
-    requestAnimationFrame(tick);
+    if (probe.framing) requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  probe.tick = tick;
+}
+
+/** Starts or stops counting frames (and the DOM's size, counted in a frame). */
+export async function countFrames(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((framing) => {
+    const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
+    const was = probe.framing;
+    probe.framing = framing;
+    probe.last = 0;
+    if (framing && !was) requestAnimationFrame(probe.tick);
+  }, on);
 }
 
 export async function startProbe(page: Page): Promise<void> {
@@ -58,6 +93,7 @@ export async function startProbe(page: Page): Promise<void> {
     Object.assign(probe, {
       recording: true,
       longTasks: [],
+      commits: 0,
       frames: 0,
       lateFrames: 0,
       domCounts: [],
@@ -73,8 +109,8 @@ export async function stopProbe(page: Page): Promise<ProbeReading> {
   return page.evaluate(() => {
     const probe = (window as unknown as { benchProbe: Probe }).benchProbe;
     probe.recording = false;
-    const { longTasks, frames, lateFrames, domCounts } = probe;
-    return { longTasks, frames, lateFrames, domCounts };
+    const { longTasks, commits, frames, lateFrames, domCounts } = probe;
+    return { longTasks, commits, frames, lateFrames, domCounts };
   });
 }
 

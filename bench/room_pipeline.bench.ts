@@ -14,6 +14,8 @@ import { bareRoomEnvironment, roomModel } from '../test/support/bare_room_engine
 import { FakeClock } from '../test/support/fake_clock';
 
 const TARGET_RATIO = 5;
+/** The cost of an event stays the same however long the room runs. */
+const GROWTH_TARGET = 1.1;
 const SIZES = [1_000, 100_000];
 const SEATS = 10;
 const CHANNEL = 'presence-room.bench';
@@ -150,6 +152,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?
 
 export function benchRoomPipeline(): { name: string; ratio: number; target?: number }[] {
   const rows: { name: string; ratio: number; target?: number }[] = [];
+  const perEvent: number[] = [];
   for (const size of SIZES) {
     const batch = frames(size);
     const samples = size <= 1_000 ? 31 : 5;
@@ -167,9 +170,16 @@ export function benchRoomPipeline(): { name: string; ratio: number; target?: num
     const native = (median(parse) * 1000) / size;
     const name = `room event pipeline, ${size.toLocaleString('en')} events`;
     rows.push({ name, ratio: ours / native, target: TARGET_RATIO });
+    perEvent.push(ours / native);
     console.log(
       `${name}: ${ours.toFixed(2)} µs/event vs JSON.parse ${native.toFixed(2)} µs/event → ${(ours / native).toFixed(2)}×`,
     );
   }
+  const [first = 1, last = 1] = [perEvent[0], perEvent[perEvent.length - 1]];
+  rows.push({
+    name: `room event pipeline, ${SIZES[SIZES.length - 1]?.toLocaleString('en')} events against ${SIZES[0]?.toLocaleString('en')}`,
+    ratio: last / first,
+    target: GROWTH_TARGET,
+  });
   return rows;
 }

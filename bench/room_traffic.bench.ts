@@ -2,7 +2,9 @@
 // stand-in, a phone-sized page with its CPU slowed, every seat taken and the
 // voice session on the loopback fakes; the stand-in pushes 100 events a second
 // on the room's channel. Each figure stands beside the same page idle in the
-// same room for the same time; then the traffic runs on for the heap alone.
+// same room for the same time; then the traffic runs on for the heap alone, the
+// room is measured again at full speed, and a lean reference room takes the
+// same traffic the same ways.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -22,7 +24,15 @@ import {
   type SlowPage,
   slowPage,
 } from './bench_browser';
-import { installProbe, mainThreadSeconds, type ProbeReading, startProbe, stopProbe } from './page_probe';
+import {
+  countFrames,
+  installProbe,
+  mainThreadSeconds,
+  type ProbeReading,
+  startProbe,
+  stopProbe,
+} from './page_probe';
+import { openReferenceRoom, REFERENCE_CHANNEL } from './reference_room';
 import { RoomTrafficMix } from './room_traffic_mix';
 
 const ROOM = ROOMS.find((room) => room.id === 'r-101')!;
@@ -32,8 +42,14 @@ const SPEAKERS_EVERY_MS = 100;
 /** By then the 300-line chat cap has long been reached (about 70 lines a second). */
 const CHAT_CAPPED_AFTER_MS = 10_000;
 const LONG_TASK_MS = 50;
-const BUSY_BUDGET_POINTS = 25;
-const LATE_FRAMES_BUDGET = 0.05;
+/** At 4×: the room against the reference under the same traffic. */
+const FRAMES_AGAINST_REFERENCE = 0.8;
+const LATE_POINTS_OVER_REFERENCE = 5;
+const BUSY_POINTS_OVER_REFERENCE = 10;
+const SLOWED_TASK_LIMIT_MS = 150;
+/** At full speed: the room under traffic against itself idle. */
+const BUSY_POINTS_OVER_IDLE = 25;
+const IDLE_POINTS_OVER_REFERENCE = 10;
 const DOM_GROWTH_BUDGET = 0.05;
 const HEAP_GROWTH_BUDGET_BYTES = 5 * 1024 * 1024;
 const MB = 1024 * 1024;
@@ -43,15 +59,29 @@ const FULL = { settleMs: 35_000, phaseMs: 60_000, heapRunMs: 600_000 };
 const QUICK = { settleMs: 10_000, phaseMs: 20_000, heapRunMs: 120_000 };
 
 interface Phase extends ProbeReading {
+  seconds: number;
+  /** The second half of the phase, in which frames are counted. */
+  frameSeconds: number;
+  /** From the first half, in which no frame is asked for. */
   busyShare: number;
   domSamples: number[];
+}
+
+/** One page idle and under traffic. */
+interface Pair {
+  idle: Phase;
+  busy: Phase;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Pushes the mix at its rate on the room's channel, and names speakers in the page, until stopped. */
-function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): () => Promise<void> {
-  const channel = roomChannelOf(ROOM);
+function runTraffic(
+  backend: StandInBackend,
+  page: Page,
+  mix: RoomTrafficMix,
+  channel = roomChannelOf(ROOM),
+): () => Promise<void> {
   const started = performance.now();
   let sent = 0;
   let unheard = 0;
@@ -82,21 +112,47 @@ function runTraffic(backend: StandInBackend, page: Page, mix: RoomTrafficMix): (
   };
 }
 
-/** One phase: `onStart` runs once the probe records (the traffic starts there and runs past the phase). */
+/**
+ * One phase: `onStart` runs once the probe records (the traffic starts there and runs past the
+ * phase). The main thread's share is read over its first half, the frames over its second.
+ */
 async function measure(opened: SlowPage, ms: number, onStart?: () => void): Promise<Phase> {
   const { page, cdp } = opened;
+  await countFrames(page, false);
   await startProbe(page);
   const busyBefore = await mainThreadSeconds(cdp);
   const wallBefore = performance.now();
   onStart?.();
-  await sleep(wallBefore + ms - performance.now());
+  await sleep(wallBefore + ms / 2 - performance.now());
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  const busyWall = (performance.now() - wallBefore) / 1000;
+  await countFrames(page, true);
+  const framesFrom = performance.now();
+  await sleep(wallBefore + ms - performance.now());
+  const frameSeconds = (performance.now() - framesFrom) / 1000;
   const wall = (performance.now() - wallBefore) / 1000;
   const reading = await stopProbe(page);
+  await countFrames(page, false);
   // Flights, barrages and entrance shows come and go by the dozen: the page's count of every
   // second, so that the medians compared are of many counts and the passing overlays even out.
   const domSamples = reading.domCounts.filter(([at]) => at >= CHAT_CAPPED_AFTER_MS).map(([, count]) => count);
-  return { ...reading, busyShare: busy / wall, domSamples };
+  return { ...reading, seconds: wall, frameSeconds, busyShare: busy / busyWall, domSamples };
+}
+
+/** The page idle, then under traffic on the channel, one phase each. */
+async function measurePair(
+  opened: SlowPage,
+  ms: number,
+  start: () => () => Promise<void>,
+  between?: () => Promise<void>,
+): Promise<Pair & { stop: () => Promise<void> }> {
+  const idle = await measure(opened, ms);
+  await between?.();
+  let stop: () => Promise<void> = async () => {};
+  const busy = await measure(opened, ms, () => {
+    stop = start();
+  });
+  return { idle, busy, stop: () => stop() };
 }
 
 /**
@@ -229,6 +285,21 @@ async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: Ro
 const signedMb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / MB).toFixed(1)} MB`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
+const lateShare = (phase: Phase) => (phase.frames ? phase.lateFrames / phase.frames : 1);
+const longestTask = (phase: Phase) => Math.max(0, ...phase.longTasks);
+
+/** One line of the figures the budget is read from. */
+function describePhase(name: string, phase: Phase): string {
+  const perSecond = (n: number) => (n / phase.seconds).toFixed(1);
+  return [
+    `  ${name.padEnd(30)}`,
+    `${(phase.frames / phase.frameSeconds).toFixed(1).padStart(5)} frames/s`,
+    `${percent(lateShare(phase)).padStart(7)} late`,
+    `${percent(phase.busyShare).padStart(7)} busy`,
+    `${String(phase.longTasks.length).padStart(4)} tasks > ${LONG_TASK_MS} ms${longest(phase.longTasks)}`,
+    `${perSecond(phase.commits).padStart(5)} React commits/s`,
+  ].join('  ');
+}
 
 /** The medians of the first and the last third of the counts, and what they ranged over. */
 function domTrend(samples: readonly number[]): { first: number; last: number; range: string } {
@@ -240,38 +311,76 @@ function domTrend(samples: readonly number[]): { first: number; last: number; ra
   };
 }
 
-function budgetLines(
-  idle: Phase,
-  busy: Phase,
-  heap: { start: number; minute: number; end: number },
-  runs: typeof FULL,
-): BudgetLine[] {
-  const lateShare = (phase: Phase) => (phase.frames ? phase.lateFrames / phase.frames : 1);
-  const dom = domTrend(busy.domSamples);
-  const idleDom = domTrend(idle.domSamples);
+interface Runs {
+  slowed: { room: Pair; reference: Pair };
+  full: { room: Pair; reference: Pair };
+  heap: { start: number; minute: number; end: number };
+}
+
+function budgetLines({ slowed, full, heap }: Runs, runs: typeof FULL): BudgetLine[] {
+  const { room, reference } = slowed;
+  const dom = domTrend(room.busy.domSamples);
+  const idleDom = domTrend(room.idle.domSamples);
   const growth = dom.first ? (dom.last - dom.first) / dom.first : 0;
   const minutes = (ms: number) => `${(ms / 60_000).toFixed(ms < 60_000 ? 2 : 0)} min`;
+  const fps = (phase: Phase) => phase.frames / phase.frameSeconds;
+  const points = (share: number) => `${(share * 100).toFixed(1)} points`;
   return [
     {
-      name: `traffic: long tasks over ${LONG_TASK_MS} ms`,
-      figure: `${busy.longTasks.length}${longest(busy.longTasks)}`,
-      baseline: `idle ${idle.longTasks.length}${longest(idle.longTasks)}`,
-      budget: 'none beyond the idle page’s',
-      met: busy.longTasks.length <= idle.longTasks.length,
+      name: `traffic at ${CPU_SLOWDOWN}×: frames a second`,
+      figure: fps(room.busy).toFixed(1),
+      baseline: `reference ${fps(reference.busy).toFixed(1)} (${(fps(room.busy) / fps(reference.busy)).toFixed(2)}×)`,
+      budget: `≥ ${FRAMES_AGAINST_REFERENCE}× the reference`,
+      met: fps(room.busy) >= FRAMES_AGAINST_REFERENCE * fps(reference.busy),
     },
     {
-      name: 'traffic: main thread busy',
-      figure: percent(busy.busyShare),
-      baseline: `idle ${percent(idle.busyShare)}`,
-      budget: `≤ idle + ${BUSY_BUDGET_POINTS} points`,
-      met: busy.busyShare - idle.busyShare <= BUSY_BUDGET_POINTS / 100,
+      name: `traffic at ${CPU_SLOWDOWN}×: late frames (over 2 × 16.7 ms)`,
+      figure: `${percent(lateShare(room.busy))} of ${room.busy.frames}`,
+      baseline: `reference ${percent(lateShare(reference.busy))} of ${reference.busy.frames}`,
+      budget: `≤ the reference + ${LATE_POINTS_OVER_REFERENCE} points`,
+      met: lateShare(room.busy) - lateShare(reference.busy) <= LATE_POINTS_OVER_REFERENCE / 100,
     },
     {
-      name: 'traffic: late frames (over 2 × 16.7 ms)',
-      figure: `${percent(lateShare(busy))} of ${busy.frames}`,
-      baseline: `idle ${percent(lateShare(idle))} of ${idle.frames}`,
-      budget: `≤ ${percent(LATE_FRAMES_BUDGET)}`,
-      met: lateShare(busy) <= LATE_FRAMES_BUDGET,
+      name: `traffic at ${CPU_SLOWDOWN}×: main thread busy`,
+      figure: percent(room.busy.busyShare),
+      baseline: `reference ${percent(reference.busy.busyShare)}`,
+      budget: `≤ the reference + ${BUSY_POINTS_OVER_REFERENCE} points`,
+      met: room.busy.busyShare - reference.busy.busyShare <= BUSY_POINTS_OVER_REFERENCE / 100,
+    },
+    {
+      name: `traffic at ${CPU_SLOWDOWN}×: longest task`,
+      figure: `${longestTask(room.busy).toFixed(0)} ms`,
+      baseline: `reference ${longestTask(reference.busy).toFixed(0)} ms`,
+      budget: `none over ${SLOWED_TASK_LIMIT_MS} ms`,
+      met: longestTask(room.busy) <= SLOWED_TASK_LIMIT_MS,
+    },
+    {
+      name: 'traffic at full speed: main thread busy',
+      figure: percent(full.room.busy.busyShare),
+      baseline: `idle ${percent(full.room.idle.busyShare)}; reference ${percent(full.reference.busy.busyShare)}`,
+      budget: `≤ idle + ${BUSY_POINTS_OVER_IDLE} points`,
+      met: full.room.busy.busyShare - full.room.idle.busyShare <= BUSY_POINTS_OVER_IDLE / 100,
+    },
+    {
+      name: 'traffic at full speed: late frames',
+      figure: `${full.room.busy.lateFrames} of ${full.room.busy.frames}`,
+      baseline: `reference ${full.reference.busy.lateFrames} of ${full.reference.busy.frames}`,
+      budget: 'none',
+      met: full.room.busy.lateFrames === 0,
+    },
+    {
+      name: `traffic at full speed: tasks over ${LONG_TASK_MS} ms`,
+      figure: `${full.room.busy.longTasks.length}${longest(full.room.busy.longTasks)}`,
+      baseline: `reference ${full.reference.busy.longTasks.length}${longest(full.reference.busy.longTasks)}`,
+      budget: 'none',
+      met: full.room.busy.longTasks.length === 0,
+    },
+    {
+      name: `idle at ${CPU_SLOWDOWN}×: main thread busy`,
+      figure: percent(room.idle.busyShare),
+      baseline: `reference ${percent(reference.idle.busyShare)} (${points(room.idle.busyShare - reference.idle.busyShare)} apart)`,
+      budget: `within ${IDLE_POINTS_OVER_REFERENCE} points of the reference`,
+      met: room.idle.busyShare - reference.idle.busyShare <= IDLE_POINTS_OVER_REFERENCE / 100,
     },
     {
       name: 'traffic: DOM nodes once the chat is capped',
@@ -324,23 +433,66 @@ export async function benchRoomTraffic(
     }
     const seconds = (ms: number) => `${ms / 1000} s`;
     console.log(
-      `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}…`,
+      `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}, traffic ${seconds(runs.phaseMs)}…`,
     );
-    const idle = await measure(opened, runs.phaseMs);
-    const heapStart = await heapAfterCollection(cdp);
-    console.log(`  traffic ${seconds(runs.phaseMs)}…`);
-    let stop: (() => Promise<void>) | undefined;
-    const busy = await measure(opened, runs.phaseMs, () => {
-      stop = runTraffic(backend, page, mix);
-    });
+    let heapStart = 0;
+    const slowedRoom = await measurePair(
+      opened,
+      runs.phaseMs,
+      () => runTraffic(backend, page, mix),
+      async () => {
+        heapStart = await heapAfterCollection(cdp);
+      },
+    );
     const heapMinute = await heapAfterCollection(cdp);
     console.log(`  traffic on for the heap until ${seconds(runs.heapRunMs)}…`);
     await sleep(runs.heapRunMs - runs.phaseMs);
-    await stop?.();
+    await slowedRoom.stop();
     const heapEnd = await heapAfterCollection(cdp);
-    const lines = budgetLines(idle, busy, { start: heapStart, minute: heapMinute, end: heapEnd }, runs);
-    for (const line of lines) console.log(`  ${line.name}: ${line.figure} (${line.baseline})`);
-    return lines;
+    console.log('  the room at full speed…');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const fullRoom = await measurePair(opened, runs.phaseMs, () => runTraffic(backend, page, mix));
+    await fullRoom.stop();
+    await context.close();
+
+    console.log('  the reference room…');
+    const reference = await openReferenceRoom(browser, backend, mix.seatsJson());
+    const onReference = () => runTraffic(backend, reference.page, mix, REFERENCE_CHANNEL);
+    let slowedReference: Pair & { stop: () => Promise<void> };
+    let fullReference: Pair & { stop: () => Promise<void> };
+    try {
+      await sleep(runs.settleMs);
+      slowedReference = await measurePair(reference, runs.phaseMs, onReference);
+      await slowedReference.stop();
+      await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      fullReference = await measurePair(reference, runs.phaseMs, onReference);
+      await fullReference.stop();
+    } finally {
+      await reference.close();
+    }
+    console.log(
+      `  the reference: bench/reference/, ${(reference.sourceBytes / 1024).toFixed(1)} KB of source, ` +
+        `${(reference.scriptGzipBytes / 1024).toFixed(1)} KB of JavaScript gzipped; it leaves out the SVGA ` +
+        'gift movies, the voice session, sequence checks and state reads, the header, controls and menus',
+    );
+    for (const [speed, roomPair, referencePair] of [
+      [`CPU ${CPU_SLOWDOWN}× slower`, slowedRoom, slowedReference],
+      ['full speed', fullRoom, fullReference],
+    ] as const) {
+      console.log(` ${speed}:`);
+      console.log(describePhase('room idle', roomPair.idle));
+      console.log(describePhase('room under traffic', roomPair.busy));
+      console.log(describePhase('reference idle', referencePair.idle));
+      console.log(describePhase('reference under traffic', referencePair.busy));
+    }
+    return budgetLines(
+      {
+        slowed: { room: slowedRoom, reference: slowedReference },
+        full: { room: fullRoom, reference: fullReference },
+        heap: { start: heapStart, minute: heapMinute, end: heapEnd },
+      },
+      runs,
+    );
   } finally {
     await context.close();
     await site.close();

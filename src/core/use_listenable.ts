@@ -1,19 +1,30 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier, Listenable } from './change_notifier';
+import { DrawBatchContext } from './draw_batch';
 import type { EventSource } from './emitter';
+
+/**
+ * Subscribes to the notifier, through the screen's draw batch when it has one: then a
+ * burst of changes draws once.
+ */
+function useSubscribe(notifier: Listenable): (onChange: () => void) => () => void {
+  const batch = useContext(DrawBatchContext);
+  return useCallback(
+    (onChange: () => void) => {
+      if (batch) return batch.subscribe(notifier, onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier, batch],
+  );
+}
 
 /**
  * Rebuilds the calling component whenever the notifier notifies. Returns the
  * notifier itself so a screen reads its state straight from it.
  */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
+  const subscribe = useSubscribe(notifier);
   useSyncExternalStore(
     subscribe,
     () => notifier.version,
@@ -34,26 +45,22 @@ export function useSelect<N extends Listenable, R>(
   select: (notifier: N) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  return useSelection(notifier, subscribe, select, isEqual);
+  return useSelection(notifier, useSubscribe(notifier), select, isEqual);
 }
 
 /**
- * As `useSelect`, but a burst of notifications draws once, on the next frame:
- * for a part that a busy stream changes many times a frame (a room's chat).
+ * As `useSelect`, but a burst of notifications draws once, on the next frame, or with
+ * the screen's draw batch when it has one: for a part that a busy stream changes many
+ * times a frame.
  */
 export function useSelectPerFrame<N extends Listenable, R>(
   notifier: N,
   select: (notifier: N) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
-  const subscribe = useCallback(
+  const batched = useSubscribe(notifier);
+  const batch = useContext(DrawBatchContext);
+  const perFrame = useCallback(
     (onChange: () => void) => {
       let frame: number | undefined;
       const onNotified = () => {
@@ -70,7 +77,7 @@ export function useSelectPerFrame<N extends Listenable, R>(
     },
     [notifier],
   );
-  return useSelection(notifier, subscribe, select, isEqual);
+  return useSelection(notifier, batch ? batched : perFrame, select, isEqual);
 }
 
 function useSelection<N extends Listenable, R>(

@@ -1,4 +1,5 @@
 import type { Player, VideoEntity } from 'svgaplayerweb';
+import { type Clock, systemClock } from '@/core/clock';
 import type { BoxFit } from './remote_image_rules';
 import { loadSvgaPlayer, type SvgaMovie } from './svga_movies';
 
@@ -36,14 +37,33 @@ export async function playOn(
   // The movie's bitmaps are decoded once for all its views; the player draws them as given.
   for (const [key, bitmap] of movie.bitmaps) player.setImage(bitmap as unknown as string, key);
   if (options.onFinished) player.onFinished(options.onFinished);
-  player.startAnimation();
+  const stopLoop = options.loops === 0 ? loopAtMovieRate(player, movie, systemClock) : undefined;
+  if (!stopLoop) player.startAnimation();
   return () => {
+    stopLoop?.();
     stopWatching();
     player.onFinished(() => {});
     player.stopAnimation(false);
     player.clearDynamicObjects();
     for (const canvas of container.querySelectorAll('canvas')) canvas.remove();
   };
+}
+
+/**
+ * An endless loop draws each of the movie's frames in turn at the movie's own rate, from a
+ * timer: the player's own loop runs on every display frame, sixty times a second, for as long
+ * as the movie shows, whatever its rate. Nothing is drawn while the page is hidden.
+ */
+function loopAtMovieRate(player: Player, movie: SvgaMovie, clock: Clock): () => void {
+  const { frames, FPS } = movie.entity;
+  let frame = 0;
+  player.stepToFrame(frame, false);
+  if (frames < 2 || FPS <= 0) return () => {};
+  return clock.setInterval(() => {
+    if (document.hidden) return;
+    frame = (frame + 1) % frames;
+    player.stepToFrame(frame, false);
+  }, 1000 / FPS);
 }
 
 /**

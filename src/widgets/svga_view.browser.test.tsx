@@ -53,6 +53,28 @@ describe('SvgaView', () => {
     expect(centrePixel(view)[3]).toBeGreaterThan(0);
   });
 
+  it('loops at the movie’s own rate from a timer, asking for no display frame', async () => {
+    const { movies } = countingCache();
+    const { container } = render(
+      <SvgaView url={blobUrl(pulse)} width={100} height={100} fit="contain" movies={movies} />,
+    );
+    const view = container.querySelector('[data-svga]')!;
+    await vi.waitFor(() => expect(view.getAttribute('data-svga')).toBe('ready'));
+    const asked = vi.spyOn(window, 'requestAnimationFrame');
+    const alphas = new Set<number>();
+    try {
+      for (let i = 0; i < 12; i++) {
+        await new Promise((done) => setTimeout(done, 45));
+        alphas.add(centrePixel(view)[3]!);
+      }
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      asked.mockRestore();
+    }
+    // The dot still pulses: its frames come in turn.
+    expect(alphas.size).toBeGreaterThan(3);
+  });
+
   it('decodes once for twenty views of one address, and keeps the movie when they are gone', async () => {
     const { movies, decodes } = countingCache();
     const url = blobUrl(pulse);

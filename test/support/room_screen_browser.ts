@@ -1,6 +1,8 @@
 // The room screens' browser tests: a fresh new user per test, signed in on the
 // stand-in with its socket, and the app's own room engine over them.
+
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { DRAW_BATCH_MS } from '@/core/draw_batch';
 import { RoomState } from '@/data/room/room_state';
 import { installRoomEngine } from '@/data/room_engine_setup';
 import type { Session } from '@/data/session';
@@ -63,6 +65,8 @@ export async function enteredRoom(app: AppFixture, roomId = 'r-101'): Promise<Ro
   await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe(roomId));
   const state = RoomState.find(roomId)!;
   await vi.waitFor(() => expect(state.channelLive).toBe(true));
+  // And the screen has drawn it: the room's areas draw its changes a batch at a time.
+  await new Promise((done) => setTimeout(done, DRAW_BATCH_MS));
   return state;
 }
 

@@ -2,6 +2,7 @@
 // shapes (its room, seats and the viewer's role) on the stand-in, opened
 // through the launcher and followed until its channel is live.
 import { expect, vi } from 'vitest';
+import { DRAW_BATCH_MS } from '@/core/draw_batch';
 import { RoomState } from '@/data/room/room_state';
 import { RoomLauncher, RoomSession } from '@/features/room/room_launcher';
 import { ok } from '../backend/envelope';
@@ -73,6 +74,8 @@ export async function openStage(rooms: SignedInRooms, app: AppFixture, setup: St
   await vi.waitFor(() => expect(room.channelLive).toBe(true));
   // The read that a live channel starts is over, so what follows is the test's own doing.
   await vi.waitFor(() => expect(room.readInFlight).toBeUndefined());
+  // And the screen has drawn it: the room's areas draw its changes a batch at a time.
+  await new Promise((done) => setTimeout(done, DRAW_BATCH_MS));
   return room;
 }
 

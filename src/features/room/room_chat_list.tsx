@@ -12,7 +12,6 @@ import { showReportSheet } from '@/widgets/report_sheet';
 import { VipBadge } from '@/widgets/vip_badge';
 import { lw } from './live_words';
 import { useLongPress } from './long_press';
-import { easeOut } from './overlay_frames';
 import styles from './room_chat_list.module.css';
 import { openUser } from './room_open_user';
 import type { StageScope } from './stage_scope';
@@ -22,12 +21,14 @@ const HEADER_SHOWN_MS = 30_000;
 /** New lines follow the end only while the reader is this close to it. */
 const FOLLOW_END_PX = 120;
 const GLIDE_TO_END_MS = 220;
-/** Frames the end keeps still before a glide is over. */
-const SETTLED_FRAMES = 3;
-const SETTLE_LIMIT_FRAMES = 30;
+/** Rows above what is shown are drawn this far: a glide starts no further down than they reach. */
+const OVERSCAN_ROWS = 6;
+/** How long after a move to the end the list keeps to it while its new rows are measured. */
+const KEEP_AT_END_MS = 500;
 const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 const ESTIMATED_ROW_PX = 44;
 const LIST_END_PX = 8;
+const GLIDE_LIMIT_PX = OVERSCAN_ROWS * ESTIMATED_ROW_PX;
 const SPARKLE = '✨';
 const NOT_SENT = 'لم تُرسَل — اضغط لإعادة الإرسال';
 const WHITE = '#fff';
@@ -245,20 +246,18 @@ function measureRow(
 /** `endSpace` keeps the newest line clear of what lies over the chat's end (the gem-box entry). */
 function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number }) {
   const state = scope.state;
-  // Lines of a busy room come many to a frame: the list draws them once per frame.
-  const [messages] = useSelectPerFrame(
-    state,
-    () => [state.messages, state.audience, state.seats] as const,
-    sameFields,
-  );
+  // Lines of a busy room come many to a frame: the list draws them together.
+  const messages = useSelectPerFrame(state, () => state.messages);
   RenderProbe.note('chat-list');
   const scroller = useRef<HTMLDivElement>(null);
+  const sizer = useRef<HTMLDivElement | null>(null);
+  const changed = useRef<() => void>(() => {});
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     getItemKey: useCallback((index: number) => keyOf(messages[index], index), [messages]),
-    overscan: 6,
+    overscan: OVERSCAN_ROWS,
     paddingEnd: LIST_END_PX + endSpace,
     measureElement: measureRow,
     // Scrolling and measuring move the rows in the page itself, and draw nothing in React
@@ -266,18 +265,21 @@ function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number 
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     useFlushSync: false,
+    // A reader above the end keeps the line they read where it is while older lines drop off.
+    anchorTo: 'end',
+    onChange: () => changed.current(),
   });
-  // The end from the virtualizer's sizes, which the rows' measures keep current without a layout.
-  const endOffset = () => {
-    const viewport = virtualizer.scrollRect;
-    return viewport ? Math.max(0, virtualizer.getTotalSize() - viewport.height) : undefined;
-  };
-  // And the position from its own scroll handler, which reads it on every scroll anyway.
-  const scrollOffset = () => virtualizer.scrollOffset ?? undefined;
-  useFollowEnd(scroller, messages[messages.length - 1], endOffset, scrollOffset);
+  const rows = virtualizer.containerRef;
+  useFollowEnd(scroller, sizer, messages, virtualizer, changed);
   return (
     <div className={styles.list} ref={scroller} data-testid="room-chat-list">
-      <div className={styles.sizer} ref={virtualizer.containerRef}>
+      <div
+        className={styles.sizer}
+        ref={(element) => {
+          sizer.current = element;
+          rows(element);
+        }}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const message = messages[row.index];
           return (
@@ -291,86 +293,129 @@ function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number 
   );
 }
 
+type ChatVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/** The list's end from the virtualizer's sizes, which the rows' measures keep current without a layout. */
+function endOf(virtualizer: ChatVirtualizer): number | undefined {
+  const viewport = virtualizer.scrollRect;
+  return viewport ? Math.max(0, virtualizer.getTotalSize() - viewport.height) : undefined;
+}
+
+/** How much taller the rows after the line have made the list (all of it when the line is gone). */
+function addedAfter(virtualizer: ChatVirtualizer, lines: readonly RoomMessage[], line: RoomMessage): number {
+  const at = lines.lastIndexOf(line);
+  const rows = virtualizer.measurementsCache;
+  const last = rows[rows.length - 1];
+  if (at < 0 || !last) return 0;
+  return last.end - (rows[at]?.end ?? last.end);
+}
+
 /**
- * New lines move the list to its end over 220 ms, easing out, unless the reader was
- * 120 px or more away from it: the distance is the one before the lines came, kept on scroll.
- * A glide started for newer lines takes over from where the last one is.
+ * New lines move the list to its end, unless the reader was 120 px or more away from it (the
+ * distance before the lines came, kept from the virtualizer's own position on scroll). The move
+ * is one write of the scroll position per batch; the 220 ms ease-out glide to it is the rows'
+ * transform, on the compositor. Rows drawn at their estimated height move the end once they
+ * are measured: for a moment after a move the list keeps to the end.
  */
 function useFollowEnd(
   scroller: React.RefObject<HTMLDivElement | null>,
-  newest: RoomMessage | undefined,
-  endOffset: () => number | undefined,
-  scrollOffset: () => number | undefined,
+  sizer: React.RefObject<HTMLDivElement | null>,
+  lines: readonly RoomMessage[],
+  virtualizer: ChatVirtualizer,
+  changed: React.RefObject<() => void>,
 ) {
-  const latestEnd = useRef(endOffset);
-  latestEnd.current = endOffset;
-  const latestOffset = useRef(scrollOffset);
-  latestOffset.current = scrollOffset;
+  const newest = lines[lines.length - 1];
+  const latest = useRef({ lines, virtualizer });
+  latest.current = { lines, virtualizer };
   const shown = useRef<RoomMessage | undefined>(undefined);
   const distance = useRef(0);
-  const glide = useRef<number | undefined>(undefined);
+  const move = useRef<{ frame: number; from: RoomMessage | undefined; distance: number } | undefined>(
+    undefined,
+  );
+  const glide = useRef<{ animation: Animation; offset: number } | undefined>(undefined);
+  const keeping = useRef<{ until: number; end: number } | undefined>(undefined);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // Once a frame, from the virtualizer's sizes and position: reading the element's would
-    // lay the page out again after the rows that frame drew.
-    let frame: number | undefined;
-    const read = () => {
-      frame = undefined;
-      const end = latestEnd.current();
-      const at = latestOffset.current();
-      distance.current =
-        end !== undefined && at !== undefined
-          ? end - at
-          : element.scrollHeight - element.clientHeight - element.scrollTop;
-    };
+    // From the virtualizer's sizes and its position, which its own scroll handler (the first
+    // one added) has just read: nothing here lays the page out.
     const onScroll = () => {
-      if (frame === undefined) frame = requestAnimationFrame(read);
+      const { virtualizer: v } = latest.current;
+      const end = endOf(v);
+      const at = v.scrollOffset;
+      if (end !== undefined && at !== null) distance.current = end - at;
     };
-    // The reader's own scrolling takes over from a glide, as a drag stops a scroll animation.
+    // The reader's own scrolling takes over, as a drag stops a scroll animation.
     const onReader = () => {
-      if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+      if (move.current) cancelAnimationFrame(move.current.frame);
+      move.current = undefined;
+      keeping.current = undefined;
+      glide.current?.animation.cancel();
       glide.current = undefined;
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     for (const name of READER_SCROLLS) element.addEventListener(name, onReader, { passive: true });
+    // After a measure, once the move is done: the end it went to may have moved.
+    changed.current = () => {
+      const kept = keeping.current;
+      if (!kept) return;
+      if (performance.now() > kept.until) {
+        keeping.current = undefined;
+        return;
+      }
+      const end = endOf(latest.current.virtualizer);
+      if (end === undefined || Math.abs(end - kept.end) < 0.5) return;
+      kept.end = end;
+      element.scrollTop = end;
+    };
     return () => {
       element.removeEventListener('scroll', onScroll);
       for (const name of READER_SCROLLS) element.removeEventListener(name, onReader);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+      changed.current = () => {};
+      if (move.current) cancelAnimationFrame(move.current.frame);
+      move.current = undefined;
+      glide.current?.animation.cancel();
+      glide.current = undefined;
     };
-  }, [scroller]);
+  }, [scroller, changed]);
   useLayoutEffect(() => {
     const element = scroller.current;
     // The newest line, not the count: a full chat keeps its count as lines come.
     if (!element || newest === shown.current) return;
+    const from = move.current ? move.current.from : shown.current;
+    const away = move.current ? move.current.distance : distance.current;
     shown.current = newest;
-    if (distance.current >= FOLLOW_END_PX) return;
-    if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+    if (move.current) cancelAnimationFrame(move.current.frame);
+    move.current = undefined;
+    if (away >= FOLLOW_END_PX) return;
     // After the frame, once the new rows have their place.
-    glide.current = requestAnimationFrame((started) => {
-      const from = element.scrollTop;
-      let still = 0;
-      let after = 0;
-      let last = from;
-      const step = (now: number) => {
-        const t = Math.min(1, (now - started) / GLIDE_TO_END_MS);
-        // The end as it is now: rows drawn at their estimated height grow or shrink once measured.
-        const to = latestEnd.current() ?? element.scrollHeight - element.clientHeight;
-        const at = from + (to - from) * easeOut(t);
-        // Rows first drawn in the last frames are measured after them: the list stays at
-        // the end until it has kept still for a few frames (or for at most half a second).
-        if (t === 1) {
-          after++;
-          still = Math.abs(at - last) < 1 ? still + 1 : 0;
-        }
-        last = at;
-        element.scrollTop = at;
-        const going = still < SETTLED_FRAMES && after < SETTLE_LIMIT_FRAMES;
-        glide.current = going ? requestAnimationFrame(step) : undefined;
+    const frame = requestAnimationFrame(() => {
+      move.current = undefined;
+      const { lines: now, virtualizer: v } = latest.current;
+      const end = endOf(v);
+      if (end === undefined) return;
+      // Where the rows are seen now against where the end puts them: the batch's new rows,
+      // the distance the reader was from the end, and what is left of a glide under way.
+      const running = glide.current;
+      const progress = running?.animation.effect?.getComputedTiming().progress;
+      const carried = running && typeof progress === 'number' ? running.offset * (1 - progress) : 0;
+      running?.animation.cancel();
+      glide.current = undefined;
+      const offset = Math.min(GLIDE_LIMIT_PX, (from ? addedAfter(v, now, from) : 0) + away + carried);
+      element.scrollTop = end;
+      distance.current = 0;
+      keeping.current = { until: performance.now() + KEEP_AT_END_MS, end };
+      const rows = sizer.current;
+      if (!from || !rows || offset < 1) return;
+      const animation = rows.animate([{ transform: `translateY(${offset}px)` }, { transform: 'none' }], {
+        duration: GLIDE_TO_END_MS,
+        easing: 'ease-out',
+      });
+      glide.current = { animation, offset };
+      animation.onfinish = () => {
+        if (glide.current?.animation === animation) glide.current = undefined;
       };
-      step(started);
     });
-  }, [scroller, newest]);
+    move.current = { frame, from, distance: away };
+  }, [scroller, sizer, newest]);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { DrawBatch, DrawBatchContext } from '@/core/draw_batch';
 import { useListenable, useSelect } from '@/core/use_listenable';
 import { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
@@ -96,6 +97,9 @@ export function RoomScreen({
     );
     return made;
   });
+  // The room's events apply at once; its areas draw them together, a batch at a time. On the
+  // wall clock: a test's held clock must not hold the screen back.
+  const [batch] = useState(() => new DrawBatch());
   useListenable(model);
   // The areas follow the room themselves; the page draws again only when the room turns video or back.
   useSelect(model.state, () => model.isVideo);
@@ -152,31 +156,33 @@ export function RoomScreen({
   });
 
   return (
-    <div className={styles.page} data-testid="room-screen">
-      <RoomBackground scope={scope} />
-      <div className={styles.column}>
-        <RoomHeader
+    <DrawBatchContext value={batch}>
+      <div className={styles.page} data-testid="room-screen">
+        <RoomBackground scope={scope} />
+        <div className={styles.column}>
+          <RoomHeader
+            state={state}
+            context={context}
+            onBack={confirmLeave}
+            onClose={() => void closeRoom()}
+            onLeaveNow={leaveNow}
+          />
+          <RoomBody scope={scope} />
+        </div>
+        <RoomControls scope={scope} />
+        <RoomOverlayLayers
           state={state}
           context={context}
-          onBack={confirmLeave}
-          onClose={() => void closeRoom()}
-          onLeaveNow={leaveNow}
+          onBarrageTap={(roomId) => openBarrageRoom(context, state.roomId, roomId)}
         />
-        <RoomBody scope={scope} />
+        {!model.veilGone && (
+          <div
+            className={`${styles.veil} ${model.entered ? styles.veilFading : ''}`}
+            data-testid="room-entry-veil"
+          />
+        )}
       </div>
-      <RoomControls scope={scope} />
-      <RoomOverlayLayers
-        state={state}
-        context={context}
-        onBarrageTap={(roomId) => openBarrageRoom(context, state.roomId, roomId)}
-      />
-      {!model.veilGone && (
-        <div
-          className={`${styles.veil} ${model.entered ? styles.veilFading : ''}`}
-          data-testid="room-entry-veil"
-        />
-      )}
-    </div>
+    </DrawBatchContext>
   );
 }
 

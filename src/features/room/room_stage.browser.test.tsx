@@ -138,6 +138,25 @@ describe('the room chat', () => {
     expect(rowOf('سطر 5')).toBe(shown);
   });
 
+  it('keeps a reader who scrolled up in a full chat on the line they read while the oldest drop off', async () => {
+    const { list, shows } = await chatOf(300);
+    await vi.waitFor(() => expect(shows('سطر 300')).toBe(true));
+    await new Promise((done) => setTimeout(done, 400));
+    list.dispatchEvent(new WheelEvent('wheel', { deltaY: -600 }));
+    list.scrollTop -= 600;
+    await new Promise((done) => setTimeout(done, 300));
+    const rows = () => [...list.querySelectorAll<HTMLElement>('[data-testid="chat-text-row"]')];
+    const rowOf = (body: string) => rows().find((row) => row.textContent?.endsWith(body));
+    const read = rows().find((row) => row.getBoundingClientRect().top >= list.getBoundingClientRect().top)!;
+    const body = read.textContent!.slice(-'سطر 280'.length);
+    const top = read.getBoundingClientRect().top;
+    for (const n of [301, 302, 303]) {
+      await rooms.standIn.push('presence-room.r-101', 'message.new', text(n, `سطر ${n}`, huda));
+    }
+    await new Promise((done) => setTimeout(done, 600));
+    expect(rowOf(body)!.getBoundingClientRect().top).toBeCloseTo(top, 0);
+  });
+
   /** The stage with lines 1 to `count` in its chat. */
   async function chatOf(count: number) {
     const app = renderApp();
@@ -195,22 +214,40 @@ describe('the room chat', () => {
     expect(byTestId(app, 'room-chat-header')!.contains(overHeader)).toBe(true);
   });
 
-  it('glides to the end for a new line over 220 ms, and stays where a reader scrolled up to', async () => {
+  it('glides to the end for a new line over 220 ms on the rows’ transform, and stays where a reader scrolled up to', async () => {
     const { list, fromEnd, shows } = await chatOf(30);
     await vi.waitFor(() => {
       expect(list.scrollHeight).toBeGreaterThan(list.clientHeight + 300);
       expect(fromEnd()).toBeLessThan(1);
     });
+    await new Promise((done) => setTimeout(done, 300));
     const moves: number[] = [];
     list.addEventListener('scroll', () => moves.push(performance.now()));
+    // Every animation the list's rows run, caught as they start.
+    const glides = new Set<Animation>();
+    let watching = true;
+    const watch = () => {
+      for (const animation of list.getAnimations({ subtree: true })) glides.add(animation);
+      if (watching) requestAnimationFrame(watch);
+    };
+    watch();
     await rooms.standIn.push('presence-room.r-101', 'message.new', text(31, 'سطر 31', huda));
     await vi.waitFor(() => {
       expect(shows('سطر 31')).toBe(true);
       expect(fromEnd()).toBeLessThan(1);
+      expect(glides.size).toBe(1);
     });
-    // A glide, not a jump: it moves over several frames (its last ones by less than a pixel).
-    expect(moves.length).toBeGreaterThan(2);
-    expect(moves.at(-1)! - moves[0]!).toBeGreaterThan(50);
+    watching = false;
+    const [glide] = [...glides];
+    const effect = glide!.effect as KeyframeEffect;
+    expect(effect.getTiming()).toMatchObject({ duration: 220, easing: 'ease-out' });
+    const [start, end] = effect.getKeyframes();
+    expect(start!.transform).toMatch(/^translateY\((\d+(\.\d+)?)px\)$/);
+    expect(Number.parseFloat(String(start!.transform).slice('translateY('.length))).toBeGreaterThan(10);
+    expect(end!.transform).toBe('none');
+    // Not a scroll per frame: the move is written once (and once more when the new row is measured).
+    await new Promise((done) => setTimeout(done, 400));
+    expect(moves.length).toBeLessThanOrEqual(2);
 
     // The reader scrolls up in the middle of the next glide: it stops, and new lines leave the list there.
     await rooms.standIn.push('presence-room.r-101', 'message.new', text(32, 'سطر 32', huda));
@@ -401,7 +438,7 @@ describe('renders', () => {
     }
   });
 
-  it('draws one seat again when it changes, and every seat for what all of them show', async () => {
+  it('draws one seat again when it changes, and no grid, strip or chat; every seat for what all of them show', async () => {
     const app = renderApp();
     const state = await openStage(rooms, app, {
       seats: seatsJson(10, { 1: { user: samer }, 2: { user: huda } }),
@@ -413,8 +450,11 @@ describe('renders', () => {
     const counts = RenderProbe.watch();
     try {
       await rooms.standIn.push('presence-room.r-101', 'mic.changed', { seat_index: 3, state: 'locked' });
-      await vi.waitFor(() => expect(counts.get('seat-grid')).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(counts.get('seat-3')).toBeGreaterThan(0));
       expect(seatsDrawn(counts)).toEqual(['seat-3']);
+      expect(counts.get('seat-grid')).toBeUndefined();
+      expect(counts.get('stage')).toBeUndefined();
+      expect(counts.get('chat-list')).toBeUndefined();
 
       counts.clear();
       await rooms.standIn.push('presence-room.r-101', 'room.updated', { counter_mode: true });

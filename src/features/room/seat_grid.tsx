@@ -2,6 +2,8 @@ import { memo, useRef } from 'react';
 import { isolate } from '@/core/isolate';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
+import type { AppStore } from '@/data/app_store';
+import type { RoomState } from '@/data/room/room_state';
 import type { SeatModel } from '@/data/ui_models';
 import { AppLoader } from '@/widgets/app_loader';
 import { cssColor } from '@/widgets/hex_color';
@@ -38,14 +40,23 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
   return seats[seats.length - 1]?.index === seat.index ? `${word} الزعيم` : `${word} ${number}`;
 }
 
+/**
+ * What the grid itself draws: how many seats there are, the last one's index (its caption),
+ * and the rest of the stage snapshot, which every seat reads. A seat's own changes are not in
+ * it: each seat follows its own place in the list.
+ */
+function gridSnapshot(state: RoomState, store: AppStore): unknown[] {
+  const [, ...shared] = stageSnapshot(state, store);
+  return [state.seats.length, state.seats[state.seats.length - 1]?.index, ...shared];
+}
+
 /** The seats in rows by the room's layout, the host seat first; a loader until the room has seats. */
 export function SeatGrid({ scope }: { scope: StageScope }) {
   const { state, store } = scope;
-  const [, ...shared] = useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
+  const [count, , ...shared] = useSelect(scope.roomAndStore, () => gridSnapshot(state, store), sameFields);
   const inputs = useSharedInputs(shared);
   RenderProbe.note('seat-grid');
-  const seats = state.seats;
-  if (seats.length === 0) {
+  if (count === 0) {
     return (
       <div className={styles.loading} data-testid="seat-grid-loading">
         <AppLoader size={26} color="rgb(255 255 255 / 70%)" />
@@ -54,27 +65,27 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
   }
   const layout = state.display.seatLayout;
   let start = 0;
-  const rows = seatRowSizes(layout, seats.length).map((size) => {
-    const row = seats.slice(start, start + size);
+  const rows = seatRowSizes(layout, Number(count)).map((size) => {
+    const row = Array.from({ length: size }, (_, i) => start + i);
     start += size;
     return row;
   });
   return (
     <div className={styles.grid} key={layout} data-testid={`seat-grid-${layout}`}>
       {rows.map((row) => (
-        <div className={styles.row} key={row[0]?.index}>
-          {row.map((seat, i) => (
+        <div className={styles.row} key={row[0]}>
+          {row.map((place, i) => (
             <div
               className={styles.slot}
-              key={seat.index}
+              key={place}
               style={{ paddingBlockStart: 2 + arcOffset(layout, i, row.length) }}
             >
-              {seat.index === 0 ? (
+              {place === 0 ? (
                 <PkHostSeat state={state}>
-                  <SeatCell scope={scope} seat={seat} label={seatCellLabel(scope, seat)} inputs={inputs} />
+                  <SeatCell scope={scope} place={place} inputs={inputs} />
                 </PkHostSeat>
               ) : (
-                <SeatCell scope={scope} seat={seat} label={seatCellLabel(scope, seat)} inputs={inputs} />
+                <SeatCell scope={scope} place={place} inputs={inputs} />
               )}
             </div>
           ))}
@@ -86,7 +97,7 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
 
 /**
  * One token for what every seat reads of the room besides its own seat (all of the grid's
- * snapshot after the seat list): it stays the same object while those fields do.
+ * snapshot after the seat count): it stays the same object while those fields do.
  */
 function useSharedInputs(fields: unknown[]): object {
   const last = useRef<{ fields: unknown[]; token: object } | undefined>(undefined);
@@ -94,10 +105,16 @@ function useSharedInputs(fields: unknown[]): object {
   return last.current.token;
 }
 
-// The engine keeps an unchanged seat's object, so a change of one seat draws that seat alone.
+// The engine keeps an unchanged seat's object, so a change of one seat draws that seat alone:
+// each cell follows its own place in the list, and the grid does not draw again for it.
 const SeatCell = memo(
-  (props: { scope: StageScope; seat: SeatModel; label: string; inputs: object }) => <SeatView {...props} />,
-  (a, b) => a.scope === b.scope && a.seat === b.seat && a.label === b.label && a.inputs === b.inputs,
+  function SeatCell({ scope, place }: { scope: StageScope; place: number; inputs: object }) {
+    const state = scope.state;
+    const seat = useSelect(state, () => state.seats[place]);
+    if (!seat) return null;
+    return <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />;
+  },
+  (a, b) => a.scope === b.scope && a.place === b.place && a.inputs === b.inputs,
 );
 
 /** One seat: its user or empty look, the speaking and decoration layers, and its label. */

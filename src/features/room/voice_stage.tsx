@@ -4,6 +4,8 @@ import { isolate } from '@/core/isolate';
 import { prefersReducedMotion } from '@/core/reduced_motion';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
+import type { AppStore } from '@/data/app_store';
+import type { RoomState } from '@/data/room/room_state';
 import { Icon } from '@/widgets/icons';
 import { PaiDanDialog } from './room_gifting';
 import { showAnnouncementDialog, showMicQueue } from './room_panels';
@@ -11,7 +13,6 @@ import { showRoomRank } from './room_rank_screen';
 import { roomStandingText } from './room_standing_text';
 import { Ticking } from './seat_decorations';
 import type { StageScope } from './stage_scope';
-import { stageSnapshot } from './stage_snapshot';
 import { elapsedText, hostClockText, marqueeOutMs, queuePlace, sameFields } from './stage_values';
 import styles from './voice_stage.module.css';
 
@@ -94,10 +95,24 @@ function StandingLine({ scope }: { scope: StageScope }) {
   return <MarqueeText text={roomStandingText(standing)} clock={scope.context.navigator.clock} />;
 }
 
+/** What the strip draws of the room: a seat event leaves it as it is. */
+function stripSnapshot(state: RoomState, store: AppStore): unknown[] {
+  return [
+    state.canManageSeats,
+    state.display.dispatchMode,
+    state.hostSince?.getTime(),
+    state.seats[0]?.user !== undefined,
+    state.queueCount,
+    state.auditionCount,
+    state.dispatch.dispatch,
+    queuePlace(state.queuePositions.order, store.id, state.queue),
+  ];
+}
+
 /** A voice room's strip under the header: the standing, the queue, the notice button and the host clock. */
 export function NoticeAndHost({ scope }: { scope: StageScope }) {
   const { state, store, context } = scope;
-  useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
+  useSelect(scope.roomAndStore, () => stripSnapshot(state, store), sameFields);
   RenderProbe.note('stage');
   const clock = context.navigator.clock;
   const manager = state.canManageSeats;

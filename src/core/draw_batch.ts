@@ -1,0 +1,87 @@
+import { createContext } from 'react';
+import type { Listenable, Listener } from './change_notifier';
+import { type Cancel, type Clock, systemClock } from './clock';
+
+/**
+ * A busy room changes many times a second; a screen that draws each change spends its
+ * frames in React. Within this window the changes are drawn together, once.
+ */
+export const DRAW_BATCH_MS = 150;
+
+/** What a person does on the page: a change made while one is handled is drawn at once. */
+const USER_INPUT = new Set([
+  'beforeinput',
+  'change',
+  'click',
+  'compositionend',
+  'focusin',
+  'focusout',
+  'input',
+  'keydown',
+  'keyup',
+  'pointerdown',
+  'pointerup',
+  'submit',
+  'touchend',
+  'touchstart',
+]);
+
+function duringUserInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event?.isTrusted === true && USER_INPUT.has(event.type);
+}
+
+/**
+ * Passes the notifications of many sources to their screen's listeners together, at most
+ * once per window: the first change after a quiet window is drawn at once (after the task
+ * that made it), later ones wait for the window's end. The sources keep notifying per
+ * change; only the drawing waits. A change made while the user's own input is handled is
+ * drawn at once, with whatever else is waiting.
+ */
+export class DrawBatch {
+  private readonly waiting = new Set<Listener>();
+  private timer: Cancel | undefined;
+  private drawnAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly windowMs = DRAW_BATCH_MS,
+  ) {}
+
+  /** Tells the listener of the source's changes once per batch; the answer ends it. */
+  subscribe(source: Listenable, listener: Listener): () => void {
+    const onChange = () => this.hold(listener);
+    source.addListener(onChange);
+    return () => {
+      source.removeListener(onChange);
+      this.waiting.delete(listener);
+    };
+  }
+
+  /** Draws what waits now. */
+  flush(): void {
+    this.timer?.();
+    this.timer = undefined;
+    this.drawnAt = this.clock.now();
+    const due = [...this.waiting];
+    this.waiting.clear();
+    for (const listener of due) listener();
+  }
+
+  private hold(listener: Listener): void {
+    this.waiting.add(listener);
+    if (duringUserInput()) {
+      this.flush();
+      return;
+    }
+    if (this.timer !== undefined) return;
+    const wait = Math.max(0, this.drawnAt + this.windowMs - this.clock.now());
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      this.flush();
+    }, wait);
+  }
+}
+
+/** The batch that the hooks of a screen's areas subscribe through; none draws each change at once. */
+export const DrawBatchContext = createContext<DrawBatch | undefined>(undefined);
