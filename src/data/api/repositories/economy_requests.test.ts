@@ -270,7 +270,6 @@ const keylessWrites: Operation[] = [
     (r) => r.payments.removePayoutAccount('../acc'),
     { path: '/payouts/accounts/..%2Facc', body: '' },
   ],
-  ['buy a decoration', 'POST', (r) => r.store.buyDecor('d-1'), { path: '/store/decor/d-1/buy', body: '' }],
   ['equip a decoration', 'POST', (r) => r.backpack.equip('d-1'), { path: '/me/decor/d-1/equip', body: '' }],
   [
     'unequip a decoration',
@@ -279,7 +278,6 @@ const keylessWrites: Operation[] = [
     { path: '/me/decor/d-1/equip', body: '' },
   ],
   ['use a card', 'POST', (r) => r.backpack.useCard(4), { path: '/me/backpack/cards/4/use', body: '' }],
-  ['exchange points', 'POST', (r) => r.goldExchange.exchange(8), { path: '/point-exchange/8', body: '' }],
   [
     'apply as an agent with every handle',
     'POST',
@@ -300,6 +298,9 @@ const keylessWrites: Operation[] = [
 
 /** Value-moving requests with optional parts, in both shapes. */
 const valueMovingShapes: Operation[] = [
+  // A purchase of the store and a points exchange carry a key too: a retry must not buy twice.
+  ['buy a decoration', 'POST', (r) => r.store.buyDecor('d-1'), { path: '/store/decor/d-1/buy', body: '' }],
+  ['exchange points', 'POST', (r) => r.goldExchange.exchange(8), { path: '/point-exchange/8', body: '' }],
   [
     'order stock with every payment detail',
     'POST',
