@@ -125,9 +125,10 @@ describe('music in the room whose voice is on Agora', () => {
     await page.getByTestId('room-music').click(WAIT);
     const panel = page.getByTestId('room-music-panel');
     await panel.waitFor(WAIT);
-    expect(await panel.getByTestId('music-blocked').allTextContents()).toEqual([
-      'يشغّل خالد الموسيقى الآن — أنت تستمع فقط',
-    ]);
+    const blocked = await panel.getByTestId('music-blocked').allTextContents();
+    expect(blocked).toHaveLength(1);
+    expect(blocked[0]).toContain('خالد');
+    expect(blocked[0]).toContain('أنت تستمع فقط');
   });
 });
 

@@ -21,7 +21,7 @@ async function openFamilyChat(page: Page): Promise<void> {
   await page.getByTestId('mine-guild').locator('button').click();
   await page.getByTestId('own-family').click();
   await page.getByTestId('family-members').waitFor();
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByRole('button', { name: 'دردشة العائلة' }).click();
   await page.getByTestId('family-chat-list').waitFor();
 }
@@ -45,7 +45,7 @@ describe('the family chat', () => {
       expect(connection.subscribed.filter((n) => n === CHANNEL)).toEqual([CHANNEL]);
 
     await a.getByRole('textbox', { name: 'اكتب رسالة لعائلتك' }).fill('أهلاً');
-    await a.getByRole('button', { name: 'send' }).click();
+    await a.getByRole('button', { name: 'إرسال', exact: true }).click();
     const onB = b.locator('[data-testid="family-message"]', { hasText: 'أهلاً' });
     await onB.waitFor();
     expect(suite.app.backend.requestsTo('POST', '/families/f-1/messages').map((r) => r.body)).toEqual([
@@ -61,7 +61,7 @@ describe('the family chat', () => {
     expect(await onA.count()).toBe(1);
     expect(await onA.getAttribute('data-mine')).toBe('true');
 
-    await a.getByRole('button', { name: 'back' }).click();
+    await a.getByRole('button', { name: 'رجوع' }).click();
     await until(
       () =>
         carrying.some((c) => c.unsubscribed.includes(CHANNEL) || !suite.app.backend.socket.open.includes(c)),

@@ -60,8 +60,8 @@ describe('private chat and CP requests', () => {
     // Over the chat, which stays below it.
     expect(await b.getByTestId('chat-screen').count()).toBe(1);
     await dialog.getByRole('button', { name: 'قبول الارتباط' }).click();
-    await b.getByTestId('app-toast').filter({ hasText: 'أصبحت أنت وسارة CP 💞' }).waitFor();
+    await b.getByTestId('app-toast').filter({ hasText: 'أصبحت أنت و\u2068سارة\u2069 CP 💞' }).waitFor();
     expect(suite.app.backend.requestsTo('POST', `/cp/${pair.id}/accept`)).toHaveLength(1);
-    await a.getByTestId('app-toast').filter({ hasText: 'وافق عمر — أصبحتما CP 💞' }).waitFor();
+    await a.getByTestId('app-toast').filter({ hasText: 'وافق \u2068عمر\u2069 — أصبحتما CP 💞' }).waitFor();
   });
 });

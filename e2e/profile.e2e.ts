@@ -69,7 +69,7 @@ describe('a profile opened from the search', () => {
     await expect.poll(() => follow.arrived).toBe(1);
     expect(await toast(a).count()).toBe(0);
     follow.release();
-    await expect.poll(() => toast(a).textContent()).toBe('تمت متابعة عمر');
+    await expect.poll(() => toast(a).textContent()).toBe('تمت متابعة \u2068عمر\u2069');
 
     suite.app.backend.on('DELETE', '/users/:id/follow', fail(403, 'PERM_DENIED', REFUSED));
     await a.getByTestId('profile-follow').click();
@@ -105,7 +105,7 @@ describe('a profile opened from the search', () => {
     expect(copied).toMatch(/^عمر\nسهرة الليلة في غرفتي\nحمّل التطبيق: http:\/\/127\.0\.0\.1:\d+\/$/);
 
     await a.getByTestId('profile-id').click();
-    await expect.poll(() => toast(a).textContent()).toBe('نُسخ المعرف 1002');
+    await expect.poll(() => toast(a).textContent()).toBe('نُسخ المعرف \u20681002\u2069');
     expect(await a.evaluate(() => navigator.clipboard.readText())).toBe('1002');
 
     await a.goBack();

@@ -53,7 +53,7 @@ describe('entering a locked room', () => {
     held.release(bundle);
     await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
     expect(await page.getByTestId('room-name').textContent()).toBe(LOCKED.name);
-    expect(await page.getByTestId('room-number').textContent()).toMatch(/^ID: \d+$/);
+    expect(await page.getByTestId('room-number').textContent()).toMatch(/^\u2068ID: \d+\u2069$/);
     expect(await page.getByTestId('room-owner-id').textContent()).toContain('المالك: ');
 
     await page.goBack();
