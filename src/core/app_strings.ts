@@ -184,6 +184,8 @@ const LABEL_ROWS = [
   ['add_pictures', 'إضافة صور', 'Add pictures'],
   ['send_picture', 'إرسال صورة', 'Send a picture'],
   ['view_profile', 'عرض الملف الشخصي', 'View profile'],
+  ['copy_id', 'نسخ المعرف', 'Copy the ID'],
+  ['vip_centre', 'مركز VIP', 'Open the VIP centre'],
   ['mark_all_read', 'تعليم الكل كمقروء', 'Mark all as read'],
   ['new_chat', 'إضافة', 'Add'],
   ['found_family', 'إنشاء عائلة', 'Found a family'],

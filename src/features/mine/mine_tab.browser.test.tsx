@@ -11,6 +11,7 @@ import { type AppFixture, cleanup, renderApp } from '../../../test/support/rende
 import { byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
+import { controlFaults } from '../../../test/support/touch_targets';
 import { until } from '../../../test/support/wait';
 import { MineTab } from './mine_tab';
 
@@ -120,6 +121,12 @@ describe('the me tab', () => {
 
     await userEvent.click(byTestId(app, 'mine-diamonds')!);
     await vi.waitFor(() => expect(byTestId(app, 'wallet-screen')).not.toBeNull());
+  });
+
+  it('names every control in Arabic and gives each, the pencil and the copy chip too, its own fingertip', async () => {
+    const app = show(await signInAppSession(standIn, 'sara@tavo.test'));
+    await vi.waitFor(() => expect(gridKeys(app).length).toBeGreaterThan(0));
+    expect(controlFaults(byTestId(app, 'mine-tab')!)).toEqual([]);
   });
 
   it('lays the grid out in equal cells whatever the length of a label', async () => {

@@ -165,9 +165,18 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
     isAgent,
     config: session.config,
   });
-  const quick: { label: string; picture: string; icon: MineIconName; screen: ReactNode; name: string }[] = [
+  // `spoken` names a link whose shown label carries no Arabic word.
+  const quick: {
+    label: string;
+    spoken?: string;
+    picture: string;
+    icon: MineIconName;
+    screen: ReactNode;
+    name: string;
+  }[] = [
     {
       label: S.t('my_vip'),
+      spoken: S.label('vip_centre'),
       picture: 'assets/images/my_vip.png',
       icon: 'premium',
       screen: <VipScreen />,
@@ -234,6 +243,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
                 type="button"
                 className={styles.iconButton}
                 aria-label={S.t('edit_profile')}
+                data-hit-area=""
                 data-testid="mine-edit"
                 onClick={(event) => {
                   event.stopPropagation();
@@ -250,6 +260,8 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               <button
                 type="button"
                 className={styles.copy}
+                aria-label={S.label('copy_id')}
+                data-hit-area=""
                 data-testid="mine-copy"
                 onClick={(event) => {
                   event.stopPropagation();
@@ -286,6 +298,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
             key={link.name}
             type="button"
             className={styles.quickCell}
+            aria-label={link.spoken}
             data-testid={`mine-${link.name}`}
             onClick={() => open(context, link.name, link.screen)}
           >

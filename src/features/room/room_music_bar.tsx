@@ -70,6 +70,7 @@ function MusicButton({
       type="button"
       className={styles.musicButton}
       aria-label={label}
+      data-hit-area=""
       data-testid={testId}
       onClick={(event) => {
         event.stopPropagation();

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { ok } from '../../../test/backend/envelope';
 import { renderApp } from '../../../test/support/render';
 import { signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
+import { agoraRtc, scriptedAgoraMusic } from '../../../test/support/stage_voice';
 import { controlFaults, entrancesOver } from '../../../test/support/touch_targets';
 
 const rooms = signedInRooms('targets');
@@ -42,5 +44,22 @@ describe('the room as a phone user meets it', () => {
     await vi.waitFor(() => expect(byTestId(app, 'gift-tab-3')).not.toBeNull());
     await entrancesOver();
     expect(controlFaults(byTestId(app, 'gift-tab-0')!.parentElement!)).toEqual([]);
+  });
+
+  it('names the DJ’s play and stop buttons on the music strip and gives each a fingertip', async () => {
+    await scriptedAgoraMusic(['1000__ليالي.mp3']);
+    await rooms.standIn.on('POST', '/rooms/r-101/music/play', ok(null));
+    const app = renderApp();
+    const state = await openStage(rooms, app, {
+      entry: { is_owner: true, rtc: agoraRtc },
+      seats: seatsJson(10, { 1: me() }),
+    });
+    await vi.waitFor(() => expect(state.voice.status).toBe('connected'));
+    await state.music.loadPlaylist();
+    await state.music.playTrack(0);
+    await vi.waitFor(() => expect(byTestId(app, 'room-music-stop')).not.toBeNull());
+    expect(byTestId(app, 'room-music-toggle')).not.toBeNull();
+    await entrancesOver();
+    expect(controlFaults(byTestId(app, 'room-music-bar')!)).toEqual([]);
   });
 });
