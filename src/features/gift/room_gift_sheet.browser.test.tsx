@@ -22,7 +22,7 @@ async function sheetInRoom(): Promise<{ app: AppFixture; room: RoomState }> {
   await vi.waitFor(() => expect(room.seats.some((seat) => seat.user)).toBe(true));
   showGiftSheet(app.context, room);
   // The first sheet of the file also waits for its code and the catalogue on a loaded machine.
-  await vi.waitFor(() => expect(byTestId(app, 'gift-item-g-1')).not.toBeNull(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(byTestId(app, 'gift-item-g-1')).not.toBeNull(), { timeout: 20_000 });
   return { app, room };
 }
 
