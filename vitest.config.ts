@@ -40,6 +40,7 @@ export default mergeConfig(
             env: { TZ: 'Asia/Riyadh' },
             include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', '**/node_modules/**'],
+            setupFiles: ['./test/support/all_languages.ts'],
           },
         },
         {
@@ -62,7 +63,11 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
             globalSetup: ['./test/support/stand_in_global_setup.ts'],
-            setupFiles: ['./test/support/browser_wait.ts', './test/support/browser_modal_entries.ts'],
+            setupFiles: [
+              './test/support/browser_wait.ts',
+              './test/support/browser_modal_entries.ts',
+              './test/support/all_languages.ts',
+            ],
             testTimeout: 20_000,
             browser: {
               enabled: true,

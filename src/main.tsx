@@ -8,7 +8,6 @@ import { debugLog } from '@/core/debug_log';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable, useValue } from '@/core/use_listenable';
 import { ApiErrorCode } from '@/data/api/api_exception';
-import type { PushSessionView } from '@/data/push/push_service';
 import type { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
 import { bootedSession, loadedSession, loadSession } from '@/data/session_loader';
@@ -19,13 +18,13 @@ import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Overlay } from '@/platform/navigator/overlay';
-import { rootViewContext } from '@/platform/navigator/route_context';
 import { ScreenBoundary } from '@/platform/navigator/screen_boundary';
 import { setImageSource } from '@/widgets/image_source';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { showToastOn } from '@/widgets/toast';
 import { type WidgetServices, WidgetServicesProvider } from '@/widgets/widget_services';
 import styles from './main.module.css';
+import type { Root } from './root_handlers';
 
 const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
 const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
@@ -63,34 +62,11 @@ export async function main(): Promise<void> {
 async function startPush(): Promise<void> {
   try {
     await firstScreenShown;
-    const [firebase, session, { PushService }] = await Promise.all([
-      import('@/platform/push/firebase_messaging'),
-      loadSession(),
-      import('@/data/push/push_service'),
-    ]);
-    const messaging = firebase.initFirebaseMessaging();
-    await new PushService(
-      pushSessionOf(session),
-      () => messaging,
-      new firebase.BrowserNotifications(),
-    ).start();
+    const [session, push] = await Promise.all([loadSession(), import('./app_push')]);
+    await push.startPush(session);
   } catch (error) {
     debugLog(`push: start failed: ${String(error)}`);
   }
-}
-
-function pushSessionOf(session: Session): PushSessionView {
-  return {
-    get isSignedIn() {
-      return session.status === 'signedIn';
-    },
-    get profileUserId() {
-      return session.profile.value?.id;
-    },
-    registerPushToken: (token) => session.auth.registerPushToken(token),
-    addListener: (listener) => session.addListener(listener),
-    removeListener: (listener) => session.removeListener(listener),
-  };
 }
 
 let firstScreenUp: () => void = () => {};
@@ -135,20 +111,7 @@ function firstSignedInScreenOf(firstScreen: Promise<void>, session: Session): Pr
 
 /** What the root hands user events to; a test can count its loads. */
 export const rootHandlerCode = {
-  load: () =>
-    Promise.all([
-      import('@/data/call/call_manager'),
-      import('@/features/cp/cp_events'),
-      import('@/features/moderation/moderation_alerts'),
-      import('@/features/call/incoming_call_dialog'),
-      import('@/features/call/incoming_call_event'),
-    ]).then(([calls, cp, moderation, incoming, incomingEvent]) => ({
-      callManager: calls.CallManager.i,
-      handleCpEvent: cp.handleCpEvent,
-      handleModerationAlert: moderation.handleModerationAlert,
-      IncomingCallDialog: incoming.IncomingCallDialog,
-      incomingCallOf: incomingEvent.incomingCallOf,
-    })),
+  load: () => import('./root_handlers').then(({ rootHandlers }) => rootHandlers()),
 };
 type RootHandlers = Awaited<ReturnType<typeof rootHandlerCode.load>>;
 
@@ -200,7 +163,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
       let handlers: RootHandlers | undefined;
       const early: UserEvent[] = [];
       const subscription = loaded.userEvents.subscribe((event) => {
-        if (handlers) userEvent(event, root, handlers);
+        if (handlers) handlers.deliver(event, root);
         else early.push(event);
       });
       const signedIn = firstSignedInScreenOf(root.firstScreen, loaded);
@@ -212,7 +175,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
         .then((loadedHandlers) => {
           if (stopped) return;
           handlers = loadedHandlers;
-          for (const event of early.splice(0)) userEvent(event, root, loadedHandlers);
+          for (const event of early.splice(0)) loadedHandlers.deliver(event, root);
         });
       // A reason left while nothing was drawn yet is acted on now.
       onSessionChanged();
@@ -251,11 +214,6 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   );
 }
 
-interface Root {
-  readonly navigator: AppNavigator;
-  readonly overlay: Overlay;
-}
-
 /** The server ended the session: only the login screen is left, with the reason in a toast. */
 function sessionChanged(session: Session, root: Root): void {
   if (session.status !== 'signedOut' || session.expiredReason === undefined || !root.overlay.mounted) return;
@@ -266,20 +224,6 @@ function sessionChanged(session: Session, root: Root): void {
       success: false,
     });
   }
-}
-
-/** The call manager sees every event; the others only while something is drawn. */
-function userEvent(event: UserEvent, root: Root, handlers: RootHandlers): void {
-  handlers.callManager.onUserEvent(event);
-  if (!root.overlay.mounted) return;
-  const context = rootViewContext(root.navigator, root.overlay);
-  void handlers.handleCpEvent(context, event);
-  handlers.handleModerationAlert(context, event);
-  if (event.name !== 'call.incoming') return;
-  const current = handlers.callManager.current;
-  if (current && current.status !== 'ended') return; // busy with another call
-  const call = handlers.incomingCallOf(event);
-  void handlers.IncomingCallDialog.show(context, call.callId, call.caller, call.type);
 }
 
 /** Draws its content again on every change of the session. */

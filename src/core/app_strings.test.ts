@@ -51,21 +51,21 @@ describe('the spoken names of controls', () => {
     for (const [key, name] of english) expect(name, key).toMatch(/^[A-Z][a-z]/);
   });
 
-  it('follow the language, English for one without a column', () => {
+  it('follow the language, English for one without a column', async () => {
     expect(S.label('back')).toBe('رجوع');
-    S.setLocale('en', new MemoryPreferences());
+    await S.setLocale('en', new MemoryPreferences());
     expect(S.label('back')).toBe('Back');
-    S.setLocale('fr', new MemoryPreferences());
+    await S.setLocale('fr', new MemoryPreferences());
     expect(S.label('close')).toBe('Close');
   });
 });
 
 describe('S.t', () => {
-  it('reads the current language, then English, then the key itself', () => {
+  it('reads the current language, then English, then the key itself', async () => {
     expect(S.t('front_page')).toBe('الرئيسية');
-    S.setLocale('en', new MemoryPreferences());
+    await S.setLocale('en', new MemoryPreferences());
     expect(S.t('front_page')).toBe('Home');
-    S.setLocale('fr', new MemoryPreferences());
+    await S.setLocale('fr', new MemoryPreferences());
     expect(S.t('unit_order')).toBe('order');
     // @ts-expect-error a misspelt key does not compile; at run time it reads as itself
     expect(S.t('no_such_key')).toBe('no_such_key');
@@ -105,10 +105,9 @@ describe('S.setLocale', () => {
     const preferences = new MemoryPreferences();
     const listener = vi.fn();
     S.locale.addListener(listener);
-    S.setLocale('en', preferences);
-    S.setLocale('ar', preferences);
-    S.setLocale('ar', preferences);
-    await Promise.resolve();
+    await S.setLocale('en', preferences);
+    await S.setLocale('ar', preferences);
+    await S.setLocale('ar', preferences);
     S.locale.removeListener(listener);
     expect(listener).toHaveBeenCalledTimes(2);
     expect(preferences.values.get('app_locale')).toBe('ar');
@@ -120,8 +119,48 @@ describe('S.setLocale', () => {
       setString: () => Promise.reject(new Error('full')),
       remove: async () => {},
     };
-    expect(() => S.setLocale('en', failing)).not.toThrow();
-    await Promise.resolve();
+    await expect(S.setLocale('en', failing)).resolves.toBeUndefined();
     expect(S.languageCode).toBe('en');
+  });
+
+  it('of two quick choices keeps the last', async () => {
+    const preferences = new MemoryPreferences();
+    const english = S.setLocale('en', preferences);
+    await S.setLocale('ar', preferences);
+    await english;
+    expect(S.languageCode).toBe('ar');
+    expect(preferences.values.get('app_locale')).toBe('ar');
+  });
+});
+
+describe('the columns other than Arabic', () => {
+  // A fresh copy of the table, as the app starts: only Arabic is loaded.
+  async function freshStrings() {
+    vi.resetModules();
+    return import('./app_strings');
+  }
+
+  it('are not at hand until a language needs them', async () => {
+    const fresh = await freshStrings();
+    expect([...fresh.STRING_TABLE.keys()]).toEqual(['ar']);
+    expect([...fresh.LABEL_TABLE.keys()]).toEqual(['ar']);
+  });
+
+  it('are loaded by the start in a stored language before it takes effect', async () => {
+    const fresh = await freshStrings();
+    const preferences = new MemoryPreferences();
+    preferences.values.set('app_locale', 'en');
+    await fresh.S.restore(preferences);
+    expect(fresh.S.languageCode).toBe('en');
+    expect(fresh.S.t('front_page')).toBe('Home');
+    expect(fresh.S.label('back')).toBe('Back');
+  });
+
+  it('are loaded by a switch before its listeners redraw', async () => {
+    const fresh = await freshStrings();
+    const drawn: string[] = [];
+    fresh.S.locale.addListener(() => drawn.push(fresh.S.t('front_page')));
+    await fresh.S.setLocale('en', new MemoryPreferences());
+    expect(drawn).toEqual(['Home']);
   });
 });

@@ -5,240 +5,254 @@ const LOCALE_PREFERENCE = 'app_locale';
 /** The languages a user can choose; "zh" has a column but is never selected. */
 const SELECTABLE = ['ar', 'en'] as const;
 
-type Row = readonly [key: string, ar: string, en: string, zh: string];
+type Row = readonly [key: string, ar: string];
 
-// One row per key, in table order.
+// One row per key, in table order, with its Arabic text; the other languages' columns load when chosen.
 const ROWS = [
-  ['app_name', 'تافو', 'Tavo', 'Tavo'],
-  ['front_page', 'الرئيسية', 'Home', '首页'],
-  ['hot_chat', 'غرف الدردشة', 'Rooms', '聊天室'],
-  ['companions', 'الرفقاء', 'Companions', '陪玩'],
-  ['games', 'الألعاب', 'Games', '游戏'],
-  ['find', 'اكتشف', 'Discover', '发现'],
-  ['community', 'اللحظات', 'Moments', '时刻'],
-  ['information', 'الرسائل', 'Messages', '消息'],
-  ['mine', 'أنا', 'Me', '我的'],
-  ['login', 'تسجيل الدخول', 'Login', '登录'],
-  ['phone_hint', 'الرجاء إدخال رقم الهاتف', 'Please enter your phone number', '请输入手机号'],
-  ['email_hint', 'الرجاء إدخال بريدك الإلكتروني', 'Please enter your email', '请输入邮箱'],
-  ['email_invalid', 'صيغة البريد الإلكتروني غير صحيحة', 'Invalid email format', '邮箱格式不正确'],
-  ['change_email', 'تغيير البريد الإلكتروني', 'Change email', '更换邮箱'],
-  ['google_login', 'تسجيل الدخول باستخدام Google', 'Sign in with Google', '使用 Google 登录'],
-  ['password_hint', 'الرجاء إدخال كلمة المرور', 'Please enter your password', '请输入密码'],
-  ['forgot_password', 'نسيت كلمة المرور؟', 'Forgot password?', '忘记密码？'],
-  ['sign_up_now', 'سجّل الآن', 'Sign up now', '立即注册'],
-  ['quick_login', 'تسجيل الدخول السريع', 'Quick login', '快捷登录'],
-  ['code_login', 'الدخول برمز التحقق', 'Log in with a code', '验证码登录'],
-  ['get_code', 'إرسال الرمز', 'Get code', '获取验证码'],
-  [
-    'agree_hint',
-    'أؤكد أن عمري 18 عامًا أو أكثر، وقد قرأت ووافقت على',
-    'I confirm I am 18 or older and have read and agree to the',
-    '我确认已年满18岁，并已阅读并同意',
-  ],
-  ['user_agreement', 'اتفاقية المستخدم', 'User Agreement', '用户协议'],
-  ['privacy_policy', 'سياسة الخصوصية', 'Privacy Policy', '隐私政策'],
-  ['demo_login_tip', 'هذا دخول تجريبي', 'This is a demo login', '这是演示登录'],
-  ['search_hint', 'الرجاء إدخال محتوى البحث', 'Please enter search content', '搜索用户或房间'],
-  ['online', 'متصل', 'Online', '在线'],
-  ['offline', 'غير متصل', 'Offline', '离线'],
-  ['recommend', 'مقترح', 'Recommended', '推荐'],
-  ['newest', 'الأحدث', 'Newest', '最新'],
-  ['follow', 'يتبع', 'Follow', '关注'],
-  ['followed', 'تمت المتابعة', 'Following', '已关注'],
-  ['all', 'الكل', 'All', '全部'],
-  ['more', 'المزيد', 'More', '更多'],
-  ['confirm', 'تأكيد', 'Confirm', '确定'],
-  ['cancel', 'إلغاء', 'Cancel', '取消'],
-  ['send', 'إرسال', 'Send', '发送'],
-  ['no_data', 'لا توجد بيانات', 'No data', '暂无数据'],
-  ['demo_toast', 'هذه الميزة قادمة قريبًا', 'Coming soon', '敬请期待'],
-  ['hot', 'الأكثر رواجًا', 'Hot', '热门'],
-  ['rank', 'الترتيب', 'Ranking', '排行'],
-  ['day', 'يوم', 'day', '天'],
-  ['king_of_glory', 'ملك المجد', 'King of Glory', '王者荣耀'],
-  ['unit_order', 'الطلب', 'order', '单'],
-  ['accompany_play', 'اللعب المرافق', 'Play together', '陪玩'],
-  ['my_collection', 'مجموعتي', 'My collection', '我的收藏'],
-  ['room', 'الغرفة', 'Room', '房间'],
-  ['entertainment', 'الترفيه', 'Entertainment', '娱乐'],
-  ['room_notice', 'إعلان الغرفة', 'Room notice', '房间公告'],
-  ['seat_empty', 'مقعد فارغ', 'Empty seat', '空麦位'],
-  ['host', 'مضيف', 'Host', '主持'],
-  ['send_message_hint', 'قل شيئًا…', 'Say something…', '说点什么…'],
-  ['gift', 'هدية', 'Gift', '礼物'],
-  ['gift_send', 'إرسال', 'Send', '赠送'],
-  ['gift_gem', 'الجواهر', 'Gems', '宝石'],
-  ['gift_backpack', 'الحقيبة', 'Backpack', '背包'],
-  ['gift_tab_gifts', 'هدايا', 'Gifts', '礼物'],
-  ['gift_tab_lucky', 'هدايا الحظ', 'Lucky', '幸运'],
-  ['gift_tab_gems', 'جواهر', 'Gems', '宝石'],
-  ['gift_tab_backpack', 'الحقيبة', 'Backpack', '背包'],
-  ['gift_section_other', 'أخرى', 'Other', '其他'],
-  ['custom_quantity', 'كمية مخصصة', 'Custom quantity', '自定义数量'],
-  ['balance', 'الرصيد', 'Balance', '余额'],
-  ['recharge', 'إعادة شحن', 'Recharge', '充值'],
-  ['mic_on', 'الميكروفون مفتوح', 'Mic on', '开麦'],
-  ['mic_off', 'نزول المايك', 'Leave the mic', '闭麦'],
-  ['welcome_room', 'مرحبًا بك في الغرفة', 'Welcome to the room', '欢迎来到房间'],
-  ['room_online', 'المتواجدون', 'Online', '在线'],
-  ['chat', 'الدردشة', 'Chat', '聊天'],
-  ['friend', 'الأصدقاء', 'Friends', '好友'],
-  ['fans', 'المعجبون', 'Fans', '粉丝'],
-  ['family', 'عائلة', 'Family', '家族'],
-  ['greet', 'ترحيب', 'Say hi', '打招呼'],
-  ['comment', 'تعليق', 'Comment', '评论'],
-  ['like', 'إعجاب', 'Like', '点赞'],
-  ['official', 'رسمي', 'Official', '官方'],
-  ['publish_dynamic', 'انشر منشورًا', 'Publish a post', '发布动态'],
-  ['say_something', 'قل شيئا...', 'Say something...', '分享你的想法…'],
-  ['topic', 'موضوع', 'Topic', '话题'],
-  ['publish', 'نشر', 'Publish', '发布'],
-  ['my_order', 'طلباتي', 'My orders', '我的订单'],
-  ['my_purse', 'محفظتي', 'My wallet', '我的钱包'],
-  ['my_earnings', 'عملاتي', 'My earnings', '我的收益'],
-  ['my_room', 'غرفتي', 'My room', '我的房间'],
-  ['apply_for_an_order', 'التقديم لاستلام الطلبات', 'Apply to take orders', '申请接单'],
-  ['my_task', 'مهمتي', 'My tasks', '我的任务'],
-  ['my_level', 'مستواي', 'My level', '我的等级'],
-  ['my_vip', 'VIP', 'My VIP', '我的VIP'],
-  ['my_backpack', 'حقيبتي', 'My backpack', '我的背包'],
-  ['serve', 'الخدمات', 'Services', '服务'],
-  ['help_feedback', 'المساعدة والملاحظات', 'Help & feedback', '帮助与反馈'],
-  ['set_up', 'الإعدادات', 'Settings', '设置'],
-  ['guild', 'العائلة', 'Guild', '公会'],
-  ['follow_count', 'المتابَعون', 'Following', '关注'],
-  ['fans_count', 'المتابِعون', 'Fans', '粉丝'],
-  ['visitors', 'الزوار', 'Visitors', '访客'],
-  ['edit_profile', 'تعديل الملف الشخصي', 'Edit profile', '编辑资料'],
-  ['my_dynamic', 'منشوراتي', 'My posts', '我的动态'],
-  ['gold', 'العملات', 'Coins', '金币'],
-  ['diamond', 'الماس', 'Diamonds', '米钻'],
-  ['points', 'النقاط', 'Points', '积分'],
-  ['keys', 'المفاتيح', 'Keys', '钥匙'],
-  ['wallet', 'المحفظة', 'Wallet', '钱包'],
-  ['my_balance', 'رصيدي', 'My balance', '我的余额'],
-  ['recharge_record', 'سجل الشحن', 'Recharge history', '充值记录'],
-  ['withdraw', 'سحب', 'Withdraw', '提现'],
-  ['income', 'الدخل', 'Income', '收入'],
-  ['exchange', 'تحويل', 'Exchange', '兑换'],
-  ['order_center', 'مركز الطلبات', 'Order center', '订单中心'],
-  ['order_buy', 'طلبات الشراء', 'Orders placed', '我下的单'],
-  ['order_accept', 'الطلبات المستلمة', 'Orders taken', '我接的单'],
-  ['order_no', 'رقم الطلب', 'Order number', '订单号'],
-  ['order_time', 'وقت الطلب', 'Order time', '下单时间'],
-  ['order_amount', 'قيمة الطلب', 'Order amount', '订单金额'],
-  ['status_pending', 'قيد الانتظار', 'Pending', '待处理'],
-  ['status_serving', 'قيد الخدمة', 'In service', '服务中'],
-  ['status_done', 'مكتمل', 'Completed', '已完成'],
-  ['status_cancel', 'ملغى', 'Cancelled', '已取消'],
-  ['task_center', 'مركز المهام', 'Task center', '任务中心'],
-  ['daily_task', 'المهام اليومية', 'Daily tasks', '每日任务'],
-  ['sign_in', 'تسجيل الحضور', 'Check in', '签到'],
-  ['signed', 'تم', 'Checked in', '已签到'],
-  ['go_finish', 'اذهب', 'Go', '去完成'],
-  ['receive', 'استلم', 'Claim', '领取'],
-  ['settings', 'الإعدادات', 'Settings', '设置'],
-  ['account_security', 'أمان الحساب', 'Account security', '账号安全'],
-  ['notification', 'الإشعارات', 'Notifications', '通知'],
-  ['clear_cache', 'مسح ذاكرة التخزين', 'Clear cache', '清除缓存'],
-  ['about_us', 'معلومات عنا', 'About us', '关于我们'],
-  ['contact_us', 'تواصل معنا', 'Contact us', '联系我们'],
-  ['copy', 'نسخ', 'Copy', '复制'],
-  ['copied', 'تم النسخ', 'Copied', '已复制'],
-  ['no_contacts', 'لا توجد وسائل تواصل بعد', 'No contacts yet', '暂无联系人'],
-  ['language', 'اللغة', 'Language', '语言'],
-  ['logout', 'تسجيل الخروج', 'Log out', '退出登录'],
-  ['version', 'الإصدار', 'Version', '版本'],
-  ['blacklist', 'القائمة السوداء', 'Blacklist', '黑名单'],
-  ['personal_center', 'المركز الشخصي', 'Profile', '个人中心'],
-  ['signature', 'النبذة', 'Bio', '个性签名'],
-  ['skills', 'المهارات', 'Skills', '技能'],
-  ['gifts_received', 'الهدايا المستلمة', 'Gifts received', '收到的礼物'],
-  ['photos', 'الصور', 'Photos', '相册'],
-  ['send_gift', 'إرسال هدية', 'Send a gift', '送礼物'],
-  ['private_chat', 'دردشة خاصة', 'Message', '私聊'],
-  ['place_order', 'اطلب الآن', 'Place order', '下单'],
-  ['age', 'العمر', 'Age', '年龄'],
-  ['city', 'المدينة', 'City', '城市'],
-  ['id', 'المعرّف', 'ID', 'ID'],
+  ['app_name', 'تافو'],
+  ['front_page', 'الرئيسية'],
+  ['hot_chat', 'غرف الدردشة'],
+  ['companions', 'الرفقاء'],
+  ['games', 'الألعاب'],
+  ['find', 'اكتشف'],
+  ['community', 'اللحظات'],
+  ['information', 'الرسائل'],
+  ['mine', 'أنا'],
+  ['login', 'تسجيل الدخول'],
+  ['phone_hint', 'الرجاء إدخال رقم الهاتف'],
+  ['email_hint', 'الرجاء إدخال بريدك الإلكتروني'],
+  ['email_invalid', 'صيغة البريد الإلكتروني غير صحيحة'],
+  ['change_email', 'تغيير البريد الإلكتروني'],
+  ['google_login', 'تسجيل الدخول باستخدام Google'],
+  ['password_hint', 'الرجاء إدخال كلمة المرور'],
+  ['forgot_password', 'نسيت كلمة المرور؟'],
+  ['sign_up_now', 'سجّل الآن'],
+  ['quick_login', 'تسجيل الدخول السريع'],
+  ['code_login', 'الدخول برمز التحقق'],
+  ['get_code', 'إرسال الرمز'],
+  ['agree_hint', 'أؤكد أن عمري 18 عامًا أو أكثر، وقد قرأت ووافقت على'],
+  ['user_agreement', 'اتفاقية المستخدم'],
+  ['privacy_policy', 'سياسة الخصوصية'],
+  ['demo_login_tip', 'هذا دخول تجريبي'],
+  ['search_hint', 'الرجاء إدخال محتوى البحث'],
+  ['online', 'متصل'],
+  ['offline', 'غير متصل'],
+  ['recommend', 'مقترح'],
+  ['newest', 'الأحدث'],
+  ['follow', 'يتبع'],
+  ['followed', 'تمت المتابعة'],
+  ['all', 'الكل'],
+  ['more', 'المزيد'],
+  ['confirm', 'تأكيد'],
+  ['cancel', 'إلغاء'],
+  ['send', 'إرسال'],
+  ['no_data', 'لا توجد بيانات'],
+  ['demo_toast', 'هذه الميزة قادمة قريبًا'],
+  ['hot', 'الأكثر رواجًا'],
+  ['rank', 'الترتيب'],
+  ['day', 'يوم'],
+  ['king_of_glory', 'ملك المجد'],
+  ['unit_order', 'الطلب'],
+  ['accompany_play', 'اللعب المرافق'],
+  ['my_collection', 'مجموعتي'],
+  ['room', 'الغرفة'],
+  ['entertainment', 'الترفيه'],
+  ['room_notice', 'إعلان الغرفة'],
+  ['seat_empty', 'مقعد فارغ'],
+  ['host', 'مضيف'],
+  ['send_message_hint', 'قل شيئًا…'],
+  ['gift', 'هدية'],
+  ['gift_send', 'إرسال'],
+  ['gift_gem', 'الجواهر'],
+  ['gift_backpack', 'الحقيبة'],
+  ['gift_tab_gifts', 'هدايا'],
+  ['gift_tab_lucky', 'هدايا الحظ'],
+  ['gift_tab_gems', 'جواهر'],
+  ['gift_tab_backpack', 'الحقيبة'],
+  ['gift_section_other', 'أخرى'],
+  ['custom_quantity', 'كمية مخصصة'],
+  ['balance', 'الرصيد'],
+  ['recharge', 'إعادة شحن'],
+  ['mic_on', 'الميكروفون مفتوح'],
+  ['mic_off', 'نزول المايك'],
+  ['welcome_room', 'مرحبًا بك في الغرفة'],
+  ['room_online', 'المتواجدون'],
+  ['chat', 'الدردشة'],
+  ['friend', 'الأصدقاء'],
+  ['fans', 'المعجبون'],
+  ['family', 'عائلة'],
+  ['greet', 'ترحيب'],
+  ['comment', 'تعليق'],
+  ['like', 'إعجاب'],
+  ['official', 'رسمي'],
+  ['publish_dynamic', 'انشر منشورًا'],
+  ['say_something', 'قل شيئا...'],
+  ['topic', 'موضوع'],
+  ['publish', 'نشر'],
+  ['my_order', 'طلباتي'],
+  ['my_purse', 'محفظتي'],
+  ['my_earnings', 'عملاتي'],
+  ['my_room', 'غرفتي'],
+  ['apply_for_an_order', 'التقديم لاستلام الطلبات'],
+  ['my_task', 'مهمتي'],
+  ['my_level', 'مستواي'],
+  ['my_vip', 'VIP'],
+  ['my_backpack', 'حقيبتي'],
+  ['serve', 'الخدمات'],
+  ['help_feedback', 'المساعدة والملاحظات'],
+  ['set_up', 'الإعدادات'],
+  ['guild', 'العائلة'],
+  ['follow_count', 'المتابَعون'],
+  ['fans_count', 'المتابِعون'],
+  ['visitors', 'الزوار'],
+  ['edit_profile', 'تعديل الملف الشخصي'],
+  ['my_dynamic', 'منشوراتي'],
+  ['gold', 'العملات'],
+  ['diamond', 'الماس'],
+  ['points', 'النقاط'],
+  ['keys', 'المفاتيح'],
+  ['wallet', 'المحفظة'],
+  ['my_balance', 'رصيدي'],
+  ['recharge_record', 'سجل الشحن'],
+  ['withdraw', 'سحب'],
+  ['income', 'الدخل'],
+  ['exchange', 'تحويل'],
+  ['order_center', 'مركز الطلبات'],
+  ['order_buy', 'طلبات الشراء'],
+  ['order_accept', 'الطلبات المستلمة'],
+  ['order_no', 'رقم الطلب'],
+  ['order_time', 'وقت الطلب'],
+  ['order_amount', 'قيمة الطلب'],
+  ['status_pending', 'قيد الانتظار'],
+  ['status_serving', 'قيد الخدمة'],
+  ['status_done', 'مكتمل'],
+  ['status_cancel', 'ملغى'],
+  ['task_center', 'مركز المهام'],
+  ['daily_task', 'المهام اليومية'],
+  ['sign_in', 'تسجيل الحضور'],
+  ['signed', 'تم'],
+  ['go_finish', 'اذهب'],
+  ['receive', 'استلم'],
+  ['settings', 'الإعدادات'],
+  ['account_security', 'أمان الحساب'],
+  ['notification', 'الإشعارات'],
+  ['clear_cache', 'مسح ذاكرة التخزين'],
+  ['about_us', 'معلومات عنا'],
+  ['contact_us', 'تواصل معنا'],
+  ['copy', 'نسخ'],
+  ['copied', 'تم النسخ'],
+  ['no_contacts', 'لا توجد وسائل تواصل بعد'],
+  ['language', 'اللغة'],
+  ['logout', 'تسجيل الخروج'],
+  ['version', 'الإصدار'],
+  ['blacklist', 'القائمة السوداء'],
+  ['personal_center', 'المركز الشخصي'],
+  ['signature', 'النبذة'],
+  ['skills', 'المهارات'],
+  ['gifts_received', 'الهدايا المستلمة'],
+  ['photos', 'الصور'],
+  ['send_gift', 'إرسال هدية'],
+  ['private_chat', 'دردشة خاصة'],
+  ['place_order', 'اطلب الآن'],
+  ['age', 'العمر'],
+  ['city', 'المدينة'],
+  ['id', 'المعرّف'],
 ] as const satisfies readonly Row[];
 
 /** A key of the string table: a misspelt one does not compile. */
 export type StringKey = (typeof ROWS)[number][0];
 
-type LabelRow = readonly [key: string, ar: string, en: string];
+type LabelRow = readonly [key: string, ar: string];
 
 // What a screen reader calls a control that shows only a picture; kept apart from the shared
 // labels above, whose keys are fixed.
 const LABEL_ROWS = [
-  ['back', 'رجوع', 'Back'],
-  ['close', 'إغلاق', 'Close'],
-  ['more_options', 'خيارات أخرى', 'More options'],
-  ['menu', 'القائمة', 'Menu'],
-  ['search', 'بحث', 'Search'],
-  ['clear_search', 'مسح البحث', 'Clear the search'],
-  ['share', 'مشاركة', 'Share'],
-  ['report', 'إبلاغ', 'Report'],
-  ['remove_picture', 'إزالة الصورة', 'Remove the picture'],
-  ['add_pictures', 'إضافة صور', 'Add pictures'],
-  ['send_picture', 'إرسال صورة', 'Send a picture'],
-  ['view_profile', 'عرض الملف الشخصي', 'View profile'],
-  ['copy_id', 'نسخ المعرف', 'Copy the ID'],
-  ['vip_centre', 'مركز VIP', 'Open the VIP centre'],
-  ['mark_all_read', 'تعليم الكل كمقروء', 'Mark all as read'],
-  ['new_chat', 'إضافة', 'Add'],
-  ['found_family', 'إنشاء عائلة', 'Found a family'],
-  ['voice_message', 'رسالة صوتية', 'Voice message'],
-  ['stop_recording', 'إيقاف التسجيل', 'Stop recording'],
-  ['message_field', 'الرسالة', 'Message'],
-  ['emoji', 'الرموز التعبيرية', 'Emoji'],
-  ['chat_more', 'إرسال صور ومزيد', 'Pictures and more'],
-  ['raise_hand', 'طلب الصعود إلى المايك', 'Ask for a mic'],
-  ['mic_queue', 'قائمة طلبات المايك', 'Mic requests'],
-  ['mute_mic', 'كتم الميكروفون', 'Mute the microphone'],
-  ['unmute_mic', 'تشغيل الميكروفون', 'Unmute the microphone'],
-  ['speaker_off', 'كتم صوت الغرفة', 'Mute the room'],
-  ['speaker_on', 'تشغيل صوت الغرفة', 'Unmute the room'],
-  ['room_music', 'الموسيقى', 'Music'],
-  ['room_more', 'أدوات الغرفة', 'Room tools'],
-  ['collect_room', 'إضافة الغرفة إلى مجموعتي', 'Add the room to my collection'],
-  ['view_picture', 'عرض الصورة', 'View the picture'],
-  ['change_cover', 'تغيير الغلاف', 'Change the cover'],
-  ['choose_background', 'اختيار الخلفية', 'Choose the background'],
-  ['no_background', 'بلا خلفية', 'No background'],
-  ['play_voice', 'تشغيل الرسالة الصوتية', 'Play the voice message'],
-  ['play_music', 'تشغيل الموسيقى', 'Play the music'],
-  ['pause_music', 'إيقاف الموسيقى مؤقتًا', 'Pause the music'],
-  ['stop_music', 'إيقاف الموسيقى', 'Stop the music'],
-  ['open_live', 'فتح البث المباشر', 'Open the live'],
-  ['gem_box', 'صندوق الجواهر', 'Gem box'],
-  ['banner', 'إعلان', 'Banner'],
+  ['back', 'رجوع'],
+  ['close', 'إغلاق'],
+  ['more_options', 'خيارات أخرى'],
+  ['menu', 'القائمة'],
+  ['search', 'بحث'],
+  ['clear_search', 'مسح البحث'],
+  ['share', 'مشاركة'],
+  ['report', 'إبلاغ'],
+  ['remove_picture', 'إزالة الصورة'],
+  ['add_pictures', 'إضافة صور'],
+  ['send_picture', 'إرسال صورة'],
+  ['view_profile', 'عرض الملف الشخصي'],
+  ['copy_id', 'نسخ المعرف'],
+  ['vip_centre', 'مركز VIP'],
+  ['mark_all_read', 'تعليم الكل كمقروء'],
+  ['new_chat', 'إضافة'],
+  ['found_family', 'إنشاء عائلة'],
+  ['voice_message', 'رسالة صوتية'],
+  ['stop_recording', 'إيقاف التسجيل'],
+  ['message_field', 'الرسالة'],
+  ['emoji', 'الرموز التعبيرية'],
+  ['chat_more', 'إرسال صور ومزيد'],
+  ['raise_hand', 'طلب الصعود إلى المايك'],
+  ['mic_queue', 'قائمة طلبات المايك'],
+  ['mute_mic', 'كتم الميكروفون'],
+  ['unmute_mic', 'تشغيل الميكروفون'],
+  ['speaker_off', 'كتم صوت الغرفة'],
+  ['speaker_on', 'تشغيل صوت الغرفة'],
+  ['room_music', 'الموسيقى'],
+  ['room_more', 'أدوات الغرفة'],
+  ['collect_room', 'إضافة الغرفة إلى مجموعتي'],
+  ['view_picture', 'عرض الصورة'],
+  ['change_cover', 'تغيير الغلاف'],
+  ['choose_background', 'اختيار الخلفية'],
+  ['no_background', 'بلا خلفية'],
+  ['play_voice', 'تشغيل الرسالة الصوتية'],
+  ['play_music', 'تشغيل الموسيقى'],
+  ['pause_music', 'إيقاف الموسيقى مؤقتًا'],
+  ['stop_music', 'إيقاف الموسيقى'],
+  ['open_live', 'فتح البث المباشر'],
+  ['gem_box', 'صندوق الجواهر'],
+  ['banner', 'إعلان'],
 ] as const satisfies readonly LabelRow[];
 
 /** A control's spoken name: a misspelt key does not compile. */
 export type LabelKey = (typeof LABEL_ROWS)[number][0];
 
-/** Language code → control key → spoken name. */
+/** Language code → control key → spoken name; a language other than Arabic once its column has loaded. */
 export const LABEL_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
-  ['ar', new Map<string, string>(LABEL_ROWS.map((row) => [row[0], row[1]]))],
-  ['en', new Map<string, string>(LABEL_ROWS.map((row) => [row[0], row[2]]))],
+  ['ar', new Map<string, string>(LABEL_ROWS)],
 ]);
 
-function column(index: 1 | 2 | 3): ReadonlyMap<string, string> {
-  return new Map<string, string>(ROWS.map((row) => [row[0], row[index]]));
-}
-
-/** Language code → key → text. */
+/** Language code → key → text; a language other than Arabic once its column has loaded. */
 export const STRING_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
-  ['ar', column(1)],
-  ['en', column(2)],
-  ['zh', column(3)],
+  ['ar', new Map<string, string>(ROWS)],
 ]);
 
 export const STRING_KEYS: readonly StringKey[] = ROWS.map((row) => row[0]);
 
+let otherColumns: Promise<void> | undefined;
+
+/**
+ * Fetches the columns of the languages other than Arabic, once: the first load
+ * carries only the Arabic one. A failed fetch is tried again on the next call.
+ */
+function loadOtherColumns(): Promise<void> {
+  otherColumns ??= import('./app_strings_other').then(
+    ({ ENGLISH, CHINESE, ENGLISH_LABELS }) => {
+      const strings = STRING_TABLE as Map<string, ReadonlyMap<string, string>>;
+      strings.set('en', new Map(Object.entries(ENGLISH)));
+      strings.set('zh', new Map(Object.entries(CHINESE)));
+      (LABEL_TABLE as Map<string, ReadonlyMap<string, string>>).set(
+        'en',
+        new Map(Object.entries(ENGLISH_LABELS)),
+      );
+    },
+    (error: unknown) => {
+      otherColumns = undefined;
+      throw error;
+    },
+  );
+  return otherColumns;
+}
+
 const locale = new ValueNotifier<string>('ar');
+let localeCalls = 0;
 
 /** The app's shared UI texts and its current interface language. */
 export const S = {
@@ -264,17 +278,36 @@ export const S = {
     return LABEL_TABLE.get(locale.value)?.get(key) ?? LABEL_TABLE.get('en')?.get(key) ?? key;
   },
 
-  /** Takes the stored language when it is one a user can choose; never fails. */
+  /** Has the texts of `code` (and of English, which stands in for a language without a column) at hand. */
+  async load(code: string): Promise<void> {
+    if (code !== 'ar') await loadOtherColumns();
+  },
+
+  /** Takes the stored language, with its texts loaded, when it is one a user can choose; never fails. */
   async restore(preferences: Preferences = appPreferences()): Promise<void> {
     try {
       const stored = await preferences.getString(LOCALE_PREFERENCE);
-      if (stored !== undefined && (SELECTABLE as readonly string[]).includes(stored)) locale.value = stored;
+      if (stored === undefined || !(SELECTABLE as readonly string[]).includes(stored)) return;
+      await S.load(stored);
+      locale.value = stored;
     } catch {
-      // An unreadable preference leaves the app in Arabic.
+      // An unreadable preference, or texts that cannot be fetched, leave the app in Arabic.
     }
   },
 
-  setLocale(code: string, preferences: Preferences = appPreferences()): void {
+  /**
+   * Switches to `code` once its texts are loaded and keeps it for the next
+   * start; never fails: texts that cannot be fetched leave the language as it
+   * was. Of overlapping calls the last one wins.
+   */
+  async setLocale(code: string, preferences: Preferences = appPreferences()): Promise<void> {
+    const call = ++localeCalls;
+    try {
+      await S.load(code);
+    } catch {
+      return;
+    }
+    if (call !== localeCalls) return;
     locale.value = code;
     void preferences.setString(LOCALE_PREFERENCE, code).catch(() => {
       // Only means the next start comes up in the previous language.

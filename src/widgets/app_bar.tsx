@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/core/app_strings';
 import { useNavigator, useRoute } from '@/platform/navigator/route_context';
 import styles from './app_bar.module.css';
-import { Icon } from './icons';
+import { FirstScreenIcon } from './first_screen_icons';
 
 const BACKGROUND = '#ffffff';
 const FOREGROUND = '#333333';
@@ -44,7 +44,7 @@ function AppBar({
             // The back action of the top page, so a page that handles it (a form inside it) still can.
             onClick={() => (route.isCurrent ? navigator.back() : route.pop(undefined))}
           >
-            <Icon name="back" color={foreground} directional />
+            <FirstScreenIcon name="back" color={foreground} directional />
           </button>
         )}
       </div>

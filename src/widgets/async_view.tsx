@@ -2,12 +2,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AsyncValue } from '@/core/async_value';
 import { CodeLoadError } from '@/core/retryable_lazy';
 import { ThemeColor } from '@/core/theme_colors';
-import { OFFLINE_MESSAGE } from '@/data/api/api_client';
-import { ApiException, isNetworkCode } from '@/data/api/api_exception';
+import { ApiException, isNetworkCode, OFFLINE_MESSAGE } from '@/data/api/api_exception';
 import { AppLoader } from './app_loader';
 import styles from './async_view.module.css';
 import { EdgeInsets } from './edge_insets';
-import { Icon } from './icons';
+import { FirstScreenIcon } from './first_screen_icons';
 
 const RETRY = 'إعادة المحاولة';
 const REQUEST_ID = 'رقم الطلب: ';
@@ -107,7 +106,7 @@ function Message({ network, message, requestId, onRetry }: MessageProps) {
 
   return (
     <div className={styles.message} data-testid="async-error" data-error-kind={network ? 'network' : 'error'}>
-      <Icon name={network ? 'wifiOff' : 'error'} size={56} color="#c8c8cc" />
+      <FirstScreenIcon name={network ? 'wifiOff' : 'error'} size={56} color="#c8c8cc" />
       <p className={styles.text}>{message}</p>
       <button type="button" className={styles.retry} disabled={busy} onClick={() => void retry()}>
         {busy ? <AppLoader color="#ffffff" size={BUSY_LOADER_SIZE} /> : RETRY}

@@ -1,11 +1,69 @@
 // The icons of the first screens (the login form and the toasts), apart from the
 // rest so that the first load does not carry every icon's path; `icons.tsx`
 // offers them with all the others.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export const CHECK = 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z';
 export const CLOSE =
   'M18.3 5.7L12 12l6.3 6.3-1.4 1.4L10.6 13.4 4.3 19.7l-1.4-1.4L9.2 12 2.9 5.7l1.4-1.4 6.3 6.3 6.3-6.3z';
+
+/** The paths of the app bar's back arrow and of the failure faces, which any first screen may show. */
+export const FIRST_SCREEN_PATHS = {
+  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
+  check: CHECK,
+  close: CLOSE,
+  wifiOff:
+    'M2.3 3.7l1.4-1.4 18 18-1.4 1.4-5-5a3.2 3.2 0 0 0-4.6 0L9.3 15.3a5.6 5.6 0 0 1 3.2-1.7L9.6 10.8a9.2 9.2 0 0 0-3.4 2.3l-1.4-1.4a11 11 0 0 1 3.3-2.3L5.8 7a14 14 0 0 0-2.4 1.9L2 7.5A15 15 0 0 1 4.3 5.7zM12 5c3.8 0 7.3 1.5 9.9 4l-1.4 1.4A12 12 0 0 0 10.3 7.1L8.5 5.4C9.6 5.1 10.8 5 12 5zm2.6 4.4a9 9 0 0 1 4.2 2.2l-1.4 1.4a7 7 0 0 0-.9-.7zM12 17.5a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6z',
+  error:
+    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm-1 3h2v7h-2V7zm0 9h2v2h-2v-2z',
+} as const;
+
+export interface PathIconProps {
+  /** Marks the drawing (`data-icon`). */
+  name: string;
+  size?: number;
+  color?: string;
+  opacity?: number;
+  /** Mirrored in right-to-left layouts (arrows and chevrons that point along the reading direction). */
+  directional?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** One filled path on the 24 by 24 grid, as every icon of the set is drawn. */
+export function PathIcon({
+  name,
+  path,
+  size = 24,
+  color = 'currentColor',
+  opacity,
+  directional,
+  className,
+  style,
+}: PathIconProps & { path: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      opacity={opacity}
+      aria-hidden="true"
+      focusable="false"
+      data-icon={name}
+      data-directional={directional ? '' : undefined}
+      className={className}
+      style={{ flexShrink: 0, ...style }}
+    >
+      <path d={path} fillRule="evenodd" />
+    </svg>
+  );
+}
+
+/** An icon of the first screens, drawn as `Icon` draws it without bringing every path. */
+export function FirstScreenIcon(props: PathIconProps & { name: keyof typeof FIRST_SCREEN_PATHS }) {
+  return <PathIcon {...props} path={FIRST_SCREEN_PATHS[props.name]} />;
+}
 
 /**
  * The check or the cross of an outcome, as `Icon` draws them; on its own, so

@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { CHECK, CLOSE } from './first_screen_icons';
+import { FIRST_SCREEN_PATHS, PathIcon, type PathIconProps } from './first_screen_icons';
 
 // The app's own simple icon set, drawn on a 24 by 24 grid.
 
@@ -20,14 +19,8 @@ const PATHS = {
   inbox:
     'M5 3h14l2 10v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6L5 3zm1.6 2L5 13h4a3 3 0 0 0 6 0h4l-1.6-8H6.6zM5 15v4h14v-4h-2.4a5 5 0 0 1-9.2 0H5z',
   chevron: 'M9.3 5.3L15.9 12l-6.6 6.7-1.4-1.4 5.2-5.3-5.2-5.3z',
-  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
-  check: CHECK,
-  close: CLOSE,
+  ...FIRST_SCREEN_PATHS,
   flag: 'M5 21V3h9l.6 2H20v10h-7l-.6-2H7v8H5z',
-  wifiOff:
-    'M2.3 3.7l1.4-1.4 18 18-1.4 1.4-5-5a3.2 3.2 0 0 0-4.6 0L9.3 15.3a5.6 5.6 0 0 1 3.2-1.7L9.6 10.8a9.2 9.2 0 0 0-3.4 2.3l-1.4-1.4a11 11 0 0 1 3.3-2.3L5.8 7a14 14 0 0 0-2.4 1.9L2 7.5A15 15 0 0 1 4.3 5.7zM12 5c3.8 0 7.3 1.5 9.9 4l-1.4 1.4A12 12 0 0 0 10.3 7.1L8.5 5.4C9.6 5.1 10.8 5 12 5zm2.6 4.4a9 9 0 0 1 4.2 2.2l-1.4 1.4a7 7 0 0 0-.9-.7zM12 17.5a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6z',
-  error:
-    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm-1 3h2v7h-2V7zm0 9h2v2h-2v-2z',
   numberPin:
     'M9.5 3h2l-.6 4.5h3.5l.6-4.5h2l-.6 4.5H20v2h-3.8l-.6 5H19v2h-3.6l-.6 4.5h-2l.6-4.5H10l-.6 4.5h-2l.6-4.5H4.5v-2h3.8l.6-5H5.5v-2h3.6zm1.2 6.5l-.6 5h3.5l.6-5z',
   phone:
@@ -129,43 +122,12 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export interface IconProps {
+export interface IconProps extends PathIconProps {
   name: IconName;
-  size?: number;
-  color?: string;
-  opacity?: number;
-  /** Mirrored in right-to-left layouts (arrows and chevrons that point along the reading direction). */
-  directional?: boolean;
-  className?: string;
-  style?: CSSProperties;
 }
 
-export function Icon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  opacity,
-  directional,
-  className,
-  style,
-}: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      opacity={opacity}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      data-directional={directional ? '' : undefined}
-      className={className}
-      style={{ flexShrink: 0, ...style }}
-    >
-      <path d={PATHS[name]} fillRule="evenodd" />
-    </svg>
-  );
+export function Icon(props: IconProps) {
+  return <PathIcon {...props} path={PATHS[props.name]} />;
 }
 
 export { AtSignIcon, GoogleIcon, MailReadIcon, MicIcon, OutcomeIcon } from './first_screen_icons';

@@ -10,7 +10,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/platform/http/http_client';
-import { ApiErrorCode, ApiException } from './api_exception';
+import { ApiErrorCode, ApiException, OFFLINE_MESSAGE } from './api_exception';
 import { AuthInterceptor, type SessionExpiredCallback } from './interceptors/auth_interceptor';
 import { CacheInterceptor } from './interceptors/cache_interceptor';
 import { DeviceHeadersInterceptor } from './interceptors/device_headers_interceptor';
@@ -27,8 +27,6 @@ const MESSAGE_NOT_COMPLETED = 'تعذّر إتمام العملية';
 const MESSAGE_REFUSED = 'رفض الخادم الطلب';
 const MESSAGE_TIMEOUT = 'انتهت مهلة الاتصال، أعد المحاولة';
 const MESSAGE_CANCELLED = 'أُلغي الطلب';
-/** What a failure to reach the server says. */
-export const OFFLINE_MESSAGE = 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك';
 const MESSAGE_UNEXPECTED = 'حدث خطأ غير متوقع';
 
 export type { Reader } from './reader';

@@ -74,6 +74,9 @@ export type ApiErrorCode = (typeof CODES)[keyof typeof CODES];
 
 const ALL: readonly ApiErrorCode[] = Object.values(CODES);
 
+/** What a failure to reach the server says. */
+export const OFFLINE_MESSAGE = 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك';
+
 export const ApiErrorCode = {
   ...CODES,
   values: ALL,

@@ -28,7 +28,7 @@ export function pickLanguage(context: ViewContext): void {
             className={styles.languageRow}
             data-ripple=""
             onClick={() => {
-              S.setLocale(code);
+              void S.setLocale(code);
               route.pop();
             }}
           >

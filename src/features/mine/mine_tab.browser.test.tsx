@@ -25,7 +25,7 @@ let session: Session | undefined;
 afterEach(async () => {
   cleanup();
   await session?.realtime.shutdown();
-  S.setLocale('ar', new MemoryPreferences());
+  await S.setLocale('ar', new MemoryPreferences());
 });
 
 function show(signedIn: Session): AppFixture {
@@ -147,7 +147,7 @@ describe('the me tab', () => {
   it('follows the language for the table’s labels and keeps the Arabic ones', async () => {
     const app = show(await signInAppSession(standIn, 'sara@tavo.test'));
     await vi.waitFor(() => expect(gridKeys(app)).toHaveLength(10));
-    S.setLocale('en', new MemoryPreferences());
+    await S.setLocale('en', new MemoryPreferences());
     await vi.waitFor(() => expect(app.container.textContent).toContain('My backpack'));
     for (const label of [
       'My VIP',

@@ -48,7 +48,7 @@ describe('SettingsScreen rows', () => {
       expect(byTestId(app, 'settings-screen')?.textContent).toContain('Blacklist');
       expect(document.documentElement.dir).toBe('ltr');
     } finally {
-      S.setLocale('ar', new MemoryPreferences());
+      await S.setLocale('ar', new MemoryPreferences());
     }
   });
 
