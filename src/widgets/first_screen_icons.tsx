@@ -2,6 +2,7 @@
 // rest so that the first load does not carry every icon's path; `icons.tsx`
 // offers them with all the others.
 import type { ReactNode } from 'react';
+import { PathIcon } from './path_icon';
 
 export const CHECK = 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z';
 export const CLOSE =
@@ -13,18 +14,7 @@ export const CLOSE =
  */
 export function OutcomeIcon({ success, size, color }: { success: boolean; size: number; color: string }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={success ? 'check' : 'close'}
-      style={{ flexShrink: 0 }}
-    >
-      <path d={success ? CHECK : CLOSE} fillRule="evenodd" />
-    </svg>
+    <PathIcon name={success ? 'check' : 'close'} d={success ? CHECK : CLOSE} size={size} color={color} />
   );
 }
 
