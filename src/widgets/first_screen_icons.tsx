@@ -1,7 +1,8 @@
 // The icons of the first screens (the login form and the toasts), apart from the
 // rest so that the first load does not carry every icon's path; `icons.tsx`
 // offers them with all the others.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { PathIcon, type PathIconProps } from './path_icon';
 
 export const CHECK = 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z';
 export const CLOSE =
@@ -18,51 +19,9 @@ export const FIRST_SCREEN_PATHS = {
     'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm-1 3h2v7h-2V7zm0 9h2v2h-2v-2z',
 } as const;
 
-export interface PathIconProps {
-  /** Marks the drawing (`data-icon`). */
-  name: string;
-  size?: number;
-  color?: string;
-  opacity?: number;
-  /** Mirrored in right-to-left layouts (arrows and chevrons that point along the reading direction). */
-  directional?: boolean;
-  className?: string;
-  style?: CSSProperties;
-}
-
-/** One filled path on the 24 by 24 grid, as every icon of the set is drawn. */
-export function PathIcon({
-  name,
-  path,
-  size = 24,
-  color = 'currentColor',
-  opacity,
-  directional,
-  className,
-  style,
-}: PathIconProps & { path: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      opacity={opacity}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      data-directional={directional ? '' : undefined}
-      className={className}
-      style={{ flexShrink: 0, ...style }}
-    >
-      <path d={path} fillRule="evenodd" />
-    </svg>
-  );
-}
-
 /** An icon of the first screens, drawn as `Icon` draws it without bringing every path. */
 export function FirstScreenIcon(props: PathIconProps & { name: keyof typeof FIRST_SCREEN_PATHS }) {
-  return <PathIcon {...props} path={FIRST_SCREEN_PATHS[props.name]} />;
+  return <PathIcon {...props} d={FIRST_SCREEN_PATHS[props.name]} />;
 }
 
 /**
@@ -71,18 +30,7 @@ export function FirstScreenIcon(props: PathIconProps & { name: keyof typeof FIRS
  */
 export function OutcomeIcon({ success, size, color }: { success: boolean; size: number; color: string }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={success ? 'check' : 'close'}
-      style={{ flexShrink: 0 }}
-    >
-      <path d={success ? CHECK : CLOSE} fillRule="evenodd" />
-    </svg>
+    <PathIcon name={success ? 'check' : 'close'} d={success ? CHECK : CLOSE} size={size} color={color} />
   );
 }
 

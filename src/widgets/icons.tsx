@@ -1,4 +1,5 @@
-import { FIRST_SCREEN_PATHS, PathIcon, type PathIconProps } from './first_screen_icons';
+import { FIRST_SCREEN_PATHS } from './first_screen_icons';
+import { PathIcon, type PathIconProps } from './path_icon';
 
 // The app's own simple icon set, drawn on a 24 by 24 grid.
 
@@ -127,7 +128,7 @@ export interface IconProps extends PathIconProps {
 }
 
 export function Icon(props: IconProps) {
-  return <PathIcon {...props} path={PATHS[props.name]} />;
+  return <PathIcon {...props} d={PATHS[props.name]} />;
 }
 
 export { AtSignIcon, GoogleIcon, MailReadIcon, MicIcon, OutcomeIcon } from './first_screen_icons';

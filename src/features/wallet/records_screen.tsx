@@ -47,30 +47,20 @@ export function RecordsScreen({ initial }: { initial?: WalletCurrency }) {
 function TransactionTile({ transaction }: { transaction: LedgerTransaction }) {
   const nets = LedgerTransaction.netByCurrency(transaction);
   // Entries in several currencies (an exchange) are not added up: each currency shows its own net.
-  if (nets.length > 1) {
-    const incoming = nets.every(({ net }) => net >= 0);
-    return (
-      <LedgerRow
-        icon={incoming ? 'arrowDown' : 'arrowUp'}
-        tone={incoming ? 'incoming' : 'outgoing'}
-        title={LedgerTransaction.label(transaction)}
-        subtitle={ledgerTime(transaction.createdAt)}
-        trailing={nets.map(({ currency, net }) => ({
-          text: amountText(net, currency),
-          incoming: net >= 0,
-        }))}
-      />
-    );
-  }
+  const several = nets.length > 1;
   const net = LedgerTransaction.netAmount(transaction);
-  const incoming = net >= 0;
+  const incoming = several ? nets.every((entry) => entry.net >= 0) : net >= 0;
   return (
     <LedgerRow
       icon={incoming ? 'arrowDown' : 'arrowUp'}
       tone={incoming ? 'incoming' : 'outgoing'}
       title={LedgerTransaction.label(transaction)}
       subtitle={ledgerTime(transaction.createdAt)}
-      trailing={amountText(net, LedgerTransaction.currency(transaction))}
+      trailing={
+        several
+          ? nets.map((entry) => ({ text: amountText(entry.net, entry.currency), incoming: entry.net >= 0 }))
+          : amountText(net, LedgerTransaction.currency(transaction))
+      }
     />
   );
 }
