@@ -156,6 +156,16 @@ describe('RemoteImage', () => {
     expect(container.querySelector('img')?.naturalWidth).toBe(240);
   });
 
+  it('makes a picture fitted to its height alone as wide as it draws', async () => {
+    const { container } = render(
+      <div style={{ display: 'flex', width: 300 }}>
+        <RemoteImage url="assets/images/badge_room_100.png" height={18} fit="fitHeight" />
+      </div>,
+    );
+    await vi.waitFor(() => expect(state(container)).toBe('ready'));
+    expect(container.querySelector('[data-image]')!.getBoundingClientRect().width).toBe(36);
+  });
+
   it('keeps the gradient placeholder, icon and all, in a parent of unbounded height', async () => {
     const { container } = render(
       <div style={{ width: 100 }}>

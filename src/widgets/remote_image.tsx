@@ -197,7 +197,7 @@ function Picture({
   return (
     <span
       className={className ? `${frame} ${className}` : frame}
-      style={sizeStyle(width, height)}
+      style={sizeStyle(width, height, fit)}
       data-image={status}
       data-decode-width={decodeWidth}
     >
@@ -234,8 +234,9 @@ async function decodeAt(src: string, width: number): Promise<ImageBitmap> {
   return createImageBitmap(image, { resizeWidth: width, resizeQuality: 'high' });
 }
 
-function sizeStyle(width: number | undefined, height: number | undefined): CSSProperties {
-  return { width: width ?? '100%', height: height ?? '100%' };
+// A picture fitted to its height alone is as wide as it draws, not as wide as its row.
+function sizeStyle(width: number | undefined, height: number | undefined, fit?: BoxFit): CSSProperties {
+  return { width: width ?? (fit === 'fitHeight' ? 'auto' : '100%'), height: height ?? '100%' };
 }
 
 function fitStyle(fit: BoxFit): CSSProperties {

@@ -94,6 +94,32 @@ describe('the room card', () => {
   });
 });
 
+describe('the horizontal card', () => {
+  it('shows its agency and level badges whole, and the count clear of the category art', async () => {
+    await screens.signIn('sara@tavo.test');
+    const app = renderApp(
+      <div style={{ width: 390 }}>
+        <RoomHorizontalCard room={room({ name: 'وكـ النجوم', hot_score: 5, participants: 8 })} />
+      </div>,
+    );
+    const card = byTestId(app, 'room-h-card-listed')!;
+    await vi.waitFor(() =>
+      expect(
+        [...card.querySelectorAll('[data-image]')].every((p) => p.getAttribute('data-image') === 'ready'),
+      ).toBe(true),
+    );
+    const row = byTestId(app, 'room-agency')!.parentElement!.getBoundingClientRect();
+    for (const id of ['room-agency', 'room-level']) {
+      const badge = byTestId(app, id)!.getBoundingClientRect();
+      expect(badge.left).toBeGreaterThanOrEqual(row.left);
+      expect(badge.right).toBeLessThanOrEqual(row.right);
+    }
+    const art = card.querySelector('[class*="category"] > [data-image]')!.getBoundingClientRect();
+    const count = byTestId(app, 'room-count')!.getBoundingClientRect();
+    expect(count.top).toBeGreaterThanOrEqual(art.bottom);
+  });
+});
+
 describe('the supporters hero', () => {
   it('moves on every 4 s while drawn, and stands still under a page that covers the home', async () => {
     await screens.signIn('sara@tavo.test');

@@ -75,7 +75,14 @@ export function RoomHorizontalCard({ room }: { room: ApiRoom }) {
             </span>
             <div className={styles.badges}>
               {SHOWN_BADGES.map((url) => (
-                <RemoteImage key={url} url={url} height={18} fit="fitHeight" noPlaceholder />
+                <RemoteImage
+                  key={url}
+                  url={url}
+                  height={18}
+                  fit="fitHeight"
+                  noPlaceholder
+                  className={styles.picture}
+                />
               ))}
               <span className={styles.agency} data-testid="room-agency">
                 <RemoteImage url="assets/images/badge_agency_gold.png" width={14} height={14} noPlaceholder />
@@ -93,13 +100,13 @@ export function RoomHorizontalCard({ room }: { room: ApiRoom }) {
                 url={icon}
                 width={CATEGORY_ICON_PX}
                 height={CATEGORY_ICON_PX}
-                placeholder={<FallbackArt url={art.icon} />}
+                placeholder={<CategoryIcon url={art.icon} />}
               />
             ) : (
-              <FallbackArt url={art.icon} />
+              <CategoryIcon url={art.icon} />
             )}
             {room.participants !== undefined && (
-              <span className={styles.count} style={{ color: cssColor(art.color) }}>
+              <span className={styles.count} data-testid="room-count" style={{ color: cssColor(art.color) }}>
                 <HomeIcon name="people" size={12} />
                 {room.participants}
               </span>
@@ -114,4 +121,9 @@ export function RoomHorizontalCard({ room }: { room: ApiRoom }) {
 
 function FallbackArt({ url }: { url: string }) {
   return <RemoteImage url={url} fit="cover" noPlaceholder />;
+}
+
+// Held to its square, so the count below it stays clear of the art.
+function CategoryIcon({ url }: { url: string }) {
+  return <RemoteImage url={url} width={CATEGORY_ICON_PX} height={CATEGORY_ICON_PX} noPlaceholder />;
 }

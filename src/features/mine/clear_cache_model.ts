@@ -1,5 +1,6 @@
 import { AppCache } from '@/core/app_cache';
 import { ChangeNotifier } from '@/core/change_notifier';
+import { isolate } from '@/core/isolate';
 
 /** What the row measures and empties. */
 export type CacheStore = Pick<AppCache, 'sizeBytes' | 'clear'>;
@@ -28,7 +29,7 @@ export class ClearCacheModel extends ChangeNotifier {
   /** The text on the row's trailing side. */
   get label(): string {
     if (this._clearing) return 'جارٍ المسح...';
-    return this._size === undefined ? '...' : AppCache.format(this._size);
+    return this._size === undefined ? '...' : isolate(AppCache.format(this._size));
   }
 
   /** A tap is taken once a size is known and while nothing is being cleared. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppCache } from '@/core/app_cache';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { useViewContext } from '@/platform/navigator/route_context';
@@ -22,13 +23,13 @@ export function ClearCacheRow({ cache = AppCache.shared }: { cache?: CacheStore 
 
   const onTap = async () => {
     if (!model.canClear) return;
-    const size = AppCache.format(model.size ?? 0);
+    const size = isolate(AppCache.format(model.size ?? 0));
     const confirmed = await showConfirm(context, S.t('clear_cache'), {
       message: `سيتم حذف ${size} من الملفات المؤقتة.`,
     });
     if (!confirmed || !context.mounted) return;
     const freed = await model.clear();
-    if (freed !== undefined) toast(context, `تم مسح ${AppCache.format(freed)}`);
+    if (freed !== undefined) toast(context, `تم مسح ${isolate(AppCache.format(freed))}`);
   };
 
   return (

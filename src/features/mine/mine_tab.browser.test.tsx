@@ -129,9 +129,14 @@ describe('the me tab', () => {
     expect(controlFaults(byTestId(app, 'mine-tab')!)).toEqual([]);
   });
 
-  it('lays the grid out in equal cells whatever the length of a label', async () => {
+  it('lays the grid out in equal cells whatever the length of a label, each label whole', async () => {
     const app = show(await signInAppSession(standIn, 'sara@tavo.test'));
     await vi.waitFor(() => expect(gridKeys(app)).toHaveLength(10));
+    const cut = gridKeys(app)
+      .map((id) => byTestId(app, id as string)!.querySelector('button > span:last-child')!)
+      .filter((label) => label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight)
+      .map((label) => label.textContent);
+    expect(cut).toEqual([]);
     const boxes = gridKeys(app).map((id) => byTestId(app, id as string)!.getBoundingClientRect());
     const first = boxes[0]!;
     for (const [index, box] of boxes.entries()) {

@@ -360,7 +360,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
                   onClick={() => runEntry(context, entry)}
                 >
                   <Picture path={look.picture} icon={look.icon} size={look.picture ? 34 : 30} />
-                  <span className={styles.oneLine}>{labelOf(ENTRY_LABELS[entry])}</span>
+                  <span className={styles.gridLabel}>{labelOf(ENTRY_LABELS[entry])}</span>
                 </button>
               </div>
             );

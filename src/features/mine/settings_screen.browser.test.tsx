@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { AppCache } from '@/core/app_cache';
 import { AppImageCache } from '@/core/app_image_cache';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { OpfsFileSystem } from '@/platform/files/file_system';
 import { packageInfo } from '@/platform/package_info/package_info';
 import { MemoryPreferences } from '@/platform/preferences/preferences';
@@ -27,6 +28,20 @@ async function openSecurity(app: AppFixture): Promise<string[]> {
   await tap(app, 'أمان الحساب');
   await vi.waitFor(() => expect(app.navigator.current?.name).toBe('list'));
   return [...app.container.querySelectorAll('button')].map((b) => b.textContent ?? '');
+}
+
+/** Where the first `part` of an element's text starts on screen, from the left. */
+function leftOf(root: Element, part: string): number {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const at = node.textContent?.indexOf(part) ?? -1;
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + part.length);
+    return range.getBoundingClientRect().left;
+  }
+  throw new Error(`no ${part} in ${root.textContent}`);
 }
 
 describe('SettingsScreen rows', () => {
@@ -58,7 +73,12 @@ describe('SettingsScreen rows', () => {
     const app = await openSettings();
     const value = (id: string) => byTestId(app, id)?.textContent;
     expect(value('settings-blacklist')).toContain('1');
-    expect(value('settings-about')).toContain(`الإصدار ${packageInfo.version}+${packageInfo.buildNumber}`);
+    expect(value('settings-about')).toContain(
+      `الإصدار ${isolate(`${packageInfo.version}+${packageInfo.buildNumber}`)}`,
+    );
+    // Read left to right inside the Arabic row.
+    const about = byTestId(app, 'settings-about')!;
+    expect(leftOf(about, packageInfo.version)).toBeLessThan(leftOf(about, `+${packageInfo.buildNumber}`));
     expect(value('settings-language')).toContain('العربية');
     void screens.session.toggleBlock('u-1006');
     await vi.waitFor(() => expect(value('settings-blacklist')).toContain('0'));
@@ -205,12 +225,14 @@ describe('ClearCacheRow', () => {
   it('asks with the size, clears, toasts what was freed and measures again', async () => {
     const app = await rowWith(1023);
     await vi.waitFor(() => expect(byTestId(app, 'settings-clear-cache')?.textContent).toContain('1023 B'));
+    const row = byTestId(app, 'settings-clear-cache')!;
+    expect(leftOf(row, '1023')).toBeLessThan(leftOf(row, 'B'));
     await userEvent.click(byTestId(app, 'settings-clear-cache')!.querySelector('button')!);
     await vi.waitFor(() =>
-      expect(app.container.textContent).toContain('سيتم حذف 1023 B من الملفات المؤقتة.'),
+      expect(app.container.textContent).toContain(`سيتم حذف ${isolate('1023 B')} من الملفات المؤقتة.`),
     );
     await tap(app, 'تأكيد');
-    await vi.waitFor(() => expect(toastText(app)).toBe('تم مسح 1023 B'));
+    await vi.waitFor(() => expect(toastText(app)).toBe(`تم مسح ${isolate('1023 B')}`));
     await vi.waitFor(() => expect(byTestId(app, 'settings-clear-cache')?.textContent).toContain('0 B'));
   });
 });

@@ -94,7 +94,7 @@ function SecondGroup({ context }: { context: ViewContext }) {
     {
       icon: 'info',
       title: S.t('about_us'),
-      value: `${S.t('version')} ${installedVersion()}`,
+      value: `${S.t('version')} ${isolate(installedVersion())}`,
       onTap: () => openPage(context, 'about', S.t('about_us')),
       testId: 'settings-about',
     },
