@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { RoomState } from '@/data/room/room_state';
 import { RoomLauncher, RoomSession } from '@/features/room/room_launcher';
 import { ok } from '../../../test/backend/envelope';
@@ -58,6 +58,33 @@ describe('the room gift sheet', () => {
     await userEvent.click(el(empty.app, 'gift-tab-3'));
     expect(el(empty.app, 'room-gift-sheet').textContent).toContain('حقيبتك فارغة');
     expect(byTestId(empty.app, 'gift-loader')).toBeNull();
+  });
+
+  it('on a phone, shows the all-mics toggle without scrolling and the chosen gift whole', async () => {
+    await page.viewport(390, 844);
+    try {
+      const { app } = await sheetInRoom();
+      const all = el(app, 'gift-all-mics').getBoundingClientRect();
+      expect(all.left).toBeGreaterThanOrEqual(0);
+      expect(all.right).toBeLessThanOrEqual(window.innerWidth);
+      await userEvent.click(el(app, 'gift-item-g-1'));
+      const item = el(app, 'gift-item-g-1');
+      let scroller = item.parentElement as HTMLElement;
+      while (getComputedStyle(scroller).overflowY === 'visible')
+        scroller = scroller.parentElement as HTMLElement;
+      const style = getComputedStyle(item);
+      const reach = Math.max(
+        0,
+        Number.parseFloat(style.outlineWidth) + Number.parseFloat(style.outlineOffset),
+      );
+      const box = item.getBoundingClientRect();
+      const area = scroller.getBoundingClientRect();
+      expect(box.top - reach).toBeGreaterThanOrEqual(area.top);
+      expect(box.left - reach).toBeGreaterThanOrEqual(area.left);
+      expect(box.right + reach).toBeLessThanOrEqual(area.right);
+    } finally {
+      await page.viewport(1024, 1000);
+    }
   });
 
   it('asks for a receiver, then sends to all mics ×10 in seat order and closes', async () => {

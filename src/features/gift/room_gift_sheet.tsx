@@ -83,31 +83,33 @@ function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route
         return (
           <div className={styles.sheet} data-testid="room-gift-sheet">
             <div className={styles.receivers}>
-              {model.seats.map((seat) => {
-                const user = seat.user;
-                const chosen = user !== undefined && model.receivers.has(user.id);
-                return (
-                  <button
-                    key={seat.index}
-                    type="button"
-                    className={chosen ? `${styles.receiver} ${styles.chosenReceiver}` : styles.receiver}
-                    data-testid={`gift-receiver-${seat.index}`}
-                    aria-pressed={chosen}
-                    onClick={() => user && model.toggleReceiver(user)}
-                  >
-                    {user ? <Avatar url={user.avatar} size={30} /> : <span className={styles.emptySeat} />}
-                    <span className={styles.seatBadge} data-testid={`seat-badge-${seat.index}`}>
-                      {seat.index === 0 ? (
-                        <span role="img" aria-label={S.t('host')}>
-                          <Icon name="mic" size={9} />
-                        </span>
-                      ) : (
-                        seat.index
-                      )}
-                    </span>
-                  </button>
-                );
-              })}
+              <div className={styles.seats}>
+                {model.seats.map((seat) => {
+                  const user = seat.user;
+                  const chosen = user !== undefined && model.receivers.has(user.id);
+                  return (
+                    <button
+                      key={seat.index}
+                      type="button"
+                      className={chosen ? `${styles.receiver} ${styles.chosenReceiver}` : styles.receiver}
+                      data-testid={`gift-receiver-${seat.index}`}
+                      aria-pressed={chosen}
+                      onClick={() => user && model.toggleReceiver(user)}
+                    >
+                      {user ? <Avatar url={user.avatar} size={30} /> : <span className={styles.emptySeat} />}
+                      <span className={styles.seatBadge} data-testid={`seat-badge-${seat.index}`}>
+                        {seat.index === 0 ? (
+                          <span role="img" aria-label={S.t('host')}>
+                            <Icon name="mic" size={9} />
+                          </span>
+                        ) : (
+                          seat.index
+                        )}
+                      </span>
+                    </button>
+                  );
+                })}
+              </div>
               <button
                 type="button"
                 className={model.allMics ? `${styles.allMics} ${styles.allMicsOn}` : styles.allMics}

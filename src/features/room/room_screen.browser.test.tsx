@@ -4,7 +4,7 @@ import { RoomState } from '@/data/room/room_state';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
-import { buttonWithText, byTestId, tap } from '../../../test/support/screen_queries';
+import { buttonWithText, byTestId, fingerTap, fingerTapOn, tap } from '../../../test/support/screen_queries';
 import { RoomLauncher, RoomSession } from './room_launcher';
 import { showAdminPanel, showEmojiPanel } from './room_panels';
 import { openBarrageRoom } from './room_screen';
@@ -88,6 +88,20 @@ describe('the room screen', () => {
     await vi.waitFor(() => expect(screenShown(app)).toBe(false));
     expect(app.navigator.routes).toHaveLength(1);
     expect(RoomSession.current.value).toBeUndefined();
+  });
+
+  it('keeps the top menu open through the tap that opened it, and closes it on a tap outside', async () => {
+    const app = renderApp();
+    await entered(app);
+    await fingerTapOn(byTestId(app, 'room-top-more')!);
+    await vi.waitFor(() => expect(byTestId(app, 'room-top-menu')).not.toBeNull());
+    await new Promise((settled) => setTimeout(settled, 200));
+    expect(byTestId(app, 'room-top-menu')).not.toBeNull();
+    const menu = byTestId(app, 'room-top-menu')!.getBoundingClientRect();
+    await fingerTap(menu.left / 2, window.innerHeight / 2);
+    await vi.waitFor(() => expect(byTestId(app, 'room-top-menu')).toBeNull());
+    expect(screenShown(app)).toBe(true);
+    expect(RoomSession.current.value?.roomId).toBe('r-101');
   });
 
   it('does nothing for a barrage of its own room or of none', async () => {

@@ -97,13 +97,7 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
   };
   return (
     <div {...common} className={styles.modal}>
-      <div
-        className={styles.barrier}
-        style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
-        data-barrier=""
-        onClick={dismiss}
-        aria-hidden="true"
-      />
+      <Barrier color={route.options.barrierColor} onDismiss={dismiss} />
       {route.kind === 'dialog' ? (
         <DialogSlot route={route}>{content}</DialogSlot>
       ) : (
@@ -112,6 +106,30 @@ function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered:
         </SheetSlot>
       )}
     </div>
+  );
+}
+
+/**
+ * The layer under a modal route. A tap dismisses it only when the press also began on it:
+ * a route opened on touch-down gets that same tap's click, which must not close it again.
+ */
+function Barrier({ color, onDismiss }: { color: string | undefined; onDismiss: () => void }) {
+  const pressed = useRef(false);
+  return (
+    <div
+      className={styles.barrier}
+      style={color ? { background: color } : undefined}
+      data-barrier=""
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
+      onClick={(event) => {
+        // A click with no press count comes from no pointer (a script or an assistive tool).
+        if (pressed.current || event.detail === 0) onDismiss();
+        pressed.current = false;
+      }}
+      aria-hidden="true"
+    />
   );
 }
 
