@@ -347,6 +347,8 @@ function closeWithError(ws: WebSocket, code: number, message: string): void {
 }
 
 function reject(socket: Duplex, status: number, reason: string): void {
+  // A client turned away may reset the connection before the answer is out; that is no failure of ours.
+  socket.on('error', () => {});
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
