@@ -77,8 +77,32 @@ describe('decodeJson', () => {
     ['reals that are not whole, spaced', '{"a": 0.35 ,"b":[ 1.5e-1 ],"v": 1e3 }', new WireReal(1000)],
     ['a real that is not whole', '{"a":0.25,"v":9007199254740993}', 9007199254740993n],
     ['a long text of "1.0"', `{"a":"${'1.0'.repeat(1000)}","v":-7.0}`, new WireReal(-7)],
+    [
+      'a text that reads like a whole real between a colon and a comma',
+      '{"a":"k:1.0,m","v":2.0}',
+      new WireReal(2),
+    ],
+    ['a text of exponents between commas', `{"a":"${'1e1,'.repeat(100)}","v":3.0}`, new WireReal(3)],
+    ['a text that starts with the escape of NUL', '{"a":"\\u00000","v":4.0}', new WireReal(4)],
   ])('finds the misread number behind %s', (_, text, expected) => {
     expect((decodeJson(text) as { v: unknown }).v).toEqual(expected);
+  });
+
+  it('puts back each of several misread numbers, whichever search finds it', () => {
+    const text =
+      '{"a":[1.0e2, 12345678901234567.0 ,{"b":9007199254740993}],"__proto__":{"c":5e0},"s":"1.0","d":-2.50,"e":0.35}';
+    expect(decodeJson(text)).toEqual({
+      a: [new WireReal(100), new WireReal(12345678901234568), { b: 9007199254740993n }],
+      ['__proto__']: { c: new WireReal(5) },
+      s: '1.0',
+      d: -2.5,
+      e: 0.35,
+    });
+    expect(decodeJson('{"a":"\\u0000","b":"\\u00000","v":[1.0]}')).toEqual({
+      a: '\u0000',
+      b: '\u00000',
+      v: [new WireReal(1)],
+    });
   });
 
   it('finds the one misread number of documents whose texts look like numbers and JSON', () => {

@@ -20,19 +20,149 @@ const SAFE_DIGITS = 15;
 
 /**
  * Decodes JSON text, keeping integers and reals apart. Throws `SyntaxError` like
- * `JSON.parse`. Most answers hold no number that `JSON.parse` would get wrong,
- * so those go through it, and only the others through the exact parser.
+ * `JSON.parse`. `JSON.parse` reads the text; the few numbers it would get wrong
+ * are found by a scan of the text, handed to it as marked strings and put back
+ * decoded. The exact parser reads only what that cannot.
  */
 export function decodeJson(text: string): unknown {
-  if (!mayHoldWholeReal(text)) {
-    const fast: unknown = JSON.parse(text);
-    if (!holdsUnsafeInteger(fast)) return fast;
+  const misread = misreadNumbers(text);
+  if (misread.length === 0) return JSON.parse(text);
+  // A raw control character is never valid in JSON, so only the escape can put one in a string.
+  if (text.includes('\\u0000')) return new ExactParser(text).parseDocument();
+  let marked = '';
+  let from = 0;
+  for (let i = 0; i < misread.length; i++) {
+    const { start, end } = misread[i] as Misread;
+    marked += `${text.slice(from, start)}"\\u0000${i}"`;
+    from = end;
   }
-  return new ExactParser(text).parseDocument();
+  marked += text.slice(from);
+  let value: unknown;
+  try {
+    value = JSON.parse(marked);
+  } catch {
+    // A mark put inside a string always breaks the text: the scan took text for a number.
+    return new ExactParser(text).parseDocument();
+  }
+  return putBack(value, misread);
 }
 
-/** A digit, a fraction's point or an exponent, and what can follow it: where a real can be. */
-const CANDIDATE = /\d[.eE][\d+-]/g;
+/** A number token that `JSON.parse` would read wrongly: where it stands and what it decodes to. */
+interface Misread {
+  readonly start: number;
+  readonly end: number;
+  readonly value: bigint | WireReal;
+}
+
+/** A whole real written with a fraction: its fraction starts with 0. */
+const ZERO_FRACTION = '.0';
+/**
+ * A real written with an exponent, whole or not, up to the character after it:
+ * a token ends before ",", "]", "}" or white space, or at the text's end.
+ */
+const EXPONENT = /[eE][+-]?\d+[,\]}\s]/g;
+/**
+ * Sixteen characters of digits and points: an integer beyond 2^53, or a real
+ * with digits enough for its fraction to round away. Written out rather than
+ * counted, so the search can skip ahead sixteen characters at a time.
+ */
+const LONG_NUMBER = new RegExp('[\\d.]'.repeat(16), 'g');
+
+/**
+ * The number tokens of the text that `JSON.parse` would read wrongly, in their
+ * order. Every such token holds a zero fraction, an exponent or sixteen digits
+ * and points; each search for one of these is linear in the text: a run of
+ * number characters is looked at once, and a run that cannot be a number
+ * token is inside a string, whose rest is skipped. A run in a string may look
+ * like a token (as in "a:1.0,b"); marking it then breaks the text, and the
+ * exact parser reads it. Malformed text may be judged either way, as every
+ * parser refuses it.
+ */
+function misreadNumbers(text: string): Misread[] {
+  const found: Misread[] = [];
+  for (let at = text.indexOf(ZERO_FRACTION); at >= 0; ) {
+    at = text.indexOf(ZERO_FRACTION, judgeRun(text, at, at + ZERO_FRACTION.length, found));
+  }
+  EXPONENT.lastIndex = 0;
+  while (EXPONENT.test(text)) {
+    EXPONENT.lastIndex = judgeRun(text, EXPONENT.lastIndex - 2, EXPONENT.lastIndex - 1, found);
+  }
+  LONG_NUMBER.lastIndex = 0;
+  while (LONG_NUMBER.test(text)) {
+    LONG_NUMBER.lastIndex = judgeRun(text, LONG_NUMBER.lastIndex - 1, LONG_NUMBER.lastIndex, found);
+  }
+  // A token at the very end has nothing after it for the exponent's search to see.
+  let last = text.length - 1;
+  while (last >= 0 && isSpace(text.charCodeAt(last))) last--;
+  if (isDigit(text.charCodeAt(last))) judgeRun(text, last, last + 1, found);
+  if (found.length < 2) return found;
+  // A token may be found by more than one search.
+  found.sort((a, b) => a.start - b.start);
+  return found.filter((item, i) => item.start !== found[i - 1]?.start);
+}
+
+/**
+ * Looks at the run of number characters around `[at, matchEnd)`; records it
+ * when it is a token that `JSON.parse` misreads. Answers where to search on.
+ */
+function judgeRun(text: string, at: number, matchEnd: number, found: Misread[]): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = start;
+  if (followsNumberLead(text, start)) {
+    end = matchEnd;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  }
+  // In valid JSON such a run is inside a string, which ends at the next unescaped quote.
+  if (end === start || !precedesNumberEnd(text, end)) return stringEnd(text, matchEnd);
+  NUMBER_TOKEN.lastIndex = start;
+  if (NUMBER_TOKEN.test(text) && NUMBER_TOKEN.lastIndex === end) {
+    const value = decodeNumber(text.slice(start, end));
+    if (typeof value !== 'number') found.push({ start, end, value });
+  }
+  return end;
+}
+
+/** Puts the decoded numbers where `JSON.parse` left their marks, stopping once all are back. */
+function putBack(value: unknown, misread: readonly Misread[]): unknown {
+  const decoded = (item: unknown) =>
+    typeof item === 'string' && item.charCodeAt(0) === 0 ? misread[Number(item.slice(1))]?.value : undefined;
+  const root = decoded(value);
+  if (root !== undefined) return root;
+  let left = misread.length;
+  const pending: object[] = typeof value === 'object' && value !== null ? [value] : [];
+  while (pending.length > 0 && left > 0) {
+    const item = pending.pop() as Record<string, unknown>;
+    if (Array.isArray(item)) {
+      for (let i = 0; i < item.length; i++) {
+        const inner: unknown = item[i];
+        if (typeof inner === 'object') {
+          if (inner !== null) pending.push(inner);
+        } else {
+          const number = decoded(inner);
+          if (number !== undefined) {
+            item[i] = number;
+            left--;
+          }
+        }
+      }
+    } else {
+      for (const key in item) {
+        const inner = item[key];
+        if (typeof inner === 'object') {
+          if (inner !== null) pending.push(inner);
+        } else {
+          const number = decoded(inner);
+          if (number !== undefined) {
+            defineOwn(item, key, number);
+            left--;
+          }
+        }
+      }
+    }
+  }
+  return value;
+}
 
 const BACKSLASH = 0x5c;
 
@@ -41,53 +171,6 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const isNumberChar = (c: number) =>
   isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-
-/**
- * Whether the text may hold a real of whole value, which `JSON.parse` makes an
- * integer. Linear in the text: each run of number characters is looked at
- * once, and a run that cannot be a number token is inside a string, whose rest
- * is skipped. Says "may" for some texts in strings that look like numbers (the
- * exact parser then reads them right); malformed text may be judged either
- * way, as both parsers refuse it.
- */
-function mayHoldWholeReal(text: string): boolean {
-  CANDIDATE.lastIndex = 0;
-  while (CANDIDATE.test(text)) {
-    const at = CANDIDATE.lastIndex - 3;
-    let start = at;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = start;
-    if (followsNumberLead(text, start)) {
-      end = at + 3;
-      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-    }
-    if (end === start || !precedesNumberEnd(text, end)) {
-      // In valid JSON such a run is inside a string, which ends at the next unescaped quote.
-      CANDIDATE.lastIndex = stringEnd(text, at + 3);
-    } else if (Number.isInteger(Number(text.slice(start, end)))) {
-      return true;
-    } else {
-      CANDIDATE.lastIndex = end;
-    }
-  }
-  return false;
-}
-
-/** Whether a value `JSON.parse` made holds an integer beyond 2^53, which it may have rounded. */
-function holdsUnsafeInteger(value: unknown): boolean {
-  const pending = [value];
-  while (pending.length > 0) {
-    const item = pending.pop();
-    if (typeof item === 'number') {
-      if (item > Number.MAX_SAFE_INTEGER || item < Number.MIN_SAFE_INTEGER) return true;
-    } else if (Array.isArray(item)) {
-      for (const inner of item) pending.push(inner);
-    } else if (item !== null && typeof item === 'object') {
-      for (const key in item) pending.push((item as Record<string, unknown>)[key]);
-    }
-  }
-  return false;
-}
 
 /** Whether a number token can start here: after ":", ",", "[" or at the start, white space between. */
 function followsNumberLead(text: string, start: number): boolean {
