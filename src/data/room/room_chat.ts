@@ -22,6 +22,8 @@ export class RoomChat {
   private readonly arrivals = new WeakMap<RoomMessage, number>();
   /** The ids of the lines shown, so a repeated push is found at once. */
   private ids = new Set<Int64>();
+  /** How many of the lines shown were made on the device (they have no id). */
+  private deviceLines = 0;
 
   get messages(): readonly RoomMessage[] {
     return this._messages;
@@ -35,17 +37,21 @@ export class RoomChat {
   /** Appends a line and keeps 300, the device's older lines going first; copies the list once. */
   append(line: RoomMessage): void {
     const old = this._messages;
+    let lines: RoomMessage[];
     if (old.length < MESSAGES_LIMIT) {
-      this._messages = [...old, line];
-      if (line.id !== undefined) this.ids.add(line.id);
-      return;
+      lines = [...old, line];
+    } else {
+      // A full chat drops a line for each one it takes: only look for the device's lines when it shows any.
+      const device = this.deviceLines > 0 ? old.findIndex((shown) => shown.id === undefined) : -1;
+      const at = Math.max(device, 0);
+      const gone = old[at]?.id;
+      if (gone === undefined) this.deviceLines--;
+      else this.ids.delete(gone);
+      lines = at === 0 ? old.slice(1) : old.slice(0, at).concat(old.slice(at + 1));
+      lines.push(line);
     }
-    const device = old.findIndex((shown) => shown.id === undefined);
-    const at = Math.max(device, 0);
-    const gone = old[at]?.id;
-    if (gone !== undefined) this.ids.delete(gone);
-    const lines = [...old.slice(0, at), ...old.slice(at + 1), line];
-    if (line.id !== undefined) this.ids.add(line.id);
+    if (line.id === undefined) this.deviceLines++;
+    else this.ids.add(line.id);
     this._messages = lines;
   }
 
@@ -171,7 +177,11 @@ export class RoomChat {
   private replace(lines: readonly RoomMessage[]): void {
     this._messages = withinLimit(lines);
     this.ids = new Set();
-    for (const line of this._messages) if (line.id !== undefined) this.ids.add(line.id);
+    this.deviceLines = 0;
+    for (const line of this._messages) {
+      if (line.id === undefined) this.deviceLines++;
+      else this.ids.add(line.id);
+    }
   }
 }
 
