@@ -54,13 +54,12 @@ interface Misread {
   readonly value: bigint | WireReal;
 }
 
-/** A whole real written with a fraction: its fraction starts with 0. */
-const ZERO_FRACTION = '.0';
 /**
- * A real written with an exponent, whole or not, up to the character after it:
- * a token ends before ",", "]", "}" or white space, or at the text's end.
+ * A whole real written with a fraction, whose fraction starts with 0, or a
+ * real written with an exponent, up to the character after it: a token ends
+ * before ",", "]", "}" or white space, or at the text's end.
  */
-const EXPONENT = /[eE][+-]?\d+[,\]}\s]/g;
+const ZERO_FRACTION_OR_EXPONENT = /\.0|[eE][+-]?\d+[,\]}\s]/g;
 /**
  * Sixteen characters of digits and points: an integer beyond 2^53, or a real
  * with digits enough for its fraction to round away. Written out rather than
@@ -80,18 +79,17 @@ const LONG_NUMBER = new RegExp('[\\d.]'.repeat(16), 'g');
  */
 function misreadNumbers(text: string): Misread[] {
   const found: Misread[] = [];
-  for (let at = text.indexOf(ZERO_FRACTION); at >= 0; ) {
-    at = text.indexOf(ZERO_FRACTION, judgeRun(text, at, at + ZERO_FRACTION.length, found));
-  }
-  EXPONENT.lastIndex = 0;
-  while (EXPONENT.test(text)) {
-    EXPONENT.lastIndex = judgeRun(text, EXPONENT.lastIndex - 2, EXPONENT.lastIndex - 1, found);
+  // Either match ends one past a character of the token.
+  ZERO_FRACTION_OR_EXPONENT.lastIndex = 0;
+  while (ZERO_FRACTION_OR_EXPONENT.test(text)) {
+    const after = ZERO_FRACTION_OR_EXPONENT.lastIndex - 1;
+    ZERO_FRACTION_OR_EXPONENT.lastIndex = judgeRun(text, after - 1, after, found);
   }
   LONG_NUMBER.lastIndex = 0;
   while (LONG_NUMBER.test(text)) {
     LONG_NUMBER.lastIndex = judgeRun(text, LONG_NUMBER.lastIndex - 1, LONG_NUMBER.lastIndex, found);
   }
-  // A token at the very end has nothing after it for the exponent's search to see.
+  // A token at the very end has nothing after it for an exponent's search to see.
   let last = text.length - 1;
   while (last >= 0 && isSpace(text.charCodeAt(last))) last--;
   if (isDigit(text.charCodeAt(last))) judgeRun(text, last, last + 1, found);
