@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { isolate } from '@/core/isolate';
+import { ThemeColor } from '@/core/theme_colors';
 import { GoldExchangeItem, type GoldExchangeLogGroup } from '@/data/api/models/gold_exchange';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -99,7 +100,7 @@ function GoldExchangePage() {
         {indicator}
         {model.loading ? (
           <div className={styles.loader}>
-            <AppLoader color="#ff3e70" size={26} />
+            <AppLoader color={ThemeColor.brand} size={26} />
           </div>
         ) : (
           <>
