@@ -5,3 +5,9 @@ export const ThemeColor = {
   danger: 'var(--color-danger)',
   failure: 'var(--color-failure)',
 } as const;
+
+// The same colours as written in theme.css, for what mixes its own alpha into a colour
+// and so cannot take a `var()`.
+export const ThemeHex = {
+  brand: '#FF3E70',
+} as const;

@@ -1,6 +1,7 @@
 import type { AsyncValue } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
 import { type Clock, systemClock } from '@/core/clock';
+import { dayText } from '@/core/date_format';
 import { ApiException, apiFailure } from './api/api_exception';
 import type { ApiUser } from './api/models/api_user';
 import type { DecorPiece } from './api/models/backpack';
@@ -337,8 +338,7 @@ export class AppStore extends ChangeNotifier {
 }
 
 function dateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return dayText(date);
 }
 
 async function swallowApiException(work: Promise<void>): Promise<void> {

@@ -12,7 +12,15 @@ export interface PathIconProps {
   style?: CSSProperties;
 }
 
-/** One filled 24 × 24 path as an icon; every icon set of the app draws through it. */
+export interface PathDrawing {
+  d: string;
+  /** How overlapping parts of a filled path fill; the sets drawn for the nonzero rule keep it. */
+  fillRule?: 'evenodd' | 'nonzero';
+  /** Draws the path as a line of this width with round ends, unfilled, instead of filling it. */
+  line?: number;
+}
+
+/** One 24 × 24 path as an icon, filled or drawn as a line; every icon set of the app draws through it. */
 export function PathIcon({
   name,
   d,
@@ -22,13 +30,20 @@ export function PathIcon({
   directional = false,
   className,
   style,
-}: PathIconProps & { d: string }) {
+  fillRule = 'evenodd',
+  line,
+}: PathIconProps & PathDrawing) {
+  const stroke =
+    line === undefined
+      ? {}
+      : ({ stroke: color, strokeWidth: line, strokeLinecap: 'round', strokeLinejoin: 'round' } as const);
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill={color}
+      fill={line === undefined ? color : 'none'}
+      {...stroke}
       opacity={opacity}
       aria-hidden="true"
       focusable="false"
@@ -37,7 +52,7 @@ export function PathIcon({
       className={className}
       style={{ flexShrink: 0, ...style }}
     >
-      <path d={d} fillRule="evenodd" />
+      <path d={d} fillRule={line === undefined ? fillRule : undefined} />
     </svg>
   );
 }

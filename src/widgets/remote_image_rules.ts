@@ -1,5 +1,6 @@
 // How `RemoteImage` picks its renderer, its decode width and its placeholder.
 
+import { ThemeColor } from '@/core/theme_colors';
 import type { IconName } from './icons';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'scaleDown';
@@ -18,7 +19,7 @@ const PLACEHOLDER_ICON_MAX = 44;
 export const PLACEHOLDER_GRADIENTS: readonly (readonly [string, string])[] = [
   ['#ffb07c', '#ff7f00'],
   ['#89b3e6', '#6a83ff'],
-  ['#fd96ae', '#ff3e70'],
+  ['#fd96ae', ThemeColor.brand],
   ['#a4e8fe', '#21d1fd'],
   ['#c7a4ff', '#a76fee'],
   ['#ffe082', '#ffb300'],

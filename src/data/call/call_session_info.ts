@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/date_format';
 import type { CallType } from '@/data/api/repositories/call_repository';
 import type { UserModel } from '@/data/ui_models';
 
@@ -21,7 +22,7 @@ const SECONDS_PER_MINUTE = 60;
 export function talkTime(totalSeconds: number): string {
   const minutes = Math.floor(totalSeconds / SECONDS_PER_MINUTE);
   const seconds = totalSeconds % SECONDS_PER_MINUTE;
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+  return `${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
 interface CallFields {

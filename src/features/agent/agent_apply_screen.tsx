@@ -1,3 +1,4 @@
+import { dateTimeText } from '@/core/date_format';
 import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { AgentApplicationInfo, AgentApplicationState } from '@/data/api/models/recharge_agent';
@@ -14,7 +15,6 @@ import { AgentApplyModel } from './agent_apply_model';
 import { AgentDashboardScreen } from './agent_dashboard_screen';
 import { AgentIcon } from './agent_icons';
 import { Field } from './agent_parts';
-import { formatAgentTime } from './agent_time';
 import { BusyButton } from './busy_button';
 
 const INTRO =
@@ -59,7 +59,7 @@ function Shown({ model, record }: { model: AgentApplyModel; record: AgentApplica
       <div className={styles.notice} data-testid="agent-apply-pending">
         <AgentIcon name="hourglass" size={56} color="var(--color-brand)" />
         <span className={styles.noticeTitle}>طلبك قيد المراجعة</span>
-        <span>{`قُدّم في ${isolate(formatAgentTime(record.application.createdAt))}. سنتواصل معك عبر وسيلة التواصل التي أدخلتها.`}</span>
+        <span>{`قُدّم في ${isolate(dateTimeText(record.application.createdAt))}. سنتواصل معك عبر وسيلة التواصل التي أدخلتها.`}</span>
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { dateTimeText } from '@/core/date_format';
 import { isolate } from '@/core/isolate';
 import { AgentSale } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
@@ -5,7 +6,6 @@ import { appBarOf } from '@/widgets/app_bar';
 import { Avatar } from '@/widgets/avatar';
 import { CursorListView } from '@/widgets/cursor_list_view';
 import styles from './agent.module.css';
-import { formatAgentTime } from './agent_time';
 
 /** Every grant the agent made, newest first. */
 export function AgentSalesScreen() {
@@ -34,7 +34,7 @@ function SaleRow({ sale }: { sale: AgentSale }) {
         <div className={styles.name}>{sale.recipient?.displayName ?? '—'}</div>
         <div
           className={styles.sub}
-        >{`${isolate(`ID: ${sale.recipient?.displayNumber ?? ''}`)} · ${isolate(formatAgentTime(sale.createdAt))}`}</div>
+        >{`${isolate(`ID: ${sale.recipient?.displayNumber ?? ''}`)} · ${isolate(dateTimeText(sale.createdAt))}`}</div>
       </span>
       <span>
         <div

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { dateTimeText } from '@/core/date_format';
 import { isolate } from '@/core/isolate';
 import type { AgentStockOrder } from '@/data/api/models/recharge_agent';
 import { loadedSession } from '@/data/session_loader';
@@ -7,7 +8,6 @@ import { appBarOf } from '@/widgets/app_bar';
 import { CursorListView } from '@/widgets/cursor_list_view';
 import styles from './agent.module.css';
 import { AgentStockRequestScreen } from './agent_stock_request_screen';
-import { formatAgentTime } from './agent_time';
 
 const STATUSES: Readonly<Record<string, readonly [label: string, colour: string]>> = {
   approved: ['معتمد', 'var(--color-success)'],
@@ -21,7 +21,7 @@ export function stockOrderLine(order: AgentStockOrder): string {
     order.paidAmountMinor === undefined
       ? ''
       : ` · دفعت ${isolate(`${(order.paidAmountMinor / 100).toFixed(2)} ${order.paidCurrency ?? ''}`.trim())}`;
-  return formatAgentTime(order.createdAt) + paid;
+  return dateTimeText(order.createdAt) + paid;
 }
 
 /** The agent's stock requests; an active agent files new ones from here. */

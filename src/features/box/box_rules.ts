@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/date_format';
 import { BoxCurrent, type BoxGuardianWindow } from '@/data/api/models/box_model';
 
 /** The guardian countdown shows from this long before the box opens. */
@@ -27,8 +28,8 @@ export function clockText(ms: number): string {
   const s = Math.max(0, Math.floor(ms / 1000));
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
-  const ss = String(s % 60).padStart(2, '0');
-  return h === 0 ? `${m}:${ss}` : `${h}:${String(m).padStart(2, '0')}:${ss}`;
+  const ss = twoDigits(s % 60);
+  return h === 0 ? `${m}:${ss}` : `${h}:${twoDigits(m)}:${ss}`;
 }
 
 /** The moment the sheet waits for: the closing while the window is open, else the opening. */

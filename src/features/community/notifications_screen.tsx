@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import type { AsyncValue } from '@/core/async_value';
-import { ThemeColor } from '@/core/theme_colors';
+import { ThemeColor, ThemeHex } from '@/core/theme_colors';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { AppNotification, SystemMessage } from '@/data/api/models/app_content';
 import type { CursorPage } from '@/data/api/models/cursor_page';
@@ -28,7 +28,7 @@ const TYPE_STYLES: Readonly<Record<string, { color: string; icon: TypeIcon }>> =
   like: { color: '#FF3E6D', icon: { widget: 'heart' } },
   comment: { color: '#64B5F6', icon: { widget: 'chatBubble' } },
   follow: { color: '#66BB6A', icon: { widget: 'personAdd' } },
-  gift: { color: '#FF3E70', icon: { widget: 'gift' } },
+  gift: { color: ThemeHex.brand, icon: { widget: 'gift' } },
   system: { color: '#9575CD', icon: { community: 'megaphone' } },
   vip_entry: { color: '#C9A24B', icon: { community: 'premium' } },
   live_started: { color: '#E53935', icon: { widget: 'videocam' } },

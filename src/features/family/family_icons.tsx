@@ -1,3 +1,5 @@
+import { PathIcon } from '@/widgets/path_icon';
+
 // The family and agency pages' own icons, on the 24 by 24 grid of the app's set.
 const PATHS = {
   add: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
@@ -29,9 +31,5 @@ export function FamilyIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <PathIcon name={name} d={PATHS[name]} size={size} color={color} fillRule="nonzero" />;
 }

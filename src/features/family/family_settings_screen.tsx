@@ -9,6 +9,7 @@ import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { Icon } from '@/widgets/icons';
+import { Switch } from '@/widgets/switch';
 import { FamilyAdminScreen } from './family_admin_screen';
 import { FamilyApplicationsScreen } from './family_applications_screen';
 import { FamilyIcon, type FamilyIconName } from './family_icons';
@@ -171,16 +172,14 @@ function SwitchRow({
       {busy ? (
         <AppLoader color="var(--color-brand)" size={18} />
       ) : (
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-label={title}
-          className={on ? `${styles.switch} ${styles.on}` : styles.switch}
-          onClick={() => void page.toggle(which, !on)}
-        >
-          <span className={styles.knob} />
-        </button>
+        <Switch
+          on={on}
+          onChange={(next) => void page.toggle(which, next)}
+          label={title}
+          size="wide"
+          offColor="#d6d6da"
+          sliding
+        />
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { type ReactNode, Suspense, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { retryableLazy } from '@/core/retryable_lazy';
+import { ThemeColor } from '@/core/theme_colors';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { Family } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
@@ -49,7 +50,7 @@ interface QuickTile {
 const quickTiles = (): readonly QuickTile[] => [
   { icon: 'bell', label: 'الإخطار', tab: 0, types: ['comment'], color: '#ff8a3d' },
   { icon: 'megaphone', label: 'الأنشطة القادمة', tab: 1, types: [], color: '#4a90e2' },
-  { icon: 'heart', label: 'أصدقاء جدد', tab: 0, types: ['follow'], color: '#ff3e70' },
+  { icon: 'heart', label: 'أصدقاء جدد', tab: 0, types: ['follow'], color: ThemeColor.brand },
   { icon: 'thumbUp', label: S.t('like'), tab: 0, types: ['like'], color: '#7b4dff' },
 ];
 

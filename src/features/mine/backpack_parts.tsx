@@ -1,4 +1,5 @@
 import { isolate } from '@/core/isolate';
+import { ThemeColor } from '@/core/theme_colors';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { BackpackGift } from '@/data/api/models/backpack';
 import { loadedSession } from '@/data/session_loader';
@@ -36,7 +37,7 @@ export function CardsSection() {
                 data-testid={`backpack-card-${String(card.id)}`}
               >
                 {card.kind === 'cp_slot' ? (
-                  <Icon name="heart" size={26} color="#ff3e70" />
+                  <Icon name="heart" size={26} color={ThemeColor.brand} />
                 ) : (
                   <VipIcon name="premium" size={26} color="#4fa3ff" />
                 )}
@@ -68,7 +69,7 @@ export function BackpackGiftDialog({ gift }: { gift: BackpackGift }) {
       {gift.icon ? (
         <RemoteImage url={gift.icon} width={64} height={64} fit="contain" />
       ) : (
-        <VipIcon name="redeem" size={64} color="#ff3e70" />
+        <VipIcon name="redeem" size={64} color={ThemeColor.brand} />
       )}
       <p>الكمية المتاحة: {isolate(`×${gift.quantity}`)}</p>
       <p>{gift.expiresAt ? 'هدية مؤقتة تنتهي قريباً' : 'هدية دائمة في الحقيبة'}</p>

@@ -1,6 +1,7 @@
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
+import { ThemeColor } from '@/core/theme_colors';
 import { useScreenModel } from '@/core/use_screen_model';
 import { type BackpackGift, DecorPiece } from '@/data/api/models/backpack';
 import { AppStore } from '@/data/app_store';
@@ -177,7 +178,7 @@ function PieceCard({ piece, selected, onTap }: { piece: DecorPiece; selected: bo
       {picture ? (
         <RemoteImage url={picture} width={64} height={64} fit="contain" />
       ) : (
-        <VipIcon name="sparkle" size={40} color="#ff3e70" />
+        <VipIcon name="sparkle" size={40} color={ThemeColor.brand} />
       )}
       <span className={styles.name}>{piece.name}</span>
       <span className={styles.validity}>{DecorPiece.validityLabel(piece, systemClock)}</span>
@@ -201,7 +202,7 @@ function ActionBar({
       {picture ? (
         <RemoteImage url={picture} width={44} height={44} fit="contain" />
       ) : (
-        <VipIcon name="sparkle" size={32} color="#ff3e70" />
+        <VipIcon name="sparkle" size={32} color={ThemeColor.brand} />
       )}
       <div className={styles.barTexts}>
         <span className={styles.name}>{piece.name}</span>
@@ -244,7 +245,7 @@ function GiftCard({ gift, context }: { gift: BackpackGift; context: ViewContext 
       {gift.icon ? (
         <RemoteImage url={gift.icon} width={56} height={56} fit="contain" />
       ) : (
-        <VipIcon name="redeem" size={40} color="#ff3e70" />
+        <VipIcon name="redeem" size={40} color={ThemeColor.brand} />
       )}
       <span className={styles.name}>{gift.name}</span>
       <span className={styles.quantity}>×{gift.quantity}</span>

@@ -1,5 +1,6 @@
 import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
+import { ThemeColor } from '@/core/theme_colors';
 import { AppStore } from '@/data/app_store';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
@@ -100,7 +101,7 @@ function Perk({
       onClick={onTap}
     >
       {open ? (
-        <MineIcon name="verified" size={20} color="#ff3e70" />
+        <MineIcon name="verified" size={20} color={ThemeColor.brand} />
       ) : (
         <MineIcon name="lock" size={20} color="#cccccc" />
       )}

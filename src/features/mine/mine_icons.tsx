@@ -1,3 +1,5 @@
+import { PathIcon } from '@/widgets/path_icon';
+
 // The account pages' own line icons, drawn on a 24 by 24 grid in the current colour.
 const SLASH = 'M4 4l16 16';
 
@@ -85,23 +87,5 @@ const DRAWINGS = {
 export type MineIconName = keyof typeof DRAWINGS;
 
 export function MineIcon({ name, size = 22, color }: { name: MineIconName; size?: number; color?: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color ?? 'currentColor'}
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon={name}
-      style={{ flexShrink: 0 }}
-    >
-      {DRAWINGS[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  return <PathIcon name={name} d={DRAWINGS[name].join(' ')} size={size} color={color} line={1.8} />;
 }

@@ -5,6 +5,7 @@ import { UserSettings } from '@/data/api/models/user_settings';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { AsyncView } from '@/widgets/async_view';
+import { Switch } from '@/widgets/switch';
 import { toast } from '@/widgets/toast';
 import { MineIcon } from './mine_icons';
 import { SETTING_GROUPS, ServerSettingsModel, type SettingSwitch } from './server_settings_model';
@@ -67,6 +68,7 @@ interface SwitchRowProps {
 
 function SwitchRow({ row, on, locked, pending, onChange }: SwitchRowProps) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the switch inside is its checkbox
     <label className={styles.switchRow} data-testid={`setting-${row.key}`}>
       <span className={styles.rowIcon}>
         <MineIcon name={row.icon} />
@@ -82,15 +84,15 @@ function SwitchRow({ row, on, locked, pending, onChange }: SwitchRowProps) {
         </span>
         {row.explanation !== undefined && <span className={styles.explanation}>{row.explanation}</span>}
       </span>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={on}
-        className={styles.switch}
-        checked={on}
-        // A switch whose change is on its way cannot be moved.
+      <Switch
+        checkbox
+        on={on}
+        onChange={onChange}
         disabled={pending}
-        onChange={(event) => onChange(event.target.checked)}
+        size="large"
+        offColor="#d9d9de"
+        raised
+        sliding
       />
     </label>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
+import { dayText } from '@/core/date_format';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { AppPage } from '@/data/api/models/app_content';
@@ -12,11 +13,9 @@ import styles from './text_page.module.css';
 
 const UPDATED = 'آخر تحديث: ';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 /** The day of a local time as year-month-day, e.g. 2025-03-05. */
 export function pageDate(time: Date): string {
-  return `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
+  return dayText(time);
 }
 
 export interface TextPageProps {

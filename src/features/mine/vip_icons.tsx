@@ -1,3 +1,5 @@
+import { PathIcon } from '@/widgets/path_icon';
+
 // The VIP centre's own icons, drawn on a 24 by 24 grid to the meanings of the
 // privilege codes and decoration types they stand for.
 const PATHS = {
@@ -74,11 +76,7 @@ export function VipIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" data-icon={name}>
-      <path d={PATHS[name]} fillRule="evenodd" />
-    </svg>
-  );
+  return <PathIcon name={name} d={PATHS[name]} size={size} color={color} />;
 }
 
 const PRIVILEGE_ICONS: Record<string, VipIconName> = {

@@ -5,7 +5,7 @@ import { HeldRoute } from '../../../test/backend/held_route';
 import { StandInBackend } from '../../../test/backend/server';
 import { signedInSession } from '../../../test/support/signed_in_session';
 import { until } from '../../../test/support/wait';
-import { deltaText, logTime, reasonLabel, VipPointsLog } from './vip_points_log';
+import { deltaText, reasonLabel, VipPointsLog } from './vip_points_log';
 
 let backend: StandInBackend;
 beforeAll(async () => {
@@ -41,11 +41,6 @@ describe('a points log row', () => {
     ['', ''],
   ])('labels %s as %s', (reason, label) => {
     expect(reasonLabel(reason)).toBe(label);
-  });
-
-  it('writes the local time with two-digit fields and the year as it is', () => {
-    expect(logTime(new Date(2025, 2, 7, 9, 5))).toBe('2025-03-07 09:05');
-    expect(logTime(new Date(812, 10, 17, 23, 59))).toBe('812-11-17 23:59');
   });
 });
 

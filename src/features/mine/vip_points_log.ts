@@ -26,13 +26,6 @@ export function deltaText(delta: number): string {
   return delta >= 1 ? `+${fmt(delta)}` : fmt(delta);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as year-month-day hour:minute, the year unpadded. */
-export function logTime(time: Date): string {
-  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
 /** The VIP points log, page by page; `dispose` when its screen goes. */
 export class VipPointsLog extends ChangeNotifier {
   private _list: AsyncValue<CursorPage<VipPointLog>> = asyncIdle;

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
+import { dateTimeText } from '@/core/date_format';
 import { useScreenModel } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import { appBarOf } from '@/widgets/app_bar';
 import { AsyncView } from '@/widgets/async_view';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
-import { deltaText, logTime, reasonLabel, VipPointsLog } from './vip_points_log';
+import { deltaText, reasonLabel, VipPointsLog } from './vip_points_log';
 import styles from './vip_points_log_screen.module.css';
 
 /** The changes of the user's VIP points, newest first, page by page. */
@@ -39,7 +40,7 @@ export function VipPointsLogScreen() {
                   <div className={styles.texts}>
                     <span className={styles.reason}>{reasonLabel(entry.reason)}</span>
                     <span className={styles.time} dir="ltr">
-                      {logTime(entry.createdAt)}
+                      {dateTimeText(entry.createdAt)}
                     </span>
                   </div>
                   <span

@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/date_format';
 import type { CalendarDate } from '@/widgets/date_picker';
 
 export const PHOTO_LIMIT = 9;
@@ -34,8 +35,7 @@ export function pickerStart(text: string): CalendarDate {
 }
 
 export function birthdateText({ year, month, day }: CalendarDate): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${year}-${pad(month)}-${pad(day)}`;
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 /** The photo list without the one at the index. */

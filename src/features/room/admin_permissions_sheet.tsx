@@ -4,6 +4,7 @@ import type { ViewContext } from '@/platform/navigator/route_context';
 import { Avatar } from '@/widgets/avatar';
 import { GradientButton } from '@/widgets/gradient_button';
 import { PathIcon } from '@/widgets/path_icon';
+import { SwitchMark } from '@/widgets/switch';
 import {
   type AdminPermissionIcon,
   allChosen,
@@ -95,7 +96,7 @@ function PermissionsSheet({
                 <div className={styles.name}>{option.title}</div>
                 <div className={styles.sub}>{option.subtitle}</div>
               </span>
-              <span className={on ? styles.switchOn : styles.switch} />
+              <SwitchMark on={on} size="small" offColor="var(--color-chevron)" />
             </button>
           );
         })}

@@ -1,13 +1,14 @@
 // The time texts of the ban countdown and the sanction dialog.
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { twoDigits } from '@/core/date_format';
 
 /** mm:ss under an hour, else hh:mm:ss (hours may run past two digits). */
 export function formatDigits(seconds: number): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const rest = seconds % 60;
-  return hours === 0 ? `${two(minutes)}:${two(rest)}` : `${two(hours)}:${two(minutes)}:${two(rest)}`;
+  return hours === 0
+    ? `${twoDigits(minutes)}:${twoDigits(rest)}`
+    : `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
 /** The two largest units of the time left, in words. */

@@ -1,6 +1,7 @@
 import { AsyncData, type AsyncValue, asyncIdle } from '@/core/async_value';
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
+import { twoDigits } from '@/core/date_format';
 import { apiFailure } from '@/data/api/api_exception';
 import { BroadcastLog } from '@/data/api/models/broadcast_log';
 import type { Session } from '@/data/session';
@@ -21,11 +22,9 @@ const MONTH_NAMES = [
   'ديسمبر',
 ] as const;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "3/7 09:05": month and day unpadded, the 24-hour time padded, in local time. */
 export function broadcastTime(time: Date): string {
-  return `${time.getMonth() + 1}/${time.getDate()} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  return `${time.getMonth() + 1}/${time.getDate()} ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }
 
 /**

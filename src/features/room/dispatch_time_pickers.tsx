@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { S } from '@/core/app_strings';
+import { dayText, twoDigits } from '@/core/date_format';
 import type { Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import styles from './pai_dan_dialog.module.css';
 
 const startOfDay = (time: Date) => new Date(time.getFullYear(), time.getMonth(), time.getDate());
 const sameDay = (a: Date, b: Date) => startOfDay(a).getTime() === startOfDay(b).getTime();
-const two = (n: number) => String(n).padStart(2, '0');
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
 
 /** The days from `first` to `last`, both included, in local time. */
@@ -40,7 +40,7 @@ export function pickDispatchDay(
             data-testid={`dispatch-day-${day.getMonth() + 1}-${day.getDate()}`}
             onClick={() => route.pop(day)}
           >
-            {`${day.getFullYear()}.${two(day.getMonth() + 1)}.${two(day.getDate())}`}
+            {dayText(day, '.')}
           </button>
         ))}
       </div>
@@ -79,7 +79,7 @@ function TimePicker({
     >
       {range(count).map((v) => (
         <option key={v} value={v}>
-          {two(v)}
+          {twoDigits(v)}
         </option>
       ))}
     </select>

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
+import { dayText, timeOfDayText } from '@/core/date_format';
 import { apiFailure } from '@/data/api/api_exception';
 import type { RoomDispatchInfo } from '@/data/api/models/room_dispatch_info';
 import type { Skill } from '@/data/api/models/service_order';
@@ -9,11 +10,9 @@ import type { RoomDispatch } from '@/data/room/room_dispatch';
 const HOUR_MS = 3_600_000;
 const PICK_AHEAD_MS = 604_800_000;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** 2025.03.07 - 09:05, in local time. */
 export function formatDispatchTime(time: Date): string {
-  return `${time.getFullYear()}.${two(time.getMonth() + 1)}.${two(time.getDate())} - ${two(time.getHours())}:${two(time.getMinutes())}`;
+  return `${dayText(time, '.')} - ${timeOfDayText(time)}`;
 }
 
 /** The room as the dispatch dialog sees it. */

@@ -1,3 +1,5 @@
+import { PathIcon } from '@/widgets/path_icon';
+
 // The PK controls' own marks on the 24 by 24 grid.
 const PATHS = {
   stop: 'M6 6h12v12H6z',
@@ -8,16 +10,5 @@ const PATHS = {
 } as const;
 
 export function PkIcon({ name, size = 16 }: { name: keyof typeof PATHS; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      data-icon={name}
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <PathIcon name={name} d={PATHS[name]} size={size} fillRule="nonzero" />;
 }

@@ -1,22 +1,4 @@
-// The room's in-room sheets, one module per concern, and the minimal sheet
-// that stands in for a panel not built yet.
-import type { ViewContext } from '@/platform/navigator/route_context';
-import styles from './room_panels.module.css';
-
-/** A minimal sheet under the panel's route name, closed by a tap on its barrier. */
-export function showStandInSheet(context: ViewContext, name: string, title: string): void {
-  void context.navigator.push({
-    kind: 'sheet',
-    name,
-    label: title,
-    build: () => (
-      <div className={styles.standInSheet} data-testid={name}>
-        {title}
-      </div>
-    ),
-  });
-}
-
+// The room's in-room sheets, one module per concern.
 export { showAdminPanel, showAudience } from './audience_sheet';
 export { showEmojiPanel } from './emoji_panel';
 export { showMicInviteDialog } from './mic_invite_dialog';

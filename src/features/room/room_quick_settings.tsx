@@ -8,6 +8,7 @@ import { useViewContext } from '@/platform/navigator/route_context';
 import { Icon } from '@/widgets/icons';
 import { showInputDialog } from '@/widgets/input_dialog';
 import { showPickerSheet } from '@/widgets/picker_sheet';
+import { SwitchMark } from '@/widgets/switch';
 import { toast } from '@/widgets/toast';
 import { lw } from './live_words';
 import { PanelShell } from './panel_shell';
@@ -205,7 +206,7 @@ function SwitchTile({
         <span className={styles.title}>{title}</span>
         {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
-      <span className={on ? styles.switchOn : styles.switch} />
+      <SwitchMark on={on} size="small" offColor="rgb(255 255 255 / 25%)" />
     </button>
   );
 }

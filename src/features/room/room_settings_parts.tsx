@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Switch as AppSwitch } from '@/widgets/switch';
 import styles from './room_settings.module.css';
 
 /** The translucent rounded frame every card of the settings page is drawn in. */
@@ -31,6 +32,7 @@ export function CardTitle({
   );
 }
 
+/** The settings page's switch. */
 export function Switch({
   on,
   onChange,
@@ -41,13 +43,12 @@ export function Switch({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      className={on ? styles.switchOn : styles.switch}
-      data-testid={testId}
-      onClick={() => onChange(!on)}
+    <AppSwitch
+      on={on}
+      onChange={onChange}
+      testId={testId}
+      size="medium"
+      offColor="var(--color-settings-line)"
     />
   );
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { timeOfDayText } from '@/core/date_format';
 import { isolate } from '@/core/isolate';
+import { ThemeColor } from '@/core/theme_colors';
 import { GoldExchangeItem, type GoldExchangeLogGroup } from '@/data/api/models/gold_exchange';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -37,8 +39,6 @@ const SHORT_TOAST = 'رصيد النقاط لديك غير كافٍ لإتمام
 const CONFIRM_TITLE = 'تأكيد عملية الاستبدال';
 const PROGRESS = 'جارٍ الاستبدال وإضافة العنصر لحسابك..';
 const PICTURE_PX = 72;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The shop where task points buy lucky keys, frames and gifts, with the user's past exchanges. */
 export const GoldExchangeScreen = {
@@ -99,7 +99,7 @@ function GoldExchangePage() {
         {indicator}
         {model.loading ? (
           <div className={styles.loader}>
-            <AppLoader color="#ff3e70" size={26} />
+            <AppLoader color={ThemeColor.brand} size={26} />
           </div>
         ) : (
           <>
@@ -226,7 +226,7 @@ function HistoryTab({ groups }: { groups: readonly GoldExchangeLogGroup[] }) {
                 <Icon name="check" size={18} color="#2e7d32" />
                 <span className={styles.entryName}>{entry.name}</span>
                 <span className={styles.entryTime} dir="ltr">
-                  {`${twoDigits(entry.createdAt.getHours())}:${twoDigits(entry.createdAt.getMinutes())}`}
+                  {timeOfDayText(entry.createdAt)}
                 </span>
                 <span className={styles.entryCost}>{`${isolate(`-${entry.costPoints}`)} نقطة`}</span>
               </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import { type CheckinStatus, TaskItem } from '@/data/api/models/gamification';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
@@ -208,7 +209,7 @@ function TaskRow({ task, claiming, onClaim }: { task: TaskItem; claiming: boolea
         {task.isClaimed ? (
           <Icon name="check" size={20} color="#2e7d32" />
         ) : (
-          <RewardIcon name="task" size={20} color="#ff3e70" />
+          <RewardIcon name="task" size={20} color={ThemeColor.brand} />
         )}
       </span>
       <span className={styles.taskBody}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { S } from '@/core/app_strings';
+import { dateTimeText } from '@/core/date_format';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { LedgerTransaction } from '@/data/api/models/ledger_transaction';
@@ -13,7 +14,7 @@ import { EarningsModel, INCOME_TAB } from './earnings_model';
 import styles from './earnings_screen.module.css';
 import { ExchangeSheet } from './exchange_sheet';
 import { LedgerRow } from './ledger_row';
-import { ledgerTime, signedAmount } from './wallet_format';
+import { signedAmount } from './wallet_format';
 import { useBalance } from './wallet_hooks';
 import { WithdrawScreen } from './withdraw_screen';
 
@@ -65,7 +66,7 @@ export function EarningsScreen() {
                 icon="bank"
                 tone="payout"
                 title={`${payout.amountMinor} ${payout.currency ?? ''}`}
-                subtitle={ledgerTime(payout.createdAt)}
+                subtitle={dateTimeText(payout.createdAt)}
                 trailing={Payout.statusLabel(payout)}
                 plainTrailing
               />
@@ -123,7 +124,7 @@ function IncomeRow({ transaction }: { transaction: LedgerTransaction }) {
       icon={net >= 0 ? 'trendUp' : 'trendDown'}
       tone={net >= 0 ? 'earning' : 'outgoing'}
       title={LedgerTransaction.label(transaction)}
-      subtitle={ledgerTime(transaction.createdAt)}
+      subtitle={dateTimeText(transaction.createdAt)}
       trailing={signedAmount(net)}
     />
   );

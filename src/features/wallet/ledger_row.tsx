@@ -1,3 +1,4 @@
+import { ThemeColor } from '@/core/theme_colors';
 import styles from './ledger_row.module.css';
 import { WalletIcon, type WalletIconName } from './wallet_icons';
 
@@ -6,9 +7,9 @@ export type LedgerTone = 'incoming' | 'outgoing' | 'earning' | 'payout';
 
 const TONES: Readonly<Record<LedgerTone, { ink: string; tint: string; trailing: string }>> = {
   incoming: { ink: '#2e9e5b', tint: '#e6f6ec', trailing: '#2e9e5b' },
-  outgoing: { ink: '#ff3e70', tint: '#fff0e6', trailing: '#333333' },
+  outgoing: { ink: ThemeColor.brand, tint: '#fff0e6', trailing: '#333333' },
   earning: { ink: '#8a4fe0', tint: '#efe7fc', trailing: '#8a4fe0' },
-  payout: { ink: '#2e9e5b', tint: '#e6f6ec', trailing: '#ff3e70' },
+  payout: { ink: '#2e9e5b', tint: '#e6f6ec', trailing: ThemeColor.brand },
 };
 
 export interface TrailingAmount {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LedgerTransaction } from '@/data/api/models/ledger_transaction';
 import { onSeededStandIn } from '../../../test/support/signed_in_session';
 import { RecordsModel, tabOf } from './records_model';
-import { ledgerTime, signedAmount } from './wallet_format';
+import { signedAmount } from './wallet_format';
 
 const stand = onSeededStandIn('reader@example.com');
 
@@ -48,11 +48,5 @@ describe('a ledger row', () => {
     [-30, '-30'],
   ])('writes the net %i as %s', (net, text) => {
     expect(signedAmount(net)).toBe(text);
-  });
-
-  it('writes a local time as year-month-day hours:minutes, and nothing without one', () => {
-    expect(ledgerTime(new Date(2025, 2, 5, 9, 7))).toBe('2025-03-05 09:07');
-    expect(ledgerTime(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31 23:59');
-    expect(ledgerTime(undefined)).toBe('');
   });
 });

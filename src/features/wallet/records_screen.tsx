@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { S } from '@/core/app_strings';
+import { dateTimeText } from '@/core/date_format';
 import { useListenable } from '@/core/use_listenable';
 import { LedgerTransaction } from '@/data/api/models/ledger_transaction';
 import type { WalletCurrency } from '@/data/api/models/wallet_balance';
@@ -10,7 +11,7 @@ import { PillTabBar } from '@/widgets/pill_tab_bar';
 import { LedgerRow } from './ledger_row';
 import { RECORD_TABS, RecordsModel } from './records_model';
 import styles from './records_screen.module.css';
-import { ledgerTime, signedAmount, unitOf } from './wallet_format';
+import { signedAmount, unitOf } from './wallet_format';
 
 const EMPTY = 'لا توجد حركات في هذه العملة بعد.';
 
@@ -55,7 +56,7 @@ function TransactionTile({ transaction }: { transaction: LedgerTransaction }) {
       icon={incoming ? 'arrowDown' : 'arrowUp'}
       tone={incoming ? 'incoming' : 'outgoing'}
       title={LedgerTransaction.label(transaction)}
-      subtitle={ledgerTime(transaction.createdAt)}
+      subtitle={dateTimeText(transaction.createdAt)}
       trailing={
         several
           ? nets.map((entry) => ({ text: amountText(entry.net, entry.currency), incoming: entry.net >= 0 }))

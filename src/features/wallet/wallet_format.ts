@@ -2,15 +2,6 @@ import type { WalletCurrency } from '@/data/api/models/wallet_balance';
 
 const BASIS_POINTS = 10_000;
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** A local time as 2025-03-05 09:07; empty without a time. */
-export function ledgerTime(time: Date | undefined): string {
-  if (!time) return '';
-  const date = `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
-  return `${date} ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
-}
-
 /** Diamonds per coin: "2" for a whole rate, else two decimals ("1.50", "1.23"). */
 export function rateText(rateBp: number): string {
   const rate = rateBp / BASIS_POINTS;

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { twoDigits } from '@/core/date_format';
 import {
   isWireInteger,
   isWireReal,
@@ -96,6 +97,6 @@ export const BroadcastLog = {
 
   /** "2024-05" for May 2024. */
   monthKey(year: number, month: number): string {
-    return `${year}-${String(month).padStart(2, '0')}`;
+    return `${year}-${twoDigits(month)}`;
   },
 };

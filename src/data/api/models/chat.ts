@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { timeOfDayText } from '@/core/date_format';
 import { isRecord } from '@/core/json';
 import { type ChatMessage, type ConversationModel, UserModel } from '@/data/ui_models';
 import { strictObject } from './strict_object';
@@ -47,8 +48,6 @@ function giftQuantity(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 1;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** One private message. */
 export interface ApiChatMessage {
   readonly senderId: string;
@@ -84,7 +83,7 @@ export const ApiChatMessage = {
    */
   formatTime(time: Date, clock: Clock = systemClock): string {
     const days = Math.max(0, Math.trunc((clock.now() - time.getTime()) / DAY_MS));
-    if (days === 0) return `${two(time.getHours())}:${two(time.getMinutes())}`;
+    if (days === 0) return timeOfDayText(time);
     if (days === 1) return 'أمس';
     if (days < DAYS_SHOWN_AS_COUNT) return `${days} أيام`;
     return `${time.getFullYear()}/${time.getMonth() + 1}/${time.getDate()}`;

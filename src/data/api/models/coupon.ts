@@ -1,3 +1,4 @@
+import { dayText } from '@/core/date_format';
 import { isolate } from '@/core/isolate';
 import type { Int64 } from '../int64';
 import { type Json, lenientTime, strictNumber, strictNumber64, trueUnlessFalse } from './wire_readers';
@@ -5,11 +6,9 @@ import { type Json, lenientTime, strictNumber, strictNumber64, trueUnlessFalse }
 const PERCENT_TYPE = 'percent';
 const NO_EXPIRY = 'بلا انتهاء';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** A local calendar day as "2025.03.07". */
 export function dotted(date: Date): string {
-  return `${date.getFullYear()}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
+  return dayText(date, '.');
 }
 
 /**

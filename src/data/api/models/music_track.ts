@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/date_format';
 import type { Int64 } from '../int64';
 import { type Json, lenientBool, lenientInt, lenientInt64, lenientText } from './wire_readers';
 
@@ -36,6 +37,6 @@ export const MusicTrack = {
   duration(track: MusicTrack): string {
     const seconds = track.durationSeconds;
     if (seconds < 1) return '';
-    return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+    return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
   },
 };

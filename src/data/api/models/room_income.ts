@@ -1,3 +1,4 @@
+import { twoDigits } from '@/core/date_format';
 import type { Int64 } from '../int64';
 import {
   type Json,
@@ -65,8 +66,7 @@ export function giftLogTime(value: unknown): string {
   const parsed = parseIsoTime(lenientText(value, ''));
   if (!parsed) return '';
   const time = parsed.toLocal();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${time.year}.${pad(time.month)}.${pad(time.day)} ${pad(time.hour)}:${pad(time.minute)}`;
+  return `${time.year}.${twoDigits(time.month)}.${twoDigits(time.day)} ${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
 }
 
 /** One gift received in the room. */

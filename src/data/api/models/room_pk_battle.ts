@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { twoDigits } from '@/core/date_format';
 import { isRecord } from '@/core/json';
 import type { Int64 } from '../int64';
 import {
@@ -186,8 +187,7 @@ export const RoomPkBattle = {
   /** "mm:ss", minutes never cut to two digits, never below "00:00". */
   remainingTimeFormatted(battle: RoomPkBattle): string {
     const seconds = Math.max(0, battle.remainingSeconds);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+    return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
   },
 
   /** What the events change; a missing or null change keeps the old value, so the winner is never cleared. */
