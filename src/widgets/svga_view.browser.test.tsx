@@ -88,6 +88,31 @@ describe('SvgaView', () => {
     expect(alphas.size).toBeGreaterThan(3);
   });
 
+  it('loops a movie too large for a strip of its frames from a timer at its rate instead', async () => {
+    const { movies } = countingCache();
+    // Ten frames 1,700 wide would make a strip wider than a canvas may safely be.
+    const { container } = render(
+      <SvgaView url={blobUrl(pulse)} width={1700} height={100} fit="contain" movies={movies} />,
+    );
+    const view = container.querySelector('[data-svga]')!;
+    await vi.waitFor(() => expect(view.getAttribute('data-svga')).toBe('ready'));
+    expect(view.querySelector('canvas[data-frames]')).toBeNull();
+    const canvas = view.querySelector('canvas')!;
+    const asked = vi.spyOn(window, 'requestAnimationFrame');
+    const alphas = new Set<number>();
+    try {
+      for (let i = 0; i < 12; i++) {
+        await new Promise((done) => setTimeout(done, 45));
+        const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+        alphas.add(pixel[3]!);
+      }
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      asked.mockRestore();
+    }
+    expect(alphas.size).toBeGreaterThan(3);
+  });
+
   it('decodes once for twenty views of one address, and keeps the movie when they are gone', async () => {
     const { movies, decodes } = countingCache();
     const url = blobUrl(pulse);
