@@ -241,6 +241,16 @@ async function printTrace(trace: { traceEvents: TraceEvent[] }, ms: number, cdp:
 /** Records the page's CPU under traffic and prints where its time went, by function. */
 async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: RoomTrafficMix, ms: number) {
   const { page, cdp } = opened;
+  const idle = process.env.BENCH_IDLE === '1';
+  if (idle) {
+    if (process.env.BENCH_IDLE_EVAL) await page.evaluate(process.env.BENCH_IDLE_EVAL);
+    // Read as the idle phase reads it: no profiler, no trace, no frame asked for.
+    const before = await mainThreadSeconds(cdp);
+    const from = performance.now();
+    await sleep(ms);
+    const share = ((await mainThreadSeconds(cdp)) - before) / ((performance.now() - from) / 1000);
+    console.log(`idle room: main thread ${percent(share)} busy over ${ms / 1000} s`);
+  }
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
@@ -251,11 +261,18 @@ async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: Ro
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.stack',
+      ...(process.env.BENCH_TRACE === 'all' ? ['toplevel', 'blink', 'cc', 'renderer.scheduler'] : []),
     ],
   });
-  const stop = runTraffic(backend, page, mix);
+  const busyBefore = await mainThreadSeconds(cdp);
+  const wallBefore = performance.now();
+  const stop = idle ? async () => {} : runTraffic(backend, page, mix);
   await sleep(ms);
   await stop();
+  const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  console.log(
+    `${idle ? 'idle room' : 'room under traffic'}: main thread ${percent(busy / ((performance.now() - wallBefore) / 1000))} busy while profiled`,
+  );
   const { profile } = await cdp.send('Profiler.stop');
   if (browser) {
     const trace = (await browser.stopTracing()).toString();
@@ -274,7 +291,9 @@ async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: Ro
     selfMs.set(name, (selfMs.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
   });
   const total = [...selfMs.values()].reduce((a, b) => a + b, 0);
-  console.log(`room under traffic, profiled ${ms / 1000} s (written to ${file}); self time by function:`);
+  console.log(
+    `${idle ? 'idle room' : 'room under traffic'}, profiled ${ms / 1000} s (written to ${file}); self time by function:`,
+  );
   for (const [name, time] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(
       `  ${((time / total) * 100).toFixed(1).padStart(5)} %  ${time.toFixed(0).padStart(6)} ms  ${name}`,

@@ -2,6 +2,7 @@ import type { Player, VideoEntity } from 'svgaplayerweb';
 import { type Clock, systemClock } from '@/core/clock';
 import type { BoxFit } from './remote_image_rules';
 import { loadSvgaPlayer, type SvgaMovie } from './svga_movies';
+import styles from './svga_view.module.css';
 
 export interface StageOptions {
   fit: BoxFit;
@@ -29,7 +30,8 @@ export async function playOn(
 ): Promise<() => void> {
   const lib = await loadSvgaPlayer();
   const player: Player = new lib.Player(container);
-  const stopWatching = resizeOnlyWhenResized(player, container);
+  let resized = () => {};
+  const stopWatching = resizeOnlyWhenResized(player, container, () => resized());
   player.loops = options.loops;
   player.clearsAfterStop = options.clearsAfterStop;
   player.setContentMode(CONTENT_MODE[options.fit]);
@@ -37,10 +39,11 @@ export async function playOn(
   // The movie's bitmaps are decoded once for all its views; the player draws them as given.
   for (const [key, bitmap] of movie.bitmaps) player.setImage(bitmap as unknown as string, key);
   if (options.onFinished) player.onFinished(options.onFinished);
-  const stopLoop = options.loops === 0 ? loopAtMovieRate(player, movie, systemClock) : undefined;
-  if (!stopLoop) player.startAnimation();
+  const loop = options.loops === 0 ? loopOnStrip(player, movie, container) : undefined;
+  if (loop) resized = loop.redraw;
+  else player.startAnimation();
   return () => {
-    stopLoop?.();
+    loop?.stop();
     stopWatching();
     player.onFinished(() => {});
     player.stopAnimation(false);
@@ -49,21 +52,90 @@ export async function playOn(
   };
 }
 
+/** Past this a strip of every frame would be too large a canvas: the loop draws from a timer. */
+const STRIP_MAX_WIDTH = 16_384;
+const STRIP_MAX_PIXELS = 4_000_000;
+
 /**
- * An endless loop draws each of the movie's frames in turn at the movie's own rate, from a
- * timer: the player's own loop runs on every display frame, sixty times a second, for as long
- * as the movie shows, whatever its rate. Nothing is drawn while the page is hidden.
+ * An endless loop draws each of the movie's frames once, side by side on one canvas, and shows
+ * them in turn by moving that strip in steps at the movie's own rate: the compositor plays it, so
+ * the page draws nothing while the movie loops (a canvas drawn again and again makes the page run
+ * its whole frame each time). The strip is drawn again only when the box changes size.
  */
-function loopAtMovieRate(player: Player, movie: SvgaMovie, clock: Clock): () => void {
+function loopOnStrip(
+  player: Player,
+  movie: SvgaMovie,
+  container: HTMLElement,
+): { redraw: () => void; stop: () => void } {
   const { frames, FPS } = movie.entity;
+  player.stepToFrame(0, false);
+  const canvas = container.querySelector('canvas');
+  if (frames < 2 || FPS <= 0 || !canvas)
+    return { redraw: () => player.stepToFrame(0, false), stop: () => {} };
+  let stopTimer: (() => void) | undefined;
+  let shown: HTMLDivElement | undefined;
+  let drawn = '';
+  const draw = () => {
+    player.stepToFrame(0, false);
+    const { width, height } = canvas;
+    const fitted = `${width}×${height} ${canvas.style.transform}`;
+    if (fitted === drawn) return;
+    drawn = fitted;
+    shown?.remove();
+    shown = undefined;
+    stopTimer?.();
+    stopTimer = undefined;
+    canvas.hidden = false;
+    if (width * frames > STRIP_MAX_WIDTH || width * frames * height > STRIP_MAX_PIXELS || width === 0) {
+      stopTimer = loopAtMovieRate(player, frames, FPS, systemClock);
+      return;
+    }
+    const strip = document.createElement('canvas');
+    strip.width = width * frames;
+    strip.height = height;
+    strip.dataset.frames = String(frames);
+    const pen = strip.getContext('2d');
+    if (!pen) return;
+    for (let frame = 0; frame < frames; frame++) {
+      player.stepToFrame(frame, false);
+      pen.drawImage(canvas, frame * width, 0);
+    }
+    player.stepToFrame(0, false);
+    shown = document.createElement('div');
+    shown.className = styles.strip ?? '';
+    // The player fits its canvas to the box with a transform of its own: the strip's window takes it.
+    Object.assign(shown.style, {
+      width: `${width}px`,
+      height: `${height}px`,
+      transform: canvas.style.transform,
+    });
+    shown.append(strip);
+    container.append(shown);
+    canvas.hidden = true;
+    strip.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-width * frames}px)` }], {
+      duration: (frames * 1000) / FPS,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: `steps(${frames}, end)`,
+    });
+  };
+  draw();
+  return {
+    redraw: draw,
+    stop: () => {
+      stopTimer?.();
+      shown?.remove();
+    },
+  };
+}
+
+/** Draws each frame in turn from a timer, at the movie's rate; nothing while the page is hidden. */
+function loopAtMovieRate(player: Player, frames: number, fps: number, clock: Clock): () => void {
   let frame = 0;
-  player.stepToFrame(frame, false);
-  if (frames < 2 || FPS <= 0) return () => {};
   return clock.setInterval(() => {
     if (document.hidden) return;
     frame = (frame + 1) % frames;
     player.stepToFrame(frame, false);
-  }, 1000 / FPS);
+  }, 1000 / fps);
 }
 
 /**
@@ -71,12 +143,13 @@ function loopAtMovieRate(player: Player, movie: SvgaMovie, clock: Clock): () => 
  * the page out again when anything changed, and sets the canvas's size, which reallocates it.
  * The fit is redone only after the box changed size; each frame clears the canvas itself.
  */
-function resizeOnlyWhenResized(player: Player, container: HTMLElement): () => void {
+function resizeOnlyWhenResized(player: Player, container: HTMLElement, onResized: () => void): () => void {
   const fitting = player as unknown as { _resize(): void };
   const refit = fitting._resize.bind(player);
   let stale = true;
   const observer = new ResizeObserver(() => {
     stale = true;
+    onResized();
   });
   observer.observe(container);
   fitting._resize = () => {

@@ -23,10 +23,15 @@ function countingCache() {
 const CARDS = Array.from({ length: 20 }, (_, i) => `card-${i}`);
 const placeholder = <span data-testid="waiting">…</span>;
 
-/** The colour drawn in the middle of the view's canvas. */
+/** The colour in the middle of the frame the view shows now: its strip moved on to the current frame. */
 function centrePixel(view: Element): number[] {
-  const canvas = view.querySelector('canvas')!;
-  const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+  const strip = view.querySelector<HTMLCanvasElement>('canvas[data-frames]')!;
+  const frames = Number(strip.dataset.frames);
+  const width = strip.width / frames;
+  const [playing] = strip.getAnimations();
+  const round = Number(playing!.effect!.getComputedTiming().duration);
+  const frame = Math.floor(((Number(playing!.currentTime) % round) / round) * frames);
+  const pixel = strip.getContext('2d')!.getImageData(frame * width + width / 2, strip.height / 2, 1, 1).data;
   return Array.from(pixel);
 }
 
@@ -53,14 +58,20 @@ describe('SvgaView', () => {
     expect(centrePixel(view)[3]).toBeGreaterThan(0);
   });
 
-  it('loops at the movie’s own rate from a timer, asking for no display frame', async () => {
+  it('loops at the movie’s own rate on the compositor, drawing nothing once it plays', async () => {
     const { movies } = countingCache();
     const { container } = render(
       <SvgaView url={blobUrl(pulse)} width={100} height={100} fit="contain" movies={movies} />,
     );
     const view = container.querySelector('[data-svga]')!;
     await vi.waitFor(() => expect(view.getAttribute('data-svga')).toBe('ready'));
+    const strip = view.querySelector<HTMLCanvasElement>('canvas[data-frames]')!;
+    // Ten frames at twenty a second, each shown for a twentieth of a second.
+    expect(strip.dataset.frames).toBe('10');
+    const timing = strip.getAnimations()[0]!.effect!.getComputedTiming();
+    expect([timing.duration, timing.iterations, timing.easing]).toEqual([500, Infinity, 'steps(10)']);
     const asked = vi.spyOn(window, 'requestAnimationFrame');
+    const drawn = vi.spyOn(CanvasRenderingContext2D.prototype, 'clearRect');
     const alphas = new Set<number>();
     try {
       for (let i = 0; i < 12; i++) {
@@ -68,10 +79,37 @@ describe('SvgaView', () => {
         alphas.add(centrePixel(view)[3]!);
       }
       expect(asked).not.toHaveBeenCalled();
+      expect(drawn).not.toHaveBeenCalled();
+    } finally {
+      asked.mockRestore();
+      drawn.mockRestore();
+    }
+    // The dot still pulses: its frames come in turn.
+    expect(alphas.size).toBeGreaterThan(3);
+  });
+
+  it('loops a movie too large for a strip of its frames from a timer at its rate instead', async () => {
+    const { movies } = countingCache();
+    // Ten frames 1,700 wide would make a strip wider than a canvas may safely be.
+    const { container } = render(
+      <SvgaView url={blobUrl(pulse)} width={1700} height={100} fit="contain" movies={movies} />,
+    );
+    const view = container.querySelector('[data-svga]')!;
+    await vi.waitFor(() => expect(view.getAttribute('data-svga')).toBe('ready'));
+    expect(view.querySelector('canvas[data-frames]')).toBeNull();
+    const canvas = view.querySelector('canvas')!;
+    const asked = vi.spyOn(window, 'requestAnimationFrame');
+    const alphas = new Set<number>();
+    try {
+      for (let i = 0; i < 12; i++) {
+        await new Promise((done) => setTimeout(done, 45));
+        const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+        alphas.add(pixel[3]!);
+      }
+      expect(asked).not.toHaveBeenCalled();
     } finally {
       asked.mockRestore();
     }
-    // The dot still pulses: its frames come in turn.
     expect(alphas.size).toBeGreaterThan(3);
   });
 
@@ -159,7 +197,9 @@ describe('SvgaView', () => {
     await vi.waitFor(() => expect(view.container.querySelector('[data-svga="ready"]')).not.toBeNull());
     finishOld(await decodeSvgaMovie(blobUrl(pulse)));
     await new Promise((r) => setTimeout(r, 50));
-    expect(view.container.querySelectorAll('canvas')).toHaveLength(1);
+    // The new movie's canvas and the strip of its frames, and nothing of the old one.
+    expect(view.container.querySelectorAll('canvas')).toHaveLength(2);
+    expect(view.container.querySelectorAll('canvas[data-frames]')).toHaveLength(1);
     expect(movies.refsOf(newUrl)).toBe(1);
   });
 });
