@@ -6,6 +6,7 @@ import type { ApiErrorCode } from './api/api_exception';
 import { DeviceIdentity } from './api/device_identity';
 import { AppConfigData } from './api/models/app_config';
 import { AuthRepository } from './api/repositories/auth_repository';
+import { localTokenMark } from './api/token_mark';
 import { type AuthToken, TokenStore } from './api/token_store';
 
 export interface SessionCoreOptions {
@@ -44,7 +45,10 @@ export class SessionCore {
 
   constructor(options: SessionCoreOptions = {}) {
     const clock = options.clock ?? systemClock;
-    this.tokens = new TokenStore(options.secureStorage ?? appSecureStorage(), clock);
+    // The flag goes with the app's own store only: a store given here is one it knows nothing of.
+    this.tokens = options.secureStorage
+      ? new TokenStore(options.secureStorage, clock)
+      : new TokenStore(appSecureStorage(), clock, localTokenMark());
     this.client = new ApiClient({
       tokenStore: this.tokens,
       onSessionExpired: (code) => this.expired(code),
