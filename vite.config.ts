@@ -10,6 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const SESSION = fileURLToPath(new URL('./src/data/session.ts', import.meta.url));
+const SESSION_CORE = fileURLToPath(new URL('./src/data/session_core.ts', import.meta.url));
 
 type ModuleLookup = Rolldown.ChunkingContext;
 
@@ -25,17 +26,47 @@ function staticClosure(from: string, modules: ModuleLookup): Set<string> {
   return seen;
 }
 
-// What the session needs beyond the entry comes as one file: split by sharing, it
-// was some thirty small files, each a task of its own on a slow phone's start-up.
-let sessionOnly: { modules: ModuleLookup; ids: Set<string> } | undefined;
+// What the session needs beyond the entry comes as two files: the small core that start-up
+// and the login need, and the rest. Split by sharing, it was some thirty small files, each a
+// task of its own on a slow phone's start-up.
+let sessionParts: { modules: ModuleLookup; core: Set<string>; rest: Set<string> } | undefined;
 function sessionChunk(id: string, modules: ModuleLookup): string | null {
-  if (sessionOnly?.modules !== modules) {
-    if (!modules.getModuleInfo(SESSION)) throw new Error(`vite.config.ts: no module ${SESSION}`);
+  if (sessionParts?.modules !== modules) {
+    for (const each of [SESSION, SESSION_CORE]) {
+      if (!modules.getModuleInfo(each)) throw new Error(`vite.config.ts: no module ${each}`);
+    }
     const entry = staticClosure(ENTRY, modules);
-    const ids = new Set([...staticClosure(SESSION, modules)].filter((each) => !entry.has(each)));
-    sessionOnly = { modules, ids };
+    const core = new Set([...staticClosure(SESSION_CORE, modules)].filter((each) => !entry.has(each)));
+    const rest = new Set(
+      [...staticClosure(SESSION, modules)].filter((each) => !entry.has(each) && !core.has(each)),
+    );
+    sessionParts = { modules, core, rest };
   }
-  return sessionOnly.ids.has(id) ? 'session' : null;
+  if (sessionParts.core.has(id)) return 'session-core';
+  return sessionParts.rest.has(id) ? 'session' : null;
+}
+
+/** Has the page fetch the start-up code with the entry, instead of once the entry has run. */
+function preloadSessionCore(): Plugin {
+  let base = '/';
+  return {
+    name: 'tavo-preload-session-core',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (each) => each.type === 'chunk' && each.name === 'session-core',
+        );
+        if (!chunk) throw new Error('vite.config.ts: no session-core chunk');
+        const href = `${base}${chunk.fileName}`;
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href }, injectTo: 'head' }];
+      },
+    },
+  };
 }
 
 /** Stops a build that would quietly talk to the development stand-in. */
@@ -50,7 +81,7 @@ function requireBuildSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), requireBuildSettings()],
+  plugins: [react(), requireBuildSettings(), preloadSessionCore()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),

@@ -17,6 +17,7 @@ const BARE_PAGE = join(PROJECT, 'bench-dist', 'bare-react');
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
@@ -55,9 +56,10 @@ function firstLoadBytes(outDir: string): { bytes: number; files: string[] } {
 }
 
 /** Gzipped bytes of one lazy chunk and the chunks it brings that the first load does not hold. */
-function lazyChunkBytes(outDir: string, nameStart: string, firstLoad: readonly string[]): number {
+function lazyChunkBytes(outDir: string, name: string, firstLoad: readonly string[]): number {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  const key = Object.keys(manifest).find((k) => manifest[k]?.file.startsWith(`assets/${nameStart}`));
+  // By the chunk's name, not its file's start: "session-core" starts as "session" does.
+  const key = Object.keys(manifest).find((k) => manifest[k]?.name === name);
   if (!key) return 0;
   const seen = new Set<string>();
   const walk = (k: string) => {
@@ -99,7 +101,7 @@ export async function benchFirstLoad(): Promise<{ name: string; ratio: number; t
 
     const app = firstLoadBytes(appOut);
     const bare = firstLoadBytes(bareOut);
-    const session = lazyChunkBytes(appOut, 'session-', app.files);
+    const session = lazyChunkBytes(appOut, 'session', app.files);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const ratio = app.bytes / bare.bytes;
     console.log(

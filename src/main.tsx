@@ -10,7 +10,13 @@ import { useListenable, useValue } from '@/core/use_listenable';
 import { ApiErrorCode } from '@/data/api/api_exception';
 import type { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
-import { bootedSession, loadedSession, loadSession } from '@/data/session_loader';
+import {
+  bootedSession,
+  loadedSession,
+  loadSession,
+  sessionArrived,
+  startedCore,
+} from '@/data/session_loader';
 import { replaceWithLogin } from '@/features/login/login_screen';
 import { LiveWords } from '@/features/room/live_words';
 import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
@@ -37,8 +43,10 @@ const GlobalBarrageOverlay = retryableLazy(() =>
 
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
-  // The session's code is fetched, and its start-up (the configuration request) sent, while the first screen draws.
-  void bootedSession();
+  // The configuration request goes out from the small start-up code; the session's own code
+  // (every repository) follows once the first screen is up, which needs none of it.
+  const started = startedCore();
+  void firstScreenShown.then(() => bootedSession());
   // No picture of the first screens comes from the network: the disk cache plugs in once its code is here.
   void import('@/core/app_image_cache').then(({ AppImageCache }) => {
     AppImageCache.shared.configure();
@@ -47,7 +55,8 @@ export async function main(): Promise<void> {
       (address) => AppImageCache.shared.heldAddress(address),
     );
   });
-  await S.restore();
+  // The page's own splash shows meanwhile: the first draw waits for the request to have gone out.
+  await Promise.all([S.restore(), started.catch(() => undefined)]);
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
   createRoot(element).render(
@@ -151,7 +160,8 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void loadSession().then((loaded) => {
+    // Taken as soon as the splash has loaded it, or once the first screen, which needs none of it, is up.
+    void Promise.race([sessionArrived(), root.firstScreen.then(() => loadSession())]).then((loaded) => {
       if (stopped) return;
       // The room engine's collaborators (and the voice code) arrive when a room is first opened.
       LiveWords.readBroadcastModeFrom(() => loaded.config.broadcastMode);

@@ -6,10 +6,9 @@ import type { EventSource } from '@/core/emitter';
 import { appStoreBilling } from '@/platform/billing/app_store_billing';
 import type { StoreBilling } from '@/platform/billing/store_billing';
 import type { SocketOptions } from '@/platform/realtime/socket_client';
-import { appSecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
-import { ApiClient } from './api/api_client';
+import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
+import type { ApiClient } from './api/api_client';
 import { type ApiErrorCode, apiFailure, isNetworkCode, isSessionEnding } from './api/api_exception';
-import { DeviceIdentity } from './api/device_identity';
 import type { ApiGift, ApiGiftCategory } from './api/models/api_gift';
 import type { ApiUser } from './api/models/api_user';
 import { AppConfigData } from './api/models/app_config';
@@ -18,7 +17,7 @@ import { UserLevels } from './api/models/gamification';
 import type { WalletBalances } from './api/models/wallet_balance';
 import { AgencyRepository } from './api/repositories/agency_repository';
 import { AgentRepository } from './api/repositories/agent_repository';
-import { AuthRepository } from './api/repositories/auth_repository';
+import type { AuthRepository } from './api/repositories/auth_repository';
 import { BackpackRepository } from './api/repositories/backpack_repository';
 import { BoxRepository } from './api/repositories/box_repository';
 import { CallRepository } from './api/repositories/call_repository';
@@ -44,7 +43,7 @@ import { SettingsRepository } from './api/repositories/settings_repository';
 import { SocialRepository } from './api/repositories/social_repository';
 import { StoreRepository } from './api/repositories/store_repository';
 import { WalletRepository } from './api/repositories/wallet_repository';
-import { TokenStore } from './api/token_store';
+import type { TokenStore } from './api/token_store';
 import { AppStore } from './app_store';
 import { GoogleAuth } from './auth/google_auth';
 import { PlayBilling } from './billing/play_billing';
@@ -56,6 +55,7 @@ import { PusherRealtime } from './realtime/realtime_client';
 import type { GlobalBarrageEvent } from './realtime/room_event';
 import type { UserEvent } from './realtime/user_channel';
 import { RelationSets } from './relation_sets';
+import { SessionCore } from './session_core';
 import type { SignInCheck } from './sign_in_check';
 import { UserChannels } from './user_channels';
 
@@ -73,6 +73,8 @@ export interface SessionOptions {
   /** Where the realtime socket connects; the app's settings by default. */
   realtime?: () => SocketOptions;
   storeBilling?: StoreBilling;
+  /** The client and start-up to take over; one of its own otherwise. */
+  core?: SessionCore;
 }
 
 /**
@@ -89,6 +91,7 @@ export class Session extends ChangeNotifier {
 
   readonly tokens: TokenStore;
   private readonly client: ApiClient;
+  private readonly core: SessionCore;
   readonly auth: AuthRepository;
   readonly profiles: ProfileRepository;
   readonly wallets: WalletRepository;
@@ -145,15 +148,14 @@ export class Session extends ChangeNotifier {
   constructor(options: SessionOptions = {}) {
     super();
     this.clock = options.clock ?? systemClock;
-    this.tokens = new TokenStore(options.secureStorage ?? appSecureStorage(), this.clock);
-    this.client = new ApiClient({
-      tokenStore: this.tokens,
-      onSessionExpired: (code) => this.onSessionExpired(code),
-      baseUrl: options.baseUrl,
-      clock: this.clock,
-    });
+    // Start-up may have begun on the core before this code arrived: it is taken over as it stands.
+    const core = options.core ?? new SessionCore(options);
+    this.core = core;
+    this.tokens = core.tokens;
+    this.client = core.client;
+    core.onSessionExpired((code) => this.onSessionExpired(code));
     const api = this.client;
-    this.auth = new AuthRepository(api);
+    this.auth = core.auth;
     this.profiles = new ProfileRepository(api);
     this.wallets = new WalletRepository(api);
     this.relations = new RelationRepository(api);
@@ -215,13 +217,14 @@ export class Session extends ChangeNotifier {
 
   /** The process-wide session, made on first use. */
   static get i(): Session {
-    if (!Session.instance) Session.install(new Session());
+    if (!Session.instance) Session.install(new Session({ core: SessionCore.i }));
     return Session.instance as Session;
   }
 
   /** Makes this the process-wide session (and its store and billing). */
   static install(session: Session): Session {
     Session.instance = session;
+    SessionCore.install(session.core);
     AppStore.install(session.appStore);
     PlayBilling.install(session.billing);
     return session;
@@ -283,14 +286,14 @@ export class Session extends ChangeNotifier {
   async bootstrap(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await DeviceIdentity.load();
+    const reads = this.core.startUp();
     try {
-      this._config = await this.auth.config();
+      this._config = await reads.config;
     } catch (error) {
       apiFailure(error);
       this._config = AppConfigData.empty;
     }
-    const token = await this.tokens.read();
+    const token = await reads.token;
     if (token && !token.isExpired) {
       this.signIn++;
       const current = this.ticket();

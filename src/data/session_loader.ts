@@ -1,8 +1,18 @@
 import { debugLog } from '@/core/debug_log';
 import type { Session } from './session';
+import type { SessionCore, StartUpDecision } from './session_core';
 
 let loading: Promise<Session> | undefined;
 let sessionClass: typeof Session | undefined;
+let arrive: () => void = () => {};
+const arrived = new Promise<void>((resolve) => {
+  arrive = resolve;
+});
+
+/** Settles once the session's code is here, whoever asked for it; it asks for nothing itself. */
+export function sessionArrived(): Promise<Session> {
+  return arrived.then(loadedSession);
+}
 
 /**
  * The process-wide session. Its code (every repository and model) arrives
@@ -11,6 +21,7 @@ let sessionClass: typeof Session | undefined;
 export async function loadSession(): Promise<Session> {
   loading ??= import('./session').then(({ Session }) => {
     sessionClass = Session;
+    arrive();
     return Session.i;
   });
   await loading;
@@ -42,4 +53,30 @@ export async function bootedSession(): Promise<Session> {
   }
   await startUp;
   return session;
+}
+
+/**
+ * What the splash decides on (the configuration, and whether someone is
+ * signed in), from the small start-up code alone: the login screen can draw
+ * while the session's own code is still on its way. The entry calls it first,
+ * so that the configuration request goes out at once.
+ */
+export async function startUpDecision(): Promise<StartUpDecision> {
+  // Once its code is here the session decides, as it may have signed someone in since.
+  if (sessionClass) {
+    const session = await bootedSession();
+    return { config: session.config, signedIn: session.status === 'signedIn' };
+  }
+  return (await startedCore()).decision();
+}
+
+/**
+ * The start-up code once it is here and its reads (the configuration request
+ * among them) are under way; the entry waits for it before its first draw, so
+ * that the request goes out ahead of that work.
+ */
+export async function startedCore(): Promise<SessionCore> {
+  const { SessionCore } = await import('./session_core');
+  SessionCore.i.startUp();
+  return SessionCore.i;
 }

@@ -4,7 +4,7 @@ import { deviceChannel } from '@/platform/host/host_channels';
 import { type PackageInfo, packageInfo } from '@/platform/package_info/package_info';
 import { appPreferences, type Preferences } from '@/platform/preferences/preferences';
 
-const DEVICE_UUID_PREFERENCE = 'device.uuid';
+export const DEVICE_UUID_PREFERENCE = 'device.uuid';
 
 export interface DeviceIdentitySources {
   preferences: Preferences;

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '@/core/clock';
 import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
+import type { TokenMark } from './token_mark';
 
 const TOKEN_KEY = 'auth.token';
 const EXPIRES_AT_KEY = 'auth.expires_at';
@@ -41,15 +42,23 @@ export class TokenStore {
   constructor(
     private readonly storage: SecureStorage,
     private readonly clock: Clock = systemClock,
+    private readonly mark?: TokenMark,
   ) {}
 
   async read(): Promise<AuthToken | undefined> {
     if (this.hasRead) return this.cached;
+    if (this.mark?.known() === false) {
+      // Nothing stored: the secure store is not opened for it.
+      this.hasRead = true;
+      this.mark.note(false);
+      return undefined;
+    }
     const token = await this.storage.read(TOKEN_KEY);
     const expiresAt = parseDecimal(await this.storage.read(EXPIRES_AT_KEY));
     this.cached =
       token && expiresAt !== undefined ? new AuthToken(token, expiresAt * 1000, this.clock) : undefined;
     this.hasRead = true;
+    this.mark?.note(this.cached !== undefined);
     return this.cached;
   }
 
@@ -93,6 +102,7 @@ export class TokenStore {
     await this.storage.write(EXPIRES_AT_KEY, String(expiresAtSeconds));
     this.cached = next;
     this.hasRead = true;
+    this.mark?.note(true);
     return next;
   }
 
@@ -101,6 +111,7 @@ export class TokenStore {
     await this.storage.delete(EXPIRES_AT_KEY);
     this.cached = undefined;
     this.hasRead = true;
+    this.mark?.note(false);
   }
 }
 

@@ -4,7 +4,7 @@ import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { AuthSession } from '@/data/api/models/auth_session';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
-import { loadedSession } from '@/data/session_loader';
+import { bootedSession } from '@/data/session_loader';
 import { preloadMainShell, replaceWithMainShell } from '@/features/main/main_shell_route';
 import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -13,7 +13,7 @@ import { assetUrl } from '@/widgets/asset_url';
 import { AtSignIcon, GoogleIcon, MailReadIcon, MicIcon } from '@/widgets/first_screen_icons';
 import { GradientButton } from '@/widgets/gradient_button';
 import { toast } from '@/widgets/toast';
-import { LoginFlow } from './login_flow';
+import { type LoginAuth, LoginFlow } from './login_flow';
 import styles from './login_screen.module.css';
 
 const LOGO = 'assets/images/tavo_logo.png';
@@ -31,6 +31,17 @@ const TextPage = retryableLazy(() =>
   import('@/features/mine/text_page').then(({ TextPage }) => ({ default: TextPage })),
 );
 
+/**
+ * The session's ways of signing in, each once the session's code is here and
+ * its start-up has run: the screen draws before them, and a tap that comes
+ * sooner shows its request under way until they are.
+ */
+const sessionAuth: LoginAuth = {
+  requestOtp: async (email) => (await bootedSession()).requestOtp(email),
+  verifyOtp: async (email, code) => (await bootedSession()).verifyOtp(email, code),
+  signInWithSocial: async (idToken) => (await bootedSession()).signInWithSocial(idToken),
+};
+
 /** The login screen as the only route, as the session's end and sign-out open it. */
 export function loginRoute(options: Partial<RouteOptions<unknown>> = {}): RouteOptions<unknown> {
   return { name: 'login', ...options, build: () => <LoginScreen /> };
@@ -46,7 +57,7 @@ export function LoginScreen() {
   const [flow] = useState(
     () =>
       new LoginFlow({
-        auth: loadedSession(),
+        auth: sessionAuth,
         clock: context.navigator.clock,
         // Google's sign-in code comes with the first tap on its button.
         googleIdToken: () =>

@@ -5,7 +5,7 @@ import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import type { AppPage } from '@/data/api/models/app_content';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
-import { loadedSession } from '@/data/session_loader';
+import { loadSession } from '@/data/session_loader';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AsyncView } from '@/widgets/async_view';
@@ -32,7 +32,7 @@ export function TextPage({ slug, title }: TextPageProps) {
   const load = useCallback(async () => {
     setPage((value) => value.toLoading());
     try {
-      const loaded = await loadedSession().notifications.page(slug);
+      const loaded = await (await loadSession()).notifications.page(slug);
       if (context.mounted) setPage(new AsyncData(loaded));
     } catch (error) {
       const failure = apiFailure(error);

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { delay } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { retryableLazy } from '@/core/retryable_lazy';
 import type { Session } from '@/data/session';
-import { bootedSession } from '@/data/session_loader';
+import { bootedSession, startUpDecision } from '@/data/session_loader';
 import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
 import type { Route, RouteOptions } from '@/platform/navigator/navigator';
@@ -86,9 +86,10 @@ export function SplashScreen() {
 
 async function boot(context: ViewContext, splash: Route<unknown>): Promise<void> {
   const clock = context.navigator.clock;
-  const [ready] = await Promise.all([bootedSession(), delay(clock, MIN_SHOWN_MS)]);
+  // Decided from the small start-up code: the session's own code may still be on its way.
+  const [decided] = await Promise.all([startUpDecision(), delay(clock, MIN_SHOWN_MS)]);
   if (!context.mounted) return;
-  const gate = ready.config.app;
+  const gate = decided.config.app;
   if (gate.updateRequired) {
     uncover(context, splash, FADE_MS, {
       name: 'update-required',
@@ -100,6 +101,12 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
     });
     return;
   }
+  if (!decided.signedIn) {
+    uncover(context, splash, REVEAL_MS, { name: 'revealed', build: () => revealed(<LoginScreen />) });
+    return;
+  }
+  const ready = await bootedSession();
+  if (!context.mounted) return;
   if (ready.status === 'signedIn') {
     await preloadHome(context, ready);
     if (!context.mounted) return;
@@ -115,10 +122,12 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
     name: 'revealed',
     build: (route) => {
       page ??= ready.status === 'signedIn' ? 'main' : 'login';
-      return <SplashReveal>{page === 'main' ? shell.build(route) : <LoginScreen />}</SplashReveal>;
+      return revealed(page === 'main' ? shell.build(route) : <LoginScreen />);
     },
   });
 }
+
+const revealed = (page: ReactNode) => <SplashReveal>{page}</SplashReveal>;
 
 async function preloadHome(context: ViewContext, session: Session): Promise<void> {
   try {

@@ -3,6 +3,7 @@
 // and nothing closes.
 import { debugLog } from '@/core/debug_log';
 import type { AppNavigator } from '@/platform/navigator/navigator';
+import { hasNativeHost } from './native_host';
 
 interface HostAppPlugin {
   addListener(event: 'backButton', listener: () => void): Promise<{ remove(): Promise<void> }>;
@@ -13,9 +14,11 @@ let plugin: Promise<HostAppPlugin | undefined> | undefined;
 
 /** The host's app plugin, or none in a browser; the bridge loads on first use. */
 function hostApp(): Promise<HostAppPlugin | undefined> {
-  plugin ??= import('@capacitor/core').then(({ Capacitor, registerPlugin }) =>
-    Capacitor.isNativePlatform() ? registerPlugin<HostAppPlugin>('App') : undefined,
-  );
+  plugin ??= hasNativeHost()
+    ? import('@capacitor/core').then(({ Capacitor, registerPlugin }) =>
+        Capacitor.isNativePlatform() ? registerPlugin<HostAppPlugin>('App') : undefined,
+      )
+    : Promise.resolve(undefined);
   return plugin;
 }
 

@@ -1,3 +1,5 @@
+import { hasNativeHost } from './native_host';
+
 /**
  * A named method channel to the host app's native side. On a device the host
  * registers a plugin under the channel's name; in a browser there is no host and
@@ -31,7 +33,8 @@ export function hostChannel(name: string, web: WebChannelImpl): HostChannel {
   return {
     name,
     async invoke<T>(method: string, args: Record<string, unknown> = {}): Promise<T> {
-      const { target } = await load();
+      // With no host the web implementation answers as the bridge would have it answer.
+      const { target } = hasNativeHost() ? await load() : { target: web as Plugin };
       const call = target[method];
       if (typeof call !== 'function') throw new Error(`${name}: no method ${method}`);
       const answer = await call.call(target, args);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localTokenMark } from '@/data/api/token_mark';
 import { TokenStore } from '@/data/api/token_store';
 import { IndexedDbSecureStorage } from './secure_storage';
 
@@ -41,7 +42,7 @@ function asText(value: unknown): string {
 describe('IndexedDbSecureStorage', () => {
   it('never keeps the token readable, and reads it back after the store is made again', async () => {
     const name = `secure-test-${crypto.randomUUID()}`;
-    const first = new TokenStore(new IndexedDbSecureStorage(name));
+    const first = new TokenStore(new IndexedDbSecureStorage(name), undefined, localTokenMark());
     await first.write(SECRET, 1767225600);
     const stored = await everythingStored();
     expect(stored).not.toContain(SECRET);
