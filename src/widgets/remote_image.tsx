@@ -213,7 +213,8 @@ function Picture({
             decoding="async"
             onLoad={() => {
               rememberShown(src);
-              setStatus('ready');
+              // A picture drawn at once from the browser's copy loads all the same: no second draw for it.
+              if (status !== 'ready') setStatus('ready');
             }}
             onError={() => setStatus('failed')}
           />

@@ -252,6 +252,8 @@ function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number 
   const scroller = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement | null>(null);
   const changed = useRef<() => void>(() => {});
+  // How far the reader is from the end, as last scrolled.
+  const distance = useRef(0);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -266,11 +268,13 @@ function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number 
     directDomUpdatesMode: 'position',
     useFlushSync: false,
     // A reader above the end keeps the line they read where it is while older lines drop off.
-    anchorTo: 'end',
+    // Near the end the list follows it after the frame anyway: holding the line there would
+    // lay the page out in every batch's commit for nothing.
+    anchorTo: distance.current >= FOLLOW_END_PX ? 'end' : 'start',
     onChange: () => changed.current(),
   });
   const rows = virtualizer.containerRef;
-  useFollowEnd(scroller, sizer, messages, virtualizer, changed);
+  useFollowEnd(scroller, sizer, messages, virtualizer, changed, distance);
   return (
     <div className={styles.list} ref={scroller} data-testid="room-chat-list">
       <div
@@ -323,12 +327,12 @@ function useFollowEnd(
   lines: readonly RoomMessage[],
   virtualizer: ChatVirtualizer,
   changed: React.RefObject<() => void>,
+  distance: React.RefObject<number>,
 ) {
   const newest = lines[lines.length - 1];
   const latest = useRef({ lines, virtualizer });
   latest.current = { lines, virtualizer };
   const shown = useRef<RoomMessage | undefined>(undefined);
-  const distance = useRef(0);
   const move = useRef<{ frame: number; from: RoomMessage | undefined; distance: number } | undefined>(
     undefined,
   );
@@ -377,7 +381,7 @@ function useFollowEnd(
       glide.current?.animation.cancel();
       glide.current = undefined;
     };
-  }, [scroller, changed]);
+  }, [scroller, changed, distance]);
   useLayoutEffect(() => {
     const element = scroller.current;
     // The newest line, not the count: a full chat keeps its count as lines come.
@@ -417,5 +421,5 @@ function useFollowEnd(
       };
     });
     move.current = { frame, from, distance: away };
-  }, [scroller, sizer, newest]);
+  }, [scroller, sizer, newest, distance]);
 }
