@@ -75,11 +75,16 @@ function loopOnStrip(
   let stopTimer: (() => void) | undefined;
   let shown: HTMLDivElement | undefined;
   let drawn = '';
+  // Called once the player has fitted its canvas to the box again: nothing is drawn when the fit
+  // came out the same (the observer also reports the box when it starts watching).
   const draw = () => {
-    player.stepToFrame(0, false);
     const { width, height } = canvas;
     const fitted = `${width}×${height} ${canvas.style.transform}`;
-    if (fitted === drawn) return;
+    if (fitted === drawn) {
+      // Fitting sets the canvas's size, which empties it: a loop drawn from the timer shows it.
+      if (stopTimer) player.stepToFrame(0, false);
+      return;
+    }
     drawn = fitted;
     shown?.remove();
     shown = undefined;
@@ -149,6 +154,7 @@ function resizeOnlyWhenResized(player: Player, container: HTMLElement, onResized
   let stale = true;
   const observer = new ResizeObserver(() => {
     stale = true;
+    fitting._resize();
     onResized();
   });
   observer.observe(container);
