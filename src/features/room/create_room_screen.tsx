@@ -19,8 +19,9 @@ import { Icon } from '@/widgets/icons';
 import { showToastOn } from '@/widgets/toast';
 import { CategoryChips } from './category_chips';
 import styles from './create_room_screen.module.css';
-import { CreateRoomState, PriceTexts, type RoomMedia } from './create_room_state';
+import { CreateRoomState, type RoomMedia } from './create_room_state';
 import { lw } from './live_words';
+import { type PriceConfirmation, PriceTexts } from './room_form_state';
 import { RoomLauncher } from './room_launcher';
 
 const LOADER_SIZE_PX = 34;
@@ -81,6 +82,15 @@ export async function openInPlaceOf(
   );
 }
 
+/** Asks for the creation price in the confirm dialog; a confirmation that comes after the form has gone is no. */
+export function confirmCreationPrice(context: ViewContext): PriceConfirmation {
+  return async (price) =>
+    (await showConfirm(context, PriceTexts.confirmTitle(), {
+      message: PriceTexts.confirmMessage(price),
+      confirmLabel: PriceTexts.confirmLabel(price),
+    })) && context.mounted;
+}
+
 const MEDIA_CARDS: readonly {
   media: RoomMedia;
   icon: 'mic' | 'videocam';
@@ -103,13 +113,7 @@ export function CreateRoomScreen() {
   }, [state]);
 
   const submit = async () => {
-    const room = await state.submit(
-      async (price) =>
-        (await showConfirm(context, PriceTexts.confirmTitle(), {
-          message: PriceTexts.confirmMessage(price),
-          confirmLabel: PriceTexts.confirmLabel(price),
-        })) && context.mounted,
-    );
+    const room = await state.submit(confirmCreationPrice(context));
     if (room && context.mounted) void openInPlaceOf(route, context, room);
   };
 

@@ -5,7 +5,6 @@ import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
-import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { PickedPicture } from '@/widgets/picked_picture';
@@ -13,8 +12,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { toast } from '@/widgets/toast';
 import { VipLockOverlay } from '@/widgets/vip_lock_overlay';
 import { CategoryChips } from './category_chips';
-import { openInPlaceOf } from './create_room_screen';
-import { PriceTexts } from './create_room_state';
+import { confirmCreationPrice, openInPlaceOf } from './create_room_screen';
 import styles from './start_live.module.css';
 import { StartLiveState } from './start_live_state';
 
@@ -63,13 +61,7 @@ function StartLiveSheet() {
   }, [state]);
 
   const start = async () => {
-    const room = await state.start(
-      async (price) =>
-        (await showConfirm(context, PriceTexts.confirmTitle(), {
-          message: PriceTexts.confirmMessage(price),
-          confirmLabel: PriceTexts.confirmLabel(price),
-        })) && context.mounted,
-    );
+    const room = await state.start(confirmCreationPrice(context));
     if (room && context.mounted) await openInPlaceOf(route, context, room, { startLive: true });
   };
 
