@@ -13,15 +13,13 @@ import {
 } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
-import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { showToastOn } from '@/widgets/toast';
-import { CategoryChips } from './category_chips';
 import styles from './create_room_screen.module.css';
 import { CreateRoomState, type RoomMedia } from './create_room_state';
 import { lw } from './live_words';
-import { type PriceConfirmation, PriceTexts } from './room_form_state';
+import { type CategoryLook, confirmCreationPrice, RoomFormCategories } from './room_form';
 import { RoomLauncher } from './room_launcher';
 
 const LOADER_SIZE_PX = 34;
@@ -82,15 +80,6 @@ export async function openInPlaceOf(
   );
 }
 
-/** Asks for the creation price in the confirm dialog; a confirmation that comes after the form has gone is no. */
-export function confirmCreationPrice(context: ViewContext): PriceConfirmation {
-  return async (price) =>
-    (await showConfirm(context, PriceTexts.confirmTitle(), {
-      message: PriceTexts.confirmMessage(price),
-      confirmLabel: PriceTexts.confirmLabel(price),
-    })) && context.mounted;
-}
-
 const MEDIA_CARDS: readonly {
   media: RoomMedia;
   icon: 'mic' | 'videocam';
@@ -100,6 +89,15 @@ const MEDIA_CARDS: readonly {
   { media: 'audio', icon: 'mic', title: () => lw('غرفة صوتية'), line: 'مقاعد مايك ودردشة' },
   { media: 'video', icon: 'videocam', title: () => 'بث مرئي', line: 'تبث بالكاميرا مباشرة' },
 ];
+
+const CATEGORY_LOOK: CategoryLook = {
+  label: 'التصنيف (اختياري)',
+  testIdPrefix: 'create-room-category-',
+  labelClass: styles.label,
+  boxClass: styles.chips,
+  chipClass: styles.chip,
+  chosenClass: styles.chosen,
+};
 
 /** The page where a user without a room names it and creates it; the room opens at once. */
 export function CreateRoomScreen() {
@@ -173,21 +171,7 @@ export function CreateRoomScreen() {
           placeholder="رسالة ترحيب لمن يدخل"
           onChange={(e) => state.setNotice(e.target.value)}
         />
-        {state.categories.length > 0 && (
-          <>
-            <span className={styles.label}>التصنيف (اختياري)</span>
-            <div className={styles.chips}>
-              <CategoryChips
-                categories={state.categories}
-                chosen={state.categoryId}
-                onTap={(id) => state.tapCategory(id)}
-                testIdPrefix="create-room-category-"
-                chipClass={styles.chip}
-                chosenClass={styles.chosen}
-              />
-            </div>
-          </>
-        )}
+        <RoomFormCategories state={state} look={CATEGORY_LOOK} />
         {state.error !== undefined && (
           <p className={styles.error} data-testid="create-room-error">
             <Icon name="error" size={16} />

@@ -11,10 +11,19 @@ import { PickedPicture } from '@/widgets/picked_picture';
 import { RemoteImage } from '@/widgets/remote_image';
 import { toast } from '@/widgets/toast';
 import { VipLockOverlay } from '@/widgets/vip_lock_overlay';
-import { CategoryChips } from './category_chips';
-import { confirmCreationPrice, openInPlaceOf } from './create_room_screen';
+import { openInPlaceOf } from './create_room_screen';
+import { type CategoryLook, confirmCreationPrice, RoomFormCategories } from './room_form';
 import styles from './start_live.module.css';
 import { StartLiveState } from './start_live_state';
+
+const CATEGORY_LOOK: CategoryLook = {
+  label: 'التصنيف',
+  testIdPrefix: 'start-live-category-',
+  labelClass: styles.label,
+  boxClass: styles.strip,
+  chipClass: styles.chip,
+  chosenClass: styles.chosenChip,
+};
 
 /** The home tab's way to go live: only the round button opens the sheet, not its label. */
 export function StartLiveButton() {
@@ -97,21 +106,7 @@ function StartLiveSheet() {
           <Icon name="edit" size={16} />
         </span>
       </div>
-      {state.categories.length > 0 && (
-        <>
-          <span className={styles.label}>التصنيف</span>
-          <div className={styles.strip}>
-            <CategoryChips
-              categories={state.categories}
-              chosen={state.categoryId}
-              onTap={(id) => state.tapCategory(id)}
-              testIdPrefix="start-live-category-"
-              chipClass={styles.chip}
-              chosenClass={styles.chosenChip}
-            />
-          </div>
-        </>
-      )}
+      <RoomFormCategories state={state} look={CATEGORY_LOOK} />
       {state.backgrounds.length > 0 && (
         <>
           <span className={styles.label}>خلفية البث</span>
