@@ -1,16 +1,7 @@
-import { useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
-import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
-import type { Route } from '@/platform/navigator/navigator';
-import {
-  rootViewContext,
-  useRoute,
-  useViewContext,
-  type ViewContext,
-} from '@/platform/navigator/route_context';
+import type { ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { GradientButton } from '@/widgets/gradient_button';
@@ -19,7 +10,7 @@ import { showToastOn } from '@/widgets/toast';
 import styles from './create_room_screen.module.css';
 import { CreateRoomState, type RoomMedia } from './create_room_state';
 import { lw } from './live_words';
-import { type CategoryLook, confirmCreationPrice, RoomFormCategories } from './room_form';
+import { type CategoryLook, RoomFormCategories, useRoomForm } from './room_form';
 import { RoomLauncher } from './room_launcher';
 
 const LOADER_SIZE_PX = 34;
@@ -62,24 +53,6 @@ export async function openMyRoom(context: ViewContext): Promise<void> {
   if (context.mounted) await RoomLauncher.open(context, ApiRoom.toUiModel(room));
 }
 
-/**
- * Closes the page or sheet and opens the room from the navigator, which stays
- * when the page has gone.
- */
-export async function openInPlaceOf(
-  route: Route<unknown> | undefined,
-  context: ViewContext,
-  room: ApiRoom,
-  options: { startLive?: boolean } = {},
-): Promise<void> {
-  route?.pop(undefined);
-  await RoomLauncher.open(
-    rootViewContext(context.navigator, context.overlay),
-    ApiRoom.toUiModel(room),
-    options,
-  );
-}
-
 const MEDIA_CARDS: readonly {
   media: RoomMedia;
   icon: 'mic' | 'videocam';
@@ -101,19 +74,7 @@ const CATEGORY_LOOK: CategoryLook = {
 
 /** The page where a user without a room names it and creates it; the room opens at once. */
 export function CreateRoomScreen() {
-  const context = useViewContext();
-  const route = useRoute();
-  const [state] = useState(() => new CreateRoomState(loadedSession()));
-  useListenable(state);
-  useLastingEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
-
-  const submit = async () => {
-    const room = await state.submit(confirmCreationPrice(context));
-    if (room && context.mounted) void openInPlaceOf(route, context, room);
-  };
+  const { state, submit } = useRoomForm(() => new CreateRoomState(loadedSession()));
 
   const price = state.price;
   let label = state.free ? lw('إنشاء الغرفة') : lw(`إنشاء الغرفة (${price} ماسة)`);

@@ -98,7 +98,7 @@ describe('the create page form', () => {
   it('loads the categories and follows a refreshed price', async () => {
     const state = await page({ 'rooms.creation.price_diamond': 100 });
     stand.backend.on('GET', '/config', configWith({ 'rooms.creation.price_diamond': 30 }));
-    state.start();
+    state.open();
     await until(
       () => state.price === 30 && state.categories.length === 4,
       'the fresh price and the categories',

@@ -59,7 +59,7 @@ export class CreateRoomState extends RoomFormState {
   }
 
   /** Loads the categories and refreshes the configuration; neither failure is shown. */
-  start(): void {
+  open(): void {
     this.reopen();
     void this.loadCategories();
     void this.session.refreshConfig().then(() => this.changed());

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Int64 } from '@/data/api/int64';
+import type { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomCategoryOption } from '@/data/api/models/room_state_models';
 import type { Session } from '@/data/session';
 import { lw } from './live_words';
@@ -35,6 +36,12 @@ export abstract class RoomFormState extends ChangeNotifier {
   get categoryId(): Int64 | undefined {
     return this._categoryId;
   }
+
+  /** The form is shown: what it offers starts loading. */
+  abstract open(): void;
+
+  /** Makes the room, asking first when that costs diamonds; answers the room to open, or nothing. */
+  abstract submit(confirm: PriceConfirmation): Promise<ApiRoom | undefined>;
 
   /** The form went away: answers that come later change nothing. */
   close(): void {

@@ -1,9 +1,6 @@
-import { useState } from 'react';
 import { S } from '@/core/app_strings';
-import { useListenable } from '@/core/use_listenable';
-import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
-import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
@@ -11,8 +8,7 @@ import { PickedPicture } from '@/widgets/picked_picture';
 import { RemoteImage } from '@/widgets/remote_image';
 import { toast } from '@/widgets/toast';
 import { VipLockOverlay } from '@/widgets/vip_lock_overlay';
-import { openInPlaceOf } from './create_room_screen';
-import { type CategoryLook, confirmCreationPrice, RoomFormCategories } from './room_form';
+import { type CategoryLook, RoomFormCategories, useRoomForm } from './room_form';
 import styles from './start_live.module.css';
 import { StartLiveState } from './start_live_state';
 
@@ -54,25 +50,13 @@ export async function showStartLiveSheet(context: ViewContext): Promise<void> {
 }
 
 function StartLiveSheet() {
-  const context = useViewContext();
-  const route = useRoute();
-  const [state] = useState(
-    () =>
+  const { state, submit } = useRoomForm(
+    (context) =>
       new StartLiveState(loadedSession(), (failure) => {
         if (context.mounted) toast(context, failure, { success: false });
       }),
+    { startLive: true },
   );
-  useListenable(state);
-  useLastingEffect(() => {
-    state.reopen();
-    void state.load();
-    return () => state.close();
-  }, [state]);
-
-  const start = async () => {
-    const room = await state.start(confirmCreationPrice(context));
-    if (room && context.mounted) await openInPlaceOf(route, context, room, { startLive: true });
-  };
 
   if (state.loading)
     return (
@@ -141,7 +125,7 @@ function StartLiveSheet() {
         </>
       )}
       <div className={styles.submit} data-testid="start-live-submit">
-        <GradientButton label="بدء بث مباشر" onTap={busy ? undefined : () => void start()}>
+        <GradientButton label="بدء بث مباشر" onTap={busy ? undefined : () => void submit()}>
           {state.starting ? (
             <AppLoader color="#ffffff" size={18} />
           ) : (

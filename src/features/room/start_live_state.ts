@@ -89,6 +89,11 @@ export class StartLiveState extends RoomFormState {
     return this.session.myVipLevel;
   }
 
+  open(): void {
+    this.reopen();
+    void this.load();
+  }
+
   /** The room, the categories and the backgrounds; a refused look-up leaves the form empty. */
   async load(): Promise<void> {
     const { rooms } = this.session;
@@ -160,7 +165,7 @@ export class StartLiveState extends RoomFormState {
    * Creates the video room (asking first when that costs diamonds) or updates
    * it; answers the room to open live, or nothing.
    */
-  async start(confirm: PriceConfirmation): Promise<ApiRoom | undefined> {
+  async submit(confirm: PriceConfirmation): Promise<ApiRoom | undefined> {
     if (this._starting || this._uploading) return undefined;
     const title = this._title.trim();
     if (characters(title).length < TITLE_MIN_CHARS) {
