@@ -27,7 +27,7 @@ export function confirmCreationPrice(context: ViewContext): PriceConfirmation {
  * Closes the page or sheet and opens the room from the navigator, which stays
  * when the page has gone.
  */
-export async function openInPlaceOf(
+async function openInPlaceOf(
   route: Route<unknown> | undefined,
   context: ViewContext,
   room: ApiRoom,
