@@ -5,7 +5,7 @@ import { RoomDispatch } from './room_dispatch';
 import type { FeatureHost } from './room_feature_host';
 import { RoomGifts } from './room_gifts';
 import { RoomLivePk } from './room_live_pk';
-import { RoomMusic } from './room_music';
+import { SharedRoomMusic } from './room_music';
 import { RoomPk } from './room_pk';
 import { RoomVideo } from './room_video';
 
@@ -21,7 +21,7 @@ export class RoomFeatures {
   readonly pk: RoomPk;
   readonly video: RoomVideo;
   readonly livePk: RoomLivePk;
-  readonly music: RoomMusic;
+  readonly music: SharedRoomMusic;
   readonly dispatch: RoomDispatch;
 
   constructor(private readonly host: FeatureHost) {
@@ -29,7 +29,7 @@ export class RoomFeatures {
     this.pk = new RoomPk(host);
     this.video = new RoomVideo(host);
     this.livePk = new RoomLivePk(host, this.video);
-    this.music = new RoomMusic(host);
+    this.music = new SharedRoomMusic(host);
     this.dispatch = new RoomDispatch(host);
   }
 

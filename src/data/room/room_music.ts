@@ -54,7 +54,7 @@ const roomTrack = (fields: TrackFields): MusicTrack => ({
  * the room through the voice session, and everyone follows the server's music
  * state. Also the phone's library itself: downloads, picked files, removals.
  */
-export class RoomMusic {
+export class SharedRoomMusic {
   private _playlist: readonly MusicTrack[] = [];
   private _currentTrackIndex: number | undefined;
   /** The track another DJ plays. */

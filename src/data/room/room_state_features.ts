@@ -4,7 +4,7 @@ import type { RoomDispatch } from './room_dispatch';
 import { RoomFeatures } from './room_features';
 import type { RoomGifts } from './room_gifts';
 import type { RoomLivePk } from './room_live_pk';
-import type { RoomMusic } from './room_music';
+import type { SharedRoomMusic } from './room_music';
 import type { RoomPk } from './room_pk';
 import { RoomStateMembers } from './room_state_members';
 import type { RoomVideo } from './room_video';
@@ -39,7 +39,7 @@ export abstract class RoomStateFeatures extends RoomStateMembers {
     return this.features.livePk;
   }
 
-  get music(): RoomMusic {
+  get music(): SharedRoomMusic {
     return this.features.music;
   }
 

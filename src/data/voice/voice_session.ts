@@ -13,7 +13,6 @@ import { normalizeUrl } from './livekit_options';
 import { LiveKitTransport } from './livekit_transport';
 import { OneShot } from './one_shot';
 import { PkOpponentLink } from './pk_opponent_link';
-import { RoomMusic } from './room_music';
 import { SharedAgoraEngine } from './shared_agora_engine';
 import type { VoiceDependencies } from './voice_dependencies';
 import {
@@ -24,6 +23,7 @@ import {
   MIC_FAILED,
   SEAT_FIRST,
 } from './voice_devices';
+import { VoiceMusicPlayer } from './voice_music_player';
 import type { VoiceStatus } from './voice_status';
 import type { TransportEvents, VoiceTransport } from './voice_transport';
 
@@ -106,14 +106,14 @@ export class VoiceSession extends ChangeNotifier {
   private leaves = 0;
   /** The connection of the last connect; before any, and after a teardown, an idle LiveKit one. */
   private transport: VoiceTransport;
-  private readonly music: RoomMusic;
+  private readonly music: VoiceMusicPlayer;
   private readonly pk: PkOpponentLink;
 
   constructor(dependencies: Partial<VoiceDependencies> = {}) {
     super();
     this.deps = withDefaults(dependencies);
     this.transport = this.idleTransport();
-    this.music = new RoomMusic(
+    this.music = new VoiceMusicPlayer(
       () => this.transport.music,
       (playing) => this.transition({ musicPlaying: playing }),
     );

@@ -1,26 +1,16 @@
-import { useState } from 'react';
-import { useListenable } from '@/core/use_listenable';
-import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
-import type { Route } from '@/platform/navigator/navigator';
-import {
-  rootViewContext,
-  useRoute,
-  useViewContext,
-  type ViewContext,
-} from '@/platform/navigator/route_context';
+import type { ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
-import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { showToastOn } from '@/widgets/toast';
-import { CategoryChips } from './category_chips';
 import styles from './create_room_screen.module.css';
-import { CreateRoomState, PriceTexts, type RoomMedia } from './create_room_state';
+import { CreateRoomState, type RoomMedia } from './create_room_state';
 import { lw } from './live_words';
+import { type CategoryLook, RoomFormCategories, useRoomForm } from './room_form';
 import { RoomLauncher } from './room_launcher';
 
 const LOADER_SIZE_PX = 34;
@@ -63,24 +53,6 @@ export async function openMyRoom(context: ViewContext): Promise<void> {
   if (context.mounted) await RoomLauncher.open(context, ApiRoom.toUiModel(room));
 }
 
-/**
- * Closes the page or sheet and opens the room from the navigator, which stays
- * when the page has gone.
- */
-export async function openInPlaceOf(
-  route: Route<unknown> | undefined,
-  context: ViewContext,
-  room: ApiRoom,
-  options: { startLive?: boolean } = {},
-): Promise<void> {
-  route?.pop(undefined);
-  await RoomLauncher.open(
-    rootViewContext(context.navigator, context.overlay),
-    ApiRoom.toUiModel(room),
-    options,
-  );
-}
-
 const MEDIA_CARDS: readonly {
   media: RoomMedia;
   icon: 'mic' | 'videocam';
@@ -91,27 +63,18 @@ const MEDIA_CARDS: readonly {
   { media: 'video', icon: 'videocam', title: () => 'بث مرئي', line: 'تبث بالكاميرا مباشرة' },
 ];
 
+const CATEGORY_LOOK: CategoryLook = {
+  label: 'التصنيف (اختياري)',
+  testIdPrefix: 'create-room-category-',
+  labelClass: styles.label,
+  boxClass: styles.chips,
+  chipClass: styles.chip,
+  chosenClass: styles.chosen,
+};
+
 /** The page where a user without a room names it and creates it; the room opens at once. */
 export function CreateRoomScreen() {
-  const context = useViewContext();
-  const route = useRoute();
-  const [state] = useState(() => new CreateRoomState(loadedSession()));
-  useListenable(state);
-  useLastingEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
-
-  const submit = async () => {
-    const room = await state.submit(
-      async (price) =>
-        (await showConfirm(context, PriceTexts.confirmTitle(), {
-          message: PriceTexts.confirmMessage(price),
-          confirmLabel: PriceTexts.confirmLabel(price),
-        })) && context.mounted,
-    );
-    if (room && context.mounted) void openInPlaceOf(route, context, room);
-  };
+  const { state, submit } = useRoomForm(() => new CreateRoomState(loadedSession()));
 
   const price = state.price;
   let label = state.free ? lw('إنشاء الغرفة') : lw(`إنشاء الغرفة (${price} ماسة)`);
@@ -169,21 +132,7 @@ export function CreateRoomScreen() {
           placeholder="رسالة ترحيب لمن يدخل"
           onChange={(e) => state.setNotice(e.target.value)}
         />
-        {state.categories.length > 0 && (
-          <>
-            <span className={styles.label}>التصنيف (اختياري)</span>
-            <div className={styles.chips}>
-              <CategoryChips
-                categories={state.categories}
-                chosen={state.categoryId}
-                onTap={(id) => state.tapCategory(id)}
-                testIdPrefix="create-room-category-"
-                chipClass={styles.chip}
-                chosenClass={styles.chosen}
-              />
-            </div>
-          </>
-        )}
+        <RoomFormCategories state={state} look={CATEGORY_LOOK} />
         {state.error !== undefined && (
           <p className={styles.error} data-testid="create-room-error">
             <Icon name="error" size={16} />

@@ -58,6 +58,15 @@ describe('the create page form', () => {
     await until(() => stand.backend.requestsTo('GET', '/wallet').length > wallets, 'the wallet read again');
   });
 
+  it('sends nothing when the price is confirmed after the page has gone', async () => {
+    const state = await page({ 'rooms.creation.price_diamond': 50 });
+    const room = await state.submit(async () => {
+      state.close();
+      return true;
+    });
+    expect([room, posts()]).toEqual([undefined, []]);
+  });
+
   it.each([
     ['both', undefined, 'audio'],
     ['both', 'video', 'video'],
@@ -89,7 +98,7 @@ describe('the create page form', () => {
   it('loads the categories and follows a refreshed price', async () => {
     const state = await page({ 'rooms.creation.price_diamond': 100 });
     stand.backend.on('GET', '/config', configWith({ 'rooms.creation.price_diamond': 30 }));
-    state.start();
+    state.open();
     await until(
       () => state.price === 30 && state.categories.length === 4,
       'the fresh price and the categories',

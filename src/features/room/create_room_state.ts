@@ -1,11 +1,9 @@
-import { ChangeNotifier } from '@/core/change_notifier';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
-import type { Int64 } from '@/data/api/int64';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { BroadcastMode } from '@/data/api/models/app_config';
-import type { RoomCategoryOption } from '@/data/api/models/room_state_models';
 import type { Session } from '@/data/session';
 import { lw } from './live_words';
+import { creationPrice, type PriceConfirmation, RoomFormState } from './room_form_state';
 
 const NAME_MIN_CHARS = 2;
 const NAME_PREFIX = 'غرفة ';
@@ -19,34 +17,16 @@ export type CreateRoomSession = Pick<
   'rooms' | 'config' | 'refreshConfig' | 'loadWallet' | 'appStore'
 >;
 
-/** Asks the user to pay the price; true only when confirmed. */
-export type PriceConfirmation = (price: number) => Promise<boolean>;
-
-/** A whole price in diamonds, from the server's setting; below 1 creation is free. */
-export function creationPrice(session: Pick<Session, 'config'>): number {
-  return Math.trunc(session.config.roomCreationPriceDiamond);
-}
-
-/** The words of the creation price, shared by the create page and the start-live sheet. */
-export const PriceTexts = {
-  confirmTitle: () => lw('إنشاء الغرفة'),
-  confirmMessage: (price: number) => lw(`يُخصم ${price} ماسة من رصيدك مقابل إنشاء الغرفة.`),
-  confirmLabel: (price: number) => `إنشاء مقابل ${price} ماسة`,
-};
-
 /**
  * The create page's form and its one submission at a time. A created room (or
  * the room the user turned out to own) is answered to the page, which opens it.
  */
-export class CreateRoomState extends ChangeNotifier {
+export class CreateRoomState extends RoomFormState {
   private _name: string;
   private _notice = '';
-  private _categories: readonly RoomCategoryOption[] = [];
-  private _categoryId: Int64 | undefined;
   private _media: RoomMedia = 'audio';
   private _submitting = false;
   private _error: string | undefined;
-  private closed = false;
 
   constructor(private readonly session: CreateRoomSession) {
     super();
@@ -58,12 +38,6 @@ export class CreateRoomState extends ChangeNotifier {
   }
   get notice(): string {
     return this._notice;
-  }
-  get categories(): readonly RoomCategoryOption[] {
-    return this._categories;
-  }
-  get categoryId(): Int64 | undefined {
-    return this._categoryId;
   }
   get media(): RoomMedia {
     return this._media;
@@ -85,15 +59,10 @@ export class CreateRoomState extends ChangeNotifier {
   }
 
   /** Loads the categories and refreshes the configuration; neither failure is shown. */
-  start(): void {
-    this.closed = false;
+  open(): void {
+    this.reopen();
     void this.loadCategories();
     void this.session.refreshConfig().then(() => this.changed());
-  }
-
-  /** The page went away: answers that come later change nothing. */
-  close(): void {
-    this.closed = true;
   }
 
   setName(name: string): void {
@@ -111,12 +80,6 @@ export class CreateRoomState extends ChangeNotifier {
     this.changed();
   }
 
-  /** Tapping the chosen category again leaves none chosen. */
-  tapCategory(id: Int64): void {
-    this._categoryId = this._categoryId === id ? undefined : id;
-    this.changed();
-  }
-
   /** Creates the room; answers the room to open, or nothing when there is none to open. */
   async submit(confirm: PriceConfirmation): Promise<ApiRoom | undefined> {
     if (this._submitting) return undefined;
@@ -127,7 +90,7 @@ export class CreateRoomState extends ChangeNotifier {
       return undefined;
     }
     const price = this.price;
-    if (price >= 1 && (!(await confirm(price)) || this.closed)) return undefined;
+    if (!(await this.priceAccepted(price, confirm))) return undefined;
     this._submitting = true;
     this._error = undefined;
     this.changed();
@@ -179,9 +142,5 @@ export class CreateRoomState extends ChangeNotifier {
       apiFailure(error);
       return undefined;
     }
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
   }
 }

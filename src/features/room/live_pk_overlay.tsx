@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
 import type { Clock } from '@/core/clock';
+import { twoDigits } from '@/core/date_format';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { LivePkMatch, type LivePkSide } from '@/data/api/models/live_pk';
@@ -14,11 +15,9 @@ const SHARE_MAX = 0.92;
 const BAR_PARTS = 1000;
 const WHITE = '#fff';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Whole minutes and the seconds within the minute, both two digits: 125 is 02:05. */
 export function pkClock(seconds: number): string {
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** The own side's share of the bar: even at 0 and 0, never under 8 % or over 92 %. */

@@ -1,4 +1,5 @@
 // Pure rules of the room stage, shared by its areas.
+import { twoDigits } from '@/core/date_format';
 import { hexColor } from '@/widgets/hex_color';
 
 const MAX_ELAPSED_S = 359_999;
@@ -11,19 +12,17 @@ export function hexColor6(text: string | undefined): number | undefined {
   return hexColor(rest);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Minutes and seconds since the time ("00:00" for none), the minutes capped at 5999. */
 export function elapsedText(since: Date | undefined, nowMs: number): string {
   if (!since) return '00:00';
   const seconds = Math.min(MAX_ELAPSED_S, Math.max(0, Math.floor((nowMs - since.getTime()) / 1000)));
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** Hours, minutes and seconds since the host took seat 0; hours take three digits past 99. */
 export function hostClockText(start: Date, nowMs: number): string {
   const seconds = Math.max(0, Math.floor((nowMs - start.getTime()) / 1000));
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 3600))}:${twoDigits(Math.floor((seconds % 3600) / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** The whole seconds left on a seat timer, never above the 10 minutes a timer can run. */

@@ -1,22 +1,25 @@
-import { useState } from 'react';
 import { S } from '@/core/app_strings';
-import { useListenable } from '@/core/use_listenable';
-import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
-import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
-import { showConfirm } from '@/widgets/confirm_dialog';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { PickedPicture } from '@/widgets/picked_picture';
 import { RemoteImage } from '@/widgets/remote_image';
 import { toast } from '@/widgets/toast';
 import { VipLockOverlay } from '@/widgets/vip_lock_overlay';
-import { CategoryChips } from './category_chips';
-import { openInPlaceOf } from './create_room_screen';
-import { PriceTexts } from './create_room_state';
+import { type CategoryLook, RoomFormCategories, useRoomForm } from './room_form';
 import styles from './start_live.module.css';
 import { StartLiveState } from './start_live_state';
+
+const CATEGORY_LOOK: CategoryLook = {
+  label: 'التصنيف',
+  testIdPrefix: 'start-live-category-',
+  labelClass: styles.label,
+  boxClass: styles.strip,
+  chipClass: styles.chip,
+  chosenClass: styles.chosenChip,
+};
 
 /** The home tab's way to go live: only the round button opens the sheet, not its label. */
 export function StartLiveButton() {
@@ -47,31 +50,13 @@ export async function showStartLiveSheet(context: ViewContext): Promise<void> {
 }
 
 function StartLiveSheet() {
-  const context = useViewContext();
-  const route = useRoute();
-  const [state] = useState(
-    () =>
+  const { state, submit } = useRoomForm(
+    (context) =>
       new StartLiveState(loadedSession(), (failure) => {
         if (context.mounted) toast(context, failure, { success: false });
       }),
+    { startLive: true },
   );
-  useListenable(state);
-  useLastingEffect(() => {
-    state.reopen();
-    void state.load();
-    return () => state.close();
-  }, [state]);
-
-  const start = async () => {
-    const room = await state.start(
-      async (price) =>
-        (await showConfirm(context, PriceTexts.confirmTitle(), {
-          message: PriceTexts.confirmMessage(price),
-          confirmLabel: PriceTexts.confirmLabel(price),
-        })) && context.mounted,
-    );
-    if (room && context.mounted) await openInPlaceOf(route, context, room, { startLive: true });
-  };
 
   if (state.loading)
     return (
@@ -105,21 +90,7 @@ function StartLiveSheet() {
           <Icon name="edit" size={16} />
         </span>
       </div>
-      {state.categories.length > 0 && (
-        <>
-          <span className={styles.label}>التصنيف</span>
-          <div className={styles.strip}>
-            <CategoryChips
-              categories={state.categories}
-              chosen={state.categoryId}
-              onTap={(id) => state.tapCategory(id)}
-              testIdPrefix="start-live-category-"
-              chipClass={styles.chip}
-              chosenClass={styles.chosenChip}
-            />
-          </div>
-        </>
-      )}
+      <RoomFormCategories state={state} look={CATEGORY_LOOK} />
       {state.backgrounds.length > 0 && (
         <>
           <span className={styles.label}>خلفية البث</span>
@@ -154,7 +125,7 @@ function StartLiveSheet() {
         </>
       )}
       <div className={styles.submit} data-testid="start-live-submit">
-        <GradientButton label="بدء بث مباشر" onTap={busy ? undefined : () => void start()}>
+        <GradientButton label="بدء بث مباشر" onTap={busy ? undefined : () => void submit()}>
           {state.starting ? (
             <AppLoader color="#ffffff" size={18} />
           ) : (

@@ -60,7 +60,7 @@ describe('going live without a video room', () => {
       [1, 2, 3],
     ]);
     const before = wallets();
-    const room = await state.start(yes);
+    const room = await state.submit(yes);
     expect(room?.media).toBe('video');
     expect(posts()).toEqual([{ name: 'لايف lina', media: 'video' }]);
     expect(stand.backend.requestsTo('PATCH', `/rooms/${room?.id}`)).toHaveLength(0);
@@ -71,7 +71,7 @@ describe('going live without a video room', () => {
     const { state } = await sheet();
     state.tapCategory(3);
     state.chooseBackground(state.backgrounds[1]);
-    const room = await state.start(yes);
+    const room = await state.submit(yes);
     expect(posts()).toEqual([{ name: 'لايف lina', media: 'video', category_id: 3 }]);
     expect(patches(room!.id)).toEqual([{ background_id: 2 }]);
   });
@@ -83,7 +83,7 @@ describe('going live without a video room', () => {
   ])('at the price %j asks first (%s); a declined price sends nothing', async (price, asks) => {
     const { state } = await sheet(price);
     const asked: number[] = [];
-    const room = await state.start(async (p) => asked.push(p) < 0);
+    const room = await state.submit(async (p) => asked.push(p) < 0);
     expect(asked).toEqual(asks ? [50] : []);
     expect([room !== undefined, posts().length]).toEqual(asks ? [false, 0] : [true, 1]);
   });
@@ -94,7 +94,7 @@ describe('going live without a video room', () => {
     state.tapCategory(2);
     state.chooseBackground(state.backgrounds[0]);
     state.setTitle('بث الليلة');
-    expect(await state.start(yes)).toBeUndefined();
+    expect(await state.submit(yes)).toBeUndefined();
     expect(said).toEqual(['رصيدك من الماس لا يكفي لإنشاء غرفة البث.']);
     expect([state.starting, state.title, state.categoryId, state.backgroundId]).toEqual([
       false,
@@ -109,7 +109,7 @@ describe('going live without a video room', () => {
     stand.backend.on('POST', '/rooms', fail(409, 'ROOM_ALREADY_OWNED', 'لديك غرفة بالفعل'));
     const { state, said } = await sheet();
     expect([state.loading, state.categories, state.backgrounds, said]).toEqual([false, [], [], []]);
-    expect(await state.start(yes)).toBeUndefined();
+    expect(await state.submit(yes)).toBeUndefined();
     expect([posts().length, said, state.starting]).toEqual([1, ['لديك غرفة بالفعل'], false]);
   });
 
@@ -131,7 +131,7 @@ describe('going live in the video room one has', () => {
     stand.backend.on('GET', '/rooms/mine', ok({ ...VIDEO_ROOM, name: 'بث' }));
     const { state } = await sheet(50);
     const asked: number[] = [];
-    const room = await state.start(async (p) => asked.push(p) > 0);
+    const room = await state.submit(async (p) => asked.push(p) > 0);
     expect([asked, posts(), patches('r-105'), room?.id]).toEqual([[], [], [{}], 'r-105']);
   });
 
@@ -143,7 +143,7 @@ describe('going live in the video room one has', () => {
     const { state } = await sheet();
     state.chooseBackground(undefined);
     state.tapCategory(2);
-    await state.start(yes);
+    await state.submit(yes);
     expect(patches('r-105')).toEqual([body]);
   });
 
@@ -153,7 +153,7 @@ describe('going live in the video room one has', () => {
     state.setTitle('بث جديد');
     state.tapCategory(4);
     state.chooseBackground(state.backgrounds[1]);
-    await state.start(yes);
+    await state.submit(yes);
     expect(patches('r-105')).toEqual([{ name: 'بث جديد', category_id: 4, background_id: 2 }]);
   });
 });
@@ -165,7 +165,7 @@ describe('the start-live form', () => {
   ])('refuses the title %j: %s', async (title, refused) => {
     const { state, said } = await sheet();
     state.setTitle(title);
-    await state.start(yes);
+    await state.submit(yes);
     expect(said).toEqual(refused ? ['اكتب عنوانًا للبث'] : []);
     expect(posts()).toHaveLength(refused ? 0 : 1);
   });
@@ -198,7 +198,7 @@ describe('the start-live form', () => {
     await until(() => held.held === 1, 'the held upload');
     expect(state.uploading).toBe(true);
     await state.pickCover();
-    expect(await state.start(yes)).toBeUndefined();
+    expect(await state.submit(yes)).toBeUndefined();
     expect([held.arrived, posts()]).toEqual([1, []]);
     held.release(fail(413, 'VALIDATION_FAILED', 'الصورة كبيرة جدًا'));
     await picking;

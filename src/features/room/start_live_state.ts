@@ -1,14 +1,13 @@
-import { ChangeNotifier } from '@/core/change_notifier';
 import { isolate } from '@/core/isolate';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
 import type { ApiRoom } from '@/data/api/models/api_room';
-import type { RoomBackgroundOption, RoomCategoryOption } from '@/data/api/models/room_state_models';
+import type { RoomBackgroundOption } from '@/data/api/models/room_state_models';
 import type { RoomUpdate } from '@/data/api/repositories/room_admin_calls';
 import type { SystemMediaPicker } from '@/data/media/media_picker';
 import type { PickedMedia } from '@/data/media/picked_media';
 import type { Session } from '@/data/session';
-import { creationPrice, type PriceConfirmation } from './create_room_state';
+import { creationPrice, type PriceConfirmation, RoomFormState } from './room_form_state';
 
 const TITLE_MAX_CHARS = 20;
 const TITLE_MIN_CHARS = 2;
@@ -39,19 +38,16 @@ export const lockedBackgroundText = (level: number) => `هذه الخلفية ل
  * The start-live sheet's form over the user's video room: loaded once, a cover
  * uploaded on its own, and one start at a time that creates the room or updates it.
  */
-export class StartLiveState extends ChangeNotifier {
+export class StartLiveState extends RoomFormState {
   private _title: string;
   private _room: ApiRoom | undefined;
   private _loading = true;
-  private _categories: readonly RoomCategoryOption[] = [];
-  private _categoryId: Int64 | undefined;
   private _backgrounds: readonly RoomBackgroundOption[] = [];
   private _backgroundId: Int64 | undefined;
   private _coverKey: string | undefined;
   private _coverImage: PickedMedia | undefined;
   private _uploading = false;
   private _starting = false;
-  private closed = false;
 
   constructor(
     private readonly session: StartLiveSession,
@@ -69,12 +65,6 @@ export class StartLiveState extends ChangeNotifier {
   }
   get loading(): boolean {
     return this._loading;
-  }
-  get categories(): readonly RoomCategoryOption[] {
-    return this._categories;
-  }
-  get categoryId(): Int64 | undefined {
-    return this._categoryId;
   }
   get backgrounds(): readonly RoomBackgroundOption[] {
     return this._backgrounds;
@@ -99,12 +89,9 @@ export class StartLiveState extends ChangeNotifier {
     return this.session.myVipLevel;
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
-  reopen(): void {
-    this.closed = false;
+  open(): void {
+    this.reopen();
+    void this.load();
   }
 
   /** The room, the categories and the backgrounds; a refused look-up leaves the form empty. */
@@ -143,12 +130,6 @@ export class StartLiveState extends ChangeNotifier {
     this.changed();
   }
 
-  /** Tapping the chosen category again leaves none chosen. */
-  tapCategory(id: Int64): void {
-    this._categoryId = this._categoryId === id ? undefined : id;
-    this.changed();
-  }
-
   /** None chooses no background; one above the user's VIP level is refused. */
   chooseBackground(background: RoomBackgroundOption | undefined): void {
     if (background && this.session.myVipLevel < background.minVipLevel) {
@@ -184,7 +165,7 @@ export class StartLiveState extends ChangeNotifier {
    * Creates the video room (asking first when that costs diamonds) or updates
    * it; answers the room to open live, or nothing.
    */
-  async start(confirm: PriceConfirmation): Promise<ApiRoom | undefined> {
+  async submit(confirm: PriceConfirmation): Promise<ApiRoom | undefined> {
     if (this._starting || this._uploading) return undefined;
     const title = this._title.trim();
     if (characters(title).length < TITLE_MIN_CHARS) {
@@ -192,7 +173,7 @@ export class StartLiveState extends ChangeNotifier {
       return undefined;
     }
     const price = creationPrice(this.session);
-    if (!this._room && price >= 1 && (!(await confirm(price)) || this.closed)) return undefined;
+    if (!this._room && !(await this.priceAccepted(price, confirm))) return undefined;
     this._starting = true;
     this.changed();
     try {
@@ -231,9 +212,5 @@ export class StartLiveState extends ChangeNotifier {
   private finishLoading(): void {
     this._loading = false;
     this.changed();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
   }
 }

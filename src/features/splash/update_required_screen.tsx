@@ -1,3 +1,4 @@
+import { ThemeColor } from '@/core/theme_colors';
 import type { VersionGate } from '@/data/api/models/app_config';
 import { useBackHandler } from '@/platform/navigator/route_context';
 import { GradientButton } from '@/widgets/gradient_button';
@@ -35,7 +36,7 @@ export function UpdateRequiredScreen({ gate }: { gate: VersionGate }) {
   const storeUrl = gate.storeUrl;
   return (
     <div className={styles.screen} data-testid="update-required">
-      <svg width="72" height="72" viewBox="0 0 24 24" fill="#FF3E70" aria-hidden>
+      <svg width="72" height="72" viewBox="0 0 24 24" fill={ThemeColor.brand} aria-hidden>
         <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm1 3v5.6l2.3-2.3 1.4 1.4L12 16.4l-4.7-4.7 1.4-1.4 2.3 2.3V7z" />
       </svg>
       <h1 className={styles.title}>{TITLE}</h1>

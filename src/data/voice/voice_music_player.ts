@@ -12,7 +12,7 @@ function clampVolume(volume: number): number {
  * has. Every start, stop and disconnect raises the generation, so a start that
  * still waits for its download gives up once it is overtaken.
  */
-export class RoomMusic {
+export class VoiceMusicPlayer {
   private generation = 0;
 
   constructor(
