@@ -8,6 +8,7 @@ import { loadedSession } from '@/data/session_loader';
 import type { DynamicModel } from '@/data/ui_models';
 import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { copyWithNote } from '@/widgets/copy_note';
@@ -19,7 +20,7 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { showReportSheet } from '@/widgets/report_sheet';
 import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
-import { DynamicDetailScreen, TopicScreen, UserProfileScreen } from './community_pages';
+import { DynamicDetailScreen, TopicScreen } from './community_pages';
 import styles from './dynamic_card.module.css';
 import { type CardHost, isOwnPost, postShareText, toggleFavorite, toggleLike } from './post_card_actions';
 
@@ -87,11 +88,7 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
           aria-label={S.label('view_profile')}
           data-testid="dynamic-card-avatar"
           onClick={stop(
-            () =>
-              void context.navigator.push({
-                name: 'user-profile',
-                build: () => <UserProfileScreen user={author} isMe={false} />,
-              }),
+            () => void screens.open(context.navigator, 'userProfile', { user: author, isMe: false }),
           )}
         >
           <Avatar url={author.avatar} size={AVATAR_SIZE} />

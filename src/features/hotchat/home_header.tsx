@@ -1,17 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { countryFlag, countryName } from '@/core/countries';
-import { retryableLazy } from '@/core/retryable_lazy';
 import type { RoomCountry } from '@/data/api/repositories/room_discovery_calls';
 import { CollectedRoomsScreen } from '@/features/room/collected_rooms_screen';
 import { lw } from '@/features/room/live_words';
 import { useViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { RemoteImage } from '@/widgets/remote_image';
 import styles from './home_header.module.css';
 import { HomeIcon } from './home_icons';
-
-const SearchScreen = retryableLazy(() =>
-  import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
-);
 
 const WHITE_FLAG = '\u{1F3F3}\u{FE0F}';
 
@@ -38,7 +34,7 @@ export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
         className={styles.icon}
         data-testid="home-search"
         aria-label="بحث"
-        onClick={() => push('search', () => <SearchScreen roomsOnly />)}
+        onClick={() => void screens.open(context.navigator, 'search', { roomsOnly: true })}
       >
         <HomeIcon name="search" size={22} />
       </button>

@@ -15,6 +15,7 @@ import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
 import { RoomLauncher } from '@/features/room/room_launcher';
 import { AudioElementVoicePlayer } from '@/platform/audio/voice_note_player';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { appPreferences } from '@/platform/preferences/preferences';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
@@ -30,9 +31,6 @@ import { ChatPage } from './chat_page';
 import styles from './chat_screen.module.css';
 
 // The profile page opens this one: loaded on demand, so the two close no import circle.
-const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
-);
 const VoiceCallScreen = retryableLazy(() =>
   import('@/features/call/voice_call_screen').then((m) => ({ default: m.VoiceCallScreen })),
 );
@@ -75,15 +73,7 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
     return () => page.close();
   }, [page, session]);
 
-  const openProfile = () =>
-    void context.navigator.push({
-      name: 'user-profile',
-      build: () => (
-        <Suspense fallback={null}>
-          <UserProfileScreen user={peer} isMe={false} />
-        </Suspense>
-      ),
-    });
+  const openProfile = () => void screens.open(context.navigator, 'userProfile', { user: peer, isMe: false });
 
   const call = async (video: boolean) => {
     const finished = await context.navigator.push<FinishedCall>({

@@ -8,6 +8,7 @@ import type { Family } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
 import type { ConversationModel } from '@/data/ui_models';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { BrowserNotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { showActionGrid } from '@/widgets/action_grid';
 import { AppLoader } from '@/widgets/app_loader';
@@ -28,9 +29,6 @@ import { MessageTabModel } from './message_tab_model';
 const ChatScreen = retryableLazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
 const NotificationsScreen = retryableLazy(() =>
   import('@/features/community/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
-);
-const SearchScreen = retryableLazy(() =>
-  import('@/features/search/search_screen').then((m) => ({ default: m.SearchScreen })),
 );
 const SettingsScreen = retryableLazy(() =>
   import('@/features/mine/settings_screen').then((m) => ({ default: m.SettingsScreen })),
@@ -96,7 +94,7 @@ export function MessageTab() {
         {
           icon: 'personAdd',
           label: 'بحث عن مستخدم',
-          onTap: () => void push('search', () => <SearchScreen />),
+          onTap: () => void screens.open(context.navigator, 'search', {}),
         },
         {
           icon: 'camera',
@@ -129,7 +127,7 @@ export function MessageTab() {
           data-hit-area=""
           aria-label={S.label('search')}
           data-testid="message-search"
-          onClick={() => void push('search', () => <SearchScreen />)}
+          onClick={() => void screens.open(context.navigator, 'search', {})}
         >
           <MessageIcon name="search" size={22} />
         </button>

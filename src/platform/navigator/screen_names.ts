@@ -1,0 +1,19 @@
+import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
+import type { UserModel } from '@/data/ui_models';
+
+/**
+ * The screens one feature opens in another, by name: what each takes and what it
+ * closes with. The screens themselves are drawn by the routes beside `main.tsx`.
+ */
+export interface ScreenTable {
+  // The root routes close with nothing anyone reads; `unknown` lets the splash hand them its own route.
+  login: { args: undefined; result: unknown };
+  mainShell: { args: undefined; result: unknown };
+  textPage: { args: { slug: AppPageSlug; title: string }; result: undefined };
+  userProfile: { args: { user: UserModel; isMe: boolean }; result: undefined };
+  search: { args: { roomsOnly?: boolean }; result: undefined };
+}
+
+export type ScreenName = keyof ScreenTable;
+export type ScreenArgs<N extends ScreenName> = ScreenTable[N]['args'];
+export type ScreenResult<N extends ScreenName> = ScreenTable[N]['result'];
