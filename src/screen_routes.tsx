@@ -4,9 +4,26 @@
 import { retryableLazy } from '@/core/retryable_lazy';
 import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
+import { ROOM_ROUTE } from '@/features/room/room_route';
 import type { ScreenTable } from '@/platform/navigator/screen_names';
 import { type ScreenRoutes, screens } from '@/platform/navigator/screens';
 
+const DynamicDetailScreen = retryableLazy(() =>
+  import('@/features/community/dynamic_detail_screen').then(({ DynamicDetailScreen }) => ({
+    default: DynamicDetailScreen,
+  })),
+);
+const TopicScreen = retryableLazy(() =>
+  import('@/features/community/topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
+);
+const PhotoViewerScreen = retryableLazy(() =>
+  import('@/features/profile/photo_viewer_screen').then(({ PhotoViewerScreen }) => ({
+    default: PhotoViewerScreen,
+  })),
+);
+const RoomScreen = retryableLazy(() =>
+  import('@/features/room/room_screen').then(({ RoomScreen }) => ({ default: RoomScreen })),
+);
 const TextPage = retryableLazy(() =>
   import('@/features/mine/text_page').then(({ TextPage }) => ({ default: TextPage })),
 );
@@ -25,6 +42,21 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
     ...mainShellRoute(),
     build: (_, route) => mainShellRoute().build(route),
     preload: preloadMainShell,
+  },
+  dynamicDetail: {
+    name: 'dynamic-detail',
+    build: ({ item, post }) => <DynamicDetailScreen item={item} post={post} />,
+  },
+  topic: { name: 'topic', build: ({ topic }) => <TopicScreen topic={topic} /> },
+  photoViewer: {
+    name: 'photo-viewer',
+    build: ({ photos, initialIndex }) => <PhotoViewerScreen photos={photos} initialIndex={initialIndex} />,
+  },
+  room: {
+    name: ROOM_ROUTE,
+    build: ({ room, password, launching }) => (
+      <RoomScreen room={room} password={password} launching={launching} />
+    ),
   },
   textPage: {
     name: ({ slug }) => `page-${slug}`,

@@ -11,7 +11,6 @@ import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
 import { playGiftAnimation, showUserGiftSheet } from '@/features/gift/user_gift_sheet';
 import { PlaceOrderScreen } from '@/features/orders/place_order_screen';
-import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
 import { RoomLauncher } from '@/features/room/room_launcher';
 import { AudioElementVoicePlayer } from '@/platform/audio/voice_note_player';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -179,10 +178,7 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
                 actions={{
                   playing: page.playing === message,
                   onImage: (url) =>
-                    void context.navigator.push({
-                      name: 'photo-viewer',
-                      build: () => <PhotoViewerScreen photos={[url]} initialIndex={0} />,
-                    }),
+                    void screens.open(context.navigator, 'photoViewer', { photos: [url], initialIndex: 0 }),
                   onVoice: () => void page.togglePlay(message),
                   onInvite: (roomId) => void openInvitedRoom(roomId),
                   onPeerAvatar: openProfile,

@@ -1,5 +1,6 @@
+import type { Post } from '@/data/api/models/post';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
-import type { UserModel } from '@/data/ui_models';
+import type { DynamicModel, RoomModel, UserModel } from '@/data/ui_models';
 
 /**
  * The screens one feature opens in another, by name: what each takes and what it
@@ -9,6 +10,10 @@ export interface ScreenTable {
   // The root routes close with nothing anyone reads; `unknown` lets the splash hand them its own route.
   login: { args: undefined; result: unknown };
   mainShell: { args: undefined; result: unknown };
+  dynamicDetail: { args: { item: DynamicModel; post: Post }; result: undefined };
+  topic: { args: { topic: string }; result: undefined };
+  photoViewer: { args: { photos: readonly string[]; initialIndex: number }; result: undefined };
+  room: { args: { room: RoomModel; password: string | undefined; launching: boolean }; result: undefined };
   textPage: { args: { slug: AppPageSlug; title: string }; result: undefined };
   userProfile: { args: { user: UserModel; isMe: boolean }; result: undefined };
   search: { args: { roomsOnly?: boolean }; result: undefined };
