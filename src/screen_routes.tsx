@@ -1,40 +1,27 @@
-// Every screen that one feature opens in another, by name: the only file that
-// imports them, each loaded on first opening. The login screen is the one
-// exception: it is the first screen, drawn from the start-up code itself.
+// Every screen that one feature opens in another, by name, and the kind of route
+// it opens in: the only file that reaches them, each loaded on first opening. The
+// login screen is drawn from the start-up code itself, and the shell comes after it.
 import { retryableLazy } from '@/core/retryable_lazy';
 import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
 import { ROOM_ROUTE } from '@/features/room/room_route';
-import type { ScreenTable } from '@/platform/navigator/screen_names';
+import type { Route } from '@/platform/navigator/navigator';
+import type { ScreenName, ScreenTable } from '@/platform/navigator/screen_names';
 import { type ScreenRoutes, screens } from '@/platform/navigator/screens';
 
-const DynamicDetailScreen = retryableLazy(() =>
-  import('@/features/community/dynamic_detail_screen').then(({ DynamicDetailScreen }) => ({
-    default: DynamicDetailScreen,
-  })),
-);
-const TopicScreen = retryableLazy(() =>
-  import('@/features/community/topic_screen').then(({ TopicScreen }) => ({ default: TopicScreen })),
-);
-const PhotoViewerScreen = retryableLazy(() =>
-  import('@/features/profile/photo_viewer_screen').then(({ PhotoViewerScreen }) => ({
-    default: PhotoViewerScreen,
-  })),
-);
-const RoomScreen = retryableLazy(() =>
-  import('@/features/room/room_screen').then(({ RoomScreen }) => ({ default: RoomScreen })),
-);
 const TextPage = retryableLazy(() =>
   import('@/features/mine/text_page').then(({ TextPage }) => ({ default: TextPage })),
 );
-const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
-    default: UserProfileScreen,
-  })),
+const ScreenPage = retryableLazy(() =>
+  import('./screen_pages').then(({ ScreenPage }) => ({ default: ScreenPage })),
 );
-const SearchScreen = retryableLazy(() =>
-  import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
-);
+
+/** Draws a screen from the chunk of screen pages. */
+const later =
+  <N extends ScreenName>(name: N) =>
+  (args: ScreenTable[N]['args'], route: Route<ScreenTable[N]['result']>) => (
+    <ScreenPage name={name} args={args} route={route as Route<unknown>} />
+  );
 
 export const screenRoutes: ScreenRoutes<ScreenTable> = {
   login: { name: 'login', build: () => <LoginScreen /> },
@@ -43,30 +30,16 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
     build: (_, route) => mainShellRoute().build(route),
     preload: preloadMainShell,
   },
-  dynamicDetail: {
-    name: 'dynamic-detail',
-    build: ({ item, post }) => <DynamicDetailScreen item={item} post={post} />,
-  },
-  topic: { name: 'topic', build: ({ topic }) => <TopicScreen topic={topic} /> },
-  photoViewer: {
-    name: 'photo-viewer',
-    build: ({ photos, initialIndex }) => <PhotoViewerScreen photos={photos} initialIndex={initialIndex} />,
-  },
-  room: {
-    name: ROOM_ROUTE,
-    build: ({ room, password, launching }) => (
-      <RoomScreen room={room} password={password} launching={launching} />
-    ),
-  },
+  dynamicDetail: { name: 'dynamic-detail', build: later('dynamicDetail') },
+  topic: { name: 'topic', build: later('topic') },
+  photoViewer: { name: 'photo-viewer', build: later('photoViewer') },
+  room: { name: ROOM_ROUTE, build: later('room') },
   textPage: {
     name: ({ slug }) => `page-${slug}`,
     build: ({ slug, title }) => <TextPage slug={slug} title={title} />,
   },
-  userProfile: {
-    name: 'user-profile',
-    build: ({ user, isMe }) => <UserProfileScreen user={user} isMe={isMe} />,
-  },
-  search: { name: 'search', build: ({ roomsOnly }) => <SearchScreen roomsOnly={roomsOnly} /> },
+  userProfile: { name: 'user-profile', build: later('userProfile') },
+  search: { name: 'search', build: later('search') },
 };
 
 /** Lets the features open these screens by name. */

@@ -50,15 +50,6 @@ export class Screens<T> {
     return navigator.push(this.route(name, ...args));
   }
 
-  /** The screen in place of the top route. */
-  replace<N extends keyof T & string>(
-    navigator: AppNavigator,
-    name: N,
-    ...args: ArgsTuple<ArgsOf<T, N>>
-  ): Promise<ResultOf<T, N> | undefined> {
-    return navigator.replace(this.route(name, ...args));
-  }
-
   /** The screen as the only route. */
   reset<N extends keyof T & string>(
     navigator: AppNavigator,
