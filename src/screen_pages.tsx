@@ -29,6 +29,9 @@ const UserProfileScreen = retryableLazy(() =>
 const SearchScreen = retryableLazy(() =>
   import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
 );
+const RechargeScreen = retryableLazy(() =>
+  import('@/features/wallet/recharge_screen').then(({ RechargeScreen }) => ({ default: RechargeScreen })),
+);
 
 type Pages = {
   [N in keyof ScreenTable]?: (
@@ -48,6 +51,7 @@ const pages: Pages = {
   ),
   userProfile: ({ user, isMe }) => <UserProfileScreen user={user} isMe={isMe} />,
   search: ({ roomsOnly }) => <SearchScreen roomsOnly={roomsOnly} />,
+  recharge: () => <RechargeScreen />,
 };
 
 /** The named screen, drawn with its arguments. */

@@ -40,6 +40,7 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   },
   userProfile: { name: 'user-profile', build: later('userProfile') },
   search: { name: 'search', build: later('search') },
+  recharge: { name: 'recharge', build: later('recharge') },
 };
 
 /** Lets the features open these screens by name. */

@@ -8,6 +8,7 @@ import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AppLoader } from '@/widgets/app_loader';
 import { Avatar } from '@/widgets/avatar';
 import { Icon } from '@/widgets/icons';
@@ -51,9 +52,7 @@ function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route
 
   const openRecharge = () => {
     route.pop();
-    void import('@/features/wallet/recharge_screen').then(({ RechargeScreen }) =>
-      context.navigator.push({ name: 'recharge', build: () => <RechargeScreen /> }),
-    );
+    void screens.open(context.navigator, 'recharge');
   };
   const chooseCount = async () => {
     const box = countButton.current?.getBoundingClientRect();

@@ -7,6 +7,7 @@ import type { UserModel } from '@/data/ui_models';
 import { GiftFullScreen } from '@/features/room/gift_fullscreen';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -69,9 +70,7 @@ function UserGiftSheet({ user, onSent, route }: { user: UserModel; onSent?: () =
     onSent,
     openRecharge: () => {
       route.pop();
-      void import('@/features/wallet/recharge_screen').then(({ RechargeScreen }) =>
-        context.navigator.push({ name: 'recharge', build: () => <RechargeScreen /> }),
-      );
+      void screens.open(context.navigator, 'recharge');
     },
     toast: (text: string) => toast(context, text, { success: false }),
     play: (path: string, type: string | undefined) => playGiftAnimation(context, path, type),

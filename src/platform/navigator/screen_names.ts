@@ -17,6 +17,7 @@ export interface ScreenTable {
   textPage: { args: { slug: AppPageSlug; title: string }; result: undefined };
   userProfile: { args: { user: UserModel; isMe: boolean }; result: undefined };
   search: { args: { roomsOnly?: boolean }; result: undefined };
+  recharge: { args: undefined; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;
