@@ -33,6 +33,33 @@ const RechargeScreen = retryableLazy(() =>
   import('@/features/wallet/recharge_screen').then(({ RechargeScreen }) => ({ default: RechargeScreen })),
 );
 
+const VoiceCallScreen = retryableLazy(() =>
+  import('@/features/call/voice_call_screen').then(({ VoiceCallScreen }) => ({ default: VoiceCallScreen })),
+);
+const VideoCallScreen = retryableLazy(() =>
+  import('@/features/call/video_call_screen').then(({ VideoCallScreen }) => ({ default: VideoCallScreen })),
+);
+const CpSlotsScreen = retryableLazy(() =>
+  import('@/features/cp/cp_slots_screen').then(({ CpSlotsScreen }) => ({ default: CpSlotsScreen })),
+);
+const UserGiftSheet = retryableLazy(() =>
+  import('@/features/gift/user_gift_sheet').then(({ UserGiftSheet }) => ({ default: UserGiftSheet })),
+);
+const ChatScreen = retryableLazy(() =>
+  import('@/features/message/chat_screen').then(({ ChatScreen }) => ({ default: ChatScreen })),
+);
+const LevelScreen = retryableLazy(() =>
+  import('@/features/mine/level_screen').then(({ LevelScreen }) => ({ default: LevelScreen })),
+);
+const FamilyScreen = retryableLazy(() =>
+  import('@/features/family/family_screen').then(({ FamilyScreen }) => ({ default: FamilyScreen })),
+);
+const PlaceOrderScreen = retryableLazy(() =>
+  import('@/features/orders/place_order_screen').then(({ PlaceOrderScreen }) => ({
+    default: PlaceOrderScreen,
+  })),
+);
+
 type Pages = {
   [N in keyof ScreenTable]?: (
     args: ScreenTable[N]['args'],
@@ -52,6 +79,18 @@ const pages: Pages = {
   userProfile: ({ user, isMe }) => <UserProfileScreen user={user} isMe={isMe} />,
   search: ({ roomsOnly }) => <SearchScreen roomsOnly={roomsOnly} />,
   recharge: () => <RechargeScreen />,
+  call: ({ peer, video }) =>
+    video ? (
+      <VideoCallScreen peer={peer} incoming={false} />
+    ) : (
+      <VoiceCallScreen peer={peer} incoming={false} />
+    ),
+  cpSlots: ({ userId }) => <CpSlotsScreen userId={userId} />,
+  userGiftSheet: ({ user, onSent }, route) => <UserGiftSheet user={user} onSent={onSent} route={route} />,
+  chat: ({ peer }) => <ChatScreen peer={peer} />,
+  levels: () => <LevelScreen />,
+  family: ({ familyId }) => <FamilyScreen familyId={familyId} />,
+  placeOrder: ({ user }) => <PlaceOrderScreen user={user} />,
 };
 
 /** The named screen, drawn with its arguments. */

@@ -1,6 +1,7 @@
 // Every screen that one feature opens in another, by name, and the kind of route
 // it opens in: the only file that reaches them, each loaded on first opening. The
 // login screen is drawn from the start-up code itself, and the shell comes after it.
+import { S } from '@/core/app_strings';
 import { retryableLazy } from '@/core/retryable_lazy';
 import { LoginScreen } from '@/features/login/login_screen';
 import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
@@ -41,6 +42,18 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   userProfile: { name: 'user-profile', build: later('userProfile') },
   search: { name: 'search', build: later('search') },
   recharge: { name: 'recharge', build: later('recharge') },
+  call: { name: ({ video }) => (video ? 'video-call' : 'voice-call'), build: later('call') },
+  cpSlots: { name: 'cp-slots', build: later('cpSlots') },
+  userGiftSheet: {
+    kind: 'sheet',
+    name: 'user-gift-sheet',
+    label: () => S.t('send_gift'),
+    build: later('userGiftSheet'),
+  },
+  chat: { name: 'chat', build: later('chat') },
+  levels: { name: 'levels', build: later('levels') },
+  family: { name: 'family', build: later('family') },
+  placeOrder: { name: 'place-order', build: later('placeOrder') },
 };
 
 /** Lets the features open these screens by name. */

@@ -60,7 +60,15 @@ export function playGiftAnimation(context: ViewContext, path: string, type: stri
   });
 }
 
-function UserGiftSheet({ user, onSent, route }: { user: UserModel; onSent?: () => void; route: Route }) {
+export function UserGiftSheet({
+  user,
+  onSent,
+  route,
+}: {
+  user: UserModel;
+  onSent?: () => void;
+  route: Route;
+}) {
   const context = useViewContext();
   const session = loadedSession();
   const model = useScreenModel(() => new UserGiftModel(session, String(user.id)));

@@ -1,3 +1,4 @@
+import type { FinishedCall } from '@/core/finished_call';
 import type { Post } from '@/data/api/models/post';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import type { DynamicModel, RoomModel, UserModel } from '@/data/ui_models';
@@ -18,6 +19,14 @@ export interface ScreenTable {
   userProfile: { args: { user: UserModel; isMe: boolean }; result: undefined };
   search: { args: { roomsOnly?: boolean }; result: undefined };
   recharge: { args: undefined; result: undefined };
+  /** A call this user starts; closes with how it ended, for the chat's log. */
+  call: { args: { peer: UserModel; video: boolean }; result: FinishedCall };
+  cpSlots: { args: { userId?: string }; result: undefined };
+  userGiftSheet: { args: { user: UserModel; onSent?: () => void }; result: undefined };
+  chat: { args: { peer: UserModel }; result: undefined };
+  levels: { args: undefined; result: undefined };
+  family: { args: { familyId: string }; result: undefined };
+  placeOrder: { args: { user: UserModel }; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;

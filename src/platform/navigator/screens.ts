@@ -3,10 +3,12 @@ import type { AppNavigator, Route, RouteOptions } from './navigator';
 import type { ScreenArgs, ScreenName, ScreenResult, ScreenTable } from './screen_names';
 
 /** How one named screen is drawn and in which kind of route. */
-export type ScreenRoute<A, R> = Omit<RouteOptions<R>, 'build' | 'name'> & {
+export type ScreenRoute<A, R> = Omit<RouteOptions<R>, 'build' | 'name' | 'label'> & {
   build(args: A, route: Route<R>): ReactNode;
   /** Read by `popUntil` predicates and in tests; some screens name their route after what they show. */
   readonly name?: string | ((args: A) => string);
+  /** Read when the route opens, so that it follows the language of the moment. */
+  readonly label?: string | (() => string);
   /** Fetches the screen's code ahead, so that opening it does not wait. */
   preload?(): Promise<void>;
 };
@@ -32,11 +34,12 @@ export class Screens<T> {
     name: N,
     ...[args]: ArgsTuple<ArgsOf<T, N>>
   ): RouteOptions<ResultOf<T, N>> {
-    const { build, preload: _, name: routeName, ...options } = this.entry(name);
+    const { build, preload: _, name: routeName, label, ...options } = this.entry(name);
     const given = args as ArgsOf<T, N>;
     return {
       ...options,
       name: typeof routeName === 'function' ? routeName(given) : routeName,
+      label: typeof label === 'function' ? label() : label,
       build: (route) => build(given, route),
     };
   }
