@@ -60,6 +60,15 @@ const PlaceOrderScreen = retryableLazy(() =>
   })),
 );
 
+const RoomGiftSheet = retryableLazy(() =>
+  import('@/features/gift/room_gift_sheet').then(({ RoomGiftSheet }) => ({ default: RoomGiftSheet })),
+);
+const GiftAnimationDialog = retryableLazy(() =>
+  import('@/features/room/gift_animation_dialog').then(({ GiftAnimationDialog }) => ({
+    default: GiftAnimationDialog,
+  })),
+);
+
 type Pages = {
   [N in keyof ScreenTable]?: (
     args: ScreenTable[N]['args'],
@@ -91,6 +100,8 @@ const pages: Pages = {
   levels: () => <LevelScreen />,
   family: ({ familyId }) => <FamilyScreen familyId={familyId} />,
   placeOrder: ({ user }) => <PlaceOrderScreen user={user} />,
+  roomGiftSheet: ({ room, to }, route) => <RoomGiftSheet room={room} to={to} route={route} />,
+  giftAnimation: ({ url, type }, route) => <GiftAnimationDialog url={url} type={type} route={route} />,
 };
 
 /** The named screen, drawn with its arguments. */

@@ -54,6 +54,21 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   levels: { name: 'levels', build: later('levels') },
   family: { name: 'family', build: later('family') },
   placeOrder: { name: 'place-order', build: later('placeOrder') },
+  roomGiftSheet: {
+    kind: 'sheet',
+    name: 'room-gift-sheet',
+    label: () => S.t('send_gift'),
+    build: later('roomGiftSheet'),
+  },
+  giftAnimation: {
+    kind: 'dialog',
+    name: 'direct-gift-animation',
+    label: () => S.t('gift'),
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+    animate: false,
+    build: later('giftAnimation'),
+  },
 };
 
 /** Lets the features open these screens by name. */

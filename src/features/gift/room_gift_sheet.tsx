@@ -40,11 +40,11 @@ export function showGiftSheet(context: ViewContext, room: RoomState, { to }: { t
     kind: 'sheet',
     name: ROOM_GIFT_SHEET,
     label: S.t('send_gift'),
-    build: (route) => <GiftSheet room={room} to={to} route={route} />,
+    build: (route) => <RoomGiftSheet room={room} to={to} route={route} />,
   });
 }
 
-function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route: Route }) {
+export function RoomGiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route: Route }) {
   const context = useViewContext();
   const session = loadedSession();
   const model = useScreenModel(() => new RoomGiftModel(session, room, to));

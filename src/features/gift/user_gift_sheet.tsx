@@ -4,7 +4,6 @@ import { useScreenModel } from '@/core/use_screen_model';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
-import { GiftFullScreen } from '@/features/room/gift_fullscreen';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';
@@ -40,24 +39,7 @@ export function showUserGiftSheet(
 /** Plays a gift's full-screen animation over the current page in a dialog that closes itself. */
 export function playGiftAnimation(context: ViewContext, path: string, type: string | undefined): void {
   if (path === '') return;
-  void context.navigator.push({
-    kind: 'dialog',
-    name: 'direct-gift-animation',
-    label: S.t('gift'),
-    barrierDismissible: false,
-    barrierColor: 'transparent',
-    animate: false,
-    build: (route) => (
-      <div className={styles.player} data-testid="direct-gift-animation">
-        <GiftFullScreen
-          url={path}
-          type={type ?? 'svga'}
-          clock={context.navigator.clock}
-          onDone={() => route.isActive && route.pop()}
-        />
-      </div>
-    ),
-  });
+  void screens.open(context.navigator, 'giftAnimation', { url: path, type: type ?? 'svga' });
 }
 
 export function UserGiftSheet({

@@ -5,7 +5,6 @@ import { apiFailure } from '@/data/api/api_exception';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { SeatModel, UserModel } from '@/data/ui_models';
-import { showGiftSheet } from '@/features/gift/room_gift_sheet';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';
@@ -17,6 +16,7 @@ import { showReportSheet } from '@/widgets/report_sheet';
 import { toast } from '@/widgets/toast';
 import { VipBadge } from '@/widgets/vip_badge';
 import { showKickDurationSheet, toggleMute } from './moderation_sheets';
+import { showGiftSheet } from './room_gifting';
 import { pickTimerMinutes } from './seat_timer_picker';
 import styles from './seat_user_card.module.css';
 

@@ -1,6 +1,7 @@
 import type { FinishedCall } from '@/core/finished_call';
 import type { Post } from '@/data/api/models/post';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
+import type { RoomState } from '@/data/room/room_state';
 import type { DynamicModel, RoomModel, UserModel } from '@/data/ui_models';
 
 /**
@@ -27,6 +28,8 @@ export interface ScreenTable {
   levels: { args: undefined; result: undefined };
   family: { args: { familyId: string }; result: undefined };
   placeOrder: { args: { user: UserModel }; result: undefined };
+  roomGiftSheet: { args: { room: RoomState; to?: UserModel }; result: undefined };
+  giftAnimation: { args: { url: string; type: string }; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;
