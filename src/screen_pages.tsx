@@ -69,6 +69,20 @@ const GiftAnimationDialog = retryableLazy(() =>
   })),
 );
 
+const CollectedRoomsScreen = retryableLazy(() =>
+  import('@/features/room/collected_rooms_screen').then(({ CollectedRoomsScreen }) => ({
+    default: CollectedRoomsScreen,
+  })),
+);
+const StoreScreen = retryableLazy(() =>
+  import('@/features/mine/store_screen').then(({ StoreScreen }) => ({ default: StoreScreen })),
+);
+const GoldExchangePage = retryableLazy(() =>
+  import('@/features/task/gold_exchange_screen').then(({ GoldExchangePage }) => ({
+    default: GoldExchangePage,
+  })),
+);
+
 type Pages = {
   [N in keyof ScreenTable]?: (
     args: ScreenTable[N]['args'],
@@ -102,6 +116,9 @@ const pages: Pages = {
   placeOrder: ({ user }) => <PlaceOrderScreen user={user} />,
   roomGiftSheet: ({ room, to }, route) => <RoomGiftSheet room={room} to={to} route={route} />,
   giftAnimation: ({ url, type }, route) => <GiftAnimationDialog url={url} type={type} route={route} />,
+  collectedRooms: () => <CollectedRoomsScreen />,
+  store: ({ initialType }) => <StoreScreen initialType={initialType} />,
+  goldExchange: () => <GoldExchangePage />,
 };
 
 /** The named screen, drawn with its arguments. */

@@ -69,6 +69,9 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
     animate: false,
     build: later('giftAnimation'),
   },
+  collectedRooms: { name: 'collected-rooms', build: later('collectedRooms') },
+  store: { name: 'store', build: later('store') },
+  goldExchange: { name: 'gold-exchange', build: later('goldExchange') },
 };
 
 /** Lets the features open these screens by name. */

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { countryFlag, countryName } from '@/core/countries';
 import type { RoomCountry } from '@/data/api/repositories/room_discovery_calls';
-import { CollectedRoomsScreen } from '@/features/room/collected_rooms_screen';
 import { lw } from '@/features/room/live_words';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';
@@ -25,8 +24,6 @@ interface LabelsProps {
 /** Search, the sub-tab labels (scaled down to fit) and the favourites. */
 export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
   const context = useViewContext();
-  const push = (name: string, page: () => React.ReactNode) =>
-    void context.navigator.push({ name, build: page });
   return (
     <div className={styles.header} data-testid="home-header">
       <button
@@ -44,7 +41,7 @@ export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
         className={styles.icon}
         data-testid="home-favourites"
         aria-label="المفضلة"
-        onClick={() => push('collected-rooms', () => <CollectedRoomsScreen />)}
+        onClick={() => void screens.open(context.navigator, 'collectedRooms')}
       >
         <RemoteImage
           url="assets/images/home_r_sc.png"

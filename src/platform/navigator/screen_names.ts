@@ -30,6 +30,9 @@ export interface ScreenTable {
   placeOrder: { args: { user: UserModel }; result: undefined };
   roomGiftSheet: { args: { room: RoomState; to?: UserModel }; result: undefined };
   giftAnimation: { args: { url: string; type: string }; result: undefined };
+  collectedRooms: { args: undefined; result: undefined };
+  store: { args: { initialType?: string }; result: undefined };
+  goldExchange: { args: undefined; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;
