@@ -83,6 +83,15 @@ const GoldExchangePage = retryableLazy(() =>
   })),
 );
 
+const NotificationsScreen = retryableLazy(() =>
+  import('@/features/community/notifications_screen').then(({ NotificationsScreen }) => ({
+    default: NotificationsScreen,
+  })),
+);
+const SettingsScreen = retryableLazy(() =>
+  import('@/features/mine/settings_screen').then(({ SettingsScreen }) => ({ default: SettingsScreen })),
+);
+
 type Pages = {
   [N in keyof ScreenTable]?: (
     args: ScreenTable[N]['args'],
@@ -119,6 +128,10 @@ const pages: Pages = {
   collectedRooms: () => <CollectedRoomsScreen />,
   store: ({ initialType }) => <StoreScreen initialType={initialType} />,
   goldExchange: () => <GoldExchangePage />,
+  notifications: ({ initialTab, types, title }) => (
+    <NotificationsScreen initialTab={initialTab} types={types} title={title} />
+  ),
+  settings: () => <SettingsScreen />,
 };
 
 /** The named screen, drawn with its arguments. */

@@ -72,6 +72,8 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   collectedRooms: { name: 'collected-rooms', build: later('collectedRooms') },
   store: { name: 'store', build: later('store') },
   goldExchange: { name: 'gold-exchange', build: later('goldExchange') },
+  notifications: { name: 'notifications', build: later('notifications') },
+  settings: { name: 'settings', build: later('settings') },
 };
 
 /** Lets the features open these screens by name. */

@@ -33,6 +33,11 @@ export interface ScreenTable {
   collectedRooms: { args: undefined; result: undefined };
   store: { args: { initialType?: string }; result: undefined };
   goldExchange: { args: undefined; result: undefined };
+  notifications: {
+    args: { initialTab?: number; types?: readonly string[]; title?: string };
+    result: undefined;
+  };
+  settings: { args: undefined; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;
