@@ -92,6 +92,52 @@ const SettingsScreen = retryableLazy(() =>
   import('@/features/mine/settings_screen').then(({ SettingsScreen }) => ({ default: SettingsScreen })),
 );
 
+const EditProfileScreen = retryableLazy(() =>
+  import('@/features/profile/edit_profile_screen').then(({ EditProfileScreen }) => ({
+    default: EditProfileScreen,
+  })),
+);
+const TaskCenterScreen = retryableLazy(() =>
+  import('@/features/task/task_center_screen').then(({ TaskCenterScreen }) => ({
+    default: TaskCenterScreen,
+  })),
+);
+const WalletScreen = retryableLazy(() =>
+  import('@/features/wallet/wallet_screen').then(({ WalletScreen }) => ({ default: WalletScreen })),
+);
+const RecordsScreen = retryableLazy(() =>
+  import('@/features/wallet/records_screen').then(({ RecordsScreen }) => ({ default: RecordsScreen })),
+);
+const EarningsScreen = retryableLazy(() =>
+  import('@/features/wallet/earnings_screen').then(({ EarningsScreen }) => ({ default: EarningsScreen })),
+);
+const GuildScreen = retryableLazy(() =>
+  import('@/features/family/guild_screen').then(({ GuildScreen }) => ({ default: GuildScreen })),
+);
+const AgencyScreen = retryableLazy(() =>
+  import('@/features/family/agency_screen').then(({ AgencyScreen }) => ({ default: AgencyScreen })),
+);
+const PlatformModerationScreen = retryableLazy(() =>
+  import('@/features/moderation/platform_moderation_screen').then(({ PlatformModerationScreen }) => ({
+    default: PlatformModerationScreen,
+  })),
+);
+const AgentDashboardScreen = retryableLazy(() =>
+  import('@/features/agent/agent_dashboard_screen').then(({ AgentDashboardScreen }) => ({
+    default: AgentDashboardScreen,
+  })),
+);
+const AgentApplyScreen = retryableLazy(() =>
+  import('@/features/agent/agent_apply_screen').then(({ AgentApplyScreen }) => ({
+    default: AgentApplyScreen,
+  })),
+);
+const AgentsDirectoryScreen = retryableLazy(() =>
+  import('@/features/agent/agents_directory_screen').then(({ AgentsDirectoryScreen }) => ({
+    default: AgentsDirectoryScreen,
+  })),
+);
+
 type Pages = {
   [N in keyof ScreenTable]?: (
     args: ScreenTable[N]['args'],
@@ -132,6 +178,18 @@ const pages: Pages = {
     <NotificationsScreen initialTab={initialTab} types={types} title={title} />
   ),
   settings: () => <SettingsScreen />,
+  ownProfile: ({ user }) => <UserProfileScreen user={user} isMe />,
+  editProfile: () => <EditProfileScreen />,
+  taskCenter: () => <TaskCenterScreen />,
+  wallet: () => <WalletScreen />,
+  records: ({ initial }) => <RecordsScreen initial={initial} />,
+  earnings: () => <EarningsScreen />,
+  guild: () => <GuildScreen />,
+  agency: () => <AgencyScreen />,
+  moderation: () => <PlatformModerationScreen />,
+  agentDashboard: () => <AgentDashboardScreen />,
+  agentApply: () => <AgentApplyScreen />,
+  agents: () => <AgentsDirectoryScreen />,
 };
 
 /** The named screen, drawn with its arguments. */

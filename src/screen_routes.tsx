@@ -43,7 +43,8 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   search: { name: 'search', build: later('search') },
   recharge: { name: 'recharge', build: later('recharge') },
   call: { name: ({ video }) => (video ? 'video-call' : 'voice-call'), build: later('call') },
-  cpSlots: { name: 'cp-slots', build: later('cpSlots') },
+  // One's own slots, opened from the me tab without a user, keep that tab's route name.
+  cpSlots: { name: ({ userId }) => (userId === undefined ? 'cp' : 'cp-slots'), build: later('cpSlots') },
   userGiftSheet: {
     kind: 'sheet',
     name: 'user-gift-sheet',
@@ -74,6 +75,18 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   goldExchange: { name: 'gold-exchange', build: later('goldExchange') },
   notifications: { name: 'notifications', build: later('notifications') },
   settings: { name: 'settings', build: later('settings') },
+  ownProfile: { name: 'profile', build: later('ownProfile') },
+  editProfile: { name: 'edit-profile', build: later('editProfile') },
+  taskCenter: { name: 'task', build: later('taskCenter') },
+  wallet: { name: 'wallet', build: later('wallet') },
+  records: { name: 'records', build: later('records') },
+  earnings: { name: 'earnings', build: later('earnings') },
+  guild: { name: 'guild', build: later('guild') },
+  agency: { name: 'agency', build: later('agency') },
+  moderation: { name: 'moderation', build: later('moderation') },
+  agentDashboard: { name: 'agent-dashboard', build: later('agentDashboard') },
+  agentApply: { name: 'agent-apply', build: later('agentApply') },
+  agents: { name: 'agents', build: later('agents') },
 };
 
 /** Lets the features open these screens by name. */

@@ -1,5 +1,6 @@
 import type { FinishedCall } from '@/core/finished_call';
 import type { Post } from '@/data/api/models/post';
+import type { WalletCurrency } from '@/data/api/models/wallet_balance';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import type { RoomState } from '@/data/room/room_state';
 import type { DynamicModel, RoomModel, UserModel } from '@/data/ui_models';
@@ -38,6 +39,19 @@ export interface ScreenTable {
     result: undefined;
   };
   settings: { args: undefined; result: undefined };
+  /** The signed-in user's own profile, as the me tab opens it. */
+  ownProfile: { args: { user: UserModel }; result: undefined };
+  editProfile: { args: undefined; result: undefined };
+  taskCenter: { args: undefined; result: undefined };
+  wallet: { args: undefined; result: undefined };
+  records: { args: { initial?: WalletCurrency }; result: undefined };
+  earnings: { args: undefined; result: undefined };
+  guild: { args: undefined; result: undefined };
+  agency: { args: undefined; result: undefined };
+  moderation: { args: undefined; result: undefined };
+  agentDashboard: { args: undefined; result: undefined };
+  agentApply: { args: undefined; result: undefined };
+  agents: { args: undefined; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;
