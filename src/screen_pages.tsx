@@ -138,6 +138,12 @@ const AgentsDirectoryScreen = retryableLazy(() =>
   })),
 );
 
+const CheckinDialogView = retryableLazy(() =>
+  import('@/features/task/daily_checkin_dialog').then(({ CheckinDialogView }) => ({
+    default: CheckinDialogView,
+  })),
+);
+
 type Pages = {
   [N in keyof ScreenTable]?: (
     args: ScreenTable[N]['args'],
@@ -190,6 +196,9 @@ const pages: Pages = {
   agentDashboard: () => <AgentDashboardScreen />,
   agentApply: () => <AgentApplyScreen />,
   agents: () => <AgentsDirectoryScreen />,
+  dailyCheckin: ({ caller, status }, route) => (
+    <CheckinDialogView route={route} caller={caller} status={status} onCheckedIn={undefined} />
+  ),
 };
 
 /** The named screen, drawn with its arguments. */

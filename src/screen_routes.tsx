@@ -87,6 +87,12 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
   agentDashboard: { name: 'agent-dashboard', build: later('agentDashboard') },
   agentApply: { name: 'agent-apply', build: later('agentApply') },
   agents: { name: 'agents', build: later('agents') },
+  dailyCheckin: {
+    kind: 'dialog',
+    name: 'daily-checkin',
+    barrierColor: 'rgb(0 0 0 / 70%)',
+    build: later('dailyCheckin'),
+  },
 };
 
 /** Lets the features open these screens by name. */

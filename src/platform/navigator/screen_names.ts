@@ -1,9 +1,11 @@
 import type { FinishedCall } from '@/core/finished_call';
+import type { CheckinStatus } from '@/data/api/models/gamification';
 import type { Post } from '@/data/api/models/post';
 import type { WalletCurrency } from '@/data/api/models/wallet_balance';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import type { RoomState } from '@/data/room/room_state';
 import type { DynamicModel, RoomModel, UserModel } from '@/data/ui_models';
+import type { ViewContext } from './route_context';
 
 /**
  * The screens one feature opens in another, by name: what each takes and what it
@@ -52,6 +54,8 @@ export interface ScreenTable {
   agentDashboard: { args: undefined; result: undefined };
   agentApply: { args: undefined; result: undefined };
   agents: { args: undefined; result: undefined };
+  /** Today's check-in, offered by the shell; `caller` is the page it opens over. */
+  dailyCheckin: { args: { caller: ViewContext; status: CheckinStatus }; result: undefined };
 }
 
 export type ScreenName = keyof ScreenTable;
