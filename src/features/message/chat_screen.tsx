@@ -8,7 +8,6 @@ import { ApiRoom } from '@/data/api/models/api_room';
 import type { Session } from '@/data/session';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
-import { playGiftAnimation } from '@/features/gift/user_gift_sheet';
 import { RoomLauncher } from '@/features/room/room_launcher';
 import { AudioElementVoicePlayer } from '@/platform/audio/voice_note_player';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -41,7 +40,10 @@ function chatPageOf(session: Session, peer: UserModel, context: ViewContext): Ch
     upload: (media, kind) => session.uploads.upload(media, kind),
     recorder: session.recorder,
     player: new AudioElementVoicePlayer(),
-    playGift: (path, type) => playGiftAnimation(context, path, type),
+    playGift: (path, type) => {
+      if (path !== '')
+        void screens.open(context.navigator, 'giftAnimation', { url: path, type: type ?? 'svga' });
+    },
     clock: systemClock,
     isShown: () => context.mounted,
     toast: (text, success) => toast(context, text, { success }),
