@@ -28,6 +28,17 @@ describe('screens by name', () => {
     expect(await picked).toBe('b');
   });
 
+  it('reads a label given as a function when the screen opens', () => {
+    const screens = new Screens<Table>();
+    let language = 'ar';
+    screens.install({
+      pick: { build: () => null },
+      about: { name: 'about', label: () => `about-${language}`, build: () => null },
+    });
+    language = 'en';
+    expect(screens.route('about').label).toBe('about-en');
+  });
+
   it('resets the stack to the one screen', () => {
     const navigator = new AppNavigator({ home });
     const screens = installed();
