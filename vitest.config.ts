@@ -66,6 +66,7 @@ export default mergeConfig(
             setupFiles: [
               './test/support/browser_wait.ts',
               './test/support/browser_modal_entries.ts',
+              './test/support/browser_screens.ts',
               './test/support/all_languages.ts',
             ],
             testTimeout: 20_000,

@@ -1,6 +1,6 @@
 // Fails when the modules under src/ import each other in a circle, type-only
-// imports included (a shared type belongs in a file of its own). Tests are left
-// out; a lazy import() loads later and closes no circle.
+// imports and lazy import() calls included (a shared type belongs in a file of
+// its own; a screen another feature opens is reached by name). Tests are left out.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +19,8 @@ function sourceFiles(folder) {
   return files;
 }
 
-/** The module specifiers a file imports or re-exports at load time. */
-function staticImports(path) {
+/** The module specifiers a file imports, re-exports or loads through import(). */
+function imports(path) {
   const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, false);
   const specifiers = [];
   for (const statement of source.statements) {
@@ -38,6 +38,18 @@ function staticImports(path) {
       specifiers.push(statement.moduleReference.expression.text);
     }
   }
+  const walk = (node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      specifiers.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, walk);
+  };
+  walk(source);
   return specifiers;
 }
 
@@ -58,7 +70,7 @@ export function importCircles(srcRoot) {
   const graph = new Map();
   for (const file of files) {
     const targets = new Set();
-    for (const specifier of staticImports(file)) {
+    for (const specifier of imports(file)) {
       const target = resolveSpecifier(srcRoot, file, specifier, known);
       if (target && target !== file) targets.add(target);
     }

@@ -17,7 +17,6 @@ import {
   sessionArrived,
   startedCore,
 } from '@/data/session_loader';
-import { replaceWithLogin } from '@/features/login/login_screen';
 import { LiveWords } from '@/features/room/live_words';
 import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
@@ -25,12 +24,14 @@ import { AppNavigator } from '@/platform/navigator/navigator';
 import { NavigatorHost } from '@/platform/navigator/navigator_host';
 import { Overlay } from '@/platform/navigator/overlay';
 import { ScreenBoundary } from '@/platform/navigator/screen_boundary';
+import { screens } from '@/platform/navigator/screens';
 import { setImageSource } from '@/widgets/image_source';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { showToastOn } from '@/widgets/toast';
 import { type WidgetServices, WidgetServicesProvider } from '@/widgets/widget_services';
 import styles from './main.module.css';
 import type { Root } from './root_handlers';
+import { installScreens } from './screen_routes';
 
 const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
 const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
@@ -43,6 +44,7 @@ const GlobalBarrageOverlay = retryableLazy(() =>
 
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
+  installScreens();
   // The configuration request goes out from the small start-up code; the session's own code
   // (every repository) follows once the first screen is up, which needs none of it.
   const started = startedCore();
@@ -228,7 +230,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
 function sessionChanged(session: Session, root: Root): void {
   if (session.status !== 'signedOut' || session.expiredReason === undefined || !root.overlay.mounted) return;
   const reason = session.consumeExpiredReason();
-  replaceWithLogin(root.navigator);
+  void screens.reset(root.navigator, 'login');
   if (root.overlay.mounted) {
     showToastOn(root.overlay, reason === ApiErrorCode.authDeviceBanned ? DEVICE_BANNED : SESSION_ENDED, {
       success: false,

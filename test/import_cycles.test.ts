@@ -34,6 +34,16 @@ describe('the import circle check', () => {
       "export { a } from '@/a';\nexport const b = 1;",
     ],
     [
+      'a lazy import()',
+      "export const load = () => import('./b').then((b) => b.b);",
+      "import { load } from './a';\nexport const b = load;",
+    ],
+    [
+      'an import() inside a handler',
+      "export async function open() {\n  const { b } = await import('@/b');\n  return b;\n}",
+      "import { open } from './a';\nexport const b = open;",
+    ],
+    [
       'a multi-line import',
       "import {\n  b,\n} from './b.ts';\nexport const a = b;",
       "import { a } from './a';",
@@ -53,8 +63,8 @@ describe('the import circle check', () => {
 
   it.each<[string, Record<string, string>]>([
     [
-      'a lazy import()',
-      { 'a.ts': "export const load = () => import('./b');", 'b.ts': "import { load } from './a';" },
+      'an import() of a package',
+      { 'a.ts': "export const load = () => import('b');", 'b.ts': "import './a';" },
     ],
     ['a test file', { 'a.ts': "import './a.test';", 'a.test.ts': "import { a } from './a';" }],
     ['an import in a comment', { 'a.ts': "// import { b } from './b';", 'b.ts': "import { a } from './a';" }],

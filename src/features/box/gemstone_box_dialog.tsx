@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '@/core/use_listenable';
 import type { BoxCurrent } from '@/data/api/models/box_model';
 import { loadedSession } from '@/data/session_loader';
-import { GoldExchangeScreen } from '@/features/task/gold_exchange_screen';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AppLoader } from '@/widgets/app_loader';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { RewardIcon } from '@/widgets/reward_icons';
@@ -92,7 +92,7 @@ function GemBoxSheet({
     if (!model.busy) action();
   };
   const exchange = async () => {
-    await GoldExchangeScreen.open(context);
+    await screens.open(context.navigator, 'goldExchange');
     if (context.mounted) void model.load();
   };
 

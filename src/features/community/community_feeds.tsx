@@ -4,6 +4,7 @@ import { useListenable } from '@/core/use_listenable';
 import type { Topic } from '@/data/api/models/post';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AsyncView } from '@/widgets/async_view';
 import type { CursorListHandle } from '@/widgets/cursor_list_view';
 import { EmptyView } from '@/widgets/empty_view';
@@ -11,7 +12,7 @@ import { Icon } from '@/widgets/icons';
 import { PillTabBar } from '@/widgets/pill_tab_bar';
 import { StoreScope } from '@/widgets/store_scope';
 import { CommunityIcon } from './community_icons';
-import { NotificationsScreen, PublishScreen, SearchScreen, TopicScreen } from './community_pages';
+import { NotificationsScreen, PublishScreen, TopicScreen } from './community_pages';
 import { HashTile, PublishFab } from './community_parts';
 import parts from './community_parts.module.css';
 import styles from './community_tab.module.css';
@@ -49,7 +50,7 @@ export function CommunityFeeds() {
           <header className={styles.header}>
             <HeaderButton
               name="search"
-              onTap={() => open(context, 'search', <SearchScreen roomsOnly={false} />)}
+              onTap={() => void screens.open(context.navigator, 'search', { roomsOnly: false })}
             />
             <div className={styles.tabs}>
               <PillTabBar

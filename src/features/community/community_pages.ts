@@ -2,14 +2,6 @@
 // shell's first load, and closing no import circle with the pages that draw post cards.
 import { retryableLazy } from '@/core/retryable_lazy';
 
-export const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
-    default: UserProfileScreen,
-  })),
-);
-export const SearchScreen = retryableLazy(() =>
-  import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
-);
 export const DynamicDetailScreen = retryableLazy(() =>
   import('./dynamic_detail_screen').then(({ DynamicDetailScreen }) => ({ default: DynamicDetailScreen })),
 );

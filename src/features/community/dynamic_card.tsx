@@ -6,8 +6,8 @@ import type { Post } from '@/data/api/models/post';
 import { AppStore } from '@/data/app_store';
 import { loadedSession } from '@/data/session_loader';
 import type { DynamicModel } from '@/data/ui_models';
-import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { copyWithNote } from '@/widgets/copy_note';
@@ -19,7 +19,6 @@ import { RemoteImage } from '@/widgets/remote_image';
 import { showReportSheet } from '@/widgets/report_sheet';
 import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
-import { DynamicDetailScreen, TopicScreen, UserProfileScreen } from './community_pages';
 import styles from './dynamic_card.module.css';
 import { type CardHost, isOwnPost, postShareText, toggleFavorite, toggleLike } from './post_card_actions';
 
@@ -54,17 +53,11 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
   const author = item.author;
 
   const openDetail = async () => {
-    await context.navigator.push({
-      name: 'dynamic-detail',
-      build: () => <DynamicDetailScreen item={item} post={post} />,
-    });
+    await screens.open(context.navigator, 'dynamicDetail', { item, post });
     latest.current.onChanged();
   };
   const openPhotos = (index: number) =>
-    void context.navigator.push({
-      name: 'photo-viewer',
-      build: () => <PhotoViewerScreen photos={item.media} initialIndex={index} />,
-    });
+    void screens.open(context.navigator, 'photoViewer', { photos: item.media, initialIndex: index });
   const stop = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
@@ -87,11 +80,7 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
           aria-label={S.label('view_profile')}
           data-testid="dynamic-card-avatar"
           onClick={stop(
-            () =>
-              void context.navigator.push({
-                name: 'user-profile',
-                build: () => <UserProfileScreen user={author} isMe={false} />,
-              }),
+            () => void screens.open(context.navigator, 'userProfile', { user: author, isMe: false }),
           )}
         >
           <Avatar url={author.avatar} size={AVATAR_SIZE} />
@@ -134,7 +123,7 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
           data-testid="dynamic-card-topic"
           onClick={stop(() => {
             const topic = item.topic ?? '';
-            void context.navigator.push({ name: 'topic', build: () => <TopicScreen topic={topic} /> });
+            void screens.open(context.navigator, 'topic', { topic });
           })}
         >
           #{item.topic}

@@ -6,6 +6,7 @@ import { type Post, PostComment } from '@/data/api/models/post';
 import { loadedSession } from '@/data/session_loader';
 import type { DynamicModel } from '@/data/ui_models';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { AsyncView } from '@/widgets/async_view';
@@ -18,7 +19,6 @@ import { showListSheet } from '@/widgets/list_sheet';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { showReportSheet } from '@/widgets/report_sheet';
 import { toast } from '@/widgets/toast';
-import { UserProfileScreen } from './community_pages';
 import { copyPostLink, DynamicCard } from './dynamic_card';
 import { DynamicDetailModel, MAX_COMMENT } from './dynamic_detail_model';
 import styles from './dynamic_detail_screen.module.css';
@@ -172,10 +172,7 @@ function CommentRow({
   const ui = PostComment.toUiModel(comment);
   const like = model.likeOf(comment);
   const openAuthor = () =>
-    void context.navigator.push({
-      name: 'user-profile',
-      build: () => <UserProfileScreen user={ui.author} isMe={false} />,
-    });
+    void screens.open(context.navigator, 'userProfile', { user: ui.author, isMe: false });
   const longPress = () => {
     if (model.longPressAction(comment) === 'delete') void model.delete(comment);
     else showReportSheet(context, { type: 'comment', targetId: String(comment.id), label: ui.author.name });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { UserModel } from '@/data/ui_models';
-import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { toast } from '@/widgets/toast';
 import type { ScreenHooks } from './screen_hooks';
 
@@ -18,8 +18,5 @@ export function useScreenHooks(context: ViewContext): ScreenHooks {
 
 /** Another user's profile page; resolves when it closes. */
 export function openProfile(context: ViewContext, user: UserModel): Promise<unknown> {
-  return context.navigator.push({
-    name: 'user-profile',
-    build: () => <UserProfileScreen user={user} isMe={false} />,
-  });
+  return screens.open(context.navigator, 'userProfile', { user, isMe: false });
 }

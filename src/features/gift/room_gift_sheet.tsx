@@ -8,6 +8,7 @@ import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AppLoader } from '@/widgets/app_loader';
 import { Avatar } from '@/widgets/avatar';
 import { Icon } from '@/widgets/icons';
@@ -39,11 +40,11 @@ export function showGiftSheet(context: ViewContext, room: RoomState, { to }: { t
     kind: 'sheet',
     name: ROOM_GIFT_SHEET,
     label: S.t('send_gift'),
-    build: (route) => <GiftSheet room={room} to={to} route={route} />,
+    build: (route) => <RoomGiftSheet room={room} to={to} route={route} />,
   });
 }
 
-function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route: Route }) {
+export function RoomGiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route: Route }) {
   const context = useViewContext();
   const session = loadedSession();
   const model = useScreenModel(() => new RoomGiftModel(session, room, to));
@@ -51,9 +52,7 @@ function GiftSheet({ room, to, route }: { room: RoomState; to?: UserModel; route
 
   const openRecharge = () => {
     route.pop();
-    void import('@/features/wallet/recharge_screen').then(({ RechargeScreen }) =>
-      context.navigator.push({ name: 'recharge', build: () => <RechargeScreen /> }),
-    );
+    void screens.open(context.navigator, 'recharge');
   };
   const chooseCount = async () => {
     const box = countButton.current?.getBoundingClientRect();

@@ -4,9 +4,9 @@ import { useScreenModel } from '@/core/use_screen_model';
 import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
-import { GiftFullScreen } from '@/features/room/gift_fullscreen';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -39,27 +39,18 @@ export function showUserGiftSheet(
 /** Plays a gift's full-screen animation over the current page in a dialog that closes itself. */
 export function playGiftAnimation(context: ViewContext, path: string, type: string | undefined): void {
   if (path === '') return;
-  void context.navigator.push({
-    kind: 'dialog',
-    name: 'direct-gift-animation',
-    label: S.t('gift'),
-    barrierDismissible: false,
-    barrierColor: 'transparent',
-    animate: false,
-    build: (route) => (
-      <div className={styles.player} data-testid="direct-gift-animation">
-        <GiftFullScreen
-          url={path}
-          type={type ?? 'svga'}
-          clock={context.navigator.clock}
-          onDone={() => route.isActive && route.pop()}
-        />
-      </div>
-    ),
-  });
+  void screens.open(context.navigator, 'giftAnimation', { url: path, type: type ?? 'svga' });
 }
 
-function UserGiftSheet({ user, onSent, route }: { user: UserModel; onSent?: () => void; route: Route }) {
+export function UserGiftSheet({
+  user,
+  onSent,
+  route,
+}: {
+  user: UserModel;
+  onSent?: () => void;
+  route: Route;
+}) {
   const context = useViewContext();
   const session = loadedSession();
   const model = useScreenModel(() => new UserGiftModel(session, String(user.id)));
@@ -69,9 +60,7 @@ function UserGiftSheet({ user, onSent, route }: { user: UserModel; onSent?: () =
     onSent,
     openRecharge: () => {
       route.pop();
-      void import('@/features/wallet/recharge_screen').then(({ RechargeScreen }) =>
-        context.navigator.push({ name: 'recharge', build: () => <RechargeScreen /> }),
-      );
+      void screens.open(context.navigator, 'recharge');
     },
     toast: (text: string) => toast(context, text, { success: false }),
     play: (path: string, type: string | undefined) => playGiftAnimation(context, path, type),

@@ -1,17 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { countryFlag, countryName } from '@/core/countries';
-import { retryableLazy } from '@/core/retryable_lazy';
 import type { RoomCountry } from '@/data/api/repositories/room_discovery_calls';
-import { CollectedRoomsScreen } from '@/features/room/collected_rooms_screen';
 import { lw } from '@/features/room/live_words';
 import { useViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { RemoteImage } from '@/widgets/remote_image';
 import styles from './home_header.module.css';
 import { HomeIcon } from './home_icons';
-
-const SearchScreen = retryableLazy(() =>
-  import('@/features/search/search_screen').then(({ SearchScreen }) => ({ default: SearchScreen })),
-);
 
 const WHITE_FLAG = '\u{1F3F3}\u{FE0F}';
 
@@ -29,8 +24,6 @@ interface LabelsProps {
 /** Search, the sub-tab labels (scaled down to fit) and the favourites. */
 export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
   const context = useViewContext();
-  const push = (name: string, page: () => React.ReactNode) =>
-    void context.navigator.push({ name, build: page });
   return (
     <div className={styles.header} data-testid="home-header">
       <button
@@ -38,7 +31,7 @@ export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
         className={styles.icon}
         data-testid="home-search"
         aria-label="بحث"
-        onClick={() => push('search', () => <SearchScreen roomsOnly />)}
+        onClick={() => void screens.open(context.navigator, 'search', { roomsOnly: true })}
       >
         <HomeIcon name="search" size={22} />
       </button>
@@ -48,7 +41,7 @@ export function HomeHeader({ labels, selected, onSelect }: LabelsProps) {
         className={styles.icon}
         data-testid="home-favourites"
         aria-label="المفضلة"
-        onClick={() => push('collected-rooms', () => <CollectedRoomsScreen />)}
+        onClick={() => void screens.open(context.navigator, 'collectedRooms')}
       >
         <RemoteImage
           url="assets/images/home_r_sc.png"

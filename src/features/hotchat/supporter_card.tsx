@@ -1,8 +1,8 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import type { WeeklySupporter } from '@/data/api/models/weekly_supporter';
 import { UserModel } from '@/data/ui_models';
-import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import { useViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { type Argb, cssColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -52,10 +52,7 @@ export function SupporterCard({ supporter, topInset }: { supporter: WeeklySuppor
       name: supporter.name,
       avatar: supporter.avatar ?? '',
     });
-    void context.navigator.push({
-      name: 'user-profile',
-      build: () => <UserProfileScreen user={user} isMe={false} />,
-    });
+    void screens.open(context.navigator, 'userProfile', { user, isMe: false });
   };
   const s = Math.min(RING_SHARE_OF_HEIGHT * height, RING_MAX_PX);
   return (

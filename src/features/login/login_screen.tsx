@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { AuthSession } from '@/data/api/models/auth_session';
 import type { AppPageSlug } from '@/data/api/repositories/notifications_repository';
 import { bootedSession } from '@/data/session_loader';
-import { preloadMainShell, replaceWithMainShell } from '@/features/main/main_shell_route';
-import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AppLoader } from '@/widgets/app_loader';
 import { assetUrl } from '@/widgets/asset_url';
 import { AtSignIcon, GoogleIcon, MailReadIcon, MicIcon } from '@/widgets/first_screen_icons';
@@ -27,10 +25,6 @@ const WELCOME = 'أهلًا بك! أكمل ملفك الشخصي من تبويب
 const RESEND = 'إعادة إرسال الرمز';
 const RESEND_IN = 'إعادة الإرسال (';
 
-const TextPage = retryableLazy(() =>
-  import('@/features/mine/text_page').then(({ TextPage }) => ({ default: TextPage })),
-);
-
 /**
  * The session's ways of signing in, each once the session's code is here and
  * its start-up has run: the screen draws before them, and a tap that comes
@@ -41,15 +35,6 @@ const sessionAuth: LoginAuth = {
   verifyOtp: async (email, code) => (await bootedSession()).verifyOtp(email, code),
   signInWithSocial: async (idToken) => (await bootedSession()).signInWithSocial(idToken),
 };
-
-/** The login screen as the only route, as the session's end and sign-out open it. */
-export function loginRoute(options: Partial<RouteOptions<unknown>> = {}): RouteOptions<unknown> {
-  return { name: 'login', ...options, build: () => <LoginScreen /> };
-}
-
-export function replaceWithLogin(navigator: AppNavigator): void {
-  void navigator.pushAndRemoveUntil(loginRoute(), () => false);
-}
 
 /** Signing in with a one-time code sent by e-mail, or with Google. */
 export function LoginScreen() {
@@ -79,21 +64,18 @@ export function LoginScreen() {
   // sign-in starts, while the user reads the mail or picks an account, so that
   // evaluating it holds back none of the screen's first taps.
   const sendCode = async (send: () => Promise<unknown>) => {
-    void preloadMainShell();
+    void screens.preload('mainShell');
     if ((await send()) && context.mounted) toast(context, CODE_SENT + flow.sentTo);
   };
   const enter = async (signIn: () => Promise<AuthSession | undefined>) => {
-    void preloadMainShell();
+    void screens.preload('mainShell');
     const signedIn = await signIn();
     if (signedIn && context.mounted) enterApp(context, signedIn.isNewUser);
   };
   const submit = () => void (step === 'email' ? sendCode(() => flow.sendCode()) : enter(() => flow.verify()));
 
   const openPage = (slug: AppPageSlug, title: string) => {
-    void context.navigator.push({
-      name: `page-${slug}`,
-      build: () => <TextPage slug={slug} title={title} />,
-    });
+    void screens.open(context.navigator, 'textPage', { slug, title });
   };
 
   return (
@@ -251,7 +233,7 @@ export function LoginScreen() {
 
 /** The main shell in place of everything, and the greeting of a new user. */
 function enterApp(context: ViewContext, isNewUser: boolean): void {
-  replaceWithMainShell(context.navigator);
+  void screens.reset(context.navigator, 'mainShell');
   if (isNewUser) toast(context, WELCOME);
 }
 

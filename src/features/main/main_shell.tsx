@@ -13,6 +13,7 @@ import { FloatingRoomWidget } from '@/features/room/floating_room';
 import { RoomSession } from '@/features/room/room_launcher';
 import { AppExit } from '@/platform/host/host_app';
 import { useBackHandler, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import styles from './main_shell.module.css';
@@ -132,8 +133,7 @@ async function checkDailyRewards(context: ViewContext): Promise<void> {
     if (!context.mounted) return;
     if (status.isCheckedIn) return;
     // The dialog's code is fetched only on a day it is shown.
-    const { DailyCheckinDialog } = await import('@/features/task/daily_checkin_dialog');
-    if (context.mounted) await DailyCheckinDialog.show(context, status);
+    await screens.open(context.navigator, 'dailyCheckin', { caller: context, status });
   } catch (error) {
     debugLog(`daily check-in not offered: ${String(error)}`);
   }

@@ -1,5 +1,5 @@
 import { retryableLazy } from '@/core/retryable_lazy';
-import type { AppNavigator, RouteOptions } from '@/platform/navigator/navigator';
+import type { RouteOptions } from '@/platform/navigator/navigator';
 
 // The shell and its tabs arrive only for a signed-in user, never with the login screen.
 /** Where the shell's code comes from; a test can hold it back. */
@@ -17,9 +17,4 @@ export function preloadMainShell(): Promise<void> {
 
 export function mainShellRoute(options: Partial<RouteOptions<unknown>> = {}): RouteOptions<unknown> {
   return { name: 'main', ...options, build: () => <LazyMainShell /> };
-}
-
-/** The main shell as the only route. */
-export function replaceWithMainShell(navigator: AppNavigator): void {
-  void navigator.pushAndRemoveUntil(mainShellRoute(), () => false);
 }

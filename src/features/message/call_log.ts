@@ -1,11 +1,7 @@
+import type { FinishedCall } from '@/core/finished_call';
 import { END_REASON_TEXT, type EndReason, talkTime } from '@/data/call/call_session_info';
 
-/** What a call screen hands back of a finished call, as far as its log needs. */
-export interface FinishedCall {
-  readonly durationSeconds?: number;
-  /** "hangup", "rejected", "busy", "timeout" or "cancelled". */
-  readonly endReason?: string;
-}
+export type { FinishedCall };
 
 /** The reason's text; one the app does not know reads as a hang-up. */
 const reasonText = (reason: string): string =>

@@ -1,7 +1,6 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { apiFailure } from '@/data/api/api_exception';
@@ -9,18 +8,16 @@ import { ApiRoom } from '@/data/api/models/api_room';
 import type { Session } from '@/data/session';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
-import { playGiftAnimation, showUserGiftSheet } from '@/features/gift/user_gift_sheet';
-import { PlaceOrderScreen } from '@/features/orders/place_order_screen';
-import { PhotoViewerScreen } from '@/features/profile/photo_viewer_screen';
 import { RoomLauncher } from '@/features/room/room_launcher';
 import { AudioElementVoicePlayer } from '@/platform/audio/voice_note_player';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { appPreferences } from '@/platform/preferences/preferences';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';
 import { Icon } from '@/widgets/icons';
 import { toast } from '@/widgets/toast';
-import { callSummary, type FinishedCall } from './call_log';
+import { callSummary } from './call_log';
 import { BACKGROUND_PRIVILEGE, ChatBackground } from './chat_background';
 import { ChatBubble } from './chat_bubble';
 import { ChatInputBar } from './chat_input_bar';
@@ -30,15 +27,6 @@ import { ChatPage } from './chat_page';
 import styles from './chat_screen.module.css';
 
 // The profile page opens this one: loaded on demand, so the two close no import circle.
-const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
-);
-const VoiceCallScreen = retryableLazy(() =>
-  import('@/features/call/voice_call_screen').then((m) => ({ default: m.VoiceCallScreen })),
-);
-const VideoCallScreen = retryableLazy(() =>
-  import('@/features/call/video_call_screen').then((m) => ({ default: m.VideoCallScreen })),
-);
 
 function chatPageOf(session: Session, peer: UserModel, context: ViewContext): ChatPage {
   const page: ChatPage = new ChatPage({
@@ -52,7 +40,10 @@ function chatPageOf(session: Session, peer: UserModel, context: ViewContext): Ch
     upload: (media, kind) => session.uploads.upload(media, kind),
     recorder: session.recorder,
     player: new AudioElementVoicePlayer(),
-    playGift: (path, type) => playGiftAnimation(context, path, type),
+    playGift: (path, type) => {
+      if (path !== '')
+        void screens.open(context.navigator, 'giftAnimation', { url: path, type: type ?? 'svga' });
+    },
     clock: systemClock,
     isShown: () => context.mounted,
     toast: (text, success) => toast(context, text, { success }),
@@ -75,29 +66,10 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
     return () => page.close();
   }, [page, session]);
 
-  const openProfile = () =>
-    void context.navigator.push({
-      name: 'user-profile',
-      build: () => (
-        <Suspense fallback={null}>
-          <UserProfileScreen user={peer} isMe={false} />
-        </Suspense>
-      ),
-    });
+  const openProfile = () => void screens.open(context.navigator, 'userProfile', { user: peer, isMe: false });
 
   const call = async (video: boolean) => {
-    const finished = await context.navigator.push<FinishedCall>({
-      name: video ? 'video-call' : 'voice-call',
-      build: () => (
-        <Suspense fallback={null}>
-          {video ? (
-            <VideoCallScreen peer={peer} incoming={false} />
-          ) : (
-            <VoiceCallScreen peer={peer} incoming={false} />
-          )}
-        </Suspense>
-      ),
-    });
+    const finished = await screens.open(context.navigator, 'call', { peer, video });
     page.logCall(finished ? callSummary(finished, video) : undefined);
   };
 
@@ -189,10 +161,7 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
                 actions={{
                   playing: page.playing === message,
                   onImage: (url) =>
-                    void context.navigator.push({
-                      name: 'photo-viewer',
-                      build: () => <PhotoViewerScreen photos={[url]} initialIndex={0} />,
-                    }),
+                    void screens.open(context.navigator, 'photoViewer', { photos: [url], initialIndex: 0 }),
                   onVoice: () => void page.togglePlay(message),
                   onInvite: (roomId) => void openInvitedRoom(roomId),
                   onPeerAvatar: openProfile,
@@ -208,12 +177,12 @@ export function ChatScreen({ peer }: { peer: UserModel }) {
         actions={{
           gallery: () => void page.pickAndSendImage('gallery'),
           camera: () => void page.pickAndSendImage('camera'),
-          gift: () => showUserGiftSheet(context, peer, { onSent: () => void page.loadMessages() }),
-          order: () =>
-            void context.navigator.push({
-              name: 'place-order',
-              build: () => <PlaceOrderScreen user={peer} />,
+          gift: () =>
+            void screens.open(context.navigator, 'userGiftSheet', {
+              user: peer,
+              onSent: () => void page.loadMessages(),
             }),
+          order: () => void screens.open(context.navigator, 'placeOrder', { user: peer }),
           voiceCall: () => void call(false),
           videoCall: () => void call(true),
           location: () => page.sendLocation(),

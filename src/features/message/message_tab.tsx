@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
 import { systemClock } from '@/core/clock';
 import { retryableLazy } from '@/core/retryable_lazy';
@@ -8,6 +8,7 @@ import type { Family } from '@/data/api/models/family';
 import { loadedSession } from '@/data/session_loader';
 import type { ConversationModel } from '@/data/ui_models';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { BrowserNotificationPermission } from '@/platform/notification_permission/notification_permission';
 import { showActionGrid } from '@/widgets/action_grid';
 import { AppLoader } from '@/widgets/app_loader';
@@ -26,18 +27,6 @@ import { MessageTabModel } from './message_tab_model';
 
 // The chat and the pages of other features, loaded when first opened, so the shell stays light.
 const ChatScreen = retryableLazy(() => import('./chat_screen').then((m) => ({ default: m.ChatScreen })));
-const NotificationsScreen = retryableLazy(() =>
-  import('@/features/community/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
-);
-const SearchScreen = retryableLazy(() =>
-  import('@/features/search/search_screen').then((m) => ({ default: m.SearchScreen })),
-);
-const SettingsScreen = retryableLazy(() =>
-  import('@/features/mine/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
-const FamilyScreen = retryableLazy(() =>
-  import('@/features/family/family_screen').then((m) => ({ default: m.FamilyScreen })),
-);
 
 interface QuickTile {
   readonly icon: MessageIconName;
@@ -75,18 +64,14 @@ function tabModelOf(context: ViewContext): MessageTabModel {
 export function MessageTab() {
   const context = useViewContext();
   const model = useScreenModel(() => tabModelOf(context));
-  const push = (name: string, build: () => ReactNode) =>
-    context.navigator.push({ name, build: () => <Suspense fallback={null}>{build()}</Suspense> });
 
   const openSection = async (tile: QuickTile) => {
     const sectioned = tile.types.length > 0;
-    await push('notifications', () => (
-      <NotificationsScreen
-        initialTab={tile.tab}
-        types={tile.types}
-        title={sectioned ? tile.label : undefined}
-      />
-    ));
+    await screens.open(context.navigator, 'notifications', {
+      initialTab: tile.tab,
+      types: tile.types,
+      title: sectioned ? tile.label : undefined,
+    });
     void model.loadSectionBadges();
   };
   const addMenu = () =>
@@ -96,7 +81,7 @@ export function MessageTab() {
         {
           icon: 'personAdd',
           label: 'بحث عن مستخدم',
-          onTap: () => void push('search', () => <SearchScreen />),
+          onTap: () => void screens.open(context.navigator, 'search', {}),
         },
         {
           icon: 'camera',
@@ -129,7 +114,7 @@ export function MessageTab() {
           data-hit-area=""
           aria-label={S.label('search')}
           data-testid="message-search"
-          onClick={() => void push('search', () => <SearchScreen />)}
+          onClick={() => void screens.open(context.navigator, 'search', {})}
         >
           <MessageIcon name="search" size={22} />
         </button>
@@ -139,7 +124,7 @@ export function MessageTab() {
           data-hit-area=""
           aria-label={S.t('settings')}
           data-testid="message-settings"
-          onClick={() => void push('settings', () => <SettingsScreen />)}
+          onClick={() => void screens.open(context.navigator, 'settings')}
         >
           <MessageIcon name="bellRing" size={22} />
         </button>
@@ -329,12 +314,7 @@ function FamilyList({ context }: { context: ViewContext }) {
           type="button"
           className={styles.row}
           data-testid="family-row"
-          onClick={() =>
-            void context.navigator.push({
-              name: 'family',
-              build: () => <FamilyScreen familyId={family.id} />,
-            })
-          }
+          onClick={() => void screens.open(context.navigator, 'family', { familyId: family.id })}
         >
           <RemoteImage url={family.logo ?? ''} width={48} height={48} fit="cover" brandPlaceholder />
           <span className={styles.rowLines}>

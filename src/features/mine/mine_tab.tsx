@@ -9,6 +9,7 @@ import { loadedSession } from '@/data/session_loader';
 import { AgentAccess } from '@/features/agent/agent_access';
 import { openMyRoom } from '@/features/room/create_room_screen';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { copyWithNote } from '@/widgets/copy_note';
 import { Icon } from '@/widgets/icons';
@@ -40,37 +41,6 @@ const BackpackScreen = lazyScreen(() => import('./backpack_screen').then((m) => 
 const RelationsScreen = lazyScreen(() => import('./relations_screen').then((m) => m.RelationsScreen));
 const HelpScreen = lazyScreen(() => import('./help_screen').then((m) => m.HelpScreen));
 const SettingsScreen = lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen));
-const WalletScreen = lazyScreen(() => import('@/features/wallet/wallet_screen').then((m) => m.WalletScreen));
-const RecordsScreen = lazyScreen(() =>
-  import('@/features/wallet/records_screen').then((m) => m.RecordsScreen),
-);
-const EarningsScreen = lazyScreen(() =>
-  import('@/features/wallet/earnings_screen').then((m) => m.EarningsScreen),
-);
-const TaskCenterScreen = lazyScreen(() =>
-  import('@/features/task/task_center_screen').then((m) => m.TaskCenterScreen),
-);
-const CpSlotsScreen = lazyScreen(() => import('@/features/cp/cp_slots_screen').then((m) => m.CpSlotsScreen));
-const GuildScreen = lazyScreen(() => import('@/features/family/guild_screen').then((m) => m.GuildScreen));
-const AgencyScreen = lazyScreen(() => import('@/features/family/agency_screen').then((m) => m.AgencyScreen));
-const PlatformModerationScreen = lazyScreen(() =>
-  import('@/features/moderation/platform_moderation_screen').then((m) => m.PlatformModerationScreen),
-);
-const AgentDashboardScreen = lazyScreen(() =>
-  import('@/features/agent/agent_dashboard_screen').then((m) => m.AgentDashboardScreen),
-);
-const AgentApplyScreen = lazyScreen(() =>
-  import('@/features/agent/agent_apply_screen').then((m) => m.AgentApplyScreen),
-);
-const AgentsDirectoryScreen = lazyScreen(() =>
-  import('@/features/agent/agents_directory_screen').then((m) => m.AgentsDirectoryScreen),
-);
-const UserProfileScreen = lazyScreen(() =>
-  import('@/features/profile/user_profile_screen').then((m) => m.UserProfileScreen),
-);
-const EditProfileScreen = lazyScreen(() =>
-  import('@/features/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
-);
 
 function open(context: ViewContext, name: string, screen: ReactNode): void {
   void context.navigator.push({ name, build: () => <Suspense fallback={null}>{screen}</Suspense> });
@@ -101,23 +71,27 @@ const ENTRY_LOOKS: Record<MineEntry, EntryLook> = {
 };
 
 function runEntry(context: ViewContext, entry: MineEntry): void {
-  const screens: Record<Exclude<MineEntry, 'room' | 'logout'>, ReactNode> = {
-    task: <TaskCenterScreen />,
-    wallet: <WalletScreen />,
-    earnings: <EarningsScreen />,
-    cp: <CpSlotsScreen />,
-    guild: <GuildScreen />,
-    agency: <AgencyScreen />,
-    moderation: <PlatformModerationScreen />,
-    'agent-dashboard': <AgentDashboardScreen />,
-    'agent-apply': <AgentApplyScreen />,
-    agents: <AgentsDirectoryScreen />,
+  const own: Partial<Record<MineEntry, ReactNode>> = {
     help: <HelpScreen />,
     settings: <SettingsScreen />,
   };
+  const named: Partial<Record<MineEntry, () => void>> = {
+    task: () => void screens.open(context.navigator, 'taskCenter'),
+    wallet: () => void screens.open(context.navigator, 'wallet'),
+    earnings: () => void screens.open(context.navigator, 'earnings'),
+    cp: () => void screens.open(context.navigator, 'cpSlots', {}),
+    guild: () => void screens.open(context.navigator, 'guild'),
+    agency: () => void screens.open(context.navigator, 'agency'),
+    moderation: () => void screens.open(context.navigator, 'moderation'),
+    'agent-dashboard': () => void screens.open(context.navigator, 'agentDashboard'),
+    'agent-apply': () => void screens.open(context.navigator, 'agentApply'),
+    agents: () => void screens.open(context.navigator, 'agents'),
+  };
+  const screen = own[entry];
   if (entry === 'room') void openMyRoom(context);
   else if (entry === 'logout') void confirmAndSignOut(context);
-  else open(context, entry, screens[entry]);
+  else if (screen !== undefined) open(context, entry, screen);
+  else named[entry]?.();
 }
 
 /** A packaged picture, or the icon when it cannot be drawn. */
@@ -159,7 +133,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
   const profile = shownValue(session.profile);
   const wallet = shownValue(session.wallet);
   const id = idText(store.displayNumber);
-  const openProfile = () => open(context, 'profile', <UserProfileScreen user={store.me} isMe />);
+  const openProfile = () => void screens.open(context.navigator, 'ownProfile', { user: store.me });
   const entries = gridEntries({
     isModerator: profile?.platformModerator ?? false,
     isAgent,
@@ -247,7 +221,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
                 data-testid="mine-edit"
                 onClick={(event) => {
                   event.stopPropagation();
-                  open(context, 'edit-profile', <EditProfileScreen />);
+                  void screens.open(context.navigator, 'editProfile');
                 }}
               >
                 <MineIcon name="pencil" size={16} />
@@ -317,7 +291,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
             type="button"
             className={styles.diamondTile}
             data-testid="mine-diamonds"
-            onClick={() => open(context, 'wallet', <WalletScreen />)}
+            onClick={() => void screens.open(context.navigator, 'wallet')}
           >
             <Picture path="assets/images/my_wallet_mizuan.png" icon="diamond" size={36} color="#ffffff" />
             <strong className={styles.figure}>{tile('diamond')}</strong>
@@ -328,7 +302,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               type="button"
               className={styles.smallTile}
               data-testid="mine-points"
-              onClick={() => open(context, 'records', <RecordsScreen initial="point" />)}
+              onClick={() => void screens.open(context.navigator, 'records', { initial: 'point' })}
             >
               <span>{S.t('points')}</span>
               <strong className={styles.figure}>{tile('point')}</strong>
@@ -337,7 +311,7 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               type="button"
               className={styles.smallTile}
               data-testid="mine-coins"
-              onClick={() => open(context, 'wallet', <WalletScreen />)}
+              onClick={() => void screens.open(context.navigator, 'wallet')}
             >
               <span>{S.t('gold')}</span>
               <strong className={styles.figure}>{tile('coin')}</strong>

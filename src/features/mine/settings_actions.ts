@@ -4,8 +4,8 @@ import { apiFailure } from '@/data/api/api_exception';
 import { AppConfigData } from '@/data/api/models/app_config';
 import type { Session } from '@/data/session';
 import { loadedSession } from '@/data/session_loader';
-import { replaceWithLogin } from '@/features/login/login_screen';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { packageInfo } from '@/platform/package_info/package_info';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { showInputDialog } from '@/widgets/input_dialog';
@@ -98,7 +98,7 @@ export async function deleteAccount(context: ViewContext, session: Session = loa
   }
   if (!context.mounted) return;
   toast(context, `سيُحذف حسابك بعد ${graceDays} يومًا — سجّل الدخول قبلها لإلغاء الحذف`);
-  replaceWithLogin(context.navigator);
+  void screens.reset(context.navigator, 'login');
 }
 
 /** The me tab's sign-out: asks, signs out, and leaves only the login screen. */
@@ -113,5 +113,5 @@ export async function confirmAndSignOut(
   });
   if (!confirmed) return;
   await session.signOut();
-  if (context.mounted) replaceWithLogin(context.navigator);
+  if (context.mounted) void screens.reset(context.navigator, 'login');
 }

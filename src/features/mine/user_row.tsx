@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { UserBrief } from '@/data/api/models/user_brief';
 import { loadedSession } from '@/data/session_loader';
-import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import { useNavigator, useViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { StoreScope } from '@/widgets/store_scope';
 import { toast } from '@/widgets/toast';
@@ -48,10 +48,7 @@ export function UserLine({ user }: { user: UserBrief }) {
 export function UserRow({ user, actions }: { user: UserBrief; actions: RelationActions }) {
   const navigator = useNavigator();
   const openProfile = () =>
-    void navigator.push({
-      name: 'user-profile',
-      build: () => <UserProfileScreen user={UserBrief.toUiModel(user)} isMe={false} />,
-    });
+    void screens.open(navigator, 'userProfile', { user: UserBrief.toUiModel(user), isMe: false });
   return (
     <div className={styles.row} data-testid={`user-row-${user.id}`}>
       <button type="button" className={styles.rowMain} onClick={openProfile}>

@@ -1,10 +1,10 @@
-import { Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { systemClock } from '@/core/clock';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import { loadedSession } from '@/data/session_loader';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AsyncView } from '@/widgets/async_view';
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
@@ -15,22 +15,11 @@ import { VipPointsLogScreen } from './vip_points_log_screen';
 import styles from './vip_screen.module.css';
 import { BottomBar, DecorGrid, Empty, PrivilegeGrid, RulesDialog } from './vip_sections';
 
-const RechargeScreen = retryableLazy(() =>
-  import('@/features/wallet/recharge_screen').then((m) => ({ default: m.RechargeScreen })),
-);
-
 function exchangeUi(context: ViewContext): VipExchangeUi {
   return {
     confirm: (title, message, confirmLabel) => showConfirm(context, title, { message, confirmLabel }),
     openRecharge: async () => {
-      await context.navigator.push({
-        name: 'recharge',
-        build: () => (
-          <Suspense fallback={null}>
-            <RechargeScreen />
-          </Suspense>
-        ),
-      });
+      await screens.open(context.navigator, 'recharge');
     },
     toast: (text, success) => toast(context, text, { success }),
   };

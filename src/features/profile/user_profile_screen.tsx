@@ -2,18 +2,13 @@ import { type TouchEvent, useEffect, useRef, useState } from 'react';
 import { appDownloadLine } from '@/core/app_address';
 import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
-import { VideoCallScreen } from '@/features/call/video_call_screen';
-import { VoiceCallScreen } from '@/features/call/voice_call_screen';
-import { CpSlotsScreen } from '@/features/cp/cp_slots_screen';
-import { showUserGiftSheet } from '@/features/gift/user_gift_sheet';
-import { ChatScreen } from '@/features/message/chat_screen';
 import { RoomLauncher } from '@/features/room/room_launcher';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { appBarOf } from '@/widgets/app_bar';
 import { copyWithNote } from '@/widgets/copy_note';
 import { cssColor, hexColor } from '@/widgets/hex_color';
@@ -31,12 +26,6 @@ import { TAB_POSTS, TAB_RELATIONS, UserProfileModel } from './user_profile_model
 import styles from './user_profile_screen.module.css';
 
 // Lazy: other features' pages, loaded when first opened.
-const FamilyScreen = retryableLazy(() =>
-  import('@/features/family/family_screen').then(({ FamilyScreen }) => ({ default: FamilyScreen })),
-);
-const LevelScreen = retryableLazy(() =>
-  import('@/features/mine/level_screen').then(({ LevelScreen }) => ({ default: LevelScreen })),
-);
 
 const HEADER_PX = 330;
 const BAR_PX = 56;
@@ -178,14 +167,9 @@ export function UserProfileScreen({ user, isMe }: UserProfileScreenProps) {
                 giftWall={model.showcase.giftWall}
                 entrances={model.showcase.entrances}
                 skills={model.skills.value}
-                onLevels={() => void context.navigator.push({ name: 'levels', build: () => <LevelScreen /> })}
+                onLevels={() => void screens.open(context.navigator, 'levels')}
                 onRoom={(which) => void openRoom(context, model, model.rooms?.[which])}
-                onFamily={(familyId) =>
-                  void context.navigator.push({
-                    name: 'family',
-                    build: () => <FamilyScreen familyId={familyId} />,
-                  })
-                }
+                onFamily={(familyId) => void screens.open(context.navigator, 'family', { familyId })}
                 onSupporter={(supporter) =>
                   openProfileOf(
                     UserModel.of({
@@ -271,7 +255,7 @@ function ActionBar({ model, user }: { model: UserProfileModel; user: UserModel }
         type="button"
         className={`${styles.pill} ${styles.chat}`}
         data-testid="profile-chat"
-        onClick={() => void context.navigator.push({ name: 'chat', build: () => <ChatScreen peer={user} /> })}
+        onClick={() => void screens.open(context.navigator, 'chat', { peer: user })}
       >
         <Icon name="mail" size={18} />
         <span>دردشة</span>
@@ -295,7 +279,11 @@ function moreMenu(context: ViewContext, model: UserProfileModel, user: UserModel
     context,
     [
       share,
-      { icon: 'gift', label: 'إرسال هدية', onTap: () => showUserGiftSheet(context, user) },
+      {
+        icon: 'gift',
+        label: 'إرسال هدية',
+        onTap: () => void screens.open(context.navigator, 'userGiftSheet', { user }),
+      },
       { icon: 'call', label: 'اتصال', onTap: () => startCall(context, user) },
       {
         icon: blocked ? 'lockOpen' : 'block',
@@ -314,20 +302,11 @@ function moreMenu(context: ViewContext, model: UserProfileModel, user: UserModel
 }
 
 function openCp(context: ViewContext, userId: string): void {
-  void context.navigator.push({ name: 'cp-slots', build: () => <CpSlotsScreen userId={userId} /> });
+  void screens.open(context.navigator, 'cpSlots', { userId });
 }
 
 function startCall(context: ViewContext, user: UserModel): void {
-  const call = (video: boolean) =>
-    void context.navigator.push({
-      name: video ? 'video-call' : 'voice-call',
-      build: () =>
-        video ? (
-          <VideoCallScreen peer={user} incoming={false} />
-        ) : (
-          <VoiceCallScreen peer={user} incoming={false} />
-        ),
-    });
+  const call = (video: boolean) => void screens.open(context.navigator, 'call', { peer: user, video });
   showListSheet(
     context,
     [

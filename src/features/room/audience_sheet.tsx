@@ -1,12 +1,12 @@
 import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable } from '@/core/use_listenable';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { cssColor, hexColor } from '@/widgets/hex_color';
 import { Icon } from '@/widgets/icons';
@@ -21,10 +21,6 @@ import { pickFreeSeat } from './mic_queue_sheets';
 import { showKickDurationSheet, toggleMute } from './moderation_sheets';
 import { PanelShell } from './panel_shell';
 import { showRoomRestrictionsSheet } from './room_restrictions_sheet';
-
-const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
-);
 
 const ROW_AVATAR_SIZE = 38;
 const CHIP_DISTINGUISHED = '#C9A24B';
@@ -56,7 +52,7 @@ export function showAdminPanel(context: ViewContext, state: RoomState): void {
 }
 
 const pushProfile = (context: ViewContext, user: UserModel) =>
-  void context.navigator.push({ build: () => <UserProfileScreen user={user} isMe={false} /> });
+  void screens.open(context.navigator, 'userProfile', { user, isMe: false });
 
 function AudienceSheet({
   room,

@@ -4,8 +4,8 @@ import { useSelect } from '@/core/use_listenable';
 import { UserBrief } from '@/data/api/models/user_brief';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
-import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
@@ -23,9 +23,9 @@ function openOwner(context: ViewContext, state: RoomState): void {
   const owner = state.entry?.room.owner;
   if (!owner) return;
   const user = UserBrief.toUiModel(owner);
-  void context.navigator.push({
-    name: 'user-profile',
-    build: () => <UserProfileScreen user={user} isMe={user.id === loadedSession().appStore.id} />,
+  void screens.open(context.navigator, 'userProfile', {
+    user,
+    isMe: user.id === loadedSession().appStore.id,
   });
 }
 

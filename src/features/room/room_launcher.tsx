@@ -1,5 +1,4 @@
 import { debugLog } from '@/core/debug_log';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { ApiErrorCode, ApiException, apiFailure } from '@/data/api/api_exception';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { currentRoom } from '@/data/room/current_room';
@@ -10,16 +9,15 @@ import type { RoomModel } from '@/data/ui_models';
 import { prefetchRoomMedia } from '@/data/voice/media_prefetch';
 import type { AppNavigator, Route } from '@/platform/navigator/navigator';
 import type { ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { showInputDialog } from '@/widgets/input_dialog';
 import { toast } from '@/widgets/toast';
 import { showBannedCountdownDialog } from './banned_countdown_dialog';
 import { lw } from './live_words';
+import { ROOM_ROUTE } from './room_route';
 
-const RoomScreen = retryableLazy(() =>
-  import('./room_screen').then((module) => ({ default: module.RoomScreen })),
-);
+export { ROOM_ROUTE };
 
-export const ROOM_ROUTE = 'room';
 const CONNECT_FAILED = 'تعذّر الاتصال بالغرفة وتجهيز الصوت';
 
 /** The one room the user is in; it outlives the room screen while the room is minimised. */
@@ -47,10 +45,7 @@ function pushRoomScreen(
   password: string | undefined,
   launching: boolean,
 ) {
-  return navigator.open({
-    name: ROOM_ROUTE,
-    build: () => <RoomScreen room={room} password={password} launching={launching} />,
-  });
+  return navigator.open(screens.route('room', { room, password, launching }));
 }
 
 /** True when the route was already gone; otherwise removes it. */

@@ -1,12 +1,6 @@
-import { retryableLazy } from '@/core/retryable_lazy';
+import { screens } from '@/platform/navigator/screens';
 import { showSeatMenu } from './room_panels';
 import type { StageScope } from './stage_scope';
-
-const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then(({ UserProfileScreen }) => ({
-    default: UserProfileScreen,
-  })),
-);
 
 /** A tapped user of the room: the seat card when seated, else the profile of an audience member, else nothing. */
 export function openUser(scope: StageScope, userId: string | undefined): void {
@@ -19,8 +13,5 @@ export function openUser(scope: StageScope, userId: string | undefined): void {
   }
   const member = state.audience.find((user) => user.id === userId);
   if (!member) return;
-  void context.navigator.push({
-    name: 'user-profile',
-    build: () => <UserProfileScreen user={member} isMe={member.id === scope.store.id} />,
-  });
+  void screens.open(context.navigator, 'userProfile', { user: member, isMe: member.id === scope.store.id });
 }

@@ -9,6 +9,7 @@ import { loadedSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
 import type { Route } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AppLoader } from '@/widgets/app_loader';
 import { Icon } from '@/widgets/icons';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
@@ -58,17 +59,13 @@ function useRankModel(roomId: string): RoomRankModel {
 
 /** Only what the entry knows: the profile loads the rest itself. */
 async function openProfile(context: ViewContext, entry: RoomRankEntry): Promise<void> {
-  const { UserProfileScreen } = await import('@/features/profile/user_profile_screen');
   const user = UserModel.of({
     id: entry.userId,
     name: entry.name,
     avatar: entry.avatar,
     gender: entry.sex === 2 ? 'female' : 'male',
   });
-  await context.navigator.push({
-    name: 'user-profile',
-    build: () => <UserProfileScreen user={user} isMe={false} />,
-  });
+  await screens.open(context.navigator, 'userProfile', { user, isMe: false });
 }
 
 function Avatar({ url, size, className }: { url: string; size: number; className?: string }) {

@@ -8,8 +8,8 @@ import type { MicInviteOffer } from '@/data/room/room_queue';
 import { RoomState } from '@/data/room/room_state';
 import type { Session } from '@/data/session';
 import type { RoomModel } from '@/data/ui_models';
-import { GlobalBarrageOverlay } from './global_barrage_overlay';
 import { LiveWords, lw } from './live_words';
+import { roomScreenClosed, roomScreenOpened } from './open_room_screens';
 import { RoomSession } from './room_launcher';
 
 export const FOLLOW_PROMPT_DELAY_MS = 30_000;
@@ -75,7 +75,7 @@ export class RoomScreenModel extends ChangeNotifier {
   /** Follows the room state while the page is shown; a development remount attaches again. */
   attach(): () => void {
     const state = this.state;
-    GlobalBarrageOverlay.roomScreenOpened();
+    roomScreenOpened();
     state.addListener(this.onChange);
     state.sanction.addListener(this.onSanction);
     if (!state.entering && !state.inRoom) state.enter(this.password).catch(() => {});
@@ -85,7 +85,7 @@ export class RoomScreenModel extends ChangeNotifier {
       this.host.afterFrame(() => this.onEntered());
     }
     return () => {
-      GlobalBarrageOverlay.roomScreenClosed();
+      roomScreenClosed();
       LiveWords.videoRoomOpen = false;
       state.removeListener(this.onChange);
       state.sanction.removeListener(this.onSanction);

@@ -3,6 +3,7 @@ import { systemClock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
 import { DecorPiece } from '@/data/api/models/backpack';
 import { useViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AppLoader } from '@/widgets/app_loader';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -63,9 +64,7 @@ export function FrameCard({ model }: { model: RoomSettingsModel }) {
   const busy = model.switchingFrameId !== undefined;
 
   const openStore = async () => {
-    const { StoreScreen } = await import('@/features/mine/store_screen');
-    if (!context.mounted) return;
-    await context.navigator.push({ name: 'store', build: () => <StoreScreen initialType="room_frame" /> });
+    await screens.open(context.navigator, 'store', { initialType: 'room_frame' });
     if (context.mounted) await model.loadFrames();
   };
 

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { apiFailure } from '@/data/api/api_exception';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { SeatModel, UserModel } from '@/data/ui_models';
-import { showGiftSheet } from '@/features/gift/room_gift_sheet';
 import type { Route } from '@/platform/navigator/navigator';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';
 import { Icon, type IconName } from '@/widgets/icons';
 import { LevelBadge } from '@/widgets/level_badge';
@@ -17,12 +16,9 @@ import { showReportSheet } from '@/widgets/report_sheet';
 import { toast } from '@/widgets/toast';
 import { VipBadge } from '@/widgets/vip_badge';
 import { showKickDurationSheet, toggleMute } from './moderation_sheets';
+import { showGiftSheet } from './room_gifting';
 import { pickTimerMinutes } from './seat_timer_picker';
 import styles from './seat_user_card.module.css';
-
-const UserProfileScreen = retryableLazy(() =>
-  import('@/features/profile/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
-);
 
 const CARD_AVATAR_SIZE = 54;
 
@@ -88,9 +84,7 @@ function SeatUserCard({ room, state, seat, user, roles, route }: CardProps) {
           type="button"
           className={styles.headerButton}
           aria-label={S.t('personal_center')}
-          onClick={closeThen(() =>
-            room.navigator.push({ build: () => <UserProfileScreen user={user} isMe={roles.self} /> }),
-          )}
+          onClick={closeThen(() => screens.open(room.navigator, 'userProfile', { user, isMe: roles.self }))}
         >
           <AssetPicture asset="assets/images/user_card_home.png" icon="person" size={28} />
         </button>

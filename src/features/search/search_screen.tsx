@@ -9,8 +9,8 @@ import { UserBrief } from '@/data/api/models/user_brief';
 import { loadedSession } from '@/data/session_loader';
 import { DynamicCard } from '@/features/community/dynamic_card';
 import { RoomCard } from '@/features/hotchat/room_card';
-import { LazyUserProfileScreen as UserProfileScreen } from '@/features/profile/lazy_user_profile_screen';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { AsyncView } from '@/widgets/async_view';
 import { Avatar } from '@/widgets/avatar';
 import { showConfirm } from '@/widgets/confirm_dialog';
@@ -217,12 +217,7 @@ function UserRow({ user }: { user: UserBrief }) {
       type="button"
       className={styles.userRow}
       data-testid="search-user"
-      onClick={() =>
-        void context.navigator.push({
-          name: 'user-profile',
-          build: () => <UserProfileScreen user={model} isMe={false} />,
-        })
-      }
+      onClick={() => void screens.open(context.navigator, 'userProfile', { user: model, isMe: false })}
     >
       <Avatar url={model.avatar} size={44} />
       <span className={styles.userTexts}>

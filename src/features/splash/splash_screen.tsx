@@ -4,10 +4,9 @@ import { debugLog } from '@/core/debug_log';
 import { retryableLazy } from '@/core/retryable_lazy';
 import type { Session } from '@/data/session';
 import { bootedSession, startUpDecision } from '@/data/session_loader';
-import { LoginScreen } from '@/features/login/login_screen';
-import { mainShellRoute, preloadMainShell } from '@/features/main/main_shell_route';
 import type { Route, RouteOptions } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
+import { screens } from '@/platform/navigator/screens';
 import { assetUrl } from '@/widgets/asset_url';
 import { FADE_MS, FadeIn, REVEAL_MS, SplashReveal } from './splash_reveal';
 import './splash.css';
@@ -102,7 +101,8 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
     return;
   }
   if (!decided.signedIn) {
-    uncover(context, splash, REVEAL_MS, { name: 'revealed', build: () => revealed(<LoginScreen />) });
+    const login = screens.route('login');
+    uncover(context, splash, REVEAL_MS, { name: 'revealed', build: (route) => revealed(login.build(route)) });
     return;
   }
   const ready = await bootedSession();
@@ -114,15 +114,16 @@ async function boot(context: ViewContext, splash: Route<unknown>): Promise<void>
   // Chosen when the route first builds it: a sign-out during the preload leads to the login screen.
   let page: 'main' | 'login' | undefined;
   if (ready.status === 'signedIn') {
-    await preloadMainShell().catch(() => undefined);
+    await screens.preload('mainShell').catch(() => undefined);
     if (!context.mounted) return;
   }
-  const shell = mainShellRoute();
+  const shell = screens.route('mainShell');
+  const login = screens.route('login');
   uncover(context, splash, REVEAL_MS, {
     name: 'revealed',
     build: (route) => {
       page ??= ready.status === 'signedIn' ? 'main' : 'login';
-      return revealed(page === 'main' ? shell.build(route) : <LoginScreen />);
+      return revealed((page === 'main' ? shell : login).build(route));
     },
   });
 }

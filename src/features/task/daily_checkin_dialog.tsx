@@ -84,7 +84,7 @@ export const DailyCheckinSuccessDialog = {
   },
 };
 
-function CheckinDialogView({
+export function CheckinDialogView({
   route,
   caller,
   status,

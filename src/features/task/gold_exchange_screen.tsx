@@ -47,7 +47,7 @@ export const GoldExchangeScreen = {
   },
 };
 
-function GoldExchangePage() {
+export function GoldExchangePage() {
   const context = useViewContext();
   const [model] = useState(() => new GoldExchangeModel(loadedSession(), () => context.mounted));
   const [, redraw] = useState(0);

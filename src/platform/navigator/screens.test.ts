@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { Screens } from './screens';
+
+interface Table {
+  pick: { args: { choices: string[] }; result: string };
+  about: { args: undefined; result: undefined };
+}
+
+const home = { name: 'home', build: () => null };
+
+function installed(): Screens<Table> {
+  const screens = new Screens<Table>();
+  screens.install({
+    pick: { kind: 'sheet', name: ({ choices }) => `pick-${choices.length}`, build: () => null },
+    about: { name: 'about', build: () => null },
+  });
+  return screens;
+}
+
+describe('screens by name', () => {
+  it('opens the named route and answers what it closes with', async () => {
+    const navigator = new AppNavigator({ home });
+    const picked = installed().open(navigator, 'pick', { choices: ['a', 'b'] });
+    const top = navigator.current;
+    expect([top?.kind, top?.name]).toEqual(['sheet', 'pick-2']);
+    top?.pop('b');
+    expect(await picked).toBe('b');
+  });
+
+  it('reads a label given as a function when the screen opens', () => {
+    const screens = new Screens<Table>();
+    let language = 'ar';
+    screens.install({
+      pick: { build: () => null },
+      about: { name: 'about', label: () => `about-${language}`, build: () => null },
+    });
+    language = 'en';
+    expect(screens.route('about').label).toBe('about-en');
+  });
+
+  it('resets the stack to the one screen', () => {
+    const navigator = new AppNavigator({ home });
+    const screens = installed();
+    void screens.open(navigator, 'pick', { choices: [] });
+    void screens.reset(navigator, 'about');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['about']);
+  });
+
+  it.each<[string, Screens<Table>, RegExp]>([
+    ['before the table is installed', new Screens<Table>(), /opened before the screens were installed/],
+    [
+      'when the table lacks the name',
+      (() => {
+        const screens = new Screens<Table>();
+        screens.install({ about: { build: () => null } } as never);
+        return screens;
+      })(),
+      /no screen named 'pick'/,
+    ],
+  ])('fails clearly %s', (_, screens, message) => {
+    expect(() => screens.open(new AppNavigator({ home }), 'pick', { choices: [] })).toThrow(message);
+  });
+});
