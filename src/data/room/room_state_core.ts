@@ -54,7 +54,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly roles: RoomRoles;
   protected readonly seatActions: SeatActions;
   protected readonly settings: RoomSettings;
-  protected readonly emojiBoard = new RoomEmojis(this);
+  /** The emoji catalogue and the emoji shown on each seat. */
+  readonly emojis = new RoomEmojis(this);
   protected readonly roomDisplay: RoomDisplay;
   protected readonly parts: RoomParts;
   protected readonly eventContext: RoomEventContext;
@@ -113,7 +114,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       queue: this.micQueue,
       roles,
       settings: this.settings,
-      emojis: this.emojiBoard,
+      emojis: this.emojis,
       recovery: this.recovery,
     };
     this.voice = this.env.createVoice();
@@ -265,7 +266,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     void this._closeChannel();
     this.audienceList.clearEntrances();
     this.vipEnter.dispose();
-    this.emojiBoard.dispose();
+    this.emojis.dispose();
     this.sanction.dispose();
     this.voice.removeListener(this.onVoiceChanged);
     this.voice.dispose();

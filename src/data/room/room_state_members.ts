@@ -1,7 +1,5 @@
-import type { ValueNotifier } from '@/core/change_notifier';
 import type { ApiException } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
-import type { RoomEmoji } from '@/data/api/models/room_emoji';
 import type { RoomPermission } from '@/data/api/models/room_entry';
 import type {
   MicQueuePositions,
@@ -15,7 +13,6 @@ import type { RoomMessage, SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
 import { clearChat, resendChat, type SendOutcome, sendChat } from './room_chat_actions';
 import { type DisplaySources, DisplayTexts } from './room_display';
-import type { SeatEmoji } from './room_emojis';
 import type { MicInviteOffer } from './room_queue';
 import type { SeatTimer } from './room_seats';
 import type { RoomSettingsChange } from './room_settings';
@@ -395,28 +392,5 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   private displaySources(): DisplaySources {
     return { display: this.display, card: this.room, entryRoom: this.entry?.room, admins: this.roles.admins };
-  }
-
-  // Seat emojis.
-
-  get emojis(): readonly RoomEmoji[] {
-    return this.emojiBoard.emojis;
-  }
-
-  /** The emoji shown on each user's seat. */
-  get seatEmojis(): ValueNotifier<ReadonlyMap<string, SeatEmoji>> {
-    return this.emojiBoard.seatEmojis;
-  }
-
-  loadEmojis(): Promise<readonly RoomEmoji[]> {
-    return this.emojiBoard.loadEmojis();
-  }
-
-  sendEmoji(emoji: RoomEmoji): Promise<void> {
-    return this.emojiBoard.sendEmoji(emoji);
-  }
-
-  clearSeatEmoji(userId: string, serial: number): void {
-    this.emojiBoard.clearSeatEmoji(userId, serial);
   }
 }
