@@ -38,7 +38,7 @@ const left = (seq: number, payload: Record<string, unknown>) =>
   suite.h.socket.push('user.left', { seq, ...payload });
 
 const people = (room: RoomState) => room.audience.map((u) => [u.id, u.name]);
-const lines = (room: RoomState) => room.messages.map((m) => [m.type, m.senderName, m.text]);
+const lines = (room: RoomState) => room.chat.messages.map((m) => [m.type, m.senderName, m.text]);
 
 describe('the presence snapshot', () => {
   it('keeps the names already known and reads the audience while a member stays nameless', async () => {
@@ -117,7 +117,7 @@ describe('an arrival', () => {
     joined(2, { user: user('42', 'Sami'), vip: { level: 3 }, entrance_effect: { asset: 'a.svga' } });
     expect(people(room)).toEqual([['42', 'Sami']]);
     expect(room.participantCount).toBe(1);
-    expect(room.messages).toEqual([]);
+    expect(room.chat.messages).toEqual([]);
     expect(room.activeEntrance).toBeUndefined();
     expect(room.vipEnter.value).toBeUndefined();
     read.release(ok(stateOf(ROOM, { seq: 1, audience: [user('42', 'Sami')] })));
@@ -170,7 +170,7 @@ describe('a departure', () => {
     left(2, { user: user(ME.id, 'Lina') });
     expect(people(room)).toEqual([]);
     expect(room.participantCount).toBe(3);
-    expect(room.messages).toEqual([]);
+    expect(room.chat.messages).toEqual([]);
     expect(room.consumeEviction()).toBe(false);
   });
 });

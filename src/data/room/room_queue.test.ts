@@ -128,12 +128,12 @@ describe('an invitation to a seat', () => {
     { what: 'another inviter hears nothing', name: 'Sami', inviter: '42', line: undefined },
   ])('declined: $what', async ({ name, inviter, line }) => {
     const room = await entered();
-    const before = room.messages.length;
+    const before = room.chat.messages.length;
     suite.h.socket.push('mic.invite.declined', {
       seq: 2,
       user: { id: '42', display_name: name },
       invited_by: { id: inviter },
     });
-    expect(room.messages.slice(before).map((m) => m.text)).toEqual(line ? [line] : []);
+    expect(room.chat.messages.slice(before).map((m) => m.text)).toEqual(line ? [line] : []);
   });
 });

@@ -317,7 +317,7 @@ describe('sanctions', () => {
   ])('$what', async ({ payload, line, notice, evicted }) => {
     const room = await enterWith(undefined, { listen: true });
     h.socket.push('room.sanctioned', payload);
-    expect(room.messages.at(-1)?.text).toBe(line);
+    expect(room.chat.messages.at(-1)?.text).toBe(line);
     expect(room.sanction.value !== undefined).toBe(notice);
     expect(room.consumeEviction()).toBe(evicted);
     if (evicted) {
@@ -333,7 +333,7 @@ describe('sanctions', () => {
   it('adds the lifted line', async () => {
     const room = await enterWith(undefined);
     h.socket.push('room.sanction_lifted', { label: 'الكتم' });
-    expect(room.messages.at(-1)?.text).toBe('رفعت رقابة التطبيق «الكتم» عن الغرفة');
+    expect(room.chat.messages.at(-1)?.text).toBe('رفعت رقابة التطبيق «الكتم» عن الغرفة');
   });
 });
 

@@ -224,7 +224,7 @@ describe('moderation', () => {
 describe('a restriction of the user', () => {
   const restricted = (payload: Record<string, unknown>) =>
     suite.h.socket.push('member.restricted', { seq: 2, user: { id: ME.id }, ...payload });
-  const lastLine = (room: RoomState) => room.messages.at(-1)?.text;
+  const lastLine = (room: RoomState) => room.chat.messages.at(-1)?.text;
 
   it('an active voice mute for 10 minutes sets the user muted and says so with the time', async () => {
     const room = await enteredAs();
@@ -245,9 +245,9 @@ describe('a restriction of the user', () => {
   ])('$what adds nothing and tells nobody', async ({ payload }) => {
     const room = await enteredAs();
     const told = notifications(room);
-    const before = room.messages.length;
+    const before = room.chat.messages.length;
     restricted(payload);
-    expect([room.messages.length, told.count]).toEqual([before, 0]);
+    expect([room.chat.messages.length, told.count]).toEqual([before, 0]);
   });
 });
 

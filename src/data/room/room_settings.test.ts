@@ -29,7 +29,7 @@ const updated = (payload: Record<string, unknown>) => {
   suite.h.socket.push('room.updated', { seq, ...payload });
 };
 const seatReads = () => suite.h.requests('GET', `${PATH}/state`).filter((r) => r.query.include === 'seats');
-const lines = (room: RoomState, from: number) => room.messages.slice(from).map((m) => m.text);
+const lines = (room: RoomState, from: number) => room.chat.messages.slice(from).map((m) => m.text);
 
 describe('changing settings', () => {
   it('sends only the given keys and applies the answer', async () => {
@@ -92,14 +92,14 @@ describe('the welcome message', () => {
   ])('from "room.updated": $what', async ({ text, said }) => {
     const room = await entered();
     updated({ welcome_message: 'أهلًا' });
-    const from = room.messages.length;
+    const from = room.chat.messages.length;
     updated({ welcome_message: text });
     expect([room.display.welcomeMessage, lines(room, from)]).toEqual([text, said]);
   });
 
   it('set, says it was updated and set', async () => {
     const room = await entered();
-    const from = room.messages.length;
+    const from = room.chat.messages.length;
     await room.setWelcome(' مرحبًا ');
     expect([room.display.welcomeMessage, lines(room, from)]).toEqual([
       ' مرحبًا ',
@@ -110,7 +110,7 @@ describe('the welcome message', () => {
   it('refused, keeps the old text, says nothing and keeps the error', async () => {
     const room = await entered();
     const old = room.display.welcomeMessage;
-    const from = room.messages.length;
+    const from = room.chat.messages.length;
     suite.backend.on('PATCH', PATH, fail(403, 'PERM_NOT_ROOM_ADMIN', 'مرفوض'));
     await room.setWelcome('مرحبًا');
     expect([room.display.welcomeMessage, lines(room, from), room.consumeError()?.code]).toEqual([

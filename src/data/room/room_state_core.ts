@@ -7,7 +7,7 @@ import type { RoomEvent, RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import { RoomAudience } from './room_audience';
-import { RoomChat } from './room_chat';
+import { RoomChat, systemLine } from './room_chat';
 import { RoomDisplay } from './room_display';
 import { RoomEmojis } from './room_emojis';
 import { RoomEngine, type RoomEnvironment } from './room_environment';
@@ -46,7 +46,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly link: RoomLink;
   protected readonly syncer: RoomSync;
   protected readonly seatList: RoomSeats;
-  protected readonly chat = new RoomChat();
+  /** The room's chat lines, sending and clearing them. */
+  readonly chat: RoomChat = new RoomChat(this);
   protected readonly audienceList = new RoomAudience(this, this.chat);
   /** The VIP entrance banner; the room screen dismisses it by its id. */
   readonly vipEnter = this.audienceList.vipEnter;
@@ -398,7 +399,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
 
   /** Appends a line made on the device; the caller notifies. */
   _system(text: string): void {
-    this.chat.system(text);
+    this.chat.append(systemLine(text));
   }
 
   // The one writer of each lifetime field.

@@ -9,9 +9,8 @@ import type {
   RoomRestriction,
   RoomRestrictionType,
 } from '@/data/api/models/room_state_models';
-import type { RoomMessage, SeatModel, UserModel } from '@/data/ui_models';
+import type { SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
-import { clearChat, resendChat, type SendOutcome, sendChat } from './room_chat_actions';
 import { type DisplaySources, DisplayTexts } from './room_display';
 import type { MicInviteOffer } from './room_queue';
 import type { SeatTimer } from './room_seats';
@@ -113,10 +112,6 @@ export abstract class RoomStateMembers extends RoomStateCore {
     return this.seatActions.stopSeatTimer(index);
   }
 
-  get messages(): readonly RoomMessage[] {
-    return this.chat.messages;
-  }
-
   get audience(): readonly UserModel[] {
     return this.audienceList.audience;
   }
@@ -168,25 +163,6 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   get queuePositions(): MicQueuePositions {
     return this.micQueue.queuePositions;
-  }
-
-  /** Sends a chat text; failures are stored as the last error, not thrown. */
-  send(text: string): Promise<SendOutcome> {
-    return sendChat(this, this.chat, text);
-  }
-
-  /** Sends a line that was kept as not sent again. */
-  resend(line: RoomMessage): Promise<SendOutcome> {
-    return resendChat(this, this.chat, line);
-  }
-
-  system(text: string): void {
-    this.chat.system(text);
-    this.notify();
-  }
-
-  clearScreen(): Promise<void> {
-    return clearChat(this);
   }
 
   refreshQueuePositions(): Promise<void> {

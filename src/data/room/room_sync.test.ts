@@ -55,7 +55,7 @@ function push(...events: (readonly [string, Record<string, unknown>])[]): void {
   for (const [name, payload] of events) h.socket.push(name, payload);
 }
 
-const lines = (room: RoomState) => room.messages.map((m) => m.id);
+const lines = (room: RoomState) => room.chat.messages.map((m) => m.id);
 
 describe('ordering events', () => {
   it('waits 2 s for a skipped number and applies a late chat line that fills it', async () => {

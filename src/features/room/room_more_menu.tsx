@@ -123,7 +123,7 @@ export function moreActions(context: ViewContext, state: RoomState): SheetAction
 }
 
 async function clearScreen(context: ViewContext, state: RoomState): Promise<void> {
-  if (await showConfirm(context, 'مسح شاشة الدردشة؟', { danger: true })) void state.clearScreen();
+  if (await showConfirm(context, 'مسح شاشة الدردشة؟', { danger: true })) void state.chat.clearScreen();
 }
 
 /** The full settings page for the room as the server has it now; any failure opens the quick settings. */
