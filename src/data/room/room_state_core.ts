@@ -54,7 +54,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly micQueue: RoomQueue;
   protected readonly roles: RoomRoles;
   protected readonly seatActions: SeatActions;
-  protected readonly settings: RoomSettings;
+  /** The room's settings, their changes and the header's texts. */
+  readonly settings: RoomSettings;
   /** The emoji catalogue and the emoji shown on each seat. */
   readonly emojis = new RoomEmojis(this);
   protected readonly roomDisplay: RoomDisplay;
@@ -94,7 +95,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       },
     });
     this.micQueue = new RoomQueue(this, this.seatActions);
-    this.settings = new RoomSettings(this, this.roomDisplay);
+    this.settings = new RoomSettings(this, this.roomDisplay, () => roles.admins);
     this.parts = {
       roomId: room.roomId,
       display: this.roomDisplay,

@@ -1,20 +1,14 @@
-import type { ApiException } from '@/data/api/api_exception';
-import type { Int64 } from '@/data/api/int64';
 import type { RoomPermission } from '@/data/api/models/room_entry';
 import type {
   MicQueuePositions,
   RoomAdmin,
-  RoomBackgroundOption,
-  RoomCategoryOption,
   RoomRestriction,
   RoomRestrictionType,
 } from '@/data/api/models/room_state_models';
 import type { SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
-import { type DisplaySources, DisplayTexts } from './room_display';
 import type { MicInviteOffer } from './room_queue';
 import type { SeatTimer } from './room_seats';
-import type { RoomSettingsChange } from './room_settings';
 import { RoomStateCore } from './room_state_core';
 
 /**
@@ -302,71 +296,5 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   loadRestrictions(): Promise<void> {
     return this.roles.loadRestrictions();
-  }
-
-  // Settings and the header's texts.
-
-  get settingsError(): ApiException | undefined {
-    return this.settings.settingsError;
-  }
-
-  updateSettings(change: RoomSettingsChange): Promise<boolean> {
-    return this.settings.updateSettings(change);
-  }
-
-  async setRoomInfo(change: { newName?: string; categoryId?: Int64 }): Promise<void> {
-    await this.settings.setRoomInfo(change);
-  }
-
-  async setNotice(text: string): Promise<void> {
-    await this.settings.setNotice(text);
-  }
-
-  async setMicMode(mode: string): Promise<void> {
-    await this.settings.setMicMode(mode);
-  }
-
-  async saveBackground(backgroundId: Int64): Promise<void> {
-    await this.settings.saveBackground(backgroundId);
-  }
-
-  setWelcome(text: string): Promise<void> {
-    return this.settings.setWelcome(text);
-  }
-
-  setLock(locked: boolean, password?: string): Promise<void> {
-    return this.settings.setLock(locked, password);
-  }
-
-  loadCategories(): Promise<RoomCategoryOption[]> {
-    return this.settings.loadCategories();
-  }
-
-  loadBackgrounds(): Promise<RoomBackgroundOption[]> {
-    return this.settings.loadBackgrounds();
-  }
-
-  get displayCategory(): string {
-    return DisplayTexts.category(this.displaySources());
-  }
-
-  get displayCover(): string {
-    return DisplayTexts.cover(this.displaySources());
-  }
-
-  get ownerNumber(): string | undefined {
-    return DisplayTexts.ownerNumber(this.displaySources());
-  }
-
-  get displayRoomNumber(): string {
-    return DisplayTexts.roomNumber(this.displaySources());
-  }
-
-  get displayOwnerId(): string {
-    return DisplayTexts.ownerId(this.displaySources());
-  }
-
-  private displaySources(): DisplaySources {
-    return { display: this.display, card: this.room, entryRoom: this.entry?.room, admins: this.roles.admins };
   }
 }

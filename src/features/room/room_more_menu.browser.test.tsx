@@ -175,7 +175,7 @@ describe('the room lock', () => {
     await signIn('sara@tavo.test', ['room_password']);
     const { app, state } = await openMore('r-101');
     app.navigator.current?.pop();
-    await state.setLock(true, '1234');
+    await state.settings.setLock(true, '1234');
     showMoreSheet(app.context, state);
     await tap(app, 'فتح الغرفة');
     await vi.waitFor(() => expect(state.display.requiresPassword).toBe(false));

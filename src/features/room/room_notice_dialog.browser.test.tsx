@@ -25,7 +25,7 @@ describe('the room notice dialog', () => {
   ])('shows a listener in %s the empty text with close alone', async (_what, roomId, empty) => {
     const app = renderApp();
     const state = await enteredRoom(app, roomId);
-    await state.setNotice('');
+    await state.settings.setNotice('');
     showAnnouncementDialog(app.context, state);
     await vi.waitFor(() => expect(noticeText(app)).toBe(empty));
     expect(buttons(app)).toEqual(['إغلاق']);

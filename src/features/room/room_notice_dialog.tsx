@@ -27,7 +27,7 @@ export function showAnnouncementDialog(context: ViewContext, state: RoomState): 
       maxLength: 200,
     });
     // The dialog cannot clear the notice: an empty answer saves nothing.
-    if (text) await state.setNotice(text);
+    if (text) await state.settings.setNotice(text);
   })();
 }
 
