@@ -30,6 +30,5 @@ export interface FeatureHost {
   refreshQueuePositions(): Promise<void>;
   _refreshRtcToken(): Promise<void>;
   takeSeat(index: number): Promise<boolean>;
-  hasPermission(key: RoomPermission): boolean;
-  readonly isAdmin: boolean;
+  readonly roles: { hasPermission(key: RoomPermission): boolean; readonly isAdmin: boolean };
 }

@@ -52,7 +52,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   /** The VIP entrance banner; the room screen dismisses it by its id. */
   readonly vipEnter = this.audienceList.vipEnter;
   protected readonly micQueue: RoomQueue;
-  protected readonly roles: RoomRoles;
+  /** Roles, permissions and member moderation. */
+  readonly roles: RoomRoles;
   protected readonly seatActions: SeatActions;
   /** The room's settings, their changes and the header's texts. */
   readonly settings: RoomSettings;

@@ -1,10 +1,4 @@
-import type { RoomPermission } from '@/data/api/models/room_entry';
-import type {
-  MicQueuePositions,
-  RoomAdmin,
-  RoomRestriction,
-  RoomRestrictionType,
-} from '@/data/api/models/room_state_models';
+import type { MicQueuePositions } from '@/data/api/models/room_state_models';
 import type { SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
 import type { MicInviteOffer } from './room_queue';
@@ -206,95 +200,5 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   declineMicInvite(): Promise<void> {
     return this.micQueue.declineMicInvite();
-  }
-
-  // Roles, permissions and member moderation.
-
-  get isOwner(): boolean {
-    return this.roles.isOwner;
-  }
-
-  get isAdmin(): boolean {
-    return this.roles.isAdmin;
-  }
-
-  hasPermission(key: RoomPermission): boolean {
-    return this.roles.hasPermission(key);
-  }
-
-  get canEditInfo(): boolean {
-    return this.roles.hasPermission('edit_info');
-  }
-
-  get canChangeBackground(): boolean {
-    return this.roles.hasPermission('change_background');
-  }
-
-  get canLockRoom(): boolean {
-    return this.roles.hasPermission('lock_room');
-  }
-
-  get canManageSeats(): boolean {
-    return this.roles.hasPermission('manage_seats');
-  }
-
-  get canModerateMembers(): boolean {
-    return this.roles.hasPermission('moderate_members');
-  }
-
-  get canClearChat(): boolean {
-    return this.roles.hasPermission('clear_chat');
-  }
-
-  get adminIds(): ReadonlySet<string> {
-    return this.roles.adminIds;
-  }
-
-  get judgeIds(): ReadonlySet<string> {
-    return this.roles.judgeIds;
-  }
-
-  get admins(): readonly RoomAdmin[] {
-    return this.roles.admins;
-  }
-
-  get permissions(): readonly string[] {
-    return this.roles.permissions;
-  }
-
-  get restrictions(): readonly RoomRestriction[] {
-    return this.roles.restrictions;
-  }
-
-  isRestricted(userId: string, type: RoomRestrictionType): boolean {
-    return this.roles.isRestricted(userId, type);
-  }
-
-  toggleAdmin(user: UserModel): Promise<void> {
-    return this.roles.toggleAdmin(user);
-  }
-
-  toggleJudge(user: UserModel): Promise<void> {
-    return this.roles.toggleJudge(user);
-  }
-
-  kickFromRoom(user: UserModel, minutes: number): Promise<void> {
-    return this.roles.kickFromRoom(user, minutes);
-  }
-
-  muteMember(user: UserModel, type: RoomRestrictionType): Promise<void> {
-    return this.roles.muteMember(user, type);
-  }
-
-  unmuteMember(user: UserModel, type: RoomRestrictionType): Promise<void> {
-    return this.roles.unmuteMember(user, type);
-  }
-
-  liftRestriction(type: RoomRestrictionType, userId: string): Promise<void> {
-    return this.roles.liftRestriction(type, userId);
-  }
-
-  loadRestrictions(): Promise<void> {
-    return this.roles.loadRestrictions();
   }
 }

@@ -126,7 +126,7 @@ describe('the audience sheet', () => {
     await vi.waitFor(() => expect(rowOf(app, member.name)).toBeDefined());
     await menuOf(app, member.name);
     await tap(app, 'كتم الكتابة');
-    await vi.waitFor(() => expect(state.isRestricted(member.id, 'textMute')).toBe(true));
+    await vi.waitFor(() => expect(state.roles.isRestricted(member.id, 'textMute')).toBe(true));
     expect(await menuOf(app, member.name)).toContain('رفع كتم الكتابة');
   });
 });

@@ -67,7 +67,7 @@ function DispatchButton({
   const { state, context } = scope;
   const press = useLongPress(
     context.navigator.clock,
-    state.canManageSeats ? () => showMicQueue(context, state) : undefined,
+    state.roles.canManageSeats ? () => showMicQueue(context, state) : undefined,
   );
   return (
     <button
@@ -145,13 +145,13 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       state.queueCount,
       state.queuePositions,
       state.display.dispatchMode,
-      state.isAdmin,
-      state.canManageSeats,
+      state.roles.isAdmin,
+      state.roles.canManageSeats,
       state.music.showsMusicButton,
     ],
     sameFields,
   );
-  const manager = state.canManageSeats;
+  const manager = state.roles.canManageSeats;
   const onMic = state.onMic;
   const dispatch = state.display.dispatchMode;
   const positions = state.queuePositions;
@@ -234,7 +234,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
           onTap={() => showMusicPanel(context, state)}
         />
       )}
-      {state.isAdmin && (
+      {state.roles.isAdmin && (
         <BottomIcon
           asset="room_dibu_gengduo"
           icon="more"

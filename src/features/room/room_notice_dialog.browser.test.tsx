@@ -11,7 +11,7 @@ const rooms = signedInRooms('notice');
 /** Names the signed-in user a room admin, as the owner would. */
 async function madeAdmin(state: RoomState): Promise<void> {
   await rooms.session.rooms.grantRole(state.roomId, String(rooms.session.appStore.id), 'admin');
-  await vi.waitFor(() => expect(state.isAdmin).toBe(true));
+  await vi.waitFor(() => expect(state.roles.isAdmin).toBe(true));
 }
 
 const buttons = (app: AppFixture) =>

@@ -33,7 +33,7 @@ export function showAnnouncementDialog(context: ViewContext, state: RoomState): 
 
 function NoticeDialog({ route, state }: { route: Route<NoticeAction>; state: RoomState }) {
   const notice = useSelect(state, (s) => s.display.notice);
-  const isAdmin = useSelect(state, (s) => s.isAdmin);
+  const isAdmin = useSelect(state, (s) => s.roles.isAdmin);
   return (
     <div className={styles.card} data-testid="room-notice-dialog">
       <div className={styles.title}>

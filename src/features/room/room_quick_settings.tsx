@@ -45,7 +45,8 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
   const context = useViewContext();
   useRoomPanel(state);
   const { display } = state;
-  const may = (key: Parameters<RoomState['hasPermission']>[0]) => state.isOwner || state.hasPermission(key);
+  const may = (key: Parameters<RoomState['roles']['hasPermission']>[0]) =>
+    state.roles.isOwner || state.roles.hasPermission(key);
   const locked = roomLocked(state);
   const name = shownRoomName(state);
 

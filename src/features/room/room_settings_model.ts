@@ -152,10 +152,10 @@ export class RoomSettingsModel extends ChangeNotifier {
   }
 
   hasPermission(key: SettingsPermission): boolean {
-    return this.state.isOwner || this.state.hasPermission(key);
+    return this.state.roles.isOwner || this.state.roles.hasPermission(key);
   }
   get isOwner(): boolean {
-    return this.state.isOwner;
+    return this.state.roles.isOwner;
   }
   get canEditInfo(): boolean {
     return this.hasPermission('edit_info');

@@ -98,7 +98,7 @@ function StandingLine({ scope }: { scope: StageScope }) {
 /** What the strip draws of the room: a seat event leaves it as it is. */
 function stripSnapshot(state: RoomState, store: AppStore): unknown[] {
   return [
-    state.canManageSeats,
+    state.roles.canManageSeats,
     state.display.dispatchMode,
     state.hostSince?.getTime(),
     state.seats[0]?.user !== undefined,
@@ -115,7 +115,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
   useSelect(scope.roomAndStore, () => stripSnapshot(state, store), sameFields);
   RenderProbe.note('stage');
   const clock = context.navigator.clock;
-  const manager = state.canManageSeats;
+  const manager = state.roles.canManageSeats;
   const dispatchMode = state.display.dispatchMode;
   const hostSince = state.hostSince;
   const place = queuePlace(state.queuePositions.order, store.id, state.queue);
