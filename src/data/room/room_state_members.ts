@@ -7,8 +7,9 @@ import { RoomStateCore } from './room_state_core';
 
 /**
  * What a member does in a room and sees of its people: the audience and its
- * arrivals, the chat, the seats and the microphone, the mic queue. Each name
- * hands over to the component of its concern.
+ * arrivals, the seats and the microphone, the mic queue. Each name hands over
+ * to the component of its concern; the chat, roles, settings and emojis are
+ * reached as members of their own.
  */
 export abstract class RoomStateMembers extends RoomStateCore {
   get seats(): readonly SeatModel[] {
