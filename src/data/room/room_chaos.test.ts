@@ -207,8 +207,8 @@ async function chaos(seed: number): Promise<void> {
   expect(room.chat.messages.filter((m) => m.id !== undefined).map((m) => m.id)).toEqual(
     model.expectedMessageIds(),
   );
-  expect(room.queue.map((u) => u.id)).toEqual(model.expectedQueue());
-  expect(room.queueCount).toBe(model.expectedQueue().length);
+  expect(room.queue.list.map((u) => u.id)).toEqual(model.expectedQueue());
+  expect(room.queue.queueCount).toBe(model.expectedQueue().length);
   expect(room.audience.map((u) => u.id)).toEqual(model.expectedAudience());
 }
 

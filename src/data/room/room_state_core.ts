@@ -51,7 +51,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly audienceList = new RoomAudience(this, this.chat);
   /** The VIP entrance banner; the room screen dismisses it by its id. */
   readonly vipEnter = this.audienceList.vipEnter;
-  protected readonly micQueue: RoomQueue;
+  readonly queue: RoomQueue;
   /** Roles, permissions and member moderation. */
   readonly roles: RoomRoles;
   protected readonly seatActions: SeatActions;
@@ -95,7 +95,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
         return display.requiresPassword;
       },
     });
-    this.micQueue = new RoomQueue(this, this.seatActions);
+    this.queue = new RoomQueue(this, this.seatActions);
     this.settings = new RoomSettings(this, this.roomDisplay, () => roles.admins);
     this.parts = {
       roomId: room.roomId,
@@ -103,7 +103,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       seats: this.seatList,
       chat: this.chat,
       audience: this.audienceList,
-      queue: this.micQueue,
+      queue: this.queue,
       roles,
       features: () => this.features,
     };
@@ -114,7 +114,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       seats: this.seatList,
       chat: this.chat,
       audience: this.audienceList,
-      queue: this.micQueue,
+      queue: this.queue,
       roles,
       settings: this.settings,
       emojis: this.emojis,

@@ -1,15 +1,13 @@
-import type { MicQueuePositions } from '@/data/api/models/room_state_models';
 import type { SeatModel, UserModel } from '@/data/ui_models';
 import type { RoomEntranceEffect } from './room_audience';
-import type { MicInviteOffer } from './room_queue';
 import type { SeatTimer } from './room_seats';
 import { RoomStateCore } from './room_state_core';
 
 /**
  * What a member does in a room and sees of its people: the audience and its
- * arrivals, the seats and the microphone, the mic queue. Each name hands over
- * to the component of its concern; the chat, roles, settings and emojis are
- * reached as members of their own.
+ * arrivals, the seats and the microphone. Each name hands over to the
+ * component of its concern; the chat, roles, settings, emojis and mic queue
+ * are reached as members of their own.
  */
 export abstract class RoomStateMembers extends RoomStateCore {
   get seats(): readonly SeatModel[] {
@@ -136,70 +134,5 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   dismissVipEnter(id: number): void {
     this.audienceList.dismissVipEnter(id);
-  }
-
-  get queue(): readonly UserModel[] {
-    return this.micQueue.queue;
-  }
-
-  get queueCount(): number {
-    return this.micQueue.queueCount;
-  }
-
-  get auditionCount(): number {
-    return this.micQueue.auditionCount;
-  }
-
-  get queuePositions(): MicQueuePositions {
-    return this.micQueue.queuePositions;
-  }
-
-  refreshQueuePositions(): Promise<void> {
-    return this.micQueue.refreshQueuePositions();
-  }
-
-  get micInvite(): MicInviteOffer | undefined {
-    return this.micQueue.micInvite;
-  }
-
-  requestMic(): Promise<boolean> {
-    return this.micQueue.requestMic();
-  }
-
-  raiseHand(): Promise<boolean> {
-    return this.micQueue.raiseHand();
-  }
-
-  async cancelMicRequest(): Promise<void> {
-    await this.micQueue.cancelMicRequest();
-  }
-
-  cancelMyMicRequest(): Promise<boolean> {
-    return this.micQueue.cancelMyMicRequest();
-  }
-
-  acceptQueue(user: UserModel, seatIndex: number): Promise<void> {
-    return this.micQueue.acceptQueue(user, seatIndex);
-  }
-
-  rejectQueue(user: UserModel): Promise<void> {
-    return this.micQueue.rejectQueue(user);
-  }
-
-  inviteToMic(user: UserModel, seatIndex: number): Promise<boolean> {
-    return this.micQueue.inviteToMic(user, seatIndex);
-  }
-
-  /** The room screen takes the invitation on a change and shows its dialog. */
-  consumeMicInvite(): MicInviteOffer | undefined {
-    return this.micQueue.consumeMicInvite();
-  }
-
-  acceptMicInvite(): Promise<void> {
-    return this.micQueue.acceptMicInvite();
-  }
-
-  declineMicInvite(): Promise<void> {
-    return this.micQueue.declineMicInvite();
   }
 }

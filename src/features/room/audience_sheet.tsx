@@ -163,7 +163,7 @@ function userMenu(
       onTap: async () => {
         const index = await pickFreeSeat(sheet, state, `دعوة ${isolate(user.name)} إلى مقعد`);
         if (index === undefined || !sheet.mounted) return;
-        await state.inviteToMic(user, index);
+        await state.queue.inviteToMic(user, index);
         if (!sheet.mounted) return;
         const failure = state.consumeError();
         if (failure) toast(sheet, failure.message, { success: false });

@@ -132,7 +132,7 @@ export class RoomScreenModel extends ChangeNotifier {
         if (host.mounted) host.showLivePkInvite(match);
       });
     }
-    const offer = state.consumeMicInvite();
+    const offer = state.queue.consumeMicInvite();
     if (offer) {
       host.afterFrame(() => {
         if (host.mounted) host.showMicInvite(offer);

@@ -58,6 +58,6 @@ export async function takeOrRequest(scope: StageScope, index: number): Promise<v
   }
   const mode = state.display.micMode;
   if (mode === 'invite') toast(context, lw(INVITE_ONLY), { success: false });
-  else if (mode === 'request') await state.requestMic();
+  else if (mode === 'request') await state.queue.requestMic();
   else await state.takeSeat(index);
 }
