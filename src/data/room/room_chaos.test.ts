@@ -209,7 +209,7 @@ async function chaos(seed: number): Promise<void> {
   );
   expect(room.queue.list.map((u) => u.id)).toEqual(model.expectedQueue());
   expect(room.queue.queueCount).toBe(model.expectedQueue().length);
-  expect(room.audience.map((u) => u.id)).toEqual(model.expectedAudience());
+  expect(room.audience.list.map((u) => u.id)).toEqual(model.expectedAudience());
 }
 
 describe('a room against a chaotic server', () => {

@@ -94,7 +94,7 @@ describe('the heartbeat', () => {
     const room = await enterWith(undefined);
     const subscribes = h.socket.subscribes;
     await heartbeatDue();
-    await until(() => room.participantCount === 77, 'the rejoin');
+    await until(() => room.audience.participantCount === 77, 'the rejoin');
     expect(h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: true }]);
     expect(h.socket.subscribes).toBe(subscribes + 1);
     await until(() => h.voices.rooms.made.length === 1, 'the voice to join');

@@ -48,9 +48,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly seatList: RoomSeats;
   /** The room's chat lines, sending and clearing them. */
   readonly chat: RoomChat = new RoomChat(this);
-  protected readonly audienceList = new RoomAudience(this, this.chat);
-  /** The VIP entrance banner; the room screen dismisses it by its id. */
-  readonly vipEnter = this.audienceList.vipEnter;
+  /** Who is in the room, the arrival shows and the VIP entrance banner (dismissed by its id). */
+  readonly audience = new RoomAudience(this, this.chat);
   readonly queue: RoomQueue;
   /** Roles, permissions and member moderation. */
   readonly roles: RoomRoles;
@@ -102,7 +101,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       display: this.roomDisplay,
       seats: this.seatList,
       chat: this.chat,
-      audience: this.audienceList,
+      audience: this.audience,
       queue: this.queue,
       roles,
       features: () => this.features,
@@ -113,7 +112,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       sync: this.syncer,
       seats: this.seatList,
       chat: this.chat,
-      audience: this.audienceList,
+      audience: this.audience,
       queue: this.queue,
       roles,
       settings: this.settings,
@@ -174,7 +173,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   }
 
   get arrivalClaimed(): boolean {
-    return this.audienceList.arrivalClaimed;
+    return this.audience.arrivalClaimed;
   }
 
   /** True from the first step of `dispose`. */
@@ -267,8 +266,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     this.syncer.stop();
     if (this._entry) void this.env.keeper.leaveRoom();
     void this._closeChannel();
-    this.audienceList.clearEntrances();
-    this.vipEnter.dispose();
+    this.audience.clearEntrances();
+    this.audience.vipEnter.dispose();
     this.emojis.dispose();
     this.sanction.dispose();
     this.voice.removeListener(this.onVoiceChanged);
@@ -451,11 +450,11 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   }
 
   _claimArrivalReset(): void {
-    this.audienceList.resetArrival();
+    this.audience.resetArrival();
   }
 
   _clearEntrances(): void {
-    this.audienceList.clearEntrances();
+    this.audience.clearEntrances();
   }
 
   _holdOp(): void {

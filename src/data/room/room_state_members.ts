@@ -1,13 +1,11 @@
-import type { SeatModel, UserModel } from '@/data/ui_models';
-import type { RoomEntranceEffect } from './room_audience';
+import type { SeatModel } from '@/data/ui_models';
 import type { SeatTimer } from './room_seats';
 import { RoomStateCore } from './room_state_core';
 
 /**
- * What a member does in a room and sees of its people: the audience and its
- * arrivals, the seats and the microphone. Each name hands over to the
- * component of its concern; the chat, roles, settings, emojis and mic queue
- * are reached as members of their own.
+ * The seats and the microphone. Each name hands over to the component of its
+ * concern; the chat, roles, settings, emojis, mic queue and audience are
+ * reached as members of their own.
  */
 export abstract class RoomStateMembers extends RoomStateCore {
   get seats(): readonly SeatModel[] {
@@ -97,42 +95,5 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   stopSeatTimer(index: number): Promise<boolean> {
     return this.seatActions.stopSeatTimer(index);
-  }
-
-  get audience(): readonly UserModel[] {
-    return this.audienceList.audience;
-  }
-
-  get participantCount(): number {
-    return this.audienceList.participantCount;
-  }
-
-  get onlineCount(): number {
-    return this.audienceList.onlineCount;
-  }
-
-  get activeEntrance(): RoomEntranceEffect | undefined {
-    return this.audienceList.activeEntrance;
-  }
-
-  get entranceQueue(): readonly RoomEntranceEffect[] {
-    return this.audienceList.entranceQueue;
-  }
-
-  /** Once per entry: the room screen plays the user's own entrance on true. */
-  claimArrival(): boolean {
-    return this.inRoom && this.audienceList.claimArrival();
-  }
-
-  triggerEntrance(effect: RoomEntranceEffect): void {
-    this.audienceList.triggerEntrance(effect);
-  }
-
-  dismissEntrance(): void {
-    this.audienceList.dismissEntrance();
-  }
-
-  dismissVipEnter(id: number): void {
-    this.audienceList.dismissVipEnter(id);
   }
 }

@@ -69,7 +69,7 @@ function AudienceSheet({
 }) {
   const audience = useListenable(state);
   const context = useViewContext();
-  const users = audience.audience;
+  const users = audience.audience.list;
   const ordered = [...users.filter((u) => u.distinguished), ...users.filter((u) => !u.distinguished)];
   const gavel = (audience.roles.isOwner ||
     audience.roles.isAdmin ||

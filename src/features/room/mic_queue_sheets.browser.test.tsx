@@ -93,7 +93,7 @@ describe('the put-on-seat sheet', () => {
     await rooms.standIn.push(channel, 'user.joined', { user: { id: seated.id, display_name: seated.name } });
     await rooms.standIn.push(channel, 'user.joined', { user: { id: '990', display_name: 'زائر' } });
     await vi.waitFor(() => expect(text(app, 'put-on-seat-sheet')).toContain('زائر'));
-    expect(state.audience.map((u) => u.id)).toContain(seated.id);
+    expect(state.audience.list.map((u) => u.id)).toContain(seated.id);
     expect(text(app, 'put-on-seat-sheet')).not.toContain(seated.name);
   });
 

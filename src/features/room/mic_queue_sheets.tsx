@@ -101,7 +101,7 @@ function PutOnSeatSheet({
 }) {
   const room = useListenable(state);
   const queuedIds = new Set(room.queue.list.map((user) => user.id));
-  const candidates = room.audience.filter((user) => !seatedIds.has(user.id) && !queuedIds.has(user.id));
+  const candidates = room.audience.list.filter((user) => !seatedIds.has(user.id) && !queuedIds.has(user.id));
   const run = (action: () => Promise<unknown>) => {
     route.pop();
     void action();

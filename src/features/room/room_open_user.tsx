@@ -17,7 +17,7 @@ export function openUser(scope: StageScope, userId: string | undefined): void {
     showSeatMenu(context, state, seat);
     return;
   }
-  const member = state.audience.find((user) => user.id === userId);
+  const member = state.audience.list.find((user) => user.id === userId);
   if (!member) return;
   void context.navigator.push({
     name: 'user-profile',
