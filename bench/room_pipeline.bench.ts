@@ -134,7 +134,7 @@ function runPipeline(batch: readonly Frame[]): number {
   const started = performance.now();
   for (const frame of batch) socket.events.emit({ name: frame.name, data: frame.text });
   const elapsed = performance.now() - started;
-  if (told() === 0 || room.messages.length === 0) throw new Error('the pipeline applied nothing');
+  if (told() === 0 || room.chat.messages.length === 0) throw new Error('the pipeline applied nothing');
   room.dispose();
   return elapsed;
 }

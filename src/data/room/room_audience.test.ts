@@ -37,8 +37,8 @@ const joined = (seq: number, payload: Record<string, unknown>) =>
 const left = (seq: number, payload: Record<string, unknown>) =>
   suite.h.socket.push('user.left', { seq, ...payload });
 
-const people = (room: RoomState) => room.audience.map((u) => [u.id, u.name]);
-const lines = (room: RoomState) => room.messages.map((m) => [m.type, m.senderName, m.text]);
+const people = (room: RoomState) => room.audience.list.map((u) => [u.id, u.name]);
+const lines = (room: RoomState) => room.chat.messages.map((m) => [m.type, m.senderName, m.text]);
 
 describe('the presence snapshot', () => {
   it('keeps the names already known and reads the audience while a member stays nameless', async () => {
@@ -68,10 +68,10 @@ describe('an arrival', () => {
     joined(2, { user: user('42', 'Sami'), entrance_effect: { ...effect, duration_seconds: 8 } });
     joined(3, { user: user('42', 'Sami'), entrance_effect: { ...effect, duration_seconds: 8 } });
     expect(people(room)).toEqual([['42', 'Sami']]);
-    expect(room.participantCount).toBe(1);
+    expect(room.audience.participantCount).toBe(1);
     expect(lines(room)).toEqual([['enter', 'مستخدم', ARRIVED]]);
-    expect(room.activeEntrance).toEqual({ userId: '42', ...effect, durationSeconds: 8 });
-    expect(room.entranceQueue).toEqual([]);
+    expect(room.audience.activeEntrance).toEqual({ userId: '42', ...effect, durationSeconds: 8 });
+    expect(room.audience.entranceQueue).toEqual([]);
   });
 
   it('shows the VIP banner, and a stale dismissal leaves a newer one', async () => {
@@ -80,11 +80,11 @@ describe('an arrival', () => {
       user: user('42', 'Sami'),
       vip: { level: 3, enter_banner: 'https://cdn.example.com/vip3.png' },
     });
-    const first = room.vipEnter.value;
+    const first = room.audience.vipEnter.value;
     expect(first).toMatchObject({ name: 'Sami', level: 3, banner: 'https://cdn.example.com/vip3.png' });
     joined(3, { user: user('43', 'Noor'), vip: { level: 5 } });
-    room.dismissVipEnter(first?.id ?? -1);
-    expect(room.vipEnter.value).toMatchObject({ name: 'Noor', level: 5 });
+    room.audience.dismissVipEnter(first?.id ?? -1);
+    expect(room.audience.vipEnter.value).toMatchObject({ name: 'Noor', level: 5 });
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('an arrival', () => {
   ])('$what', async ({ map, plays }) => {
     const room = await enteredWith();
     joined(2, { user: { ...user('42'), entrance_effect: map } });
-    const active = room.activeEntrance;
+    const active = room.audience.activeEntrance;
     expect(active && [active.asset, active.durationSeconds]).toEqual(plays);
   });
 
@@ -116,10 +116,10 @@ describe('an arrival', () => {
     expect(room.entering).toBe(true);
     joined(2, { user: user('42', 'Sami'), vip: { level: 3 }, entrance_effect: { asset: 'a.svga' } });
     expect(people(room)).toEqual([['42', 'Sami']]);
-    expect(room.participantCount).toBe(1);
-    expect(room.messages).toEqual([]);
-    expect(room.activeEntrance).toBeUndefined();
-    expect(room.vipEnter.value).toBeUndefined();
+    expect(room.audience.participantCount).toBe(1);
+    expect(room.chat.messages).toEqual([]);
+    expect(room.audience.activeEntrance).toBeUndefined();
+    expect(room.audience.vipEnter.value).toBeUndefined();
     read.release(ok(stateOf(ROOM, { seq: 1, audience: [user('42', 'Sami')] })));
     await entering;
   });
@@ -130,7 +130,7 @@ describe('an arrival', () => {
     left(4, { user: user('42', 'Sami') });
     joined(3, { user: user('42', 'Sami') });
     expect(people(room)).toEqual([]);
-    expect(room.participantCount).toBe(1);
+    expect(room.audience.participantCount).toBe(1);
   });
 });
 
@@ -141,7 +141,7 @@ describe('a departure', () => {
     left(3, { user: user('43', 'Nour') });
     left(4, { user: { id: '99' } });
     expect(people(room)).toEqual([]);
-    expect(room.participantCount).toBe(3);
+    expect(room.audience.participantCount).toBe(3);
     expect(lines(room)).toEqual([
       ['enter', 'Sami', LEFT],
       ['enter', 'Nour', LEFT],
@@ -169,8 +169,8 @@ describe('a departure', () => {
     const room = await enteredWith([user(ME.id, 'Lina')], { participants: 4 });
     left(2, { user: user(ME.id, 'Lina') });
     expect(people(room)).toEqual([]);
-    expect(room.participantCount).toBe(3);
-    expect(room.messages).toEqual([]);
+    expect(room.audience.participantCount).toBe(3);
+    expect(room.chat.messages).toEqual([]);
     expect(room.consumeEviction()).toBe(false);
   });
 });
@@ -184,16 +184,22 @@ describe('the online count and the arrival claim', () => {
     'is $online for $audience.length users and a count of $participants',
     async ({ audience, participants, online }) => {
       const room = await enteredWith(audience, { participants });
-      expect(room.onlineCount).toBe(online);
+      expect(room.audience.onlineCount).toBe(online);
     },
   );
 
   it('is claimed once per entry', async () => {
     const room = await enteredWith();
-    expect([room.claimArrival(), room.claimArrival()]).toEqual([true, false]);
+    expect([room.audience.claimArrival(), room.audience.claimArrival()]).toEqual([true, false]);
     await room.leaveRoom();
-    expect(room.claimArrival()).toBe(false);
+    expect(room.audience.claimArrival()).toBe(false);
     const again = await suite.h.entered(ROOM);
-    expect([again.claimArrival(), again.claimArrival()]).toEqual([true, false]);
+    expect([again.audience.claimArrival(), again.audience.claimArrival()]).toEqual([true, false]);
+  });
+
+  it('is not claimed outside the room', async () => {
+    const room = await enteredWith();
+    await room.leaveRoom();
+    expect(room.audience.claimArrival()).toBe(false);
   });
 });

@@ -36,6 +36,7 @@ export interface VipEnterShow {
 /** What the audience needs of its room. */
 export interface AudienceHost {
   readonly entering: boolean;
+  readonly inRoom: boolean;
   readonly sanctionEviction: RoomSanctioned | undefined;
   readonly env: { lw(text: string): string };
   myId(): string | undefined;
@@ -65,7 +66,8 @@ export class RoomAudience {
     private readonly chat: RoomChat,
   ) {}
 
-  get audience(): readonly UserModel[] {
+  /** The users known to be in the room. */
+  get list(): readonly UserModel[] {
     return this._audience;
   }
 
@@ -77,9 +79,12 @@ export class RoomAudience {
     this._participantCount = count;
   }
 
-  /** False when already claimed for this entry. */
+  /**
+   * Once per entry: the room screen plays the user's own entrance on true.
+   * False outside the room or when already claimed for this entry.
+   */
   claimArrival(): boolean {
-    if (this._arrivalClaimed) return false;
+    if (!this.host.inRoom || this._arrivalClaimed) return false;
     this._arrivalClaimed = true;
     return true;
   }

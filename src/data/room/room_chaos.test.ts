@@ -128,7 +128,7 @@ async function chaos(seed: number): Promise<void> {
   const deliver = (event: ModelEvent) => {
     const highest = room.highestSeq;
     socket.push(event.name, event.payload);
-    expect(room.messages.length).toBeLessThanOrEqual(MESSAGES_LIMIT);
+    expect(room.chat.messages.length).toBeLessThanOrEqual(MESSAGES_LIMIT);
     const now = room.highestSeq;
     if (now !== undefined && (highest === undefined || now > highest)) {
       for (const seq of room.seenSeqs) expect(seq).toBeGreaterThanOrEqual(now - SEEN_WINDOW);
@@ -162,7 +162,7 @@ async function chaos(seed: number): Promise<void> {
     expect(seatsOf(room), where).toEqual(model.expectedSeats());
     // The queue is left out: a late read's queue may stand over a count event until the next one.
     const expected = model.expectedMessageIds();
-    const shown = room.messages.filter((m) => m.id !== undefined).map((m) => m.id);
+    const shown = room.chat.messages.filter((m) => m.id !== undefined).map((m) => m.id);
     expect(shown.slice(shown.length - expected.length), where).toEqual(expected);
   };
 
@@ -204,12 +204,12 @@ async function chaos(seed: number): Promise<void> {
 
   expect(reads.most).toBe(1);
   expect(seatsOf(room)).toEqual(model.expectedSeats());
-  expect(room.messages.filter((m) => m.id !== undefined).map((m) => m.id)).toEqual(
+  expect(room.chat.messages.filter((m) => m.id !== undefined).map((m) => m.id)).toEqual(
     model.expectedMessageIds(),
   );
-  expect(room.queue.map((u) => u.id)).toEqual(model.expectedQueue());
-  expect(room.queueCount).toBe(model.expectedQueue().length);
-  expect(room.audience.map((u) => u.id)).toEqual(model.expectedAudience());
+  expect(room.queue.list.map((u) => u.id)).toEqual(model.expectedQueue());
+  expect(room.queue.queueCount).toBe(model.expectedQueue().length);
+  expect(room.audience.list.map((u) => u.id)).toEqual(model.expectedAudience());
 }
 
 describe('a room against a chaotic server', () => {

@@ -3,6 +3,7 @@ import type { RoomChatMessage } from '../api/models/room_state_models';
 import type { RoomMessagePosted } from '../realtime/room_event';
 import { RoomMessage } from '../ui_models';
 import { RoomChat, systemLine } from './room_chat';
+import type { ChatHost } from './room_chat_actions';
 
 const ME = '7';
 
@@ -16,10 +17,12 @@ const pushed = (id: number, over: Partial<RoomMessagePosted> = {}): RoomMessageP
   body: `line ${id}`,
   ...over,
 });
+/** These cases only keep lines: the room is told of device lines and never asked to send. */
+const linesOnly = { notify: () => {} } as ChatHost;
 const echo = (text: string): RoomMessage => ({ type: 'text', text, pending: true, vipLevel: 0 });
 
 function chat(): { chat: RoomChat; emojis: string[]; push: (event: RoomMessagePosted) => boolean } {
-  const room = new RoomChat();
+  const room = new RoomChat(linesOnly);
   const emojis: string[] = [];
   return {
     chat: room,
@@ -75,7 +78,7 @@ describe('a state read’s lines', () => {
   });
 
   it('keep the gift a pushed gift line was joined with', () => {
-    const room = new RoomChat();
+    const room = new RoomChat(linesOnly);
     room.applyMessage(
       pushed(5, { type: 'gift', body: 'أرسل هدية' }),
       ME,

@@ -2,6 +2,7 @@ import type { Int64 } from '@/data/api/int64';
 import { RoomChatMessage } from '@/data/api/models/room_state_models';
 import type { MessagesCleared, RoomMessagePosted } from '@/data/realtime/room_event';
 import { RoomMessage } from '@/data/ui_models';
+import { type ChatHost, clearChat, resendChat, type SendOutcome, sendChat } from './room_chat_actions';
 
 export const MESSAGES_LIMIT = 300;
 const EMOJI_TYPE = 'emoji';
@@ -24,6 +25,8 @@ export class RoomChat {
   private ids = new Set<Int64>();
   /** How many of the lines shown were made on the device (they have no id). */
   private deviceLines = 0;
+
+  constructor(private readonly host: ChatHost) {}
 
   get messages(): readonly RoomMessage[] {
     return this._messages;
@@ -55,8 +58,24 @@ export class RoomChat {
     this._messages = lines;
   }
 
+  /** Shows a line made on the device and tells the room. */
   system(text: string): void {
     this.append(systemLine(text));
+    this.host.notify();
+  }
+
+  /** Sends a chat text; failures are stored as the room's last error, not thrown. */
+  send(text: string): Promise<SendOutcome> {
+    return sendChat(this.host, this, text);
+  }
+
+  /** Sends a line that was kept as not sent again. */
+  resend(line: RoomMessage): Promise<SendOutcome> {
+    return resendChat(this.host, this, line);
+  }
+
+  clearScreen(): Promise<void> {
+    return clearChat(this.host);
   }
 
   /**

@@ -11,7 +11,7 @@ const suite = roomEngineSuite();
 
 const posts = () => suite.h.requests('POST', `${PATH}/messages`).map((r) => r.body);
 const reads = () => suite.h.requests('GET', `${PATH}/state`).map((r) => r.query.include);
-const shown = (room: RoomState) => room.messages.map((m) => [m.id, m.text, m.pending]);
+const shown = (room: RoomState) => room.chat.messages.map((m) => [m.id, m.text, m.pending]);
 
 /** Entered with the room channel live and its first read done, so sends read nothing. */
 async function enteredLive(): Promise<RoomState> {
@@ -29,9 +29,9 @@ describe('sending a chat text', () => {
     const room = await enteredLive();
     let told = 0;
     room.addListener(() => told++);
-    const sent = room.send('  مرحبا  ');
+    const sent = room.chat.send('  مرحبا  ');
     expect(told).toBe(1);
-    expect(room.messages).toEqual([
+    expect(room.chat.messages).toEqual([
       {
         type: 'text',
         pending: true,
@@ -50,15 +50,15 @@ describe('sending a chat text', () => {
 
   it.each(['', '   ', '\n\t'])('sends nothing for the blank text %j', async (text) => {
     const room = await enteredLive();
-    await room.send(text);
+    await room.chat.send(text);
     expect(posts()).toEqual([]);
-    expect(room.messages).toEqual([]);
+    expect(room.chat.messages).toEqual([]);
   });
 
   it('replaces only the first of two echoes of one text with the server’s line', async () => {
     const room = await enteredLive();
-    await room.send('hi');
-    await room.send('hi');
+    await room.chat.send('hi');
+    await room.chat.send('hi');
     suite.h.socket.push('message.new', {
       id: 9,
       type: 'text',
@@ -73,7 +73,7 @@ describe('sending a chat text', () => {
 
   it('with the channel down reads the messages, whose copy replaces the echo', async () => {
     const room = await suite.h.entered(ROOM);
-    await room.send('hi');
+    await room.chat.send('hi');
     // The server announced the line on the channel that is down, so the read finds it ahead and reads the rest.
     await until(() => reads().length === 2, 'the read of what the server is ahead by');
     expect(reads()).toEqual(['messages', 'seats,messages,queue']);
@@ -82,16 +82,16 @@ describe('sending a chat text', () => {
 
   it('refused, takes back only its own echo and keeps the refusal for the screen', async () => {
     const room = await enteredLive();
-    await room.send('hi');
-    const first = room.messages[0];
-    room.system('note');
+    await room.chat.send('hi');
+    const first = room.chat.messages[0];
+    room.chat.system('note');
     refuse();
     let told = 0;
     room.addListener(() => told++);
-    expect(await room.send('hi')).toBe('refused');
-    expect(room.messages).toHaveLength(2);
-    expect(room.messages[0]).toBe(first);
-    expect(room.messages[1]?.text).toBe('note');
+    expect(await room.chat.send('hi')).toBe('refused');
+    expect(room.chat.messages).toHaveLength(2);
+    expect(room.chat.messages[0]).toBe(first);
+    expect(room.chat.messages[1]?.text).toBe('note');
     expect(told).toBe(2);
     expect(room.consumeError()?.message).toBe('أنت مكتوم في هذه الغرفة');
     expect(room.consumeError()).toBeUndefined();
@@ -107,8 +107,8 @@ describe('a send without an answer', () => {
     suite.backend.on('POST', `${PATH}/messages`, reply);
     let told = 0;
     room.addListener(() => told++);
-    expect(await room.send('  مرحبا  ')).toBe('unsent');
-    expect(room.messages.map((m) => [m.text, m.pending, m.unsent])).toEqual([['مرحبا', true, true]]);
+    expect(await room.chat.send('  مرحبا  ')).toBe('unsent');
+    expect(room.chat.messages.map((m) => [m.text, m.pending, m.unsent])).toEqual([['مرحبا', true, true]]);
     expect(told).toBe(2);
     expect(room.consumeError()?.message).not.toBe('');
   });
@@ -116,17 +116,17 @@ describe('a send without an answer', () => {
   it('sends the kept line again in its place; the server’s copy then replaces it', async () => {
     const room = await enteredLive();
     suite.backend.on('POST', `${PATH}/messages`, drop());
-    await room.send('hi');
-    room.system('note');
-    const kept = room.messages[0]!;
+    await room.chat.send('hi');
+    room.chat.system('note');
+    const kept = room.chat.messages[0]!;
     suite.backend.off('POST', `${PATH}/messages`);
-    const again = room.resend(kept);
-    expect(room.messages.map((m) => [m.text, m.unsent ?? false])).toEqual([
+    const again = room.chat.resend(kept);
+    expect(room.chat.messages.map((m) => [m.text, m.unsent ?? false])).toEqual([
       ['note', false],
       ['hi', false],
     ]);
     expect(await again).toBe('sent');
-    expect(await room.resend(kept)).toBe('blank');
+    expect(await room.chat.resend(kept)).toBe('blank');
     expect(posts()).toEqual([
       { body: 'hi', type: 'text' },
       { body: 'hi', type: 'text' },
@@ -142,22 +142,22 @@ describe('a send without an answer', () => {
 describe('clearing the chat', () => {
   it('deletes the room’s messages on the server, then reads them', async () => {
     const room = await suite.h.entered(ROOM);
-    await room.send('hi');
-    expect(room.messages).toHaveLength(1);
+    await room.chat.send('hi');
+    expect(room.chat.messages).toHaveLength(1);
     await until(() => reads().length === 2, 'the reads after the send');
-    await room.clearScreen();
+    await room.chat.clearScreen();
     expect(suite.h.requests('DELETE', `${PATH}/messages`)).toHaveLength(1);
     expect(reads().slice(2)).toEqual(['messages']);
-    expect(room.messages).toEqual([]);
+    expect(room.chat.messages).toEqual([]);
   });
 
   it('refused, keeps the lines, reads nothing and keeps the refusal', async () => {
     const room = await suite.h.entered(ROOM);
-    room.system('note');
+    room.chat.system('note');
     suite.backend.on('DELETE', `${PATH}/messages`, fail(403, 'FORBIDDEN', 'غير مسموح'));
-    await room.clearScreen();
+    await room.chat.clearScreen();
     expect(reads()).toEqual([]);
-    expect(room.messages.map((m) => m.text)).toEqual(['note']);
+    expect(room.chat.messages.map((m) => m.text)).toEqual(['note']);
     expect(room.consumeError()?.message).toBe('غير مسموح');
   });
 });

@@ -1,6 +1,5 @@
 import { ApiErrorCode, ApiException, isNetworkCode } from '@/data/api/api_exception';
 import type { RoomMessage } from '@/data/ui_models';
-import type { RoomChat } from './room_chat';
 import type { RoomEnvironment } from './room_environment';
 import type { SyncPart } from './sync_part';
 
@@ -22,6 +21,13 @@ function answerUnknown(error: ApiException): boolean {
   );
 }
 
+/** The chat lines a send writes: its echo, taken back or marked as not sent. */
+interface ChatLines {
+  append(line: RoomMessage): void;
+  markUnsent(line: RoomMessage): void;
+  remove(line: RoomMessage): boolean;
+}
+
 /** What sending and clearing the chat need of their room. */
 export interface ChatHost {
   readonly roomId: string;
@@ -38,7 +44,7 @@ export interface ChatHost {
  * only this echo; a send without an answer keeps it, marked as not sent.
  * Without the channel the server's copy comes by a read.
  */
-export async function sendChat(room: ChatHost, chat: RoomChat, text: string): Promise<SendOutcome> {
+export async function sendChat(room: ChatHost, chat: ChatLines, text: string): Promise<SendOutcome> {
   const body = text.trim();
   if (body === '') return 'blank';
   const session = room.env.session;
@@ -71,7 +77,7 @@ export async function sendChat(room: ChatHost, chat: RoomChat, text: string): Pr
 }
 
 /** Sends a line kept as not sent again, in place of that line. */
-export function resendChat(room: ChatHost, chat: RoomChat, line: RoomMessage): Promise<SendOutcome> {
+export function resendChat(room: ChatHost, chat: ChatLines, line: RoomMessage): Promise<SendOutcome> {
   if (!line.unsent || !chat.remove(line)) return Promise.resolve('blank');
   return sendChat(room, chat, line.text);
 }

@@ -43,7 +43,7 @@ export class RoomDispatch {
 
   /** Room entry and a switch into dispatch mode. */
   async loadDispatchState(): Promise<void> {
-    await Promise.all([this.loadDispatch(), this.host.refreshQueuePositions()]);
+    await Promise.all([this.loadDispatch(), this.host.queue.refreshQueuePositions()]);
   }
 
   /** A switch out of dispatch mode. */
@@ -100,7 +100,7 @@ export class RoomDispatch {
   private async queued(call: Promise<unknown>): Promise<boolean> {
     const host = this.host;
     const done = await host._guard(call, { reads: QUEUE_READS });
-    if (done) await host.refreshQueuePositions();
+    if (done) await host.queue.refreshQueuePositions();
     return done;
   }
 

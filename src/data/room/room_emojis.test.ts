@@ -24,7 +24,7 @@ const pushedEmoji = (body: string, userId = '42') =>
     body,
     sender: { id: userId, display_name: `user ${userId}` },
   });
-const shownFor = (room: RoomState, userId: string) => room.seatEmojis.value.get(userId);
+const shownFor = (room: RoomState, userId: string) => room.emojis.seatEmojis.value.get(userId);
 const emoji = (over: Record<string, unknown>) => RoomEmoji.fromJson({ id: 7, icon: 'e.png', ...over });
 
 describe('an emoji of another user', () => {
@@ -44,27 +44,27 @@ describe('an emoji of another user', () => {
   it('shows nothing for a body that starts with a letter or names no emoji', async () => {
     catalogue();
     const room = await suite.h.entered(ROOM);
-    await room.loadEmojis();
+    await room.emojis.loadEmojis();
     pushedEmoji('x7');
     pushedEmoji('99');
     pushedEmoji('8', '43');
     await until(() => shownFor(room, '43') !== undefined, 'the known emoji');
-    expect([...room.seatEmojis.value.keys()]).toEqual(['43']);
+    expect([...room.emojis.seatEmojis.value.keys()]).toEqual(['43']);
   });
 
   it('a stale clear leaves the newer emoji of the same user', async () => {
     catalogue();
     const room = await suite.h.entered(ROOM);
-    await room.loadEmojis();
+    await room.emojis.loadEmojis();
     pushedEmoji('8');
     await until(() => shownFor(room, '42') !== undefined, 'the first emoji');
     const first = shownFor(room, '42')!.serial;
     pushedEmoji('7:1');
     await until(() => shownFor(room, '42')?.serial !== first, 'the second emoji');
-    room.clearSeatEmoji('42', first);
+    room.emojis.clearSeatEmoji('42', first);
     expect(shownFor(room, '42')?.frame).toBe('f1.png');
-    room.clearSeatEmoji('42', shownFor(room, '42')!.serial);
-    expect(room.seatEmojis.value.size).toBe(0);
+    room.emojis.clearSeatEmoji('42', shownFor(room, '42')!.serial);
+    expect(room.emojis.seatEmojis.value.size).toBe(0);
   });
 });
 
@@ -72,14 +72,14 @@ describe('the catalogue', () => {
   it('is requested once by concurrent loads, and again after a failed one', async () => {
     const room = await suite.h.entered(ROOM);
     const held = suite.h.hold('GET', '/room-emojis');
-    const both = Promise.all([room.loadEmojis(), room.loadEmojis()]);
+    const both = Promise.all([room.emojis.loadEmojis(), room.emojis.loadEmojis()]);
     await held.waitFor();
     held.release(fail(503, 'SERVICE_UNAVAILABLE', 'تعذّر'));
     await expect(both).rejects.toMatchObject({ code: 'SERVICE_UNAVAILABLE' });
     expect(held.arrived).toBe(1);
     catalogue();
-    expect((await room.loadEmojis()).length).toBe(2);
-    await room.loadEmojis();
+    expect((await room.emojis.loadEmojis()).length).toBe(2);
+    await room.emojis.loadEmojis();
     expect(loads()).toBe(2);
   });
 });
@@ -104,7 +104,7 @@ describe('sending an emoji', () => {
     catalogue();
     const room = await suite.h.entered(ROOM);
     suite.h.draws.push(draw);
-    await room.sendEmoji(emoji(over));
+    await room.emojis.sendEmoji(emoji(over));
     expect(suite.h.requests('POST', `/rooms/${ROOM}/messages`).map((r) => r.body)).toEqual([
       { body, type: 'emoji' },
     ]);
@@ -115,7 +115,10 @@ describe('sending an emoji', () => {
     catalogue();
     const room = await suite.h.entered(ROOM);
     suite.backend.on('POST', `/rooms/${ROOM}/messages`, fail(403, 'PERM_NOT_ROOM_ADMIN', 'مرفوض'));
-    await room.sendEmoji(emoji({}));
-    expect([room.consumeError()?.code, room.seatEmojis.value.size]).toEqual(['PERM_NOT_ROOM_ADMIN', 0]);
+    await room.emojis.sendEmoji(emoji({}));
+    expect([room.consumeError()?.code, room.emojis.seatEmojis.value.size]).toEqual([
+      'PERM_NOT_ROOM_ADMIN',
+      0,
+    ]);
   });
 });

@@ -34,7 +34,8 @@ export class RoomEmojis {
 
   constructor(private readonly host: RoomHost) {}
 
-  get emojis(): readonly RoomEmoji[] {
+  /** The room's emoji catalogue, as last loaded. */
+  get list(): readonly RoomEmoji[] {
     return this._emojis;
   }
 

@@ -27,9 +27,8 @@ export interface FeatureHost {
   _system(text: string): void;
   _evict(message: string, options?: { code?: ApiErrorCode }): boolean;
   _guard(call: Promise<unknown>, options: { reads: Iterable<SyncPart> }): Promise<boolean>;
-  refreshQueuePositions(): Promise<void>;
   _refreshRtcToken(): Promise<void>;
   takeSeat(index: number): Promise<boolean>;
-  hasPermission(key: RoomPermission): boolean;
-  readonly isAdmin: boolean;
+  readonly queue: { refreshQueuePositions(): Promise<void> };
+  readonly roles: { hasPermission(key: RoomPermission): boolean; readonly isAdmin: boolean };
 }

@@ -247,7 +247,7 @@ describe('the gift line of the chat', () => {
     });
 
   const decorated = (room: RoomState) =>
-    room.messages.map((m) => [m.id, m.giftCount, m.giftIcon, m.giftText]);
+    room.chat.messages.map((m) => [m.id, m.giftCount, m.giftIcon, m.giftText]);
 
   it('of two lines of the sender within 10 s, only the first carries the gift', async () => {
     const { room } = await enteredWatching();

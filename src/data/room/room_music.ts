@@ -123,11 +123,11 @@ export class SharedRoomMusic {
 
   get canPlayMusic(): boolean {
     const host = this.host;
-    return host.hasPermission(PLAY_MUSIC) || host.env.session.hasVipPrivilege(VIP_MUSIC_PLAYER);
+    return host.roles.hasPermission(PLAY_MUSIC) || host.env.session.hasVipPrivilege(VIP_MUSIC_PLAYER);
   }
 
   get canStopMusic(): boolean {
-    return this.isMusicDj || this.host.isAdmin;
+    return this.isMusicDj || this.host.roles.isAdmin;
   }
 
   get showsMusicButton(): boolean {

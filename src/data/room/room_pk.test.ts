@@ -34,7 +34,7 @@ function enteredWith(pk?: Record<string, unknown> | null): Promise<RoomState> {
   return suite.h.enteredLive(ROOM);
 }
 
-const lastLine = (room: RoomState) => room.messages.at(-1)?.text;
+const lastLine = (room: RoomState) => room.chat.messages.at(-1)?.text;
 const currentReads = () => suite.h.requests('GET', `${PATH}/pk/current`).length;
 
 describe('the PK countdown', () => {
@@ -136,7 +136,7 @@ describe('the end event', () => {
       punished_user_ids: ['8'],
       punish_until: iso(suite.h.clock.now() + inMs),
     });
-    expect(room.messages.slice(-2).map((m) => m.text)).toEqual([
+    expect(room.chat.messages.slice(-2).map((m) => m.text)).toEqual([
       '👑 أكبر داعم للفريق الفائز: Sami',
       `🤡 عقوبة الفريق الخاسر: ملصق على صورهم لمدة ${minutes} دقائق`,
     ]);

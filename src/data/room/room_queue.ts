@@ -59,7 +59,8 @@ export class RoomQueue {
     return this._micInvite;
   }
 
-  get queue(): readonly UserModel[] {
+  /** The users waiting for a seat, in the server's order. */
+  get list(): readonly UserModel[] {
     return this._queue;
   }
 

@@ -94,7 +94,7 @@ describe('the heartbeat', () => {
     const room = await enterWith(undefined);
     const subscribes = h.socket.subscribes;
     await heartbeatDue();
-    await until(() => room.participantCount === 77, 'the rejoin');
+    await until(() => room.audience.participantCount === 77, 'the rejoin');
     expect(h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: true }]);
     expect(h.socket.subscribes).toBe(subscribes + 1);
     await until(() => h.voices.rooms.made.length === 1, 'the voice to join');
@@ -317,7 +317,7 @@ describe('sanctions', () => {
   ])('$what', async ({ payload, line, notice, evicted }) => {
     const room = await enterWith(undefined, { listen: true });
     h.socket.push('room.sanctioned', payload);
-    expect(room.messages.at(-1)?.text).toBe(line);
+    expect(room.chat.messages.at(-1)?.text).toBe(line);
     expect(room.sanction.value !== undefined).toBe(notice);
     expect(room.consumeEviction()).toBe(evicted);
     if (evicted) {
@@ -333,7 +333,7 @@ describe('sanctions', () => {
   it('adds the lifted line', async () => {
     const room = await enterWith(undefined);
     h.socket.push('room.sanction_lifted', { label: 'الكتم' });
-    expect(room.messages.at(-1)?.text).toBe('رفعت رقابة التطبيق «الكتم» عن الغرفة');
+    expect(room.chat.messages.at(-1)?.text).toBe('رفعت رقابة التطبيق «الكتم» عن الغرفة');
   });
 });
 

@@ -30,12 +30,12 @@ const adminRecord = (id: string, permissions: string[], isOwner = false) => ({
   permissions,
 });
 const getters = (room: RoomState) => [
-  room.canEditInfo,
-  room.canChangeBackground,
-  room.canLockRoom,
-  room.canManageSeats,
-  room.canModerateMembers,
-  room.canClearChat,
+  room.roles.canEditInfo,
+  room.roles.canChangeBackground,
+  room.roles.canLockRoom,
+  room.roles.canManageSeats,
+  room.roles.canModerateMembers,
+  room.roles.canClearChat,
 ];
 const target = UserModel.of({ id: '42', name: 'Sami' });
 const ownerCard = { ...roomModel(ROOM), ownerName: ME.info.name };
@@ -55,15 +55,15 @@ describe('ownership', () => {
       ok({ entry: entryOf(ROOM, { ...entry, room: { ...served, ...roomFields } }), state: stateOf(ROOM) }),
     );
     await room.enter();
-    expect(room.isOwner).toBe(owner);
-    expect(room.hasPermission('lock_room')).toBe(owner);
+    expect(room.roles.isOwner).toBe(owner);
+    expect(room.roles.hasPermission('lock_room')).toBe(owner);
   });
 
   it('takes the name before any entry, but never an empty one', () => {
-    expect(RoomState.of(ownerCard).isOwner).toBe(true);
+    expect(RoomState.of(ownerCard).roles.isOwner).toBe(true);
     RoomState.disposeAll();
     suite.h.session.me = () => UserModel.of({ id: ME.id, name: '' });
-    expect(RoomState.of({ ...ownerCard, ownerName: '' }).isOwner).toBe(false);
+    expect(RoomState.of({ ...ownerCard, ownerName: '' }).roles.isOwner).toBe(false);
   });
 });
 
@@ -71,7 +71,7 @@ describe('permissions', () => {
   it('"*" in the user’s admin record grants every key', async () => {
     const room = await enteredAs({}, { admins: [adminRecord(ME.id, ['*'])], judges: [] });
     expect(getters(room)).toEqual(SIX.map(() => true));
-    expect(room.isAdmin).toBe(true);
+    expect(room.roles.isAdmin).toBe(true);
   });
 
   it('without a record an admin has only what the entry grants, and a read without the user empties them', async () => {
@@ -82,7 +82,7 @@ describe('permissions', () => {
     expect(getters(room)).toEqual(SIX.map((key) => key === 'manage_seats' || key === 'clear_chat'));
     suite.backend.on('GET', `${PATH}/admins`, ok({ admins: [adminRecord('1', ['*'], true)], judges: [] }));
     await room.loadAdmins();
-    expect(room.permissions).toEqual([]);
+    expect(room.roles.permissions).toEqual([]);
     expect(getters(room)).toEqual(SIX.map((key) => key === 'clear_chat'));
   });
 
@@ -93,7 +93,7 @@ describe('permissions', () => {
     );
     suite.backend.on('GET', `${PATH}/admins`, ok({ admins: [], judges: [] }));
     await room.loadAdmins();
-    expect(room.permissions).toEqual(['edit_info']);
+    expect(room.roles.permissions).toEqual(['edit_info']);
   });
 
   const adminsRead = () => suite.h.requests('GET', `${PATH}/admins`).length;
@@ -132,10 +132,12 @@ describe('permissions', () => {
     const reads = adminsRead();
     suite.backend.on('GET', `${PATH}/admins`, ok(read));
     suite.h.socket.push('room.admins.updated', event);
-    expect([room.isAdmin, room.canManageSeats, room.canClearChat]).toEqual(now);
+    expect([room.roles.isAdmin, room.roles.canManageSeats, room.roles.canClearChat]).toEqual(now);
     await until(() => adminsRead() === reads + 1, 'the roles read');
     await until(
-      () => JSON.stringify([room.isAdmin, room.canManageSeats, room.canClearChat]) === JSON.stringify(after),
+      () =>
+        JSON.stringify([room.roles.isAdmin, room.roles.canManageSeats, room.roles.canClearChat]) ===
+        JSON.stringify(after),
       'the roles applied',
     );
   });
@@ -144,7 +146,11 @@ describe('permissions', () => {
     const room = await enteredAs({}, { admins: [adminRecord('42', ['*'])], judges: [] });
     const reads = adminsRead();
     suite.h.socket.push('room.admins.updated', { admins: ['43'], judges: ['44'] });
-    expect([[...room.adminIds], [...room.judgeIds], room.isAdmin]).toEqual([['43'], ['44'], false]);
+    expect([[...room.roles.adminIds], [...room.roles.judgeIds], room.roles.isAdmin]).toEqual([
+      ['43'],
+      ['44'],
+      false,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(adminsRead()).toBe(reads);
   });
@@ -153,7 +159,7 @@ describe('permissions', () => {
 describe('appointing and dismissing', () => {
   it('by a non-owner sends nothing and stores an error naming the action and the owner', async () => {
     const room = await enteredAs();
-    await room.toggleAdmin(target);
+    await room.roles.toggleAdmin(target);
     expect(suite.backend.requests.filter((r) => r.path.startsWith(`${PATH}/admins/`))).toEqual([]);
     const error = room.consumeError();
     expect([error?.code, error?.message]).toEqual([
@@ -165,19 +171,19 @@ describe('appointing and dismissing', () => {
   it('shows the change at once, sends the role, and undoes only a refused change', async () => {
     const room = await enteredAs({ is_owner: true });
     const grant = suite.h.hold('POST', `${PATH}/admins/42`);
-    const appointing = room.toggleJudge(target);
+    const appointing = room.roles.toggleJudge(target);
     await grant.waitFor();
-    expect(room.judgeIds.has('42')).toBe(true);
+    expect(room.roles.judgeIds.has('42')).toBe(true);
     expect(suite.h.requests('POST', `${PATH}/admins/42`)[0]?.body).toEqual({ role: 'judge' });
     grant.release(fail(403, 'PERM_NOT_ROOM_ADMIN', 'مرفوض'));
     await appointing;
-    expect(room.judgeIds.has('42')).toBe(false);
+    expect(room.roles.judgeIds.has('42')).toBe(false);
     expect(room.consumeError()?.code).toBe('PERM_NOT_ROOM_ADMIN');
     suite.backend.off('POST', `${PATH}/admins/42`);
-    await room.toggleAdmin(target);
-    expect(room.adminIds.has('42')).toBe(true);
+    await room.roles.toggleAdmin(target);
+    expect(room.roles.adminIds.has('42')).toBe(true);
     await room.loadAdmins();
-    expect(room.admins.map((a) => a.id)).toEqual(['u-1001', '42']);
+    expect(room.roles.admins.map((a) => a.id)).toEqual(['u-1001', '42']);
   });
 });
 
@@ -185,27 +191,27 @@ describe('moderation', () => {
   it('a kick reads the restrictions even when refused, and a refused mute reads nothing', async () => {
     const room = await enteredAs();
     suite.backend.on('POST', `${PATH}/members/42/kick`, fail(403, 'PERM_NOT_ROOM_ADMIN', 'مرفوض'));
-    await room.kickFromRoom(target, 10);
+    await room.roles.kickFromRoom(target, 10);
     expect(suite.h.requests('POST', `${PATH}/members/42/kick`)[0]?.body).toEqual({ ban_minutes: 10 });
     expect(suite.h.requests('GET', `${PATH}/restrictions`)).toHaveLength(1);
     expect(room.consumeError()?.code).toBe('PERM_NOT_ROOM_ADMIN');
     suite.backend.on('POST', `${PATH}/members/42/mute`, fail(403, 'PERM_NOT_ROOM_ADMIN', 'مرفوض'));
-    await room.muteMember(target, 'voiceMute');
+    await room.roles.muteMember(target, 'voiceMute');
     expect(suite.h.requests('GET', `${PATH}/restrictions`)).toHaveLength(1);
   });
 
   it('a mute reads the restrictions and the seats; a lift by type ends it', async () => {
     const room = await enteredAs();
     const readsBefore = suite.h.requests('GET', `${PATH}/state`).length;
-    await room.muteMember(target, 'textMute');
+    await room.roles.muteMember(target, 'textMute');
     expect(suite.h.requests('POST', `${PATH}/members/42/mute`)[0]?.body).toEqual({ type: 'text_mute' });
     expect(suite.h.requests('GET', `${PATH}/state`)[readsBefore]?.query.include).toBe('seats');
-    expect([room.isRestricted('42', 'textMute'), room.isRestricted('42', 'voiceMute')]).toEqual([
+    expect([room.roles.isRestricted('42', 'textMute'), room.roles.isRestricted('42', 'voiceMute')]).toEqual([
       true,
       false,
     ]);
-    await room.liftRestriction('textMute', '42');
-    expect(room.isRestricted('42', 'textMute')).toBe(false);
+    await room.roles.liftRestriction('textMute', '42');
+    expect(room.roles.isRestricted('42', 'textMute')).toBe(false);
   });
 
   it.each([
@@ -213,10 +219,10 @@ describe('moderation', () => {
     { code: 'PERM_NOT_ROOM_ADMIN', stored: true },
   ])('a restrictions read failing with $code keeps the list, stored: $stored', async ({ code, stored }) => {
     const room = await enteredAs();
-    await room.muteMember(target, 'textMute');
+    await room.roles.muteMember(target, 'textMute');
     suite.backend.on('GET', `${PATH}/restrictions`, fail(503, code, 'تعذّر'));
-    await room.loadRestrictions();
-    expect(room.isRestricted('42', 'textMute')).toBe(true);
+    await room.roles.loadRestrictions();
+    expect(room.roles.isRestricted('42', 'textMute')).toBe(true);
     expect(room.consumeError() !== undefined).toBe(stored);
   });
 });
@@ -224,7 +230,7 @@ describe('moderation', () => {
 describe('a restriction of the user', () => {
   const restricted = (payload: Record<string, unknown>) =>
     suite.h.socket.push('member.restricted', { seq: 2, user: { id: ME.id }, ...payload });
-  const lastLine = (room: RoomState) => room.messages.at(-1)?.text;
+  const lastLine = (room: RoomState) => room.chat.messages.at(-1)?.text;
 
   it('an active voice mute for 10 minutes sets the user muted and says so with the time', async () => {
     const room = await enteredAs();
@@ -245,9 +251,9 @@ describe('a restriction of the user', () => {
   ])('$what adds nothing and tells nobody', async ({ payload }) => {
     const room = await enteredAs();
     const told = notifications(room);
-    const before = room.messages.length;
+    const before = room.chat.messages.length;
     restricted(payload);
-    expect([room.messages.length, told.count]).toEqual([before, 0]);
+    expect([room.chat.messages.length, told.count]).toEqual([before, 0]);
   });
 });
 
@@ -255,11 +261,11 @@ describe('the roles at entry', () => {
   it('are read when the bundle brings none, and not read when it does', async () => {
     const room = await enteredAs();
     expect(suite.h.requests('GET', `${PATH}/admins`)).toHaveLength(1);
-    expect([...room.adminIds]).toEqual(['u-1001']);
+    expect([...room.roles.adminIds]).toEqual(['u-1001']);
     await room.leaveRoom();
     suite.backend.clearLog();
     const again = await enteredAs({}, { admins: [adminRecord('9', [])], judges: [] });
     expect(suite.h.requests('GET', `${PATH}/admins`)).toEqual([]);
-    expect([...again.adminIds]).toEqual(['9']);
+    expect([...again.roles.adminIds]).toEqual(['9']);
   });
 });

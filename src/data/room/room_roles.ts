@@ -93,6 +93,30 @@ export class RoomRoles {
     return !this.entryRoleOutdated && entry !== undefined && RoomEntry.hasPermission(entry, key);
   }
 
+  get canEditInfo(): boolean {
+    return this.hasPermission('edit_info');
+  }
+
+  get canChangeBackground(): boolean {
+    return this.hasPermission('change_background');
+  }
+
+  get canLockRoom(): boolean {
+    return this.hasPermission('lock_room');
+  }
+
+  get canManageSeats(): boolean {
+    return this.hasPermission('manage_seats');
+  }
+
+  get canModerateMembers(): boolean {
+    return this.hasPermission('moderate_members');
+  }
+
+  get canClearChat(): boolean {
+    return this.hasPermission('clear_chat');
+  }
+
   /** A new entry tells the user's role afresh. */
   applyEntry(): void {
     this.entryRoleOutdated = false;

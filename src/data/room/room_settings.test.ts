@@ -29,12 +29,14 @@ const updated = (payload: Record<string, unknown>) => {
   suite.h.socket.push('room.updated', { seq, ...payload });
 };
 const seatReads = () => suite.h.requests('GET', `${PATH}/state`).filter((r) => r.query.include === 'seats');
-const lines = (room: RoomState, from: number) => room.messages.slice(from).map((m) => m.text);
+const lines = (room: RoomState, from: number) => room.chat.messages.slice(from).map((m) => m.text);
 
 describe('changing settings', () => {
   it('sends only the given keys and applies the answer', async () => {
     const room = await entered();
-    expect(await room.updateSettings({ name: 'سهرة', micMode: 'request', counterMode: true })).toBe(true);
+    expect(await room.settings.updateSettings({ name: 'سهرة', micMode: 'request', counterMode: true })).toBe(
+      true,
+    );
     expect(suite.h.requests('PATCH', PATH)[0]?.body).toEqual({
       name: 'سهرة',
       mic_mode: 'request',
@@ -55,31 +57,31 @@ describe('changing settings', () => {
     await room.readInFlight;
     told.count = 0;
     suite.backend.on('PATCH', PATH, fail(422, 'VALIDATION_FAILED', 'الاسم طويل'));
-    expect(await room.updateSettings({ name: 'x'.repeat(99) })).toBe(false);
-    expect([room.settingsError?.code, room.lastError, told.count, room.display.name]).toEqual([
+    expect(await room.settings.updateSettings({ name: 'x'.repeat(99) })).toBe(false);
+    expect([room.settings.settingsError?.code, room.lastError, told.count, room.display.name]).toEqual([
       'VALIDATION_FAILED',
       undefined,
       0,
       '',
     ]);
-    await room.setNotice('إعلان');
+    await room.settings.setNotice('إعلان');
     expect(room.consumeError()?.code).toBe('VALIDATION_FAILED');
   });
 
   it('reads the seats when the seat count changed', async () => {
     const room = await entered();
-    await room.updateSettings({ micSeatCount: 15 });
+    await room.settings.updateSettings({ micSeatCount: 15 });
     expect([room.display.micSeatCount, seatReads().length]).toEqual([15, 1]);
   });
 
   it('locks with the password and unlocks; a refusal keeps the lock as it was', async () => {
     const room = await entered();
-    await room.setLock(true, '1234');
+    await room.settings.setLock(true, '1234');
     expect(suite.h.requests('POST', `${PATH}/lock`)[0]?.body).toEqual({ password: '1234' });
     expect(room.display.requiresPassword).toBe(true);
-    await room.setLock(true, '12');
+    await room.settings.setLock(true, '12');
     expect([room.display.requiresPassword, room.consumeError()?.code]).toEqual([true, 'VALIDATION_FAILED']);
-    await room.setLock(false);
+    await room.settings.setLock(false);
     expect(room.display.requiresPassword).toBe(false);
   });
 });
@@ -92,15 +94,15 @@ describe('the welcome message', () => {
   ])('from "room.updated": $what', async ({ text, said }) => {
     const room = await entered();
     updated({ welcome_message: 'أهلًا' });
-    const from = room.messages.length;
+    const from = room.chat.messages.length;
     updated({ welcome_message: text });
     expect([room.display.welcomeMessage, lines(room, from)]).toEqual([text, said]);
   });
 
   it('set, says it was updated and set', async () => {
     const room = await entered();
-    const from = room.messages.length;
-    await room.setWelcome(' مرحبًا ');
+    const from = room.chat.messages.length;
+    await room.settings.setWelcome(' مرحبًا ');
     expect([room.display.welcomeMessage, lines(room, from)]).toEqual([
       ' مرحبًا ',
       [`${UPDATED}مرحبًا`, `${SET}مرحبًا`],
@@ -110,9 +112,9 @@ describe('the welcome message', () => {
   it('refused, keeps the old text, says nothing and keeps the error', async () => {
     const room = await entered();
     const old = room.display.welcomeMessage;
-    const from = room.messages.length;
+    const from = room.chat.messages.length;
     suite.backend.on('PATCH', PATH, fail(403, 'PERM_NOT_ROOM_ADMIN', 'مرفوض'));
-    await room.setWelcome('مرحبًا');
+    await room.settings.setWelcome('مرحبًا');
     expect([room.display.welcomeMessage, lines(room, from), room.consumeError()?.code]).toEqual([
       old,
       [],
@@ -194,17 +196,17 @@ describe('the header’s texts', () => {
     { what: 'the card’s owner number', card: { ownerNumber: '778899' }, ownerId: '778899' },
   ])('owner id: $what', ({ card, ownerId }) => {
     const room = RoomState.of({ ...roomModel(), ...card });
-    expect(room.displayOwnerId).toBe(ownerId);
+    expect(room.settings.displayOwnerId).toBe(ownerId);
   });
 
   it('the category falls back to the chat category, and the entry’s numbers come first', async () => {
-    expect(RoomState.of(roomModel()).displayCategory).toBe('دردشة');
+    expect(RoomState.of(roomModel()).settings.displayCategory).toBe('دردشة');
     RoomState.disposeAll();
     const room = await entered();
-    expect([room.displayCategory, room.displayRoomNumber, room.displayOwnerId]).toEqual([
-      'دردشة',
-      '101',
-      '1001',
-    ]);
+    expect([
+      room.settings.displayCategory,
+      room.settings.displayRoomNumber,
+      room.settings.displayOwnerId,
+    ]).toEqual(['دردشة', '101', '1001']);
   });
 });

@@ -2,9 +2,13 @@ import { ApiException } from '@/data/api/api_exception';
 import type { Int64 } from '@/data/api/int64';
 import type { ApiRoom, SeatLayout } from '@/data/api/models/api_room';
 import { localizedString } from '@/data/api/models/localized';
-import type { RoomBackgroundOption, RoomCategoryOption } from '@/data/api/models/room_state_models';
+import type {
+  RoomAdmin,
+  RoomBackgroundOption,
+  RoomCategoryOption,
+} from '@/data/api/models/room_state_models';
 import type { RoomHotChanged, RoomSettingsChanged } from '@/data/realtime/room_event';
-import type { RoomDisplay } from './room_display';
+import { type DisplaySources, DisplayTexts, type RoomDisplay } from './room_display';
 import type { RoomHost } from './room_host';
 import type { SyncPart } from './sync_part';
 
@@ -47,7 +51,40 @@ export class RoomSettings {
   constructor(
     private readonly host: SettingsHost,
     private readonly display: RoomDisplay,
+    /** The room's admins, whose numbers the owner's number may come from. */
+    private readonly admins: () => readonly RoomAdmin[],
   ) {}
+
+  // The header's texts, from the room's own settings, its card and its entry.
+
+  get displayCategory(): string {
+    return DisplayTexts.category(this.displaySources());
+  }
+
+  get displayCover(): string {
+    return DisplayTexts.cover(this.displaySources());
+  }
+
+  get ownerNumber(): string | undefined {
+    return DisplayTexts.ownerNumber(this.displaySources());
+  }
+
+  get displayRoomNumber(): string {
+    return DisplayTexts.roomNumber(this.displaySources());
+  }
+
+  get displayOwnerId(): string {
+    return DisplayTexts.ownerId(this.displaySources());
+  }
+
+  private displaySources(): DisplaySources {
+    return {
+      display: this.display,
+      card: this.host.room,
+      entryRoom: this.host.entry?.room,
+      admins: this.admins(),
+    };
+  }
 
   /** The failure of the last `updateSettings`; the settings screen reads it. */
   get settingsError(): ApiException | undefined {

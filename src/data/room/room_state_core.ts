@@ -7,7 +7,7 @@ import type { RoomEvent, RoomSanctioned } from '@/data/realtime/room_event';
 import type { RoomModel } from '@/data/ui_models';
 import type { VoiceSession } from '@/data/voice/voice_session';
 import { RoomAudience } from './room_audience';
-import { RoomChat } from './room_chat';
+import { RoomChat, systemLine } from './room_chat';
 import { RoomDisplay } from './room_display';
 import { RoomEmojis } from './room_emojis';
 import { RoomEngine, type RoomEnvironment } from './room_environment';
@@ -46,15 +46,18 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly link: RoomLink;
   protected readonly syncer: RoomSync;
   protected readonly seatList: RoomSeats;
-  protected readonly chat = new RoomChat();
-  protected readonly audienceList = new RoomAudience(this, this.chat);
-  /** The VIP entrance banner; the room screen dismisses it by its id. */
-  readonly vipEnter = this.audienceList.vipEnter;
-  protected readonly micQueue: RoomQueue;
-  protected readonly roles: RoomRoles;
+  /** The room's chat lines, sending and clearing them. */
+  readonly chat: RoomChat = new RoomChat(this);
+  /** Who is in the room, the arrival shows and the VIP entrance banner (dismissed by its id). */
+  readonly audience = new RoomAudience(this, this.chat);
+  readonly queue: RoomQueue;
+  /** Roles, permissions and member moderation. */
+  readonly roles: RoomRoles;
   protected readonly seatActions: SeatActions;
-  protected readonly settings: RoomSettings;
-  protected readonly emojiBoard = new RoomEmojis(this);
+  /** The room's settings, their changes and the header's texts. */
+  readonly settings: RoomSettings;
+  /** The emoji catalogue and the emoji shown on each seat. */
+  readonly emojis = new RoomEmojis(this);
   protected readonly roomDisplay: RoomDisplay;
   protected readonly parts: RoomParts;
   protected readonly eventContext: RoomEventContext;
@@ -91,15 +94,15 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
         return display.requiresPassword;
       },
     });
-    this.micQueue = new RoomQueue(this, this.seatActions);
-    this.settings = new RoomSettings(this, this.roomDisplay);
+    this.queue = new RoomQueue(this, this.seatActions);
+    this.settings = new RoomSettings(this, this.roomDisplay, () => roles.admins);
     this.parts = {
       roomId: room.roomId,
       display: this.roomDisplay,
       seats: this.seatList,
       chat: this.chat,
-      audience: this.audienceList,
-      queue: this.micQueue,
+      audience: this.audience,
+      queue: this.queue,
       roles,
       features: () => this.features,
     };
@@ -109,11 +112,11 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
       sync: this.syncer,
       seats: this.seatList,
       chat: this.chat,
-      audience: this.audienceList,
-      queue: this.micQueue,
+      audience: this.audience,
+      queue: this.queue,
       roles,
       settings: this.settings,
-      emojis: this.emojiBoard,
+      emojis: this.emojis,
       recovery: this.recovery,
     };
     this.voice = this.env.createVoice();
@@ -170,7 +173,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   }
 
   get arrivalClaimed(): boolean {
-    return this.audienceList.arrivalClaimed;
+    return this.audience.arrivalClaimed;
   }
 
   /** True from the first step of `dispose`. */
@@ -263,9 +266,9 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     this.syncer.stop();
     if (this._entry) void this.env.keeper.leaveRoom();
     void this._closeChannel();
-    this.audienceList.clearEntrances();
-    this.vipEnter.dispose();
-    this.emojiBoard.dispose();
+    this.audience.clearEntrances();
+    this.audience.vipEnter.dispose();
+    this.emojis.dispose();
     this.sanction.dispose();
     this.voice.removeListener(this.onVoiceChanged);
     this.voice.dispose();
@@ -397,7 +400,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
 
   /** Appends a line made on the device; the caller notifies. */
   _system(text: string): void {
-    this.chat.system(text);
+    this.chat.append(systemLine(text));
   }
 
   // The one writer of each lifetime field.
@@ -447,11 +450,11 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   }
 
   _claimArrivalReset(): void {
-    this.audienceList.resetArrival();
+    this.audience.resetArrival();
   }
 
   _clearEntrances(): void {
-    this.audienceList.clearEntrances();
+    this.audience.clearEntrances();
   }
 
   _holdOp(): void {

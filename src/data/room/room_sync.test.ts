@@ -55,7 +55,7 @@ function push(...events: (readonly [string, Record<string, unknown>])[]): void {
   for (const [name, payload] of events) h.socket.push(name, payload);
 }
 
-const lines = (room: RoomState) => room.messages.map((m) => m.id);
+const lines = (room: RoomState) => room.chat.messages.map((m) => m.id);
 
 describe('ordering events', () => {
   it('waits 2 s for a skipped number and applies a late chat line that fills it', async () => {
@@ -317,7 +317,7 @@ describe('the liveness of the channel', () => {
 
 describe('the events of this engine’s topics', () => {
   it.each<[string, Record<string, unknown>, (room: RoomState) => unknown, unknown]>([
-    ['mic.queue.updated with 0 empties the queue', { count: 0 }, (room) => room.queue.length, 0],
+    ['mic.queue.updated with 0 empties the queue', { count: 0 }, (room) => room.queue.list.length, 0],
     ['messages.cleared keeps lines above its id', { up_to_id: 1 }, (room) => lines(room), [2]],
   ])('%s', async (_, payload, read, expected) => {
     backend.on(
@@ -336,7 +336,7 @@ describe('the events of this engine’s topics', () => {
       }),
     );
     const room = await h.entered(ROOM);
-    expect(room.queue).toHaveLength(1);
+    expect(room.queue.list).toHaveLength(1);
     const name = Object.hasOwn(payload, 'up_to_id') ? 'messages.cleared' : 'mic.queue.updated';
     h.socket.push(name, payload);
     expect(read(room)).toEqual(expected);
@@ -370,11 +370,11 @@ describe('the events of this engine’s topics', () => {
           })()
         : await enteredAt(50);
       if (waiting) {
-        await room.refreshQueuePositions();
-        expect(room.queuePositions.order).toBe(2);
+        await room.queue.refreshQueuePositions();
+        expect(room.queue.queuePositions.order).toBe(2);
       }
       h.socket.push('mic.queue.updated', { count: 0, audition_count: 3 });
-      expect(room.queueCount).toBe(0);
+      expect(room.queue.queueCount).toBe(0);
       if (expected > 0)
         await until(() => h.requests('GET', positions).length >= expected, 'the position read');
       await new Promise((resolve) => setTimeout(resolve, 30));

@@ -37,14 +37,14 @@ describe('the host camera', () => {
     suite.h.socket.push('live.video_cut', { minutes: 10 });
     expect(room.voice.cameraOn).toBe(false);
     expect(room.video.videoCut).toBe(false);
-    expect(room.messages).toEqual([]);
+    expect(room.chat.messages).toEqual([]);
   });
 
   it('a cut turns it off with a line, and the camera cannot be toggled meanwhile', async () => {
     const room = await enteredLive();
     suite.h.socket.push('live.video_cut', { minutes: 10 });
     await until(() => !room.voice.cameraOn, 'the camera to go off');
-    expect(room.messages.at(-1)?.text).toBe(
+    expect(room.chat.messages.at(-1)?.text).toBe(
       'أُوقف بثك المرئي 10 دقيقة لمخالفة قواعد المحتوى. يمكنك المتابعة بالصوت.',
     );
     await room.video.toggleCamera();
@@ -57,7 +57,7 @@ describe('the host camera', () => {
     expect(room.voice.cameraOn).toBe(false);
     suite.h.socket.push('live.video_cut', { minutes: 0 });
     await until(() => room.voice.cameraOn, 'the camera back on');
-    expect(room.messages).toEqual([]);
+    expect(room.chat.messages).toEqual([]);
     expect(room.video.videoCut).toBe(false);
   });
 

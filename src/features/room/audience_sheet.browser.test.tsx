@@ -29,7 +29,7 @@ async function joined(state: RoomState, users: Record<string, unknown>[]): Promi
   // the arrivals, which carry no sequence number, and put back the audience without them.
   await state._syncAll();
   for (const user of users) await rooms.standIn.push(CHANNEL, 'user.joined', { user });
-  await vi.waitFor(() => expect(state.audience.length).toBeGreaterThanOrEqual(users.length));
+  await vi.waitFor(() => expect(state.audience.list.length).toBeGreaterThanOrEqual(users.length));
 }
 
 const rowTexts = (app: AppFixture) =>
@@ -112,7 +112,7 @@ describe('the audience sheet', () => {
     const app = renderApp();
     showAudience(app.context, state);
     // The own presence may name the viewer as the session does.
-    const myName = () => state.audience.find((u) => u.id === me)?.name ?? 'أنا';
+    const myName = () => state.audience.list.find((u) => u.id === me)?.name ?? 'أنا';
     await vi.waitFor(() => expect(rowOf(app, myName())).toBeDefined());
     expect(await menuOf(app, myName())).toEqual(['المركز الشخصي', 'دعوة للمايك']);
   });
@@ -126,7 +126,7 @@ describe('the audience sheet', () => {
     await vi.waitFor(() => expect(rowOf(app, member.name)).toBeDefined());
     await menuOf(app, member.name);
     await tap(app, 'كتم الكتابة');
-    await vi.waitFor(() => expect(state.isRestricted(member.id, 'textMute')).toBe(true));
+    await vi.waitFor(() => expect(state.roles.isRestricted(member.id, 'textMute')).toBe(true));
     expect(await menuOf(app, member.name)).toContain('رفع كتم الكتابة');
   });
 });

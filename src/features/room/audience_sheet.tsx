@@ -30,7 +30,7 @@ const CHIP_JUDGE = '#FF3E6D';
 /** The room's audience with role chips and a menu per user. */
 export function showAudience(context: ViewContext, state: RoomState): void {
   // So that the mute entries read the current restrictions.
-  if (state.isAdmin) void state.loadRestrictions();
+  if (state.roles.isAdmin) void state.roles.loadRestrictions();
   void context.navigator.push({
     kind: 'sheet',
     name: 'audience',
@@ -65,9 +65,11 @@ function AudienceSheet({
 }) {
   const audience = useListenable(state);
   const context = useViewContext();
-  const users = audience.audience;
+  const users = audience.audience.list;
   const ordered = [...users.filter((u) => u.distinguished), ...users.filter((u) => !u.distinguished)];
-  const gavel = (audience.isOwner || audience.isAdmin || audience.hasPermission('moderate_members')) && (
+  const gavel = (audience.roles.isOwner ||
+    audience.roles.isAdmin ||
+    audience.roles.hasPermission('moderate_members')) && (
     <button
       type="button"
       className={styles.gavel}
@@ -106,8 +108,8 @@ function AudienceSheet({
                   <LevelBadge level={user.wealthLevel} charm={false} />
                   <VipBadge level={user.vipLevel} size={8} />
                   {user.distinguished && <RoleChip text="متميز" color={CHIP_DISTINGUISHED} />}
-                  {audience.adminIds.has(user.id) && <RoleChip text="مشرف" color={CHIP_ADMIN} />}
-                  {audience.judgeIds.has(user.id) && <RoleChip text="حَكَم" color={CHIP_JUDGE} />}
+                  {audience.roles.adminIds.has(user.id) && <RoleChip text="مشرف" color={CHIP_ADMIN} />}
+                  {audience.roles.judgeIds.has(user.id) && <RoleChip text="حَكَم" color={CHIP_JUDGE} />}
                 </span>
               </span>
             </button>
@@ -146,35 +148,35 @@ function userMenu(
   audienceRoute: Route<unknown>,
 ): SheetAction[] {
   const me = user.id === loadedSession().appStore.id;
-  const moderator = (state.isOwner || state.hasPermission('moderate_members')) && !me;
+  const moderator = (state.roles.isOwner || state.roles.hasPermission('moderate_members')) && !me;
   const entries: SheetAction[] = [
     { icon: 'person', label: S.t('personal_center'), onTap: () => pushProfile(room, user) },
   ];
-  if (state.isAdmin) {
+  if (state.roles.isAdmin) {
     entries.push({
       icon: 'headset',
       label: 'دعوة للمايك',
       onTap: async () => {
         const index = await pickFreeSeat(sheet, state, `دعوة ${isolate(user.name)} إلى مقعد`);
         if (index === undefined || !sheet.mounted) return;
-        await state.inviteToMic(user, index);
+        await state.queue.inviteToMic(user, index);
         if (!sheet.mounted) return;
         const failure = state.consumeError();
         if (failure) toast(sheet, failure.message, { success: false });
       },
     });
   }
-  if (state.isOwner && !me) {
+  if (state.roles.isOwner && !me) {
     entries.push(
       {
         icon: 'verified',
-        label: state.adminIds.has(user.id) ? 'إلغاء الإشراف' : 'تعيين مشرف',
-        onTap: () => void state.toggleAdmin(user),
+        label: state.roles.adminIds.has(user.id) ? 'إلغاء الإشراف' : 'تعيين مشرف',
+        onTap: () => void state.roles.toggleAdmin(user),
       },
       {
         icon: 'star',
-        label: state.judgeIds.has(user.id) ? 'إلغاء الحَكَم' : 'تعيين حَكَمًا',
-        onTap: () => void state.toggleJudge(user),
+        label: state.roles.judgeIds.has(user.id) ? 'إلغاء الحَكَم' : 'تعيين حَكَمًا',
+        onTap: () => void state.roles.toggleJudge(user),
       },
     );
   }
@@ -182,12 +184,12 @@ function userMenu(
     entries.push(
       {
         icon: 'chatBubble',
-        label: state.isRestricted(user.id, 'textMute') ? 'رفع كتم الكتابة' : 'كتم الكتابة',
+        label: state.roles.isRestricted(user.id, 'textMute') ? 'رفع كتم الكتابة' : 'كتم الكتابة',
         onTap: () => void toggleMute(sheet, state, user, 'textMute'),
       },
       {
         icon: 'personOff',
-        label: state.isRestricted(user.id, 'voiceMute') ? 'رفع كتم الصوت' : 'كتم الصوت',
+        label: state.roles.isRestricted(user.id, 'voiceMute') ? 'رفع كتم الصوت' : 'كتم الصوت',
         onTap: () => void toggleMute(sheet, state, user, 'voiceMute'),
       },
       {

@@ -31,7 +31,7 @@ export function showEmojiPanel(context: ViewContext, state: RoomState): void {
 
 function EmojiPanel({ state, route }: { state: RoomState; route: Route<unknown> }) {
   const context = useViewContext();
-  const load = useCatalogueLoad(() => state.loadEmojis());
+  const load = useCatalogueLoad(() => state.emojis.loadEmojis());
   const [page, setPage] = useState(0);
   const myVipLevel = loadedSession().myVipLevel;
 
@@ -41,7 +41,7 @@ function EmojiPanel({ state, route }: { state: RoomState; route: Route<unknown> 
       return;
     }
     route.pop();
-    void state.sendEmoji(emoji);
+    void state.emojis.sendEmoji(emoji);
   };
 
   let body: ReactNode;

@@ -55,7 +55,7 @@ function MicInviteDialog({
   const answer = async (accept: boolean) => {
     if (busy) return;
     setBusy(true);
-    await (accept ? state.acceptMicInvite() : state.declineMicInvite());
+    await (accept ? state.queue.acceptMicInvite() : state.queue.declineMicInvite());
     route.pop();
   };
   const inviter = offer.inviterName || lw('مشرف الغرفة');

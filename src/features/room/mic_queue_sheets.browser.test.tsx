@@ -28,7 +28,7 @@ describe('the mic-queue sheet', () => {
       expect(app.container.querySelectorAll('[data-testid="mic-queue-row"]')).toHaveLength(1),
     );
     expect(text(app, 'mic-queue-sheet')).toContain('طابور المايك (1)');
-    const me = state.queue[0]!;
+    const me = state.queue.list[0]!;
     await userEvent.click(buttonWithText(app, 'قبول'));
     await vi.waitFor(() =>
       expect(text(app, 'free-seat-picker')).toContain(`اختر مقعدًا لـ${isolate(me.name)}`),
@@ -93,7 +93,7 @@ describe('the put-on-seat sheet', () => {
     await rooms.standIn.push(channel, 'user.joined', { user: { id: seated.id, display_name: seated.name } });
     await rooms.standIn.push(channel, 'user.joined', { user: { id: '990', display_name: 'زائر' } });
     await vi.waitFor(() => expect(text(app, 'put-on-seat-sheet')).toContain('زائر'));
-    expect(state.audience.map((u) => u.id)).toContain(seated.id);
+    expect(state.audience.list.map((u) => u.id)).toContain(seated.id);
     expect(text(app, 'put-on-seat-sheet')).not.toContain(seated.name);
   });
 
@@ -111,7 +111,7 @@ describe('the put-on-seat sheet', () => {
 
   it('closes, then seats a queued user on its seat', async () => {
     const state = await entered('r-104');
-    await state.requestMic();
+    await state.queue.requestMic();
     const app = renderApp();
     showPutOnSeat(app.context, state, 5);
     await tap(app, 'صعود');

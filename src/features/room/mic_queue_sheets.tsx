@@ -34,31 +34,35 @@ function MicQueueSheet({ state }: { state: RoomState }) {
   const accept = async (user: UserModel) => {
     const index = await pickFreeSeat(context, room, `اختر مقعدًا لـ${isolate(user.name)}`);
     if (index === undefined || !context.mounted) return;
-    void room.acceptQueue(user, index);
+    void room.queue.acceptQueue(user, index);
   };
   const actions = (
     <>
-      <button type="button" className={styles.greyAction} onClick={() => void room.cancelMicRequest()}>
+      <button type="button" className={styles.greyAction} onClick={() => void room.queue.cancelMicRequest()}>
         سحب طلبي
       </button>
-      <button type="button" className={styles.pinkAction} onClick={() => void room.requestMic()}>
+      <button type="button" className={styles.pinkAction} onClick={() => void room.queue.requestMic()}>
         طلب مايك
       </button>
     </>
   );
   return (
-    <PanelShell title={`طابور المايك (${room.queueCount})`} actions={actions} testId="mic-queue-sheet">
-      {room.queue.length === 0 ? (
+    <PanelShell title={`طابور المايك (${room.queue.queueCount})`} actions={actions} testId="mic-queue-sheet">
+      {room.queue.list.length === 0 ? (
         <div className={styles.empty}>لا يوجد أحد في الطابور</div>
       ) : (
-        room.queue.map((user) => (
+        room.queue.list.map((user) => (
           <div key={user.id} className={styles.row} data-testid="mic-queue-row">
             <Avatar url={user.avatar} size={QUEUE_AVATAR_SIZE} />
             <div className={styles.rowText}>
               <span className={styles.name}>{user.name}</span>
               <span className={styles.sub}>{isolate(`ID:${user.displayNumber || '—'}`)}</span>
             </div>
-            <button type="button" className={styles.textButton} onClick={() => void room.rejectQueue(user)}>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void room.queue.rejectQueue(user)}
+            >
               رفض
             </button>
             <GradientButton label="قبول" {...SMALL_BUTTON} onTap={() => void accept(user)} />
@@ -96,8 +100,8 @@ function PutOnSeatSheet({
   route: Route<unknown>;
 }) {
   const room = useListenable(state);
-  const queuedIds = new Set(room.queue.map((user) => user.id));
-  const candidates = room.audience.filter((user) => !seatedIds.has(user.id) && !queuedIds.has(user.id));
+  const queuedIds = new Set(room.queue.list.map((user) => user.id));
+  const candidates = room.audience.list.filter((user) => !seatedIds.has(user.id) && !queuedIds.has(user.id));
   const run = (action: () => Promise<unknown>) => {
     route.pop();
     void action();
@@ -105,13 +109,13 @@ function PutOnSeatSheet({
   return (
     <PanelShell title="وضع شخص على المايك" testId="put-on-seat-sheet">
       <div className={styles.putBody}>
-        <div className={styles.heading}>طابور المايك ({room.queue.length})</div>
-        {room.queue.map((user) => (
+        <div className={styles.heading}>طابور المايك ({room.queue.list.length})</div>
+        {room.queue.list.map((user) => (
           <PutRow
             key={user.id}
             user={user}
             label="صعود"
-            onTap={() => run(() => room.acceptQueue(user, seatIndex))}
+            onTap={() => run(() => room.queue.acceptQueue(user, seatIndex))}
           />
         ))}
         <div className={styles.heading}>تحت المايك ({candidates.length})</div>
@@ -120,10 +124,10 @@ function PutOnSeatSheet({
             key={user.id}
             user={user}
             label="دعوة"
-            onTap={() => run(() => room.inviteToMic(user, seatIndex))}
+            onTap={() => run(() => room.queue.inviteToMic(user, seatIndex))}
           />
         ))}
-        {room.queue.length === 0 && candidates.length === 0 && (
+        {room.queue.list.length === 0 && candidates.length === 0 && (
           <div className={styles.empty}>لا أحد تحت المايك</div>
         )}
       </div>

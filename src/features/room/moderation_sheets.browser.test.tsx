@@ -55,7 +55,7 @@ describe('the mute toggle', () => {
     const member = state.seats[1]!.user!;
     const app = renderApp();
     await toggleMute(app.context, state, member, 'textMute');
-    expect(state.isRestricted(member.id, 'textMute')).toBe(true);
+    expect(state.roles.isRestricted(member.id, 'textMute')).toBe(true);
     await rooms.standIn.on(
       'DELETE',
       `/rooms/r-103/members/${member.id}/mute`,

@@ -40,7 +40,7 @@ export function showKickDurationSheet(context: ViewContext, state: RoomState, us
       build: (route) => <KickDurationSheet user={user} route={route} />,
     })
     .then((minutes) => {
-      if (minutes !== undefined) void state.kickFromRoom(user, minutes);
+      if (minutes !== undefined) void state.roles.kickFromRoom(user, minutes);
     });
 }
 
@@ -96,7 +96,9 @@ export async function toggleMute(
   user: UserModel,
   type: RoomRestrictionType,
 ): Promise<void> {
-  await (state.isRestricted(user.id, type) ? state.unmuteMember(user, type) : state.muteMember(user, type));
+  await (state.roles.isRestricted(user.id, type)
+    ? state.roles.unmuteMember(user, type)
+    : state.roles.muteMember(user, type));
   if (!context.mounted) return;
   // Taken here so that the room screen does not show the same refusal again.
   const failure = state.consumeError();

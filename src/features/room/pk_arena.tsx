@@ -53,7 +53,7 @@ export function sideResult(battle: RoomPkBattle, side: PkTeam): Result | undefin
 }
 
 /** What the arena reads of the room and asks of it. */
-export type PkArenaRoom = Pick<RoomState, 'pk' | 'seats' | 'isAdmin'> & Listenable;
+export type PkArenaRoom = Pick<RoomState, 'pk' | 'seats' | 'roles'> & Listenable;
 
 /**
  * The room's red-versus-blue battle, laid out left to right in both reading
@@ -101,7 +101,7 @@ export function PkArena({
         <Supporters team="red" contributors={battle.redTopContributors} />
         <TimerChip
           text={RoomPkBattle.isEnded(battle) ? 'انتهت' : RoomPkBattle.remainingTimeFormatted(battle)}
-          onStop={state.isAdmin && live ? () => void confirmStop(context, state) : undefined}
+          onStop={state.roles.isAdmin && live ? () => void confirmStop(context, state) : undefined}
         />
         <Supporters team="blue" contributors={battle.blueTopContributors} />
       </div>

@@ -36,7 +36,7 @@ export function showBackgroundPicker(context: ViewContext, state: RoomState): vo
 function BackgroundPicker({ state }: { state: RoomState }) {
   const context = useViewContext();
   useRoomPanel(state);
-  const load = useCatalogueLoad(() => state.loadBackgrounds());
+  const load = useCatalogueLoad(() => state.settings.loadBackgrounds());
   const myLevel = loadedSession().myVipLevel;
 
   const choose = async (option: RoomBackgroundOption) => {
@@ -44,7 +44,7 @@ function BackgroundPicker({ state }: { state: RoomState }) {
       toast(context, `هذه الخلفية لـ ${isolate(`VIP${option.minVipLevel}`)} فما فوق`, { success: false });
       return;
     }
-    await state.saveBackground(option.id);
+    await state.settings.saveBackground(option.id);
     report(context, state);
   };
 

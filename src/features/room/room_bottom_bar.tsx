@@ -67,7 +67,7 @@ function DispatchButton({
   const { state, context } = scope;
   const press = useLongPress(
     context.navigator.clock,
-    state.canManageSeats ? () => showMicQueue(context, state) : undefined,
+    state.roles.canManageSeats ? () => showMicQueue(context, state) : undefined,
   );
   return (
     <button
@@ -87,13 +87,13 @@ function DispatchButton({
 /** Asks to join the order queue, or, while waiting in it, to withdraw. */
 export async function raiseHand(scope: StageScope): Promise<void> {
   const { state, context } = scope;
-  const position = state.queuePositions.order;
+  const position = state.queue.queuePositions.order;
   if (position < 1) {
     const confirmed = await showConfirm(context, 'طلب المايك', {
       message: lw('سيصل طلبك إلى مشرفي الغرفة، ويضعونك على مقعد عند القبول.'),
       confirmLabel: 'إرسال الطلب',
     });
-    if (confirmed) await state.raiseHand();
+    if (confirmed) await state.queue.raiseHand();
     return;
   }
   const withdraw = await showConfirm(context, 'طلبك قيد الانتظار', {
@@ -101,7 +101,7 @@ export async function raiseHand(scope: StageScope): Promise<void> {
     confirmLabel: 'سحب الطلب',
     danger: true,
   });
-  if (withdraw) await state.cancelMyMicRequest();
+  if (withdraw) await state.queue.cancelMyMicRequest();
 }
 
 /** Leaves the seat; says the microphone is off once the user is really off the seat. */
@@ -114,7 +114,7 @@ async function leaveMic(scope: StageScope): Promise<void> {
 /** Joins the tapped dispatch queue; while in either queue, offers to withdraw and never joins the second. */
 export async function joinDispatchQueue(scope: StageScope, audition: boolean): Promise<void> {
   const { state, context } = scope;
-  const positions = state.queuePositions;
+  const positions = state.queue.queuePositions;
   const mine = audition ? positions.audition : positions.order;
   const other = audition ? positions.order : positions.audition;
   if (mine > 0 || other > 0) {
@@ -142,19 +142,19 @@ export function BottomBar({ scope }: { scope: StageScope }) {
     () => [
       state.onMic,
       state.micMuted,
-      state.queueCount,
-      state.queuePositions,
+      state.queue.queueCount,
+      state.queue.queuePositions,
       state.display.dispatchMode,
-      state.isAdmin,
-      state.canManageSeats,
+      state.roles.isAdmin,
+      state.roles.canManageSeats,
       state.music.showsMusicButton,
     ],
     sameFields,
   );
-  const manager = state.canManageSeats;
+  const manager = state.roles.canManageSeats;
   const onMic = state.onMic;
   const dispatch = state.display.dispatchMode;
-  const positions = state.queuePositions;
+  const positions = state.queue.queuePositions;
   const speakerOn = state.video.speakerOn;
   const start: ReactNode[] = [];
   if ((manager || !onMic) && (!dispatch || onMic)) {
@@ -164,7 +164,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         icon="hand"
         label={S.label(manager ? 'mic_queue' : 'raise_hand')}
         testId="room-raise-hand"
-        badge={manager ? state.queueCount : undefined}
+        badge={manager ? state.queue.queueCount : undefined}
         onTap={() => (manager ? showMicQueue(context, state) : void raiseHand(scope))}
       />,
     );
@@ -234,7 +234,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
           onTap={() => showMusicPanel(context, state)}
         />
       )}
-      {state.isAdmin && (
+      {state.roles.isAdmin && (
         <BottomIcon
           asset="room_dibu_gengduo"
           icon="more"

@@ -94,7 +94,7 @@ function TextRow({ scope, message }: { scope: StageScope; message: RoomMessage }
           <button
             type="button"
             className={styles.resend}
-            onClick={() => void scope.state.resend(message)}
+            onClick={() => void scope.state.chat.resend(message)}
             data-testid="chat-resend"
           >
             <Icon name="error" size={13} color="var(--color-failure)" />
@@ -247,7 +247,7 @@ function measureRow(
 function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number }) {
   const state = scope.state;
   // Lines of a busy room come many to a frame: the list draws them together.
-  const messages = useSelectPerFrame(state, () => state.messages);
+  const messages = useSelectPerFrame(state, () => state.chat.messages);
   RenderProbe.note('chat-list');
   const scroller = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement | null>(null);

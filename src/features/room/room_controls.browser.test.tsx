@@ -84,7 +84,7 @@ describe('the bottom bar', () => {
     const app = renderApp();
     await rooms.standIn.on('GET', '/rooms/r-101/mic-queue/position', ok({ order: 2, audition: 0 }));
     const state = await openStage(rooms, app);
-    await state.refreshQueuePositions();
+    await state.queue.refreshQueuePositions();
     await userEvent.click(byTestId(app, 'room-raise-hand')!);
     await vi.waitFor(() => expect(app.container.textContent).toContain('طلبك قيد الانتظار'));
     expect(app.container.textContent).toContain('ترتيبك 2 في قائمة الطلبات. هل تريد سحب الطلب؟');

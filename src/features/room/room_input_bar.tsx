@@ -34,7 +34,7 @@ export function sendInput(scope: StageScope, field: HTMLInputElement | null): vo
   const text = (field?.value ?? scope.input.text).trim();
   if (!text) return;
   const input = scope.input;
-  void scope.state.send(text).then((outcome) => {
+  void scope.state.chat.send(text).then((outcome) => {
     if (outcome === 'refused' && !input.open.value && input.text === '') input.text = text;
   });
   input.text = '';

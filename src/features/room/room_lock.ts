@@ -15,7 +15,7 @@ export const roomLocked = (state: RoomState): boolean => state.display.requiresP
  */
 export async function setRoomLock(context: ViewContext, state: RoomState, on: boolean): Promise<boolean> {
   if (!on) {
-    await state.setLock(false);
+    await state.settings.setLock(false);
     return true;
   }
   if (state.lockNeedsVip) {
@@ -29,6 +29,6 @@ export async function setRoomLock(context: ViewContext, state: RoomState, on: bo
     obscure: true,
   });
   if (!password || !FOUR_DIGITS.test(password) || !context.mounted) return false;
-  await state.setLock(true, password);
+  await state.settings.setLock(true, password);
   return true;
 }

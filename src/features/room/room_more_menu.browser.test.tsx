@@ -109,7 +109,7 @@ describe('the more sheet', () => {
     const me = { id: session.appStore.id, display_name: 'مشرف', is_owner: false, permissions: [] };
     await standIn.on('GET', '/rooms/r-101/admins', ok({ admins: [me], judges: [] }));
     const { app, state } = await openMore('r-101');
-    await vi.waitFor(() => expect(state.isAdmin).toBe(true));
+    await vi.waitFor(() => expect(state.roles.isAdmin).toBe(true));
     app.navigator.current?.pop();
     showMoreSheet(app.context, state);
     await vi.waitFor(() => expect(labels(app)).toContain('إحصائيات الدعم'));
@@ -175,7 +175,7 @@ describe('the room lock', () => {
     await signIn('sara@tavo.test', ['room_password']);
     const { app, state } = await openMore('r-101');
     app.navigator.current?.pop();
-    await state.setLock(true, '1234');
+    await state.settings.setLock(true, '1234');
     showMoreSheet(app.context, state);
     await tap(app, 'فتح الغرفة');
     await vi.waitFor(() => expect(state.display.requiresPassword).toBe(false));

@@ -34,10 +34,10 @@ export function showMoreSheet(context: ViewContext, state: RoomState): void {
 /** The entries as the room stands now, in their fixed order. */
 export function moreActions(context: ViewContext, state: RoomState): SheetAction[] {
   const session = loadedSession();
-  const owner = state.isOwner;
-  const admin = state.isAdmin;
+  const owner = state.roles.isOwner;
+  const admin = state.roles.isAdmin;
   const video = state.display.media === 'video';
-  const can = (key: Parameters<RoomState['hasPermission']>[0]) => state.hasPermission(key);
+  const can = (key: Parameters<RoomState['roles']['hasPermission']>[0]) => state.roles.hasPermission(key);
   const locked = roomLocked(state);
   const entries: (SheetAction | false)[] = [
     (owner || can('change_background')) && {
@@ -123,7 +123,7 @@ export function moreActions(context: ViewContext, state: RoomState): SheetAction
 }
 
 async function clearScreen(context: ViewContext, state: RoomState): Promise<void> {
-  if (await showConfirm(context, 'مسح شاشة الدردشة؟', { danger: true })) void state.clearScreen();
+  if (await showConfirm(context, 'مسح شاشة الدردشة؟', { danger: true })) void state.chat.clearScreen();
 }
 
 /** The full settings page for the room as the server has it now; any failure opens the quick settings. */

@@ -13,7 +13,7 @@ export function MusicBar({ scope }: { scope: StageScope }) {
   const music = state.music;
   useSelect(
     state,
-    () => [music.nowPlaying, music.musicPaused, music.isMusicDj, music.musicDjName, state.isAdmin],
+    () => [music.nowPlaying, music.musicPaused, music.isMusicDj, music.musicDjName, state.roles.isAdmin],
     sameFields,
   );
   const track = music.nowPlaying;
@@ -41,7 +41,7 @@ export function MusicBar({ scope }: { scope: StageScope }) {
           onTap={() => void music.toggleMusicPause()}
         />
       )}
-      {(dj || state.isAdmin) && (
+      {(dj || state.roles.isAdmin) && (
         <MusicButton
           icon="close"
           label={S.label('stop_music')}

@@ -11,7 +11,7 @@ const rooms = signedInRooms('notice');
 /** Names the signed-in user a room admin, as the owner would. */
 async function madeAdmin(state: RoomState): Promise<void> {
   await rooms.session.rooms.grantRole(state.roomId, String(rooms.session.appStore.id), 'admin');
-  await vi.waitFor(() => expect(state.isAdmin).toBe(true));
+  await vi.waitFor(() => expect(state.roles.isAdmin).toBe(true));
 }
 
 const buttons = (app: AppFixture) =>
@@ -25,7 +25,7 @@ describe('the room notice dialog', () => {
   ])('shows a listener in %s the empty text with close alone', async (_what, roomId, empty) => {
     const app = renderApp();
     const state = await enteredRoom(app, roomId);
-    await state.setNotice('');
+    await state.settings.setNotice('');
     showAnnouncementDialog(app.context, state);
     await vi.waitFor(() => expect(noticeText(app)).toBe(empty));
     expect(buttons(app)).toEqual(['إغلاق']);

@@ -27,13 +27,13 @@ export function showAnnouncementDialog(context: ViewContext, state: RoomState): 
       maxLength: 200,
     });
     // The dialog cannot clear the notice: an empty answer saves nothing.
-    if (text) await state.setNotice(text);
+    if (text) await state.settings.setNotice(text);
   })();
 }
 
 function NoticeDialog({ route, state }: { route: Route<NoticeAction>; state: RoomState }) {
   const notice = useSelect(state, (s) => s.display.notice);
-  const isAdmin = useSelect(state, (s) => s.isAdmin);
+  const isAdmin = useSelect(state, (s) => s.roles.isAdmin);
   return (
     <div className={styles.card} data-testid="room-notice-dialog">
       <div className={styles.title}>

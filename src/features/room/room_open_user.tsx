@@ -11,7 +11,7 @@ export function openUser(scope: StageScope, userId: string | undefined): void {
     showSeatMenu(context, state, seat);
     return;
   }
-  const member = state.audience.find((user) => user.id === userId);
+  const member = state.audience.list.find((user) => user.id === userId);
   if (!member) return;
   void screens.open(context.navigator, 'userProfile', { user: member, isMe: member.id === scope.store.id });
 }

@@ -148,11 +148,11 @@ describe('the room overlays', () => {
 
   it('play an entrance and move on to the next when it ends', async () => {
     const { app, state, clock } = await layers();
-    state.triggerEntrance({ userId: '9', asset: 'https://cdn.test/a.png', durationSeconds: 2 });
-    state.triggerEntrance({ userId: '10', asset: 'https://cdn.test/b.png', durationSeconds: 3 });
+    state.audience.triggerEntrance({ userId: '9', asset: 'https://cdn.test/a.png', durationSeconds: 2 });
+    state.audience.triggerEntrance({ userId: '10', asset: 'https://cdn.test/b.png', durationSeconds: 3 });
     await vi.waitFor(() => expect(byTestId(app, 'entrance-overlay')).not.toBeNull());
     await clock.advance(2_000);
-    await vi.waitFor(() => expect(state.activeEntrance?.userId).toBe('10'));
+    await vi.waitFor(() => expect(state.audience.activeEntrance?.userId).toBe('10'));
     await clock.advance(3_000);
     await vi.waitFor(() => expect(byTestId(app, 'entrance-overlay')).toBeNull());
   });

@@ -46,7 +46,7 @@ export function RoomOverlayLayers({ state, context, onBarrageTap }: RoomOverlayL
   const [fullScreen, setFullScreen] = useState<FullScreenGift | undefined>();
   const cp = useValue(state.barrages.cpTogetherShow);
   const lucky = useSelect(state, (room) => room.gifts.activeGiftAnimation);
-  const entrance = useSelect(state, (room) => room.activeEntrance);
+  const entrance = useSelect(state, (room) => room.audience.activeEntrance);
 
   useEvents(state.gifts.giftShows, (show) => {
     if (!context.mounted) return;
@@ -127,7 +127,7 @@ export function RoomOverlayLayers({ state, context, onBarrageTap }: RoomOverlayL
             key={`${entrance.userId}_${entrance.asset}`}
             effect={entrance}
             clock={clock}
-            onDone={() => state.dismissEntrance()}
+            onDone={() => state.audience.dismissEntrance()}
           />
         </div>
       )}
@@ -143,7 +143,7 @@ export function RoomShowBars({
   state: RoomState;
   clock: ViewContext['navigator']['clock'];
 }) {
-  const vip = useValue(state.vipEnter);
+  const vip = useValue(state.audience.vipEnter);
   const speaker = useValue(state.barrages.speakerShow);
   return (
     <div className={styles.bars} data-testid="room-show-bars">
@@ -152,7 +152,7 @@ export function RoomShowBars({
           key={`vip-${vip.id}`}
           show={vip}
           clock={clock}
-          onDone={() => state.dismissVipEnter(vip.id)}
+          onDone={() => state.audience.dismissVipEnter(vip.id)}
         />
       )}
       {speaker && (

@@ -128,7 +128,7 @@ function RunningFace({ room, model }: { room: PkSheetRoom; model: RoomPkSheetMod
           <span className={styles.score} data-testid="room-pk-blue-score">{`${battle.blueScore} 💎`}</span>
         </div>
       </div>
-      {room.isAdmin && (
+      {room.roles.isAdmin && (
         <ActionButton
           label="إنهاء جولة PK الحالية"
           busy={model.busy}

@@ -14,7 +14,7 @@ const STOP_FAILED = 'تعذر إنهاء التحدي: ';
 /** What the sheet reads of the room and asks of it. */
 export interface PkSheetRoom {
   readonly seats: readonly SeatModel[];
-  readonly isAdmin: boolean;
+  readonly roles: { readonly isAdmin: boolean };
   readonly pk: Pick<RoomPk, 'pk' | 'startPk' | 'stopPk'>;
 }
 

@@ -152,7 +152,7 @@ describe('the quick settings rows', () => {
       if (!ticked) throw new Error('no ticked category');
       return ticked;
     });
-    const categories = await state.loadCategories();
+    const categories = await state.settings.loadCategories();
     const current = categories.find((c) => c.id === state.display.categoryId)!;
     const other = categories.find((c) => c.id !== current.id)!;
     expect(picker.textContent).toBe(localizedString(current.name));
@@ -200,7 +200,7 @@ describe('the quick settings lock', () => {
     expect(app.container.querySelector('input')).toBeNull();
 
     await rooms.standIn.on('POST', `${PATH}/lock`, ok({ id: ROOM, requires_password: true }));
-    await state.setLock(true, '1234');
+    await state.settings.setLock(true, '1234');
     await vi.waitFor(() => expect(lockSwitch(app).getAttribute('aria-checked')).toBe('true'));
     await userEvent.click(lockSwitch(app));
     await vi.waitFor(() => expect(lockSwitch(app).getAttribute('aria-checked')).toBe('false'));

@@ -45,7 +45,8 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
   const context = useViewContext();
   useRoomPanel(state);
   const { display } = state;
-  const may = (key: Parameters<RoomState['hasPermission']>[0]) => state.isOwner || state.hasPermission(key);
+  const may = (key: Parameters<RoomState['roles']['hasPermission']>[0]) =>
+    state.roles.isOwner || state.roles.hasPermission(key);
   const locked = roomLocked(state);
   const name = shownRoomName(state);
 
@@ -55,13 +56,13 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
       maxLength: NAME_MAX_CHARS,
     });
     if (!text) return;
-    await state.setRoomInfo({ newName: text });
+    await state.settings.setRoomInfo({ newName: text });
     report(context, state);
   };
   const pickMicMode = async () => {
     const mode = await showPickerSheet(context, 'وضع المايك', MIC_MODES, display.micMode, micModeLabel);
     if (mode === undefined) return;
-    await state.setMicMode(mode);
+    await state.settings.setMicMode(mode);
     report(context, state);
   };
   const editWelcome = async () => {
@@ -72,7 +73,7 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
     });
     // An empty answer clears the welcome.
     if (text === undefined) return;
-    await state.setWelcome(text);
+    await state.settings.setWelcome(text);
     report(context, state);
   };
   const editNotice = async () => {
@@ -82,7 +83,7 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
       maxLength: TEXT_MAX_CHARS,
     });
     if (!text) return;
-    await state.setNotice(text);
+    await state.settings.setNotice(text);
     report(context, state);
   };
   const switchLock = async () => {
@@ -96,7 +97,7 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
           <SettingTile title={lw('اسم الغرفة')} subtitle={name} onTap={() => void rename()} />
           <SettingTile
             title={lw('تصنيف الغرفة')}
-            subtitle={state.displayCategory}
+            subtitle={state.settings.displayCategory}
             onTap={() => void pickCategory(context, state)}
           />
         </>
@@ -149,7 +150,7 @@ function QuickSettingsSheet({ state }: { state: RoomState }) {
 async function pickCategory(context: ViewContext, state: RoomState): Promise<void> {
   let options: RoomCategoryOption[];
   try {
-    options = await state.loadCategories();
+    options = await state.settings.loadCategories();
   } catch (error) {
     apiFailure(error);
     return;
@@ -164,7 +165,7 @@ async function pickCategory(context: ViewContext, state: RoomState): Promise<voi
     localizedString(o.name, '—'),
   );
   if (!picked || !context.mounted) return;
-  await state.setRoomInfo({ categoryId: picked.id });
+  await state.settings.setRoomInfo({ categoryId: picked.id });
   report(context, state);
 }
 

@@ -73,7 +73,7 @@ describe('the restrictions sheet', () => {
     const state = RoomState.of(roomCard('r-103'));
     await state.enter();
     const member = state.seats[1]!.user!;
-    await state.muteMember(member, 'textMute');
+    await state.roles.muteMember(member, 'textMute');
     const { app } = await opened();
     await vi.waitFor(() => expect(rows(app)).toHaveLength(1));
     await userEvent.click(buttonWithText(app, 'إلغاء الكتم'));

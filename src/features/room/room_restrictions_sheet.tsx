@@ -34,7 +34,7 @@ const matches = (filter: RestrictionFilter, restriction: RoomRestriction) =>
 
 /** The room's active bans and mutes by kind, each with its lifting. */
 export function showRoomRestrictionsSheet(context: ViewContext, state: RoomState): void {
-  void state.loadRestrictions();
+  void state.roles.loadRestrictions();
   void context.navigator.push({
     kind: 'sheet',
     name: 'room-restrictions',
@@ -48,7 +48,7 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
   const room = useListenable(state);
   const context = useViewContext();
   const [filter, setFilter] = useState<RestrictionFilter>('all');
-  const all = room.restrictions;
+  const all = room.roles.restrictions;
   const shown = all.filter((restriction) => matches(filter, restriction));
   const now = room.now();
 
@@ -57,7 +57,7 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
       message: 'سيتم إلغاء العقوبة فوراً والسماح له بالدخول والمشاركة.',
     });
     if (!sure || !context.mounted) return;
-    void room.liftRestriction(restriction.type, restriction.user.id);
+    void room.roles.liftRestriction(restriction.type, restriction.user.id);
   };
 
   const refresh = (
@@ -66,7 +66,7 @@ function RoomRestrictionsPanel({ state }: { state: RoomState }) {
       className={styles.refresh}
       title="تحديث"
       aria-label="تحديث"
-      onClick={() => void room.loadRestrictions()}
+      onClick={() => void room.roles.loadRestrictions()}
     >
       <Icon name="refresh" size={20} />
     </button>

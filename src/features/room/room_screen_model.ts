@@ -132,7 +132,7 @@ export class RoomScreenModel extends ChangeNotifier {
         if (host.mounted) host.showLivePkInvite(match);
       });
     }
-    const offer = state.consumeMicInvite();
+    const offer = state.queue.consumeMicInvite();
     if (offer) {
       host.afterFrame(() => {
         if (host.mounted) host.showMicInvite(offer);
@@ -178,7 +178,7 @@ export class RoomScreenModel extends ChangeNotifier {
     const { host, state, session } = this;
     if (!host.mounted) return;
     RoomSession.enter(this.room);
-    if (!state.claimArrival()) return;
+    if (!state.audience.claimArrival()) return;
     const store = session.appStore;
     if (store.equipped.size === 0) await session.loadDecor().catch(() => {});
     else void session.loadDecor().catch(() => {});
@@ -187,7 +187,7 @@ export class RoomScreenModel extends ChangeNotifier {
     const asset = entrance?.asset || entrance?.preview;
     const myId = store.id;
     if (!entrance || !asset || !myId || !host.mounted) return;
-    state.triggerEntrance({
+    state.audience.triggerEntrance({
       userId: myId,
       asset,
       sound: entrance.sound,

@@ -200,10 +200,10 @@ describe('the first entry', () => {
     await rooms.standIn.hold('GET', '/me/decor');
     const state = await enteredRoom(app);
     expect(await arrivals()).toHaveLength(0);
-    expect(state.activeEntrance).toBeUndefined();
+    expect(state.audience.activeEntrance).toBeUndefined();
     await rooms.standIn.release('GET', '/me/decor', ok({ decor: [entrance] }));
     await vi.waitFor(() => expect(byTestId(app, 'entrance-overlay')).not.toBeNull());
-    expect(state.activeEntrance).toMatchObject({
+    expect(state.audience.activeEntrance).toMatchObject({
       userId: myId(rooms),
       asset: entrance.asset,
       durationSeconds: 4,
@@ -211,12 +211,12 @@ describe('the first entry', () => {
     await vi.waitFor(async () => expect(await arrivals()).toHaveLength(1));
 
     await clock.advance(5_000);
-    await vi.waitFor(() => expect(state.activeEntrance).toBeUndefined());
+    await vi.waitFor(() => expect(state.audience.activeEntrance).toBeUndefined());
     app.navigator.pop();
     void RoomLauncher.open(app.context, roomCard('r-101'));
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(state.activeEntrance).toBeUndefined();
+    expect(state.audience.activeEntrance).toBeUndefined();
     expect(await arrivals()).toHaveLength(1);
   });
 });

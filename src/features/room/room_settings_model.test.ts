@@ -125,7 +125,7 @@ describe('the lock', () => {
   /** The room locked (or not) on the server before the page opens. */
   async function lockPage(locked: boolean) {
     const shown = await page();
-    if (locked) await shown.model.state.setLock(true, '1111');
+    if (locked) await shown.model.state.settings.setLock(true, '1111');
     return shown;
   }
 

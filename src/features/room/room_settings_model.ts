@@ -152,10 +152,10 @@ export class RoomSettingsModel extends ChangeNotifier {
   }
 
   hasPermission(key: SettingsPermission): boolean {
-    return this.state.isOwner || this.state.hasPermission(key);
+    return this.state.roles.isOwner || this.state.roles.hasPermission(key);
   }
   get isOwner(): boolean {
-    return this.state.isOwner;
+    return this.state.roles.isOwner;
   }
   get canEditInfo(): boolean {
     return this.hasPermission('edit_info');
@@ -186,7 +186,7 @@ export class RoomSettingsModel extends ChangeNotifier {
     return this.state.display.media === 'video';
   }
   get currentCover(): string | undefined {
-    return this.state.displayCover || undefined;
+    return this.state.settings.displayCover || undefined;
   }
   /** The room's top rank: the live one, else the loaded room's. */
   get topRank(): number | undefined {
@@ -236,8 +236,8 @@ export class RoomSettingsModel extends ChangeNotifier {
   async loadData(): Promise<void> {
     try {
       const [categories, backgrounds] = await Promise.all([
-        this.state.loadCategories(),
-        this.state.loadBackgrounds(),
+        this.state.settings.loadCategories(),
+        this.state.settings.loadBackgrounds(),
       ]);
       if (this.isDisposed) return;
       const id = this._copy.backgroundId;
@@ -364,12 +364,12 @@ export class RoomSettingsModel extends ChangeNotifier {
           dispatchMode: copy.dispatchMode,
         }),
       };
-      if (!(await this.state.updateSettings(change))) {
-        if (!this.isDisposed) this.say(saveErrorText(this.state.settingsError));
+      if (!(await this.state.settings.updateSettings(change))) {
+        if (!this.isDisposed) this.say(saveErrorText(this.state.settings.settingsError));
         return false;
       }
-      if (lock && copy.locked && fullCode) await this.state.setLock(true, code);
-      else if (lock && !copy.locked && wasLocked) await this.state.setLock(false);
+      if (lock && copy.locked && fullCode) await this.state.settings.setLock(true, code);
+      else if (lock && !copy.locked && wasLocked) await this.state.settings.setLock(false);
       return true;
     } catch (error) {
       if (!this.isDisposed) this.say(error instanceof ApiException ? error.message : 'حدث خطأ أثناء الحفظ');

@@ -44,7 +44,7 @@ export function QuickActionsCard({
       message: lw('سيتم حذف سجل الرسائل الظاهرة لجميع الحاضرين في الغرفة.'),
       danger: true,
     });
-    if (sure && context.mounted) await state.clearScreen();
+    if (sure && context.mounted) await state.chat.clearScreen();
   };
 
   return (

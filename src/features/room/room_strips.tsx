@@ -65,8 +65,8 @@ export function StatusBar({ scope }: { scope: StageScope }) {
 /** The room's audience, distinguished users first, and the online count. */
 export function AudienceStrip({ scope }: { scope: StageScope }) {
   const state = scope.state;
-  useSelect(state, () => [state.audience, state.onlineCount], sameFields);
-  const users = audienceOrder(state.audience);
+  useSelect(state, () => [state.audience.list, state.audience.onlineCount], sameFields);
+  const users = audienceOrder(state.audience.list);
   if (users.length === 0) return null;
   return (
     <div className={styles.audience} data-testid="room-audience-strip">
@@ -88,7 +88,7 @@ export function AudienceStrip({ scope }: { scope: StageScope }) {
         data-testid="room-audience-count"
       >
         <Icon name="groups" size={10} />
-        {state.onlineCount}
+        {state.audience.onlineCount}
       </button>
     </div>
   );

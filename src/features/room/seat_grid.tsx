@@ -190,7 +190,7 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
 /** The seat's emoji while it plays; it follows the room's emoji notifier, not the grid. */
 function SeatEmojiLayer({ scope, userId }: { scope: StageScope; userId: string }) {
   const { state, context } = scope;
-  const emoji = useValue(state.seatEmojis).get(userId);
+  const emoji = useValue(state.emojis.seatEmojis).get(userId);
   if (!emoji) return null;
   return (
     <SeatEmojiView
@@ -198,7 +198,7 @@ function SeatEmojiLayer({ scope, userId }: { scope: StageScope; userId: string }
       emoji={emoji}
       size={50}
       clock={context.navigator.clock}
-      onDone={() => state.clearSeatEmoji(userId, emoji.serial)}
+      onDone={() => state.emojis.clearSeatEmoji(userId, emoji.serial)}
     />
   );
 }

@@ -16,7 +16,7 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
     showSeatMenu(context, state, seat);
     return;
   }
-  const manager = state.canManageSeats;
+  const manager = state.roles.canManageSeats;
   if (seat.locked) {
     if (!manager) {
       toast(context, 'هذا المقعد مقفل', { success: false });
@@ -52,12 +52,12 @@ export async function takeOrRequest(scope: StageScope, index: number): Promise<v
     toast(context, reason, { success: false });
     return;
   }
-  if (state.canManageSeats) {
+  if (state.roles.canManageSeats) {
     await state.takeSeat(index);
     return;
   }
   const mode = state.display.micMode;
   if (mode === 'invite') toast(context, lw(INVITE_ONLY), { success: false });
-  else if (mode === 'request') await state.requestMic();
+  else if (mode === 'request') await state.queue.requestMic();
   else await state.takeSeat(index);
 }

@@ -36,8 +36,8 @@ export function showSeatMenu(context: ViewContext, state: RoomState, seat: SeatM
   const self = user.id === loadedSession().appStore.id;
   const roles: CardRoles = {
     self,
-    seatManager: state.isOwner || state.hasPermission('manage_seats'),
-    memberModerator: (state.isOwner || state.hasPermission('moderate_members')) && !self,
+    seatManager: state.roles.isOwner || state.roles.hasPermission('manage_seats'),
+    memberModerator: (state.roles.isOwner || state.roles.hasPermission('moderate_members')) && !self,
   };
   void context.navigator.push({
     kind: 'dialog',
@@ -170,7 +170,7 @@ function cardActions({ room, state, seat, user, roles, route }: CardProps): Card
     list.push({
       icon: 'chatBubble',
       asset: 'assets/images/user_card_jinyan.png',
-      label: state.isRestricted(user.id, 'textMute') ? 'إلغاء الكتم' : 'كتم الدردشة',
+      label: state.roles.isRestricted(user.id, 'textMute') ? 'إلغاء الكتم' : 'كتم الدردشة',
       onTap: closeThen(() => toggleMute(room, state, user, 'textMute')),
     });
     list.push({

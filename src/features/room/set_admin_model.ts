@@ -10,7 +10,7 @@ const SEARCH_FAILED = 'فشل البحث: ';
 
 /** What the admins page needs of the room state. */
 export interface AdminRoom {
-  readonly isOwner: boolean;
+  readonly roles: { readonly isOwner: boolean };
   loadAdmins(): Promise<void>;
 }
 
@@ -62,7 +62,7 @@ export class SetAdminModel extends ChangeNotifier {
     return this._query;
   }
   get isOwner(): boolean {
-    return this.room.isOwner;
+    return this.room.roles.isOwner;
   }
 
   adminOf(userId: string): RoomAdmin | undefined {

@@ -130,7 +130,7 @@ export function VideoBody({ scope }: { scope: StageScope }) {
         <div className={styles.placeholder}>
           <Icon name={host ? 'videocamOff' : 'videocam'} size={40} color="rgb(255 255 255 / 70%)" />
           <span className={styles.placeholderText}>{text}</span>
-          {!host && state.isAdmin && (
+          {!host && state.roles.isAdmin && (
             <button
               type="button"
               className={styles.startLive}

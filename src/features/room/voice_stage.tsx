@@ -98,14 +98,14 @@ function StandingLine({ scope }: { scope: StageScope }) {
 /** What the strip draws of the room: a seat event leaves it as it is. */
 function stripSnapshot(state: RoomState, store: AppStore): unknown[] {
   return [
-    state.canManageSeats,
+    state.roles.canManageSeats,
     state.display.dispatchMode,
     state.hostSince?.getTime(),
     state.seats[0]?.user !== undefined,
-    state.queueCount,
-    state.auditionCount,
+    state.queue.queueCount,
+    state.queue.auditionCount,
     state.dispatch.dispatch,
-    queuePlace(state.queuePositions.order, store.id, state.queue),
+    queuePlace(state.queue.queuePositions.order, store.id, state.queue.list),
   ];
 }
 
@@ -115,10 +115,10 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
   useSelect(scope.roomAndStore, () => stripSnapshot(state, store), sameFields);
   RenderProbe.note('stage');
   const clock = context.navigator.clock;
-  const manager = state.canManageSeats;
+  const manager = state.roles.canManageSeats;
   const dispatchMode = state.display.dispatchMode;
   const hostSince = state.hostSince;
-  const place = queuePlace(state.queuePositions.order, store.id, state.queue);
+  const place = queuePlace(state.queue.queuePositions.order, store.id, state.queue.list);
   return (
     <div className={styles.stage} data-testid="room-notice-and-host">
       <button
@@ -131,7 +131,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
       </button>
       {dispatchMode && manager && (
         <button type="button" className={styles.queuePill} onClick={() => showMicQueue(context, state)}>
-          طلب {state.queueCount} · تجربة {state.auditionCount}
+          طلب {state.queue.queueCount} · تجربة {state.queue.auditionCount}
         </button>
       )}
       {hostSince && state.seats[0]?.user && (
