@@ -17,7 +17,7 @@ import {
   sessionArrived,
   startedCore,
 } from '@/data/session_loader';
-import { LiveWords } from '@/features/room/live_words';
+import { LiveWords } from '@/features/room/shared/live_words';
 import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
@@ -37,7 +37,7 @@ const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام �
 const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
 
 const GlobalBarrageOverlay = retryableLazy(() =>
-  import('@/features/room/global_barrage_overlay').then(({ GlobalBarrageOverlay }) => ({
+  import('@/features/room/overlays/global_barrage_overlay').then(({ GlobalBarrageOverlay }) => ({
     default: GlobalBarrageOverlay,
   })),
 );

@@ -64,13 +64,13 @@ const RoomGiftSheet = retryableLazy(() =>
   import('@/features/gift/room_gift_sheet').then(({ RoomGiftSheet }) => ({ default: RoomGiftSheet })),
 );
 const GiftAnimationDialog = retryableLazy(() =>
-  import('@/features/room/gift_animation_dialog').then(({ GiftAnimationDialog }) => ({
+  import('@/features/room/overlays/gift_animation_dialog').then(({ GiftAnimationDialog }) => ({
     default: GiftAnimationDialog,
   })),
 );
 
 const CollectedRoomsScreen = retryableLazy(() =>
-  import('@/features/room/collected_rooms_screen').then(({ CollectedRoomsScreen }) => ({
+  import('@/features/room/entry/collected_rooms_screen').then(({ CollectedRoomsScreen }) => ({
     default: CollectedRoomsScreen,
   })),
 );

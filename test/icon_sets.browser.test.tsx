@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FamilyIcon } from '@/features/family/family_icons';
 import { MineIcon } from '@/features/mine/mine_icons';
 import { VipIcon } from '@/features/mine/vip_icons';
-import { PkIcon } from '@/features/room/pk_icons';
+import { PkIcon } from '@/features/room/pk/pk_icons';
 import { cleanup, render } from './support/render';
 
 afterEach(cleanup);

@@ -21,8 +21,8 @@ const GIVEN = new Map([
   ['src/features/cp/cp_details_screen.tsx', ['⚡', '💍']],
   ['src/features/cp/cp_slots_screen.tsx', ['💍']],
   ['src/features/profile/profile_me_tab.tsx', ['💍']],
-  ['src/features/room/room_overlays.tsx', ['📢']],
-  ['src/features/room/room_pk_sheet.tsx', ['⚔️']],
+  ['src/features/room/overlays/room_overlays.tsx', ['📢']],
+  ['src/features/room/pk/room_pk_sheet.tsx', ['⚔️']],
 ]);
 
 /** The lines of a source that draw a glyph as chrome, as "line: text". */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { lw } from '@/features/room/live_words';
+import { lw } from '@/features/room/shared/live_words';
 import { CorvaleApp } from '@/main';
 import { installSession } from '../../test/support/app_session';
 import { FakeClock } from '../../test/support/fake_clock';

@@ -4,7 +4,7 @@
 import { expect, vi } from 'vitest';
 import { DRAW_BATCH_MS } from '@/core/draw_batch';
 import { RoomState } from '@/data/room/room_state';
-import { RoomLauncher, RoomSession } from '@/features/room/room_launcher';
+import { RoomLauncher, RoomSession } from '@/features/room/entry/launcher';
 import { ok } from '../backend/envelope';
 import { entryJson, stateJson } from '../backend/world/room_entries';
 import { ROOMS } from '../backend/world/rooms';

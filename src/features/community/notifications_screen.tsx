@@ -5,7 +5,7 @@ import { useScreenModel } from '@/core/use_screen_model';
 import type { AppNotification, SystemMessage } from '@/data/api/models/app_content';
 import type { CursorPage } from '@/data/api/models/cursor_page';
 import { loadedSession } from '@/data/session_loader';
-import { RoomLauncher } from '@/features/room/room_launcher';
+import { RoomLauncher } from '@/features/room/entry/launcher';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AsyncView } from '@/widgets/async_view';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RoomState } from '@/data/room/room_state';
-import { RoomLauncher, RoomSession } from '@/features/room/room_launcher';
+import { RoomLauncher, RoomSession } from '@/features/room/entry/launcher';
 import { ok } from '../../../test/backend/envelope';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
 import type { UserModel } from '@/data/ui_models';
-import { GIFT_IMAGE_MS } from '@/features/room/gift_fullscreen';
+import { GIFT_IMAGE_MS } from '@/features/room/overlays/gift_fullscreen';
 import { raw } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { countryFlag, countryName } from '@/core/countries';
 import type { RoomCountry } from '@/data/api/repositories/room_discovery_calls';
-import { lw } from '@/features/room/live_words';
+import { lw } from '@/features/room/shared/live_words';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';
 import { RemoteImage } from '@/widgets/remote_image';

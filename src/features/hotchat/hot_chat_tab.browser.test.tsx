@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { HomePreload } from '@/data/home_preload';
-import { LiveWords } from '@/features/room/live_words';
+import { LiveWords } from '@/features/room/shared/live_words';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { fail, ok } from '../../../test/backend/envelope';
 import { configJson } from '../../../test/backend/world/catalogue';

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { S } from '@/core/app_strings';
 import type { ApiRoom } from '@/data/api/models/api_room';
-import { RoomLauncher } from '@/features/room/room_launcher';
+import { RoomLauncher } from '@/features/room/entry/launcher';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { HomeIcon } from './home_icons';
 import styles from './live_badge.module.css';

@@ -5,7 +5,7 @@ import { RoomRepository } from '@/data/api/repositories/room_repository';
 import { RoomEngine } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
 import type { RoomModel } from '@/data/ui_models';
-import { RoomSession } from '@/features/room/room_launcher';
+import { RoomSession } from '@/features/room/entry/launcher';
 import { AppExit } from '@/platform/host/host_app';
 import { ok } from '../../../test/backend/envelope';
 import { installSession } from '../../../test/support/app_session';

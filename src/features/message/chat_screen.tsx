@@ -8,7 +8,7 @@ import { ApiRoom } from '@/data/api/models/api_room';
 import type { Session } from '@/data/session';
 import { loadedSession } from '@/data/session_loader';
 import type { UserModel } from '@/data/ui_models';
-import { RoomLauncher } from '@/features/room/room_launcher';
+import { RoomLauncher } from '@/features/room/entry/launcher';
 import { AudioElementVoicePlayer } from '@/platform/audio/voice_note_player';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';

@@ -3,7 +3,7 @@ import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { ModRoom } from '@/data/api/models/live_moderation';
 import { loadedSession } from '@/data/session_loader';
-import { RoomLauncher } from '@/features/room/room_launcher';
+import { RoomLauncher } from '@/features/room/entry/launcher';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
 import { AppLoader } from '@/widgets/app_loader';

@@ -6,7 +6,7 @@ import { useListenable } from '@/core/use_listenable';
 import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
 import { UserModel } from '@/data/ui_models';
-import { RoomLauncher } from '@/features/room/room_launcher';
+import { RoomLauncher } from '@/features/room/entry/launcher';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';
 import { appBarOf } from '@/widgets/app_bar';

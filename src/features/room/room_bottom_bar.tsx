@@ -5,14 +5,14 @@ import { showConfirm } from '@/widgets/confirm_dialog';
 import type { IconName } from '@/widgets/icons';
 import { Icon } from '@/widgets/icons';
 import { toast } from '@/widgets/toast';
-import { lw } from './live_words';
-import { useLongPress } from './long_press';
 import styles from './room_controls.module.css';
 import { showGiftSheet } from './room_gifting';
 import { showEmojiPanel, showMicQueue, showMusicPanel } from './room_panels';
-import { RoomPicture } from './room_picture';
-import type { StageScope } from './stage_scope';
-import { sameFields } from './stage_values';
+import { lw } from './shared/live_words';
+import { useLongPress } from './shared/long_press';
+import { RoomPicture } from './shared/picture';
+import type { StageScope } from './stage/stage_scope';
+import { sameFields } from './stage/stage_values';
 
 /** One round 30 px control: its picture, or the icon on a translucent circle, and a badge above 0. */
 function BottomIcon({
@@ -129,7 +129,7 @@ export async function joinDispatchQueue(scope: StageScope, audition: boolean): P
 
 /** The admins' more sheet, whose code comes with its first opening, so the room page loads light. */
 async function openMoreSheet({ context, state }: StageScope): Promise<void> {
-  const { showMoreSheet } = await import('./room_more_menu');
+  const { showMoreSheet } = await import('./controls/more_menu');
   if (context.mounted) showMoreSheet(context, state);
 }
 

@@ -8,7 +8,7 @@ import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_br
 import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
 import { agoraRtc, scriptedAgoraMusic } from '../../../test/support/stage_voice';
-import { PkPunishSticker, SeatEmojiView } from './seat_decorations';
+import { PkPunishSticker, SeatEmojiView } from './stage/seat_decorations';
 
 const rooms = signedInRooms('controls');
 

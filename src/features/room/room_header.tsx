@@ -9,14 +9,14 @@ import { screens } from '@/platform/navigator/screens';
 import { Icon } from '@/widgets/icons';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { showReportSheet } from '@/widgets/report_sheet';
-import { lw } from './live_words';
-import { RoomCollectStar } from './room_collect_star';
+import { RoomCollectStar } from './controls/collect_star';
+import { showRoomShareSheet } from './controls/share';
+import { showRoomRank } from './records/rank_screen';
 import { headerValues, sameHeader, topMenuLeft } from './room_header_values';
 import { showAudience } from './room_panels';
-import { RoomPicture } from './room_picture';
-import { showRoomRank } from './room_rank_screen';
 import styles from './room_screen.module.css';
-import { showRoomShareSheet } from './room_share';
+import { lw } from './shared/live_words';
+import { RoomPicture } from './shared/picture';
 
 /** The owner's profile, when the room's entry names one. */
 function openOwner(context: ViewContext, state: RoomState): void {

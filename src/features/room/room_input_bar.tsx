@@ -4,8 +4,8 @@ import { useSelect, useValue } from '@/core/use_listenable';
 import { Icon, type IconName } from '@/widgets/icons';
 import styles from './room_controls.module.css';
 import { showLivePkSheet } from './room_gifting';
-import type { StageScope } from './stage_scope';
-import { sameFields } from './stage_values';
+import type { StageScope } from './stage/stage_scope';
+import { sameFields } from './stage/stage_values';
 
 /** The keyboard's height over the layout viewport, 0 while none is shown. */
 function useKeyboardInset(): number {

@@ -5,7 +5,7 @@ import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, fingerTap, fingerTapOn, tap } from '../../../test/support/screen_queries';
-import { RoomLauncher, RoomSession } from './room_launcher';
+import { RoomLauncher, RoomSession } from './entry/launcher';
 import { showAdminPanel, showEmojiPanel } from './room_panels';
 import { openBarrageRoom } from './room_screen';
 

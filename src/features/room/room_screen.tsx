@@ -14,19 +14,19 @@ import {
 import { showConfirm } from '@/widgets/confirm_dialog';
 import { showListSheet } from '@/widgets/list_sheet';
 import { toast } from '@/widgets/toast';
-import { showBannedCountdownDialog } from './banned_countdown_dialog';
-import { FollowOwnerSheet } from './follow_owner_sheet';
-import { showLivePkInviteDialog } from './live_pk_invite_dialog';
-import { LiveWords, lw } from './live_words';
-import { showMicInviteDialog } from './mic_invite_dialog';
+import { FollowOwnerSheet } from './controls/follow_owner_sheet';
+import { RoomLauncher, RoomSession } from './entry/launcher';
+import { showMicInviteDialog } from './mic_queue/mic_invite_dialog';
+import { showBannedCountdownDialog } from './moderation/banned_countdown_dialog';
+import { showSanctionDialog } from './moderation/sanction_dialog';
+import { RoomOverlayLayers } from './overlays/overlay_layers';
+import { showLivePkInviteDialog } from './pk/live_pk_invite_dialog';
 import { RoomHeader } from './room_header';
 import { shownRoomName } from './room_header_values';
-import { RoomLauncher, RoomSession } from './room_launcher';
-import { RoomOverlayLayers } from './room_overlay_layers';
 import styles from './room_screen.module.css';
 import { type RoomScreenHost, RoomScreenModel } from './room_screen_model';
-import { RoomBackground, RoomBody, RoomControls, useStageScope } from './room_stage';
-import { showSanctionDialog } from './sanction_dialog';
+import { LiveWords, lw } from './shared/live_words';
+import { RoomBackground, RoomBody, RoomControls, useStageScope } from './stage/stage';
 
 const afterFrame = (step: () => void) => {
   requestAnimationFrame(() => step());

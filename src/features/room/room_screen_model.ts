@@ -8,9 +8,9 @@ import type { MicInviteOffer } from '@/data/room/room_queue';
 import { RoomState } from '@/data/room/room_state';
 import type { Session } from '@/data/session';
 import type { RoomModel } from '@/data/ui_models';
-import { LiveWords, lw } from './live_words';
-import { roomScreenClosed, roomScreenOpened } from './open_room_screens';
-import { RoomSession } from './room_launcher';
+import { RoomSession } from './entry/launcher';
+import { roomScreenClosed, roomScreenOpened } from './overlays/open_room_screens';
+import { LiveWords, lw } from './shared/live_words';
 
 export const FOLLOW_PROMPT_DELAY_MS = 30_000;
 /** How often a prompt that found the page covered looks again. */

@@ -7,7 +7,7 @@ import { type AppFixture, renderApp } from '../../../test/support/render';
 import { bundleOf, enteredRoom, roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
-import { RoomLauncher, RoomSession } from './room_launcher';
+import { RoomLauncher, RoomSession } from './entry/launcher';
 
 const rooms = signedInRooms('reactions');
 
