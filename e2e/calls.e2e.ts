@@ -80,9 +80,10 @@ describe('one-to-one calls between two people', () => {
     await callFromProfile(a, '1002', 'مكالمة صوتية');
 
     await expect.poll(() => status(a).textContent()).toBe('جارٍ الاتصال...');
-    expect(suite.app.backend.requestsTo('POST', '/calls').map((r) => r.body)).toEqual([
-      { peer_id: 'u-1002', type: 'voice' },
-    ]);
+    // The page shows it is dialling while its request is still on the way.
+    await expect
+      .poll(() => suite.app.backend.requestsTo('POST', '/calls').map((r) => r.body))
+      .toEqual([{ peer_id: 'u-1002', type: 'voice' }]);
     await dialog(b).waitFor();
     expect(await dialog(b).textContent()).toContain('سارة');
     expect(await dialog(b).textContent()).toContain('مكالمة صوتية واردة...');
