@@ -103,7 +103,7 @@ class ChaoticTransport {
 }
 
 const seatsOf = (room: RoomState) =>
-  room.seats.map((seat) => ({
+  room.seats.list.map((seat) => ({
     index: seat.index,
     userId: seat.user?.id,
     locked: seat.locked,

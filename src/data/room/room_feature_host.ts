@@ -16,10 +16,13 @@ export interface FeatureHost {
   readonly inRoom: boolean;
   readonly isDisposed: boolean;
   readonly display: RoomDisplay;
-  readonly seats: readonly SeatModel[];
-  /** The position of the user's seat; -1 when none. */
-  readonly mySeat: number;
-  readonly onMic: boolean;
+  readonly seats: {
+    readonly list: readonly SeatModel[];
+    /** The position of the user's seat; -1 when none. */
+    readonly mySeat: number;
+    readonly onMic: boolean;
+    takeSeat(index: number): Promise<boolean>;
+  };
   myId(): string | undefined;
   notify(): void;
   storeError(error: ApiException): void;
@@ -28,7 +31,6 @@ export interface FeatureHost {
   _evict(message: string, options?: { code?: ApiErrorCode }): boolean;
   _guard(call: Promise<unknown>, options: { reads: Iterable<SyncPart> }): Promise<boolean>;
   _refreshRtcToken(): Promise<void>;
-  takeSeat(index: number): Promise<boolean>;
   readonly queue: { refreshQueuePositions(): Promise<void> };
   readonly roles: { hasPermission(key: RoomPermission): boolean; readonly isAdmin: boolean };
 }

@@ -131,7 +131,7 @@ export class SharedRoomMusic {
   }
 
   get showsMusicButton(): boolean {
-    return this.musicAvailable && (this.isMusicDj || (this.host.onMic && this.canPlayMusic));
+    return this.musicAvailable && (this.isMusicDj || (this.host.seats.onMic && this.canPlayMusic));
   }
 
   get nowPlaying(): MusicTrack | undefined {
@@ -145,8 +145,8 @@ export class SharedRoomMusic {
     if (!this.musicAvailable) return host.env.lw(UNAVAILABLE);
     if (!this.canPlayMusic) return host.env.lw(NO_PRIVILEGE);
     if (this.listeningToOthers) return this._djName ? otherDj(this._djName) : SOMEONE_ELSE;
-    const seat = host.seats[host.mySeat];
-    if (!host.onMic || !seat) return NOT_ON_MIC;
+    const seat = host.seats.list[host.seats.mySeat];
+    if (!host.seats.onMic || !seat) return NOT_ON_MIC;
     if (seat.muted) return SEAT_MUTED;
     return undefined;
   }

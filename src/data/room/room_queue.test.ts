@@ -50,7 +50,7 @@ describe('asking for a seat', () => {
     const readsBefore = suite.h.requests('GET', `${PATH}/state`).length;
     await room.queue.acceptQueue(me(), 6);
     expect(suite.h.requests('POST', `${PATH}/mic-queue/${ME.id}/accept`)[0]?.body).toEqual({ seat_index: 6 });
-    expect([room.mySeat, room.queue.list]).toEqual([6, []]);
+    expect([room.seats.mySeat, room.queue.list]).toEqual([6, []]);
     // Then, the stand-in being ahead by what it announced on a channel the test does not carry, the rest.
     expect(suite.h.requests('GET', `${PATH}/state`)[readsBefore]?.query.include).toBe('queue,seats');
   });
@@ -107,7 +107,12 @@ describe('an invitation to a seat', () => {
     const room = await entered();
     expect(await room.queue.inviteToMic(me(), 5)).toBe(true);
     await room.queue.acceptMicInvite();
-    expect([room.mySeat, room.onMic, room.micMuted, room.voice.micOn]).toEqual([5, true, true, false]);
+    expect([room.seats.mySeat, room.seats.onMic, room.seats.micMuted, room.voice.micOn]).toEqual([
+      5,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('refused to the inviter, answers false with the error', async () => {

@@ -69,7 +69,7 @@ describe('the heartbeat', () => {
     backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: 3 }));
     const room = await enterWith(undefined);
     await heartbeatDue();
-    await until(() => room.onMic, 'the seat to be taken');
+    await until(() => room.seats.onMic, 'the seat to be taken');
     await heartbeatDue(2);
   });
 

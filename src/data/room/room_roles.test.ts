@@ -236,7 +236,7 @@ describe('a restriction of the user', () => {
     const room = await enteredAs();
     restricted({ type: 'voice_mute', active: true, minutes: 10 });
     expect(lastLine(room)).toBe('كتم الصوت من مشرف الغرفة (10 دقيقة)');
-    expect(room.micMuted).toBe(true);
+    expect(room.seats.micMuted).toBe(true);
   });
 
   it('a lifted text mute says so', async () => {

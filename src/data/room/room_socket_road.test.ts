@@ -59,8 +59,8 @@ describe('a room over the realtime socket', () => {
       user: { id: '42', display_name: 'Sami' },
     });
     expect(sent).toBe(1);
-    await until(() => room.seats[5]?.user?.id === '42', 'the seat change to arrive');
-    expect(room.seats[5]?.user?.name).toBe('Sami');
+    await until(() => room.seats.list[5]?.user?.id === '42', 'the seat change to arrive');
+    expect(room.seats.list[5]?.user?.name).toBe('Sami');
 
     await room.leaveRoom();
     expect(backend.requestsTo('POST', `/rooms/${ROOM}/leave`)).toHaveLength(1);

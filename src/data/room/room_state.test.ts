@@ -201,6 +201,6 @@ describe('the error guard', () => {
   it('keeps the entry bundle’s seats once entered', async () => {
     backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM), state: stateOf(ROOM) }));
     const room = await h.entered(ROOM);
-    expect(room.seats).toHaveLength(10);
+    expect(room.seats.list).toHaveLength(10);
   });
 });

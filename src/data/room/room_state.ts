@@ -4,7 +4,7 @@ import { RoomStateFeatures } from './room_state_features';
 
 /**
  * The live copy of one room, one per room id: its lifetime in
- * `RoomStateCore`, what its members do in `RoomStateMembers`, its shows and
+ * `RoomStateCore` with its parts as members of their own, its shows and
  * timed features in `RoomStateFeatures`.
  */
 export class RoomState extends RoomStateFeatures {

@@ -20,6 +20,7 @@ import { RoomRecovery } from './room_recovery';
 import { RoomRoles } from './room_roles';
 import { SeatActions } from './room_seat_actions';
 import { RoomSeats } from './room_seats';
+import { RoomSeatsPart } from './room_seats_part';
 import { RoomSettings } from './room_settings';
 import { applyBundleExtras, applyEntryParts, type RoomParts, snapshotReader } from './room_snapshot';
 import { RoomSync } from './room_sync';
@@ -46,6 +47,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   protected readonly link: RoomLink;
   protected readonly syncer: RoomSync;
   protected readonly seatList: RoomSeats;
+  /** The seats and the microphone: the seat list and the seat actions. */
+  readonly seats: RoomSeatsPart;
   /** The room's chat lines, sending and clearing them. */
   readonly chat: RoomChat = new RoomChat(this);
   /** Who is in the room, the arrival shows and the VIP entrance banner (dismissed by its id). */
@@ -53,7 +56,6 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
   readonly queue: RoomQueue;
   /** Roles, permissions and member moderation. */
   readonly roles: RoomRoles;
-  protected readonly seatActions: SeatActions;
   /** The room's settings, their changes and the header's texts. */
   readonly settings: RoomSettings;
   /** The emoji catalogue and the emoji shown on each seat. */
@@ -83,7 +85,7 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     const roles = new RoomRoles(this, this.seatList);
     this.roles = roles;
     const display = this.roomDisplay;
-    this.seatActions = new SeatActions(this, this.seatList, {
+    const seatActions = new SeatActions(this, this.seatList, {
       get isOwner() {
         return roles.isOwner;
       },
@@ -94,7 +96,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
         return display.requiresPassword;
       },
     });
-    this.queue = new RoomQueue(this, this.seatActions);
+    this.seats = new RoomSeatsPart(this.seatList, seatActions);
+    this.queue = new RoomQueue(this, seatActions);
     this.settings = new RoomSettings(this, this.roomDisplay, () => roles.admins);
     this.parts = {
       roomId: room.roomId,

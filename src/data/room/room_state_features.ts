@@ -6,7 +6,7 @@ import type { RoomGifts } from './room_gifts';
 import type { RoomLivePk } from './room_live_pk';
 import type { SharedRoomMusic } from './room_music';
 import type { RoomPk } from './room_pk';
-import { RoomStateMembers } from './room_state_members';
+import { RoomStateCore } from './room_state_core';
 import type { RoomVideo } from './room_video';
 
 /**
@@ -14,7 +14,7 @@ import type { RoomVideo } from './room_video';
  * CP shows, the room PK, the live PK, music, live video and dispatch, each
  * reached by its concern's name.
  */
-export abstract class RoomStateFeatures extends RoomStateMembers {
+export abstract class RoomStateFeatures extends RoomStateCore {
   readonly features: RoomFeatures;
 
   protected constructor(room: RoomModel) {

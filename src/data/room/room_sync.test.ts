@@ -77,7 +77,7 @@ describe('ordering events', () => {
     push(line(10, 1), line(11, 2), line(13, 3));
     await h.clock.advance(1_000);
     push(seat(12, 5, '42'));
-    expect(room.seats[5]?.user).toBeUndefined();
+    expect(room.seats.list[5]?.user).toBeUndefined();
     expect(reads()).toHaveLength(0);
     await h.clock.advance(1_000);
     await until(() => reads().length === 1, 'the full read');
@@ -87,11 +87,11 @@ describe('ordering events', () => {
   it('drops a duplicate and whatever the last full snapshot already holds', async () => {
     const room = await enteredAt(50);
     push(seat(50, 5, 'old'), seat(49, 6, 'older'));
-    expect(room.seats[5]?.user).toBeUndefined();
-    expect(room.seats[6]?.user).toBeUndefined();
+    expect(room.seats.list[5]?.user).toBeUndefined();
+    expect(room.seats.list[6]?.user).toBeUndefined();
     push(seat(51, 5, 'new'), seat(51, 6, 'copy'));
-    expect(room.seats[5]?.user?.id).toBe('new');
-    expect(room.seats[6]?.user).toBeUndefined();
+    expect(room.seats.list[5]?.user?.id).toBe('new');
+    expect(room.seats.list[6]?.user).toBeUndefined();
   });
 
   it('always applies an event without a number', async () => {
@@ -117,7 +117,7 @@ describe('a number beyond any reach of the room', () => {
   ])('(%s) freezes nothing: the next events apply, and a full read settles it', async (_, base, wild) => {
     const room = await enteredAt(base);
     push(seat(base + 1, 1, 'a'), seat(wild, 2, 'wild'), seat(base + 2, 3, 'b'));
-    expect([room.seats[1]?.user?.id, room.seats[2]?.user, room.seats[3]?.user?.id]).toEqual([
+    expect([room.seats.list[1]?.user?.id, room.seats.list[2]?.user, room.seats.list[3]?.user?.id]).toEqual([
       'a',
       undefined,
       'b',
@@ -129,7 +129,7 @@ describe('a number beyond any reach of the room', () => {
     expect(includes()).toEqual(['seats,messages,audience,queue']);
     await until(() => room.readInFlight === undefined, 'the read to end');
     push(seat(base + 11, 4, 'c'));
-    expect(room.seats[4]?.user?.id).toBe('c');
+    expect(room.seats.list[4]?.user?.id).toBe('c');
   });
 
   it('restarts the order from a full read’s number, also below the mark (a counter that was reset)', async () => {
@@ -139,7 +139,7 @@ describe('a number beyond any reach of the room', () => {
     await room._syncAll();
     expect([room.snapshotSeq, room.highestSeq]).toEqual([5, 5]);
     push(seat(6, 2, 'b'), seat(7, 3, 'c'));
-    expect([room.seats[2]?.user?.id, room.seats[3]?.user?.id]).toEqual(['b', 'c']);
+    expect([room.seats.list[2]?.user?.id, room.seats.list[3]?.user?.id]).toEqual(['b', 'c']);
   });
 
   it('forgets, on a full read, a first number that came beyond reach before any floor', async () => {
@@ -149,7 +149,7 @@ describe('a number beyond any reach of the room', () => {
     await room._syncAll();
     expect(room.highestSeq).toBe(50);
     push(seat(51, 2, 'b'));
-    expect(room.seats[2]?.user?.id).toBe('b');
+    expect(room.seats.list[2]?.user?.id).toBe('b');
   });
 
   it('waits again for the holes that a full read from before the events applied leaves open', async () => {
@@ -193,7 +193,7 @@ describe('following snapshots', () => {
     expect(room.highestSeq).toBe(50);
     expect([...room.seenSeqs]).toEqual([]);
     push(seat(50, 5, 'stale'));
-    expect(room.seats[5]?.user).toBeUndefined();
+    expect(room.seats.list[5]?.user).toBeUndefined();
   });
 
   it('follows a partial read of 50 over events up to 40 with a read of seats, messages and queue', async () => {
@@ -213,7 +213,7 @@ describe('following snapshots', () => {
     push(seat(5, 5, '42'));
     read.release(ok(stateOf(ROOM, { seq: 3 })));
     await read.waitFor(2);
-    expect(room.seats[5]?.user?.id).toBe('42');
+    expect(room.seats.list[5]?.user?.id).toBe('42');
     read.release(ok(stateOf(ROOM, { seq: 5 })));
     await syncing;
     expect(includes()).toEqual(['seats,messages,audience,queue', 'seats']);

@@ -40,16 +40,16 @@ export class RoomVideo {
   }
 
   get videoHost(): UserModel | undefined {
-    return this.host.seats[0]?.user;
+    return this.host.seats.list[0]?.user;
   }
 
   get hostingVideo(): boolean {
-    return this.isVideoRoom && this.host.mySeat === 0;
+    return this.isVideoRoom && this.host.seats.mySeat === 0;
   }
 
   get isLiveHost(): boolean {
     const me = this.host.myId();
-    return this.isVideoRoom && me !== undefined && me !== '' && this.host.seats[0]?.user?.id === me;
+    return this.isVideoRoom && me !== undefined && me !== '' && this.host.seats.list[0]?.user?.id === me;
   }
 
   get videoCut(): boolean {
@@ -74,7 +74,7 @@ export class RoomVideo {
 
   /** Takes seat 0; the camera follows the seat. */
   startVideoLive(): Promise<boolean> {
-    return this.host.takeSeat(0);
+    return this.host.seats.takeSeat(0);
   }
 
   async toggleCamera(): Promise<void> {
@@ -165,7 +165,7 @@ export class RoomVideo {
 
   private get eligible(): boolean {
     const host = this.host;
-    if (host.isDisposed || !host.inRoom || !this.isVideoRoom || host.mySeat !== 0) return false;
+    if (host.isDisposed || !host.inRoom || !this.isVideoRoom || host.seats.mySeat !== 0) return false;
     const voice = host.voice;
     return voice.usesAgora ? voice.cameraOn : voice.localVideo !== undefined;
   }

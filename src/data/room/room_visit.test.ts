@@ -53,8 +53,8 @@ describe('entering through the bundle', () => {
       { password: '12', announce: false, hidden: true },
     ]);
     expect(room.entry?.channel).toBe('presence-room.r-101');
-    expect(room.seats.map((s) => s.user?.id ?? null)).toHaveLength(10);
-    expect(room.seats[0]?.user).toBeDefined();
+    expect(room.seats.list.map((s) => s.user?.id ?? null)).toHaveLength(10);
+    expect(room.seats.list[0]?.user).toBeDefined();
     expect(room.display.notice).toBe('أهلًا بالجميع، الاحترام أولًا');
     expect(room.entering).toBe(false);
     expect(h.sockets.map((s) => s.name)).toEqual(['presence-room.r-101']);

@@ -41,8 +41,8 @@ const seat = (index: number, userId?: string): SeatModel => ({
 /** The room's seats as the sheet reads them at the tap, and the sends it started. */
 function seatedRoom(...userIds: (string | undefined)[]) {
   const sends: { gift: string; to: string[]; count: number }[] = [];
-  const room: RoomGiftRoom & { seats: SeatModel[] } = {
-    seats: userIds.map((id, index) => seat(index, id)),
+  const room: RoomGiftRoom & { seats: { list: SeatModel[] } } = {
+    seats: { list: userIds.map((id, index) => seat(index, id)) },
     gifts: {
       loadGifts: () => session.loadGifts(),
       sendGift: async (gift: ApiGift, users: readonly UserModel[], count: number) => {
@@ -81,7 +81,7 @@ describe('the receivers', () => {
     model.toggleReceiver(UserModel.of({ id: 'u-3' }));
     model.toggleReceiver(UserModel.of({ id: 'u-2' }));
     model.toggleReceiver(UserModel.of({ id: 'u-2' }));
-    room.seats[1] = seat(1);
+    room.seats.list[1] = seat(1);
     model.setCount(10);
     expect(model.send()).toEqual({ sent: true });
     expect(sends).toEqual([{ gift: 'g-1', to: ['u-4'], count: 10 }]);

@@ -23,7 +23,7 @@ export interface RoomGiftSession {
 
 /** What it needs of the room. */
 export interface RoomGiftRoom {
-  readonly seats: readonly SeatModel[];
+  readonly seats: { readonly list: readonly SeatModel[] };
   readonly gifts: {
     loadGifts(): Promise<void>;
     sendGift(gift: ApiGift, receivers: readonly UserModel[], count: number): Promise<void>;
@@ -81,7 +81,7 @@ export class RoomGiftModel extends ChangeNotifier {
   }
   /** The room's seats now, in seat order. */
   get seats(): readonly SeatModel[] {
-    return this.room.seats;
+    return this.room.seats.list;
   }
 
   /** Starts the catalogue and the backpack; a refused backpack stays empty. */
@@ -137,7 +137,7 @@ export class RoomGiftModel extends ChangeNotifier {
 
   toggleAllMics(): void {
     const on = !this._allMics;
-    const seated = this.room.seats.flatMap((seat) =>
+    const seated = this.room.seats.list.flatMap((seat) =>
       seat.user && seat.user.id !== this.myId ? [seat.user.id] : [],
     );
     this.set(() => {
@@ -148,7 +148,7 @@ export class RoomGiftModel extends ChangeNotifier {
 
   /** The chosen receivers now on seats, in seat order. */
   selectedUsers(): UserModel[] {
-    return this.room.seats.flatMap((seat) =>
+    return this.room.seats.list.flatMap((seat) =>
       seat.user && this._receivers.has(seat.user.id) ? [seat.user] : [],
     );
   }

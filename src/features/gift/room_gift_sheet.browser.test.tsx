@@ -19,7 +19,7 @@ async function sheetInRoom(): Promise<{ app: AppFixture; room: RoomState }> {
   void RoomLauncher.open(app.context, roomCard('r-101'));
   await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
   const room = RoomState.find('r-101') as RoomState;
-  await vi.waitFor(() => expect(room.seats.some((seat) => seat.user)).toBe(true));
+  await vi.waitFor(() => expect(room.seats.list.some((seat) => seat.user)).toBe(true));
   showGiftSheet(app.context, room);
   // The first sheet of the file also waits for its code and the catalogue on a loaded machine.
   await vi.waitFor(() => expect(byTestId(app, 'gift-item-g-1')).not.toBeNull(), { timeout: 20_000 });

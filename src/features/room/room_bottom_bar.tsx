@@ -107,8 +107,8 @@ export async function raiseHand(scope: StageScope): Promise<void> {
 /** Leaves the seat; says the microphone is off once the user is really off the seat. */
 async function leaveMic(scope: StageScope): Promise<void> {
   const { state, context } = scope;
-  await state.leaveSeat();
-  if (context.mounted && !state.onMic) toast(context, S.t('mic_off'));
+  await state.seats.leaveSeat();
+  if (context.mounted && !state.seats.onMic) toast(context, S.t('mic_off'));
 }
 
 /** Joins the tapped dispatch queue; while in either queue, offers to withdraw and never joins the second. */
@@ -140,8 +140,8 @@ export function BottomBar({ scope }: { scope: StageScope }) {
   useSelect(
     scope.roomAndStore,
     () => [
-      state.onMic,
-      state.micMuted,
+      state.seats.onMic,
+      state.seats.micMuted,
       state.queue.queueCount,
       state.queue.queuePositions,
       state.display.dispatchMode,
@@ -152,7 +152,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
     sameFields,
   );
   const manager = state.roles.canManageSeats;
-  const onMic = state.onMic;
+  const onMic = state.seats.onMic;
   const dispatch = state.display.dispatchMode;
   const positions = state.queue.queuePositions;
   const speakerOn = state.video.speakerOn;
@@ -207,11 +207,11 @@ export function BottomBar({ scope }: { scope: StageScope }) {
       <span key="gap-mic" className={styles.gap3} />,
       <BottomIcon
         key="mic"
-        asset={state.micMuted ? 'room_dibu_bimai' : 'room_dibu_mai'}
-        icon={state.micMuted ? 'micOff' : 'mic'}
-        label={S.label(state.micMuted ? 'unmute_mic' : 'mute_mic')}
+        asset={state.seats.micMuted ? 'room_dibu_bimai' : 'room_dibu_mai'}
+        icon={state.seats.micMuted ? 'micOff' : 'mic'}
+        label={S.label(state.seats.micMuted ? 'unmute_mic' : 'mute_mic')}
         testId="room-mic"
-        onTap={() => void state.toggleMyMute()}
+        onTap={() => void state.seats.toggleMyMute()}
       />,
     );
   }

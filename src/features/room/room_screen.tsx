@@ -134,7 +134,7 @@ export function RoomScreen({
           danger: true,
         })
       : await showConfirm(context, 'مغادرة الغرفة؟', {
-          message: state.onMic ? 'ستنزل عن المايك وتخرج من الغرفة.' : 'ستخرج من الغرفة.',
+          message: state.seats.onMic ? 'ستنزل عن المايك وتخرج من الغرفة.' : 'ستخرج من الغرفة.',
           confirmLabel: 'مغادرة',
           danger: true,
         });

@@ -107,7 +107,7 @@ export function moreActions(context: ViewContext, state: RoomState): SheetAction
     (owner || can('lock_room')) && {
       icon: locked ? 'lockOpen' : 'lock',
       asset: asset('room_gengduo_shangsuo'),
-      label: locked ? lw('فتح الغرفة') : state.lockNeedsVip ? lw('قفل الغرفة · VIP') : lw('قفل الغرفة'),
+      label: locked ? lw('فتح الغرفة') : state.seats.lockNeedsVip ? lw('قفل الغرفة · VIP') : lw('قفل الغرفة'),
       onTap: () => void lockRoom(context, state),
     },
     !video && { icon: 'groups', label: 'الحاضرون', onTap: () => showAudience(context, state) },

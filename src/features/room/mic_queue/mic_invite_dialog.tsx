@@ -64,7 +64,7 @@ function MicInviteDialog({
     <div className={dialogStyles.dialog} data-testid="mic-invite-dialog">
       <h2 className={dialogStyles.title}>دعوة للصعود على المايك</h2>
       <p className={dialogStyles.message} data-testid="mic-invite-text">
-        {`${isolate(inviter)} يدعوك إلى المقعد ${seatLabel(offer.seatIndex, state.seats.length)}.\nتنتهي الدعوة خلال ${seconds} ثانية.`}
+        {`${isolate(inviter)} يدعوك إلى المقعد ${seatLabel(offer.seatIndex, state.seats.list.length)}.\nتنتهي الدعوة خلال ${seconds} ثانية.`}
       </p>
       <div className={dialogStyles.actions}>
         <button

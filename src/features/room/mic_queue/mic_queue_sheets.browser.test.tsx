@@ -37,7 +37,7 @@ describe('the mic-queue sheet', () => {
     expect(freeTiles(app)).toEqual([2, 3, 4, 5, 6]);
     expect(tiles(app)[7]?.textContent).toBe('VIP');
     await userEvent.click(tiles(app)[4]!);
-    await vi.waitFor(() => expect(state.mySeat).toBe(4));
+    await vi.waitFor(() => expect(state.seats.mySeat).toBe(4));
     const accepts = await rooms.standIn.requestsTo('POST', `/rooms/r-103/mic-queue/${me.id}/accept`);
     expect(accepts.map((r) => r.body)).toEqual([{ seat_index: 4 }]);
     expect(byTestId(app, 'mic-queue-sheet')).not.toBeNull();
@@ -59,7 +59,7 @@ describe('the free-seat picker', () => {
     for (const seat of [2, 3, 4, 5, 6]) {
       await rooms.standIn.push('presence-room.r-103', 'mic.changed', { seat_index: seat, state: 'locked' });
     }
-    await vi.waitFor(() => expect(state.freeSeats).toEqual([]));
+    await vi.waitFor(() => expect(state.seats.freeSeats).toEqual([]));
     const app = renderApp();
     expect(await pickFreeSeat(app.context, state, 'اختر')).toBeUndefined();
     await waitForToast(app, 'لا توجد مقاعد شاغرة');
@@ -71,7 +71,7 @@ describe('the free-seat picker', () => {
     const app = renderApp();
     const picked = pickFreeSeat(app.context, state, 'اختر');
     await vi.waitFor(() => expect(freeTiles(app)).toEqual([2, 3, 4, 5, 6]));
-    await state.takeSeat(2);
+    await state.seats.takeSeat(2);
     await vi.waitFor(() => expect(freeTiles(app)).toEqual([3, 4, 5, 6]));
     app.navigator.pop();
     expect(await picked).toBeUndefined();
@@ -83,13 +83,13 @@ describe('the put-on-seat sheet', () => {
     const state = await entered('r-101');
     // The read a live channel starts answers seats and audience in full; the test acts after it.
     await vi.waitFor(() => expect(state.readInFlight).toBeUndefined());
-    const seated = state.seats[3]!.user!;
+    const seated = state.seats.list[3]!.user!;
     const app = renderApp();
     showPutOnSeat(app.context, state, 5);
     const channel = 'presence-room.r-101';
     await rooms.standIn.push(channel, 'mic.changed', { seat_index: 3, state: 'empty' });
     // A seated user's arrival stays out of the audience, so the seat must be empty first.
-    await vi.waitFor(() => expect(state.seats[3]?.user).toBeFalsy());
+    await vi.waitFor(() => expect(state.seats.list[3]?.user).toBeFalsy());
     await rooms.standIn.push(channel, 'user.joined', { user: { id: seated.id, display_name: seated.name } });
     await rooms.standIn.push(channel, 'user.joined', { user: { id: '990', display_name: 'زائر' } });
     await vi.waitFor(() => expect(text(app, 'put-on-seat-sheet')).toContain('زائر'));
@@ -100,7 +100,7 @@ describe('the put-on-seat sheet', () => {
   it('shows both headings with 0 and says nobody is below the mic', async () => {
     const state = await entered('r-104');
     // The room's audience is whoever is present: the user too, until seated.
-    await state.takeSeat(2);
+    await state.seats.takeSeat(2);
     const app = renderApp();
     showPutOnSeat(app.context, state, 5);
     await vi.waitFor(() => expect(text(app, 'put-on-seat-sheet')).toContain('لا أحد تحت المايك'));
@@ -115,7 +115,7 @@ describe('the put-on-seat sheet', () => {
     const app = renderApp();
     showPutOnSeat(app.context, state, 5);
     await tap(app, 'صعود');
-    await vi.waitFor(() => expect(state.mySeat).toBe(5));
+    await vi.waitFor(() => expect(state.seats.mySeat).toBe(5));
     expect(byTestId(app, 'put-on-seat-sheet')).toBeNull();
   });
 });

@@ -76,7 +76,7 @@ function MicQueueSheet({ state }: { state: RoomState }) {
 /** Puts someone from the queue or the audience onto one empty seat. */
 export function showPutOnSeat(context: ViewContext, state: RoomState, seatIndex: number): void {
   // Taken once: someone seated now is never offered, even after leaving the seat.
-  const seatedIds = new Set(state.seats.flatMap((seat) => (seat.user ? [seat.user.id] : [])));
+  const seatedIds = new Set(state.seats.list.flatMap((seat) => (seat.user ? [seat.user.id] : [])));
   void context.navigator.push({
     kind: 'sheet',
     name: 'put-on-seat',
@@ -151,7 +151,7 @@ export async function pickFreeSeat(
   state: RoomState,
   title: string,
 ): Promise<number | undefined> {
-  if (state.freeSeats.length === 0) {
+  if (state.seats.freeSeats.length === 0) {
     toast(context, 'لا توجد مقاعد شاغرة', { success: false });
     return undefined;
   }
@@ -166,12 +166,12 @@ export async function pickFreeSeat(
 
 function FreeSeatPicker({ state, title, route }: { state: RoomState; title: string; route: Route<number> }) {
   const room = useListenable(state);
-  const free = new Set(room.freeSeats);
-  const count = room.seats.length;
+  const free = new Set(room.seats.freeSeats);
+  const count = room.seats.list.length;
   return (
     <PanelShell title={title} testId="free-seat-picker">
       <div className={styles.seatGrid}>
-        {room.seats.map((seat) => (
+        {room.seats.list.map((seat) => (
           <SeatChoice
             key={seat.index}
             label={seat.user?.name ?? seatLabel(seat.index, count)}

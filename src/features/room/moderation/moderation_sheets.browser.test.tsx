@@ -19,7 +19,7 @@ const kicks = (userId: string) => rooms.standIn.requestsTo('POST', `/rooms/r-103
 describe('the kick sheet', () => {
   it('starts on 10 minutes and kicks with a permanent ban as 0 minutes', async () => {
     const state = await entered();
-    const member = state.seats[1]!.user!;
+    const member = state.seats.list[1]!.user!;
     const app = renderApp();
     showKickDurationSheet(app.context, state, member);
     await vi.waitFor(() => expect(durations(app)).toHaveLength(5));
@@ -39,7 +39,7 @@ describe('the kick sheet', () => {
     ['swipe away', async (app: AppFixture) => app.navigator.pop()],
   ])('kicks nobody on %s', async (_, close) => {
     const state = await entered();
-    const member = state.seats[1]!.user!;
+    const member = state.seats.list[1]!.user!;
     const app = renderApp();
     showKickDurationSheet(app.context, state, member);
     await vi.waitFor(() => expect(byTestId(app, 'kick-duration-sheet')).not.toBeNull());
@@ -52,7 +52,7 @@ describe('the kick sheet', () => {
 describe('the mute toggle', () => {
   it('puts a mute, lifts it once listed, and tells a refusal once, taking it from the room', async () => {
     const state = await entered();
-    const member = state.seats[1]!.user!;
+    const member = state.seats.list[1]!.user!;
     const app = renderApp();
     await toggleMute(app.context, state, member, 'textMute');
     expect(state.roles.isRestricted(member.id, 'textMute')).toBe(true);

@@ -72,7 +72,7 @@ describe('the restrictions sheet', () => {
   it('asks, then lifts a mute and shows the reloaded list', async () => {
     const state = RoomState.of(roomCard('r-103'));
     await state.enter();
-    const member = state.seats[1]!.user!;
+    const member = state.seats.list[1]!.user!;
     await state.roles.muteMember(member, 'textMute');
     const { app } = await opened();
     await vi.waitFor(() => expect(rows(app)).toHaveLength(1));

@@ -118,7 +118,7 @@ describe('the room overlays', () => {
 
   it('fly a gift to the seat of its seated receiver and play its animation with the sender line', async () => {
     const { app, state, clock } = await layers();
-    const seated = state.seats.find((seat) => seat.index === 1)?.user?.id;
+    const seated = state.seats.list.find((seat) => seat.index === 1)?.user?.id;
     expect(seated).toBeDefined();
     await rooms.standIn.push(CHANNEL, 'gift.sent', {
       gift_id: 'g-1',

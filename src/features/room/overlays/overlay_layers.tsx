@@ -175,7 +175,7 @@ function flightsOf(stack: HTMLElement | null, state: RoomState, show: GiftShow, 
   const from = { x: box.width / 2, y: box.height - FLIGHT_START_ABOVE_BOTTOM_PX };
   const flights: Flight[] = [];
   for (const receiverId of show.receiverIds) {
-    const seat = state.seats.find((s) => s.user?.id === receiverId);
+    const seat = state.seats.list.find((s) => s.user?.id === receiverId);
     const view = seat && page.querySelector(`[data-testid="seat-avatar-${seat.index}"]`);
     if (!view) continue;
     const at = view.getBoundingClientRect();

@@ -70,7 +70,7 @@ export function PkArena({
   onSeatTap: (seat: SeatModel) => void;
 }) {
   const battle = useSelect(state, () => state.pk.pk);
-  useSelect(state, () => state.seats);
+  useSelect(state, () => state.seats.list);
   useValue(state.pk.pkTick);
   if (!battle) return <div data-testid="pk-arena-none" />;
   const live = RoomPkBattle.isActive(battle);
@@ -80,7 +80,7 @@ export function PkArena({
       members={team === 'red' ? battle.redTeam : battle.blueTeam}
       scores={battle.memberScores}
       result={sideResult(battle, team)}
-      seats={state.seats}
+      seats={state.seats.list}
       onSeatTap={onSeatTap}
     />
   );

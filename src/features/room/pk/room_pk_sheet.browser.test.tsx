@@ -113,7 +113,7 @@ describe('starting a battle', () => {
   it('sends the ids of users who have left the mic since they were chosen', async () => {
     const { app, room, closed } = await openSheet(people.slice(0, 2));
     await rooms.standIn.push('presence-room.r-101', 'mic.changed', { seat_index: 2, state: 'empty' });
-    await vi.waitFor(() => expect(room.seats[2]?.user).toBeUndefined());
+    await vi.waitFor(() => expect(room.seats.list[2]?.user).toBeUndefined());
     await rooms.standIn.on('POST', START, ok(battle()));
     await userEvent.click(byTestId(app, 'room-pk-start')!);
     await closed;

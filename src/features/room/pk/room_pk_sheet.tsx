@@ -142,7 +142,7 @@ function RunningFace({ room, model }: { room: PkSheetRoom; model: RoomPkSheetMod
 }
 
 function StartFace({ room, model }: { room: PkSheetRoom; model: RoomPkSheetModel }) {
-  const users = micUsersOf(room.seats);
+  const users = micUsersOf(room.seats.list);
   return (
     <>
       <Title text="بدء تحدي الـ PK التنافسي" />

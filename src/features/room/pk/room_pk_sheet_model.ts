@@ -13,7 +13,7 @@ const STOP_FAILED = 'تعذر إنهاء التحدي: ';
 
 /** What the sheet reads of the room and asks of it. */
 export interface PkSheetRoom {
-  readonly seats: readonly SeatModel[];
+  readonly seats: { readonly list: readonly SeatModel[] };
   readonly roles: { readonly isAdmin: boolean };
   readonly pk: Pick<RoomPk, 'pk' | 'startPk' | 'stopPk'>;
 }
@@ -50,7 +50,7 @@ export class RoomPkSheetModel extends ChangeNotifier {
     private readonly host: PkSheetHost,
   ) {
     super();
-    const [first, second] = micUsersOf(room.seats);
+    const [first, second] = micUsersOf(room.seats.list);
     if (first) this._red = [first.id];
     if (second) this._blue = [second.id];
   }

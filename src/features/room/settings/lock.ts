@@ -18,7 +18,7 @@ export async function setRoomLock(context: ViewContext, state: RoomState, on: bo
     await state.settings.setLock(false);
     return true;
   }
-  if (state.lockNeedsVip) {
+  if (state.seats.lockNeedsVip) {
     toast(context, lw('كلمة مرور الغرفة من امتيازات VIP'), { success: false });
     return false;
   }

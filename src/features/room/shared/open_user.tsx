@@ -6,7 +6,7 @@ import type { StageScope } from '../stage/stage_scope';
 export function openUser(scope: StageScope, userId: string | undefined): void {
   if (userId === undefined) return;
   const { state, context } = scope;
-  const seat = state.seats.find((s) => s.user?.id === userId);
+  const seat = state.seats.list.find((s) => s.user?.id === userId);
   if (seat) {
     showSeatMenu(context, state, seat);
     return;

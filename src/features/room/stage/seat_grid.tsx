@@ -36,7 +36,7 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
   if (seat.user) return seat.user.name;
   const number = seat.index;
   const word = scope.state.video.isVideoRoom ? 'مايك' : 'مقعد';
-  const seats = scope.state.seats;
+  const seats = scope.state.seats.list;
   return seats[seats.length - 1]?.index === seat.index ? `${word} الزعيم` : `${word} ${number}`;
 }
 
@@ -47,7 +47,8 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
  */
 function gridSnapshot(state: RoomState, store: AppStore): unknown[] {
   const [, ...shared] = stageSnapshot(state, store);
-  return [state.seats.length, state.seats[state.seats.length - 1]?.index, ...shared];
+  const seats = state.seats.list;
+  return [seats.length, seats[seats.length - 1]?.index, ...shared];
 }
 
 /** The seats in rows by the room's layout, the host seat first; a loader until the room has seats. */
@@ -110,7 +111,7 @@ function useSharedInputs(fields: unknown[]): object {
 const SeatCell = memo(
   function SeatCell({ scope, place }: { scope: StageScope; place: number; inputs: object }) {
     const state = scope.state;
-    const seat = useSelect(state, () => state.seats[place]);
+    const seat = useSelect(state, () => state.seats.list[place]);
     if (!seat) return null;
     return <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />;
   },
@@ -171,9 +172,9 @@ export function SeatView({ scope, seat, label }: { scope: StageScope; seat: Seat
             {seat.counter}
           </span>
         )}
-        {user && state.seatTimerFor(seat) && (
+        {user && state.seats.seatTimerFor(seat) && (
           <span className={styles.timerSlot}>
-            <SeatTimerBadge clock={clock} endsAt={() => state.seatTimerFor(seat)} />
+            <SeatTimerBadge clock={clock} endsAt={() => state.seats.seatTimerFor(seat)} />
           </span>
         )}
         {user && user.id === state.music.musicDjId && (

@@ -22,7 +22,7 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
       toast(context, 'هذا المقعد مقفل', { success: false });
       return;
     }
-    if (await showConfirm(context, 'فتح هذا المقعد؟')) await state.toggleSeatLock(seat.index);
+    if (await showConfirm(context, 'فتح هذا المقعد؟')) await state.seats.toggleSeatLock(seat.index);
     return;
   }
   if (!manager) {
@@ -39,7 +39,7 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
       label: 'وضع شخص على المايك',
       onTap: () => showPutOnSeat(context, state, seat.index),
     },
-    { icon: 'lock', label: 'قفل المقعد', onTap: () => void state.toggleSeatLock(seat.index) },
+    { icon: 'lock', label: 'قفل المقعد', onTap: () => void state.seats.toggleSeatLock(seat.index) },
   );
   showListSheet(context, actions);
 }
@@ -47,17 +47,17 @@ export async function onSeatTap(scope: StageScope, seat: SeatModel): Promise<voi
 /** Takes the seat, or asks for it, as the room's mic mode says. */
 export async function takeOrRequest(scope: StageScope, index: number): Promise<void> {
   const { state, context } = scope;
-  const reason = state.seatBlockedReason(index);
+  const reason = state.seats.seatBlockedReason(index);
   if (reason) {
     toast(context, reason, { success: false });
     return;
   }
   if (state.roles.canManageSeats) {
-    await state.takeSeat(index);
+    await state.seats.takeSeat(index);
     return;
   }
   const mode = state.display.micMode;
   if (mode === 'invite') toast(context, lw(INVITE_ONLY), { success: false });
   else if (mode === 'request') await state.queue.requestMic();
-  else await state.takeSeat(index);
+  else await state.seats.takeSeat(index);
 }

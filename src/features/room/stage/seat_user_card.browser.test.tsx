@@ -16,9 +16,9 @@ const ROOM = 'r-103';
 const entered = (role: Record<string, unknown> = {}) => enteredRoom(rooms, ROOM, role);
 
 async function ownSeat(state: RoomState): Promise<SeatModel> {
-  await state.takeSeat(2);
-  await vi.waitFor(() => expect(state.mySeat).toBe(2));
-  return state.seats[2]!;
+  await state.seats.takeSeat(2);
+  await vi.waitFor(() => expect(state.seats.mySeat).toBe(2));
+  return state.seats.list[2]!;
 }
 
 function opened(state: RoomState, seat: SeatModel): AppFixture {
@@ -43,7 +43,7 @@ describe('the seat user card', () => {
     ['a member moderator on another seat', MEMBERS_ONLY, false, ['كتم الدردشة', 'طرد']],
   ])('offers %s exactly its actions', async (_, role, own, expected) => {
     const state = await entered(role);
-    const seat = own ? await ownSeat(state) : state.seats[1]!;
+    const seat = own ? await ownSeat(state) : state.seats.list[1]!;
     const app = opened(state, seat);
     await vi.waitFor(() => expect(byTestId(app, 'seat-user-card')).not.toBeNull());
     expect(labels(app)).toEqual(expected);
@@ -59,17 +59,17 @@ describe('the seat user card', () => {
     const app = opened(state, await ownSeat(state));
     await tap(app, 'نزول المايك');
     expect(byTestId(app, 'seat-user-card')).toBeNull();
-    await vi.waitFor(() => expect(state.mySeat).toBe(-1));
+    await vi.waitFor(() => expect(state.seats.mySeat).toBe(-1));
   });
 
   it('starts nothing for a dismissed timer picker, and the picked minutes otherwise', async () => {
     const state = await entered(SEATS_ONLY);
     const timers = () => rooms.standIn.requestsTo('POST', `/rooms/${ROOM}/mic-seats/1/timer`);
-    const app = opened(state, state.seats[1]!);
+    const app = opened(state, state.seats.list[1]!);
     await tap(app, 'عدّاد');
     await vi.waitFor(() => expect(byTestId(app, 'seat-timer-picker')).not.toBeNull());
     app.navigator.pop();
-    showSeatMenu(app.context, state, state.seats[1]!);
+    showSeatMenu(app.context, state, state.seats.list[1]!);
     await tap(app, 'عدّاد');
     await tap(app, '5 د');
     await vi.waitFor(async () => expect((await timers()).map((r) => r.body)).toEqual([{ seconds: 300 }]));
@@ -77,7 +77,7 @@ describe('the seat user card', () => {
 
   it('flips the follow half at once, and back with the reason after a refusal', async () => {
     const state = await entered();
-    const other = state.seats[1]!;
+    const other = state.seats.list[1]!;
     await rooms.standIn.hold('POST', `/users/${other.user!.id}/follow`);
     const app = opened(state, other);
     await vi.waitFor(() => expect(byTestId(app, 'seat-card-follow')?.textContent).toBe('يتبع'));

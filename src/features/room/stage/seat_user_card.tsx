@@ -155,7 +155,7 @@ function cardActions({ room, state, seat, user, roles, route }: CardProps): Card
       icon: 'back',
       asset: 'assets/images/user_card_xiamai.png',
       label: roles.self ? S.t('mic_off') : 'إنزال',
-      onTap: closeThen(() => state.kickFromSeat(index)),
+      onTap: closeThen(() => state.seats.kickFromSeat(index)),
     });
   }
   if (roles.seatManager) {
@@ -163,7 +163,7 @@ function cardActions({ room, state, seat, user, roles, route }: CardProps): Card
       icon: seat.muted ? 'headset' : 'personOff',
       asset: 'assets/images/user_card_bimai.png',
       label: seat.muted ? 'فك الكتم' : 'كتم المايك',
-      onTap: closeThen(() => state.muteSeat(index)),
+      onTap: closeThen(() => state.seats.muteSeat(index)),
     });
   }
   if (roles.memberModerator) {
@@ -182,24 +182,24 @@ function cardActions({ room, state, seat, user, roles, route }: CardProps): Card
     });
   }
   if (roles.seatManager) {
-    const running = state.seatTimerFor(seat) !== undefined;
+    const running = state.seats.seatTimerFor(seat) !== undefined;
     list.push({
       icon: 'numberPin',
       asset: '',
       label: running ? 'إيقاف العدّاد' : 'عدّاد',
       onTap: closeThen(async () => {
-        if (running) return state.stopSeatTimer(index);
+        if (running) return state.seats.stopSeatTimer(index);
         const minutes = await pickTimerMinutes(room);
         if (minutes === undefined || !room.mounted) return undefined;
-        return state.startSeatTimer(index, minutes);
+        return state.seats.startSeatTimer(index, minutes);
       }),
     });
-    const locked = state.lockedSeats.has(index);
+    const locked = state.seats.lockedSeats.has(index);
     list.push({
       icon: locked ? 'lockOpen' : 'lock',
       asset: '',
       label: locked ? 'فتح المقعد' : 'قفل المقعد',
-      onTap: closeThen(() => state.toggleSeatLock(index)),
+      onTap: closeThen(() => state.seats.toggleSeatLock(index)),
     });
   }
   return list;

@@ -10,8 +10,8 @@ import { idsHash } from './stage_values';
 export function stageSnapshot(state: RoomState, store: AppStore): unknown[] {
   const battle = state.pk.pk;
   return [
-    state.seats,
-    state.hostSince?.getTime(),
+    state.seats.list,
+    state.seats.hostSince?.getTime(),
     state.display.seatLayout,
     state.display.counterMode,
     state.music.musicDjId,
@@ -25,7 +25,7 @@ export function stageSnapshot(state: RoomState, store: AppStore): unknown[] {
     state.display.dispatchMode,
     state.dispatch.dispatch,
     state.queue.auditionCount,
-    idsHash(state.seats.map((seat) => state.seatTimerFor(seat)?.getTime())),
+    idsHash(state.seats.list.map((seat) => state.seats.seatTimerFor(seat)?.getTime())),
     store.id,
     store.equippedFrameUrl,
     store.equippedHaloUrl,

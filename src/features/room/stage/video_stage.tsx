@@ -168,7 +168,7 @@ export function VideoGuestGrid({ scope }: { scope: StageScope }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const seats = state.seats;
+  const seats = state.seats.list;
   if (seats.length < 2) return null;
   return (
     <div className={styles.guests} ref={grid} data-testid="video-guest-grid">

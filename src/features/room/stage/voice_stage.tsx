@@ -100,8 +100,8 @@ function stripSnapshot(state: RoomState, store: AppStore): unknown[] {
   return [
     state.roles.canManageSeats,
     state.display.dispatchMode,
-    state.hostSince?.getTime(),
-    state.seats[0]?.user !== undefined,
+    state.seats.hostSince?.getTime(),
+    state.seats.list[0]?.user !== undefined,
     state.queue.queueCount,
     state.queue.auditionCount,
     state.dispatch.dispatch,
@@ -117,7 +117,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
   const clock = context.navigator.clock;
   const manager = state.roles.canManageSeats;
   const dispatchMode = state.display.dispatchMode;
-  const hostSince = state.hostSince;
+  const hostSince = state.seats.hostSince;
   const place = queuePlace(state.queue.queuePositions.order, store.id, state.queue.list);
   return (
     <div className={styles.stage} data-testid="room-notice-and-host">
@@ -134,7 +134,7 @@ export function NoticeAndHost({ scope }: { scope: StageScope }) {
           طلب {state.queue.queueCount} · تجربة {state.queue.auditionCount}
         </button>
       )}
-      {hostSince && state.seats[0]?.user && (
+      {hostSince && state.seats.list[0]?.user && (
         <span className={styles.hostClockSlot}>
           <BroadcastTimer start={hostSince} clock={clock} />
         </span>

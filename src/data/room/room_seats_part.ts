@@ -1,14 +1,20 @@
 import type { SeatModel } from '@/data/ui_models';
-import type { SeatTimer } from './room_seats';
-import { RoomStateCore } from './room_state_core';
+import type { SeatActions } from './room_seat_actions';
+import type { RoomSeats, SeatTimer } from './room_seats';
 
 /**
- * The seats and the microphone. Each name hands over to the component of its
- * concern; the chat, roles, settings, emojis, mic queue and audience are
- * reached as members of their own.
+ * The seats and the microphone, reached as `state.seats`: what the seat list
+ * holds and what the seat actions do. Each of the two stays the only writer
+ * of its own state; this part only names them in one place.
  */
-export abstract class RoomStateMembers extends RoomStateCore {
-  get seats(): readonly SeatModel[] {
+export class RoomSeatsPart {
+  constructor(
+    private readonly seatList: RoomSeats,
+    private readonly actions: SeatActions,
+  ) {}
+
+  /** The seats in grid order, the host seat first. */
+  get list(): readonly SeatModel[] {
     return this.seatList.seats;
   }
 
@@ -36,6 +42,7 @@ export abstract class RoomStateMembers extends RoomStateCore {
     return this.seatList.seatTimers;
   }
 
+  /** The position of the user's seat; -1 when none. */
   get mySeat(): number {
     return this.seatList.mySeat;
   }
@@ -58,42 +65,42 @@ export abstract class RoomStateMembers extends RoomStateCore {
 
   /** Shown in a failure toast instead of taking the seat. */
   seatBlockedReason(index: number): string | undefined {
-    return this.seatActions.seatBlockedReason(index);
+    return this.actions.seatBlockedReason(index);
   }
 
   get lockNeedsVip(): boolean {
-    return this.seatActions.lockNeedsVip;
+    return this.actions.lockNeedsVip;
   }
 
   takeSeat(index: number): Promise<boolean> {
-    return this.seatActions.takeSeat(index);
+    return this.actions.takeSeat(index);
   }
 
   leaveSeat(): Promise<void> {
-    return this.seatActions.leaveSeat();
+    return this.actions.leaveSeat();
   }
 
   toggleMyMute(): Promise<void> {
-    return this.seatActions.toggleMyMute();
+    return this.actions.toggleMyMute();
   }
 
   toggleSeatLock(index: number): Promise<boolean> {
-    return this.seatActions.toggleSeatLock(index);
+    return this.actions.toggleSeatLock(index);
   }
 
   muteSeat(index: number): Promise<void> {
-    return this.seatActions.muteSeat(index);
+    return this.actions.muteSeat(index);
   }
 
   kickFromSeat(index: number): Promise<void> {
-    return this.seatActions.kickFromSeat(index);
+    return this.actions.kickFromSeat(index);
   }
 
   startSeatTimer(index: number, minutes: number): Promise<boolean> {
-    return this.seatActions.startSeatTimer(index, minutes);
+    return this.actions.startSeatTimer(index, minutes);
   }
 
   stopSeatTimer(index: number): Promise<boolean> {
-    return this.seatActions.stopSeatTimer(index);
+    return this.actions.stopSeatTimer(index);
   }
 }
