@@ -1,16 +1,10 @@
 // The room against a server that keeps changing while its events are
 // reordered, copied and lost, its connection drops and its reads come late.
 // A failing seed is printed; ROOM_CHAOS_SEED=<seed> runs it again.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok, type Reply } from '../../../test/backend/envelope';
 import { type ModelEvent, RoomServerModel, seededRandom } from '../../../test/backend/room_model';
-import { StandInBackend } from '../../../test/backend/server';
-import {
-  entryOf,
-  type RoomEngineHarness,
-  roomEngineHarness,
-  roomModel,
-} from '../../../test/support/room_engine';
+import { entryOf, roomEngineSuite, roomModel } from '../../../test/support/room_engine';
 import { RoomState } from './room_state';
 
 const ROOM = 'r-101';
@@ -28,21 +22,7 @@ const SEEDS = process.env.ROOM_CHAOS_SEED
     ? Array.from({ length: Number(process.env.ROOM_CHAOS_MANY) }, (_, i) => i + 1)
     : DEFAULT_SEEDS;
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 const ALL_PARTS = ['seats', 'messages', 'audience', 'queue'];
@@ -53,7 +33,7 @@ class LateReads {
   most = 0;
 
   constructor(model: RoomServerModel) {
-    backend.on('GET', `${PATH}/state`, (request) => {
+    suite.backend.on('GET', `${PATH}/state`, (request) => {
       const answer = model.state(String(request.query.include).split(','));
       return new Promise<Reply>((resolve) => {
         this.waiting.push(() => resolve(ok(answer)));
@@ -116,13 +96,13 @@ async function chaos(seed: number): Promise<void> {
   const model = new RoomServerModel(random);
   const transport = new ChaoticTransport(random);
   const reads = new LateReads(model);
-  backend.on('POST', `${PATH}/enter-bundle`, () =>
+  suite.backend.on('POST', `${PATH}/enter-bundle`, () =>
     ok({ entry: entryOf(ROOM, { seats: model.state(['seats']).seats }), state: model.state(ALL_PARTS) }),
   );
   const room = RoomState.of(roomModel(ROOM));
   await room.enter();
   room.addListener(() => {});
-  const socket = h.socket;
+  const socket = suite.h.socket;
   let live = false;
 
   const deliver = (event: ModelEvent) => {
@@ -149,7 +129,7 @@ async function chaos(seed: number): Promise<void> {
       for (let round = 0; round < 400 && quiet < 6; round++) {
         while (reads.held > 0) reads.releaseOne();
         await new Promise((resolve) => setTimeout(resolve, 2));
-        await h.clock.advance(500);
+        await suite.h.clock.advance(500);
         quiet = reads.held === 0 && !room.readInFlight ? quiet + 1 : 0;
       }
     };
@@ -183,7 +163,7 @@ async function chaos(seed: number): Promise<void> {
       live = true;
     }
     if (reads.held > 0 && random() < 0.4) reads.releaseOne();
-    await h.clock.advance(Math.floor(random() * 700));
+    await suite.h.clock.advance(Math.floor(random() * 700));
     await turn();
   }
 
@@ -197,8 +177,9 @@ async function chaos(seed: number): Promise<void> {
   for (let round = 0; round < 400 && quiet < 5; round++) {
     while (reads.held > 0) reads.releaseOne();
     await new Promise((resolve) => setTimeout(resolve, 2));
-    await h.clock.advance(2_500);
-    const settled = reads.held === 0 && !room.readInFlight && h.requests('GET', `${PATH}/state`).length > 0;
+    await suite.h.clock.advance(2_500);
+    const settled =
+      reads.held === 0 && !room.readInFlight && suite.h.requests('GET', `${PATH}/state`).length > 0;
     quiet = settled ? quiet + 1 : 0;
   }
 

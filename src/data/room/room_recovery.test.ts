@@ -1,23 +1,11 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
 import {
   agoraRtc,
   entryOf,
   liveKitRtc,
   ME,
-  type RoomEngineHarness,
-  roomEngineHarness,
+  roomEngineSuite,
   roomModel,
   stateOf,
 } from '../../../test/support/room_engine';
@@ -30,43 +18,32 @@ const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
 const NOT_MEMBER = fail(409, 'ROOM_NOT_MEMBER', 'لست في الغرفة');
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-let debug: MockInstance<typeof console.debug>;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
-const count = (method: string, path: string) => h.requests(method, path).length;
+const count = (method: string, path: string) => suite.h.requests(method, path).length;
 
 /** Enters with these credentials and makes it the current room. */
 async function enterWith(rtc: Record<string, unknown> | undefined, { listen = false } = {}) {
   if (rtc)
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc }), state: stateOf(ROOM) }));
-  const room = await h.entered(ROOM, { listen });
+    suite.backend.on(
+      'POST',
+      `${PATH}/enter-bundle`,
+      ok({ entry: entryOf(ROOM, { rtc }), state: stateOf(ROOM) }),
+    );
+  const room = await suite.h.entered(ROOM, { listen });
   currentRoom.value = room.room;
   return room;
 }
 
 /** Runs the heartbeat due in 30 s and waits until it was sent. */
 async function heartbeatDue(n = 1): Promise<void> {
-  await h.clock.advance(30_000);
+  await suite.h.clock.advance(30_000);
   await until(() => count('POST', `${PATH}/heartbeat`) >= n, 'the heartbeat');
 }
 
 describe('the heartbeat', () => {
   it('beats every 30 s and takes the seat it reports', async () => {
-    backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: 3 }));
+    suite.backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: 3 }));
     const room = await enterWith(undefined);
     await heartbeatDue();
     await until(() => room.seats.onMic, 'the seat to be taken');
@@ -78,7 +55,7 @@ describe('the heartbeat', () => {
     ['SERVICE_UNAVAILABLE', fail(503, 'SERVICE_UNAVAILABLE', 'الخدمة غير متاحة')],
     ['ROOM_USER_BANNED', fail(403, 'ROOM_USER_BANNED', 'محظور')],
   ])('changes nothing when it fails with %s', async (_, reply) => {
-    backend.on('POST', `${PATH}/heartbeat`, reply);
+    suite.backend.on('POST', `${PATH}/heartbeat`, reply);
     const room = await enterWith(undefined);
     await heartbeatDue();
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -89,43 +66,43 @@ describe('the heartbeat', () => {
   });
 
   it('rejoins a dropped member: announced, the channel resubscribed, the voice joined, every part read', async () => {
-    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
-    backend.on('POST', `${PATH}/enter`, ok(entryOf(ROOM, { rtc: liveKitRtc, participants: 77 })));
+    suite.backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    suite.backend.on('POST', `${PATH}/enter`, ok(entryOf(ROOM, { rtc: liveKitRtc, participants: 77 })));
     const room = await enterWith(undefined);
-    const subscribes = h.socket.subscribes;
+    const subscribes = suite.h.socket.subscribes;
     await heartbeatDue();
     await until(() => room.audience.participantCount === 77, 'the rejoin');
-    expect(h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: true }]);
-    expect(h.socket.subscribes).toBe(subscribes + 1);
-    await until(() => h.voices.rooms.made.length === 1, 'the voice to join');
+    expect(suite.h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: true }]);
+    expect(suite.h.socket.subscribes).toBe(subscribes + 1);
+    await until(() => suite.h.voices.rooms.made.length === 1, 'the voice to join');
     await until(() => count('GET', `${PATH}/state`) === 1, 'the full read');
-    expect(h.requests('GET', `${PATH}/state`)[0]?.query.include).toBe('seats,messages,audience,queue');
+    expect(suite.h.requests('GET', `${PATH}/state`)[0]?.query.include).toBe('seats,messages,audience,queue');
     expect(room.consumeEviction()).toBe(false);
   });
 
   it('evicts with the heartbeat’s error when the rejoin fails, clearing the current room', async () => {
-    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
-    backend.on('POST', `${PATH}/enter`, fail(403, 'ROOM_USER_BANNED', 'محظور'));
+    suite.backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    suite.backend.on('POST', `${PATH}/enter`, fail(403, 'ROOM_USER_BANNED', 'محظور'));
     const room = await enterWith(undefined);
     await heartbeatDue();
     await until(() => room.entry === undefined, 'the eviction');
     expect(room.consumeEviction()).toBe(true);
     expect(room.consumeError()?.code).toBe(ApiErrorCode.roomNotMember);
     expect(currentRoom.value).toBeUndefined();
-    expect(h.keeper).toEqual(['enterRoom', 'leaveRoom']);
+    expect(suite.h.keeper).toEqual(['enterRoom', 'leaveRoom']);
     // Nobody listened: the clean-up takes the state out of the cache and disposes it.
     await until(() => room.isDisposed, 'the state to be released');
     expect(RoomState.find(ROOM)).toBeUndefined();
-    expect(h.socket.unsubscribed).toBe(true);
+    expect(suite.h.socket.unsubscribed).toBe(true);
     expect(count('POST', `${PATH}/leave`)).toBe(0);
   });
 
   it('keeps an evicted state cached while a screen listens', async () => {
-    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
-    backend.on('POST', `${PATH}/enter`, fail(403, 'ROOM_USER_BANNED', 'محظور'));
+    suite.backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    suite.backend.on('POST', `${PATH}/enter`, fail(403, 'ROOM_USER_BANNED', 'محظور'));
     const room = await enterWith(undefined, { listen: true });
     await heartbeatDue();
-    await until(() => h.socket.unsubscribed, 'the clean-up');
+    await until(() => suite.h.socket.unsubscribed, 'the clean-up');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(RoomState.find(ROOM)).toBe(room);
     expect(room.isDisposed).toBe(false);
@@ -137,8 +114,8 @@ describe('the heartbeat', () => {
   ])(
     'shares a running rejoin with a second dropped heartbeat: one entry, and it $outcome once',
     async ({ reply, evicted }) => {
-      backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
-      const enter = h.hold('POST', `${PATH}/enter`);
+      suite.backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+      const enter = suite.h.hold('POST', `${PATH}/enter`);
       const room = await enterWith(undefined);
       let evictions = 0;
       room.addListener(() => {
@@ -158,8 +135,8 @@ describe('the heartbeat', () => {
   );
 
   it('posts the leave when the rejoin is answered after the user left, and restores nothing', async () => {
-    backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
-    const enter = h.hold('POST', `${PATH}/enter`);
+    suite.backend.on('POST', `${PATH}/heartbeat`, NOT_MEMBER);
+    const enter = suite.h.hold('POST', `${PATH}/enter`);
     const room = await enterWith(undefined, { listen: true });
     await heartbeatDue();
     await enter.waitFor();
@@ -168,7 +145,7 @@ describe('the heartbeat', () => {
     enter.release(ok(entryOf(ROOM, { rtc: liveKitRtc })));
     await until(() => count('POST', `${PATH}/leave`) === 2, 'the late rejoin to be left');
     expect(room.entry).toBeUndefined();
-    expect(h.voices.rooms.made).toHaveLength(0);
+    expect(suite.h.voices.rooms.made).toHaveLength(0);
     expect(room.consumeEviction()).toBe(false);
   });
 });
@@ -180,29 +157,29 @@ describe('the voice watchdog', () => {
     return room;
   }
 
-  const dropVoice = () => h.voices.rooms.last.emit('roomDisconnected');
+  const dropVoice = () => suite.h.voices.rooms.last.emit('roomDisconnected');
 
   it('never fires while the voice is connected, though the channel stays down', async () => {
     const room = await inRoomWithVoice();
-    await h.clock.advance(60_000);
+    await suite.h.clock.advance(60_000);
     expect(room.inRoom).toBe(true);
   });
 
   it('never fires while the channel is live, though the voice is down', async () => {
     const room = await inRoomWithVoice();
-    h.socket.succeed();
+    suite.h.socket.succeed();
     dropVoice();
     expect(room.voice.status).not.toBe('connected');
-    await h.clock.advance(60_000);
+    await suite.h.clock.advance(60_000);
     expect(room.inRoom).toBe(true);
   });
 
   it('leaves the room when both stay down for 30 s', async () => {
     const room = await inRoomWithVoice();
     dropVoice();
-    await h.clock.advance(29_999);
+    await suite.h.clock.advance(29_999);
     expect(room.inRoom).toBe(true);
-    await h.clock.advance(1);
+    await suite.h.clock.advance(1);
     expect(room.consumeEviction()).toBe(true);
     expect(room.consumeError()?.message).toBe(
       'تم الخروج من الغرفة لفقدان الاتصال بالبث الصوتي والويب سوكيت لأكثر من 30 ثانية',
@@ -214,23 +191,23 @@ describe('the voice watchdog', () => {
   it('is called off when the channel comes back within the 30 s', async () => {
     const room = await inRoomWithVoice();
     dropVoice();
-    await h.clock.advance(20_000);
-    h.socket.succeed();
-    h.socket.refuse();
-    await h.clock.advance(20_000);
+    await suite.h.clock.advance(20_000);
+    suite.h.socket.succeed();
+    suite.h.socket.refuse();
+    await suite.h.clock.advance(20_000);
     expect(room.inRoom).toBe(true);
   });
 });
 
 describe('the media token', () => {
   async function inAgoraRoom() {
-    backend.on('POST', `${PATH}/rtc-token`, ok({ token: 'fresh' }));
+    suite.backend.on('POST', `${PATH}/rtc-token`, ok({ token: 'fresh' }));
     const room = await enterWith(agoraRtc());
     expect(room.voice.usesAgora).toBe(true);
     return room;
   }
 
-  const engine = () => h.voices.engines.last;
+  const engine = () => suite.h.voices.engines.last;
 
   it('is fetched when the session says it expires, and handed to the engine', async () => {
     await inAgoraRoom();
@@ -241,7 +218,7 @@ describe('the media token', () => {
 
   it('is not handed over once the room was left meanwhile', async () => {
     const room = await inAgoraRoom();
-    const token = h.hold('POST', `${PATH}/rtc-token`);
+    const token = suite.h.hold('POST', `${PATH}/rtc-token`);
     engine().emit('onTokenPrivilegeWillExpire', {}, 'agora-token');
     await token.waitFor();
     const renewals = engine().argsOf('renewToken').length;
@@ -253,10 +230,14 @@ describe('the media token', () => {
 
   it('only writes a debug line when refused', async () => {
     await inAgoraRoom();
-    backend.on('POST', `${PATH}/rtc-token`, fail(409, 'ROOM_NOT_MEMBER', 'لست في الغرفة'));
+    suite.backend.on('POST', `${PATH}/rtc-token`, fail(409, 'ROOM_NOT_MEMBER', 'لست في الغرفة'));
     engine().emit('onTokenPrivilegeWillExpire', {}, 'agora-token');
-    await until(() => debug.mock.calls.some(([line]) => String(line).includes('rtc token refresh failed: ')));
-    expect(debug.mock.calls.map(([line]) => String(line))).toContain(
+    await until(() =>
+      vi
+        .mocked(console.debug)
+        .mock.calls.some(([line]) => String(line).includes('rtc token refresh failed: ')),
+    );
+    expect(vi.mocked(console.debug).mock.calls.map(([line]) => String(line))).toContain(
       'rtc token refresh failed: ROOM_NOT_MEMBER',
     );
   });
@@ -316,7 +297,7 @@ describe('sanctions', () => {
     },
   ])('$what', async ({ payload, line, notice, evicted }) => {
     const room = await enterWith(undefined, { listen: true });
-    h.socket.push('room.sanctioned', payload);
+    suite.h.socket.push('room.sanctioned', payload);
     expect(room.chat.messages.at(-1)?.text).toBe(line);
     expect(room.sanction.value !== undefined).toBe(notice);
     expect(room.consumeEviction()).toBe(evicted);
@@ -332,7 +313,7 @@ describe('sanctions', () => {
 
   it('adds the lifted line', async () => {
     const room = await enterWith(undefined);
-    h.socket.push('room.sanction_lifted', { label: 'الكتم' });
+    suite.h.socket.push('room.sanction_lifted', { label: 'الكتم' });
     expect(room.chat.messages.at(-1)?.text).toBe('رفعت رقابة التطبيق «الكتم» عن الغرفة');
   });
 });

@@ -1,9 +1,8 @@
 // The whole road over the real socket: the stand-in's REST and its Pusher
 // socket on loopback, the real realtime client and room channel.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StandInBackend } from '../../../test/backend/server';
+import { afterEach, describe, expect, it } from 'vitest';
 import { signedInApi, socketOptionsFor, TestLifecycle } from '../../../test/support/realtime';
-import { ME, roomEngineHarness, roomModel } from '../../../test/support/room_engine';
+import { ME, roomEngineSuite, roomModel } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
 import { RoomRepository } from '../api/repositories/room_repository';
 import { PusherRealtime } from '../realtime/realtime_client';
@@ -13,23 +12,16 @@ import { RoomState } from './room_state';
 const ROOM = 'r-101';
 const CHANNEL = 'presence-room.r-101';
 
-let backend: StandInBackend;
+const suite = roomEngineSuite();
 let realtime: PusherRealtime | undefined;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
 afterEach(async () => {
-  RoomState.disposeAll();
   await realtime?.shutdown();
-  backend.reset();
-  vi.restoreAllMocks();
+  realtime = undefined;
 });
-afterAll(() => backend.close());
 
 describe('a room over the realtime socket', () => {
   it('enters, is authorised on the presence channel, applies a pushed seat change and posts the leave', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const h = await roomEngineHarness(backend);
+    const { backend, h } = suite;
     const { api } = await signedInApi(backend, ME);
     const client = new PusherRealtime(api, {
       options: () => socketOptionsFor(backend),

@@ -1,13 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
-import {
-  entryOf,
-  type RoomEngineHarness,
-  roomEngineHarness,
-  roomModel,
-  stateOf,
-} from '../../../test/support/room_engine';
+import { entryOf, roomEngineSuite, roomModel, stateOf } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
 import { ApiErrorCode, ApiException } from '../api/api_exception';
 import { RoomState } from './room_state';
@@ -15,23 +8,9 @@ import { RoomState } from './room_state';
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
-const reads = () => h.requests('GET', `${PATH}/state`).length;
+const reads = () => suite.h.requests('GET', `${PATH}/state`).length;
 
 describe('the cache of room states', () => {
   it('answers one state per room id, keeping the first room model', () => {
@@ -44,17 +23,17 @@ describe('the cache of room states', () => {
   });
 
   it('disposes a left state that nobody listens to; `of` then makes a fresh one', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     await room.leaveRoom();
     expect(room.isDisposed).toBe(true);
     expect(RoomState.find(ROOM)).toBeUndefined();
-    expect(h.requests('POST', `${PATH}/leave`)).toHaveLength(1);
+    expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(1);
     const fresh = RoomState.of(roomModel(ROOM));
     expect(fresh).not.toBe(room);
   });
 
   it('keeps a left state while a screen listens, and disposes it when the screen goes', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     const screen = () => {};
     room.addListener(screen);
     await room.leaveRoom();
@@ -65,10 +44,10 @@ describe('the cache of room states', () => {
   });
 
   it('keeps a state whose leave is on its way when the screen goes, and disposes it once the leave is answered', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     const screen = () => {};
     room.addListener(screen);
-    const leave = h.hold('POST', `${PATH}/leave`);
+    const leave = suite.h.hold('POST', `${PATH}/leave`);
     const leaving = room.leaveRoom();
     await leave.waitFor();
     room.removeListener(screen);
@@ -82,20 +61,20 @@ describe('the cache of room states', () => {
   it('leaves a never-entered state without telling the server', async () => {
     const room = RoomState.of(roomModel(ROOM));
     await room.leaveRoom();
-    expect(h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
+    expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
     expect(room.isDisposed).toBe(true);
   });
 
   it('keeps the state, its heartbeat and its voice while in the room with nobody listening', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     const screen = () => {};
     room.addListener(screen);
     await until(() => reads() === 1, 'the read on listening');
     room.removeListener(screen);
     expect(room.isDisposed).toBe(false);
     expect(room.syncPeriodMs).toBeUndefined();
-    await h.clock.advance(30_000);
-    await until(() => h.requests('POST', `${PATH}/heartbeat`).length === 1, 'the heartbeat');
+    await suite.h.clock.advance(30_000);
+    await until(() => suite.h.requests('POST', `${PATH}/heartbeat`).length === 1, 'the heartbeat');
     expect(reads()).toBe(1);
     expect(room.voice.isDisposed).toBe(false);
   });
@@ -103,17 +82,17 @@ describe('the cache of room states', () => {
 
 describe('listeners and the periodic read', () => {
   it('reads every part at once when a screen comes while the channel is down, then every 4 s', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     room.addListener(() => {});
     await until(() => reads() === 1, 'the read on listening');
     expect(room.syncPeriodMs).toBe(4_000);
-    await h.clock.advance(4_000);
+    await suite.h.clock.advance(4_000);
     await until(() => reads() === 2, 'the periodic read');
   });
 
   it('does not read at once while the channel is live', async () => {
-    const room = await h.entered(ROOM);
-    h.socket.succeed();
+    const room = await suite.h.entered(ROOM);
+    suite.h.socket.succeed();
     await until(() => reads() === 1, 'the read on going live');
     room.addListener(() => {});
     expect(room.syncPeriodMs).toBe(30_000);
@@ -122,12 +101,12 @@ describe('listeners and the periodic read', () => {
   });
 
   it('stops the periodic read with the last listener and starts it again with the next', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     const screen = () => {};
     room.addListener(screen);
     await until(() => reads() === 1, 'the read on listening');
     room.removeListener(screen);
-    await h.clock.advance(8_000);
+    await suite.h.clock.advance(8_000);
     expect(reads()).toBe(1);
     room.addListener(screen);
     await until(() => reads() === 2, 'the read on listening again');
@@ -136,24 +115,24 @@ describe('listeners and the periodic read', () => {
 
 describe('disposal', () => {
   it('runs once, leaves the cache and touches nothing when timers fire late', async () => {
-    const room = await h.entered(ROOM, { listen: true });
+    const room = await suite.h.entered(ROOM, { listen: true });
     let told = 0;
     room.addListener(() => told++);
     room.dispose();
     room.dispose();
     expect(RoomState.find(ROOM)).toBeUndefined();
-    expect(h.keeper).toEqual(['enterRoom', 'leaveRoom']);
-    expect(h.socket.unsubscribed).toBe(true);
-    await h.clock.advance(120_000);
-    expect(h.requests('POST', `${PATH}/heartbeat`)).toHaveLength(0);
+    expect(suite.h.keeper).toEqual(['enterRoom', 'leaveRoom']);
+    expect(suite.h.socket.unsubscribed).toBe(true);
+    await suite.h.clock.advance(120_000);
+    expect(suite.h.requests('POST', `${PATH}/heartbeat`)).toHaveLength(0);
     expect(told).toBe(0);
-    expect(h.clock.pendingTimers).toBe(0);
+    expect(suite.h.clock.pendingTimers).toBe(0);
   });
 });
 
 describe('one-shot conditions', () => {
   it('answers each stored condition once', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, fail(423, 'ROOM_LOCKED', 'الغرفة مقفلة'));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, fail(423, 'ROOM_LOCKED', 'الغرفة مقفلة'));
     const room = RoomState.of(roomModel(ROOM));
     room.addListener(() => {});
     await room.enter().catch(() => {});
@@ -167,7 +146,7 @@ describe('one-shot conditions', () => {
 
 describe('the error guard', () => {
   it('stores a refusal, notifies, answers false and reads nothing', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     let told = 0;
     room.addListener(() => told++);
     await until(() => reads() === 1, 'the read on listening');
@@ -179,14 +158,14 @@ describe('the error guard', () => {
   });
 
   it('answers true only once the parts it names are read', async () => {
-    const room = await h.entered(ROOM);
-    const read = h.hold('GET', `${PATH}/state`);
+    const room = await suite.h.entered(ROOM);
+    const read = suite.h.hold('GET', `${PATH}/state`);
     let answer: boolean | undefined;
     const guarded = room._guard(Promise.resolve(), { reads: ['queue'] }).then((a) => {
       answer = a;
     });
     await read.waitFor();
-    expect(backend.requestsTo('GET', `${PATH}/state`)[0]?.query).toEqual({ include: 'queue' });
+    expect(suite.backend.requestsTo('GET', `${PATH}/state`)[0]?.query).toEqual({ include: 'queue' });
     expect(answer).toBeUndefined();
     read.release(ok(stateOf(ROOM, { seats: undefined, messages: undefined, audience: undefined })));
     await guarded;
@@ -194,13 +173,13 @@ describe('the error guard', () => {
   });
 
   it('passes on what is not a server failure', async () => {
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     await expect(room._guard(Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
   });
 
   it('keeps the entry bundle’s seats once entered', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM), state: stateOf(ROOM) }));
-    const room = await h.entered(ROOM);
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM), state: stateOf(ROOM) }));
+    const room = await suite.h.entered(ROOM);
     expect(room.seats.list).toHaveLength(10);
   });
 });

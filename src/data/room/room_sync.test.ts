@@ -1,47 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
-import {
-  entryOf,
-  type RoomEngineHarness,
-  roomEngineHarness,
-  stateOf,
-} from '../../../test/support/room_engine';
+import { entryOf, roomEngineSuite, stateOf } from '../../../test/support/room_engine';
 import { until } from '../../../test/support/wait';
-import { RoomState } from './room_state';
+import type { RoomState } from './room_state';
 
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
-const reads = () => h.requests('GET', `${PATH}/state`);
+const reads = () => suite.h.requests('GET', `${PATH}/state`);
 const includes = () => reads().map((r) => r.query.include);
 
 /** Entered on a bundle whose state carries the given sequence number (none: no floor). */
 async function enteredAt(seq: number | undefined, { listen = false } = {}): Promise<RoomState> {
   const state = seq === undefined ? stateOf(ROOM, { seq: null }) : stateOf(ROOM, { seq });
-  backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM), state }));
-  return h.entered(ROOM, { listen });
+  suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM), state }));
+  return suite.h.entered(ROOM, { listen });
 }
 
 /** Answers the state reads with this room state from now on. */
 const stateAnswers = (over: Record<string, unknown>): void => {
-  backend.on('GET', `${PATH}/state`, ok(stateOf(ROOM, over)));
+  suite.backend.on('GET', `${PATH}/state`, ok(stateOf(ROOM, over)));
 };
 
 const line = (seq: number, id: number, body = `line ${id}`) => ['message.new', { seq, id, body }] as const;
@@ -52,7 +32,7 @@ const seat = (seq: number, index: number, userId: string) =>
   ] as const;
 
 function push(...events: (readonly [string, Record<string, unknown>])[]): void {
-  for (const [name, payload] of events) h.socket.push(name, payload);
+  for (const [name, payload] of events) suite.h.socket.push(name, payload);
 }
 
 const lines = (room: RoomState) => room.chat.messages.map((m) => m.id);
@@ -61,10 +41,10 @@ describe('ordering events', () => {
   it('waits 2 s for a skipped number and applies a late chat line that fills it', async () => {
     const room = await enteredAt(undefined);
     push(line(10, 1), line(11, 2), line(13, 3));
-    await h.clock.advance(1_000);
+    await suite.h.clock.advance(1_000);
     push(line(12, 4));
     expect(lines(room)).toEqual([1, 2, 3, 4]);
-    await h.clock.advance(1_000);
+    await suite.h.clock.advance(1_000);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reads()).toHaveLength(0);
     // Applied once: a copy of it is stale.
@@ -75,11 +55,11 @@ describe('ordering events', () => {
   it('drops a late seat change and reads every part when the gap is still open after 2 s', async () => {
     const room = await enteredAt(undefined);
     push(line(10, 1), line(11, 2), line(13, 3));
-    await h.clock.advance(1_000);
+    await suite.h.clock.advance(1_000);
     push(seat(12, 5, '42'));
     expect(room.seats.list[5]?.user).toBeUndefined();
     expect(reads()).toHaveLength(0);
-    await h.clock.advance(1_000);
+    await suite.h.clock.advance(1_000);
     await until(() => reads().length === 1, 'the full read');
     expect(includes()).toEqual(['seats,messages,audience,queue']);
   });
@@ -96,14 +76,14 @@ describe('ordering events', () => {
 
   it('always applies an event without a number', async () => {
     const room = await enteredAt(50);
-    h.socket.push('message.new', { id: 7, body: 'no number' });
-    h.socket.push('message.new', { id: 8, body: 'none either' });
+    suite.h.socket.push('message.new', { id: 7, body: 'no number' });
+    suite.h.socket.push('message.new', { id: 8, body: 'none either' });
     expect(lines(room)).toEqual([7, 8]);
   });
 
   it('reads every part for an event it cannot apply', async () => {
     await enteredAt(50);
-    h.socket.push('room.something_new', { seq: 51 });
+    suite.h.socket.push('room.something_new', { seq: 51 });
     await until(() => reads().length === 1, 'the full read');
     expect(includes()).toEqual(['seats,messages,audience,queue']);
   });
@@ -124,7 +104,7 @@ describe('a number beyond any reach of the room', () => {
     ]);
     expect(room.highestSeq).toBe(base + 2);
     stateAnswers({ seq: base + 10 });
-    await h.clock.advance(2_000);
+    await suite.h.clock.advance(2_000);
     await until(() => reads().length === 1, 'the full read');
     expect(includes()).toEqual(['seats,messages,audience,queue']);
     await until(() => room.readInFlight === undefined, 'the read to end');
@@ -154,19 +134,19 @@ describe('a number beyond any reach of the room', () => {
 
   it('waits again for the holes that a full read from before the events applied leaves open', async () => {
     const room = await enteredAt(40);
-    const read = h.hold('GET', `${PATH}/state`);
+    const read = suite.h.hold('GET', `${PATH}/state`);
     const syncing = room._syncAll();
     await read.waitFor(1);
     push(seat(42, 2, 'b'));
     // The wait for 41 ends while the read is on its way: the loop reads once more.
-    await h.clock.advance(2_000);
+    await suite.h.clock.advance(2_000);
     read.release(ok(stateOf(ROOM, { seq: 40 })));
     await read.waitFor(2);
     read.release(ok(stateOf(ROOM, { seq: 40 })));
     await syncing;
     expect([room.snapshotSeq, room.highestSeq]).toEqual([40, 42]);
     // Both answers came from before 42; 41 is still missing, so its wait starts again.
-    await h.clock.advance(2_000);
+    await suite.h.clock.advance(2_000);
     await read.waitFor(3);
     read.release(ok(stateOf(ROOM, { seq: 42 })));
     await until(() => room.readInFlight === undefined, 'the read to end');
@@ -207,7 +187,7 @@ describe('following snapshots', () => {
 
   it('keeps a seat changed while a read was on its way, and reads the seats again', async () => {
     const room = await enteredAt(undefined);
-    const read = h.hold('GET', `${PATH}/state`);
+    const read = suite.h.hold('GET', `${PATH}/state`);
     const syncing = room._syncAll();
     await read.waitFor();
     push(seat(5, 5, '42'));
@@ -221,7 +201,7 @@ describe('following snapshots', () => {
 
   it('answers a caller that joins a running read only once its own parts are read', async () => {
     const room = await enteredAt(50);
-    const read = h.hold('GET', `${PATH}/state`);
+    const read = suite.h.hold('GET', `${PATH}/state`);
     const first = room._syncAll();
     await read.waitFor();
     let answer: boolean | undefined;
@@ -240,7 +220,7 @@ describe('following snapshots', () => {
 
   it('reads one at a time, coalescing what is asked meanwhile into one more read', async () => {
     const room = await enteredAt(50);
-    const read = h.hold('GET', `${PATH}/state`);
+    const read = suite.h.hold('GET', `${PATH}/state`);
     const all = [
       room._sync(['seats']),
       room._sync(['queue']),
@@ -265,12 +245,12 @@ describe('the liveness of the channel', () => {
     expect(room.syncPeriodMs).toBe(4_000);
     push(seat(51, 5, '42'));
     stateAnswers({ seq: 60 });
-    h.socket.succeed();
+    suite.h.socket.succeed();
     expect(room.highestSeq).toBeUndefined();
     await until(() => reads().length === 2, 'the read on going live');
     expect(includes()[1]).toBe('seats,messages,audience,queue');
     expect(room.syncPeriodMs).toBe(30_000);
-    await h.clock.advance(30_000);
+    await suite.h.clock.advance(30_000);
     await until(() => reads().length === 3, 'the periodic read');
     expect(includes()[2]).toBe('seats,queue');
   });
@@ -280,17 +260,17 @@ describe('the liveness of the channel', () => {
     room.addListener(() => {});
     for (const n of [1, 2, 3]) {
       await until(() => reads().length === n && !room.readInFlight, `read ${n} to be answered`);
-      if (n < 3) await h.clock.advance(4_000);
+      if (n < 3) await suite.h.clock.advance(4_000);
     }
     expect(new Set(includes())).toEqual(new Set(['seats,messages,audience,queue']));
   });
 
   it('resubscribes after 1, 2, 4, 8, 16, 30 and 30 s, a heartbeat before each but the first', async () => {
     await enteredAt(50);
-    const socket = h.socket;
+    const socket = suite.h.socket;
     let elapsedMs = 0;
     // The periodic heartbeat runs beside them, every 30 s.
-    const beats = () => h.requests('POST', `${PATH}/heartbeat`).length - Math.floor(elapsedMs / 30_000);
+    const beats = () => suite.h.requests('POST', `${PATH}/heartbeat`).length - Math.floor(elapsedMs / 30_000);
     for (const [attempt, seconds] of [1, 2, 4, 8, 16, 30, 30].entries()) {
       const subscribes = socket.subscribes;
       socket.refuse();
@@ -298,16 +278,16 @@ describe('the liveness of the channel', () => {
       socket.refuse();
       await until(() => beats() === attempt, `heartbeat ${attempt}`);
       elapsedMs += seconds * 1000;
-      await h.clock.advance(seconds * 1000 - 1);
+      await suite.h.clock.advance(seconds * 1000 - 1);
       expect(socket.subscribes).toBe(subscribes);
-      await h.clock.advance(1);
+      await suite.h.clock.advance(1);
       expect(socket.subscribes).toBe(subscribes + 1);
     }
     // Live again: the next loss starts at 1 s, without a heartbeat.
     socket.succeed();
     const subscribes = socket.subscribes;
     socket.refuse();
-    await h.clock.advance(1_000);
+    await suite.h.clock.advance(1_000);
     elapsedMs += 1_000;
     expect(socket.subscribes).toBe(subscribes + 1);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -320,7 +300,7 @@ describe('the events of this engine’s topics', () => {
     ['mic.queue.updated with 0 empties the queue', { count: 0 }, (room) => room.queue.list.length, 0],
     ['messages.cleared keeps lines above its id', { up_to_id: 1 }, (room) => lines(room), [2]],
   ])('%s', async (_, payload, read, expected) => {
-    backend.on(
+    suite.backend.on(
       'POST',
       `${PATH}/enter-bundle`,
       ok({
@@ -335,16 +315,16 @@ describe('the events of this engine’s topics', () => {
         }),
       }),
     );
-    const room = await h.entered(ROOM);
+    const room = await suite.h.entered(ROOM);
     expect(room.queue.list).toHaveLength(1);
     const name = Object.hasOwn(payload, 'up_to_id') ? 'messages.cleared' : 'mic.queue.updated';
-    h.socket.push(name, payload);
+    suite.h.socket.push(name, payload);
     expect(read(room)).toEqual(expected);
   });
 
   it('mic.queue.updated above 0 reads the queue', async () => {
     await enteredAt(50);
-    h.socket.push('mic.queue.updated', { count: 2 });
+    suite.h.socket.push('mic.queue.updated', { count: 2 });
     await until(() => reads().length === 1, 'the queue read');
     expect(includes()).toEqual(['queue']);
   });
@@ -358,27 +338,27 @@ describe('the events of this engine’s topics', () => {
     'mic.queue.updated refreshes the queue positions $what',
     async ({ dispatch, waiting, reads: expected }) => {
       const positions = `${PATH}/mic-queue/position`;
-      backend.on('GET', positions, ok({ order: waiting ? 2 : 0, order_count: 4, audition_count: 1 }));
+      suite.backend.on('GET', positions, ok({ order: waiting ? 2 : 0, order_count: 4, audition_count: 1 }));
       const room = dispatch
         ? await (async () => {
-            backend.on(
+            suite.backend.on(
               'POST',
               `${PATH}/enter-bundle`,
               ok({ entry: entryOf(ROOM, { room: { id: ROOM, dispatch_mode: true } }) }),
             );
-            return h.entered(ROOM);
+            return suite.h.entered(ROOM);
           })()
         : await enteredAt(50);
       if (waiting) {
         await room.queue.refreshQueuePositions();
         expect(room.queue.queuePositions.order).toBe(2);
       }
-      h.socket.push('mic.queue.updated', { count: 0, audition_count: 3 });
+      suite.h.socket.push('mic.queue.updated', { count: 0, audition_count: 3 });
       expect(room.queue.queueCount).toBe(0);
       if (expected > 0)
-        await until(() => h.requests('GET', positions).length >= expected, 'the position read');
+        await until(() => suite.h.requests('GET', positions).length >= expected, 'the position read');
       await new Promise((resolve) => setTimeout(resolve, 30));
-      expect(h.requests('GET', positions)).toHaveLength(expected);
+      expect(suite.h.requests('GET', positions)).toHaveLength(expected);
     },
   );
 

@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../test/backend/envelope';
-import { StandInBackend } from '../../../test/backend/server';
 import {
   agoraRtc,
   entryOf,
   liveKitRtc,
-  type RoomEngineHarness,
-  roomEngineHarness,
+  roomEngineSuite,
   roomModel,
   stateOf,
 } from '../../../test/support/room_engine';
@@ -17,21 +15,7 @@ import { RoomState } from './room_state';
 const ROOM = 'r-101';
 const PATH = `/rooms/${ROOM}`;
 
-let backend: StandInBackend;
-let h: RoomEngineHarness;
-beforeAll(async () => {
-  backend = await StandInBackend.start();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await roomEngineHarness(backend);
-});
-afterEach(() => {
-  RoomState.disposeAll();
-  backend.reset();
-  vi.restoreAllMocks();
-});
-afterAll(() => backend.close());
+const suite = roomEngineSuite();
 
 const state = () => RoomState.of(roomModel(ROOM));
 
@@ -49,7 +33,7 @@ describe('entering through the bundle', () => {
   it('posts the entry unannounced, applies the entry and its state, opens the channel, and reads only the roles it lacks', async () => {
     const room = state();
     await room.enter('12', { hidden: true });
-    expect(h.requests('POST', `${PATH}/enter-bundle`).map((r) => r.body)).toEqual([
+    expect(suite.h.requests('POST', `${PATH}/enter-bundle`).map((r) => r.body)).toEqual([
       { password: '12', announce: false, hidden: true },
     ]);
     expect(room.entry?.channel).toBe('presence-room.r-101');
@@ -57,30 +41,30 @@ describe('entering through the bundle', () => {
     expect(room.seats.list[0]?.user).toBeDefined();
     expect(room.display.notice).toBe('أهلًا بالجميع، الاحترام أولًا');
     expect(room.entering).toBe(false);
-    expect(h.sockets.map((s) => s.name)).toEqual(['presence-room.r-101']);
-    expect(h.keeper).toEqual(['enterRoom']);
-    expect(h.requests('GET', `${PATH}/state`)).toHaveLength(0);
-    expect(h.requests('POST', `${PATH}/enter`)).toHaveLength(0);
-    expect(h.requests('GET', `${PATH}/admins`)).toHaveLength(1);
+    expect(suite.h.sockets.map((s) => s.name)).toEqual(['presence-room.r-101']);
+    expect(suite.h.keeper).toEqual(['enterRoom']);
+    expect(suite.h.requests('GET', `${PATH}/state`)).toHaveLength(0);
+    expect(suite.h.requests('POST', `${PATH}/enter`)).toHaveLength(0);
+    expect(suite.h.requests('GET', `${PATH}/admins`)).toHaveLength(1);
     // Its room names no background: there is none to look up.
-    expect(h.requests('GET', '/room-backgrounds')).toHaveLength(0);
+    expect(suite.h.requests('GET', '/room-backgrounds')).toHaveLength(0);
     // Full: events up to the bundle's number are stale.
     expect(room.snapshotSeq).toBe(1);
   });
 
   it('enters through "/enter" when the server has no bundle, then reads every part of the state', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, fail(404, 'RESOURCE_NOT_FOUND', 'غير موجود'));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, fail(404, 'RESOURCE_NOT_FOUND', 'غير موجود'));
     const room = state();
     await room.enter(undefined);
-    expect(h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: false }]);
-    const [read] = h.requests('GET', `${PATH}/state`);
+    expect(suite.h.requests('POST', `${PATH}/enter`).map((r) => r.body)).toEqual([{ announce: false }]);
+    const [read] = suite.h.requests('GET', `${PATH}/state`);
     expect(read?.query).toEqual({ include: 'seats,messages,audience,queue', messages_limit: '50' });
     expect(room.entry).toBeDefined();
     expect(room.snapshotSeq).toBe(1);
   });
 
   it('shares one attempt between concurrent callers, and completes at once when already in', async () => {
-    const bundle = h.hold('POST', `${PATH}/enter-bundle`);
+    const bundle = suite.h.hold('POST', `${PATH}/enter-bundle`);
     const room = state();
     const first = room.enter('1');
     const second = room.enter('2');
@@ -107,9 +91,9 @@ describe('the loads after an entry', () => {
   const OTHER = 'r-102';
   const OTHER_PATH = `/rooms/${OTHER}`;
   const loads = () => ({
-    pk: h.requests('GET', `${OTHER_PATH}/pk/current`).length,
-    standing: h.requests('GET', `${OTHER_PATH}/standing`).length,
-    livePk: h.requests('GET', `${OTHER_PATH}/live-pk`).length,
+    pk: suite.h.requests('GET', `${OTHER_PATH}/pk/current`).length,
+    standing: suite.h.requests('GET', `${OTHER_PATH}/standing`).length,
+    livePk: suite.h.requests('GET', `${OTHER_PATH}/live-pk`).length,
   });
 
   it.each([
@@ -120,14 +104,14 @@ describe('the loads after an entry', () => {
       { pk: 0, standing: 0, livePk: 0 },
     ],
   ])('%s, and loads the gift catalogue', async (_, extras, expected) => {
-    backend.on(
+    suite.backend.on(
       'POST',
       `${OTHER_PATH}/enter-bundle`,
       ok({ entry: entryOf(OTHER), state: stateOf(OTHER), ...extras }),
     );
     const room = RoomState.of(roomModel(OTHER));
     await room.enter();
-    await until(() => h.session.giftLoads === 1, 'the catalogue load');
+    await until(() => suite.h.session.giftLoads === 1, 'the catalogue load');
     await until(() => loads().pk === expected.pk && loads().standing === expected.standing, 'the reads');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(loads()).toEqual(expected);
@@ -135,7 +119,7 @@ describe('the loads after an entry', () => {
   });
 
   it('of a live room reads its live PK', async () => {
-    const room = await h.enteredVideoRoom('42', OTHER);
+    const room = await suite.h.enteredVideoRoom('42', OTHER);
     expect(loads().livePk).toBe(1);
     expect(room.livePk.livePk).toBeUndefined();
   });
@@ -174,12 +158,12 @@ describe('the room channel of an entry', () => {
       },
     },
   ])('$what', async ({ rtc, channel, settings }) => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc, channel }) }));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc, channel }) }));
     // Placeholder-free Agora credentials join the voice: the fake engine answers.
     const room = state();
     await room.enter().catch(() => {});
-    expect(h.messaging).toEqual([settings]);
-    expect(h.sockets).toHaveLength(0);
+    expect(suite.h.messaging).toEqual([settings]);
+    expect(suite.h.sockets).toHaveLength(0);
   });
 
   it.each([
@@ -192,87 +176,87 @@ describe('the room channel of an entry', () => {
     { what: 'LiveKit takes the socket', rtc: liveKitRtc, channel: 'presence-room.r-101', sockets: 1 },
     { what: 'an empty name opens nothing', rtc: liveKitRtc, channel: '', sockets: 0 },
   ])('$what', async ({ rtc, channel, sockets }) => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc, channel }) }));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc, channel }) }));
     await state()
       .enter()
       .catch(() => {});
-    expect(h.sockets).toHaveLength(sockets);
-    expect(h.messaging).toHaveLength(0);
+    expect(suite.h.sockets).toHaveLength(sockets);
+    expect(suite.h.messaging).toHaveLength(0);
   });
 });
 
 describe('the limits of an entry', () => {
   it('fails after 25 s with CLIENT_TIMEOUT, stays in the screen, and undoes an entry answered later', async () => {
-    const bundle = h.hold('POST', `${PATH}/enter-bundle`);
+    const bundle = suite.h.hold('POST', `${PATH}/enter-bundle`);
     const room = state();
     const entering = room.enter();
     await bundle.waitFor();
-    await h.clock.advance(25_000);
+    await suite.h.clock.advance(25_000);
     const error = await failureOf(entering);
     expect(error.code).toBe(ApiErrorCode.clientTimeout);
     expect(error.message).toBe('استغرق الدخول إلى الغرفة وقتًا طويلًا — حاول مجددًا');
     expect(room.consumeEviction()).toBe(false);
     expect(room.consumeError()).toBe(error);
     // Nothing had been entered, so the leave after the failure told the server nothing.
-    expect(h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
+    expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
 
     bundle.release(ok({ entry: entryOf(ROOM), state: stateOf(ROOM) }));
-    await until(() => h.requests('POST', `${PATH}/leave`).length === 1, 'the late entry to be left');
+    await until(() => suite.h.requests('POST', `${PATH}/leave`).length === 1, 'the late entry to be left');
     expect(room.entry).toBeUndefined();
-    expect(h.sockets).toHaveLength(0);
+    expect(suite.h.sockets).toHaveLength(0);
     expect(room.consumeError()).toBeUndefined();
   });
 
   it('waits at most 10 s for the side loads', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, fail(404, 'RESOURCE_NOT_FOUND', 'غير موجود'));
-    const read = h.hold('GET', `${PATH}/state`);
+    suite.backend.on('POST', `${PATH}/enter-bundle`, fail(404, 'RESOURCE_NOT_FOUND', 'غير موجود'));
+    const read = suite.h.hold('GET', `${PATH}/state`);
     const room = state();
     let done = false;
     const entering = room.enter().then(() => {
       done = true;
     });
     await read.waitFor();
-    await h.clock.advance(9_999);
+    await suite.h.clock.advance(9_999);
     expect(done).toBe(false);
-    await h.clock.advance(1);
+    await suite.h.clock.advance(1);
     await entering;
     expect(room.entry).toBeDefined();
   });
 
   it('fails with ROOM_RTC_UNAVAILABLE, evicted, when the voice does not connect within 12 s, and leaves', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc: liveKitRtc }) }));
-    h.voices.rooms.prepare = (room) => {
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc: liveKitRtc }) }));
+    suite.h.voices.rooms.prepare = (room) => {
       room.connecting = () => new Promise(() => {});
     };
     const room = state();
     const entering = room.enter();
-    await until(() => h.voices.rooms.made.length === 1, 'the voice to connect');
-    await h.clock.advance(12_000);
+    await until(() => suite.h.voices.rooms.made.length === 1, 'the voice to connect');
+    await suite.h.clock.advance(12_000);
     const error = await failureOf(entering);
     expect(error.code).toBe(ApiErrorCode.roomRtcUnavailable);
     expect(error.message).toBe('انتهت مهلة الاتصال بخدمة الصوت');
     expect(room.consumeEviction()).toBe(true);
-    expect(h.requests('POST', `${PATH}/leave`)).toHaveLength(1);
+    expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(1);
     expect(room.entry).toBeUndefined();
-    expect(h.socket.unsubscribed).toBe(true);
-    expect(h.keeper).not.toContain('enterRoom');
+    expect(suite.h.socket.unsubscribed).toBe(true);
+    expect(suite.h.keeper).not.toContain('enterRoom');
   });
 
   it('gives the leave after a failed entry 6 s', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc: liveKitRtc }) }));
-    h.voices.rooms.prepare = (room) => {
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc: liveKitRtc }) }));
+    suite.h.voices.rooms.prepare = (room) => {
       room.connecting = () => Promise.reject(new Error('no media server'));
     };
-    const leave = h.hold('POST', `${PATH}/leave`);
+    const leave = suite.h.hold('POST', `${PATH}/leave`);
     const room = state();
     let failed = false;
     const entering = room.enter().catch(() => {
       failed = true;
     });
     await leave.waitFor();
-    await h.clock.advance(5_999);
+    await suite.h.clock.advance(5_999);
     expect(failed).toBe(false);
-    await h.clock.advance(1);
+    await suite.h.clock.advance(1);
     await entering;
     expect(room.entering).toBe(false);
     leave.release();
@@ -287,18 +271,18 @@ describe('the failures of an entry', () => {
     { status: 403, code: 'ROOM_WRONG_PASSWORD', evicted: true },
     { status: 403, code: 'ROOM_USER_BANNED', evicted: true },
   ])('$code is stored and passed on, evicted: $evicted', async ({ status, code, evicted }) => {
-    backend.on('POST', `${PATH}/enter-bundle`, fail(status, code, 'رفض'));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, fail(status, code, 'رفض'));
     const room = state();
     const error = await failureOf(room.enter());
     expect(error.code).toBe(code);
     expect(room.consumeError()).toBe(error);
     expect(room.consumeEviction()).toBe(evicted);
     expect(room.entering).toBe(false);
-    expect(h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
+    expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
   });
 
   it('turns an answer it cannot read into UNKNOWN with the setup text, evicted, and leaves the server', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { permissions: 'all' }) }));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { permissions: 'all' }) }));
     const room = state();
     const error = await failureOf(room.enter());
     expect(error.code).toBe(ApiErrorCode.unknown);
@@ -307,7 +291,7 @@ describe('the failures of an entry', () => {
   });
 
   it('is cleared from the cache by the leave after the failure', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, fail(423, 'ROOM_LOCKED', 'مقفلة'));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, fail(423, 'ROOM_LOCKED', 'مقفلة'));
     const room = state();
     await room.enter().catch(() => {});
     expect(RoomState.find(ROOM)).toBeUndefined();
@@ -318,7 +302,7 @@ describe('the failures of an entry', () => {
 
 describe('a step that resumes after its attempt was abandoned', () => {
   it('a leave during the entry cancels it: no error, no eviction, and the answered entry is left', async () => {
-    const bundle = h.hold('POST', `${PATH}/enter-bundle`);
+    const bundle = suite.h.hold('POST', `${PATH}/enter-bundle`);
     const room = state();
     room.addListener(() => {});
     const entering = room.enter();
@@ -331,28 +315,31 @@ describe('a step that resumes after its attempt was abandoned', () => {
     expect(room.consumeEviction()).toBe(false);
 
     bundle.release(ok({ entry: entryOf(ROOM), state: stateOf(ROOM) }));
-    await until(() => h.requests('POST', `${PATH}/leave`).length === 1, 'the answered entry to be left');
+    await until(
+      () => suite.h.requests('POST', `${PATH}/leave`).length === 1,
+      'the answered entry to be left',
+    );
     expect(room.entry).toBeUndefined();
-    expect(h.sockets).toHaveLength(0);
-    expect(h.clock.pendingTimers).toBe(0);
+    expect(suite.h.sockets).toHaveLength(0);
+    expect(suite.h.clock.pendingTimers).toBe(0);
   });
 
   it('a voice that joins after a leave is left again, and nothing else is started', async () => {
-    backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc: liveKitRtc }) }));
+    suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { rtc: liveKitRtc }) }));
     let connect: () => void = () => {};
-    h.voices.rooms.prepare = (room) => {
+    suite.h.voices.rooms.prepare = (room) => {
       room.connecting = () => new Promise<void>((resolve) => (connect = resolve));
     };
     const room = state();
     room.addListener(() => {});
     const entering = room.enter();
-    await until(() => h.voices.rooms.made.length === 1, 'the voice to connect');
+    await until(() => suite.h.voices.rooms.made.length === 1, 'the voice to connect');
     await room.leaveRoom();
     connect();
     expect((await failureOf(entering)).code).toBe(ApiErrorCode.clientCancelled);
     await until(() => room.voice.status === 'idle', 'the voice to be left');
-    expect(h.keeper).toEqual(['leaveRoom']);
-    expect(h.requests('POST', `${PATH}/leave`)).toHaveLength(1);
-    expect(h.clock.pendingTimers).toBe(0);
+    expect(suite.h.keeper).toEqual(['leaveRoom']);
+    expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(1);
+    expect(suite.h.clock.pendingTimers).toBe(0);
   });
 });
