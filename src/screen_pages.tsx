@@ -74,6 +74,14 @@ const CollectedRoomsScreen = retryableLazy(() =>
     default: CollectedRoomsScreen,
   })),
 );
+const CreateRoomScreen = retryableLazy(() =>
+  import('@/features/room/entry/create_room_screen').then(({ CreateRoomScreen }) => ({
+    default: CreateRoomScreen,
+  })),
+);
+const StartLiveSheet = retryableLazy(() =>
+  import('@/features/room/entry/start_live').then(({ StartLiveSheet }) => ({ default: StartLiveSheet })),
+);
 const StoreScreen = retryableLazy(() =>
   import('@/features/mine/store_screen').then(({ StoreScreen }) => ({ default: StoreScreen })),
 );
@@ -178,6 +186,8 @@ const pages: Pages = {
   roomGiftSheet: ({ room, to }, route) => <RoomGiftSheet room={room} to={to} route={route} />,
   giftAnimation: ({ url, type }, route) => <GiftAnimationDialog url={url} type={type} route={route} />,
   collectedRooms: () => <CollectedRoomsScreen />,
+  createRoom: () => <CreateRoomScreen />,
+  startLive: () => <StartLiveSheet />,
   store: ({ initialType }) => <StoreScreen initialType={initialType} />,
   goldExchange: () => <GoldExchangePage />,
   notifications: ({ initialTab, types, title }) => (

@@ -71,6 +71,8 @@ export const screenRoutes: ScreenRoutes<ScreenTable> = {
     build: later('giftAnimation'),
   },
   collectedRooms: { name: 'collected-rooms', build: later('collectedRooms') },
+  createRoom: { name: 'create-room', build: later('createRoom') },
+  startLive: { kind: 'sheet', name: 'start-live-sheet', label: 'بدء البث', build: later('startLive') },
   store: { name: 'store', build: later('store') },
   goldExchange: { name: 'gold-exchange', build: later('goldExchange') },
   notifications: { name: 'notifications', build: later('notifications') },

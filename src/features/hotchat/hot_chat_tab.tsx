@@ -3,8 +3,7 @@ import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
-import { openMyRoom } from '@/features/room/entry/create_room_screen';
-import { StartLiveButton } from '@/features/room/entry/start_live';
+import { openMyRoom } from '@/features/room/entry/my_room';
 import { lw } from '@/features/room/shared/live_words';
 import { useViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
@@ -23,6 +22,7 @@ import {
 } from './hot_chat_tab_state';
 import { RoomHorizontalCard } from './room_horizontal_card';
 import { RoomTile } from './room_tile';
+import { StartLiveButton } from './start_live_button';
 import { TopSix } from './top_six';
 import { WeeklySupportersSlider } from './weekly_supporters_slider';
 

@@ -7,7 +7,7 @@ import type { WalletCurrency } from '@/data/api/models/wallet_balance';
 import { AppStore } from '@/data/app_store';
 import { loadedSession } from '@/data/session_loader';
 import { AgentAccess } from '@/features/agent/agent_access';
-import { openMyRoom } from '@/features/room/entry/create_room_screen';
+import { openMyRoom } from '@/features/room/entry/my_room';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { screens } from '@/platform/navigator/screens';
 import { Avatar } from '@/widgets/avatar';

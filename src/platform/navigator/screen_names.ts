@@ -34,6 +34,8 @@ export interface ScreenTable {
   roomGiftSheet: { args: { room: RoomState; to?: UserModel }; result: undefined };
   giftAnimation: { args: { url: string; type: string }; result: undefined };
   collectedRooms: { args: undefined; result: undefined };
+  createRoom: { args: undefined; result: undefined };
+  startLive: { args: undefined; result: undefined };
   store: { args: { initialType?: string }; result: undefined };
   goldExchange: { args: undefined; result: undefined };
   notifications: {

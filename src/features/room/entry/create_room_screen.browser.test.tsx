@@ -5,7 +5,7 @@ import { configWith } from '../../../../test/support/config_with';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../../test/support/screen_queries';
-import { openMyRoom } from './create_room_screen';
+import { openMyRoom } from './my_room';
 
 const rooms = signedInRooms('create');
 const shown = (app: AppFixture, id: string) => byTestId(app, id) !== null;

@@ -1,57 +1,15 @@
-import { apiFailure } from '@/data/api/api_exception';
-import { ApiRoom } from '@/data/api/models/api_room';
 import { loadedSession } from '@/data/session_loader';
-import type { ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
-import { AppLoader } from '@/widgets/app_loader';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
-import { showToastOn } from '@/widgets/toast';
 import { lw } from '../shared/live_words';
 import styles from './create_room_screen.module.css';
 import { CreateRoomState, type RoomMedia } from './create_room_state';
 import { type CategoryLook, RoomFormCategories, useRoomForm } from './form';
-import { RoomLauncher } from './launcher';
 
-const LOADER_SIZE_PX = 34;
 const NAME_MAX_CHARS = 64;
 const NOTICE_MAX_CHARS = 200;
 const NOTICE_LINES = 3;
-
-/**
- * Opens the user's own room, or the create page when there is none. Its loader
- * ignores the back action and is closed by its own handle, so no other page goes.
- */
-export async function openMyRoom(context: ViewContext): Promise<void> {
-  const { navigator, overlay } = context;
-  const loader = navigator.open<void>({
-    kind: 'dialog',
-    name: 'my-room-loader',
-    label: 'جارٍ التحميل',
-    barrierDismissible: false,
-    build: () => (
-      <div className={styles.loader} data-testid="my-room-loader">
-        <AppLoader size={LOADER_SIZE_PX} />
-      </div>
-    ),
-  });
-  loader.interceptBack(() => {});
-  let room: ApiRoom | undefined;
-  try {
-    room = await loadedSession().rooms.mine();
-  } catch (error) {
-    const failure = apiFailure(error);
-    if (overlay) showToastOn(overlay, failure.message, { success: false });
-    return;
-  } finally {
-    loader.pop();
-  }
-  if (!room) {
-    await navigator.push({ name: 'create-room', build: () => <CreateRoomScreen /> });
-    return;
-  }
-  if (context.mounted) await RoomLauncher.open(context, ApiRoom.toUiModel(room));
-}
 
 const MEDIA_CARDS: readonly {
   media: RoomMedia;

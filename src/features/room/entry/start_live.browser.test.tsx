@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { StartLiveButton } from '@/features/hotchat/start_live_button';
 import { configWith } from '../../../../test/support/config_with';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../../test/support/screen_queries';
 import { chooseFiles } from '../../../../test/support/stand_in_browser';
-import { StartLiveButton } from './start_live';
 
 const rooms = signedInRooms('live');
 const routeNames = (app: AppFixture) => app.navigator.routes.map((route) => route.name);

@@ -1,6 +1,5 @@
 import { S } from '@/core/app_strings';
 import { loadedSession } from '@/data/session_loader';
-import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { AppLoader } from '@/widgets/app_loader';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
@@ -21,35 +20,8 @@ const CATEGORY_LOOK: CategoryLook = {
   chosenClass: styles.chosenChip,
 };
 
-/** The home tab's way to go live: only the round button opens the sheet, not its label. */
-export function StartLiveButton() {
-  const context = useViewContext();
-  return (
-    <div className={styles.button} data-testid="start-live-button">
-      <span className={styles.pill}>ابدأ لايف</span>
-      <button
-        type="button"
-        className={styles.fab}
-        data-testid="start-live-fab"
-        onClick={() => void showStartLiveSheet(context)}
-      >
-        <Icon name="videocam" size={28} color="#ffffff" />
-        <span>لايف</span>
-      </button>
-    </div>
-  );
-}
-
-export async function showStartLiveSheet(context: ViewContext): Promise<void> {
-  await context.navigator.push({
-    kind: 'sheet',
-    name: 'start-live-sheet',
-    label: 'بدء البث',
-    build: () => <StartLiveSheet />,
-  });
-}
-
-function StartLiveSheet() {
+/** The sheet of going live, opened from the home tab. */
+export function StartLiveSheet() {
   const { state, submit } = useRoomForm(
     (context) =>
       new StartLiveState(loadedSession(), (failure) => {
