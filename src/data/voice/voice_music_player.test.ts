@@ -5,6 +5,16 @@ import { notifications, voiceHarness } from '../../../test/support/voice_harness
 const TRACK = 'https://cdn.example.com/one.mp3';
 const OTHER = 'https://cdn.example.com/two.mp3';
 
+/** A voice session connected on an engine with a media player; the cache answers with this file, or with none. */
+async function withMediaPlayer(cached?: string) {
+  const h = voiceHarness();
+  h.engines.prepare = (engine) => {
+    engine.withMediaPlayer = true;
+  };
+  h.cache.immediate = cached;
+  return h.connectedAgora();
+}
+
 describe('music on the host player (not Agora)', () => {
   it.each([
     [50, 0.5],
@@ -60,12 +70,7 @@ describe('music on the host player (not Agora)', () => {
 
 describe('music on Agora', () => {
   it('plays the downloaded file through the media player with the mic kept published', async () => {
-    const h = voiceHarness();
-    h.engines.prepare = (engine) => {
-      engine.withMediaPlayer = true;
-    };
-    h.cache.immediate = '/tmp/music/abc.mp3';
-    const { voice, engine } = await h.connectedAgora();
+    const { voice, engine } = await withMediaPlayer('/tmp/music/abc.mp3');
     voice.onSeat = true;
     await voice.setMicrophone(true);
     await voice.startMusic(TRACK, 70);
@@ -175,12 +180,7 @@ describe('music on Agora', () => {
   });
 
   it('pauses and resumes the mixer, and sets both paths of the volume', async () => {
-    const h = voiceHarness();
-    h.engines.prepare = (engine) => {
-      engine.withMediaPlayer = true;
-    };
-    h.cache.immediate = undefined;
-    const { voice, engine } = await h.connectedAgora();
+    const { voice, engine } = await withMediaPlayer();
     await voice.startMusic(TRACK, 50);
     await voice.pauseMusic();
     expect(engine.player?.names().at(-1)).toBe('pause');
@@ -197,12 +197,7 @@ describe('music on Agora', () => {
   });
 
   it('reads the duration from the mixer when the player knows none, and 0 when neither does', async () => {
-    const h = voiceHarness();
-    h.engines.prepare = (engine) => {
-      engine.withMediaPlayer = true;
-    };
-    h.cache.immediate = undefined;
-    const { voice, engine } = await h.connectedAgora();
+    const { voice, engine } = await withMediaPlayer();
     await voice.startMusic(TRACK, 50);
     expect(await voice.getMusicDuration()).toBe(0);
     engine.mixingDuration = 180_000;
@@ -215,12 +210,7 @@ describe('music on Agora', () => {
   });
 
   it('destroys the media player at the teardown', async () => {
-    const h = voiceHarness();
-    h.engines.prepare = (engine) => {
-      engine.withMediaPlayer = true;
-    };
-    h.cache.immediate = undefined;
-    const { voice, engine } = await h.connectedAgora();
+    const { voice, engine } = await withMediaPlayer();
     await voice.startMusic(TRACK, 50);
     await voice.disconnect();
     expect(engine.argsOf('destroyMediaPlayer')).toEqual([[7]]);
