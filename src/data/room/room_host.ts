@@ -34,6 +34,8 @@ export interface RoomCore extends RoomBasics {
   readonly visit: number;
   readonly voiceAvailable: boolean;
   readonly features: RoomFeatures;
+  readonly roles: { loadAdmins(): Promise<void> };
+  readonly settings: { resolveBackgroundImage(): Promise<void> };
 
   notify(): void;
   storeError(error: ApiException): void;
@@ -63,8 +65,6 @@ export interface RoomCore extends RoomBasics {
   _syncAll(): Promise<void>;
   _checkVoiceTimeout(): void;
   _beat(): Promise<void>;
-  loadAdmins(): Promise<void>;
-  _resolveBackgroundImage(): Promise<void>;
   _system(text: string): void;
   leaveRoom(): Promise<void>;
 }

@@ -81,7 +81,7 @@ describe('permissions', () => {
     );
     expect(getters(room)).toEqual(SIX.map((key) => key === 'manage_seats' || key === 'clear_chat'));
     suite.backend.on('GET', `${PATH}/admins`, ok({ admins: [adminRecord('1', ['*'], true)], judges: [] }));
-    await room.loadAdmins();
+    await room.roles.loadAdmins();
     expect(room.roles.permissions).toEqual([]);
     expect(getters(room)).toEqual(SIX.map((key) => key === 'clear_chat'));
   });
@@ -92,7 +92,7 @@ describe('permissions', () => {
       { admins: [adminRecord(ME.id, ['edit_info'])], judges: [] },
     );
     suite.backend.on('GET', `${PATH}/admins`, ok({ admins: [], judges: [] }));
-    await room.loadAdmins();
+    await room.roles.loadAdmins();
     expect(room.roles.permissions).toEqual(['edit_info']);
   });
 
@@ -127,7 +127,7 @@ describe('permissions', () => {
     const room = await enteredAs(entry, { admins: [adminRecord(ME.id, ['manage_seats'])], judges: [] });
     if (!entry.is_admin) {
       suite.backend.on('GET', `${PATH}/admins`, ok({ admins: [], judges: [] }));
-      await room.loadAdmins();
+      await room.roles.loadAdmins();
     }
     const reads = adminsRead();
     suite.backend.on('GET', `${PATH}/admins`, ok(read));
@@ -182,7 +182,7 @@ describe('appointing and dismissing', () => {
     suite.backend.off('POST', `${PATH}/admins/42`);
     await room.roles.toggleAdmin(target);
     expect(room.roles.adminIds.has('42')).toBe(true);
-    await room.loadAdmins();
+    await room.roles.loadAdmins();
     expect(room.roles.admins.map((a) => a.id)).toEqual(['u-1001', '42']);
   });
 });

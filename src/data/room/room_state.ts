@@ -52,14 +52,6 @@ export class RoomState extends RoomStateCore {
     return this.features.dispatch;
   }
 
-  _syncHostCamera(): Promise<void> {
-    return this.features.video.syncHostCamera();
-  }
-
-  _loadDispatchState(): Promise<void> {
-    return this.features.dispatch.loadDispatchState();
-  }
-
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();

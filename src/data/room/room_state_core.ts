@@ -503,14 +503,6 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     void this.voice.stopMusic();
   }
 
-  loadAdmins(): Promise<void> {
-    return this.roles.loadAdmins();
-  }
-
-  _resolveBackgroundImage(): Promise<void> {
-    return this.settings.resolveBackgroundImage();
-  }
-
   _applyMedia(media: string): void {
     this.features.video.applyMedia(media);
   }

@@ -186,8 +186,8 @@ export class RoomVisit {
   private sideLoads(bundle: RoomEntryBundle | undefined): Promise<unknown>[] {
     const host = this.host;
     const loads: Promise<unknown>[] = [];
-    if (!bundle?.admins) loads.push(host.loadAdmins());
-    if (!bundle?.hasBackground) loads.push(host._resolveBackgroundImage());
+    if (!bundle?.admins) loads.push(host.roles.loadAdmins());
+    if (!bundle?.hasBackground) loads.push(host.settings.resolveBackgroundImage());
     if (!bundle?.state) loads.push(host._syncAll());
     return loads;
   }

@@ -11,7 +11,7 @@ const ROOM = 'r-102';
 function adminPage(isOwner = true) {
   const said: string[] = [];
   let reloads = 0;
-  const room = { roles: { isOwner }, loadAdmins: async () => void reloads++ };
+  const room = { roles: { isOwner, loadAdmins: async () => void reloads++ } };
   const model = new SetAdminModel(stand.session, ROOM, room, (text) => said.push(text));
   return { model, said, reloads: () => reloads };
 }

@@ -10,8 +10,7 @@ const SEARCH_FAILED = 'فشل البحث: ';
 
 /** What the admins page needs of the room state. */
 export interface AdminRoom {
-  readonly roles: { readonly isOwner: boolean };
-  loadAdmins(): Promise<void>;
+  readonly roles: { readonly isOwner: boolean; loadAdmins(): Promise<void> };
 }
 
 /**
@@ -83,7 +82,7 @@ export class SetAdminModel extends ChangeNotifier {
       this._visitors = participants.filter((user) => !adminIds.has(user.id));
       this._loading = false;
       this.notifyListeners();
-      void this.room.loadAdmins();
+      void this.room.roles.loadAdmins();
     } catch (error) {
       apiFailure(error);
       if (this.isDisposed) return;

@@ -18,7 +18,7 @@ async function open(isOwner: boolean) {
   const people = PRESENT.map((id) => briefOf(PEOPLE.find((p) => p.id === id)!, ''));
   await standIn.on('GET', '/rooms/r-102/participants', ok(people));
   const app = renderApp();
-  const room = { roles: { isOwner }, loadAdmins: async () => {} };
+  const room = { roles: { isOwner, loadAdmins: async () => {} } };
   void app.navigator.push({ name: 'set-admin', build: () => <SetAdminScreen roomId="r-102" state={room} /> });
   return app;
 }
