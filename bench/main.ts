@@ -29,8 +29,8 @@ async function benchInBrowser(quick: boolean): Promise<BudgetLine[]> {
 const quick = process.env.BENCH_QUICK === '1';
 // BENCH_PROFILE=N: only the room, N seconds of traffic under the CPU profiler (a .cpuprofile and the
 // top functions); with BENCH_TRACE=1 also a trace (the main thread's work by kind, paints by element).
-// BENCH_IDLE=1 profiles the room idle instead, after reading its busy share as the idle phase does
-// (BENCH_IDLE_EVAL=code runs in the page first, to take one thing away); BENCH_TRACE=all traces more kinds.
+// BENCH_IDLE=1 profiles the room idle instead, after reading its busy share as the idle phase does;
+// BENCH_EVAL=code runs in the page first, to take one thing away; BENCH_TRACE=all traces more kinds.
 const profileSeconds = Number(process.env.BENCH_PROFILE ?? 0);
 if (profileSeconds > 0) {
   const port = await freePort();

@@ -242,8 +242,8 @@ async function printTrace(trace: { traceEvents: TraceEvent[] }, ms: number, cdp:
 async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: RoomTrafficMix, ms: number) {
   const { page, cdp } = opened;
   const idle = process.env.BENCH_IDLE === '1';
+  if (process.env.BENCH_EVAL) await page.evaluate(process.env.BENCH_EVAL);
   if (idle) {
-    if (process.env.BENCH_IDLE_EVAL) await page.evaluate(process.env.BENCH_IDLE_EVAL);
     // Read as the idle phase reads it: no profiler, no trace, no frame asked for.
     const before = await mainThreadSeconds(cdp);
     const from = performance.now();
