@@ -39,7 +39,10 @@ function duringUserInput(): boolean {
  * drawn at once, with whatever else is waiting.
  */
 export class DrawBatch {
-  private readonly waiting = new Set<Listener>();
+  // One listener on each source, however many of the screen's hooks read it: a busy room
+  // notifies on every event, and each event only marks its source.
+  private readonly sources = new Map<Listenable, { listeners: Set<Listener>; onChange: Listener }>();
+  private readonly waiting = new Set<Listenable>();
   private timer: Cancel | undefined;
   private drawnAt = Number.NEGATIVE_INFINITY;
 
@@ -50,11 +53,23 @@ export class DrawBatch {
 
   /** Tells the listener of the source's changes once per batch; the answer ends it. */
   subscribe(source: Listenable, listener: Listener): () => void {
-    const onChange = () => this.hold(listener);
-    source.addListener(onChange);
+    let entry = this.sources.get(source);
+    if (!entry) {
+      const onChange = () => this.hold(source);
+      entry = { listeners: new Set(), onChange };
+      this.sources.set(source, entry);
+      source.addListener(onChange);
+    }
+    const listeners = entry.listeners;
+    // Each subscription is its own: the same function subscribed twice is told until both end.
+    const subscription = () => listener();
+    listeners.add(subscription);
     return () => {
-      source.removeListener(onChange);
-      this.waiting.delete(listener);
+      listeners.delete(subscription);
+      if (listeners.size > 0 || this.sources.get(source) !== entry) return;
+      this.sources.delete(source);
+      this.waiting.delete(source);
+      source.removeListener(entry.onChange);
     };
   }
 
@@ -63,13 +78,14 @@ export class DrawBatch {
     this.timer?.();
     this.timer = undefined;
     this.drawnAt = this.clock.now();
-    const due = [...this.waiting];
+    const due: Listener[] = [];
+    for (const source of this.waiting) due.push(...(this.sources.get(source)?.listeners ?? []));
     this.waiting.clear();
     for (const listener of due) listener();
   }
 
-  private hold(listener: Listener): void {
-    this.waiting.add(listener);
+  private hold(source: Listenable): void {
+    this.waiting.add(source);
     if (duringUserInput()) {
       this.flush();
       return;
