@@ -46,9 +46,12 @@ const GlobalBarrageOverlay = retryableLazy(() =>
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
   installScreens();
-  // The texts of the other screens in the language of the moment come with the session's code:
-  // the first screens need none of them, and each of the others waits for it.
+  // The other screens, and the texts they show in the language of the moment, come with the
+  // session's code: the first screens need none of them, and each of the others waits for it.
   loadWithSession(() => S.load(S.languageCode));
+  loadWithSession(() =>
+    import('./screen_routes_later').then(({ laterScreenRoutes }) => screens.install(laterScreenRoutes)),
+  );
   // The configuration request goes out from the small start-up code; the session's own code
   // (every repository) follows once the first screen is up, which needs none of it.
   const started = startedCore();
