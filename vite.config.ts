@@ -99,6 +99,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in knows module preloads; one without them only fetches later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [{ name: sessionChunk, includeDependenciesRecursively: false }] },
