@@ -11,6 +11,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const SESSION = fileURLToPath(new URL('./src/data/session.ts', import.meta.url));
 const SESSION_CORE = fileURLToPath(new URL('./src/data/session_core.ts', import.meta.url));
+// What the entry fetches beside the session (`loadWithSession`): the rest of the texts and screens,
+// and what the root does with the session.
+const WITH_SESSION = [
+  './src/core/app_strings_later.ts',
+  './src/screen_routes_later.tsx',
+  './src/root_session.ts',
+].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
 type ModuleLookup = Rolldown.ChunkingContext;
 
@@ -27,18 +34,20 @@ function staticClosure(from: string, modules: ModuleLookup): Set<string> {
 }
 
 // What the session needs beyond the entry comes as two files: the small core that start-up
-// and the login need, and the rest. Split by sharing, it was some thirty small files, each a
-// task of its own on a slow phone's start-up.
+// and the login need, and the rest, with what the entry fetches beside it. Split by sharing,
+// it was some thirty small files, each a task of its own on a slow phone's start-up.
 let sessionParts: { modules: ModuleLookup; core: Set<string>; rest: Set<string> } | undefined;
 function sessionChunk(id: string, modules: ModuleLookup): string | null {
   if (sessionParts?.modules !== modules) {
-    for (const each of [SESSION, SESSION_CORE]) {
+    for (const each of [SESSION, SESSION_CORE, ...WITH_SESSION]) {
       if (!modules.getModuleInfo(each)) throw new Error(`vite.config.ts: no module ${each}`);
     }
     const entry = staticClosure(ENTRY, modules);
     const core = new Set([...staticClosure(SESSION_CORE, modules)].filter((each) => !entry.has(each)));
     const rest = new Set(
-      [...staticClosure(SESSION, modules)].filter((each) => !entry.has(each) && !core.has(each)),
+      [SESSION, ...WITH_SESSION]
+        .flatMap((from) => [...staticClosure(from, modules)])
+        .filter((each) => !entry.has(each) && !core.has(each)),
     );
     sessionParts = { modules, core, rest };
   }
@@ -90,6 +99,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in knows module preloads; one without them only fetches later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [{ name: sessionChunk, includeDependenciesRecursively: false }] },

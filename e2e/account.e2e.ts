@@ -40,6 +40,15 @@ describe('the account centre', () => {
     await page.getByTestId('bottom-bar').waitFor();
     expect(await page.getAttribute('html', 'dir')).toBe('ltr');
     expect(await tab(page, 3).textContent()).toBe('Messages');
+
+    // Started in English, the app has none of the Arabic past the first screens until it is chosen.
+    await tab(page, 3).click();
+    await page.getByTestId('message-settings').click();
+    await page.getByTestId('settings-language').getByRole('button').click();
+    await page.getByTestId('language-sheet').getByText('العربية').click();
+    await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await page.locator('[data-testid="settings-screen"] h1').textContent()).toBe('الإعدادات');
+    expect(await tab(page, 3).textContent()).toBe('الرسائل');
   });
 
   it('signs out after the question, posts the logout and leaves only the login screen', async () => {

@@ -46,6 +46,18 @@ async function signIn(page: Page, email: string, { waitForShell = true } = {}): 
   if (waitForShell) await page.getByTestId('bottom-bar').waitFor();
 }
 
+const ARABIC_TABS = ['الرئيسية', 'الألعاب', 'اللحظات', 'الرسائل', 'أنا'];
+
+/** Opens the search from the home tab and goes back. */
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('home-search').click();
+  const field = page.getByTestId('search-field');
+  await field.waitFor();
+  expect(await field.getAttribute('placeholder')).toBe('الرجاء إدخال محتوى البحث');
+  await page.goBack();
+  await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+}
+
 describe('start-up', () => {
   it('shows the splash for at least 1400 ms, then the login screen, in Arabic right to left', async () => {
     const page = await open();
@@ -96,16 +108,13 @@ describe('signing in', () => {
       email: 'new.person@example.com',
     });
     await expect.poll(() => toast(page).textContent()).toBe(WELCOME);
-    expect(await page.locator('[data-testid="bottom-bar"] button').allTextContents()).toEqual([
-      'الرئيسية',
-      'الألعاب',
-      'اللحظات',
-      'الرسائل',
-      'أنا',
-    ]);
+    expect(await page.locator('[data-testid="bottom-bar"] button').allTextContents()).toEqual(ARABIC_TABS);
     for (const tab of ['hot-chat-tab', 'games-tab', 'community-tab', 'message-tab', 'mine-tab']) {
       expect(await page.getByTestId(tab).count()).toBe(1);
     }
+
+    // A screen past the shell opens by name, in Arabic, on both roads.
+    await openSearch(page);
 
     suite.app.backend.clearLog();
     await page.reload();
@@ -113,6 +122,8 @@ describe('signing in', () => {
     expect((await seen(page))['login-screen']).toBeUndefined();
     expect(suite.app.backend.requestsTo('GET', '/me')).toHaveLength(1);
     expect(suite.app.backend.requestsTo('GET', '/home')).toHaveLength(1);
+    expect(await page.locator('[data-testid="bottom-bar"] button').allTextContents()).toEqual(ARABIC_TABS);
+    await openSearch(page);
   });
 
   it('returns to the login screen with its message when the server bars the device', async () => {

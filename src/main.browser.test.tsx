@@ -11,7 +11,8 @@ import { cleanup, render } from '../test/support/render';
 import { eventually, SARA_CHANNEL } from '../test/support/signed_in_calls';
 import { StandIn } from '../test/support/stand_in_browser';
 import { incomingCallOf } from './features/call/incoming_call_event';
-import { CorvaleApp, rootHandlerCode, SessionScope } from './main';
+import { CorvaleApp, SessionScope } from './main';
+import { rootHandlerCode } from './root_session';
 
 let standIn: StandIn;
 beforeAll(async () => {

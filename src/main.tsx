@@ -2,22 +2,19 @@ import '@/core/theme.css';
 import { type ReactNode, StrictMode, Suspense, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { S } from '@/core/app_strings';
-import type { Listenable } from '@/core/change_notifier';
+import { once } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { retryableLazy } from '@/core/retryable_lazy';
 import { useListenable, useValue } from '@/core/use_listenable';
-import { ApiErrorCode } from '@/data/api/api_exception';
-import type { UserEvent } from '@/data/realtime/user_channel';
 import type { Session } from '@/data/session';
 import {
   bootedSession,
   loadedSession,
   loadSession,
+  loadWithSession,
   sessionArrived,
   startedCore,
 } from '@/data/session_loader';
-import { LiveWords } from '@/features/room/shared/live_words';
 import { hasBootSplash, SplashScreen } from '@/features/splash/splash_screen';
 import { bindHostBack } from '@/platform/host/host_app';
 import { AppNavigator } from '@/platform/navigator/navigator';
@@ -26,25 +23,21 @@ import { Overlay } from '@/platform/navigator/overlay';
 import { ScreenBoundary } from '@/platform/navigator/screen_boundary';
 import { screens } from '@/platform/navigator/screens';
 import { setImageSource } from '@/widgets/image_source';
-import { setStoreScopeSources } from '@/widgets/store_scope';
-import { showToastOn } from '@/widgets/toast';
 import { type WidgetServices, WidgetServicesProvider } from '@/widgets/widget_services';
 import styles from './main.module.css';
-import type { Root } from './root_handlers';
+import type { BarrageOverlay } from './root_session';
 import { installScreens } from './screen_routes';
-
-const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
-const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
-
-const GlobalBarrageOverlay = retryableLazy(() =>
-  import('@/features/room/overlays/global_barrage_overlay').then(({ GlobalBarrageOverlay }) => ({
-    default: GlobalBarrageOverlay,
-  })),
-);
 
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
   installScreens();
+  // The other screens, and the texts they show in the language of the moment, come with the
+  // session's code: the first screens need none of them, and each of the others waits for it.
+  loadWithSession(() => S.load(S.languageCode));
+  loadWithSession(() =>
+    import('./screen_routes_later').then(({ laterScreenRoutes }) => screens.install(laterScreenRoutes)),
+  );
+  loadWithSession(rootSessionCode);
   // The configuration request goes out from the small start-up code; the session's own code
   // (every repository) follows once the first screen is up, which needs none of it.
   const started = startedCore();
@@ -80,24 +73,14 @@ async function startPush(): Promise<void> {
   }
 }
 
+/** What the root does with the session once it is here. */
+const rootSessionCode = () => import('./root_session');
+
 let firstScreenUp: () => void = () => {};
 /** Settles once the app's first screen after the splash is up; push starts then. */
 const firstScreenShown = new Promise<void>((resolve) => {
   firstScreenUp = resolve;
 });
-
-/** Settles once `holds` is true of `listenable`, checked now and on each of its changes. */
-function once<T extends Listenable>(listenable: T, holds: (value: T) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!holds(listenable)) return;
-      listenable.removeListener(check);
-      resolve();
-    };
-    listenable.addListener(check);
-    check();
-  });
-}
 
 /**
  * Settles once a screen has taken the splash's place: what no first screen
@@ -110,21 +93,6 @@ function firstScreenOf(navigator: AppNavigator): Promise<void> {
     return top !== undefined && top.name !== 'splash';
   });
 }
-
-/**
- * Settles past the first screen once someone is signed in: the user's
- * channels, and so their handlers and the global barrages, need a user, and
- * the login screen takes its first taps without their code.
- */
-function firstSignedInScreenOf(firstScreen: Promise<void>, session: Session): Promise<void> {
-  return firstScreen.then(() => once(session, (it) => it.status === 'signedIn'));
-}
-
-/** What the root hands user events to; a test can count its loads. */
-export const rootHandlerCode = {
-  load: () => import('./root_handlers').then(({ rootHandlers }) => rootHandlers()),
-};
-type RootHandlers = Awaited<ReturnType<typeof rootHandlerCode.load>>;
 
 export interface CorvaleAppProps {
   /** The timers of the screens and their transitions (tests). */
@@ -146,7 +114,7 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   });
   const locale = useValue(S.locale);
   const [session, setSession] = useState<Session | undefined>(undefined);
-  const [handlersShown, setHandlersShown] = useState(false);
+  const [Barrages, setBarrages] = useState<BarrageOverlay | undefined>(undefined);
 
   const title = S.t('app_name');
   useEffect(() => {
@@ -163,38 +131,13 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
     let stop: (() => void) | undefined;
     let stopped = false;
     // Taken as soon as the splash has loaded it, or once the first screen, which needs none of it, is up.
-    void Promise.race([sessionArrived(), root.firstScreen.then(() => loadSession())]).then((loaded) => {
+    const arrived = Promise.race([sessionArrived(), root.firstScreen.then(() => loadSession())]);
+    // Its code came with the session's: `main` has it fetched beside it.
+    void arrived.then(async (loaded) => {
+      const { bindRootToSession } = await rootSessionCode();
       if (stopped) return;
-      // The room engine's collaborators (and the voice code) arrive when a room is first opened.
-      LiveWords.readBroadcastModeFrom(() => loaded.config.broadcastMode);
-      setStoreScopeSources([loaded.appStore, loaded]);
       setSession(loaded);
-      const onSessionChanged = () => sessionChanged(loaded, root);
-      loaded.addListener(onSessionChanged);
-      // Events that come before their handlers have loaded wait for them, in order.
-      let handlers: RootHandlers | undefined;
-      const early: UserEvent[] = [];
-      const subscription = loaded.userEvents.subscribe((event) => {
-        if (handlers) handlers.deliver(event, root);
-        else early.push(event);
-      });
-      const signedIn = firstSignedInScreenOf(root.firstScreen, loaded);
-      void signedIn.then(() => {
-        if (!stopped) setHandlersShown(true);
-      });
-      void signedIn
-        .then(() => rootHandlerCode.load())
-        .then((loadedHandlers) => {
-          if (stopped) return;
-          handlers = loadedHandlers;
-          for (const event of early.splice(0)) loadedHandlers.deliver(event, root);
-        });
-      // A reason left while nothing was drawn yet is acted on now.
-      onSessionChanged();
-      stop = () => {
-        loaded.removeListener(onSessionChanged);
-        subscription();
-      };
+      stop = bindRootToSession(loaded, root, root.firstScreen, (overlay) => setBarrages(() => overlay));
     });
     return () => {
       stopped = true;
@@ -210,13 +153,13 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
   return (
     <WidgetServicesProvider value={services}>
       <NavigatorHost navigator={root.navigator} overlay={root.overlay}>
-        {handlersShown && (
+        {Barrages && (
           // Keyed by the language: a change builds the lane anew.
           <div key={locale} className={styles.barrages}>
             {/* Barrages that fail to load or draw are left out; the screens stay. */}
             <ScreenBoundary name="barrages" fallback={() => null}>
               <Suspense fallback={null}>
-                <GlobalBarrageOverlay navigator={root.navigator} />
+                <Barrages navigator={root.navigator} />
               </Suspense>
             </ScreenBoundary>
           </div>
@@ -224,18 +167,6 @@ export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
       </NavigatorHost>
     </WidgetServicesProvider>
   );
-}
-
-/** The server ended the session: only the login screen is left, with the reason in a toast. */
-function sessionChanged(session: Session, root: Root): void {
-  if (session.status !== 'signedOut' || session.expiredReason === undefined || !root.overlay.mounted) return;
-  const reason = session.consumeExpiredReason();
-  void screens.reset(root.navigator, 'login');
-  if (root.overlay.mounted) {
-    showToastOn(root.overlay, reason === ApiErrorCode.authDeviceBanned ? DEVICE_BANNED : SESSION_ENDED, {
-      success: false,
-    });
-  }
 }
 
 /** Draws its content again on every change of the session. */

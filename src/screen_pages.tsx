@@ -1,4 +1,4 @@
-// What the screens of the routes file draw, in a chunk of its own: the lists of
+// What the screens of the later routes' table draw, in a chunk of its own: the lists of
 // what each screen's code needs stay out of the start-up code.
 import type { ReactNode } from 'react';
 import { retryableLazy } from '@/core/retryable_lazy';

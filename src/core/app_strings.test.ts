@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, type Preferences } from '@/platform/preferences/preferences';
-import { LABEL_TABLE, S, STRING_KEYS, STRING_TABLE } from './app_strings';
+import { LABEL_TABLE, S, STRING_TABLE } from './app_strings';
 
 afterEach(() => {
   S.locale.value = 'ar';
@@ -8,8 +8,9 @@ afterEach(() => {
 
 describe('the string table', () => {
   it('has the same keys in the same order in every column, and no empty text', () => {
+    const keys = [...STRING_TABLE.get('ar')!.keys()];
     for (const [language, column] of STRING_TABLE) {
-      expect([...column.keys()], language).toEqual(STRING_KEYS);
+      expect([...column.keys()], language).toEqual(keys);
       for (const [key, text] of column) expect(text.trim(), `${language}.${key}`).not.toBe('');
     }
   });
@@ -133,13 +134,35 @@ describe('S.setLocale', () => {
   });
 });
 
-describe('the columns other than Arabic', () => {
-  // A fresh copy of the table, as the app starts: only Arabic is loaded.
-  async function freshStrings() {
-    vi.resetModules();
-    return import('./app_strings');
-  }
+/** A fresh copy of the table, as the app starts: only the first screens' Arabic rows are loaded. */
+async function freshStrings() {
+  vi.resetModules();
+  return import('./app_strings');
+}
 
+describe('the texts past the first screens', () => {
+  it('are not at hand at the start, the first screens’ ones are; loading Arabic brings the rest', async () => {
+    const fresh = await freshStrings();
+    expect([...fresh.STRING_TABLE.keys()]).toEqual(['ar']);
+    expect(fresh.S.t('get_code')).toBe('إرسال الرمز');
+    expect(fresh.S.label('back')).toBe('رجوع');
+    expect(fresh.S.t('front_page')).toBe('front_page');
+    await fresh.S.load('ar');
+    expect(fresh.S.t('front_page')).toBe('الرئيسية');
+    expect(fresh.S.label('close')).toBe('إغلاق');
+  });
+
+  it('are loaded by a switch back to Arabic before its listeners redraw', async () => {
+    const fresh = await freshStrings();
+    await fresh.S.setLocale('en', new MemoryPreferences());
+    const drawn: string[] = [];
+    fresh.S.locale.addListener(() => drawn.push(fresh.S.t('front_page')));
+    await fresh.S.setLocale('ar', new MemoryPreferences());
+    expect(drawn).toEqual(['الرئيسية']);
+  });
+});
+
+describe('the columns other than Arabic', () => {
   it('are not at hand until a language needs them', async () => {
     const fresh = await freshStrings();
     expect([...fresh.STRING_TABLE.keys()]).toEqual(['ar']);

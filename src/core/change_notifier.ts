@@ -6,6 +6,19 @@ export interface Listenable {
   removeListener(listener: Listener): void;
 }
 
+/** Settles once `holds` is true of `listenable`, checked now and on each of its changes. */
+export function once<T extends Listenable>(listenable: T, holds: (value: T) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!holds(listenable)) return;
+      listenable.removeListener(check);
+      resolve();
+    };
+    listenable.addListener(check);
+    check();
+  });
+}
+
 /**
  * The base of every observable object. Listeners added or removed while a
  * notification runs take effect from the next notification, so a listener that

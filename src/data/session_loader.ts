@@ -3,6 +3,7 @@ import type { Session } from './session';
 import type { SessionCore, StartUpDecision } from './session_core';
 
 let loading: Promise<Session> | undefined;
+const companions: (() => Promise<unknown>)[] = [];
 let sessionClass: typeof Session | undefined;
 let arrive: () => void = () => {};
 const arrived = new Promise<void>((resolve) => {
@@ -15,15 +16,27 @@ export function sessionArrived(): Promise<Session> {
 }
 
 /**
+ * Code that every screen after the first ones needs and that the first do not
+ * (the rest of the texts, the rest of the screens): fetched beside the
+ * session's, and here before the session is, which each of those screens waits
+ * for. Given by the entry before anything asks for the session.
+ */
+export function loadWithSession(load: () => Promise<unknown>): void {
+  companions.push(load);
+}
+
+/**
  * The process-wide session. Its code (every repository and model) arrives
  * while the splash plays instead of holding up the first screen.
  */
 export async function loadSession(): Promise<Session> {
-  loading ??= import('./session').then(({ Session }) => {
-    sessionClass = Session;
-    arrive();
-    return Session.i;
-  });
+  loading ??= Promise.all([import('./session'), ...companions.map((load) => load())]).then(
+    ([{ Session }]) => {
+      sessionClass = Session;
+      arrive();
+      return Session.i;
+    },
+  );
   await loading;
   return loadedSession();
 }

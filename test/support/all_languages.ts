@@ -1,5 +1,5 @@
-// The app fetches the texts of a language other than Arabic when it is chosen;
-// tests switch languages by setting the locale directly, so all are at hand.
+// The app fetches the texts of a language, and Arabic's past the first screens, when they are
+// needed; tests switch languages by setting the locale directly, so all are at hand.
 import { S } from '@/core/app_strings';
 
-await S.load('en');
+await Promise.all([S.load('ar'), S.load('en')]);

@@ -47,18 +47,20 @@ describe('screens by name', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(['about']);
   });
 
-  it.each<[string, Screens<Table>, RegExp]>([
-    ['before the table is installed', new Screens<Table>(), /opened before the screens were installed/],
-    [
-      'when the table lacks the name',
-      (() => {
-        const screens = new Screens<Table>();
-        screens.install({ about: { build: () => null } } as never);
-        return screens;
-      })(),
-      /no screen named 'pick'/,
-    ],
-  ])('fails clearly %s', (_, screens, message) => {
-    expect(() => screens.open(new AppNavigator({ home }), 'pick', { choices: [] })).toThrow(message);
+  it('opens the screens of a table installed in parts, the later part adding to the first', () => {
+    const navigator = new AppNavigator({ home });
+    const screens = new Screens<Table>();
+    screens.install({ about: { name: 'about', build: () => null } });
+    expect(() => screens.open(navigator, 'pick', { choices: [] })).toThrow(/no screen named 'pick'/);
+    screens.install({ pick: { kind: 'sheet', name: 'pick', build: () => null } });
+    void screens.open(navigator, 'pick', { choices: [] });
+    void screens.open(navigator, 'about');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['home', 'pick', 'about']);
+  });
+
+  it('fails clearly on a name that is not installed', () => {
+    expect(() => new Screens<Table>().open(new AppNavigator({ home }), 'pick', { choices: [] })).toThrow(
+      /no screen named 'pick' is installed/,
+    );
   });
 });

@@ -22,11 +22,14 @@ type ArgsTuple<A> = [A] extends [undefined] ? [] : [args: A];
 
 /** Opens screens by name, so that no feature imports another feature's screen. */
 export class Screens<T> {
-  private table: ScreenRoutes<T> | undefined;
+  private readonly table: Partial<ScreenRoutes<T>> = {};
 
-  /** Done once at start by the app's root (and by the test set-up). */
-  install(table: ScreenRoutes<T>): void {
-    this.table = table;
+  /**
+   * Adds screens that can be opened by name: the first ones at start, by the
+   * app's root, the rest once their table is here (the test set-up adds all).
+   */
+  install(table: Partial<ScreenRoutes<T>>): void {
+    Object.assign(this.table, table);
   }
 
   /** The route options of a screen, for a caller that places the route itself. */
@@ -68,9 +71,8 @@ export class Screens<T> {
   }
 
   private entry<N extends keyof T & string>(name: N): ScreenRoute<ArgsOf<T, N>, ResultOf<T, N>> {
-    if (!this.table) throw new Error(`screen '${name}' opened before the screens were installed`);
     const entry = this.table[name] as ScreenRoute<ArgsOf<T, N>, ResultOf<T, N>> | undefined;
-    if (!entry) throw new Error(`no screen named '${name}'`);
+    if (!entry) throw new Error(`no screen named '${name}' is installed`);
     return entry;
   }
 }
