@@ -30,8 +30,24 @@ export async function playOn(
 ): Promise<() => void> {
   const lib = await loadSvgaPlayer();
   const player: Player = new lib.Player(container);
-  let resized = () => {};
-  const stopWatching = resizeOnlyWhenResized(player, container, () => resized());
+  let loop: { redraw: () => void; stop: () => void } | undefined;
+  let started = false;
+  // The box's first report comes after the page's layout: starting then, the first fit reads
+  // no layout of its own (a gift arrives in a busy room, whose page has always just changed).
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(unreported);
+    if (options.loops === 0) loop = loopOnStrip(player, movie, container);
+    else player.startAnimation();
+  };
+  const fit = resizeOnlyWhenResized(player, container, () => (started ? loop?.redraw() : start()));
+  // A box of no size is never reported, and a report may come late: it plays all the same,
+  // fitted by the player's own reading.
+  const unreported = setTimeout(() => {
+    fit.readBeforeNextFrame();
+    start();
+  }, FIRST_REPORT_WAIT_MS);
   player.loops = options.loops;
   player.clearsAfterStop = options.clearsAfterStop;
   player.setContentMode(CONTENT_MODE[options.fit]);
@@ -39,18 +55,20 @@ export async function playOn(
   // The movie's bitmaps are decoded once for all its views; the player draws them as given.
   for (const [key, bitmap] of movie.bitmaps) player.setImage(bitmap as unknown as string, key);
   if (options.onFinished) player.onFinished(options.onFinished);
-  const loop = options.loops === 0 ? loopOnStrip(player, movie, container) : undefined;
-  if (loop) resized = loop.redraw;
-  else player.startAnimation();
   return () => {
+    started = true;
+    clearTimeout(unreported);
     loop?.stop();
-    stopWatching();
+    fit.stop();
     player.onFinished(() => {});
     player.stopAnimation(false);
     player.clearDynamicObjects();
     for (const canvas of container.querySelectorAll('canvas')) canvas.remove();
   };
 }
+
+/** How long a movie waits for its box's first report before it plays anyway. */
+const FIRST_REPORT_WAIT_MS = 100;
 
 /** Past this a strip of every frame would be too large a canvas: the loop draws from a timer. */
 const STRIP_MAX_WIDTH = 16_384;
@@ -146,15 +164,21 @@ function loopAtMovieRate(player: Player, frames: number, fps: number, clock: Clo
 /**
  * The player fits its canvas to the box before every frame: it reads the box's size, which lays
  * the page out again when anything changed, and sets the canvas's size, which reallocates it.
- * The fit is redone only after the box changed size; each frame clears the canvas itself.
+ * Here the fit follows the box's reports, at its first size and after each change of it; each
+ * frame clears the canvas itself.
  */
-function resizeOnlyWhenResized(player: Player, container: HTMLElement, onResized: () => void): () => void {
+function resizeOnlyWhenResized(
+  player: Player,
+  container: HTMLElement,
+  onResized: () => void,
+): { stop: () => void; readBeforeNextFrame: () => void } {
   const fitting = player as unknown as { _resize(): void };
   const refit = fitting._resize.bind(player);
-  let stale = true;
-  const observer = new ResizeObserver(() => {
-    stale = true;
-    fitting._resize();
+  // Fitted first by the box's first report: until then the player draws nothing.
+  let stale = false;
+  const observer = new ResizeObserver(([entry]) => {
+    stale = false;
+    fitToReported(container, entry, refit);
     onResized();
   });
   observer.observe(container);
@@ -163,5 +187,35 @@ function resizeOnlyWhenResized(player: Player, container: HTMLElement, onResized
     stale = false;
     refit();
   };
-  return () => observer.disconnect();
+  return {
+    stop: () => observer.disconnect(),
+    readBeforeNextFrame: () => {
+      stale = true;
+    },
+  };
+}
+
+/**
+ * Fits the player to the size the observer reported, which the page's layout has just worked
+ * out: the player reads the box's client size, and reading it itself would lay the page out
+ * again. A box with padding, a border or a scroll bar has a client size of its own: it is read.
+ */
+function fitToReported(container: HTMLElement, entry: ResizeObserverEntry | undefined, refit: () => void) {
+  const content = entry?.contentBoxSize?.[0];
+  const border = entry?.borderBoxSize?.[0];
+  if (!content || content.inlineSize !== border?.inlineSize || content.blockSize !== border.blockSize) {
+    refit();
+    return;
+  }
+  const own = { configurable: true };
+  Object.defineProperties(container, {
+    clientWidth: { ...own, value: Math.round(content.inlineSize) },
+    clientHeight: { ...own, value: Math.round(content.blockSize) },
+  });
+  try {
+    refit();
+  } finally {
+    Reflect.deleteProperty(container, 'clientWidth');
+    Reflect.deleteProperty(container, 'clientHeight');
+  }
 }

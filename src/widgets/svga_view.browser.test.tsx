@@ -220,6 +220,41 @@ describe('SvgaOnce', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('fits its canvas to the size its box reported, without reading the box itself', async () => {
+    const client = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    const reads: Element[] = [];
+    Object.defineProperty(Element.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: Element) {
+        reads.push(this);
+        return client.get!.call(this);
+      },
+    });
+    try {
+      const { container } = render(
+        <div style={{ width: 160, height: 140, position: 'relative' }}>
+          <SvgaOnce url={blobUrl(pulse)} onDone={() => {}} movies={new SvgaMovies()} />
+        </div>,
+      );
+      await vi.waitFor(() => expect(container.querySelector('canvas')?.width).toBe(160));
+      expect(container.querySelector('canvas')?.height).toBe(140);
+      const stage = container.querySelector('[data-svga-once]')!;
+      expect(reads.filter((element) => stage.contains(element))).toEqual([]);
+    } finally {
+      Object.defineProperty(Element.prototype, 'clientWidth', client);
+    }
+  });
+
+  it('plays and reports done in a box of no size, which is never reported', async () => {
+    const onDone = vi.fn();
+    render(
+      <div style={{ width: 0, height: 0, overflow: 'hidden' }}>
+        <SvgaOnce url={blobUrl(pulse)} onDone={onDone} movies={new SvgaMovies()} />
+      </div>,
+    );
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  });
+
   it('reports done at once when the movie cannot be decoded', async () => {
     const onDone = vi.fn();
     render(<SvgaOnce url={blobUrl(new Uint8Array([7]))} onDone={onDone} movies={new SvgaMovies()} />);
