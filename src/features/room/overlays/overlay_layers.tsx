@@ -61,8 +61,13 @@ export function RoomOverlayLayers({ state, context, onBarrageTap }: RoomOverlayL
         path: AppEnv.reachable(show.path),
       });
     }
-    const started = flightsOf(stack.current, state, show, serial);
-    if (started.length > 0) setFlights((now) => [...now, ...started]);
+    // Measured with the next frame, whose layout the page does anyway: measured now, in the
+    // socket's task, a busy room's page is laid out once more for nothing.
+    requestAnimationFrame(() => {
+      if (!context.mounted) return;
+      const started = flightsOf(stack.current, state, show, serial);
+      if (started.length > 0) setFlights((now) => [...now, ...started]);
+    });
   });
 
   return (
