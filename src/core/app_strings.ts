@@ -45,49 +45,36 @@ export const LABEL_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = new
 /** Language code → key → text; a language other than Arabic once its column has loaded. */
 export const STRING_TABLE: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([['ar', arabic]]);
 
-let laterRows: Promise<void> | undefined;
-let otherColumns: Promise<void> | undefined;
-
-/**
- * Fetches the Arabic rows of the screens after the first ones, once; a failed
- * fetch is tried again on the next call.
- */
-function loadLaterRows(): Promise<void> {
-  laterRows ??= import('./app_strings_later').then(
-    ({ LATER_ROWS, LATER_LABEL_ROWS }) => {
-      for (const [key, text] of LATER_ROWS) arabic.set(key, text);
-      for (const [key, name] of LATER_LABEL_ROWS) arabicLabels.set(key, name);
-    },
-    (error: unknown) => {
-      laterRows = undefined;
+/** The load, started once and shared; a failed one starts again on the next call. */
+function fetchOnce(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
       throw error;
-    },
-  );
-  return laterRows;
+    });
+    return loading;
+  };
 }
 
-/**
- * Fetches the columns of the languages other than Arabic, once: the first load
- * carries only the Arabic one. A failed fetch is tried again on the next call.
- */
-function loadOtherColumns(): Promise<void> {
-  otherColumns ??= import('./app_strings_other').then(
-    ({ ENGLISH, CHINESE, ENGLISH_LABELS }) => {
-      const strings = STRING_TABLE as Map<string, ReadonlyMap<string, string>>;
-      strings.set('en', new Map(Object.entries(ENGLISH)));
-      strings.set('zh', new Map(Object.entries(CHINESE)));
-      (LABEL_TABLE as Map<string, ReadonlyMap<string, string>>).set(
-        'en',
-        new Map(Object.entries(ENGLISH_LABELS)),
-      );
-    },
-    (error: unknown) => {
-      otherColumns = undefined;
-      throw error;
-    },
+/** Fetches the Arabic rows of the screens after the first ones. */
+const loadLaterRows = fetchOnce(async () => {
+  const { LATER_ROWS, LATER_LABEL_ROWS } = await import('./app_strings_later');
+  for (const [key, text] of LATER_ROWS) arabic.set(key, text);
+  for (const [key, name] of LATER_LABEL_ROWS) arabicLabels.set(key, name);
+});
+
+/** Fetches the columns of the languages other than Arabic: the first load carries only the Arabic one. */
+const loadOtherColumns = fetchOnce(async () => {
+  const { ENGLISH, CHINESE, ENGLISH_LABELS } = await import('./app_strings_other');
+  const strings = STRING_TABLE as Map<string, ReadonlyMap<string, string>>;
+  strings.set('en', new Map(Object.entries(ENGLISH)));
+  strings.set('zh', new Map(Object.entries(CHINESE)));
+  (LABEL_TABLE as Map<string, ReadonlyMap<string, string>>).set(
+    'en',
+    new Map(Object.entries(ENGLISH_LABELS)),
   );
-  return otherColumns;
-}
+});
 
 const locale = new ValueNotifier<string>('ar');
 let localeCalls = 0;
