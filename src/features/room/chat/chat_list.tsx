@@ -23,8 +23,6 @@ const FOLLOW_END_PX = 120;
 const GLIDE_TO_END_MS = 220;
 /** Rows above what is shown are drawn this far: a glide starts no further down than they reach. */
 const OVERSCAN_ROWS = 6;
-/** How long after a move to the end the list keeps to it while its new rows are measured. */
-const KEEP_AT_END_MS = 500;
 const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 const ESTIMATED_ROW_PX = 44;
 const LIST_END_PX = 8;
@@ -319,7 +317,8 @@ function addedAfter(virtualizer: ChatVirtualizer, lines: readonly RoomMessage[],
  * distance before the lines came, kept from the virtualizer's own position on scroll). The move
  * is one write of the scroll position per batch; the 220 ms ease-out glide to it is the rows'
  * transform, on the compositor. Rows drawn at their estimated height move the end once they
- * are measured: for a moment after a move the list keeps to the end.
+ * are measured, however late that is on a busy phone: after a move the list keeps to the end
+ * until the reader scrolls.
  */
 function useFollowEnd(
   scroller: React.RefObject<HTMLDivElement | null>,
@@ -337,7 +336,17 @@ function useFollowEnd(
     undefined,
   );
   const glide = useRef<{ animation: Animation; offset: number } | undefined>(undefined);
-  const keeping = useRef<{ until: number; end: number } | undefined>(undefined);
+  const keeping = useRef<{ end: number | undefined } | undefined>(undefined);
+  // A move not made yet is made by the next run instead: a new batch's, or the same one's
+  // when the list is mounted again (as development mounts everything twice).
+  const putOffMove = useCallback(() => {
+    const pending = move.current;
+    if (!pending) return;
+    cancelAnimationFrame(pending.frame);
+    move.current = undefined;
+    shown.current = pending.from;
+    distance.current = pending.distance;
+  }, [distance]);
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -363,12 +372,8 @@ function useFollowEnd(
     changed.current = () => {
       const kept = keeping.current;
       if (!kept) return;
-      if (performance.now() > kept.until) {
-        keeping.current = undefined;
-        return;
-      }
       const end = endOf(latest.current.virtualizer);
-      if (end === undefined || Math.abs(end - kept.end) < 0.5) return;
+      if (end === undefined || (kept.end !== undefined && Math.abs(end - kept.end) < 0.5)) return;
       kept.end = end;
       element.scrollTop = end;
     };
@@ -376,28 +381,30 @@ function useFollowEnd(
       element.removeEventListener('scroll', onScroll);
       for (const name of READER_SCROLLS) element.removeEventListener(name, onReader);
       changed.current = () => {};
-      if (move.current) cancelAnimationFrame(move.current.frame);
-      move.current = undefined;
+      putOffMove();
       glide.current?.animation.cancel();
       glide.current = undefined;
     };
-  }, [scroller, changed, distance]);
+  }, [scroller, changed, distance, putOffMove]);
   useLayoutEffect(() => {
     const element = scroller.current;
     // The newest line, not the count: a full chat keeps its count as lines come.
     if (!element || newest === shown.current) return;
-    const from = move.current ? move.current.from : shown.current;
-    const away = move.current ? move.current.distance : distance.current;
+    putOffMove();
+    const from = shown.current;
+    const away = distance.current;
     shown.current = newest;
-    if (move.current) cancelAnimationFrame(move.current.frame);
-    move.current = undefined;
     if (away >= FOLLOW_END_PX) return;
     // After the frame, once the new rows have their place.
     const frame = requestAnimationFrame(() => {
       move.current = undefined;
       const { lines: now, virtualizer: v } = latest.current;
       const end = endOf(v);
-      if (end === undefined) return;
+      // Not laid out yet: the first measure moves it to the end.
+      if (end === undefined) {
+        keeping.current = { end };
+        return;
+      }
       // Where the rows are seen now against where the end puts them: the batch's new rows,
       // the distance the reader was from the end, and what is left of a glide under way.
       const running = glide.current;
@@ -408,7 +415,7 @@ function useFollowEnd(
       const offset = Math.min(GLIDE_LIMIT_PX, (from ? addedAfter(v, now, from) : 0) + away + carried);
       element.scrollTop = end;
       distance.current = 0;
-      keeping.current = { until: performance.now() + KEEP_AT_END_MS, end };
+      keeping.current = { end };
       const rows = sizer.current;
       if (!from || !rows || offset < 1) return;
       const animation = rows.animate([{ transform: `translateY(${offset}px)` }, { transform: 'none' }], {
@@ -421,5 +428,5 @@ function useFollowEnd(
       };
     });
     move.current = { frame, from, distance: away };
-  }, [scroller, sizer, newest, distance]);
+  }, [scroller, sizer, newest, distance, putOffMove]);
 }

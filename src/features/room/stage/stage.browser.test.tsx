@@ -175,6 +175,21 @@ describe('the room chat', () => {
     expect(fromEnd()).toBeLessThan(1);
   });
 
+  it('keeps to the end when a shown row grows long after the move, as a late picture makes it', async () => {
+    const { list, fromEnd, shows } = await chatOf(30);
+    await vi.waitFor(() => {
+      expect(shows('سطر 30')).toBe(true);
+      expect(fromEnd()).toBeLessThan(1);
+    });
+    await new Promise((done) => setTimeout(done, 1000));
+    const rows = list.querySelectorAll<HTMLElement>('[data-testid="chat-text-row"]');
+    const before = list.scrollHeight;
+    rows[rows.length - 1]!.style.paddingBottom = '120px';
+    await vi.waitFor(() => expect(list.scrollHeight).toBeGreaterThan(before + 100));
+    await new Promise((done) => setTimeout(done, 300));
+    expect(fromEnd()).toBeLessThan(1);
+  });
+
   it('follows the end of a full chat, where each new line pushes the oldest off', async () => {
     const { list, fromEnd, shows } = await chatOf(300);
     await vi.waitFor(() => {
