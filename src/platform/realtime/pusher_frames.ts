@@ -6,6 +6,9 @@ import { isRecord } from '@/core/json';
 // without looking (a member, a presence list, a count, a sign-in) make it throw
 // from inside the socket's message handler. Such a frame is dropped here.
 
+/** The protocol's own events, which pusher-js reads itself: "pusher:…" and "pusher_internal:…". */
+export const isProtocolEvent = (event: string) => event.startsWith('pusher');
+
 /** A server event being delivered, with its data text as the frame held it. */
 export interface Frame {
   readonly event: string;
@@ -54,9 +57,8 @@ export function checkFrame(message: unknown): FrameCheck {
     const presence = isRecord(decoded) ? decoded.presence : undefined;
     if (!isRecord(presence) || !isRecord(presence.hash)) return { refused: `${event}: no member list` };
   }
-  return {
-    frame: typeof channel === 'string' && typeof data === 'string' ? { event, channel, data } : undefined,
-  };
+  const serverEvent = typeof channel === 'string' && typeof data === 'string' && !isProtocolEvent(event);
+  return { frame: serverEvent ? { event, channel, data } : undefined };
 }
 
 /** A frame's data as pusher-js reads it: text that is JSON is decoded, anything else stays. */

@@ -1,15 +1,13 @@
 import type { Channel } from 'pusher-js';
 import { Emitter } from '@/core/emitter';
 import { isRecord } from '@/core/json';
+import { isProtocolEvent } from './pusher_frames';
 import type { ChannelAuthorizer, SocketChannel, SocketChannelKind, SocketEvent } from './socket_client';
 
 export const SUBSCRIPTION_SUCCEEDED = 'pusher:subscription_succeeded';
 export const SUBSCRIPTION_ERROR = 'pusher:subscription_error';
 const MEMBER_ADDED = 'pusher:member_added';
 const MEMBER_REMOVED = 'pusher:member_removed';
-
-/** The protocol's own events, whose data pusher-js shapes itself. */
-const PROTOCOL_EVENT_PREFIX = 'pusher';
 
 /** What a channel asks of the socket client that made it. */
 export interface ChannelHost {
@@ -70,7 +68,7 @@ export class PusherSocketChannel implements SocketChannel {
   }
 
   private readonly onEvent = (name: string, data: unknown): void => {
-    const shaped = name.startsWith(PROTOCOL_EVENT_PREFIX)
+    const shaped = isProtocolEvent(name)
       ? this.shape(name, data)
       : (this.client.frameData(this.name, name) ?? data);
     this.events.emit({ name, data: shaped });

@@ -233,7 +233,10 @@ export class PusherSocketClient implements SocketClient, ChannelHost {
 
   /**
    * Sees each frame before pusher-js does: drops one it would throw on, and
-   * keeps the data text of a server event while pusher-js delivers it.
+   * keeps the data text of a server event while pusher-js delivers it. The
+   * owner decodes that text, so pusher-js is handed the frame without it:
+   * it would parse the data and write it out again for a debug log that is
+   * off, on every event of a busy room.
    */
   private tapFrames(pusher: Pusher): void {
     const transport = transportOf(pusher);
@@ -247,9 +250,10 @@ export class PusherSocketClient implements SocketClient, ChannelHost {
         debugLog(`realtime frame dropped: ${check.refused}`);
         return transport;
       }
-      this.frame = check.frame;
+      const frame = check.frame;
+      this.frame = frame;
       try {
-        return emit.call(transport, name, data, metadata);
+        return emit.call(transport, name, frame ? withoutData(frame) : data, metadata);
       } finally {
         this.frame = undefined;
       }
@@ -379,6 +383,11 @@ function keepSilenceTimerRunning(manager: ActivityChecks): void {
     manager.stopActivityCheck();
     if (manager.connection && !manager.connection.handlesActivityChecks()) arm(manager.activityTimeout);
   };
+}
+
+/** A server event's frame for pusher-js, whose owners read the data text kept aside. */
+function withoutData(frame: Frame): { data: string } {
+  return { data: JSON.stringify({ event: frame.event, channel: frame.channel, data: '{}' }) };
 }
 
 function transportOf(pusher: Pusher): FrameTransport | undefined {
