@@ -368,12 +368,17 @@ function useFollowEnd(
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     for (const name of READER_SCROLLS) element.addEventListener(name, onReader, { passive: true });
-    // After a measure, once the move is done: the end it went to may have moved.
+    // After a measure or a scroll, once the move is done: the end it went to may have moved,
+    // or the list moved off it (a row above measured, the position clamped to a shorter list).
     changed.current = () => {
       const kept = keeping.current;
       if (!kept) return;
-      const end = endOf(latest.current.virtualizer);
-      if (end === undefined || (kept.end !== undefined && Math.abs(end - kept.end) < 0.5)) return;
+      const v = latest.current.virtualizer;
+      const end = endOf(v);
+      if (end === undefined) return;
+      const moved = kept.end === undefined || Math.abs(end - kept.end) >= 0.5;
+      const off = v.scrollOffset !== null && end - v.scrollOffset >= 0.5;
+      if (!moved && !off) return;
       kept.end = end;
       element.scrollTop = end;
     };
