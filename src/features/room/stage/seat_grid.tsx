@@ -43,10 +43,11 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
 /**
  * What the grid itself draws: how many seats there are, the last one's index (its caption),
  * and the rest of the stage snapshot, which every seat reads. A seat's own changes are not in
- * it: each seat follows its own place in the list.
+ * it: each seat follows its own place in the list. Nor is the host's start, which only the
+ * host line's timer shows: a new host redraws that seat and the line, not every seat.
  */
 function gridSnapshot(state: RoomState, store: AppStore): unknown[] {
-  const [, ...shared] = stageSnapshot(state, store);
+  const [, , ...shared] = stageSnapshot(state, store);
   const seats = state.seats.list;
   return [seats.length, seats[seats.length - 1]?.index, ...shared];
 }

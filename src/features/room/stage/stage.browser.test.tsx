@@ -471,6 +471,18 @@ describe('renders', () => {
       expect(counts.get('stage')).toBeUndefined();
       expect(counts.get('chat-list')).toBeUndefined();
 
+      // A new host (from seat 2) starts the host line's timer; no seat shows it.
+      counts.clear();
+      await rooms.standIn.push('presence-room.r-101', 'mic.changed', {
+        seat_index: 0,
+        state: 'occupied',
+        user: huda,
+      });
+      await vi.waitFor(() => expect(byTestId(app, 'host-broadcast-timer')).not.toBeNull());
+      await new Promise((done) => setTimeout(done, 300));
+      expect(seatsDrawn(counts)).toEqual(['seat-0', 'seat-2']);
+      expect(counts.get('seat-grid')).toBeUndefined();
+
       counts.clear();
       await rooms.standIn.push('presence-room.r-101', 'room.updated', { counter_mode: true });
       await vi.waitFor(() => expect(all(app, 'seat-counter')).toHaveLength(2));

@@ -5,7 +5,8 @@ import { idsHash } from './stage_values';
 /**
  * What the stage and the seats show, flat, compared field by field: lists by
  * identity (the engine replaces them), the refilled queue by a hash of its ids.
- * The seat list comes first: the seat grid hands the rest to every seat as one.
+ * The seat list and the host's start come first: the seat grid hands the rest to every
+ * seat as one.
  */
 export function stageSnapshot(state: RoomState, store: AppStore): unknown[] {
   const battle = state.pk.pk;
