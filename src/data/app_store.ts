@@ -68,6 +68,9 @@ export class AppStore extends ChangeNotifier {
   private static instance: AppStore | undefined;
 
   private fields: StoreFields = NOBODY;
+  /** The user's own stars and take-offs, each with its place in their order, newest per room. */
+  private readonly collectedSince = new Map<string, { at: number; collected: boolean }>();
+  private collectChanges = 0;
 
   constructor(
     private readonly session: AppStoreSession,
@@ -181,12 +184,29 @@ export class AppStore extends ChangeNotifier {
     this.update({ equipped });
   }
 
-  syncCollectedRooms(roomIds: readonly string[]): void {
-    this.update({ collectedRooms: new Set(roomIds) });
+  /**
+   * The collected rooms as a read answered them. A read started at `mark` (from
+   * `collectedMark`) keeps the rooms starred or taken off while it was under way:
+   * the server has those changes, or will have them, and the read did not see them.
+   */
+  syncCollectedRooms(roomIds: readonly string[], mark = this.collectChanges): void {
+    const rooms = new Set(roomIds);
+    for (const [roomId, change] of this.collectedSince) {
+      if (change.at <= mark) continue;
+      if (change.collected) rooms.add(roomId);
+      else rooms.delete(roomId);
+    }
+    this.update({ collectedRooms: rooms });
+  }
+
+  /** Where the local changes of the collected rooms stand, for a read about to start. */
+  collectedMark(): number {
+    return this.collectChanges;
   }
 
   /** Forgets the user who signed out, so the next one sees nothing of them. */
   clearUser(): void {
+    this.collectedSince.clear();
     this.update(NOBODY);
   }
 
@@ -324,6 +344,7 @@ export class AppStore extends ChangeNotifier {
   }
 
   private setCollected(roomId: string, collected: boolean): void {
+    this.collectedSince.set(roomId, { at: ++this.collectChanges, collected });
     const rooms = new Set(this.collectedRooms);
     if (collected) rooms.add(roomId);
     else rooms.delete(roomId);

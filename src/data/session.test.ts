@@ -485,3 +485,27 @@ describe('profile edits', () => {
     expect(session.profile.value?.avatar).toBeUndefined();
   });
 });
+
+describe('the collected rooms read', () => {
+  it('keeps the stars given and taken off while it is under way', async () => {
+    backend.on('POST', '/rooms/:id/favorite', ok(null));
+    backend.on('DELETE', '/rooms/:id/favorite', ok(null));
+    await session.bootstrap();
+    await session.verifyOtp('lina@tavo.example', '1');
+    await until(() => session.appStore.collectedRooms.has('r1'), 'the sign-in’s read');
+    const ids = heldReply(ok({ room_ids: ['r1', 'r3'] }));
+    backend.on('GET', '/me/favorite-rooms/ids', ids.handler);
+    const reading = session.loadRelationSeeds();
+    await ids.arrived;
+    // Starred r2; starred r3 and took it off again.
+    for (const roomId of ['r2', 'r3', 'r3']) await session.appStore.toggleCollectRoom(roomId);
+    ids.release();
+    await reading;
+    expect([...session.appStore.collectedRooms].sort()).toEqual(['r1', 'r2']);
+
+    // A later read knows them all: it stands as the server answers it.
+    backend.on('GET', '/me/favorite-rooms/ids', ok({ room_ids: ['r5'] }));
+    await session.loadRelationSeeds();
+    expect([...session.appStore.collectedRooms]).toEqual(['r5']);
+  });
+});

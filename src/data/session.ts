@@ -496,8 +496,9 @@ export class Session extends ChangeNotifier {
     await this.relationSets.seed(current);
     if (!current()) return;
     try {
+      const mark = this.appStore.collectedMark();
       const roomIds = await this.rooms.favoriteIds();
-      if (current()) this.appStore.syncCollectedRooms(roomIds);
+      if (current()) this.appStore.syncCollectedRooms(roomIds, mark);
     } catch (error) {
       apiFailure(error);
     }
