@@ -356,7 +356,17 @@ function useFollowEnd(
       const { virtualizer: v } = latest.current;
       const end = endOf(v);
       const at = v.scrollOffset;
-      if (end !== undefined && at !== null) distance.current = end - at;
+      if (end === undefined || at === null) return;
+      // Moved off the end while keeping to it, and not by the reader (a row above measured,
+      // the position clamped to a list not grown yet): back to it, unless a move is coming.
+      const kept = keeping.current;
+      if (kept && !move.current && end - at >= 0.5) {
+        kept.end = end;
+        element.scrollTop = end;
+        distance.current = 0;
+        return;
+      }
+      distance.current = end - at;
     };
     // The reader's own scrolling takes over, as a drag stops a scroll animation.
     const onReader = () => {
@@ -368,21 +378,23 @@ function useFollowEnd(
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     for (const name of READER_SCROLLS) element.addEventListener(name, onReader, { passive: true });
-    // After a measure or a scroll, once the move is done: the end it went to may have moved,
-    // or the list moved off it (a row above measured, the position clamped to a shorter list).
-    changed.current = () => {
+    // After a measure, once the move is done: the end it went to may have moved.
+    const followEnd = () => {
       const kept = keeping.current;
       if (!kept) return;
-      const v = latest.current.virtualizer;
-      const end = endOf(v);
-      if (end === undefined) return;
-      const moved = kept.end === undefined || Math.abs(end - kept.end) >= 0.5;
-      const off = v.scrollOffset !== null && end - v.scrollOffset >= 0.5;
-      if (!moved && !off) return;
+      const end = endOf(latest.current.virtualizer);
+      if (end === undefined || (kept.end !== undefined && Math.abs(end - kept.end) < 0.5)) return;
       kept.end = end;
       element.scrollTop = end;
     };
+    changed.current = followEnd;
+    // The end also moves with what is no row's measure: the list's own height (the seats drawn
+    // above it) and the space kept below its last row.
+    const resized = new ResizeObserver(followEnd);
+    resized.observe(element);
+    if (sizer.current) resized.observe(sizer.current);
     return () => {
+      resized.disconnect();
       element.removeEventListener('scroll', onScroll);
       for (const name of READER_SCROLLS) element.removeEventListener(name, onReader);
       changed.current = () => {};
@@ -390,7 +402,7 @@ function useFollowEnd(
       glide.current?.animation.cancel();
       glide.current = undefined;
     };
-  }, [scroller, changed, distance, putOffMove]);
+  }, [scroller, sizer, changed, distance, putOffMove]);
   useLayoutEffect(() => {
     const element = scroller.current;
     // The newest line, not the count: a full chat keeps its count as lines come.

@@ -175,7 +175,7 @@ describe('the room chat', () => {
     expect(fromEnd()).toBeLessThan(1);
   });
 
-  it('keeps to the end when a shown row grows long after the move, as a late picture makes it', async () => {
+  it('keeps to the end when a shown row grows or the list gets shorter long after the move', async () => {
     const { list, fromEnd, shows } = await chatOf(30);
     await vi.waitFor(() => {
       expect(shows('سطر 30')).toBe(true);
@@ -184,8 +184,16 @@ describe('the room chat', () => {
     await new Promise((done) => setTimeout(done, 1000));
     const rows = list.querySelectorAll<HTMLElement>('[data-testid="chat-text-row"]');
     const before = list.scrollHeight;
+    // A picture that comes late.
     rows[rows.length - 1]!.style.paddingBottom = '120px';
     await vi.waitFor(() => expect(list.scrollHeight).toBeGreaterThan(before + 100));
+    await new Promise((done) => setTimeout(done, 300));
+    expect(fromEnd()).toBeLessThan(1);
+    // Something drawn above the chat.
+    const height = list.clientHeight;
+    list.style.flex = 'none';
+    list.style.height = `${height - 100}px`;
+    await vi.waitFor(() => expect(list.clientHeight).toBe(height - 100));
     await new Promise((done) => setTimeout(done, 300));
     expect(fromEnd()).toBeLessThan(1);
   });
