@@ -64,9 +64,12 @@ describe('a running match', () => {
   ])('ends with %s winning as "%s"', async (_, winner, word) => {
     const { app, room } = await hosting();
     await pushMatch(rooms, room, matchJson({ status: 'ended', winner }));
-    await vi.waitFor(() => expect(text(app, 'live-pk-result')).toBe(word));
+    // The result is the overlay's and the opponent's placeholder the stage's: each as it draws.
+    await vi.waitFor(() => {
+      expect(text(app, 'live-pk-result')).toBe(word);
+      expect(byTestId(app, 'live-pk-opponent-wait')).not.toBeNull();
+    });
     expect(byTestId(app, 'live-pk-timer')).toBeNull();
-    expect(byTestId(app, 'live-pk-opponent-wait')).not.toBeNull();
   });
 });
 
