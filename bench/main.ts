@@ -31,13 +31,20 @@ const quick = process.env.BENCH_QUICK === '1';
 // top functions); with BENCH_TRACE=1 also a trace (the main thread's work by kind, paints by element).
 // BENCH_IDLE=1 profiles the room idle instead, after reading its busy share as the idle phase does;
 // BENCH_EVAL=code runs in the page first, to take one thing away; BENCH_TRACE=all traces more kinds.
+// BENCH_STYLES='css|||css…': the room's traffic phase at 4× with each style sheet added in turn, alternated.
 const profileSeconds = Number(process.env.BENCH_PROFILE ?? 0);
-if (profileSeconds > 0) {
+if (profileSeconds > 0 || process.env.BENCH_STYLES) {
   const port = await freePort();
   const backend = await StandInBackend.start({ port });
   const browser = await launchChromium();
   try {
-    await benchRoomTraffic(browser, backend, await buildAppFor(port, true), true, profileSeconds * 1000);
+    await benchRoomTraffic(
+      browser,
+      backend,
+      await buildAppFor(port, profileSeconds > 0),
+      true,
+      profileSeconds * 1000,
+    );
   } finally {
     await browser.close();
     await backend.close();

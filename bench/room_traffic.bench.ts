@@ -301,6 +301,50 @@ async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: Ro
   }
 }
 
+const COMPARE_MS = 12_000;
+const COMPARE_ROUNDS = 2;
+
+/**
+ * The room under traffic at 4× with each of the style sheets added in turn (and with none),
+ * alternated over two rounds so that each sees the same load on the machine: which part of the
+ * page its frames are spent on, without a profiler's own cost. `display: none` on a part takes
+ * its layout and drawing away, `visibility: hidden` its drawing alone.
+ */
+async function compareStyles(
+  opened: SlowPage,
+  backend: StandInBackend,
+  mix: RoomTrafficMix,
+  sheets: string[],
+) {
+  const { page, cdp } = opened;
+  const metrics = async () =>
+    new Map((await cdp.send('Performance.getMetrics')).metrics.map((metric) => [metric.name, metric.value]));
+  for (let round = 0; round < COMPARE_ROUNDS; round++) {
+    for (const sheet of ['', ...sheets]) {
+      await page.evaluate((text) => {
+        const element =
+          document.getElementById('bench-style') ??
+          document.head.appendChild(document.createElement('style'));
+        element.id = 'bench-style';
+        element.textContent = text;
+      }, sheet);
+      const before = await metrics();
+      let stop: () => Promise<void> = async () => {};
+      const phase = await measure(opened, COMPARE_MS, () => {
+        stop = runTraffic(backend, page, mix);
+      });
+      await stop();
+      const after = await metrics();
+      const spent = (name: string) => `${((after.get(name) ?? 0) - (before.get(name) ?? 0)).toFixed(2)} s`;
+      console.log(describePhase(sheet.slice(0, 30) || '(as it is)', phase));
+      console.log(
+        `${' '.repeat(34)}tasks ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, layout ${spent('LayoutDuration')}, style ${spent('RecalcStyleDuration')}`,
+      );
+      await sleep(2_000);
+    }
+  }
+}
+
 const signedMb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / MB).toFixed(1)} MB`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
@@ -448,6 +492,10 @@ export async function benchRoomTraffic(
 
     if (profileMs > 0) {
       await profileTraffic(opened, backend, mix, profileMs);
+      return [];
+    }
+    if (process.env.BENCH_STYLES) {
+      await compareStyles(opened, backend, mix, process.env.BENCH_STYLES.split('|||'));
       return [];
     }
     const seconds = (ms: number) => `${ms / 1000} s`;

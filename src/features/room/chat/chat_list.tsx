@@ -282,14 +282,21 @@ function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number 
           rows(element);
         }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const message = messages[row.index];
-          return (
-            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row}>
-              {message && <ChatLine scope={scope} message={message} />}
-            </div>
-          );
-        })}
+        <div className={styles.rows}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const message = messages[row.index];
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.row}
+              >
+                {message && <ChatLine scope={scope} message={message} />}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
