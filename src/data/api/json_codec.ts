@@ -55,48 +55,38 @@ interface Misread {
 }
 
 /**
- * A whole real written with a fraction, whose fraction starts with 0, or a
- * real written with an exponent, up to the character after it: a token ends
- * before ",", "]", "}" or white space, or at the text's end.
+ * A digit, then what makes its token one that `JSON.parse` may misread: a
+ * fraction that starts with 0 (a whole real, or digits enough to round), an
+ * exponent up to the character after it (a token ends before ",", "]", "}" or
+ * white space, or at the text's end), or fifteen more digits and points (an
+ * integer beyond 2^53, or a real whose fraction rounds away). Every number
+ * token starts with a digit or "-" and a digit; one search keyed on the digit
+ * reads the text once, and each match ends one past a character of the token.
  */
-const ZERO_FRACTION_OR_EXPONENT = /\.0|[eE][+-]?\d+[,\]}\s]/g;
-/**
- * Sixteen characters of digits and points: an integer beyond 2^53, or a real
- * with digits enough for its fraction to round away. Written out rather than
- * counted, so the search can skip ahead sixteen characters at a time.
- */
-const LONG_NUMBER = new RegExp('[\\d.]'.repeat(16), 'g');
+const MAYBE_MISREAD = new RegExp(`\\d(?:\\.0|[eE][+-]?\\d+[,\\]}\\s]|${'[\\d.]'.repeat(15)})`, 'g');
 
 /**
  * The number tokens of the text that `JSON.parse` would read wrongly, in their
- * order. Every such token holds a zero fraction, an exponent or sixteen digits
- * and points; each search for one of these is linear in the text: a run of
- * number characters is looked at once, and a run that cannot be a number
- * token is inside a string, whose rest is skipped. A run in a string may look
- * like a token (as in "a:1.0,b"); marking it then breaks the text, and the
- * exact parser reads it. Malformed text may be judged either way, as every
- * parser refuses it.
+ * order. The search is linear in the text: a run of number characters is
+ * looked at once, and a run that cannot be a number token is inside a string,
+ * whose rest is skipped. A run in a string may look like a token (as in
+ * "a:1.0,b"); marking it then breaks the text, and the exact parser reads it.
+ * Malformed text may be judged either way, as every parser refuses it.
  */
 function misreadNumbers(text: string): Misread[] {
   const found: Misread[] = [];
-  // Either match ends one past a character of the token.
-  ZERO_FRACTION_OR_EXPONENT.lastIndex = 0;
-  while (ZERO_FRACTION_OR_EXPONENT.test(text)) {
-    const after = ZERO_FRACTION_OR_EXPONENT.lastIndex - 1;
-    ZERO_FRACTION_OR_EXPONENT.lastIndex = judgeRun(text, after - 1, after, found);
-  }
-  LONG_NUMBER.lastIndex = 0;
-  while (LONG_NUMBER.test(text)) {
-    LONG_NUMBER.lastIndex = judgeRun(text, LONG_NUMBER.lastIndex - 1, LONG_NUMBER.lastIndex, found);
+  MAYBE_MISREAD.lastIndex = 0;
+  while (MAYBE_MISREAD.test(text)) {
+    const after = MAYBE_MISREAD.lastIndex;
+    // An exponent's match ends on the character after the token.
+    const at = isNumberChar(text.charCodeAt(after - 1)) ? after - 1 : after - 2;
+    MAYBE_MISREAD.lastIndex = judgeRun(text, at, at + 1, found);
   }
   // A token at the very end has nothing after it for an exponent's search to see.
   let last = text.length - 1;
   while (last >= 0 && isSpace(text.charCodeAt(last))) last--;
-  if (isDigit(text.charCodeAt(last))) judgeRun(text, last, last + 1, found);
-  if (found.length < 2) return found;
-  // A token may be found by more than one search.
-  found.sort((a, b) => a.start - b.start);
-  return found.filter((item, i) => item.start !== found[i - 1]?.start);
+  if (isDigit(text.charCodeAt(last)) && found.at(-1)?.end !== last + 1) judgeRun(text, last, last + 1, found);
+  return found;
 }
 
 /**
