@@ -32,6 +32,7 @@ const quick = process.env.BENCH_QUICK === '1';
 // BENCH_IDLE=1 profiles the room idle instead, after reading its busy share as the idle phase does;
 // BENCH_EVAL=code runs in the page first, to take one thing away; BENCH_TRACE=all traces more kinds.
 // BENCH_STYLES='css|||css…': the room's traffic phase at 4× with each style sheet added in turn, alternated.
+// BENCH_REF=1 measures the reference first in that mode; BENCH_RATE=1 runs either mode unthrottled.
 const profileSeconds = Number(process.env.BENCH_PROFILE ?? 0);
 if (profileSeconds > 0 || process.env.BENCH_STYLES) {
   const port = await freePort();

@@ -305,20 +305,35 @@ const COMPARE_MS = 12_000;
 const COMPARE_ROUNDS = 2;
 
 /**
- * The room under traffic at 4× with each of the style sheets added in turn (and with none),
+ * The room under traffic with each of the style sheets added in turn (and with none),
  * alternated over two rounds so that each sees the same load on the machine: which part of the
  * page its frames are spent on, without a profiler's own cost. `display: none` on a part takes
- * its layout and drawing away, `visibility: hidden` its drawing alone.
+ * its layout and drawing away, `visibility: hidden` its drawing alone. With `BENCH_REF=1` the
+ * reference is measured the same way first, so that each kind of work can be set beside its own.
  */
 async function compareStyles(
+  browser: Browser,
   opened: SlowPage,
   backend: StandInBackend,
   mix: RoomTrafficMix,
   sheets: string[],
+  rate: number,
 ) {
-  const { page, cdp } = opened;
-  const metrics = async () =>
-    new Map((await cdp.send('Performance.getMetrics')).metrics.map((metric) => [metric.name, metric.value]));
+  const { page } = opened;
+  if (process.env.BENCH_REF === '1') {
+    const reference = await openReferenceRoom(browser, backend, mix.seatsJson());
+    try {
+      await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await sleep(QUICK.settleMs);
+      for (let round = 0; round < COMPARE_ROUNDS; round++) {
+        await phaseWithMetrics(reference, 'the reference', () =>
+          runTraffic(backend, reference.page, mix, REFERENCE_CHANNEL),
+        );
+      }
+    } finally {
+      await reference.close();
+    }
+  }
   for (let round = 0; round < COMPARE_ROUNDS; round++) {
     for (const sheet of ['', ...sheets]) {
       await page.evaluate((text) => {
@@ -328,21 +343,31 @@ async function compareStyles(
         element.id = 'bench-style';
         element.textContent = text;
       }, sheet);
-      const before = await metrics();
-      let stop: () => Promise<void> = async () => {};
-      const phase = await measure(opened, COMPARE_MS, () => {
-        stop = runTraffic(backend, page, mix);
-      });
-      await stop();
-      const after = await metrics();
-      const spent = (name: string) => `${((after.get(name) ?? 0) - (before.get(name) ?? 0)).toFixed(2)} s`;
-      console.log(describePhase(sheet.slice(0, 30) || '(as it is)', phase));
-      console.log(
-        `${' '.repeat(34)}tasks ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, layout ${spent('LayoutDuration')}, style ${spent('RecalcStyleDuration')}`,
+      await phaseWithMetrics(opened, sheet.slice(0, 30) || '(as it is)', () =>
+        runTraffic(backend, page, mix),
       );
-      await sleep(2_000);
     }
   }
+}
+
+/** One phase of traffic, with the browser's own seconds of each kind of work spent in it. */
+async function phaseWithMetrics(opened: SlowPage, name: string, start: () => () => Promise<void>) {
+  const { cdp } = opened;
+  const metrics = async () =>
+    new Map((await cdp.send('Performance.getMetrics')).metrics.map((metric) => [metric.name, metric.value]));
+  const before = await metrics();
+  let stop: () => Promise<void> = async () => {};
+  const phase = await measure(opened, COMPARE_MS, () => {
+    stop = start();
+  });
+  await stop();
+  const after = await metrics();
+  const spent = (kind: string) => `${((after.get(kind) ?? 0) - (before.get(kind) ?? 0)).toFixed(2)} s`;
+  console.log(describePhase(name, phase));
+  console.log(
+    `${' '.repeat(34)}tasks ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, layout ${spent('LayoutDuration')}, style ${spent('RecalcStyleDuration')}`,
+  );
+  await sleep(2_000);
 }
 
 const signedMb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / MB).toFixed(1)} MB`;
@@ -487,7 +512,10 @@ export async function benchRoomTraffic(
       .click();
     await page.getByTestId('room-screen').waitFor();
     await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The profile and the style sheets may run at another speed (BENCH_RATE=1: unthrottled).
+    const exploring = profileMs > 0 || process.env.BENCH_STYLES !== undefined;
+    const rate = exploring ? Number(process.env.BENCH_RATE ?? CPU_SLOWDOWN) : CPU_SLOWDOWN;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await sleep(runs.settleMs);
 
     if (profileMs > 0) {
@@ -495,7 +523,7 @@ export async function benchRoomTraffic(
       return [];
     }
     if (process.env.BENCH_STYLES) {
-      await compareStyles(opened, backend, mix, process.env.BENCH_STYLES.split('|||'));
+      await compareStyles(browser, opened, backend, mix, process.env.BENCH_STYLES.split('|||'), rate);
       return [];
     }
     const seconds = (ms: number) => `${ms / 1000} s`;
