@@ -134,6 +134,7 @@ describe('a live PK', () => {
     await c.getByTestId('live-pk-invite-dialog').waitFor();
     await c.getByTestId('live-pk-decline').click();
     await expect.poll(() => a.getByTestId('app-toast').textContent()).toBe('رفض \u2068يوسف\u2069 التحدي');
-    expect(await a.getByTestId('live-pk-status').count()).toBe(0);
+    // The toast shows at once; the room's overlay takes the banner away with its next draw.
+    await expect.poll(() => a.getByTestId('live-pk-status').count()).toBe(0);
   });
 });
