@@ -51,12 +51,13 @@ export interface SlowPage {
   cdp: CDPSession;
 }
 
-/** A fresh profile (so a cold cache) on a phone-sized page, its CPU slowed before anything loads. */
+/** A fresh profile (so a cold cache) on a phone-sized touch page, its CPU slowed before anything loads. */
 export async function slowPage(browser: Browser, init?: () => void): Promise<SlowPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
+    hasTouch: true,
   });
   // tsx keeps function names through a helper that the functions we hand the page call.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });

@@ -505,11 +505,13 @@ export async function benchRoomTraffic(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Performance.enable');
     await page.goto(site.url);
-    await signInWithCode(page, 'bench.room@example.com', backend.otpCode);
+    // By touch, as on a phone: a mouse left over the room has the browser find what lies under
+    // it after every change of the page, work the reference (never pressed) does not do.
+    await signInWithCode(page, 'bench.room@example.com', backend.otpCode, { touch: true });
     await page
       .locator(`[data-testid="room-tile-${ROOM.id}"], [data-testid="room-h-card-${ROOM.id}"]`)
       .first()
-      .click();
+      .tap();
     await page.getByTestId('room-screen').waitFor();
     await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
     // The profile and the style sheets may run at another speed (BENCH_RATE=1: unthrottled).

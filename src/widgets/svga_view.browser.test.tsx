@@ -70,6 +70,9 @@ describe('SvgaView', () => {
     expect(strip.dataset.frames).toBe('10');
     const timing = strip.getAnimations()[0]!.effect!.getComputedTiming();
     expect([timing.duration, timing.iterations, timing.easing]).toEqual([500, Infinity, 'steps(10)']);
+    // The player's own canvas, still holding the first frame, is not drawn under the strip.
+    const own = view.querySelector<HTMLCanvasElement>('canvas:not([data-frames])')!;
+    expect([own.hidden, own.getClientRects().length]).toEqual([true, 0]);
     const asked = vi.spyOn(window, 'requestAnimationFrame');
     const drawn = vi.spyOn(CanvasRenderingContext2D.prototype, 'clearRect');
     const alphas = new Set<number>();
