@@ -1,5 +1,5 @@
 import type { Player, VideoEntity } from 'svgaplayerweb';
-import { type Clock, systemClock } from '@/core/clock';
+import { type Cancel, type Clock, systemClock } from '@/core/clock';
 import type { BoxFit } from './remote_image_rules';
 import { loadSvgaPlayer, type SvgaMovie } from './svga_movies';
 import styles from './svga_view.module.css';
@@ -38,8 +38,10 @@ export async function playOn(
     if (started) return;
     started = true;
     clearTimeout(unreported);
-    if (options.loops === 0) loop = loopOnStrip(player, movie, container);
-    else player.startAnimation();
+    loop =
+      options.loops === 0
+        ? loopOnStrip(player, movie, container)
+        : playAtMovieRate(player, movie, options, systemClock);
   };
   const fit = resizeOnlyWhenResized(player, container, () => (started ? loop?.redraw() : start()));
   // A box of no size is never reported, and a report may come late: it plays all the same,
@@ -148,6 +150,55 @@ function loopOnStrip(
       stopTimer?.();
       shown?.remove();
     },
+  };
+}
+
+/**
+ * Plays the movie its number of times at its own rate, then clears it if asked and reports the
+ * end, as the player's own animator does; but that animator asks for every frame of the screen,
+ * so the page would run a whole frame sixty times a second for a movie of twenty. Each frame
+ * shown is the one its time calls for, so a late timer skips frames instead of slowing the movie.
+ */
+function playAtMovieRate(
+  player: Player,
+  movie: SvgaMovie,
+  options: StageOptions,
+  clock: Clock,
+): { redraw: () => void; stop: () => void } {
+  const { frames, FPS } = movie.entity;
+  if (frames < 1 || FPS <= 0) {
+    player.startAnimation();
+    return { redraw: () => {}, stop: () => {} };
+  }
+  const frameMs = 1000 / FPS;
+  const length = frames * frameMs * options.loops;
+  const from = clock.now();
+  let shown = -1;
+  let cancel: Cancel | undefined;
+  const show = (frame: number) => {
+    shown = frame;
+    player.stepToFrame(frame, false);
+  };
+  const tick = () => {
+    const elapsed = clock.now() - from;
+    if (elapsed >= length) {
+      cancel = undefined;
+      if (shown !== frames - 1) show(frames - 1);
+      if (options.clearsAfterStop) player.clear();
+      options.onFinished?.();
+      return;
+    }
+    const frame = Math.floor(elapsed / frameMs) % frames;
+    if (frame !== shown) show(frame);
+    cancel = clock.setTimeout(tick, frameMs - (elapsed % frameMs));
+  };
+  tick();
+  return {
+    // Fitting the canvas again empties it: the frame shown is drawn again at once.
+    redraw: () => {
+      if (shown >= 0 && cancel) show(shown);
+    },
+    stop: () => cancel?.(),
   };
 }
 

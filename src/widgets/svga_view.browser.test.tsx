@@ -223,6 +223,31 @@ describe('SvgaOnce', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('plays at the movie’s own rate, asking for no frame of the screen, and ends on time', async () => {
+    const onDone = vi.fn(() => performance.now());
+    const asked = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      const { container } = render(
+        <div style={{ width: 100, height: 100, position: 'relative' }}>
+          <SvgaOnce url={blobUrl(pulse)} onDone={onDone} movies={new SvgaMovies()} />
+        </div>,
+      );
+      await vi.waitFor(() => expect(container.querySelector('[data-svga-once="playing"]')).not.toBeNull());
+      const playing = performance.now();
+      const canvas = container.querySelector('canvas')!;
+      // The dot of a frame in the middle of the play.
+      await new Promise((r) => setTimeout(r, 250));
+      expect(canvas.getContext('2d')!.getImageData(50, 50, 1, 1).data[3]).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      // Ten frames at twenty a second, and cleared at the end.
+      expect(onDone.mock.results[0]!.value - playing).toBeGreaterThan(400);
+      expect(canvas.getContext('2d')!.getImageData(50, 50, 1, 1).data[3]).toBe(0);
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
   it('fits its canvas to the size its box reported, without reading the box itself', async () => {
     const client = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
     const reads: Element[] = [];
