@@ -13,7 +13,8 @@ export async function signInWithCode(
 ): Promise<void> {
   const press = (target: Locator) => (touch ? target.tap() : target.click());
   await page.getByTestId('login-screen').waitFor();
-  await (touch ? press(page.getByTestId('login-agree')) : page.getByTestId('login-agree').check());
+  const agree = page.getByTestId('login-agree');
+  await (touch ? agree.tap() : agree.check());
   await page.getByTestId('login-email').fill(email);
   await press(page.getByTestId('login-main-button').locator('button'));
   await page.getByTestId('login-code').fill(code);

@@ -196,7 +196,7 @@ function playAtMovieRate(
   return {
     // Fitting the canvas again empties it: the frame shown is drawn again at once.
     redraw: () => {
-      if (shown >= 0 && cancel) show(shown);
+      if (cancel) show(shown);
     },
     stop: () => cancel?.(),
   };
