@@ -1,7 +1,7 @@
 // Start-up the way a cheap phone meets it: from navigation to the login screen
 // taking its first tap, cold cache, CPU slowed, against a bare React 19 page
-// with one checkbox built the same way. The splash's 1400 ms minimum is cut to
-// nothing in the page, so the figure is the start-up's own work.
+// with one checkbox built the same way. The splash's 1400 ms minimum is taken as
+// past in the page, so the figure is the start-up's own work.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -46,10 +46,13 @@ createRoot(document.getElementById('root')!).render(
 /** Runs in the page before its own scripts: notes the first tap that changed a checkbox. */
 function noteFirstTap() {
   const splashMinimumMs = 1400;
-  const native = window.setTimeout.bind(window);
-  // The splash waits at least this long by design; the figure leaves it out.
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-    native(handler, ms === splashMinimumMs ? 0 : ms, ...rest)) as typeof window.setTimeout;
+  // The splash stays at least this long by design, counted from the page's first paint: the
+  // figure leaves it out, as if that paint were long past.
+  const entriesByName = performance.getEntriesByName.bind(performance);
+  performance.getEntriesByName = (name: string, type?: string) =>
+    name === 'first-paint'
+      ? [{ name, entryType: 'paint', startTime: -splashMinimumMs, duration: 0, toJSON: () => ({}) }]
+      : entriesByName(name, type);
   document.addEventListener(
     'change',
     (event) => {

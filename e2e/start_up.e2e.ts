@@ -59,11 +59,15 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 describe('start-up', () => {
-  it('shows the splash for at least 1400 ms, then the login screen, in Arabic right to left', async () => {
+  it('shows the splash for at least 1400 ms from its first paint, then the login screen, in Arabic right to left', async () => {
     const page = await open();
     await page.getByTestId('login-screen').waitFor();
     const times = await seen(page);
-    expect(times['login-screen']! - times['splash-screen']!).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime);
+    expect(firstPaint).toBeDefined();
+    expect(times['login-screen']! - Math.max(times['splash-screen']!, firstPaint!)).toBeGreaterThanOrEqual(
+      SPLASH_MIN_MS,
+    );
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await page.getAttribute('html', 'lang')).toBe('ar');
     expect(await page.getByTestId('login-main-button').textContent()).toBe('إرسال الرمز');

@@ -56,10 +56,16 @@ export async function main(): Promise<void> {
   if (!element) throw new Error('no #root element');
   createRoot(element).render(
     <StrictMode>
-      <CorvaleApp />
+      <CorvaleApp splashShownAt={hasBootSplash() ? pageFirstDrawn() : undefined} />
     </StrictMode>,
   );
   void startPush();
+}
+
+/** When the page was first drawn (its splash, before any script ran), on the system clock; now if it is not drawn yet. */
+function pageFirstDrawn(): number {
+  const [first] = performance.getEntriesByName('first-paint');
+  return first ? performance.timeOrigin + first.startTime : Date.now();
 }
 
 /** Firebase and push, once the first screen is up; a failure goes to the debug log. */
@@ -97,6 +103,8 @@ function firstScreenOf(navigator: AppNavigator): Promise<void> {
 export interface CorvaleAppProps {
   /** The timers of the screens and their transitions (tests). */
   clock?: Clock;
+  /** When the page's own splash was first drawn, on the clock: the splash's minimum counts from there. */
+  splashShownAt?: number;
 }
 
 /**
@@ -105,10 +113,14 @@ export interface CorvaleAppProps {
  * returns to the login screen when the server ends the session and hands the
  * user's events to their handlers.
  */
-export function CorvaleApp({ clock }: CorvaleAppProps = {}) {
+export function CorvaleApp({ clock, splashShownAt }: CorvaleAppProps = {}) {
   const [root] = useState(() => {
     // Over the page's own splash the splash route draws nothing, so that one shows through.
-    const home = { name: 'splash', build: () => <SplashScreen />, opaque: !hasBootSplash() };
+    const home = {
+      name: 'splash',
+      build: () => <SplashScreen shownAt={splashShownAt} />,
+      opaque: !hasBootSplash(),
+    };
     const navigator = new AppNavigator({ home, clock });
     return { navigator, overlay: new Overlay(clock), firstScreen: firstScreenOf(navigator) };
   });

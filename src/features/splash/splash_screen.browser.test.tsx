@@ -92,8 +92,8 @@ describe('SplashScreen', () => {
 });
 
 describe("the page's own splash", () => {
-  it('stays drawn under a clear splash route, its motion running on, until the login screen is uncovered', async () => {
-    await installSession(standIn.apiBase);
+  /** The page's splash as `index.html` draws it, and the app over it. */
+  function startOverPageSplash(clock: FakeClock, splashShownAt?: number) {
     const page = document.createElement('div');
     page.id = 'boot-splash';
     page.dataset.testid = 'splash-screen';
@@ -101,18 +101,25 @@ describe("the page's own splash", () => {
     bar.className = 'splash-bar';
     page.append(bar);
     document.body.append(page);
+    const view = render(
+      <StrictMode>
+        <CorvaleApp clock={clock} splashShownAt={splashShownAt} />
+      </StrictMode>,
+    );
+    return {
+      ...view,
+      page,
+      bar,
+      clock,
+      shown: (id: string) => view.container.querySelector(`[data-testid="${id}"]`) !== null,
+    };
+  }
+
+  it('stays drawn under a clear splash route, its motion running on, until the login screen is uncovered', async () => {
+    await installSession(standIn.apiBase);
+    const app = startOverPageSplash(new FakeClock());
+    const { page, bar } = app;
     try {
-      const clock = new FakeClock();
-      const view = render(
-        <StrictMode>
-          <CorvaleApp clock={clock} />
-        </StrictMode>,
-      );
-      const app = {
-        ...view,
-        clock,
-        shown: (id: string) => view.container.querySelector(`[data-testid="${id}"]`) !== null,
-      };
       // The strict double mount has run: the page's splash is still the one drawn, and the route shows it through.
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(page.isConnected).toBe(true);
@@ -129,6 +136,24 @@ describe("the page's own splash", () => {
       await vi.waitFor(() => expect(page.isConnected).toBe(false));
     } finally {
       page.remove();
+    }
+  });
+
+  it('counts its 1400 ms from when the page first drew it', async () => {
+    await installSession(standIn.apiBase);
+    const clock = new FakeClock();
+    const app = startOverPageSplash(clock, clock.now() - 1_000);
+    try {
+      // The start-up has finished; only the rest of the minimum is left.
+      await vi.waitFor(async () => expect(await requests('/config')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await app.clock.advance(399);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(app.shown('login-screen')).toBe(false);
+      await app.clock.advance(1);
+      await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true));
+    } finally {
+      app.page.remove();
     }
   });
 });

@@ -28,8 +28,12 @@ const PREPARING = 'جاري تحضير تجربة البث المميزة...';
 /** Whether the page's own splash is still drawn, for the splash screen to take over. */
 export const hasBootSplash = () => document.getElementById(BOOT_SPLASH_ID) !== null;
 
-/** The first screen: the brand while the session starts, then the one screen that follows. */
-export function SplashScreen() {
+/**
+ * The first screen: the brand while the session starts, then the one screen that follows.
+ * `shownAt` is when the same splash was first drawn by the page itself, on the navigator's
+ * clock: the person has been watching it since, so its minimum counts from there.
+ */
+export function SplashScreen({ shownAt }: { shownAt?: number }) {
   const context = useViewContext();
   const route = useRoute();
   const started = useRef(false);
@@ -41,8 +45,8 @@ export function SplashScreen() {
     // Once per splash, also under a strict-mode remount.
     if (started.current || !route) return;
     started.current = true;
-    void boot(context, route);
-  }, [context, route]);
+    void boot(context, route, shownAt);
+  }, [context, route, shownAt]);
 
   useEffect(() => {
     if (!pageSplash) return undefined;
@@ -83,10 +87,18 @@ export function SplashScreen() {
   );
 }
 
-async function boot(context: ViewContext, splash: Route<unknown>): Promise<void> {
+async function boot(
+  context: ViewContext,
+  splash: Route<unknown>,
+  shownAt: number | undefined,
+): Promise<void> {
   const clock = context.navigator.clock;
+  const shownFor = shownAt === undefined ? 0 : Math.max(0, clock.now() - shownAt);
   // Decided from the small start-up code: the session's own code may still be on its way.
-  const [decided] = await Promise.all([startUpDecision(), delay(clock, MIN_SHOWN_MS)]);
+  const [decided] = await Promise.all([
+    startUpDecision(),
+    delay(clock, Math.max(0, MIN_SHOWN_MS - shownFor)),
+  ]);
   if (!context.mounted) return;
   const gate = decided.config.app;
   if (gate.updateRequired) {
