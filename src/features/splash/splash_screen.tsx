@@ -3,6 +3,7 @@ import { delay } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
 import { retryableLazy } from '@/core/retryable_lazy';
 import type { Session } from '@/data/session';
+import type { StartUpDecision } from '@/data/session_core';
 import { bootedSession, startUpDecision } from '@/data/session_loader';
 import type { Route, RouteOptions } from '@/platform/navigator/navigator';
 import { useRoute, useViewContext, type ViewContext } from '@/platform/navigator/route_context';
@@ -95,10 +96,10 @@ async function boot(
   const clock = context.navigator.clock;
   const shownFor = shownAt === undefined ? 0 : Math.max(0, clock.now() - shownAt);
   // Decided from the small start-up code: the session's own code may still be on its way.
-  const [decided] = await Promise.all([
-    startUpDecision(),
-    delay(clock, Math.max(0, MIN_SHOWN_MS - shownFor)),
-  ]);
+  const decision = startUpDecision();
+  // A failed decision is the wait's below to meet.
+  decision.then(startSignedIn, () => undefined);
+  const [decided] = await Promise.all([decision, delay(clock, Math.max(0, MIN_SHOWN_MS - shownFor))]);
   if (!context.mounted) return;
   const gate = decided.config.app;
   if (gate.updateRequired) {
@@ -138,6 +139,17 @@ async function boot(
       return revealed((page === 'main' ? shell : login).build(route));
     },
   });
+}
+
+/**
+ * A stored sign-in's start-up (the session's code, its profile) runs while the splash's minimum
+ * does, and the main shell's code comes meanwhile; the signed-out road loads neither.
+ */
+function startSignedIn(decided: StartUpDecision): void {
+  if (!decided.signedIn) return;
+  // A failure meets the splash again where it waits for the session.
+  bootedSession().catch(() => undefined);
+  if (!decided.config.app.updateRequired) screens.preload('mainShell').catch(() => undefined);
 }
 
 const revealed = (page: ReactNode) => <SplashReveal>{page}</SplashReveal>;

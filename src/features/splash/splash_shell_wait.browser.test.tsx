@@ -33,10 +33,17 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   await standIn.reset();
   HomePreload.reset();
+  shellCode.asked = false;
 });
 afterEach(cleanup);
 
 describe('SplashScreen, waiting for the shell’s code', () => {
+  it('asks for it for a stored sign-in while its 1400 ms run', async () => {
+    await installSession(standIn.apiBase, await signedInBefore(standIn));
+    render(<CorvaleApp clock={new FakeClock()} />);
+    await vi.waitFor(() => expect(shellCode.asked).toBe(true));
+  });
+
   it('stops when the session ends meanwhile, leaving the one login screen of the root', async () => {
     await installSession(standIn.apiBase, await signedInBefore(standIn));
 
