@@ -24,9 +24,10 @@ const GLIDE_TO_END_MS = 220;
 /** Rows above what is shown are drawn this far: a glide starts no further down than they reach. */
 const OVERSCAN_ROWS = 6;
 const READER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-const ESTIMATED_ROW_PX = 44;
+/** A row of the usual mix; the rows above what is shown reach about this far each. */
+const AVERAGE_ROW_PX = 44;
 const LIST_END_PX = 8;
-const GLIDE_LIMIT_PX = OVERSCAN_ROWS * ESTIMATED_ROW_PX;
+const GLIDE_LIMIT_PX = OVERSCAN_ROWS * AVERAGE_ROW_PX;
 const SPARKLE = '✨';
 const NOT_SENT = 'لم تُرسَل — اضغط لإعادة الإرسال';
 const WHITE = '#fff';
@@ -226,6 +227,31 @@ function keyOf(line: RoomMessage | undefined, index: number): string {
   return key;
 }
 
+// What a row of each kind measures with one line of text. A new row placed at its real height
+// leaves the end where the move to it put it: a wrong guess moved the end again once the row
+// was measured, and the list was drawn once more for it.
+const TEXT_ROW_PX = 59;
+const ENTER_ROW_PX = 27;
+const GIFT_LINE_PX = 31;
+const COUNTED_GIFT_ROW_PX = 36;
+const NOTICE_LINE_PX = 26;
+const SYSTEM_LINE_PX = 32;
+
+/** A row's height before it is measured, by the kind `MessageRow` draws it as. */
+export function estimatedRowPx(message: RoomMessage | undefined): number {
+  if (!message) return AVERAGE_ROW_PX;
+  switch (message.type) {
+    case 'text':
+      return TEXT_ROW_PX;
+    case 'enter':
+      return ENTER_ROW_PX;
+    case 'gift':
+      return message.giftCount === undefined ? GIFT_LINE_PX : COUNTED_GIFT_ROW_PX;
+    default:
+      return message.text.startsWith(SPARKLE) ? NOTICE_LINE_PX : SYSTEM_LINE_PX;
+  }
+}
+
 /**
  * A row's height as the resize observer reports it after layout; a row just drawn takes
  * its known height or the estimate until then, instead of laying the page out for each new row.
@@ -237,8 +263,11 @@ function measureRow(
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
-  const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(element));
-  return virtualizer.itemSizeCache.get(key) ?? ESTIMATED_ROW_PX;
+  const index = virtualizer.indexFromElement(element);
+  return (
+    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
+    virtualizer.options.estimateSize(index)
+  );
 }
 
 /** `endSpace` keeps the newest line clear of what lies over the chat's end (the gem-box entry). */
@@ -255,7 +284,7 @@ function MessageList({ scope, endSpace }: { scope: StageScope; endSpace: number 
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: useCallback((index: number) => estimatedRowPx(messages[index]), [messages]),
     getItemKey: useCallback((index: number) => keyOf(messages[index], index), [messages]),
     overscan: OVERSCAN_ROWS,
     paddingEnd: LIST_END_PX + endSpace,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { RenderProbe } from '@/core/render_probe';
 import type { RoomState } from '@/data/room/room_state';
+import type { RoomMessage } from '@/data/ui_models';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { ok } from '../../../../test/backend/envelope';
@@ -11,6 +12,7 @@ import { signedInRooms } from '../../../../test/support/room_screen_browser';
 import { byTestId } from '../../../../test/support/screen_queries';
 import { type Json, myId, openStage, seatsJson, userJson } from '../../../../test/support/stage_rooms';
 import { liveKitRtc, scriptedVoices } from '../../../../test/support/stage_voice';
+import { estimatedRowPx } from '../chat/chat_list';
 import { RoomBackground, useStageScope } from './stage';
 
 const rooms = signedInRooms('stage');
@@ -167,6 +169,38 @@ describe('the room chat', () => {
     const shows = (body: string) => all(app, 'chat-text-row').some((row) => row.textContent?.endsWith(body));
     return { app, list, fromEnd, shows };
   }
+
+  it('places a row of each kind at the height it is drawn at before it is measured', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, {
+      state: lines(
+        { id: 1, type: 'system', body: '✨ تم تحديث رسالة الترحيب' },
+        { id: 2, type: 'system', body: 'تم كتم المقعد 3' },
+        { id: 3, type: 'join', body: 'دخل الغرفة', sender: huda },
+        { id: 4, type: 'gift', body: 'أرسل وردة', sender: huda },
+        text(5, 'مساء الخير', { ...samer, vip_level: 3 }),
+      ),
+    });
+    await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
+    const estimated: Record<string, Partial<RoomMessage>> = {
+      'room-notice-line': { type: 'system', text: '✨ تم تحديث رسالة الترحيب' },
+      'chat-system-line': { type: 'system', text: 'تم كتم المقعد 3' },
+      'chat-enter-row': { type: 'enter', text: 'دخل الغرفة' },
+      'chat-gift-row': { type: 'gift', text: 'أرسل وردة' },
+      'chat-text-row': { type: 'text', text: 'مساء الخير' },
+    };
+    const rows = [...app.container.querySelectorAll<HTMLElement>('[data-index]')];
+    expect(rows.map((row) => (row.firstElementChild as HTMLElement).dataset.testid).sort()).toEqual(
+      Object.keys(estimated).sort(),
+    );
+    for (const row of rows) {
+      const kind = (row.firstElementChild as HTMLElement).dataset.testid!;
+      expect([kind, Math.round(row.getBoundingClientRect().height)]).toEqual([
+        kind,
+        estimatedRowPx(estimated[kind] as RoomMessage),
+      ]);
+    }
+  });
 
   it('enters a full chat at its end, once its last rows have their measured heights', async () => {
     const { fromEnd, shows } = await chatOf(300);
