@@ -31,19 +31,20 @@ const all = (app: AppFixture, id: string) => [
   ...app.container.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
 ];
 const routeNames = (app: AppFixture) => app.navigator.routes.map((route) => route.name);
+/** A line of every kind the chat draws. */
+const EVERY_KIND = lines(
+  { id: 1, type: 'system', body: '✨ تم تحديث رسالة الترحيب: أهلًا' },
+  { id: 2, type: 'system', body: 'تم كتم المقعد 3' },
+  { id: 3, type: 'join', body: 'غادر الغرفة', sender: huda },
+  { id: 4, type: 'join', body: 'دخل الغرفة', sender: huda },
+  { id: 5, type: 'gift', body: 'أرسل وردة', sender: huda },
+  text(6, 'مساء الخير', samer),
+);
 
 describe('the room chat', () => {
   it('draws system, notice, leave and coloured lines by their kind', async () => {
     const app = renderApp();
-    await openStage(rooms, app, {
-      state: lines(
-        { id: 1, type: 'system', body: '✨ تم تحديث رسالة الترحيب: أهلًا' },
-        { id: 2, type: 'system', body: 'تم كتم المقعد 3' },
-        { id: 3, type: 'join', body: 'غادر الغرفة', sender: huda },
-        { id: 4, type: 'join', body: 'دخل الغرفة', sender: huda },
-        text(5, 'مساء الخير', samer),
-      ),
-    });
+    await openStage(rooms, app, { state: EVERY_KIND });
     await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
     const notices = all(app, 'room-notice-line').map((line) => line.textContent);
     expect(notices).toContain('تم تحديث رسالة الترحيب: أهلًا');
@@ -172,15 +173,7 @@ describe('the room chat', () => {
 
   it('places a row of each kind at the height it is drawn at before it is measured', async () => {
     const app = renderApp();
-    await openStage(rooms, app, {
-      state: lines(
-        { id: 1, type: 'system', body: '✨ تم تحديث رسالة الترحيب' },
-        { id: 2, type: 'system', body: 'تم كتم المقعد 3' },
-        { id: 3, type: 'join', body: 'دخل الغرفة', sender: huda },
-        { id: 4, type: 'gift', body: 'أرسل وردة', sender: huda },
-        text(5, 'مساء الخير', { ...samer, vip_level: 3 }),
-      ),
-    });
+    await openStage(rooms, app, { state: EVERY_KIND });
     await vi.waitFor(() => expect(all(app, 'chat-text-row')).toHaveLength(1));
     const estimated: Record<string, Partial<RoomMessage>> = {
       'room-notice-line': { type: 'system', text: '✨ تم تحديث رسالة الترحيب' },
@@ -190,8 +183,8 @@ describe('the room chat', () => {
       'chat-text-row': { type: 'text', text: 'مساء الخير' },
     };
     const rows = [...app.container.querySelectorAll<HTMLElement>('[data-index]')];
-    expect(rows.map((row) => (row.firstElementChild as HTMLElement).dataset.testid).sort()).toEqual(
-      Object.keys(estimated).sort(),
+    expect(new Set(rows.map((row) => (row.firstElementChild as HTMLElement).dataset.testid))).toEqual(
+      new Set(Object.keys(estimated)),
     );
     for (const row of rows) {
       const kind = (row.firstElementChild as HTMLElement).dataset.testid!;
