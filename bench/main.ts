@@ -30,7 +30,8 @@ const quick = process.env.BENCH_QUICK === '1';
 // BENCH_PROFILE=N: only the room, N seconds of traffic under the CPU profiler (a .cpuprofile and the
 // top functions); with BENCH_TRACE=1 also a trace (the main thread's work by kind, paints by element).
 // BENCH_IDLE=1 profiles the room idle instead, after reading its busy share as the idle phase does;
-// BENCH_EVAL=code runs in the page first, to take one thing away; BENCH_TRACE=all traces more kinds.
+// BENCH_EVAL=code runs in the page first, to take one thing away or read something (what it gives is
+// printed); BENCH_TRACE=all traces more kinds; BENCH_REF=1 profiles the reference under its traffic instead.
 // BENCH_STYLES='css|||css…': the room's traffic phase at 4× with each style sheet added in turn, alternated.
 // BENCH_REF=1 measures the reference first in that mode; BENCH_RATE=1 runs either mode unthrottled.
 const profileSeconds = Number(process.env.BENCH_PROFILE ?? 0);

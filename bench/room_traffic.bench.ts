@@ -202,9 +202,15 @@ interface TraceEvent {
 
 /** The renderer main thread's time by kind of work (style, layout, paint, script…). */
 async function printTrace(trace: { traceEvents: TraceEvent[] }, ms: number, cdp: CDPSession) {
-  const main = trace.traceEvents.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  )?.tid;
+  // The page's own renderer: with the reference open beside the room there are two, and the
+  // traced page is the one that paints.
+  const paintsOn = new Map<number, number>();
+  for (const e of trace.traceEvents)
+    if (e.name === 'Paint') paintsOn.set(e.tid, (paintsOn.get(e.tid) ?? 0) + 1);
+  const main = trace.traceEvents
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => e.tid)
+    .sort((a, b) => (paintsOn.get(b) ?? 0) - (paintsOn.get(a) ?? 0))[0];
   const byName = new Map<string, { ms: number; count: number }>();
   for (const e of trace.traceEvents) {
     if (e.tid !== main || e.ph !== 'X' || e.dur === undefined) continue;
@@ -239,10 +245,17 @@ async function printTrace(trace: { traceEvents: TraceEvent[] }, ms: number, cdp:
 }
 
 /** Records the page's CPU under traffic and prints where its time went, by function. */
-async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: RoomTrafficMix, ms: number) {
+async function profileTraffic(
+  opened: SlowPage,
+  backend: StandInBackend,
+  mix: RoomTrafficMix,
+  ms: number,
+  channel?: string,
+) {
   const { page, cdp } = opened;
   const idle = process.env.BENCH_IDLE === '1';
-  if (process.env.BENCH_EVAL) await page.evaluate(process.env.BENCH_EVAL);
+  if (process.env.BENCH_EVAL)
+    console.log(`BENCH_EVAL gave ${String(await page.evaluate(process.env.BENCH_EVAL))}`);
   if (idle) {
     // Read as the idle phase reads it: no profiler, no trace, no frame asked for.
     const before = await mainThreadSeconds(cdp);
@@ -266,7 +279,7 @@ async function profileTraffic(opened: SlowPage, backend: StandInBackend, mix: Ro
   });
   const busyBefore = await mainThreadSeconds(cdp);
   const wallBefore = performance.now();
-  const stop = idle ? async () => {} : runTraffic(backend, page, mix);
+  const stop = idle ? async () => {} : runTraffic(backend, page, mix, channel);
   await sleep(ms);
   await stop();
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
@@ -520,6 +533,17 @@ export async function benchRoomTraffic(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await sleep(runs.settleMs);
 
+    if (profileMs > 0 && process.env.BENCH_REF === '1') {
+      const reference = await openReferenceRoom(browser, backend, mix.seatsJson());
+      try {
+        await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await sleep(runs.settleMs);
+        await profileTraffic(reference, backend, mix, profileMs, REFERENCE_CHANNEL);
+      } finally {
+        await reference.close();
+      }
+      return [];
+    }
     if (profileMs > 0) {
       await profileTraffic(opened, backend, mix, profileMs);
       return [];
