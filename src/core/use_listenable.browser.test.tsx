@@ -140,4 +140,16 @@ describe('useSelectPerFrame', () => {
     await nextFrame();
     expect(draws).toEqual(['0', '3']);
   });
+
+  it('draws what the last frame drew when it renders for another reason before the next', async () => {
+    const room = new Room();
+    const draws: string[] = [];
+    const view = render(<FramedMessages room={room} draws={draws} />, COUNTED);
+    act(() => room.addMessage());
+    // A scroll or a parent renders it again ahead of the frame: the stream's newest state waits.
+    view.rerender(<FramedMessages room={room} draws={draws} />);
+    expect(draws).toEqual(['0', '0']);
+    await nextFrame();
+    expect(draws).toEqual(['0', '0', '1']);
+  });
 });

@@ -51,7 +51,9 @@ export function useSelect<N extends Listenable, R>(
 /**
  * As `useSelect`, but a burst of notifications draws once, on the next frame, or with
  * the screen's draw batch when it has one: for a part that a busy stream changes many
- * times a frame.
+ * times a frame. The part is read again only when the burst is drawn: a render for any
+ * other reason (a scroll, a parent) draws what the last burst drew, instead of the
+ * stream's newest state ahead of its batch.
  */
 export function useSelectPerFrame<N extends Listenable, R>(
   notifier: N,
@@ -60,13 +62,21 @@ export function useSelectPerFrame<N extends Listenable, R>(
 ): R {
   const batched = useSubscribe(notifier);
   const batch = useContext(DrawBatchContext);
-  const perFrame = useCallback(
+  const due = useRef(true);
+  const subscribe = useCallback(
     (onChange: () => void) => {
+      const told = () => {
+        due.current = true;
+        onChange();
+      };
+      // What changed before the subscription was told nobody: React reads it once subscribed.
+      due.current = true;
+      if (batch) return batched(told);
       let frame: number | undefined;
       const onNotified = () => {
         frame ??= requestAnimationFrame(() => {
           frame = undefined;
-          onChange();
+          told();
         });
       };
       notifier.addListener(onNotified);
@@ -75,9 +85,9 @@ export function useSelectPerFrame<N extends Listenable, R>(
         if (frame !== undefined) cancelAnimationFrame(frame);
       };
     },
-    [notifier],
+    [notifier, batch, batched],
   );
-  return useSelection(notifier, batch ? batched : perFrame, select, isEqual);
+  return useSelection(notifier, subscribe, select, isEqual, due);
 }
 
 function useSelection<N extends Listenable, R>(
@@ -85,18 +95,22 @@ function useSelection<N extends Listenable, R>(
   subscribe: (onChange: () => void) => () => void,
   select: (notifier: N) => R,
   isEqual: (a: R, b: R) => boolean,
+  /** When given, the selection is read only while this is set; reading it clears it. */
+  due?: { current: boolean },
 ): R {
   // The last value handed out: an equal selection returns it again, so React sees no change.
-  const last = useRef<{ readonly value: R } | undefined>(undefined);
+  const last = useRef<{ readonly value: R; readonly of: N } | undefined>(undefined);
   const latest = useRef({ select, isEqual });
   latest.current = { select, isEqual };
   const snapshot = useCallback(() => {
-    const next = latest.current.select(notifier);
     const kept = last.current;
-    if (kept && latest.current.isEqual(kept.value, next)) return kept.value;
-    last.current = { value: next };
+    if (due && !due.current && kept?.of === notifier) return kept.value;
+    if (due) due.current = false;
+    const next = latest.current.select(notifier);
+    if (kept && kept.of === notifier && latest.current.isEqual(kept.value, next)) return kept.value;
+    last.current = { value: next, of: notifier };
     return next;
-  }, [notifier]);
+  }, [notifier, due]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
