@@ -355,6 +355,27 @@ describe('the strips', () => {
     await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe('audience'));
   });
 
+  it('draws the rings a large audience shows, and the rest as the strip is scrolled to them', async () => {
+    const app = renderApp();
+    const audience = Array.from({ length: 300 }, (_, i) => userJson(String(20_000 + i), `ضيف ${i}`));
+    await openStage(rooms, app, { state: { audience } });
+    const rings = () =>
+      all(app, 'room-audience-strip')[0]?.querySelectorAll('[data-testid^="audience-"]') ?? [];
+    await vi.waitFor(() => expect(rings().length).toBeGreaterThan(0));
+    const list = rings()[0]!.parentElement!;
+    expect(rings().length).toBeLessThan(60);
+    // As wide as every ring would make it: the strip scrolls as far as the audience goes.
+    const ring = rings()[0]!.getBoundingClientRect();
+    expect(list.scrollWidth).toBeCloseTo(300 * (ring.width + 3) - 3, -1);
+    expect(byTestId(app, 'audience-20299')).toBeNull();
+    const rtl = getComputedStyle(list).direction === 'rtl';
+    list.scrollLeft = rtl ? -list.scrollWidth : list.scrollWidth;
+    await vi.waitFor(() => expect(byTestId(app, 'audience-20299')).not.toBeNull());
+    const last = byTestId(app, 'audience-20299')!.getBoundingClientRect();
+    const shown = list.getBoundingClientRect();
+    expect(last.left >= shown.left - 1 && last.right <= shown.right + 1).toBe(true);
+  });
+
   it('shows the queue place from the local list when the server reports none', async () => {
     const app = renderApp();
     await openStage(rooms, app, { state: { queue: [huda, userJson(myId(rooms), 'أنا')] } });

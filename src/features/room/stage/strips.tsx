@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable, useSelect } from '@/core/use_listenable';
 import { browserNetwork, type NetworkStatus } from '@/platform/network/network_status';
@@ -62,6 +62,29 @@ export function StatusBar({ scope }: { scope: StageScope }) {
   );
 }
 
+/** A ring is its 13 px avatar, 0.5 px of space and a 1 px border at each side; rings are 3 apart. */
+const RING_STRIDE_PX = 19;
+const RING_GAP_PX = 3;
+/** Rings drawn past the strip's end, so that a scroll shows them drawn. */
+const RINGS_AHEAD = 8;
+
+/**
+ * How many rings the strip draws: those it shows and a few more, as far as it was ever scrolled.
+ * A busy room's audience runs to hundreds, and each arrival joins the end of the list.
+ */
+function useRingsDrawn(list: RefObject<HTMLDivElement | null>): number {
+  // The strip is never wider than the window: no layout is read to draw it.
+  const [reach, setReach] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const onScroll = () => setReach((was) => Math.max(was, Math.abs(element.scrollLeft) + window.innerWidth));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [list]);
+  return Math.ceil(reach / RING_STRIDE_PX) + RINGS_AHEAD;
+}
+
 /** The room's audience, distinguished users first, and the online count. */
 export function AudienceStrip({ scope }: { scope: StageScope }) {
   const state = scope.state;
@@ -70,17 +93,7 @@ export function AudienceStrip({ scope }: { scope: StageScope }) {
   if (users.length === 0) return null;
   return (
     <div className={styles.audience} data-testid="room-audience-strip">
-      <div className={styles.audienceList}>
-        {users.map((user) => (
-          <AudienceRing
-            key={user.id}
-            scope={scope}
-            id={user.id}
-            avatar={user.avatar}
-            distinguished={user.distinguished}
-          />
-        ))}
-      </div>
+      <AudienceList scope={scope} users={users} />
       <button
         type="button"
         className={styles.count}
@@ -90,6 +103,39 @@ export function AudienceStrip({ scope }: { scope: StageScope }) {
         <Icon name="groups" size={10} />
         {state.audience.onlineCount}
       </button>
+    </div>
+  );
+}
+
+/** The rings drawn, and the room the others take, so that the strip scrolls as far as they go. */
+function AudienceList({
+  scope,
+  users,
+}: {
+  scope: StageScope;
+  users: readonly { id: string; avatar: string; distinguished: boolean }[];
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const drawn = users.slice(0, useRingsDrawn(list));
+  const rest = users.length - drawn.length;
+  return (
+    <div className={styles.audienceList} ref={list}>
+      {drawn.map((user) => (
+        <AudienceRing
+          key={user.id}
+          scope={scope}
+          id={user.id}
+          avatar={user.avatar}
+          distinguished={user.distinguished}
+        />
+      ))}
+      {rest > 0 && (
+        <span
+          className={styles.ringsNotDrawn}
+          style={{ width: rest * RING_STRIDE_PX - RING_GAP_PX }}
+          aria-hidden="true"
+        />
+      )}
     </div>
   );
 }
