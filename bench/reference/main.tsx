@@ -1,9 +1,10 @@
 // The lean room the bench sets beside ours: ten seats with speaking rings, the audience, the
-// heat, the chat virtualised at the same cap, gift flights and cards, barrages and entrance
-// shows, drawn the well-known way. Events apply at once to a plain store that tells React
-// once per batch; each component selects what it draws; all motion is CSS or
-// `element.animate` on transform and opacity. It leaves out everything ours does besides
-// (SVGA movies, the voice session, sequence checks and state reads, menus and controls).
+// heat, the chat virtualised at the same cap and fed the same lines (messages, gift lines,
+// arrivals and departures), gift flights and cards, barrages and entrance shows, drawn the
+// well-known way. Events apply at once to a plain store that tells React once per batch; each
+// component selects what it draws; all motion is CSS or `element.animate` on transform and
+// opacity. It leaves out everything ours does besides (SVGA movies, the voice session,
+// sequence checks and state reads, menus and controls).
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -30,6 +31,8 @@ interface Line {
   readonly key: number;
   readonly who: Person;
   readonly text: string;
+  /** An arrival or a departure: one line of text, as the room draws it. */
+  readonly member?: boolean;
 }
 interface Show {
   readonly key: number;
@@ -78,10 +81,7 @@ class Room {
   apply(name: string, data: Json) {
     switch (name) {
       case 'message.new':
-        this.lines = [
-          ...this.lines.slice(-(CHAT_CAP - 1)),
-          { key: this.serial++, who: personOf(data.sender), text: text(data.body) },
-        ];
+        this.line({ key: this.serial++, who: personOf(data.sender), text: text(data.body) });
         break;
       case 'mic.changed': {
         const at = Number(data.seat_index);
@@ -101,10 +101,12 @@ class Room {
       case 'user.joined':
         this.audience = [personOf(data.user), ...this.audience];
         if (data.entrance_effect) this.show('entrance', `${personOf(data.user).name} وصل`);
+        this.line({ key: this.serial++, who: personOf(data.user), text: 'دخل الغرفة', member: true });
         break;
       case 'user.left': {
-        const id = personOf(data.user).id;
-        this.audience = this.audience.filter((person) => person.id !== id);
+        const who = personOf(data.user);
+        this.audience = this.audience.filter((person) => person.id !== who.id);
+        this.line({ key: this.serial++, who, text: 'غادر الغرفة', member: true });
         break;
       }
       case 'gift.sent':
@@ -120,6 +122,11 @@ class Room {
         return;
     }
     this.changed();
+  }
+
+  // The chat takes every line the room's chat does: messages, gift lines, arrivals and departures.
+  private line(line: Line) {
+    this.lines = [...this.lines.slice(-(CHAT_CAP - 1)), line];
   }
 
   speak(ids: string[]) {
@@ -223,6 +230,12 @@ function Audience() {
 }
 
 const Row = memo(function Row({ line }: { line: Line }) {
+  if (line.member)
+    return (
+      <div className="member">
+        {line.who.name} {line.text}
+      </div>
+    );
   return (
     <>
       <img src={line.who.avatar} alt="" />
