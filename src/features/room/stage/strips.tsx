@@ -1,6 +1,7 @@
 import { memo, type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { S } from '@/core/app_strings';
 import { useListenable, useSelect } from '@/core/use_listenable';
+import type { UserModel } from '@/data/ui_models';
 import { browserNetwork, type NetworkStatus } from '@/platform/network/network_status';
 import { Icon } from '@/widgets/icons';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -108,13 +109,7 @@ export function AudienceStrip({ scope }: { scope: StageScope }) {
 }
 
 /** The rings drawn, and the room the others take, so that the strip scrolls as far as they go. */
-function AudienceList({
-  scope,
-  users,
-}: {
-  scope: StageScope;
-  users: readonly { id: string; avatar: string; distinguished: boolean }[];
-}) {
+function AudienceList({ scope, users }: { scope: StageScope; users: readonly UserModel[] }) {
   const list = useRef<HTMLDivElement>(null);
   const drawn = users.slice(0, useRingsDrawn(list));
   const rest = users.length - drawn.length;
