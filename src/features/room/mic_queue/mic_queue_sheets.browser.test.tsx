@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { isolate } from '@/core/isolate';
+import { ok } from '../../../../test/backend/envelope';
+import { stateJson } from '../../../../test/backend/world/room_entries';
+import { ROOMS } from '../../../../test/backend/world/rooms';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { enteredRoom } from '../../../../test/support/room_panels_browser';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
@@ -43,13 +46,18 @@ describe('the mic-queue sheet', () => {
     expect(byTestId(app, 'mic-queue-sheet')).not.toBeNull();
   });
 
-  it('titles the sheet with the room queue count, which may differ from the rows', async () => {
+  it('titles the sheet with the room queue count, which may differ from the rows until the queue is read', async () => {
     const state = await entered('r-103');
     const app = renderApp();
     showMicQueue(app.context, state);
+    // The count sends the room to read its queue: held, so that the count is seen before the read.
+    await rooms.standIn.hold('GET', '/rooms/r-103/state');
     await rooms.standIn.push('presence-room.r-103', 'mic.queue.updated', { count: 3 });
     await vi.waitFor(() => expect(text(app, 'mic-queue-sheet')).toContain('طابور المايك (3)'));
     expect(app.container.querySelectorAll('[data-testid="mic-queue-row"]')).toHaveLength(0);
+    const room = ROOMS.find((r) => r.id === 'r-103')!;
+    await rooms.standIn.release('GET', '/rooms/r-103/state', ok(stateJson(room, rooms.standIn.url)));
+    await vi.waitFor(() => expect(text(app, 'mic-queue-sheet')).toContain('طابور المايك (0)'));
   });
 });
 
