@@ -5,6 +5,7 @@ import { S } from '@/core/app_strings';
 import { once } from '@/core/change_notifier';
 import type { Clock } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
+import { dropStrayCarets } from '@/core/stray_caret';
 import { useListenable, useValue } from '@/core/use_listenable';
 import type { Session } from '@/data/session';
 import {
@@ -30,6 +31,7 @@ import { installScreens } from './screen_routes';
 
 /** The program's entry point: the language, the caches and the root; Firebase and push once the first screen is up. */
 export async function main(): Promise<void> {
+  dropStrayCarets();
   installScreens();
   // The other screens, and the texts they show in the language of the moment, come with the
   // session's code: the first screens need none of them, and each of the others waits for it.
