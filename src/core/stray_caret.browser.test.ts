@@ -58,11 +58,13 @@ describe('carets where no text can be chosen', () => {
     await userEvent.type(field, 'abc');
     await selectionTold();
     expect([getSelection()?.type, field.selectionStart]).toEqual(['Caret', 3]);
+    field.setSelectionRange(1, 1);
     await userEvent.click(button);
     await selectionTold();
     expect(getSelection()?.type).toBe('None');
-    await userEvent.type(field, 'd');
-    expect(field.value).toBe('abcd');
+    field.focus();
+    await userEvent.keyboard('d');
+    expect(field.value).toBe('adbc');
   });
 
   it('are dropped when a screen goes with the field that has the focus', async () => {
