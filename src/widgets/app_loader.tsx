@@ -9,12 +9,15 @@ const DEFAULT_SIDE_PX = 28;
 const BAR_INDEXES = Array.from({ length: WAVE_BARS }, (_, i) => i);
 
 // One period of each bar's own wave, so its first frame is the height it stands at before it moves.
-const KEYFRAMES: readonly Keyframe[][] = BAR_INDEXES.map((i) =>
-  Array.from({ length: SAMPLES + 1 }, (_, k) => ({
-    offset: k / SAMPLES,
-    height: share(waveHeight(k / SAMPLES, i)),
-  })),
-);
+// Worked out when a loader first shows, not while the app starts.
+let keyframes: readonly Keyframe[][] | undefined;
+const waveKeyframes = () =>
+  (keyframes ??= BAR_INDEXES.map((i) =>
+    Array.from({ length: SAMPLES + 1 }, (_, k) => ({
+      offset: k / SAMPLES,
+      height: share(waveHeight(k / SAMPLES, i)),
+    })),
+  ));
 
 function share(height: number): string {
   return `${(height * 100).toFixed(2)}%`;
@@ -43,7 +46,7 @@ export function AppLoader({ color, size }: AppLoaderProps) {
 
   useEffect(() => {
     const animations = bars.current.map((bar, i) =>
-      bar?.animate(KEYFRAMES[i] ?? [], {
+      bar?.animate(waveKeyframes()[i] ?? [], {
         duration: WAVE_PERIOD_MS,
         iterations: Number.POSITIVE_INFINITY,
         easing: 'linear',

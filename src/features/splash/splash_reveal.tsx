@@ -44,9 +44,13 @@ export function revealMask(t: number): string {
   return `linear-gradient(to right, transparent ${pct(b)}, #000 ${pct(a)}, #000 ${pct(1 - a)}, transparent ${pct(1 - b)})`;
 }
 
+// Nothing shows through it, yet the page under it is laid out, drawn and takes a tap from the
+// reveal's first frame on, as it does through the band later (a mask does not change what a tap
+// meets): hiding the page instead left the first tap to the splash below it.
+const SHOWS_NOTHING = 'linear-gradient(transparent, transparent)';
+
 function applyMask(element: HTMLElement, mask: string): void {
-  element.style.visibility = mask === 'hidden' ? 'hidden' : '';
-  const image = mask === 'hidden' ? 'none' : mask;
+  const image = mask === 'hidden' ? SHOWS_NOTHING : mask;
   element.style.maskImage = image;
   element.style.setProperty('-webkit-mask-image', image);
 }

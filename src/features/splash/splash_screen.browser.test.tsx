@@ -11,7 +11,7 @@ import { installSession, signedInBefore } from '../../../test/support/app_sessio
 import { FakeClock } from '../../../test/support/fake_clock';
 import { cleanup, render, renderApp } from '../../../test/support/render';
 import { StandIn } from '../../../test/support/stand_in_browser';
-import { revealMask } from './splash_reveal';
+import { revealMask, SplashReveal } from './splash_reveal';
 import { UpdateRequiredScreen } from './update_required_screen';
 
 let standIn: StandIn;
@@ -195,6 +195,28 @@ describe('SplashReveal', () => {
     [1, 'none'],
   ])('masks the page at %s as %s', (t, mask) => {
     expect(revealMask(t)).toBe(mask);
+  });
+
+  it('shows nothing of the page at first, which still takes a tap there', async () => {
+    let taps = 0;
+    const view = render(
+      <SplashReveal>
+        <button type="button" style={{ width: 200, height: 80 }} onClick={() => taps++}>
+          go
+        </button>
+      </SplashReveal>,
+    );
+    const layer = view.container.querySelector<HTMLElement>('[data-testid="splash-reveal"]');
+    const button = view.container.querySelector('button');
+    if (!layer || !button) throw new Error('not drawn');
+    // Before any frame of the reveal has run.
+    // Every colour of the mask lets nothing through.
+    const colours = getComputedStyle(layer).maskImage.match(/rgba?\([^)]*\)/g) ?? [];
+    expect(colours.length).toBeGreaterThan(0);
+    for (const colour of colours) expect(colour).toMatch(/, 0\)$/);
+    expect(getComputedStyle(layer).visibility).toBe('visible');
+    await userEvent.click(button);
+    expect(taps).toBe(1);
   });
 
   it('opens a soft-edged band from the middle out', () => {
