@@ -81,6 +81,31 @@ describe('RemoteImage', () => {
     expect(placeholders).toEqual([]);
   });
 
+  describe('bare, for a list that adds many pictures', () => {
+    it('draws a picture drawn before as the image alone, at its size', async () => {
+      const url = `${location.origin}/test/fixtures/pictures/disc.svg?bare-shown`;
+      const first = render(<RemoteImage url={url} width={50} height={50} fit="cover" />);
+      await vi.waitFor(() => expect(state(first.container)).toBe('ready'));
+      first.unmount();
+
+      const { container } = render(<RemoteImage url={url} width={30} height={30} fit="cover" bare />);
+      const drawn = container.firstElementChild!;
+      expect([drawn.tagName, drawn.childElementCount, state(container)]).toEqual(['IMG', 0, 'ready']);
+      const box = drawn.getBoundingClientRect();
+      expect([box.width, box.height, getComputedStyle(drawn).objectFit]).toEqual([30, 30, 'cover']);
+    });
+
+    it('keeps a picture new to it in its box, with the placeholder while it loads', async () => {
+      const url = `${location.origin}/test/fixtures/pictures/disc.svg?bare-new`;
+      const { container } = render(
+        <RemoteImage url={url} width={30} height={30} fit="cover" icon="person" bare />,
+      );
+      expect([container.firstElementChild?.tagName, placeholderOf(container)]).toEqual(['SPAN', 'avatar']);
+      await vi.waitFor(() => expect(state(container)).toBe('ready'));
+      expect(container.firstElementChild?.tagName).toBe('SPAN');
+    });
+  });
+
   it('draws the copy the image source gives', async () => {
     const asked: string[] = [];
     setImageSource(async (address) => {

@@ -29,6 +29,11 @@ export interface RemoteImageProps {
   brandPlaceholder?: boolean;
   placeholder?: ReactNode;
   className?: string;
+  /**
+   * A picture already drawn before is the image alone, with no box around it: for lists that
+   * add many pictures a second (the chat's avatars). It is as large as `width` and `height`.
+   */
+  bare?: boolean;
 }
 
 /**
@@ -45,6 +50,7 @@ export function RemoteImage({
   brandPlaceholder = false,
   placeholder,
   className,
+  bare = false,
 }: RemoteImageProps) {
   const renderer = chooseRenderer(url, fit, width, window.devicePixelRatio, (a) => AppEnv.reachable(a));
   const fallback = (
@@ -63,7 +69,7 @@ export function RemoteImage({
       given={placeholder}
     />
   );
-  const box = { width, height, fit, className };
+  const box = { width, height, fit, className, bare };
   switch (renderer.kind) {
     case 'placeholder':
       return fallback;
@@ -115,6 +121,7 @@ interface PictureProps {
   decodeWidth?: number;
   waiting?: ReactNode;
   failed?: ReactNode;
+  bare: boolean;
 }
 
 // Addresses drawn before: a new view of one starts drawn, without building its placeholder at all.
@@ -137,6 +144,7 @@ function Picture({
   decodeWidth,
   waiting,
   failed,
+  bare,
 }: PictureProps) {
   const [src, setSrc] = useState<string | undefined>(() => (typeof source === 'string' ? source : held?.()));
   const [status, setStatus] = useState<Status>(() =>
@@ -145,6 +153,11 @@ function Picture({
   const canvas = useRef<HTMLCanvasElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const resolve = useRef(source);
+  // Chosen once: the element stays the same kind for the picture's life, unless it fails.
+  const [alone] = useState(
+    () =>
+      bare && status === 'ready' && decodeWidth === undefined && fit !== 'fitWidth' && fit !== 'fitHeight',
+  );
 
   // A picture the browser already holds is shown at once, without the placeholder or the fade.
   useLayoutEffect(() => {
@@ -191,6 +204,20 @@ function Picture({
     };
   }, [src, decodeWidth]);
 
+  if (alone && status !== 'failed') {
+    return (
+      <img
+        ref={image}
+        className={className ? `${styles.picture} ${className}` : styles.picture}
+        style={{ ...sizeStyle(width, height, fit), ...fitStyle(fit) }}
+        src={src}
+        alt=""
+        decoding="async"
+        data-image="ready"
+        onError={() => setStatus('failed')}
+      />
+    );
+  }
   const picture: CSSProperties = { ...fitStyle(fit), opacity: status === 'ready' ? 1 : 0 };
   const layered = status !== 'ready';
   const frame = layered ? `${styles.frame} ${styles.stacking}` : styles.frame;

@@ -31,6 +31,8 @@ const GLIDE_LIMIT_PX = OVERSCAN_ROWS * AVERAGE_ROW_PX;
 const SPARKLE = '✨';
 const NOT_SENT = 'لم تُرسَل — اضغط لإعادة الإرسال';
 const WHITE = '#fff';
+/** A line on its way to the server is drawn faded until it is sent. */
+const PENDING = { opacity: 0.55 };
 
 const colourOf = (...texts: (string | undefined)[]) => {
   for (const text of texts) {
@@ -62,33 +64,44 @@ function TextRow({ scope, message }: { scope: StageScope; message: RoomMessage }
           showReportSheet(scope.context, { type: 'user', targetId: sender, label: message.senderName ?? '' }),
   );
   const open = () => openUser(scope, sender);
+  const color = textColorOf(message);
+  // A busy room adds many rows a second: a row is as few elements as what it shows needs.
   return (
     <div
       className={styles.textRow}
-      style={{ opacity: message.pending && !message.unsent ? 0.55 : 1 }}
+      style={message.pending && !message.unsent ? PENDING : undefined}
       data-testid="chat-text-row"
       {...press}
     >
       <button type="button" className={styles.avatar} aria-label={S.label('view_profile')} onClick={open}>
         {message.avatar ? (
-          <RemoteImage url={message.avatar} width={30} height={30} fit="cover" icon="person" />
+          <RemoteImage url={message.avatar} width={30} height={30} fit="cover" icon="person" bare />
         ) : (
           <img src={assetUrl('assets/images/placeholder_tavo.png')} alt="" width={30} height={30} />
         )}
       </button>
       <div className={styles.textColumn}>
-        <button type="button" className={styles.nameLine} onClick={open}>
+        <button
+          type="button"
+          className={styles.nameLine}
+          style={{ color: nameColorOf(message) }}
+          onClick={open}
+        >
           {message.vipLevel > 0 && <VipBadge level={message.vipLevel} size={8} />}
-          <span className={styles.name} style={{ color: nameColorOf(message) }}>
-            {message.senderName ?? ''}
-          </span>
+          {message.senderName ?? ''}
         </button>
-        <div className={styles.bubble}>
-          {message.bubbleUrl && <img className={styles.bubbleImage} src={message.bubbleUrl} alt="" />}
-          <span className={styles.bubbleText} style={{ color: textColorOf(message) }}>
+        {message.bubbleUrl ? (
+          <div className={styles.bubble}>
+            <img className={styles.bubbleImage} src={message.bubbleUrl} alt="" />
+            <span className={styles.bubbleText} style={{ color }}>
+              {message.text}
+            </span>
+          </div>
+        ) : (
+          <div className={`${styles.bubble} ${styles.bubbleText}`} style={{ color }}>
             {message.text}
-          </span>
-        </div>
+          </div>
+        )}
         {message.unsent && (
           <button
             type="button"

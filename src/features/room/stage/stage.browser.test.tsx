@@ -54,7 +54,7 @@ describe('the room chat', () => {
     expect(getComputedStyle(entered!).color).toBe('rgb(255, 255, 255)');
     const row = all(app, 'chat-text-row')[0]!;
     const green = 'rgb(51, 204, 102)';
-    expect(getComputedStyle(row.querySelector('button span:last-child')!).color).toBe(green);
+    expect(getComputedStyle(row.querySelector('[class*="nameLine"]')!).color).toBe(green);
     expect(getComputedStyle(row.querySelector('[class*="bubbleText"]')!).color).toBe(green);
   });
 
@@ -76,7 +76,7 @@ describe('the room chat', () => {
       'message.new',
       text(70, 'أهلًا', userJson(myId(rooms), 'أنا')),
     );
-    await vi.waitFor(() => expect(all(app, 'chat-text-row')[0]!.style.opacity).toBe('1'));
+    await vi.waitFor(() => expect(getComputedStyle(all(app, 'chat-text-row')[0]!).opacity).toBe('1'));
     expect(all(app, 'chat-text-row')).toHaveLength(1);
   });
 
