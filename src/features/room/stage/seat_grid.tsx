@@ -207,7 +207,7 @@ function SeatEmojiLayer({ scope, userId }: { scope: StageScope; userId: string }
 
 function SeatPicture({ scope, seat }: { scope: StageScope; seat: SeatModel }) {
   if (seat.user) {
-    return <RemoteImage url={seat.user.avatar} width={50} height={50} fit="cover" icon="person" />;
+    return <RemoteImage url={seat.user.avatar} width={50} height={50} fit="cover" icon="person" bare />;
   }
   if (scope.state.video.isVideoRoom && !seat.locked) {
     return (

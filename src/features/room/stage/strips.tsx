@@ -155,7 +155,7 @@ const AudienceRing = memo(function AudienceRing({
       aria-label={S.label('view_profile')}
       data-testid={`audience-${id}`}
     >
-      <RemoteImage url={avatar} width={13} height={13} fit="cover" icon="person" />
+      <RemoteImage url={avatar} width={13} height={13} fit="cover" icon="person" bare />
     </button>
   );
 });
