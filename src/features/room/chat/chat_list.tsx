@@ -149,13 +149,24 @@ function GiftRow({ scope, message }: { scope: StageScope; message: RoomMessage }
       </button>
       {message.giftCount !== undefined && (
         <>
-          <span className={styles.giftIcon}>
-            {message.giftIcon ? (
-              <RemoteImage url={message.giftIcon} width={30} height={30} fit="cover" />
-            ) : (
-              <img src={assetUrl('assets/images/gift_size.png')} alt="" width={30} height={30} />
-            )}
-          </span>
+          {message.giftIcon ? (
+            <RemoteImage
+              url={message.giftIcon}
+              width={30}
+              height={30}
+              fit="cover"
+              className={styles.giftIcon}
+              bare
+            />
+          ) : (
+            <img
+              className={styles.giftIcon}
+              src={assetUrl('assets/images/gift_size.png')}
+              alt=""
+              width={30}
+              height={30}
+            />
+          )}
           <span className={styles.giftCount}>x{message.giftCount}</span>
         </>
       )}
