@@ -78,6 +78,42 @@ function preloadSessionCore(): Plugin {
   };
 }
 
+/** V8's hint that every function of a file runs as soon as it loads: it then compiles them all as the file streams in. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Has the browser compile the code that runs before the first screen (the entry, what it
+ * imports, the start-up code) while it downloads, off the main thread. Nearly all of it runs
+ * at once, and each function compiled at its first call held up a slow phone's first screen;
+ * the code loaded later is compiled as it is called, as before.
+ */
+function compileStartUpAhead(): Plugin {
+  return {
+    name: 'tavo-compile-start-up-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the step that puts the preload table at the top of the entry.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((each) => each.type === 'chunk');
+        const startUp = new Set(
+          chunks.flatMap((each) =>
+            each.isEntry
+              ? [each.fileName, ...each.imports]
+              : each.name === 'session-core'
+                ? [each.fileName]
+                : [],
+          ),
+        );
+        for (const chunk of chunks) {
+          if (startUp.has(chunk.fileName)) chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** Stops a build that would quietly talk to the development stand-in. */
 function requireBuildSettings(): Plugin {
   return {
@@ -90,7 +126,7 @@ function requireBuildSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), requireBuildSettings(), preloadSessionCore()],
+  plugins: [react(), requireBuildSettings(), preloadSessionCore(), compileStartUpAhead()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../test/backend/envelope';
@@ -74,6 +75,22 @@ describe('start-up', () => {
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     // The splash is gone once the login screen is uncovered.
     await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  });
+
+  it('has the browser compile the code the page starts with as it downloads, and no other', async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const html = await (await fetch(suite.app.appUrl)).text();
+    const startUp = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!);
+    // The entry, what it imports, and the start-up code it fetches beside them.
+    expect(startUp.length).toBeGreaterThanOrEqual(3);
+    for (const file of startUp) {
+      const code = await (await fetch(new URL(file, suite.app.appUrl))).text();
+      expect(code.startsWith(hint), file).toBe(true);
+    }
+    const later = readdirSync('dist/assets').filter(
+      (file) => file.endsWith('.js') && !startUp.includes(`assets/${file}`),
+    );
+    expect(later.filter((file) => readFileSync(`dist/assets/${file}`, 'utf8').startsWith(hint))).toEqual([]);
   });
 
   it('starts in English, left to right, when that language was chosen', async () => {
