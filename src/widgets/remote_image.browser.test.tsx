@@ -82,8 +82,10 @@ describe('RemoteImage', () => {
   });
 
   describe('bare, for a list that adds many pictures', () => {
-    it('draws a picture drawn before as the image alone, at its size', async () => {
-      const url = `${location.origin}/test/fixtures/pictures/disc.svg?bare-shown`;
+    it.each([
+      ['a network drawing', `${location.origin}/test/fixtures/pictures/disc.svg?bare-shown`],
+      ['a network photo', `${location.origin}/test/fixtures/pictures/held.png?bare-shown`],
+    ])('draws %s drawn before as the image alone, at its size', async (_, url) => {
       const first = render(<RemoteImage url={url} width={50} height={50} fit="cover" />);
       await vi.waitFor(() => expect(state(first.container)).toBe('ready'));
       first.unmount();
