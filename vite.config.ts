@@ -11,6 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const SESSION = fileURLToPath(new URL('./src/data/session.ts', import.meta.url));
 const SESSION_CORE = fileURLToPath(new URL('./src/data/session_core.ts', import.meta.url));
+/** The chunk of the start-up code: split off below, preloaded with the entry and compiled ahead. */
+const SESSION_CORE_CHUNK = 'session-core';
 // What the entry fetches beside the session (`loadWithSession`): the rest of the texts and screens,
 // and what the root does with the session.
 const WITH_SESSION = [
@@ -51,7 +53,7 @@ function sessionChunk(id: string, modules: ModuleLookup): string | null {
     );
     sessionParts = { modules, core, rest };
   }
-  if (sessionParts.core.has(id)) return 'session-core';
+  if (sessionParts.core.has(id)) return SESSION_CORE_CHUNK;
   return sessionParts.rest.has(id) ? 'session' : null;
 }
 
@@ -68,7 +70,7 @@ function preloadSessionCore(): Plugin {
       order: 'post',
       handler(_html, context) {
         const chunk = Object.values(context.bundle ?? {}).find(
-          (each) => each.type === 'chunk' && each.name === 'session-core',
+          (each) => each.type === 'chunk' && each.name === SESSION_CORE_CHUNK,
         );
         if (!chunk) throw new Error('vite.config.ts: no session-core chunk');
         const href = `${base}${chunk.fileName}`;
@@ -101,7 +103,7 @@ function compileStartUpAhead(): Plugin {
           chunks.flatMap((each) =>
             each.isEntry
               ? [each.fileName, ...each.imports]
-              : each.name === 'session-core'
+              : each.name === SESSION_CORE_CHUNK
                 ? [each.fileName]
                 : [],
           ),
