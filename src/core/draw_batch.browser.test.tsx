@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { FakeClock } from '../../test/support/fake_clock';
 import { cleanup, render } from '../../test/support/render';
 import { ChangeNotifier } from './change_notifier';
+import type { Clock } from './clock';
 import { DRAW_BATCH_MS, DrawBatch, DrawBatchContext } from './draw_batch';
 import { useListenable, useSelect, useSelectPerFrame } from './use_listenable';
 
@@ -44,11 +45,17 @@ function Warm({ stream }: { stream: Stream }) {
 }
 
 /** The areas under one batch, with the commits React made counted. */
-function renderBatched(stream: Stream, batch: DrawBatch) {
+function renderBatched(stream: Stream, batch: DrawBatch, onCommit?: () => void) {
   const commits: string[] = [];
   const view = render(
     <StrictMode>
-      <Profiler id="room" onRender={(_id, phase) => commits.push(phase)}>
+      <Profiler
+        id="room"
+        onRender={(_id, phase) => {
+          commits.push(phase);
+          onCommit?.();
+        }}
+      >
         <DrawBatchContext value={batch}>
           <Lines stream={stream} />
           <Heat stream={stream} />
@@ -112,6 +119,33 @@ describe('a draw batch', () => {
     await settle();
     expect(commits).toHaveLength(drawnAtOnce);
     expect(text('lines')).toBe(drawnAtOnce ? '1,2' : '1');
+  });
+
+  it('leaves a whole window after a drawing that took one, before it draws again', async () => {
+    const clock = new FakeClock();
+    // A slow phone: each commit takes the whole window.
+    let drawingMs = 0;
+    const phone: Clock = {
+      now: () => clock.now() + drawingMs,
+      setTimeout: (callback, ms) => clock.setTimeout(callback, ms),
+      setInterval: (callback, ms) => clock.setInterval(callback, ms),
+    };
+    const stream = new Stream();
+    const { text } = renderBatched(stream, new DrawBatch(phone), () => {
+      drawingMs += DRAW_BATCH_MS;
+    });
+    stream.take(1);
+    await clock.advance(0);
+    await settle();
+    expect(text('lines')).toBe('1');
+
+    stream.take(2);
+    await clock.advance(DRAW_BATCH_MS - 1);
+    await settle();
+    expect(text('lines')).toBe('1');
+    await clock.advance(1);
+    await settle();
+    expect(text('lines')).toBe('1,2');
   });
 
   it('draws a change made by the user’s own tap at once, with what was waiting', async () => {

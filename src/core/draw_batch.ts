@@ -33,10 +33,10 @@ function duringUserInput(): boolean {
 
 /**
  * Passes the notifications of many sources to their screen's listeners together, at most
- * once per window: the first change after a quiet window is drawn at once (after the task
- * that made it), later ones wait for the window's end. The sources keep notifying per
- * change; only the drawing waits. A change made while the user's own input is handled is
- * drawn at once, with whatever else is waiting.
+ * once per window, counted from the end of the last drawing: the first change after a quiet
+ * window is drawn at once (after the task that made it), later ones wait for the window's
+ * end. The sources keep notifying per change; only the drawing waits. A change made while
+ * the user's own input is handled is drawn at once, with whatever else is waiting.
  */
 export class DrawBatch {
   // One listener on each source, however many of the screen's hooks read it: a busy room
@@ -82,6 +82,12 @@ export class DrawBatch {
     for (const source of this.waiting) due.push(...(this.sources.get(source)?.listeners ?? []));
     this.waiting.clear();
     for (const listener of due) listener();
+    // React draws in a microtask the listeners queued, before this one. On a slow phone a
+    // drawing can outlast the window: counted from its start, the next would follow at once,
+    // and the page would show no frame between them.
+    queueMicrotask(() => {
+      this.drawnAt = this.clock.now();
+    });
   }
 
   private hold(source: Listenable): void {
