@@ -5,8 +5,8 @@ import { FakeClock } from '../../test/support/fake_clock';
 import { cleanup, render } from '../../test/support/render';
 import { ChangeNotifier } from './change_notifier';
 import type { Clock } from './clock';
-import { DRAW_BATCH_MS, DrawBatch, DrawBatchContext } from './draw_batch';
-import { useListenable, useSelect, useSelectPerFrame } from './use_listenable';
+import { DRAW_BATCH_MS, DrawBatch } from './draw_batch';
+import { DrawBatchContext, useListenable, useSelect, useSelectPerFrame } from './use_listenable';
 
 /** An engine that takes numbered events one by one and notifies for each. */
 class Stream extends ChangeNotifier {

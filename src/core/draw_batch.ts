@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import type { Listenable, Listener } from './change_notifier';
 import { type Cancel, type Clock, systemClock } from './clock';
 
@@ -104,6 +103,3 @@ export class DrawBatch {
     }, wait);
   }
 }
-
-/** The batch that the hooks of a screen's areas subscribe through; none draws each change at once. */
-export const DrawBatchContext = createContext<DrawBatch | undefined>(undefined);

@@ -1,7 +1,13 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier, Listenable } from './change_notifier';
-import { DrawBatchContext } from './draw_batch';
+import type { DrawBatch } from './draw_batch';
 import type { EventSource } from './emitter';
+
+/**
+ * The batch that the hooks of a screen's areas subscribe through; none draws each change at
+ * once. It lives here, not with the batch, so that only the screens that make one load it.
+ */
+export const DrawBatchContext = createContext<DrawBatch | undefined>(undefined);
 
 /**
  * Subscribes to the notifier, through the screen's draw batch when it has one: then a

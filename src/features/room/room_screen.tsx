@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { DrawBatch, DrawBatchContext } from '@/core/draw_batch';
-import { useListenable, useSelect } from '@/core/use_listenable';
+import { DrawBatch } from '@/core/draw_batch';
+import { DrawBatchContext, useListenable, useSelect } from '@/core/use_listenable';
 import { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { RoomModel } from '@/data/ui_models';
