@@ -1,5 +1,6 @@
 import '@/core/theme.css';
 import { type ReactNode, StrictMode, Suspense, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { S } from '@/core/app_strings';
 import { once } from '@/core/change_notifier';
@@ -56,10 +57,14 @@ export async function main(): Promise<void> {
   await Promise.all([S.restore(), started.catch(() => undefined)]);
   const element = document.getElementById('root');
   if (!element) throw new Error('no #root element');
-  createRoot(element).render(
-    <StrictMode>
-      <CorvaleApp splashShownAt={hasBootSplash() ? pageFirstDrawn() : undefined} />
-    </StrictMode>,
+  const root = createRoot(element);
+  // Drawn in this task, effects and all, so that the splash's start-up does not wait for a frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <CorvaleApp splashShownAt={hasBootSplash() ? pageFirstDrawn() : undefined} />
+      </StrictMode>,
+    ),
   );
   void startPush();
 }

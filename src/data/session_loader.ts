@@ -3,6 +3,7 @@ import type { Session } from './session';
 import type { SessionCore, StartUpDecision } from './session_core';
 
 let loading: Promise<Session> | undefined;
+let coreCode: Promise<typeof import('./session_core')> | undefined;
 const companions: (() => Promise<unknown>)[] = [];
 let sessionClass: typeof Session | undefined;
 let arrive: () => void = () => {};
@@ -89,7 +90,13 @@ export async function startUpDecision(): Promise<StartUpDecision> {
  * that the request goes out ahead of that work.
  */
 export async function startedCore(): Promise<SessionCore> {
-  const { SessionCore } = await import('./session_core');
+  // One import for every caller: a second one waits a task for a module that is already here.
+  // A failed one is forgotten, so that the next caller fetches it again.
+  coreCode ??= import('./session_core').catch((error: unknown) => {
+    coreCode = undefined;
+    throw error;
+  });
+  const { SessionCore } = await coreCode;
   SessionCore.i.startUp();
   return SessionCore.i;
 }

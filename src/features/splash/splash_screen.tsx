@@ -99,7 +99,9 @@ async function boot(
   const decision = startUpDecision();
   // A failed decision is the wait's below to meet.
   decision.then(startSignedIn, () => undefined);
-  const [decided] = await Promise.all([decision, delay(clock, Math.max(0, MIN_SHOWN_MS - shownFor))]);
+  // A minimum already over adds no timer: the next screen follows the decision in the same task.
+  const left = MIN_SHOWN_MS - shownFor;
+  const [decided] = await Promise.all([decision, left > 0 ? delay(clock, left) : undefined]);
   if (!context.mounted) return;
   const gate = decided.config.app;
   if (gate.updateRequired) {
