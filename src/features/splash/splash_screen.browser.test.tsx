@@ -156,6 +156,18 @@ describe("the page's own splash", () => {
       app.page.remove();
     }
   });
+
+  it('goes on as soon as start-up has decided when the page drew it longer ago than its minimum', async () => {
+    await installSession(standIn.apiBase);
+    const clock = new FakeClock();
+    const app = startOverPageSplash(clock, clock.now() - 2_000);
+    try {
+      // The clock never moves: no wait is left to run out.
+      await vi.waitFor(() => expect(app.shown('login-screen')).toBe(true));
+    } finally {
+      app.page.remove();
+    }
+  });
 });
 
 describe('SplashScreen and motion', () => {
