@@ -53,6 +53,8 @@ const IDLE_POINTS_OVER_REFERENCE = 10;
 const DOM_GROWTH_BUDGET = 0.05;
 const HEAP_GROWTH_BUDGET_BYTES = 5 * 1024 * 1024;
 const MB = 1024 * 1024;
+/** Farther than this from its end after a phase of traffic, a chat has stopped following the lines. */
+const CHAT_OFF_END_PX = 1_000;
 
 /** Phase lengths: the full run, or the short one BENCH_QUICK=1 asks for. */
 const FULL = { settleMs: 35_000, phaseMs: 60_000, heapRunMs: 600_000 };
@@ -65,6 +67,8 @@ interface Phase extends ProbeReading {
   /** From the first half, in which no frame is asked for. */
   busyShare: number;
   domSamples: number[];
+  /** How far the chat stood from its end when the phase was over. */
+  chatOffEndPx: number;
 }
 
 /** One page idle and under traffic. */
@@ -133,10 +137,14 @@ async function measure(opened: SlowPage, ms: number, onStart?: () => void): Prom
   const wall = (performance.now() - wallBefore) / 1000;
   const reading = await stopProbe(page);
   await countFrames(page, false);
+  const chatOffEndPx = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="room-chat-list"]');
+    return list ? list.scrollHeight - list.scrollTop - list.clientHeight : 0;
+  });
   // Flights, barrages and entrance shows come and go by the dozen: the page's count of every
   // second, so that the medians compared are of many counts and the passing overlays even out.
   const domSamples = reading.domCounts.filter(([at]) => at >= CHAT_CAPPED_AFTER_MS).map(([, count]) => count);
-  return { ...reading, seconds: wall, frameSeconds, busyShare: busy / busyWall, domSamples };
+  return { ...reading, seconds: wall, frameSeconds, busyShare: busy / busyWall, domSamples, chatOffEndPx };
 }
 
 /** The page idle, then under traffic on the channel, one phase each. */
@@ -399,7 +407,11 @@ function describePhase(name: string, phase: Phase): string {
     `${percent(phase.busyShare).padStart(7)} busy`,
     `${String(phase.longTasks.length).padStart(4)} tasks > ${LONG_TASK_MS} ms${longest(phase.longTasks)}`,
     `${perSecond(phase.commits).padStart(5)} React commits/s`,
-  ].join('  ');
+    // A chat left standing draws none of the lines: its figures are not of the same work.
+    phase.chatOffEndPx > CHAT_OFF_END_PX ? `CHAT LEFT ITS END (${phase.chatOffEndPx.toFixed(0)} px)` : '',
+  ]
+    .filter(Boolean)
+    .join('  ');
 }
 
 /** The medians of the first and the last third of the counts, and what they ranged over. */

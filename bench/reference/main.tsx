@@ -262,19 +262,31 @@ function Chat() {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => {
-      const offset = virtualizer.scrollOffset ?? 0;
-      const end = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
-      nearEnd.current = end - offset < FOLLOW_END_PX;
+    // Only the reader's own scrolling takes the chat off its end. Read on every scroll, the
+    // virtualizer's own moves (a batch's rows measured taller than estimated move the end after
+    // the scroll to it) left the chat standing still within a second of traffic.
+    let reading = false;
+    const onReader = () => {
+      reading = true;
     };
+    const onScroll = () => {
+      if (!reading) return;
+      nearEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight < FOLLOW_END_PX;
+      if (nearEnd.current) reading = false;
+    };
+    const readerEvents = ['wheel', 'touchstart', 'pointerdown', 'keydown'];
+    for (const name of readerEvents) element.addEventListener(name, onReader, { passive: true });
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [virtualizer]);
+    return () => {
+      for (const name of readerEvents) element.removeEventListener(name, onReader);
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, []);
   useLayoutEffect(() => {
     if (nearEnd.current && lines.length > 0) virtualizer.scrollToIndex(lines.length - 1, { align: 'end' });
   }, [lines, virtualizer]);
   return (
-    <div className="chat" ref={scroller}>
+    <div className="chat" ref={scroller} data-testid="room-chat-list">
       <div className="sizer" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const line = lines[item.index];
