@@ -2,9 +2,9 @@
 // stand-in, a phone-sized page with its CPU slowed, every seat taken and the
 // voice session on the loopback fakes; the stand-in pushes 100 events a second
 // on the room's channel. Each figure stands beside the same page idle in the
-// same room for the same time; then the traffic runs on for the heap alone, the
-// room is measured again at full speed, and a lean reference room takes the
-// same traffic the same ways.
+// same room for the same time. A lean reference room takes the same traffic the
+// same ways, the two taking turns; the room's last turn runs on for the heap,
+// and both are measured again at full speed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -137,10 +137,20 @@ async function measure(opened: SlowPage, ms: number, onStart?: () => void): Prom
   const wall = (performance.now() - wallBefore) / 1000;
   const reading = await stopProbe(page);
   await countFrames(page, false);
-  const chatOffEndPx = await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="room-chat-list"]');
-    return list ? list.scrollHeight - list.scrollTop - list.clientHeight : 0;
-  });
+  // Read two frames on: a batch drawn just now has had its turn to be followed to the end.
+  const chatOffEndPx = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const list = document.querySelector('[data-testid="room-chat-list"]');
+              done(list ? list.scrollHeight - list.scrollTop - list.clientHeight : 0);
+            }),
+          ),
+        ),
+      ),
+  );
   // Flights, barrages and entrance shows come and go by the dozen: the page's count of every
   // second, so that the medians compared are of many counts and the passing overlays even out.
   const domSamples = reading.domCounts.filter(([at]) => at >= CHAT_CAPPED_AFTER_MS).map(([, count]) => count);
@@ -162,6 +172,29 @@ async function measurePair(
   });
   return { idle, busy, stop: () => stop() };
 }
+
+/** A page's phases taken as one: its frames, tasks and time added up, its busy share averaged. */
+function pooled(phases: readonly Phase[]): Phase {
+  const sum = (of: (phase: Phase) => number) => phases.reduce((total, phase) => total + of(phase), 0);
+  return {
+    longTasks: phases.flatMap((phase) => phase.longTasks),
+    commits: sum((phase) => phase.commits),
+    frames: sum((phase) => phase.frames),
+    lateFrames: sum((phase) => phase.lateFrames),
+    domCounts: phases.flatMap((phase) => phase.domCounts),
+    seconds: sum((phase) => phase.seconds),
+    frameSeconds: sum((phase) => phase.frameSeconds),
+    // Each phase's share is read over the same length of time.
+    busyShare: sum((phase) => phase.busyShare) / phases.length,
+    domSamples: phases.flatMap((phase) => phase.domSamples),
+    chatOffEndPx: Math.max(...phases.map((phase) => phase.chatOffEndPx)),
+  };
+}
+
+const pooledPair = (pairs: readonly Pair[]): Pair => ({
+  idle: pooled(pairs.map((pair) => pair.idle)),
+  busy: pooled(pairs.map((pair) => pair.busy)),
+});
 
 /**
  * Serves the gift movie and has room r-101 answer with every seat taken and media the loopback fakes take;
@@ -566,62 +599,100 @@ export async function benchRoomTraffic(
     }
     const seconds = (ms: number) => `${ms / 1000} s`;
     console.log(
-      `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}, traffic ${seconds(runs.phaseMs)}…`,
+      `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}, traffic ${seconds(runs.phaseMs)}, twice for each page…`,
     );
-    let heapStart = 0;
-    const slowedRoom = await measurePair(
-      opened,
-      runs.phaseMs,
-      () => runTraffic(backend, page, mix),
-      async () => {
-        heapStart = await heapAfterCollection(cdp);
-      },
-    );
-    const heapMinute = await heapAfterCollection(cdp);
-    console.log(`  traffic on for the heap until ${seconds(runs.heapRunMs)}…`);
-    await sleep(runs.heapRunMs - runs.phaseMs);
-    await slowedRoom.stop();
-    const heapEnd = await heapAfterCollection(cdp);
-    console.log('  the room at full speed…');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const fullRoom = await measurePair(opened, runs.phaseMs, () => runTraffic(backend, page, mix));
-    await fullRoom.stop();
-    await context.close();
-
-    console.log('  the reference room…');
     const reference = await openReferenceRoom(browser, backend, mix.seatsJson());
     const onReference = () => runTraffic(backend, reference.page, mix, REFERENCE_CHANNEL);
-    let slowedReference: Pair & { stop: () => Promise<void> };
-    let fullReference: Pair & { stop: () => Promise<void> };
+    const slowedRooms: Pair[] = [];
+    const slowedReferences: Pair[] = [];
+    const fullRoom: Pair[] = [];
+    const fullReference: Pair[] = [];
+    let heapStart = 0;
+    let heapMinute = 0;
+    let heapEnd = 0;
     try {
       await sleep(runs.settleMs);
-      slowedReference = await measurePair(reference, runs.phaseMs, onReference);
-      await slowedReference.stop();
+      // The machine's speed drifts by the minute: at 4× the two pages take turns, each first once,
+      // so that both meet it in the same states. The room's last turn runs on for the heap.
+      for (const [turn, last] of [
+        ['room', false],
+        ['reference', false],
+        ['reference', false],
+        ['room', true],
+      ] as const) {
+        if (turn === 'reference') {
+          const pair = await measurePair(reference, runs.phaseMs, onReference);
+          await pair.stop();
+          slowedReferences.push(pair);
+          continue;
+        }
+        const pair = await measurePair(
+          opened,
+          runs.phaseMs,
+          () => runTraffic(backend, page, mix),
+          last
+            ? async () => {
+                heapStart = await heapAfterCollection(cdp);
+              }
+            : undefined,
+        );
+        slowedRooms.push(pair);
+        if (!last) {
+          await pair.stop();
+          continue;
+        }
+        heapMinute = await heapAfterCollection(cdp);
+        console.log(`  traffic on for the heap until ${seconds(runs.heapRunMs)}…`);
+        await sleep(runs.heapRunMs - runs.phaseMs);
+        await pair.stop();
+        heapEnd = await heapAfterCollection(cdp);
+      }
+      console.log('  at full speed…');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      fullReference = await measurePair(reference, runs.phaseMs, onReference);
-      await fullReference.stop();
+      for (const [on, start, pairs] of [
+        [opened, () => runTraffic(backend, page, mix), fullRoom],
+        [reference, onReference, fullReference],
+      ] as const) {
+        const pair = await measurePair(on, runs.phaseMs, start);
+        await pair.stop();
+        pairs.push(pair);
+      }
     } finally {
       await reference.close();
     }
+    await context.close();
     console.log(
       `  the reference: bench/reference/, ${(reference.sourceBytes / 1024).toFixed(1)} KB of source, ` +
         `${(reference.scriptGzipBytes / 1024).toFixed(1)} KB of JavaScript gzipped; it leaves out the SVGA ` +
         'gift movies, the voice session, sequence checks and state reads, the header, controls and menus',
     );
-    for (const [speed, roomPair, referencePair] of [
-      [`CPU ${CPU_SLOWDOWN}× slower`, slowedRoom, slowedReference],
+    const slowedRoom = pooledPair(slowedRooms);
+    const slowedReference = pooledPair(slowedReferences);
+    for (const [speed, rooms, references] of [
+      [`CPU ${CPU_SLOWDOWN}× slower`, slowedRooms, slowedReferences],
       ['full speed', fullRoom, fullReference],
     ] as const) {
       console.log(` ${speed}:`);
-      console.log(describePhase('room idle', roomPair.idle));
-      console.log(describePhase('room under traffic', roomPair.busy));
-      console.log(describePhase('reference idle', referencePair.idle));
-      console.log(describePhase('reference under traffic', referencePair.busy));
+      const turn = (n: number) => (rooms.length > 1 ? ` (turn ${n + 1})` : '');
+      rooms.forEach((pair, n) => {
+        console.log(describePhase(`room idle${turn(n)}`, pair.idle));
+        console.log(describePhase(`room under traffic${turn(n)}`, pair.busy));
+      });
+      references.forEach((pair, n) => {
+        console.log(describePhase(`reference idle${turn(n)}`, pair.idle));
+        console.log(describePhase(`reference under traffic${turn(n)}`, pair.busy));
+      });
     }
+    console.log(` CPU ${CPU_SLOWDOWN}× slower, both turns together (the budget reads these):`);
+    console.log(describePhase('room idle', slowedRoom.idle));
+    console.log(describePhase('room under traffic', slowedRoom.busy));
+    console.log(describePhase('reference idle', slowedReference.idle));
+    console.log(describePhase('reference under traffic', slowedReference.busy));
     return budgetLines(
       {
         slowed: { room: slowedRoom, reference: slowedReference },
-        full: { room: fullRoom, reference: fullReference },
+        full: { room: pooledPair(fullRoom), reference: pooledPair(fullReference) },
         heap: { start: heapStart, minute: heapMinute, end: heapEnd },
       },
       runs,
