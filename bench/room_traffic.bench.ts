@@ -602,62 +602,47 @@ export async function benchRoomTraffic(
       `room under traffic (${EVENTS_PER_SECOND} events/s, CPU ${CPU_SLOWDOWN}× slower): idle ${seconds(runs.phaseMs)}, traffic ${seconds(runs.phaseMs)}, twice for each page…`,
     );
     const reference = await openReferenceRoom(browser, backend, mix.seatsJson());
+    const onRoom = () => runTraffic(backend, page, mix);
     const onReference = () => runTraffic(backend, reference.page, mix, REFERENCE_CHANNEL);
     const slowedRooms: Pair[] = [];
     const slowedReferences: Pair[] = [];
-    const fullRoom: Pair[] = [];
-    const fullReference: Pair[] = [];
+    let fullRoom: Pair & { stop: () => Promise<void> };
+    let fullReference: Pair & { stop: () => Promise<void> };
     let heapStart = 0;
     let heapMinute = 0;
     let heapEnd = 0;
     try {
       await sleep(runs.settleMs);
+      const roomTurn = async (between?: () => Promise<void>) => {
+        const pair = await measurePair(opened, runs.phaseMs, onRoom, between);
+        slowedRooms.push(pair);
+        return pair;
+      };
+      const referenceTurn = async () => {
+        const pair = await measurePair(reference, runs.phaseMs, onReference);
+        await pair.stop();
+        slowedReferences.push(pair);
+      };
       // The machine's speed drifts by the minute: at 4× the two pages take turns, each first once,
       // so that both meet it in the same states. The room's last turn runs on for the heap.
-      for (const [turn, last] of [
-        ['room', false],
-        ['reference', false],
-        ['reference', false],
-        ['room', true],
-      ] as const) {
-        if (turn === 'reference') {
-          const pair = await measurePair(reference, runs.phaseMs, onReference);
-          await pair.stop();
-          slowedReferences.push(pair);
-          continue;
-        }
-        const pair = await measurePair(
-          opened,
-          runs.phaseMs,
-          () => runTraffic(backend, page, mix),
-          last
-            ? async () => {
-                heapStart = await heapAfterCollection(cdp);
-              }
-            : undefined,
-        );
-        slowedRooms.push(pair);
-        if (!last) {
-          await pair.stop();
-          continue;
-        }
-        heapMinute = await heapAfterCollection(cdp);
-        console.log(`  traffic on for the heap until ${seconds(runs.heapRunMs)}…`);
-        await sleep(runs.heapRunMs - runs.phaseMs);
-        await pair.stop();
-        heapEnd = await heapAfterCollection(cdp);
-      }
+      await (await roomTurn()).stop();
+      await referenceTurn();
+      await referenceTurn();
+      const lastRoomTurn = await roomTurn(async () => {
+        heapStart = await heapAfterCollection(cdp);
+      });
+      heapMinute = await heapAfterCollection(cdp);
+      console.log(`  traffic on for the heap until ${seconds(runs.heapRunMs)}…`);
+      await sleep(runs.heapRunMs - runs.phaseMs);
+      await lastRoomTurn.stop();
+      heapEnd = await heapAfterCollection(cdp);
       console.log('  at full speed…');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await reference.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      for (const [on, start, pairs] of [
-        [opened, () => runTraffic(backend, page, mix), fullRoom],
-        [reference, onReference, fullReference],
-      ] as const) {
-        const pair = await measurePair(on, runs.phaseMs, start);
-        await pair.stop();
-        pairs.push(pair);
-      }
+      fullRoom = await measurePair(opened, runs.phaseMs, onRoom);
+      await fullRoom.stop();
+      fullReference = await measurePair(reference, runs.phaseMs, onReference);
+      await fullReference.stop();
     } finally {
       await reference.close();
     }
@@ -671,7 +656,7 @@ export async function benchRoomTraffic(
     const slowedReference = pooledPair(slowedReferences);
     for (const [speed, rooms, references] of [
       [`CPU ${CPU_SLOWDOWN}× slower`, slowedRooms, slowedReferences],
-      ['full speed', fullRoom, fullReference],
+      ['full speed', [fullRoom], [fullReference]],
     ] as const) {
       console.log(` ${speed}:`);
       const turn = (n: number) => (rooms.length > 1 ? ` (turn ${n + 1})` : '');
@@ -692,7 +677,7 @@ export async function benchRoomTraffic(
     return budgetLines(
       {
         slowed: { room: slowedRoom, reference: slowedReference },
-        full: { room: pooledPair(fullRoom), reference: pooledPair(fullReference) },
+        full: { room: fullRoom, reference: fullReference },
         heap: { start: heapStart, minute: heapMinute, end: heapEnd },
       },
       runs,
