@@ -430,6 +430,12 @@ const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...ta
 const lateShare = (phase: Phase) => (phase.frames ? phase.lateFrames / phase.frames : 1);
 const longestTask = (phase: Phase) => Math.max(0, ...phase.longTasks);
 
+/** A page's idle and busy phases, a line each; `label` tells one turn from another. */
+function printPair(page: string, pair: Pair, label = ''): void {
+  console.log(describePhase(`${page} idle${label}`, pair.idle));
+  console.log(describePhase(`${page} under traffic${label}`, pair.busy));
+}
+
 /** One line of the figures the budget is read from. */
 function describePhase(name: string, phase: Phase): string {
   const perSecond = (n: number) => (n / phase.seconds).toFixed(1);
@@ -660,20 +666,12 @@ export async function benchRoomTraffic(
     ] as const) {
       console.log(` ${speed}:`);
       const turn = (n: number) => (rooms.length > 1 ? ` (turn ${n + 1})` : '');
-      rooms.forEach((pair, n) => {
-        console.log(describePhase(`room idle${turn(n)}`, pair.idle));
-        console.log(describePhase(`room under traffic${turn(n)}`, pair.busy));
-      });
-      references.forEach((pair, n) => {
-        console.log(describePhase(`reference idle${turn(n)}`, pair.idle));
-        console.log(describePhase(`reference under traffic${turn(n)}`, pair.busy));
-      });
+      for (const [n, pair] of rooms.entries()) printPair('room', pair, turn(n));
+      for (const [n, pair] of references.entries()) printPair('reference', pair, turn(n));
     }
     console.log(` CPU ${CPU_SLOWDOWN}× slower, both turns together (the budget reads these):`);
-    console.log(describePhase('room idle', slowedRoom.idle));
-    console.log(describePhase('room under traffic', slowedRoom.busy));
-    console.log(describePhase('reference idle', slowedReference.idle));
-    console.log(describePhase('reference under traffic', slowedReference.busy));
+    printPair('room', slowedRoom);
+    printPair('reference', slowedReference);
     return budgetLines(
       {
         slowed: { room: slowedRoom, reference: slowedReference },
