@@ -12,7 +12,7 @@ import { BottomBar } from '../room_bottom_bar';
 import { RoomInput } from '../room_input';
 import { InputBar, LiveControls } from '../room_input_bar';
 import { RoomAndStore } from './room_and_store';
-import { SeatGrid } from './seat_grid';
+import { SeatArea } from './seat_grid';
 import styles from './stage.module.css';
 import type { StageScope } from './stage_scope';
 import { sameFields } from './stage_values';
@@ -79,10 +79,10 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
       {entered && <ConnectionStrip scope={scope} />}
       {entered && <StatusBar scope={scope} />}
       <div className={styles.middle}>
-        <div className={styles.upper}>
-          <div className={styles.gap4} />
+        <div className={styles.upper} data-testid="room-upper-block">
           {!video && <RoomPkArena scope={scope} />}
-          {video ? <VideoGuestGrid scope={scope} /> : <SeatGrid scope={scope} />}
+          <div className={styles.gap4} />
+          {video ? <VideoGuestGrid scope={scope} /> : <SeatArea scope={scope} />}
         </div>
         <AudienceStrip scope={scope} />
         <div className={styles.gap6} />
