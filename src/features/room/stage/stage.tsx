@@ -7,6 +7,7 @@ import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { RoomChat } from '../chat/chat_list';
 import { MusicBar } from '../music/music_bar';
+import { RoomShowBars } from '../overlays/room_overlays';
 import { RoomPkArena } from '../pk/room_pk_places';
 import { BottomBar } from '../room_bottom_bar';
 import { RoomInput } from '../room_input';
@@ -86,10 +87,13 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
         </div>
         <AudienceStrip scope={scope} />
         <div className={styles.gap6} />
-        <div className={styles.chat}>
+        <div className={styles.chat} data-testid="room-chat-area">
           <RoomChat scope={scope} endSpace={boxShown ? ROOM_BOX_ENTRY_HEIGHT_PX : 0} />
           <div className={styles.boxEntry}>
             <RoomBoxEntry roomId={scope.state.roomId} onShown={setBoxShown} />
+          </div>
+          <div className={styles.showBars}>
+            <RoomShowBars state={state} clock={scope.context.navigator.clock} />
           </div>
         </div>
       </div>
