@@ -1058,7 +1058,6 @@ for (const [name, glyph] of Object.entries(ROOM_MENU_GLYPHS)) {
 }
 writeFileSync(join(OUT, 'icon_gift_bg_nofication.png'), barrageBacking('#6a2bd1', '#ff3e70'));
 writeFileSync(join(OUT, 'icon_room_qmlw.png'), barrageBacking('#ff7a45', '#d4145a'));
-writeFileSync(join(OUT, 'icon_boos_laoban.png'), giftBox());
 writeFileSync(join(OUT, 'cp_bg.png'), cpCard());
 mkdirSync(join(OUT, 'categories'), { recursive: true });
 for (const [key, [light, strong]] of Object.entries(CATEGORY_ART)) {
@@ -1306,6 +1305,22 @@ for (const [name, glyph] of Object.entries(STAGE_BAR_GLYPHS)) {
 writeFileSync(
   join(OUT, 'room_dibu_liwu.png'),
   stageDisc(GIFT_GLYPH, { size: 180, colours: ['#ff8a3d', '#ff3e70'], inset: 0.22 }),
+);
+/** An empty seat to take: a chair with a plus on its back, in the locked seat's translucent disc. */
+const FREE_SEAT_GLYPH = (x, y) => {
+  const plus = union(roundRect(x, y, 12, 8.6, 5.6, 1.7, 0.85), roundRect(x, y, 12, 8.6, 1.7, 5.6, 0.85));
+  return union(
+    cut(roundRect(x, y, 12, 8.6, 11, 9.2, 2.6), plus),
+    roundRect(x, y, 12, 15, 15.5, 3.4, 1.7),
+    roundRect(x, y, 4.4, 13.6, 2.8, 6.4, 1.4),
+    roundRect(x, y, 19.6, 13.6, 2.8, 6.4, 1.4),
+    roundRect(x, y, 7.4, 18.6, 1.9, 4.4, 0.95),
+    roundRect(x, y, 16.6, 18.6, 1.9, 4.4, 0.95),
+  );
+};
+writeFileSync(
+  join(OUT, 'icon_boos_laoban.png'),
+  stageDisc(FREE_SEAT_GLYPH, { size: 150, alpha: 0.18, inset: 0.26 }),
 );
 writeFileSync(
   join(OUT, 'room_kazuo_suo.png'),

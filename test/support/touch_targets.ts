@@ -105,3 +105,31 @@ export async function entrancesOver(): Promise<void> {
     .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
   await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
 }
+
+const SCAN_STEP_PX = 0.5;
+
+/**
+ * The width and height of the cross through the control's centre that a finger's taps
+ * reach it on: how far from the centre each way the element found there is still the
+ * control (or inside it), up to the screen's edges.
+ */
+export function touchExtent(control: Element): { width: number; height: number } {
+  const box = control.getBoundingClientRect();
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  const lands = (x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && reaches(hit, control);
+  };
+  const reach = (dx: number, dy: number) => {
+    let d = 0;
+    for (;;) {
+      const x = cx + dx * (d + SCAN_STEP_PX);
+      const y = cy + dy * (d + SCAN_STEP_PX);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !lands(x, y)) return d;
+      d += SCAN_STEP_PX;
+    }
+  };
+  if (!lands(cx, cy)) return { width: 0, height: 0 };
+  return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
+}

@@ -41,12 +41,17 @@ function BottomIcon({
       type="button"
       className={styles.bottomIcon}
       aria-label={label}
-      data-hit-area=""
       onClick={onTap}
       data-testid={testId}
     >
-      {asset ? <RoomPicture asset={asset} className={styles.bottomPicture} fallback={fallback} /> : fallback}
-      {badge !== undefined && badge > 0 && <span className={styles.badge}>{badge}</span>}
+      <span className={styles.iconSlot}>
+        {asset ? (
+          <RoomPicture asset={asset} className={styles.bottomPicture} fallback={fallback} />
+        ) : (
+          fallback
+        )}
+        {badge !== undefined && badge > 0 && <span className={styles.badge}>{badge}</span>}
+      </span>
     </button>
   );
 }
@@ -70,16 +75,11 @@ function DispatchButton({
     state.roles.canManageSeats ? () => showMicQueue(context, state) : undefined,
   );
   return (
-    <button
-      type="button"
-      className={styles.dispatchButton}
-      data-hit-area=""
-      onClick={onTap}
-      data-testid={testId}
-      {...press}
-    >
-      <span>{label}</span>
-      {count > 0 && <span className={styles.badge}>{count}</span>}
+    <button type="button" className={styles.dispatchButton} onClick={onTap} data-testid={testId} {...press}>
+      <span className={`${styles.iconSlot} ${styles.dispatchCircle}`}>
+        {label}
+        {count > 0 && <span className={styles.badge}>{count}</span>}
+      </span>
     </button>
   );
 }
@@ -191,7 +191,6 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         count={positions.order}
         onTap={() => void joinDispatchQueue(scope, false)}
       />,
-      <span key="gap" className={styles.gap3} />,
       <DispatchButton
         key="audition"
         scope={scope}
@@ -204,7 +203,6 @@ export function BottomBar({ scope }: { scope: StageScope }) {
   }
   if (onMic) {
     start.push(
-      <span key="gap-mic" className={styles.gap3} />,
       <BottomIcon
         key="mic"
         asset={state.seats.micMuted ? 'room_dibu_bimai' : 'room_dibu_mai'}

@@ -136,6 +136,20 @@ describe('the bottom bar', () => {
     expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/messages')).toHaveLength(0);
   });
 
+  it('takes at most 200 characters of a long text, and sends those', async () => {
+    const app = renderApp();
+    await openStage(rooms, app);
+    const field = () => byTestId(app, 'room-input-bar')?.querySelector('input');
+    await userEvent.click(byTestId(app, 'room-chat')!);
+    await userEvent.fill(field()!, 'ي'.repeat(250));
+    expect(field()?.value).toBe('ي'.repeat(200));
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(async () => {
+      const [sent] = await rooms.standIn.requestsTo('POST', '/rooms/r-101/messages');
+      expect(sent?.body).toEqual({ body: 'ي'.repeat(200), type: 'text' });
+    });
+  });
+
   it('keeps a line sent without an answer, says why, and sends it again from the chat', async () => {
     const app = renderApp();
     await openStage(rooms, app);

@@ -4,6 +4,7 @@ import { useSelect, useValue } from '@/core/use_listenable';
 import { Icon, type IconName } from '@/widgets/icons';
 import styles from './room_controls.module.css';
 import { showLivePkSheet } from './room_gifting';
+import { CHAT_TEXT_MAX_CHARS } from './room_input';
 import type { StageScope } from './stage/stage_scope';
 import { sameFields } from './stage/stage_values';
 
@@ -69,6 +70,7 @@ export function InputBar({ scope }: { scope: StageScope }) {
           className={styles.inputField}
           defaultValue={scope.input.text}
           placeholder={S.t('send_message_hint')}
+          maxLength={CHAT_TEXT_MAX_CHARS}
           // biome-ignore lint/a11y/noAutofocus: the bar opens to type in it; the keyboard comes with the focus
           autoFocus
           enterKeyHint="send"

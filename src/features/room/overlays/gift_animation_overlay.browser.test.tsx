@@ -190,9 +190,7 @@ describe('a flying gift', () => {
   it('shows the app picture for a gift without an icon, and lets taps through', async () => {
     fly({ x: 10, y: 10 }, { x: 10, y: 10 });
     await nextFrames();
-    expect(q('gift-fly')!.querySelector('img')?.getAttribute('src')).toContain(
-      'assets/images/icon_boos_laoban.png',
-    );
+    expect(q('gift-fly')!.querySelector('img')?.getAttribute('src')).toContain('assets/images/gift_size.png');
     expect(getComputedStyle(q('gift-fly')!).pointerEvents).toBe('none');
   });
 });

@@ -40,7 +40,8 @@ import type { GiftAnimationEvent } from './overlay_records';
 
 const CARD_TOP_PX = 90;
 const LUCKY_MEMBER = 'عضو محظوظ';
-const FLY_FALLBACK = 'assets/images/icon_boos_laoban.png';
+// The gift box the chat's gift lines fall back to: the empty seat's picture is a seat, not a gift.
+const FLY_FALLBACK = 'assets/images/gift_size.png';
 const FLY_SIZE_PX = 40;
 /** Samples of the curves no timing function draws (the bob's and the twinkle's sine). */
 const SINE_SAMPLES = 16;

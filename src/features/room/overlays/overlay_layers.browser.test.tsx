@@ -53,18 +53,6 @@ describe('the room overlays', () => {
     );
   });
 
-  it('show a speaker message and dismiss it after 8 s', async () => {
-    const { app, state, clock } = await layers();
-    await rooms.standIn.push(CHANNEL, 'room.speaker', {
-      sender: { id: 9, display_name: 'ليلى' },
-      text: 'مرحبا',
-    });
-    await vi.waitFor(() => expect(byTestId(app, 'speaker-bar')?.textContent).toContain('مرحبا'));
-    await clock.advance(8_000);
-    expect(state.barrages.speakerShow.value).toBeUndefined();
-    await vi.waitFor(() => expect(byTestId(app, 'speaker-bar')).toBeNull());
-  });
-
   it('show the couple cards one after another, each for 2.6 s', async () => {
     const { app, state, clock } = await layers();
     const couple = (name: string) => ({

@@ -11,7 +11,7 @@ import type { Point } from './gift_card_timeline';
 import { GiftFullScreen } from './gift_fullscreen';
 import styles from './overlay_layers.module.css';
 import type { GiftShow } from './overlay_records';
-import { CpTogetherCard, SpeakerBar, VipEnterBar } from './room_overlays';
+import { CpTogetherCard } from './room_overlays';
 
 const GIFT_SHEET_ROUTE = 'room-gift-sheet';
 const FLIGHT_START_ABOVE_BOTTOM_PX = 50;
@@ -72,9 +72,6 @@ export function RoomOverlayLayers({ state, context, onBarrageTap }: RoomOverlayL
 
   return (
     <div ref={stack} className={styles.layers} data-testid="room-overlays">
-      <div className={styles.showBars}>
-        <RoomShowBars state={state} clock={clock} />
-      </div>
       <div className={styles.lane}>
         <BarrageLane
           notices={state.barrages.barrages}
@@ -135,38 +132,6 @@ export function RoomOverlayLayers({ state, context, onBarrageTap }: RoomOverlayL
             onDone={() => state.audience.dismissEntrance()}
           />
         </div>
-      )}
-    </div>
-  );
-}
-
-/** The VIP arrival bar over the speaker bar, over the chat. */
-export function RoomShowBars({
-  state,
-  clock,
-}: {
-  state: RoomState;
-  clock: ViewContext['navigator']['clock'];
-}) {
-  const vip = useValue(state.audience.vipEnter);
-  const speaker = useValue(state.barrages.speakerShow);
-  return (
-    <div className={styles.bars} data-testid="room-show-bars">
-      {vip && (
-        <VipEnterBar
-          key={`vip-${vip.id}`}
-          show={vip}
-          clock={clock}
-          onDone={() => state.audience.dismissVipEnter(vip.id)}
-        />
-      )}
-      {speaker && (
-        <SpeakerBar
-          key={`speaker-${speaker.id}`}
-          show={speaker}
-          clock={clock}
-          onDone={() => state.barrages.dismissSpeaker(speaker.id)}
-        />
       )}
     </div>
   );

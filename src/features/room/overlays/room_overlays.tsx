@@ -1,6 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { Clock } from '@/core/clock';
 import { isolate } from '@/core/isolate';
+import { useValue } from '@/core/use_listenable';
+import type { RoomState } from '@/data/room/room_state';
 import { Avatar } from '@/widgets/avatar';
 import { cssColor, hexColor } from '@/widgets/hex_color';
 import { RemoteImage } from '@/widgets/remote_image';
@@ -61,7 +63,9 @@ export function VipEnterBar({
             <RemoteImage url={show.banner} fit="fill" />
           </span>
         ) : (
-          <span className={styles.vipChip} dir="ltr">{`VIP${show.level}`}</span>
+          <span className={styles.vipChip}>
+            <bdi dir="ltr">{`VIP${show.level}`}</bdi>
+          </span>
         )}
         <span className={styles.vipText}>{lw(`${isolate(show.name)} دخل الغرفة`)}</span>
       </div>
@@ -126,5 +130,31 @@ function Partner({ name, avatar = '' }: { name: string; avatar: string | undefin
       <Avatar url={avatar} size={63} />
       <span className={styles.partnerName}>{name}</span>
     </span>
+  );
+}
+
+/** The VIP arrival bar over the speaker bar, each while its show lasts; the room places them over the chat. */
+export function RoomShowBars({ state, clock }: { state: RoomState; clock: Clock }) {
+  const vip = useValue(state.audience.vipEnter);
+  const speaker = useValue(state.barrages.speakerShow);
+  return (
+    <div className={styles.bars} data-testid="room-show-bars">
+      {vip && (
+        <VipEnterBar
+          key={`vip-${vip.id}`}
+          show={vip}
+          clock={clock}
+          onDone={() => state.audience.dismissVipEnter(vip.id)}
+        />
+      )}
+      {speaker && (
+        <SpeakerBar
+          key={`speaker-${speaker.id}`}
+          show={speaker}
+          clock={clock}
+          onDone={() => state.barrages.dismissSpeaker(speaker.id)}
+        />
+      )}
+    </div>
   );
 }

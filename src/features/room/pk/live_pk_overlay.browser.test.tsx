@@ -73,6 +73,36 @@ describe('a running match', () => {
   });
 });
 
+describe('the host’s name', () => {
+  const box = (app: AppFixture, id: string) => byTestId(app, id)?.getBoundingClientRect();
+  const apart = (a: DOMRect, b: DOMRect) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
+  it.each(['active', 'ended'])(
+    'stands over the score bar of a match %s, clear of the bar, its scores and the clock',
+    async (status) => {
+      const { app, room } = await hosting(true);
+      await pushMatch(rooms, room, matchJson({ status }));
+      await vi.waitFor(() => expect(byTestId(app, 'live-pk-score-bar')).not.toBeNull());
+      const name = box(app, 'video-host-name')!;
+      const body = box(app, 'video-body')!;
+      expect(byTestId(app, 'video-host-name')?.textContent).toBe('عمر');
+      expect(name.bottom).toBeLessThanOrEqual(box(app, 'live-pk-score-bar')!.top);
+      expect(name.top).toBeGreaterThanOrEqual(body.top);
+      expect(name.left).toBeGreaterThanOrEqual(0);
+      expect(name.right).toBeLessThanOrEqual(innerWidth);
+      for (const id of ['live-pk-own-score', 'live-pk-opponent-score', 'live-pk-timer', 'live-pk-result']) {
+        const other = box(app, id);
+        if (other) expect(apart(name, other), id).toBe(true);
+      }
+      // Drawn over the match's layer, as the name is over the video.
+      const overlay = byTestId(app, 'live-pk-overlay')!;
+      const after = overlay.compareDocumentPosition(byTestId(app, 'video-host-name')!);
+      expect(after & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    },
+  );
+});
+
 describe('the host’s banner', () => {
   it('shows the invitation over a running search, and withdraws it with the cancel', async () => {
     const { app, room } = await hosting();

@@ -27,6 +27,11 @@ export function ownShare(own: number, opponent: number): number {
   return Math.min(SHARE_MAX, Math.max(SHARE_MIN, own / total));
 }
 
+/** A match the video stage draws: running, or just ended with its result. */
+export function matchOnStage(match: LivePkMatch | undefined): match is LivePkMatch {
+  return match !== undefined && (LivePkMatch.isActive(match) || LivePkMatch.isEnded(match));
+}
+
 /**
  * The layer over a video room's stage: the opponent's name, the match clock,
  * the score bar and the result while a match runs or has just ended; for the
@@ -42,7 +47,7 @@ export function LivePkOverlay({ state, clock }: { state: RoomState; clock: Clock
 function content(state: RoomState): ReactNode {
   const live = state.livePk;
   const match = live.livePk;
-  if (!match || !(LivePkMatch.isActive(match) || LivePkMatch.isEnded(match))) return statusBanner(state);
+  if (!matchOnStage(match)) return statusBanner(state);
   const own = LivePkMatch.mine(match, state.roomId);
   const opponent = LivePkMatch.opponent(match, state.roomId);
   const share = ownShare(own.score, opponent.score);

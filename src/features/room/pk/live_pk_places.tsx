@@ -3,7 +3,7 @@ import { useSelect } from '@/core/use_listenable';
 import { LivePkMatch } from '@/data/api/models/live_pk';
 import type { VideoView } from '@/platform/media/video_view';
 import type { StageScope } from '../stage/stage_scope';
-import { LivePkOverlay, LivePkSplit } from './live_pk_overlay';
+import { LivePkOverlay, LivePkSplit, matchOnStage } from './live_pk_overlay';
 
 /** The own host's video alone, or beside the opponent's while a match runs or has just ended. */
 export function LivePkStage({
@@ -17,7 +17,7 @@ export function LivePkStage({
 }) {
   const state = scope.state;
   const match = useSelect(state, () => state.livePk.livePk);
-  if (!match || !(LivePkMatch.isActive(match) || LivePkMatch.isEnded(match))) return own;
+  if (!matchOnStage(match)) return own;
   // Once the match has ended the opponent half shows its placeholder again.
   const view = LivePkMatch.isActive(match) ? state.voice.pkOpponentVideoView() : undefined;
   return (
@@ -27,6 +27,12 @@ export function LivePkStage({
       side={LivePkMatch.opponent(match, state.roomId)}
     />
   );
+}
+
+/** Whether the room's live match is on the stage, its score bar along the video's foot. */
+export function useMatchOnStage(scope: StageScope): boolean {
+  const state = scope.state;
+  return useSelect(state, () => matchOnStage(state.livePk.livePk));
 }
 
 /** The match's layer over the whole video stage. */

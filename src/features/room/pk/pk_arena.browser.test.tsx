@@ -13,6 +13,8 @@ import { ratioAt, retarget, SCORE_BAR_MOVE_MS } from './pk_score_bar';
 
 const rooms = signedInRooms('pk-arena');
 const CHANNEL = 'presence-room.r-101';
+/** Eight lines of the chat on a 390 × 844 phone. */
+const CHAT_ROOM_PX = 200;
 
 /** A picture the stand-in serves, so that it shows instead of the placeholder. */
 const picture = (name: string) => pictureUrl(rooms.standIn.url, 'avatar', name);
@@ -178,5 +180,40 @@ describe('the clock and the result', () => {
     await vi.waitFor(() => expect(room.pk.pk?.status).toBe('ended'));
     await vi.waitFor(() => expect(byTestId(app, 'pk-host-wings')).toBeNull());
     expect(byTestId(app, 'pk-arena')).not.toBeNull();
+  });
+});
+
+describe('the arena in the room', () => {
+  /** The element found at the middle of the one with this test id is inside it, and on the screen. */
+  const paintedAtCentre = (app: AppFixture, id: string) => {
+    const element = byTestId(app, id)!;
+    const box = element.getBoundingClientRect();
+    const onScreen = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    return (
+      onScreen && element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+    );
+  };
+
+  it('takes the seat grid’s place: each member drawn once, the host seat in its wings, nothing scrolled away', async () => {
+    const { app } = await arenaWith();
+    const seats = [...app.container.querySelectorAll<HTMLElement>('button[data-testid^="seat-"]')];
+    expect(seats.map((seat) => seat.dataset.testid)).toEqual(['seat-0']);
+    for (const id of ['pk-member-801', 'pk-member-802', 'pk-timer', 'seat-0'])
+      expect(paintedAtCentre(app, id), id).toBe(true);
+
+    // The wings are where they belong on the host seat, and drawn whole.
+    const seat = byTestId(app, 'seat-0')!.getBoundingClientRect();
+    const frame = byTestId(app, 'pk-host-wings-frame')!.getBoundingClientRect();
+    expect(frame.width).toBeCloseTo(150, 1);
+    expect(frame.height).toBeCloseTo(975 / 7, 1);
+    expect(frame.left + frame.width / 2).toBeCloseTo(seat.left + seat.width / 2, 1);
+    expect(frame.top).toBeCloseTo(seat.top - 153 / 7, 1);
+    const upper = byTestId(app, 'room-upper-block')!;
+    const block = upper.getBoundingClientRect();
+    expect(upper.scrollHeight).toBeLessThanOrEqual(upper.clientHeight);
+    expect(frame.top).toBeGreaterThanOrEqual(block.top);
+    expect(frame.bottom).toBeLessThanOrEqual(block.bottom);
+    // The chat keeps room for more than a few lines.
+    expect(byTestId(app, 'room-chat-list')!.getBoundingClientRect().height).toBeGreaterThan(CHAT_ROOM_PX);
   });
 });

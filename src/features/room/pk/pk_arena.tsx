@@ -273,7 +273,12 @@ export function PkHostWings({ children }: { children: ReactNode }) {
   return (
     <div className={styles.wings} data-testid="pk-host-wings">
       {children}
-      <img className={styles.wingsFrame} src={assetUrl(pkAsset('pk_host_frame'))} alt="" />
+      <img
+        className={styles.wingsFrame}
+        src={assetUrl(pkAsset('pk_host_frame'))}
+        alt=""
+        data-testid="pk-host-wings-frame"
+      />
     </div>
   );
 }

@@ -90,6 +90,38 @@ describe('the seat grid', () => {
   });
 });
 
+describe('an empty seat', () => {
+  /** How far the drawn pixels of a picture stray from grey at most, and its most opaque one. */
+  async function drawnColours(picture: HTMLImageElement): Promise<{ tint: number; opacity: number }> {
+    await picture.decode();
+    const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let tint = 0;
+    let opacity = 0;
+    for (let at = 0; at < pixels.length; at += 4) {
+      const [r = 0, g = 0, b = 0, a = 0] = pixels.subarray(at, at + 4);
+      if (a === 0) continue;
+      tint = Math.max(tint, Math.max(r, g, b) - Math.min(r, g, b));
+      opacity = Math.max(opacity, a);
+    }
+    return { tint, opacity };
+  }
+
+  it('is drawn as a seat to take, in the white of the locked seat, not as a coloured gift', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 7: { state: 'locked' } }) });
+    const picture = (index: number) => byTestId(app, `seat-avatar-${index}`)!.querySelector('img')!;
+    await vi.waitFor(() => expect(picture(7)).not.toBeNull());
+    for (const index of [3, 7]) {
+      const { tint, opacity } = await drawnColours(picture(index));
+      expect(tint, `seat ${index}`).toBeLessThanOrEqual(2);
+      expect(opacity, `seat ${index}`).toBe(255);
+    }
+  });
+});
+
 describe('a tap on a seat', () => {
   it('opens the seat card of a seated user', async () => {
     const app = renderApp();

@@ -52,6 +52,30 @@ function gridSnapshot(state: RoomState, store: AppStore): unknown[] {
   return [seats.length, seats[seats.length - 1]?.index, ...shared];
 }
 
+/**
+ * Under the arena while the room holds a battle, running or ended: the host seat alone, in the
+ * battle's wings while it runs (the members are the arena's tiles); the seat grid otherwise.
+ */
+export function SeatArea({ scope }: { scope: StageScope }) {
+  const state = scope.state;
+  const battle = useSelect(state, () => state.pk.pk !== undefined);
+  return battle ? <PkHostSeatArea scope={scope} /> : <SeatGrid scope={scope} />;
+}
+
+function PkHostSeatArea({ scope }: { scope: StageScope }) {
+  const { state, store } = scope;
+  useSelect(scope.roomAndStore, () => stageSnapshot(state, store), sameFields);
+  const seat = state.seats.list[0];
+  if (!seat) return null;
+  return (
+    <div className={styles.pkHost} data-testid="pk-host-seat">
+      <PkHostSeat state={state}>
+        <SeatView scope={scope} seat={seat} label={seatCellLabel(scope, seat)} />
+      </PkHostSeat>
+    </div>
+  );
+}
+
 /** The seats in rows by the room's layout, the host seat first; a loader until the room has seats. */
 export function SeatGrid({ scope }: { scope: StageScope }) {
   const { state, store } = scope;
@@ -82,13 +106,7 @@ export function SeatGrid({ scope }: { scope: StageScope }) {
               key={place}
               style={{ paddingBlockStart: 2 + arcOffset(layout, i, row.length) }}
             >
-              {place === 0 ? (
-                <PkHostSeat state={state}>
-                  <SeatCell scope={scope} place={place} inputs={inputs} />
-                </PkHostSeat>
-              ) : (
-                <SeatCell scope={scope} place={place} inputs={inputs} />
-              )}
+              <SeatCell scope={scope} place={place} inputs={inputs} />
             </div>
           ))}
         </div>

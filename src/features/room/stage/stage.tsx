@@ -7,12 +7,13 @@ import type { ViewContext } from '@/platform/navigator/route_context';
 import { assetUrl } from '@/widgets/remote_image_rules';
 import { RoomChat } from '../chat/chat_list';
 import { MusicBar } from '../music/music_bar';
+import { RoomShowBars } from '../overlays/room_overlays';
 import { RoomPkArena } from '../pk/room_pk_places';
 import { BottomBar } from '../room_bottom_bar';
 import { RoomInput } from '../room_input';
 import { InputBar, LiveControls } from '../room_input_bar';
 import { RoomAndStore } from './room_and_store';
-import { SeatGrid } from './seat_grid';
+import { SeatArea } from './seat_grid';
 import styles from './stage.module.css';
 import type { StageScope } from './stage_scope';
 import { sameFields } from './stage_values';
@@ -79,17 +80,20 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
       {entered && <ConnectionStrip scope={scope} />}
       {entered && <StatusBar scope={scope} />}
       <div className={styles.middle}>
-        <div className={styles.upper}>
-          <div className={styles.gap4} />
+        <div className={styles.upper} data-testid="room-upper-block">
           {!video && <RoomPkArena scope={scope} />}
-          {video ? <VideoGuestGrid scope={scope} /> : <SeatGrid scope={scope} />}
+          <div className={styles.gap4} />
+          {video ? <VideoGuestGrid scope={scope} /> : <SeatArea scope={scope} />}
         </div>
         <AudienceStrip scope={scope} />
         <div className={styles.gap6} />
-        <div className={styles.chat}>
+        <div className={styles.chat} data-testid="room-chat-area">
           <RoomChat scope={scope} endSpace={boxShown ? ROOM_BOX_ENTRY_HEIGHT_PX : 0} />
           <div className={styles.boxEntry}>
             <RoomBoxEntry roomId={scope.state.roomId} onShown={setBoxShown} />
+          </div>
+          <div className={styles.showBars}>
+            <RoomShowBars state={state} clock={scope.context.navigator.clock} />
           </div>
         </div>
       </div>

@@ -3,7 +3,7 @@ import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useValue } from '@/core/use_listenable';
 import type { VideoView } from '@/platform/media/video_view';
 import { Icon } from '@/widgets/icons';
-import { LivePkLayer, LivePkStage } from '../pk/live_pk_places';
+import { LivePkLayer, LivePkStage, useMatchOnStage } from '../pk/live_pk_places';
 import { SeatView, seatCellLabel } from './seat_grid';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
@@ -121,6 +121,8 @@ export function VideoBody({ scope }: { scope: StageScope }) {
   const own = host !== undefined && host.id === store.id;
   const showsVideo = host !== undefined && (own ? state.voice.cameraOn : hostView(scope) !== undefined);
   const cut = state.video.videoCut;
+  // A live match draws its score bar along the body's foot, where the name stands otherwise.
+  const matchShown = useMatchOnStage(scope);
   let text = 'الكاميرا مطفأة الآن';
   if (!host) text = 'البث لم يبدأ بعد';
   else if (cut && own) text = 'أُوقف بثك المرئي مؤقتًا — تابع بالصوت';
@@ -143,8 +145,15 @@ export function VideoBody({ scope }: { scope: StageScope }) {
           )}
         </div>
       )}
-      {host && <span className={styles.hostName}>{host.name}</span>}
       <LivePkLayer scope={scope} />
+      {host && (
+        <span
+          className={matchShown ? `${styles.hostName} ${styles.hostNameOverBar}` : styles.hostName}
+          data-testid="video-host-name"
+        >
+          {host.name}
+        </span>
+      )}
     </div>
   );
 }
