@@ -210,10 +210,10 @@ export class AppStore extends ChangeNotifier {
     this.update(NOBODY);
   }
 
-  /** Whole years from the birth date to today; 0 when the birth date is unknown. */
-  get age(): number {
+  /** Whole years from the birth date to today; undefined when the birth date is unknown. */
+  get age(): number | undefined {
     const m = /^(-?\d+)-(\d\d)-(\d\d)$/.exec(this.birthDate);
-    if (!m) return 0;
+    if (!m) return undefined;
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
     const today = new Date(this.clock.now());
     let age = today.getFullYear() - year;

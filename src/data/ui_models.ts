@@ -19,7 +19,8 @@ export interface UserModel {
   /** "" when none. */
   readonly avatar: string;
   readonly gender: Gender;
-  readonly age: number;
+  /** Whole years; undefined where the source does not say. */
+  readonly age: number | undefined;
   /** A full profile's city, or a compact user's country code. */
   readonly city: string;
   readonly signature: string;
@@ -49,7 +50,7 @@ export const UserModel = {
       name: '',
       avatar: '',
       gender: 'male',
-      age: 0,
+      age: undefined,
       city: '',
       signature: '',
       wealthLevel: 1,
