@@ -115,8 +115,14 @@ describe('AppStore', () => {
     ]).toEqual(['f.svga', 'n.png', undefined, undefined]);
   });
 
-  it('reads the wealth and charm levels from the session, 0 without them', () => {
-    expect([store.wealthLevel, store.charmExp]).toEqual([0, 0]);
+  it('reads the wealth and charm levels from the session, no level without them', () => {
+    expect([store.wealthLevel, store.charmExp]).toEqual([undefined, 0]);
+    session.levels = new AsyncData(UserLevels.fromJson({ levels: [{ track: 'vip', level: 3 }] }));
+    expect([store.wealthLevel, store.charmLevel, store.me.wealthLevel]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     session.levels = new AsyncData(
       UserLevels.fromJson(
         decodeJson(

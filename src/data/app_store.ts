@@ -5,7 +5,7 @@ import { dayText } from '@/core/date_format';
 import { ApiException, apiFailure } from './api/api_exception';
 import type { ApiUser } from './api/models/api_user';
 import type { DecorPiece } from './api/models/backpack';
-import { type LevelTrack, UserLevels } from './api/models/gamification';
+import type { LevelTrack, UserLevel, UserLevels } from './api/models/gamification';
 import type { SignInCheck } from './sign_in_check';
 import { type Gender, UserModel } from './ui_models';
 
@@ -241,12 +241,13 @@ export class AppStore extends ChangeNotifier {
     });
   }
 
-  get wealthLevel(): number {
-    return this.level('wealth')?.level ?? 0;
+  /** Undefined until the session's levels carry the track. */
+  get wealthLevel(): number | undefined {
+    return this.level('wealth')?.level;
   }
 
-  get charmLevel(): number {
-    return this.level('charm')?.level ?? 0;
+  get charmLevel(): number | undefined {
+    return this.level('charm')?.level;
   }
 
   get wealthExp(): number {
@@ -332,9 +333,8 @@ export class AppStore extends ChangeNotifier {
     this.update({ searchHistory: [] });
   }
 
-  private level(track: LevelTrack) {
-    const levels = this.session.levels.value;
-    return levels ? UserLevels.of(levels, track) : undefined;
+  private level(track: LevelTrack): UserLevel | undefined {
+    return this.session.levels.value?.levels.find((l) => l.track === track);
   }
 
   /** The piece's asset, else its preview. */

@@ -24,8 +24,9 @@ export interface UserModel {
   /** A full profile's city, or a compact user's country code. */
   readonly city: string;
   readonly signature: string;
-  readonly wealthLevel: number;
-  readonly charmLevel: number;
+  /** Undefined where the source does not say: only the levels answers carry them. */
+  readonly wealthLevel: number | undefined;
+  readonly charmLevel: number | undefined;
   readonly photos: readonly string[];
   readonly frameUrl?: string;
   readonly micHaloUrl?: string;
@@ -53,8 +54,8 @@ export const UserModel = {
       age: undefined,
       city: '',
       signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
+      wealthLevel: undefined,
+      charmLevel: undefined,
       photos: [],
       vipLevel: 0,
       mystery: false,

@@ -123,7 +123,7 @@ describe('UserProfileScreen header and actions', () => {
 });
 
 describe('UserProfileScreen tabs', () => {
-  it('shows the fallback levels until they arrive, then the rank', async () => {
+  it('draws no level until the levels arrive, then the same level in the chips and the cards', async () => {
     await standIn.hold('GET', '/users/u-1002/levels');
     const app = open(OMAR);
     const wealth = await shown(app, 'profile-wealth-card');
@@ -131,13 +131,22 @@ describe('UserProfileScreen tabs', () => {
     const titleOf = (card: HTMLElement) => card.querySelector('[data-testid="track-title"]')?.textContent;
     const starsOf = (card: HTMLElement) =>
       card.querySelector<HTMLElement>('[data-testid="track-stars"]')?.dataset.gold;
-    expect([titleOf(wealth), titleOf(charm), starsOf(charm)]).toEqual(['Lv.1', 'Lv.0', '0']);
+    const chipLevels = () => byId(app, 'profile-chips')?.textContent?.match(/Lv\.\d+/g) ?? [];
+    expect([titleOf(wealth), titleOf(charm), starsOf(wealth), starsOf(charm)]).toEqual([
+      'Lv.—',
+      'Lv.—',
+      '0',
+      '0',
+    ]);
+    expect(chipLevels()).toEqual([]);
     await standIn.release(
       'GET',
       '/users/u-1002/levels',
       ok({ wealth: { level: 105, exp: 1 }, charm: { level: 10, exp: 2, rank: 3 } }),
     );
     await vi.waitFor(() => expect(titleOf(byId(app, 'profile-charm-card')!)).toBe('NO.3'));
+    expect(titleOf(byId(app, 'profile-wealth-card')!)).toBe('Lv.105');
+    expect(chipLevels()).toEqual(['Lv.105', 'Lv.10']);
     expect([starsOf(byId(app, 'profile-wealth-card')!), starsOf(byId(app, 'profile-charm-card')!)]).toEqual([
       '10',
       '1',

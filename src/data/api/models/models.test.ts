@@ -122,7 +122,7 @@ describe('UserBrief and ApiUser', () => {
       city: 'الرياض',
       signature: 's',
       age: undefined,
-      wealthLevel: 1,
+      wealthLevel: undefined,
     });
   });
 
