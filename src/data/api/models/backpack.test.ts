@@ -36,7 +36,11 @@ describe('DecorPiece', () => {
     ['a permanent piece with an expiry', { expires_at: at(HOUR_MS) }, 'دائم'],
     ['an ended piece', { is_permanent: false, is_active: false, expires_at: at(30 * 24 * HOUR_MS) }, 'منتهٍ'],
     ['an active piece without an expiry', { is_permanent: false }, 'دائم'],
-    ['an active piece that ended an hour ago', { is_permanent: false, expires_at: at(-HOUR_MS) }, 'ينتهي اليوم'],
+    [
+      'an active piece that ended an hour ago',
+      { is_permanent: false, expires_at: at(-HOUR_MS) },
+      'ينتهي اليوم',
+    ],
   ])('labels %s "%s"', (_, wire, label) => {
     expect(DecorPiece.validityLabel(DecorPiece.fromJson(wire), new FakeClock(NOW))).toBe(label);
   });
