@@ -69,6 +69,27 @@ describe('CommunityTab feeds', () => {
   });
 });
 
+describe('CommunityTab counts', () => {
+  it('counts a comment written on the detail page on the card in the feed, there and back', async () => {
+    const app = show();
+    await shownFeed(app);
+    const comments = () =>
+      byTestId(app, 'dynamic-card-p-2002')!.querySelector('[data-testid="dynamic-card-comments"]')!;
+    const before = Number(comments().textContent);
+    await userEvent.click(comments());
+    await vi.waitFor(() => expect(byTestId(app, 'comment-input')).not.toBeNull());
+    await userEvent.fill(byTestId(app, 'comment-input') as HTMLInputElement, 'جميل');
+    await userEvent.click(byTestId(app, 'comment-send')!);
+    await waitForToast(app, 'تم نشر تعليقك');
+    const detailCount = () =>
+      byTestId(app, 'dynamic-detail-screen')!.querySelector('[data-testid="dynamic-card-comments"]')!;
+    expect(Number(detailCount().textContent)).toBe(before + 1);
+    await app.navigator.back();
+    await vi.waitFor(() => expect(byTestId(app, 'dynamic-detail-screen')).toBeNull());
+    await vi.waitFor(() => expect(Number(comments().textContent)).toBe(before + 1));
+  });
+});
+
 describe('CommunityTab topics', () => {
   it('loads the topics on each choice, the list shown while the next load runs, and opens one', async () => {
     const app = show();
