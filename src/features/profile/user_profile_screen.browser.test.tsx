@@ -108,6 +108,31 @@ describe('UserProfileScreen header and actions', () => {
     expect((await shown(app, 'profile-id')).textContent).toBe('ID:—');
   });
 
+  it('counts the follower a follow adds, at once and on the page opened again', async () => {
+    const fans = (app: AppFixture) => byId(app, 'profile-count-2')?.firstElementChild?.textContent;
+    const first = open(KHALED);
+    await vi.waitFor(() => expect(fans(first)).toBe('12'));
+    await userEvent.click(byId(first, 'profile-follow')!);
+    expect(fans(first)).toBe('13');
+    await vi.waitFor(() => expect(toastText(first)).toBe('تمت متابعة \u2068خالد\u2069'));
+    await userEvent.click(byId(first, 'profile-follow')!);
+    expect(fans(first)).toBe('12');
+    await vi.waitFor(() => expect(toastText(first)).toBe('تم إلغاء المتابعة'));
+    await userEvent.click(byId(first, 'profile-follow')!);
+    await vi.waitFor(() => expect(session.isFollowing('u-1004')).toBe(true));
+    await vi.waitFor(() => expect(toastText(first)).toBe('تمت متابعة \u2068خالد\u2069'));
+    first.unmount();
+    const again = open(KHALED);
+    await vi.waitFor(() => expect(fans(again)).toBe('13'));
+    // A refused unfollow puts the follower back.
+    await standIn.hold('DELETE', '/users/u-1004/follow');
+    await userEvent.click(byId(again, 'profile-follow')!);
+    expect(fans(again)).toBe('12');
+    await standIn.release('DELETE', '/users/u-1004/follow', fail(429, 'RATE_LIMITED', 'مهلاً، حاول بعد قليل'));
+    await vi.waitFor(() => expect(toastText(again)).toBe('مهلاً، حاول بعد قليل'));
+    expect(fans(again)).toBe('13');
+  });
+
   it('flips a followed user back to "يتبع" at once on blocking', async () => {
     const app = open(OMAR);
     await userEvent.click(await shown(app, 'profile-follow'));

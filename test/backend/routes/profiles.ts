@@ -66,8 +66,7 @@ export function installProfiles(backend: StandInBackend, world: World, families:
     });
 
   // Follows live in the account centre's world, which answers the follow and block routes.
-  const followers = (id: string) =>
-    PEOPLE.filter((p) => world.accounts.of(p.id).following.includes(id)).length;
+  const followers = (id: string) => world.accounts.followersOf(id);
   const profileFor = (person: Person, base: string): Record<string, unknown> => {
     const json = { ...fullProfileOf(person, base), ...world.accounts.profileChanges(person.id) };
     const edit = state.edits.get(person.id) ?? {};
