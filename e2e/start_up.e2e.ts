@@ -5,7 +5,7 @@ import { fail, ok } from '../test/backend/envelope';
 import { appSuite } from './support/app_suite';
 
 const SPLASH_MIN_MS = 1400;
-const WELCOME = 'أهلًا بك! أكمل ملفك الشخصي من تبويب «حسابي»';
+const WELCOME = 'أهلًا بك! أكمل ملفك الشخصي من تبويب «أنا»';
 const DEVICE_BANNED = 'تم إيقاف هذا الجهاز من استخدام التطبيق. للاستفسار تواصل مع الدعم.';
 const SESSION_ENDED = 'انتهت جلستك، سجّل الدخول من جديد';
 

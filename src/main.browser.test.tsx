@@ -171,6 +171,11 @@ describe('incomingCallOf', () => {
       name: call.caller.name,
       avatar: call.caller.avatar,
     }).toEqual(expected);
-    expect(call.caller).toMatchObject({ wealthLevel: 1, charmLevel: 1, vipLevel: 0, photos: [] });
+    expect(call.caller).toMatchObject({
+      wealthLevel: undefined,
+      charmLevel: undefined,
+      vipLevel: 0,
+      photos: [],
+    });
   });
 });

@@ -150,6 +150,7 @@ export const LATER_LABEL_ROWS = [
   ['more_options', 'خيارات أخرى'],
   ['menu', 'القائمة'],
   ['search', 'بحث'],
+  ['notifications', 'الإشعارات'],
   ['clear_search', 'مسح البحث'],
   ['share', 'مشاركة'],
   ['report', 'إبلاغ'],

@@ -311,6 +311,7 @@ export const ENGLISH_LABELS: Readonly<Record<string, string>> = {
   more_options: 'More options',
   menu: 'Menu',
   search: 'Search',
+  notifications: 'Notifications',
   clear_search: 'Clear the search',
   share: 'Share',
   report: 'Report',

@@ -40,8 +40,8 @@ beforeEach(() => {
 });
 
 describe('AppStore', () => {
-  it('starts with nobody: id "0", age 0, no invented birth date or search history', () => {
-    expect(store.me).toMatchObject({ id: '0', age: 0, name: '' });
+  it('starts with nobody: id "0", no age, no invented birth date or search history', () => {
+    expect(store.me).toMatchObject({ id: '0', age: undefined, name: '' });
     expect(store.birthDate).toBe('');
     expect(store.searchHistory).toEqual([]);
   });
@@ -69,7 +69,7 @@ describe('AppStore', () => {
       signature: '',
       photos: [],
       gender: 'male',
-      age: 0,
+      age: undefined,
     });
     expect(notifications).toBe(2);
   });
@@ -94,7 +94,7 @@ describe('AppStore', () => {
     store.syncCollectedRooms(['r1']);
     store.hidePost('p1');
     store.clearUser();
-    expect(store.me).toMatchObject({ id: '0', name: '', age: 0 });
+    expect(store.me).toMatchObject({ id: '0', name: '', age: undefined });
     expect([store.searchHistory, [...store.taskCounts], [...store.collectedRooms]]).toEqual([[], [], []]);
     expect(store.shownPosts([{ id: 'p1' }])).toEqual([{ id: 'p1' }]);
   });
@@ -115,8 +115,14 @@ describe('AppStore', () => {
     ]).toEqual(['f.svga', 'n.png', undefined, undefined]);
   });
 
-  it('reads the wealth and charm levels from the session, 0 without them', () => {
-    expect([store.wealthLevel, store.charmExp]).toEqual([0, 0]);
+  it('reads the wealth and charm levels from the session, no level without them', () => {
+    expect([store.wealthLevel, store.charmExp]).toEqual([undefined, 0]);
+    session.levels = new AsyncData(UserLevels.fromJson({ levels: [{ track: 'vip', level: 3 }] }));
+    expect([store.wealthLevel, store.charmLevel, store.me.wealthLevel]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     session.levels = new AsyncData(
       UserLevels.fromJson(
         decodeJson(

@@ -5,7 +5,7 @@ import { dayText } from '@/core/date_format';
 import { ApiException, apiFailure } from './api/api_exception';
 import type { ApiUser } from './api/models/api_user';
 import type { DecorPiece } from './api/models/backpack';
-import { type LevelTrack, UserLevels } from './api/models/gamification';
+import type { LevelTrack, UserLevel, UserLevels } from './api/models/gamification';
 import type { SignInCheck } from './sign_in_check';
 import { type Gender, UserModel } from './ui_models';
 
@@ -210,10 +210,10 @@ export class AppStore extends ChangeNotifier {
     this.update(NOBODY);
   }
 
-  /** Whole years from the birth date to today; 0 when the birth date is unknown. */
-  get age(): number {
+  /** Whole years from the birth date to today; undefined when the birth date is unknown. */
+  get age(): number | undefined {
     const m = /^(-?\d+)-(\d\d)-(\d\d)$/.exec(this.birthDate);
-    if (!m) return 0;
+    if (!m) return undefined;
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
     const today = new Date(this.clock.now());
     let age = today.getFullYear() - year;
@@ -241,12 +241,13 @@ export class AppStore extends ChangeNotifier {
     });
   }
 
-  get wealthLevel(): number {
-    return this.level('wealth')?.level ?? 0;
+  /** Undefined until the session's levels carry the track. */
+  get wealthLevel(): number | undefined {
+    return this.level('wealth')?.level;
   }
 
-  get charmLevel(): number {
-    return this.level('charm')?.level ?? 0;
+  get charmLevel(): number | undefined {
+    return this.level('charm')?.level;
   }
 
   get wealthExp(): number {
@@ -332,9 +333,8 @@ export class AppStore extends ChangeNotifier {
     this.update({ searchHistory: [] });
   }
 
-  private level(track: LevelTrack) {
-    const levels = this.session.levels.value;
-    return levels ? UserLevels.of(levels, track) : undefined;
+  private level(track: LevelTrack): UserLevel | undefined {
+    return this.session.levels.value?.levels.find((l) => l.track === track);
   }
 
   /** The piece's asset, else its preview. */

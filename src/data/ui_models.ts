@@ -19,12 +19,14 @@ export interface UserModel {
   /** "" when none. */
   readonly avatar: string;
   readonly gender: Gender;
-  readonly age: number;
+  /** Whole years; undefined where the source does not say. */
+  readonly age: number | undefined;
   /** A full profile's city, or a compact user's country code. */
   readonly city: string;
   readonly signature: string;
-  readonly wealthLevel: number;
-  readonly charmLevel: number;
+  /** Undefined where the source does not say: only the levels answers carry them. */
+  readonly wealthLevel: number | undefined;
+  readonly charmLevel: number | undefined;
   readonly photos: readonly string[];
   readonly frameUrl?: string;
   readonly micHaloUrl?: string;
@@ -49,11 +51,11 @@ export const UserModel = {
       name: '',
       avatar: '',
       gender: 'male',
-      age: 0,
+      age: undefined,
       city: '',
       signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
+      wealthLevel: undefined,
+      charmLevel: undefined,
       photos: [],
       vipLevel: 0,
       mystery: false,

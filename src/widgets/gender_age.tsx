@@ -3,7 +3,7 @@ import styles from './gender_age.module.css';
 import { Icon } from './icons';
 
 /** The small chip of a user's gender and, when known, age. */
-export function GenderAge({ gender, age }: { gender: Gender; age: number }) {
+export function GenderAge({ gender, age }: { gender: Gender; age: number | undefined }) {
   const male = gender === 'male';
   return (
     <span
@@ -11,7 +11,7 @@ export function GenderAge({ gender, age }: { gender: Gender; age: number }) {
       data-gender={gender}
     >
       <Icon name={male ? 'male' : 'female'} size={10} color="#ffffff" />
-      {age > 0 && <span>{age}</span>}
+      {age !== undefined && age > 0 && <span>{age}</span>}
     </span>
   );
 }

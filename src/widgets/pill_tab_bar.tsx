@@ -11,6 +11,11 @@ export interface PillTabBarProps {
   inactiveColor?: string;
   /** A short pink bar under the selected label. */
   indicator: boolean;
+  /**
+   * The tabs share the strip's width, none scrolled out of sight, each a fingertip high: for a
+   * few short labels in a narrow header.
+   */
+  fill?: boolean;
 }
 
 export function PillTabBar({
@@ -20,9 +25,10 @@ export function PillTabBar({
   activeColor,
   inactiveColor = INACTIVE,
   indicator,
+  fill = false,
 }: PillTabBarProps) {
   return (
-    <div className={styles.strip} role="tablist">
+    <div className={fill ? `${styles.strip} ${styles.fill}` : styles.strip} role="tablist">
       {tabs.map((label, i) => {
         const selected = i === index;
         return (

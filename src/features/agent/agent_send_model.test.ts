@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AgentDashboard } from '@/data/api/models/recharge_agent';
+import { WalletBalances } from '@/data/api/models/wallet_balance';
 import { agentsOf } from '../../../test/backend/routes/agents';
-import { onSeededStandIn } from '../../../test/support/signed_in_session';
+import { onSeededStandIn, signedInSession } from '../../../test/support/signed_in_session';
 import { AgentSendModel } from './agent_send_model';
 
 const stand = onSeededStandIn('omar@tavo.test');
@@ -75,6 +76,28 @@ describe('granting diamonds', () => {
     await withRecipient(model, '1005');
     model.setAmount('500');
     expect((await model.grant(yes))?.text).toBe('مُنح 500 ماسة (\u2068+50\u2069 مكافأة أول شحن)');
+  });
+
+  it.each([
+    ['1001', 'sara@tavo.test', '1000', 1000],
+    // A member's first grant carries the first-recharge bonus.
+    ['1005', 'noor@tavo.test', '500', 550],
+  ])('credits member %s with what the grant names', async (number, email, amount, credited) => {
+    const member = await signedInSession(stand.backend, email);
+    const diamonds = async () => {
+      await member.loadWallet();
+      return member.wallet.kind === 'data' ? WalletBalances.of(member.wallet.value, 'diamond').balance : NaN;
+    };
+    try {
+      const before = await diamonds();
+      const model = new AgentSendModel(stand.session, dashboard());
+      await withRecipient(model, number);
+      model.setAmount(amount);
+      expect((await model.grant(yes))?.success).toBe(true);
+      expect((await diamonds()) - before).toBe(credited);
+    } finally {
+      member.realtime.shutdown();
+    }
   });
 
   it('hides the member when the number is edited, and says a refused look-up', async () => {

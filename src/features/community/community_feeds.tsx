@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { S } from '@/core/app_strings';
 import { ThemeColor } from '@/core/theme_colors';
 import { useListenable } from '@/core/use_listenable';
 import type { Topic } from '@/data/api/models/post';
@@ -59,6 +60,7 @@ export function CommunityFeeds() {
                 onChanged={(next) => model.selectTab(next)}
                 activeColor={ThemeColor.brand}
                 indicator={false}
+                fill
               />
             </div>
             <HeaderButton
@@ -131,7 +133,7 @@ function HeaderButton({
     <button
       type="button"
       className={styles.iconButton}
-      aria-label={name}
+      aria-label={S.label(name === 'search' ? 'search' : 'notifications')}
       data-testid={`community-${name}`}
       onClick={onTap}
     >

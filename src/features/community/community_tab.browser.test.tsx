@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { ok } from '../../../test/backend/envelope';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
+import { controlFaults, entrancesOver } from '../../../test/support/touch_targets';
 import { CommunityTab } from './community_tab';
 
 const standIn = signedInStandIn('sara@tavo.test');
@@ -65,6 +66,27 @@ describe('CommunityTab feeds', () => {
     await waitForToast(app, 'أُخفي المنشور');
     await vi.waitFor(async () => expect(await feedReads()).toEqual(['first', 'first']));
     await vi.waitFor(() => expect(cards(app)).toEqual(['p-2001', 'p-2004', 'p-2005', 'p-2003']));
+  });
+});
+
+describe('CommunityTab counts', () => {
+  it('counts a comment written on the detail page on the card in the feed, there and back', async () => {
+    const app = show();
+    await shownFeed(app);
+    const comments = () =>
+      byTestId(app, 'dynamic-card-p-2002')!.querySelector('[data-testid="dynamic-card-comments"]')!;
+    const before = Number(comments().textContent);
+    await userEvent.click(comments());
+    await vi.waitFor(() => expect(byTestId(app, 'comment-input')).not.toBeNull());
+    await userEvent.fill(byTestId(app, 'comment-input') as HTMLInputElement, 'جميل');
+    await userEvent.click(byTestId(app, 'comment-send')!);
+    await waitForToast(app, 'تم نشر تعليقك');
+    const detailCount = () =>
+      byTestId(app, 'dynamic-detail-screen')!.querySelector('[data-testid="dynamic-card-comments"]')!;
+    expect(Number(detailCount().textContent)).toBe(before + 1);
+    await app.navigator.back();
+    await vi.waitFor(() => expect(byTestId(app, 'dynamic-detail-screen')).toBeNull());
+    await vi.waitFor(() => expect(Number(comments().textContent)).toBe(before + 1));
   });
 });
 
@@ -132,5 +154,43 @@ describe('CommunityTab publishing', () => {
     await vi.waitFor(() => expect(cards(app)[0]).toBe('p-3001'));
     expect(await feedReads()).toEqual(['first', 'first']);
     expect(buttonWithText(app, 'توصية').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('CommunityTab header on a phone with a notch', () => {
+  const NOTCH_PX = 47;
+  /** What of each tab's label lies outside its own box or outside the strip. */
+  const cutLabels = (app: AppFixture) => {
+    const strip = app.container.querySelector('[role="tablist"]')!.getBoundingClientRect();
+    return [...app.container.querySelectorAll<HTMLElement>('[role="tab"]')].flatMap((tab) => {
+      const box = tab.getBoundingClientRect();
+      const label = tab.querySelector('span')!.getBoundingClientRect();
+      const inside = (outer: DOMRect) => label.left >= outer.left - 0.5 && label.right <= outer.right + 0.5;
+      return inside(box) && inside(strip) ? [] : [tab.textContent];
+    });
+  };
+
+  it.each([320, 390, 430])('starts under the notch and fits every tab at %i px', async (width) => {
+    await page.viewport(width, 844);
+    await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { top: NOTCH_PX, bottom: 34 } });
+    try {
+      const app = show();
+      await shownFeed(app);
+      for (const control of ['community-search', 'community-bell'])
+        expect(byTestId(app, control)!.getBoundingClientRect().top).toBeGreaterThanOrEqual(NOTCH_PX);
+      expect(
+        app.container.querySelector('[role="tablist"]')!.getBoundingClientRect().top,
+      ).toBeGreaterThanOrEqual(NOTCH_PX);
+      // The chosen label is the larger one: each in turn.
+      for (const label of ['توصية', 'متابَع', 'محفوظاتي', 'موضوعات']) {
+        await userEvent.click(tabButton(app, label));
+        expect(cutLabels(app)).toEqual([]);
+      }
+      await entrancesOver();
+      expect(controlFaults(app.container.querySelector('header')!)).toEqual([]);
+    } finally {
+      await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+      await page.viewport(1024, 1000);
+    }
   });
 });

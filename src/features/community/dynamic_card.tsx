@@ -147,7 +147,8 @@ export function DynamicCard({ item, post, onChanged, inDetail = false, onRemoved
         <CardAction
           name="comments"
           icon="chatBubble"
-          count={item.commentCount}
+          // The post's, which the detail page counts on: the feed's card under it follows.
+          count={post.commentCount}
           onTap={stop(() => void openDetail())}
         />
         <CardAction

@@ -193,7 +193,12 @@ describe('FamilyChat sending', () => {
       type: 'image',
       media_url: 'chat/pic.webp',
     });
-    expect(chat.messages[0]).toMatchObject({ type: 'image', mediaUrl: 'chat/pic.webp', isMine: true });
+    // Answered as the stored file's address, from which the picture is drawn.
+    expect(chat.messages[0]).toMatchObject({
+      type: 'image',
+      mediaUrl: `${backend().url}/storage/objects/chat/pic.webp`,
+      isMine: true,
+    });
   });
 
   it('says an upload’s failure and sends nothing; a cancelled pick does nothing', async () => {

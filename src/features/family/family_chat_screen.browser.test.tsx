@@ -6,7 +6,7 @@ import { fail, ok } from '../../../test/backend/envelope';
 import { shown, tap } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
-import { StandIn } from '../../../test/support/stand_in_browser';
+import { chooseFiles, StandIn } from '../../../test/support/stand_in_browser';
 import { FamilyChatScreen } from './family_chat_screen';
 
 let standIn: StandIn;
@@ -30,6 +30,13 @@ function openChat(options: Parameters<typeof renderApp>[1] = {}) {
     build: () => <FamilyChatScreen familyId="f-1" familyName="نجوم الليل" />,
   });
   return app;
+}
+
+function pngOf(side: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
 }
 
 const rows = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-testid="family-message"]')];
@@ -85,6 +92,20 @@ describe('FamilyChatScreen', () => {
     await signInAppSession(standIn, 'sara@tavo.test');
     await tap(app.container, 'إعادة المحاولة');
     await vi.waitFor(() => expect(rows(app.container)).toHaveLength(2));
+  });
+
+  it('draws a sent picture from the stored file', async () => {
+    const app = openChat();
+    await shown(app.container, '[data-testid="family-chat-list"]');
+    const button = app.container.querySelector<HTMLElement>('button[aria-label="إرسال صورة"]')!;
+    await chooseFiles(
+      async () => button.click(),
+      [new File([await pngOf(8)], 'p.png', { type: 'image/png' })],
+    );
+    // The picture's box is 160 wide, the avatar's 34.
+    const picture = () =>
+      [...app.container.querySelectorAll('img')].find((img) => img.getBoundingClientRect().width === 160);
+    await vi.waitFor(() => expect(picture()?.naturalWidth).toBeGreaterThan(0), { timeout: 5000 });
   });
 
   it('sends the typed text from the keyboard action and empties the field', async () => {

@@ -198,7 +198,11 @@ describe('LoginScreen, the code step', () => {
     await toCodeStep(screen);
     await typeCode(screen, '123456');
     await vi.waitFor(() => expect(screen.navigator.routes.map((r) => r.name)).toEqual(['main']));
-    await vi.waitFor(() => expect(screen.toastText()).toBe('أهلًا بك! أكمل ملفك الشخصي من تبويب «حسابي»'));
+    await vi.waitFor(() => expect(screen.toastText()).toBe('أهلًا بك! أكمل ملفك الشخصي من تبويب «أنا»'));
+    // The tab it names is the bottom bar's last one, labelled alike.
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="bottom-bar"] button:last-child')?.textContent).toBe('أنا'),
+    );
   });
 
   it('does not greet a user who has signed in before', async () => {

@@ -21,7 +21,6 @@ const SUBTITLE_EMAIL = 'سجّل الدخول ببريدك الإلكتروني'
 const SUBTITLE_CODE = 'أدخل الرمز المرسل إلى ';
 const CODE_HINT = 'رمز التحقق المكوّن من 6 أرقام';
 const CODE_SENT = 'أُرسل رمز التحقق إلى ';
-const WELCOME = 'أهلًا بك! أكمل ملفك الشخصي من تبويب «حسابي»';
 const RESEND = 'إعادة إرسال الرمز';
 const RESEND_IN = 'إعادة الإرسال (';
 
@@ -234,7 +233,8 @@ export function LoginScreen() {
 /** The main shell in place of everything, and the greeting of a new user. */
 function enterApp(context: ViewContext, isNewUser: boolean): void {
   void screens.reset(context.navigator, 'mainShell');
-  if (isNewUser) toast(context, WELCOME);
+  // Names the tab as the bottom bar labels it.
+  if (isNewUser) toast(context, `أهلًا بك! أكمل ملفك الشخصي من تبويب «${S.t('mine')}»`);
 }
 
 function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {

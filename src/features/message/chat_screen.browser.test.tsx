@@ -3,10 +3,10 @@ import { userEvent } from 'vitest/browser';
 import { UserModel } from '@/data/ui_models';
 import { fail, ok } from '../../../test/backend/envelope';
 import type { AppFixture } from '../../../test/support/render';
-import { byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
+import { byTestId, tap, toastText, waitForToast } from '../../../test/support/screen_queries';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
-import { chooseFiles } from '../../../test/support/stand_in_browser';
+import { chooseFiles, setMicrophonePermission } from '../../../test/support/stand_in_browser';
 import { controlFaults, entrancesOver } from '../../../test/support/touch_targets';
 import { BACKGROUND_KEY } from './chat_background';
 import { ChatScreen } from './chat_screen';
@@ -14,6 +14,9 @@ import { ChatScreen } from './chat_screen';
 const screens = signedInScreens();
 const OMAR = UserModel.of({ id: 'u-1002', name: 'عمر' });
 const MESSAGES = '/conversations/u-1002/messages';
+/** Longer than the shortest note the recorder keeps. */
+const RECORDING_MS = 3300;
+const realMs = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openChat(): Promise<AppFixture> {
   const app = await screens.open(<ChatScreen peer={OMAR} />, 'chat-screen');
@@ -125,7 +128,28 @@ describe('ChatScreen input bar', () => {
     ];
     expect(ticket?.body).toMatchObject({ type: 'chat_image' });
     expect(sent?.body).toEqual({ type: 'image', media_url: objects[0]?.key });
-    await vi.waitFor(() => expect(rows(app).at(-1)?.querySelector('img, svg')).not.toBeNull());
+    // Drawn from the stored file, not the placeholder.
+    const picture = () => rows(app).at(-1)?.querySelector('button[aria-label="عرض الصورة"] img');
+    await vi.waitFor(() => expect((picture() as HTMLImageElement | null)?.naturalWidth).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+  });
+
+  it('records a voice note that plays to its end from the address the server answers', async () => {
+    await setMicrophonePermission('granted');
+    await screens.signIn('sara@tavo.test');
+    const app = await openChat();
+    await userEvent.click(byTestId(app, 'chat-mic')!);
+    await realMs(RECORDING_MS);
+    await userEvent.click(byTestId(app, 'chat-mic')!);
+    await vi.waitFor(() => expect(byTestId(app, 'chat-voice')).not.toBeNull(), { timeout: 5000 });
+    const chip = () => byTestId(app, 'chat-voice')!;
+    await userEvent.click(chip());
+    await vi.waitFor(() => expect(chip().dataset.playing).toBe('true'));
+    await realMs(1000);
+    expect(chip().dataset.playing).toBe('true');
+    await vi.waitFor(() => expect(chip().dataset.playing).toBe('false'), { timeout: RECORDING_MS + 2000 });
+    expect(toastText(app)).not.toBe('تعذّر تشغيل الرسالة الصوتية');
   });
 });
 

@@ -20,8 +20,9 @@ afterEach(async () => {
   await session?.realtime.shutdown();
 });
 
-async function openBackpack(): Promise<AppFixture> {
+async function openBackpack(first?: (signedIn: Session) => Promise<unknown>): Promise<AppFixture> {
   session = await signInAppSession(standIn, 'noor@tavo.test');
+  await first?.(session);
   setStoreScopeSources([session.appStore, session]);
   const app = renderApp();
   void app.navigator.push({ name: 'backpack', build: () => <BackpackScreen /> });
@@ -45,6 +46,12 @@ describe('the backpack', () => {
     expect(expired.style.opacity).toBe('0.45');
     await userEvent.click(expired);
     expect((byTestId(app, 'backpack-equip') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('gives a piece bought for 7 days its 7 days', async () => {
+    const app = await openBackpack((signedIn) => signedIn.store.buyDecor('d-bubble-mint'));
+    await userEvent.click(byTestId(app, 'backpack-type-chat_bubble')!);
+    expect(piece(app, 'd-bubble-mint').textContent).toContain('يتبقّى 7 يوم');
   });
 
   it('shows the worn frame on the avatar while a bubble is chosen, and drops the choice on the gifts tab', async () => {

@@ -130,13 +130,13 @@ describe('ContactUsScreen', () => {
 describe('LevelScreen', () => {
   const perks = (app: AppFixture) => all(app, 'level-perk').map((p) => p.dataset.open);
 
-  it('reads Lv.0 and closes every perk while the levels are not loaded', async () => {
+  it('draws no level and closes every perk while the levels do not carry them', async () => {
     await signIn('levels@tavo.test');
     await screens.standIn.on('GET', '/me/levels', ok({ levels: [] }));
     await screens.session.loadLevels();
     const app = await screens.open(<LevelScreen />, 'level-screen');
-    expect(byTestId(app, 'level-wealth')?.textContent).toContain('Lv.0');
-    expect(byTestId(app, 'level-charm')?.textContent).toContain('نقاط الخبرة: 0');
+    expect(byTestId(app, 'level-wealth')?.textContent).toBe('مستوى الثروةLv.—');
+    expect(byTestId(app, 'level-charm')?.textContent).toBe('مستوى الجاذبيةLv.—');
     expect(perks(app)).toEqual(['false', 'false', 'false', 'false', 'false']);
   });
 

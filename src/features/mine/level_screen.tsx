@@ -4,6 +4,7 @@ import { ThemeColor } from '@/core/theme_colors';
 import { AppStore } from '@/data/app_store';
 import { useViewContext, type ViewContext } from '@/platform/navigator/route_context';
 import { appBarOf } from '@/widgets/app_bar';
+import { UNKNOWN_LEVEL } from '@/widgets/level_badge';
 import { StoreScope } from '@/widgets/store_scope';
 import { toast } from '@/widgets/toast';
 import styles from './level_screen.module.css';
@@ -64,14 +65,14 @@ function LevelCard({
 }: {
   kind: 'wealth' | 'charm';
   title: string;
-  level: number;
+  level: number | undefined;
   exp: number;
 }) {
   return (
     <div className={`${styles.card} ${styles[kind]}`} data-testid={`level-${kind}`}>
       <span className={styles.cardTitle}>{title}</span>
-      <span className={styles.level} dir="ltr">{`Lv.${level}`}</span>
-      <span className={styles.exp}>{`نقاط الخبرة: ${exp}`}</span>
+      <span className={styles.level} dir="ltr">{`Lv.${level ?? UNKNOWN_LEVEL}`}</span>
+      {level !== undefined && <span className={styles.exp}>{`نقاط الخبرة: ${exp}`}</span>}
     </div>
   );
 }
@@ -85,9 +86,9 @@ function Perk({
   context: ViewContext;
   name: string;
   needed: number;
-  wealth: number;
+  wealth: number | undefined;
 }) {
-  const open = wealth >= needed;
+  const open = wealth !== undefined && wealth >= needed;
   const onTap = () =>
     open
       ? toast(context, `الميزة «${isolate(name)}» مفعّلة`)

@@ -66,7 +66,8 @@ describe('the me tab', () => {
     for (const kind of ['fans', 'posts', 'visitors'])
       expect(byTestId(app, `mine-counter-${kind}`)?.querySelector('strong')?.textContent).toBe('0');
     expect(figures(app)).toEqual(['—', '—', '—']);
-    expect(byTestId(app, 'mine-levels')?.textContent).toBe('Lv.0Lv.0Lv.0');
+    // The wealth and charm levels are not known yet: only the VIP level is drawn.
+    expect(byTestId(app, 'mine-levels')?.textContent).toBe('Lv.0');
     expect(byTestId(app, 'mine-moderation')).toBeNull();
     expect(gridKeys(app)).toContain('mine-agent-apply');
 
@@ -96,6 +97,8 @@ describe('the me tab', () => {
       'mine-logout',
     ]);
     await vi.waitFor(() => expect(figures(app).every((f) => /^\d+$/.test(f ?? ''))).toBe(true));
+    // Sara's levels, as her profile shows them too.
+    await vi.waitFor(() => expect(byTestId(app, 'mine-levels')?.textContent).toBe('Lv.13Lv.5Lv.3'));
   });
 
   it('gives a new user ten entries, copies the id and opens the wallet from the diamonds', async () => {

@@ -246,14 +246,19 @@ function MineContent({ context, isAgent }: { context: ViewContext; isAgent: bool
               </button>
             </div>
             <div className={styles.levels} data-testid="mine-levels">
-              <span className={`${styles.level} ${styles.wealth}`}>
-                <MineIcon name="star" size={12} />
-                Lv.{me.wealthLevel}
-              </span>
-              <span className={`${styles.level} ${styles.charm}`}>
-                <MineIcon name="heart" size={12} />
-                Lv.{me.charmLevel}
-              </span>
+              {/* A level the session has not been told is not drawn. */}
+              {me.wealthLevel !== undefined && (
+                <span className={`${styles.level} ${styles.wealth}`}>
+                  <MineIcon name="star" size={12} />
+                  Lv.{me.wealthLevel}
+                </span>
+              )}
+              {me.charmLevel !== undefined && (
+                <span className={`${styles.level} ${styles.charm}`}>
+                  <MineIcon name="heart" size={12} />
+                  Lv.{me.charmLevel}
+                </span>
+              )}
               <span className={`${styles.level} ${styles.vip}`}>
                 <MineIcon name="premium" size={12} />
                 Lv.{session.myVipLevel}

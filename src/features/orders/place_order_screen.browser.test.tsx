@@ -16,6 +16,15 @@ async function shown(id: string): Promise<HTMLElement> {
 const confirmButton = () => byId('order-confirm')?.querySelector('button') as HTMLButtonElement;
 
 describe('PlaceOrderScreen', () => {
+  it('draws the gender of a chat partner without the age and level a conversation does not carry', async () => {
+    const [conversation] = await standIn.session.chat.conversations();
+    const app = renderApp();
+    void app.navigator.push({ name: 'order', build: () => <PlaceOrderScreen user={conversation!.peer} /> });
+    const form = await shown('place-order-form');
+    expect(form.querySelector('[data-gender]')?.textContent).toBe('');
+    expect(form.textContent).not.toContain('Lv.');
+  });
+
   it('takes a coupon from the sheet, strikes the amount through, and drops it when the sheet is closed by going back', async () => {
     const app = renderApp();
     void app.navigator.push({ name: 'order', build: () => <PlaceOrderScreen user={OMAR} /> });

@@ -9,7 +9,7 @@ import type { UserModel } from '@/data/ui_models';
 import { Avatar } from '@/widgets/avatar';
 import { GenderAge } from '@/widgets/gender_age';
 import { Icon, type IconName } from '@/widgets/icons';
-import { LevelBadge } from '@/widgets/level_badge';
+import { LevelBadge, UNKNOWN_LEVEL } from '@/widgets/level_badge';
 import { RemoteImage } from '@/widgets/remote_image';
 import { VipBadge } from '@/widgets/vip_badge';
 import { goldStars, podiumColumns, roomCards } from './profile_format';
@@ -46,12 +46,15 @@ export function MeTab(props: MeTabProps) {
   const { user, isMe, vipLevel } = props;
   const cards = roomCards(props.rooms);
   const { family, agency } = props.affiliations ?? {};
+  // The chips and the cards draw one level: the levels answer's, else the one the user came with.
+  const wealthLevel = props.wealth?.level ?? user.wealthLevel;
+  const charmLevel = props.charm?.level ?? user.charmLevel;
   return (
     <div className={styles.list} style={{ paddingBottom: props.bottomSpace }} data-testid="profile-me-tab">
-      <div className={styles.chips}>
+      <div className={styles.chips} data-testid="profile-chips">
         <GenderAge gender={user.gender} age={user.age} />
-        <LevelBadge level={user.wealthLevel} charm={false} />
-        <LevelBadge level={user.charmLevel} charm />
+        <LevelBadge level={wealthLevel} charm={false} />
+        <LevelBadge level={charmLevel} charm />
         {vipLevel > 0 && <VipBadge level={vipLevel} size={10} />}
       </div>
       {user.signature.trim() !== '' && <p className={styles.signature}>{user.signature}</p>}
@@ -100,10 +103,10 @@ export function MeTab(props: MeTabProps) {
         </Section>
       )}
       <Section title="مستوى الملياردير" onMore={isMe ? props.onLevels : undefined}>
-        <TrackCard testId="profile-wealth-card" track={props.wealth} fallback={user.wealthLevel} wealth />
+        <TrackCard testId="profile-wealth-card" track={props.wealth} level={wealthLevel} wealth />
       </Section>
       <Section title="مستوى الجاذبية">
-        <TrackCard testId="profile-charm-card" track={props.charm} fallback={0} wealth={false} />
+        <TrackCard testId="profile-charm-card" track={props.charm} level={charmLevel} wealth={false} />
       </Section>
       {(family || agency) && (
         <div className={styles.affiliations}>
@@ -230,16 +233,17 @@ function Section({ title, onMore, children }: { title: string; onMore?: () => vo
 function TrackCard({
   testId,
   track,
-  fallback,
+  level,
   wealth,
 }: {
   testId: string;
   track: TrackLevel | undefined;
-  fallback: number;
+  /** Undefined while nobody has said. */
+  level: number | undefined;
   wealth: boolean;
 }) {
-  const level = track ? track.level : fallback;
-  const gold = goldStars(level);
+  const gold = goldStars(level ?? 0);
+  const shownLevel = level ?? UNKNOWN_LEVEL;
   const rank = track?.rank;
   return (
     <div
@@ -248,7 +252,7 @@ function TrackCard({
     >
       <div className={styles.trackText}>
         <span className={styles.trackBig} data-testid="track-title" dir="ltr">
-          {rank !== undefined ? `NO.${rank}` : `Lv.${level}`}
+          {rank !== undefined ? `NO.${rank}` : `Lv.${shownLevel}`}
         </span>
         <span className={styles.stars} data-testid="track-stars" data-gold={gold}>
           {STAR_PLACES.map((i) => (
@@ -257,7 +261,7 @@ function TrackCard({
         </span>
         {rank !== undefined && (
           <span className={styles.trackSmall} dir="ltr">
-            Lv.{level}
+            Lv.{shownLevel}
           </span>
         )}
       </div>

@@ -66,6 +66,8 @@ export class UserProfileModel extends ChangeNotifier {
   private _tab = TAB_ME;
   private _loadedUser: UserModel | undefined;
   private _counters: ApiUserCounters | undefined;
+  /** Whether the signed-in user followed the shown one when the counters were read. */
+  private followedWhenCounted = false;
   private _countryCode: string | undefined;
   private _skills: AsyncValue<ProviderSkill[]> = asyncIdle;
   private _rooms: UserRooms | undefined;
@@ -94,8 +96,15 @@ export class UserProfileModel extends ChangeNotifier {
     return this._loadedUser;
   }
 
+  /**
+   * The counters as read, their followers moved by the signed-in user's own follow or unfollow
+   * since (at once, and back when the server refuses it).
+   */
   get counters(): ApiUserCounters | undefined {
-    return this._counters;
+    const read = this._counters;
+    const followed = this.session.isFollowing(this.user.id);
+    if (!read || followed === this.followedWhenCounted) return read;
+    return { ...read, followers: Math.max(0, read.followers + (followed ? 1 : -1)) };
   }
 
   get countryCode(): string | undefined {
@@ -153,6 +162,7 @@ export class UserProfileModel extends ChangeNotifier {
       if (!this.isShown()) return;
       this._loadedUser = ApiUser.toUiModel(user);
       this._counters = user.counters;
+      this.followedWhenCounted = this.session.isFollowing(id);
       this._countryCode = user.countryCode;
       this.notifyListeners();
     } catch (error) {

@@ -108,6 +108,31 @@ describe('UserProfileScreen header and actions', () => {
     expect((await shown(app, 'profile-id')).textContent).toBe('ID:—');
   });
 
+  it('counts the follower a follow adds, at once and on the page opened again', async () => {
+    const fans = (app: AppFixture) => byId(app, 'profile-count-2')?.firstElementChild?.textContent;
+    const first = open(KHALED);
+    await vi.waitFor(() => expect(fans(first)).toBe('12'));
+    await userEvent.click(byId(first, 'profile-follow')!);
+    expect(fans(first)).toBe('13');
+    await vi.waitFor(() => expect(toastText(first)).toBe('تمت متابعة \u2068خالد\u2069'));
+    await userEvent.click(byId(first, 'profile-follow')!);
+    expect(fans(first)).toBe('12');
+    await vi.waitFor(() => expect(toastText(first)).toBe('تم إلغاء المتابعة'));
+    await userEvent.click(byId(first, 'profile-follow')!);
+    await vi.waitFor(() => expect(session.isFollowing('u-1004')).toBe(true));
+    await vi.waitFor(() => expect(toastText(first)).toBe('تمت متابعة \u2068خالد\u2069'));
+    first.unmount();
+    const again = open(KHALED);
+    await vi.waitFor(() => expect(fans(again)).toBe('13'));
+    // A refused unfollow puts the follower back.
+    await standIn.hold('DELETE', '/users/u-1004/follow');
+    await userEvent.click(byId(again, 'profile-follow')!);
+    expect(fans(again)).toBe('12');
+    await standIn.release('DELETE', '/users/u-1004/follow', fail(429, 'RATE_LIMITED', 'مهلاً، حاول بعد قليل'));
+    await vi.waitFor(() => expect(toastText(again)).toBe('مهلاً، حاول بعد قليل'));
+    expect(fans(again)).toBe('13');
+  });
+
   it('flips a followed user back to "يتبع" at once on blocking', async () => {
     const app = open(OMAR);
     await userEvent.click(await shown(app, 'profile-follow'));
@@ -123,7 +148,7 @@ describe('UserProfileScreen header and actions', () => {
 });
 
 describe('UserProfileScreen tabs', () => {
-  it('shows the fallback levels until they arrive, then the rank', async () => {
+  it('draws no level until the levels arrive, then the same level in the chips and the cards', async () => {
     await standIn.hold('GET', '/users/u-1002/levels');
     const app = open(OMAR);
     const wealth = await shown(app, 'profile-wealth-card');
@@ -131,13 +156,22 @@ describe('UserProfileScreen tabs', () => {
     const titleOf = (card: HTMLElement) => card.querySelector('[data-testid="track-title"]')?.textContent;
     const starsOf = (card: HTMLElement) =>
       card.querySelector<HTMLElement>('[data-testid="track-stars"]')?.dataset.gold;
-    expect([titleOf(wealth), titleOf(charm), starsOf(charm)]).toEqual(['Lv.1', 'Lv.0', '0']);
+    const chipLevels = () => byId(app, 'profile-chips')?.textContent?.match(/Lv\.\d+/g) ?? [];
+    expect([titleOf(wealth), titleOf(charm), starsOf(wealth), starsOf(charm)]).toEqual([
+      'Lv.—',
+      'Lv.—',
+      '0',
+      '0',
+    ]);
+    expect(chipLevels()).toEqual([]);
     await standIn.release(
       'GET',
       '/users/u-1002/levels',
       ok({ wealth: { level: 105, exp: 1 }, charm: { level: 10, exp: 2, rank: 3 } }),
     );
     await vi.waitFor(() => expect(titleOf(byId(app, 'profile-charm-card')!)).toBe('NO.3'));
+    expect(titleOf(byId(app, 'profile-wealth-card')!)).toBe('Lv.105');
+    expect(chipLevels()).toEqual(['Lv.105', 'Lv.10']);
     expect([starsOf(byId(app, 'profile-wealth-card')!), starsOf(byId(app, 'profile-charm-card')!)]).toEqual([
       '10',
       '1',

@@ -178,7 +178,6 @@ export function UserProfileScreen({ user, isMe }: UserProfileScreenProps) {
                       name: supporter.name,
                       avatar: supporter.avatar ?? '',
                       gender: 'male',
-                      age: 0,
                     }),
                   )
                 }

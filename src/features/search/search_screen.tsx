@@ -224,7 +224,7 @@ function UserRow({ user }: { user: UserBrief }) {
         <span className={styles.userName}>{model.name}</span>
         <span className={styles.userId}>{isolate(`ID:${user.displayNumber ?? '—'}`)}</span>
       </span>
-      <GenderAge gender={model.gender} age={0} />
+      <GenderAge gender={model.gender} age={model.age} />
     </button>
   );
 }

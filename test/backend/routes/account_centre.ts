@@ -11,6 +11,7 @@ import {
   storeItemJson,
 } from '../world/account_centre';
 import { DECOR_PREFIX, SOUNDS_PREFIX, serveDecor, serveSound } from '../world/decor_assets';
+import { levelsOf } from '../world/profiles';
 import { baseOf, type World } from '../world/world';
 import { walletOf } from './wallet';
 
@@ -102,15 +103,19 @@ export function installAccountCentre(backend: StandInBackend, world: World): voi
     const logs = locker.log.slice(offset, offset + POINTS_PAGE).map(pointEntryJson);
     return ok({ logs }, { has_more: next !== null, next_cursor: next });
   });
-  on('GET', '/me/levels', (locker) =>
-    ok({
+  on('GET', '/me/levels', (locker, _, __, userId) => {
+    const person = world.person(userId);
+    if (!person) return fail(404, 'USER_NOT_FOUND', 'المستخدم غير موجود');
+    // The same levels as the user's profile shows.
+    const { wealth, charm } = levelsOf(person);
+    return ok({
       levels: [
-        { track: 'wealth', level: 7, exp: 3200 },
-        { track: 'charm', level: 5, exp: 1800 },
+        { track: 'wealth', level: wealth.level, exp: wealth.exp },
+        { track: 'charm', level: charm.level, exp: charm.exp },
         { track: 'vip', level: locker.vipLevel(Date.now()), exp: 0 },
       ],
-    }),
-  );
+    });
+  });
 
   on('GET', '/store/decor', (locker, _, base) =>
     ok({

@@ -6,6 +6,7 @@ import { briefOf } from '../world/people';
 import { skillsOf } from '../world/profiles';
 import { baseOf, type World } from '../world/world';
 import { bodyOf, offsetPage, text } from './families';
+import { walletOf } from './wallet';
 
 const SIGN_IN_FIRST = 'يجب تسجيل الدخول';
 const NOT_AN_AGENT = 'هذا الحساب ليس وكيل شحن';
@@ -213,6 +214,9 @@ export function installAgents(backend: StandInBackend, world: World): void {
       agent.soldToday += amount;
       agent.salesToday += 1;
       agent.dailyRemaining -= amount;
+      walletOf(backend)
+        .purseOf(recipient.id)
+        .record('agent_sale', [{ direction: 'credit', amount: amount + sale.bonus, currency: 'diamond' }]);
       return ok({
         sale: { ...sale, recipient: brief(recipient.id, request), created_at: sale.createdAt },
         stock: agent.stock,

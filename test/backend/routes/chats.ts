@@ -55,7 +55,7 @@ export function installChats(backend: StandInBackend): void {
       ok(
         chats.peersOf(me).map(({ peer, last }) => ({
           peer: peerJson(personById(peer), peer, baseOf(request)),
-          last_message: chatMessageJson(last, me),
+          last_message: chatMessageJson(last, me, baseOf(request)),
           unread_count: chats.unreadFrom(me, peer),
           updated_at: new Date(last.at).toISOString(),
         })),
@@ -71,7 +71,7 @@ export function installChats(backend: StandInBackend): void {
         Number(text(request.query.limit) ?? MESSAGES_LIMIT) || MESSAGES_LIMIT,
       );
       const thread = chats.messages(me, request.params.id ?? '');
-      return ok(thread.slice(-limit).map((m) => chatMessageJson(m, me)));
+      return ok(thread.slice(-limit).map((m) => chatMessageJson(m, me, baseOf(request))));
     }),
   );
   backend.on(
@@ -116,8 +116,9 @@ export function installChats(backend: StandInBackend): void {
         extra: extra as Record<string, unknown> | undefined,
         at: Date.now(),
       });
-      backend.socket.trigger(USER_CHANNEL + peer, DM_EVENT, { message: chatMessageJson(stored, peer) });
-      return ok(chatMessageJson(stored, me));
+      const base = baseOf(request);
+      backend.socket.trigger(USER_CHANNEL + peer, DM_EVENT, { message: chatMessageJson(stored, peer, base) });
+      return ok(chatMessageJson(stored, me, base));
     }),
   );
   backend.on(

@@ -4,7 +4,7 @@ import type { StandInBackend } from '../server';
 import type { Person } from '../world/people';
 import type { BoardNotification, BoardPost } from '../world/post_board';
 import { MYSTERY_PERSON } from '../world/profiles';
-import { baseOf, type World } from '../world/world';
+import { baseOf, storedObjectUrl, type World } from '../world/world';
 import { paged, signedInRoute } from './world';
 
 const MAX_BODY = 2000;
@@ -82,7 +82,7 @@ export function installCommunity(backend: StandInBackend, world: World): void {
       const post = board.publish({
         authorId: me.id,
         body: postBody,
-        media: (base) => media.map((key) => `${base}/storage/objects/${key}`),
+        media: (base) => media.map((key) => storedObjectUrl(base, key)),
         topic: text(body.topic),
         location: text(body.location),
         status: 'published',

@@ -9,7 +9,7 @@ import {
   type Role,
   userBrief,
 } from '../world/families';
-import { baseOf, type World } from '../world/world';
+import { baseOf, storedObjectUrl, type World } from '../world/world';
 
 const PAGE_LIMIT = 20;
 const MAX_PAGE_LIMIT = 50;
@@ -274,7 +274,7 @@ export function installFamilies(backend: StandInBackend, world: World, families:
       id: message.id,
       type: message.type,
       body: message.body ?? null,
-      media_url: message.mediaUrl ?? null,
+      media_url: message.mediaUrl === undefined ? null : storedObjectUrl(baseOf(request), message.mediaUrl),
       sender: { id: sender.id, name: sender.display_name, avatar: sender.avatar },
     };
   };

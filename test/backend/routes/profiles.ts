@@ -17,7 +17,7 @@ import {
   skillsOf,
   supportersOf,
 } from '../world/profiles';
-import { baseOf, type World } from '../world/world';
+import { baseOf, storedObjectUrl, type World } from '../world/world';
 
 const PAGE_LIMIT = 20;
 const USERNAME = /^[A-Za-z0-9_]{3,32}$/;
@@ -66,8 +66,7 @@ export function installProfiles(backend: StandInBackend, world: World, families:
     });
 
   // Follows live in the account centre's world, which answers the follow and block routes.
-  const followers = (id: string) =>
-    PEOPLE.filter((p) => world.accounts.of(p.id).following.includes(id)).length;
+  const followers = (id: string) => world.accounts.followersOf(id);
   const profileFor = (person: Person, base: string): Record<string, unknown> => {
     const json = { ...fullProfileOf(person, base), ...world.accounts.profileChanges(person.id) };
     const edit = state.edits.get(person.id) ?? {};
@@ -113,11 +112,9 @@ export function installProfiles(backend: StandInBackend, world: World, families:
       for (const [key, value] of Object.entries(body)) {
         if (!Object.hasOwn(EDITABLE, key)) continue;
         if (key === 'photos' && Array.isArray(value))
-          edit.photos = value.map((item) =>
-            /^https?:/.test(String(item)) ? item : `${baseOf(request)}/storage/objects/${item}`,
-          );
-        else if (key === 'avatar' && typeof value === 'string' && !/^https?:/.test(value))
-          edit.avatar = `${baseOf(request)}/storage/objects/${value}`;
+          edit.photos = value.map((item) => storedObjectUrl(baseOf(request), String(item)));
+        else if (key === 'avatar' && typeof value === 'string')
+          edit.avatar = storedObjectUrl(baseOf(request), value);
         else edit[key] = value;
       }
       state.edits.set(me, edit);

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandInBackend } from '../server';
+import { storedObjectUrl } from '../world/world';
 
 const PREFIX = '/storage/';
 const UPLOAD_PATH = '/storage/upload';
@@ -117,7 +118,7 @@ export class StandInStorage {
   }
 
   urlOf(key: string): string {
-    return `${this.backend.url}${OBJECTS_PATH}${key.split('/').map(encodeURIComponent).join('/')}`;
+    return storedObjectUrl(this.backend.url, key);
   }
 
   failNext(failure: StorageFailure): void {

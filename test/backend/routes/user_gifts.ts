@@ -51,7 +51,7 @@ export function installUserGifts(backend: StandInBackend): void {
       at: Date.now(),
     });
     backend.socket.trigger(`private-user.${receiverId}`, 'dm.received', {
-      message: chatMessageJson(stored, receiverId),
+      message: chatMessageJson(stored, receiverId, baseOf(request)),
     });
     const reply = ok({
       send_id: randomUUID(),

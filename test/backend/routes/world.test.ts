@@ -2,9 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiErrorCode } from '@/data/api/api_exception';
 import { DeviceIdentity } from '@/data/api/device_identity';
 import { AuthRepository } from '@/data/api/repositories/auth_repository';
+import { GamificationRepository } from '@/data/api/repositories/gamification_repository';
 import { GiftRepository } from '@/data/api/repositories/gift_repository';
 import { NotificationsRepository } from '@/data/api/repositories/notifications_repository';
 import { ProfileRepository } from '@/data/api/repositories/profile_repository';
+import { RelationRepository } from '@/data/api/repositories/relation_repository';
 import { RoomRepository } from '@/data/api/repositories/room_repository';
 import { apiAgainst } from '../../support/api';
 import { StandInBackend } from '../server';
@@ -97,4 +99,32 @@ describe('the demo world: what the home tab shows', () => {
       expect((await app.notifications.page(slug)).body).not.toBe('');
     }
   });
+});
+
+describe('the demo world: one level per person', () => {
+  it.each(['sara@tavo.test', 'omar@tavo.test', 'khaled@tavo.test', 'someone-new@tavo.test'])(
+    'answers %s’s own levels as their profile shows them',
+    async (email) => {
+      const { app, session } = await signIn(email);
+      const own = (await new GamificationRepository(app.api).levels()).levels;
+      const profile = await app.profiles.levelsOf(session.user.id);
+      const levelOf = (track: string) => own.find((l) => l.track === track)?.level;
+      expect([levelOf('wealth'), levelOf('charm')]).toEqual([profile.wealth?.level, profile.charm?.level]);
+    },
+  );
+});
+
+describe('the demo world: follows', () => {
+  it.each(['sara@tavo.test', 'someone-new@tavo.test'])(
+    'counts %s among the followers of the user followed',
+    async (email) => {
+      const { app } = await signIn(email);
+      const followers = async () => (await app.profiles.user('u-1004')).counters?.followers;
+      const before = await followers();
+      await new RelationRepository(app.api).follow('u-1004');
+      expect(await followers()).toBe((before ?? 0) + 1);
+      await new RelationRepository(app.api).unfollow('u-1004');
+      expect(await followers()).toBe(before);
+    },
+  );
 });

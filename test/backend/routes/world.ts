@@ -87,19 +87,6 @@ export function installWorld(
   );
   backend.on(
     'GET',
-    '/me/levels',
-    signedIn((person) =>
-      ok({
-        levels: [
-          { track: 'wealth', level: 7, exp: 3200 },
-          { track: 'charm', level: 5, exp: 1800 },
-          { track: 'vip', level: person.vipLevel, exp: 0 },
-        ],
-      }),
-    ),
-  );
-  backend.on(
-    'GET',
     '/me/decor',
     signedIn(() => ok({ decor: [] })),
   );

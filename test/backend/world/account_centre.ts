@@ -268,10 +268,11 @@ export class Locker {
     }
     const item = (id: string) => STORE.find((s) => s.id === id) as StoreItem;
     this.owned.push(
-      { item: item('d-frame-rose'), equipped: false, expiresAt: now + 49 * 3_600_000 },
+      { item: item('d-frame-rose'), equipped: false, expiresAt: now + 2 * DAY_MS },
       { item: item('d-frame-sky'), equipped: false },
       { item: item('d-bubble-plain'), equipped: false, expiresAt: now - DAY_MS },
-      { item: item('d-car-red'), equipped: false, expiresAt: now + 20 * 3_600_000 },
+      // Ending today by the local calendar, at the day's last moment.
+      { item: item('d-car-red'), equipped: false, expiresAt: new Date(now).setHours(23, 59, 59, 999) },
     );
     this.cards = [
       { id: 501, kind: 'cp_slot', name: 'بطاقة خانة CP', value: 0, quantity: 1 },

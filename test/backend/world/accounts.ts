@@ -110,6 +110,12 @@ export class Accounts {
     return account;
   }
 
+  /** How many users follow the one: the seeded people and everyone who signed up since. */
+  followersOf(userId: string): number {
+    const ids = new Set([...Object.keys(SEEDS), ...this.byUser.keys()]);
+    return [...ids].filter((id) => this.of(id).following.includes(userId)).length;
+  }
+
   feedbackId(): number {
     return ++this.nextFeedbackId;
   }

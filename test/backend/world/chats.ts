@@ -1,6 +1,7 @@
 // The demo world's private conversations: who wrote what to whom, and what
 // each side has not read yet. Made anew with the seeded routes.
 import { briefOf, PEOPLE, type Person } from './people';
+import { storedObjectUrl } from './world';
 
 const MINUTE_MS = 60_000;
 
@@ -102,8 +103,12 @@ export class ChatWorld {
   }
 }
 
-/** A message as the reader sees it. */
-export function chatMessageJson(message: WorldChatMessage, readerId: string): Record<string, unknown> {
+/** A message as the reader sees it, its file on the stand-in at `base`. */
+export function chatMessageJson(
+  message: WorldChatMessage,
+  readerId: string,
+  base: string,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: message.id,
     sender_id: message.senderId,
@@ -112,7 +117,7 @@ export function chatMessageJson(message: WorldChatMessage, readerId: string): Re
     created_at: new Date(message.at).toISOString(),
   };
   if (message.body !== undefined) json.body = message.body;
-  if (message.mediaUrl !== undefined) json.media_url = message.mediaUrl;
+  if (message.mediaUrl !== undefined) json.media_url = storedObjectUrl(base, message.mediaUrl);
   if (message.mediaDuration !== undefined) json.media_duration = message.mediaDuration;
   if (message.extra !== undefined) json.extra = message.extra;
   return json;

@@ -61,17 +61,24 @@ export function fullProfileOf(person: Person, base: string): Record<string, unkn
   };
 }
 
-export function levelsJson(person: Person, base: string): Record<string, unknown> {
-  if (isNewcomer(person))
-    return {
-      wealth: { level: 0, exp: 0, badge: pictureUrl(base, 'gift', 'wealth') },
-      charm: { level: 0, exp: 0 },
-    };
+interface TrackLevels {
+  readonly wealth: { level: number; exp: number };
+  readonly charm: { level: number; exp: number; rank?: number };
+}
+
+/** The one source of a person's wealth and charm levels, for their profile and their own "/me/levels". */
+export function levelsOf(person: Person): TrackLevels {
+  if (isNewcomer(person)) return { wealth: { level: 0, exp: 0 }, charm: { level: 0, exp: 0 } };
   const seed = Number(person.displayNumber) % 10;
   return {
-    wealth: { level: 10 + seed * 3, exp: 12_000 + seed * 1_000, badge: pictureUrl(base, 'gift', 'wealth') },
+    wealth: { level: 10 + seed * 3, exp: 12_000 + seed * 1_000 },
     charm: { level: 4 + seed, exp: 980 + seed * 10, rank: seed === 2 ? 7 : undefined },
   };
+}
+
+export function levelsJson(person: Person, base: string): Record<string, unknown> {
+  const { wealth, charm } = levelsOf(person);
+  return { wealth: { ...wealth, badge: pictureUrl(base, 'gift', 'wealth') }, charm };
 }
 
 export function supportersOf(person: Person, base: string): Record<string, unknown>[] {

@@ -58,3 +58,12 @@ export class World {
 export function baseOf(request: RecordedRequest): string {
   return `http://${request.headers.host ?? '127.0.0.1'}`;
 }
+
+/**
+ * The address of a stored file as answers carry it: the app posts the object key its upload
+ * returned, and loads pictures and voice notes from this address. A full address stays as it is.
+ */
+export function storedObjectUrl(base: string, keyOrUrl: string): string {
+  if (/^https?:/.test(keyOrUrl)) return keyOrUrl;
+  return `${base}/storage/objects/${keyOrUrl.split('/').map(encodeURIComponent).join('/')}`;
+}

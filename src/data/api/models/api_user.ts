@@ -107,7 +107,7 @@ export const ApiUser = {
       name: user.displayName,
       avatar: user.avatar ?? '',
       gender: genderOf(user.gender),
-      age: ApiUser.age(user, today) ?? 0,
+      age: ApiUser.age(user, today),
       city: user.city ?? '',
       signature: user.signature ?? user.bio ?? '',
       photos: user.photos,

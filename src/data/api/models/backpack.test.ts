@@ -36,13 +36,6 @@ describe('DecorPiece', () => {
     ['a permanent piece with an expiry', { expires_at: at(HOUR_MS) }, 'دائم'],
     ['an ended piece', { is_permanent: false, is_active: false, expires_at: at(30 * 24 * HOUR_MS) }, 'منتهٍ'],
     ['an active piece without an expiry', { is_permanent: false }, 'دائم'],
-    ['a piece ending in 36 hours', { is_permanent: false, expires_at: at(36 * HOUR_MS) }, 'يتبقّى 1 يوم'],
-    [
-      'a piece ending in 3 days and a minute',
-      { is_permanent: false, expires_at: at(72 * HOUR_MS + 60_000) },
-      'يتبقّى 3 يوم',
-    ],
-    ['a piece ending in 23 hours', { is_permanent: false, expires_at: at(23 * HOUR_MS) }, 'ينتهي اليوم'],
     [
       'an active piece that ended an hour ago',
       { is_permanent: false, expires_at: at(-HOUR_MS) },
@@ -50,6 +43,23 @@ describe('DecorPiece', () => {
     ],
   ])('labels %s "%s"', (_, wire, label) => {
     expect(DecorPiece.validityLabel(DecorPiece.fromJson(wire), new FakeClock(NOW))).toBe(label);
+  });
+
+  // Local times (the node tests run in Riyadh's zone); "today" is the local calendar's.
+  const local = (day: number, hour: number, minute = 0) => new Date(2026, 0, day, hour, minute).getTime();
+  it.each([
+    ['bought for 7 days a second ago', local(10, 9), local(17, 9) - 1000, 'يتبقّى 7 يوم'],
+    ['bought for 7 days just now', local(10, 9), local(17, 9), 'يتبقّى 7 يوم'],
+    ['ending in 20 hours, tomorrow', local(10, 9), local(11, 5), 'يتبقّى 1 يوم'],
+    ['ending in 3 hours, after midnight', local(10, 23), local(11, 2), 'يتبقّى 1 يوم'],
+    ['ending in 20 hours, tonight', local(10, 0, 30), local(10, 20, 30), 'ينتهي اليوم'],
+    ['ending in a minute', local(10, 23, 58), local(10, 23, 59), 'ينتهي اليوم'],
+    ['ending in 36 hours', local(10, 9), local(11, 21), 'يتبقّى 2 يوم'],
+    ['ending in 2 days exactly', local(10, 9), local(12, 9), 'يتبقّى 2 يوم'],
+    ['ending in 3 days and a minute', local(10, 9), local(13, 9, 1), 'يتبقّى 4 يوم'],
+  ])('counts a piece %s', (_, now, ends, label) => {
+    const wire = { is_permanent: false, expires_at: new Date(ends).toISOString() };
+    expect(DecorPiece.validityLabel(DecorPiece.fromJson(wire), new FakeClock(now))).toBe(label);
   });
 
   it.each([

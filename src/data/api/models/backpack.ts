@@ -1,4 +1,5 @@
 import type { Clock } from '@/core/clock';
+import { dayText } from '@/core/date_format';
 import { isRecord } from '@/core/json';
 import type { Int64 } from '../int64';
 import { localizedString } from './localized';
@@ -61,13 +62,19 @@ export const DecorPiece = {
     };
   },
 
-  /** The validity shown on a piece: permanent, ended, ends today, or the whole days left. */
+  /**
+   * The validity shown on a piece: permanent, ended, ends today, or the days left. "Today" is the
+   * local calendar's (20 hours may end tomorrow), and a day begun counts whole, so a piece bought
+   * for 7 days reads 7 from its first second.
+   */
   validityLabel(piece: DecorPiece, clock: Clock): string {
     if (piece.isPermanent) return 'دائم';
     if (!piece.isActive) return 'منتهٍ';
     if (!piece.expiresAt) return 'دائم';
-    const days = Math.trunc((piece.expiresAt.getTime() - clock.now()) / DAY_MS);
-    return days < 1 ? 'ينتهي اليوم' : `يتبقّى ${days} يوم`;
+    const now = new Date(clock.now());
+    const left = piece.expiresAt.getTime() - now.getTime();
+    if (left <= 0 || dayText(piece.expiresAt) === dayText(now)) return 'ينتهي اليوم';
+    return `يتبقّى ${Math.ceil(left / DAY_MS)} يوم`;
   },
 };
 

@@ -170,7 +170,7 @@ describe('ApiConversation', () => {
     expect(conversation(`{"peer":${peer}}`).peer.name).toBe(name);
   });
 
-  it('reads the peer with the fixed values a row does not carry', () => {
+  it('reads the peer, leaving unknown what a row does not carry', () => {
     expect(
       conversation('{"peer":{"id":3,"gender":"Female","country_code":"SA","avatar":"a.png"}}').peer,
     ).toEqual({
@@ -179,11 +179,11 @@ describe('ApiConversation', () => {
       name: 'مستخدم',
       avatar: 'a.png',
       gender: 'male',
-      age: 20,
+      age: undefined,
       city: 'SA',
       signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
+      wealthLevel: undefined,
+      charmLevel: undefined,
       photos: [],
       frameUrl: undefined,
       micHaloUrl: undefined,

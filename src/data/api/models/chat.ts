@@ -18,7 +18,6 @@ const DAY_MS = 86_400_000;
 const DAYS_SHOWN_AS_COUNT = 7;
 /** A peer the server sent without any name. */
 const UNKNOWN_PEER_NAME = 'مستخدم';
-const PEER_AGE = 20;
 const IMAGE_TEXT = '[صورة]';
 const VOICE_TEXT = '[تسجيل صوتي]';
 const INVITE_PREVIEW = '🎧 دعوة إلى غرفة';
@@ -137,7 +136,7 @@ export const ApiChatMessage = {
   },
 };
 
-/** The peer of a conversation row, with the fixed values a row does not carry. */
+/** The peer of a conversation row; what a row does not carry (age, levels) stays unknown. */
 function peerOf(json: Json): UserModel {
   return UserModel.of({
     id: lenientText(json.id, ''),
@@ -145,7 +144,6 @@ function peerOf(json: Json): UserModel {
     name: lenientText(json.display_name) ?? lenientText(json.username) ?? UNKNOWN_PEER_NAME,
     avatar: lenientText(json.avatar, ''),
     gender: json.gender === 'female' ? 'female' : 'male',
-    age: PEER_AGE,
     city: lenientText(json.country_code, ''),
   });
 }

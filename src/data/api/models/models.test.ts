@@ -115,10 +115,15 @@ describe('UserBrief and ApiUser', () => {
       city: 'SA',
       frameUrl: 'f.svga',
       gender: 'female',
-      age: 0,
+      age: undefined,
     });
     const user = ApiUser.fromJson(json('{"id":"7","profile":{"city":"الرياض","signature":"s","bio":"b"}}'));
-    expect(ApiUser.toUiModel(user)).toMatchObject({ city: 'الرياض', signature: 's', age: 0, wealthLevel: 1 });
+    expect(ApiUser.toUiModel(user)).toMatchObject({
+      city: 'الرياض',
+      signature: 's',
+      age: undefined,
+      wealthLevel: undefined,
+    });
   });
 
   it('keeps the other fields of a brief whose frame bounds are refused', () => {
