@@ -4,7 +4,7 @@ import { S } from '@/core/app_strings';
 import { RoomState } from '@/data/room/room_state';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../../test/support/room_screen_browser';
-import { byTestId } from '../../../../test/support/screen_queries';
+import { byTestId, fingerTapOn } from '../../../../test/support/screen_queries';
 import { RoomSession } from '../entry/launcher';
 import { bubblePlace, FloatingRoomWidget } from './floating_room';
 
@@ -114,10 +114,49 @@ describe('the floating room bubble', () => {
     over.pop();
     await vi.waitFor(() => expect(getComputedStyle(bubble(app)!).visibility).toBe('visible'));
     expect(corner(app)).toEqual({ left: 46, top: 400 });
-    drag(app, []);
+    await fingerTapOn(bubble(app)!);
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('room'));
     await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull());
     expect(RoomState.find('r-101')?.inRoom).toBe(true);
+  });
+
+  it('opens the room on a finger’s tap, and the room drawn under the finger takes no click of it', async () => {
+    const app = shell();
+    const room = roomCard('r-101');
+    await RoomState.of(room).enter();
+    RoomSession.current.value = room;
+    await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+    const inRoom: Element[] = [];
+    const record = (event: Event) => {
+      const target = event.target as Element;
+      if (target.closest('[data-testid="room-screen"]')) inRoom.push(target);
+    };
+    document.addEventListener('click', record, true);
+    try {
+      await fingerTapOn(bubble(app)!);
+      await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull());
+      // Whatever the tap still had to give has been given by the next frame.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    } finally {
+      document.removeEventListener('click', record, true);
+    }
+    expect(inRoom).toEqual([]);
+  });
+
+  it('opens nothing on the click that ends a drag with the mouse, and opens on the next click', async () => {
+    const app = shell();
+    const room = roomCard('r-101');
+    await RoomState.of(room).enter();
+    RoomSession.current.value = room;
+    await vi.waitFor(() => expect(corner(app)).toEqual({ left: 16, top: 420 }));
+    // A mouse that lifts where it pressed clicks, also after a drag.
+    drag(app, [[60, 0]]);
+    bubble(app)!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(corner(app).left).toBe(76));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    expect(app.navigator.routes).toHaveLength(1);
+    bubble(app)!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('room'));
   });
 });
 
