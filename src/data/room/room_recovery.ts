@@ -48,7 +48,7 @@ export class RoomRecovery {
     const visit = host.visit;
     try {
       const answer = await host.env.rooms.heartbeat(host.roomId);
-      if (host.visit === visit && host.inRoom) host._setOnMic(answer.seatIndex !== undefined);
+      if (host.visit === visit && host.inRoom) host._heardSeat(answer.seatIndex);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.code !== ApiErrorCode.roomNotMember || host.visit !== visit || !host.inRoom) return;
@@ -110,7 +110,7 @@ export class RoomRecovery {
     host._stopTimers();
     host._endVisit();
     host._setEntry(undefined);
-    host._setOnMic(false);
+    host._forgetMicSeat();
     void host.env.keeper.leaveRoom();
     void host.voice.disconnect();
     void host._closeChannel();
@@ -162,7 +162,7 @@ export class RoomRecovery {
     host._stopTimers();
     host._endVisit();
     host._setEntry(undefined);
-    host._setOnMic(false);
+    host._forgetMicSeat();
     host.features.endVisit();
     void host.env.keeper.leaveRoom();
     this.clearCurrentRoom();
@@ -202,7 +202,7 @@ export class RoomRecovery {
     }
     host._setEntry(entry);
     host._applyEntry(entry);
-    host._setOnMic(false);
+    host._forgetMicSeat();
     host._resubscribeChannel();
     void host.voice.connect(entry.rtc);
     void host._syncAll();

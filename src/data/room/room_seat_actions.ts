@@ -57,7 +57,7 @@ export class SeatActions {
     );
     if (!taken && saved) {
       this.restoreSeat(index, saved, true);
-      this.seats.onMic = this.seats.mySeat !== -1;
+      this.seats.markMicSeated(this.seats.mySeat !== -1);
       host.notify();
     }
     return taken;
@@ -66,7 +66,7 @@ export class SeatActions {
   /** Every new seat starts muted with the microphone off. */
   async seatedMuted(): Promise<void> {
     const seats = this.seats;
-    seats.onMic = true;
+    seats.markMicSeated(true);
     this.host.voice.onSeat = true;
     seats.setMicMuted(true);
     await this.host.voice.setMicrophone(false);
@@ -169,7 +169,7 @@ export class SeatActions {
   private async offSeat(index: number): Promise<void> {
     const host = this.host;
     const seats = this.seats;
-    seats.onMic = false;
+    seats.markMicSeated(false);
     host.voice.onSeat = false;
     seats.setMicMuted(true);
     await host.voice.setMicrophone(false);

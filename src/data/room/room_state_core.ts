@@ -440,8 +440,13 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     this._hidden = hidden;
   }
 
-  _setOnMic(onMic: boolean): void {
-    this.seatList.onMic = onMic;
+  _forgetMicSeat(): void {
+    this.seatList.markMicSeated(false);
+  }
+
+  /** The heartbeat named the user's seat (none: no seat); seats that show otherwise are read again. */
+  _heardSeat(seatIndex: number | undefined): void {
+    if (this.seatList.mySeatIndex !== seatIndex) void this._sync(['seats']);
   }
 
   _setSanctionEviction(sanction: RoomSanctioned): void {

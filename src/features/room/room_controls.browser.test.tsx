@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
+import { RoomEngine } from '@/data/room/room_environment';
+import { RoomState } from '@/data/room/room_state';
 import { drop, fail, ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../test/support/render';
@@ -55,6 +57,34 @@ describe('the bottom bar', () => {
     const app = renderApp();
     await openStage(rooms, app, { entry, room, seats: seatsJson(10, seated ? { 3: me() } : {}) });
     await vi.waitFor(() => expect(shown(app, BAR)).toEqual(controls));
+  });
+
+  it('keeps the seated host’s microphone and emoji through a heartbeat that names no seat', async () => {
+    const clock = new FakeClock();
+    RoomEngine.install({ ...RoomEngine.env, clock });
+    await rooms.standIn.on('POST', '/rooms/r-101/heartbeat', ok({ participants: 1, seat_index: null }));
+    const app = renderApp();
+    const seated = [
+      'room-raise-hand',
+      'room-mic',
+      'room-speaker',
+      'room-more',
+      'room-chat',
+      'room-emoji',
+      'room-gift',
+    ];
+    await openStage(rooms, app, { entry: { is_owner: true }, seats: seatsJson(10, { 0: me() }) });
+    await vi.waitFor(() => expect(shown(app, BAR)).toEqual(seated));
+    await clock.advance(30_000);
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/heartbeat')).toHaveLength(1),
+    );
+    // Anything that draws the room again, a chat line say.
+    await rooms.standIn.push('presence-room.r-101', 'message.new', { id: 91, type: 'text', body: 'مرحبا' });
+    await vi.waitFor(() => expect(RoomState.find('r-101')?.chat.messages.at(-1)?.text).toBe('مرحبا'));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(shown(app, BAR)).toEqual(seated);
+    expect(RoomState.find('r-101')?.seats.mySeat).toBe(0);
   });
 
   it('badges the raise-hand control of a manager with the queue, only above 0', async () => {
