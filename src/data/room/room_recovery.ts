@@ -1,6 +1,6 @@
 import type { Cancel } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { ApiErrorCode, ApiException } from '@/data/api/api_exception';
+import { ApiErrorCode, ApiException, type ApiExceptionInit } from '@/data/api/api_exception';
 import type { RoomSanctioned, RoomSanctionLifted } from '@/data/realtime/room_event';
 import { currentRoom } from './current_room';
 import type { RoomCore } from './room_host';
@@ -102,11 +102,14 @@ export class RoomRecovery {
   }
 
   /** The server removed the user (kick, sanction, end of a live); the cache keeps the state for the screen. */
-  evict(message: string, code: ApiErrorCode = ApiErrorCode.unknown): boolean {
+  evict(
+    message: string,
+    { code = ApiErrorCode.unknown, details }: Partial<Pick<ApiExceptionInit, 'code' | 'details'>> = {},
+  ): boolean {
     const host = this.host;
     host._markEvicted();
     host.features.endVisit();
-    host.storeError(new ApiException({ code, message }));
+    host.storeError(new ApiException({ code, message, details }));
     host._stopTimers();
     host._endVisit();
     host._setEntry(undefined);
