@@ -79,6 +79,8 @@ export interface RoomCore extends RoomBasics {
 export interface RoomHost extends RoomBasics {
   /** The user hosts the live video (seat 0 only). */
   readonly hostingVideo: boolean;
+  /** The entry's media credentials are real: the room has voice to join. */
+  readonly voiceAvailable: boolean;
   /** The user plays the room's music. */
   readonly isMusicDj: boolean;
   myId(): string | undefined;

@@ -6,6 +6,7 @@ import { emptySeat, type RoomSeats } from './room_seats';
 const HOST_SEAT = 'مقعد المشرف للمالك والمشرفين فقط';
 const VIDEO_HOST_STAYS = 'المايكات للمشاهدين — أنت مضيف البث';
 const BOSS_SEAT = 'مقعد الزعيم لأعلى داعم في الغرفة هذا الشهر';
+const NO_VOICE = 'الصوت غير متاح في هذه الغرفة';
 const ROOM_PASSWORD_PRIVILEGE = 'room_password';
 const SECONDS_PER_MINUTE = 60;
 
@@ -39,6 +40,11 @@ export class SeatActions {
       if (!me || me !== this.seats.bossId) return host.env.lw(BOSS_SEAT);
     }
     return undefined;
+  }
+
+  /** Why the microphone button can do nothing: a room whose media is a placeholder joins no voice. */
+  get micBlockedReason(): string | undefined {
+    return this.host.voiceAvailable ? undefined : this.host.env.lw(NO_VOICE);
   }
 
   get lockNeedsVip(): boolean {

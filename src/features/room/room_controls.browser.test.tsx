@@ -9,7 +9,7 @@ import { type AppFixture, render, renderApp } from '../../../test/support/render
 import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
-import { agoraRtc, scriptedAgoraMusic } from '../../../test/support/stage_voice';
+import { agoraRtc, liveKitRtc, scriptedAgoraMusic, scriptedVoices } from '../../../test/support/stage_voice';
 import { PkPunishSticker, SeatEmojiView } from './stage/seat_decorations';
 
 const rooms = signedInRooms('controls');
@@ -85,6 +85,27 @@ describe('the bottom bar', () => {
     await new Promise((done) => setTimeout(done, 100));
     expect(shown(app, BAR)).toEqual(seated);
     expect(RoomState.find('r-101')?.seats.mySeat).toBe(0);
+  });
+
+  it('says why the microphone does nothing in a room without voice, and sends nothing', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 3: me() }) });
+    await userEvent.click(byTestId(app, 'room-mic')!);
+    await waitForToast(app, 'الصوت غير متاح في هذه الغرفة');
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/mic-seats/self-mute')).toEqual([]);
+  });
+
+  it('switches the microphone in a room with voice, with no toast', async () => {
+    scriptedVoices();
+    const app = renderApp();
+    const state = await openStage(rooms, app, {
+      entry: { rtc: liveKitRtc },
+      seats: seatsJson(10, { 3: me() }),
+    });
+    await vi.waitFor(() => expect(state.voice.status).toBe('connected'));
+    await userEvent.click(byTestId(app, 'room-mic')!);
+    await vi.waitFor(() => expect(state.voice.micOn).toBe(true));
+    expect(byTestId(app, 'app-toast')).toBeNull();
   });
 
   it('badges the raise-hand control of a manager with the queue, only above 0', async () => {
