@@ -27,6 +27,10 @@ const BAR = [
   'room-emoji',
   'room-gift',
 ];
+/** A seated manager has every control but a member's leave and the dispatch queues. */
+const SEATED_MANAGER = BAR.filter(
+  (id) => !['room-leave-mic', 'room-dispatch-order', 'room-dispatch-audition'].includes(id),
+);
 const me = () => ({ user: userJson(myId(rooms), 'أنا') });
 
 describe('the bottom bar', () => {
@@ -39,13 +43,7 @@ describe('the bottom bar', () => {
       false,
       ['room-dispatch-order', 'room-dispatch-audition', 'room-speaker', 'room-chat', 'room-gift'],
     ],
-    [
-      'a seated manager',
-      { is_owner: true },
-      {},
-      true,
-      ['room-raise-hand', 'room-mic', 'room-speaker', 'room-more', 'room-chat', 'room-emoji', 'room-gift'],
-    ],
+    ['a seated manager', { is_owner: true }, {}, true, SEATED_MANAGER],
     [
       'a seated member',
       {},
@@ -64,17 +62,8 @@ describe('the bottom bar', () => {
     RoomEngine.install({ ...RoomEngine.env, clock });
     await rooms.standIn.on('POST', '/rooms/r-101/heartbeat', ok({ participants: 1, seat_index: null }));
     const app = renderApp();
-    const seated = [
-      'room-raise-hand',
-      'room-mic',
-      'room-speaker',
-      'room-more',
-      'room-chat',
-      'room-emoji',
-      'room-gift',
-    ];
     await openStage(rooms, app, { entry: { is_owner: true }, seats: seatsJson(10, { 0: me() }) });
-    await vi.waitFor(() => expect(shown(app, BAR)).toEqual(seated));
+    await vi.waitFor(() => expect(shown(app, BAR)).toEqual(SEATED_MANAGER));
     await clock.advance(30_000);
     await vi.waitFor(async () =>
       expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/heartbeat')).toHaveLength(1),
@@ -83,7 +72,7 @@ describe('the bottom bar', () => {
     await rooms.standIn.push('presence-room.r-101', 'message.new', { id: 91, type: 'text', body: 'مرحبا' });
     await vi.waitFor(() => expect(RoomState.find('r-101')?.chat.messages.at(-1)?.text).toBe('مرحبا'));
     await new Promise((done) => setTimeout(done, 100));
-    expect(shown(app, BAR)).toEqual(seated);
+    expect(shown(app, BAR)).toEqual(SEATED_MANAGER);
     expect(RoomState.find('r-101')?.seats.mySeat).toBe(0);
   });
 

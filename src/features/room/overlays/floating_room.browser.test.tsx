@@ -26,6 +26,16 @@ function shell(): AppFixture {
 }
 
 const bubble = (app: AppFixture) => byTestId(app, 'floating-room');
+
+/** The shell with the bubble of r-101, which the user is in. */
+async function shellInRoom(): Promise<AppFixture> {
+  const app = shell();
+  const room = roomCard('r-101');
+  await RoomState.of(room).enter();
+  RoomSession.current.value = room;
+  await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+  return app;
+}
 const corner = (app: AppFixture) => {
   const box = bubble(app)!.getBoundingClientRect();
   return { left: box.left, top: box.top };
@@ -82,11 +92,7 @@ describe('the floating room bubble', () => {
     'in %s puts its close button at the top %s, which removes it at once and leaves the room',
     async (locale, side) => {
       S.locale.value = locale;
-      const app = shell();
-      const room = roomCard('r-101');
-      await RoomState.of(room).enter();
-      RoomSession.current.value = room;
-      await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+      const app = await shellInRoom();
       const box = bubble(app)!.getBoundingClientRect();
       const close = byTestId(app, 'floating-room-close')!.getBoundingClientRect();
       expect(close.top).toBe(box.top - 4);
@@ -102,11 +108,7 @@ describe('the floating room bubble', () => {
   );
 
   it('hides under a page pushed over the shell and comes back where it was; a tap opens the room', async () => {
-    const app = shell();
-    const room = roomCard('r-101');
-    await RoomState.of(room).enter();
-    RoomSession.current.value = room;
-    await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+    const app = await shellInRoom();
     drag(app, [[30, -20]]);
     await vi.waitFor(() => expect(corner(app)).toEqual({ left: 46, top: 400 }));
     const over = app.navigator.open({ name: 'other', build: () => <main>other</main> });
@@ -121,11 +123,7 @@ describe('the floating room bubble', () => {
   });
 
   it('opens the room on a finger’s tap, and the room drawn under the finger takes no click of it', async () => {
-    const app = shell();
-    const room = roomCard('r-101');
-    await RoomState.of(room).enter();
-    RoomSession.current.value = room;
-    await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+    const app = await shellInRoom();
     const inRoom: Element[] = [];
     const record = (event: Event) => {
       const target = event.target as Element;
@@ -144,10 +142,7 @@ describe('the floating room bubble', () => {
   });
 
   it('opens nothing on the click that ends a drag with the mouse, and opens on the next click', async () => {
-    const app = shell();
-    const room = roomCard('r-101');
-    await RoomState.of(room).enter();
-    RoomSession.current.value = room;
+    const app = await shellInRoom();
     await vi.waitFor(() => expect(corner(app)).toEqual({ left: 16, top: 420 }));
     // A mouse that lifts where it pressed clicks, also after a drag.
     drag(app, [[60, 0]]);
