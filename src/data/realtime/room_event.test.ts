@@ -35,7 +35,17 @@ describe('RoomEvent.parse reads every wire name', () => {
     [
       'user.left',
       '{"seq":5,"user":{"id":7,"display_name":"Lina"},"reason":"kicked"}',
-      { kind: 'UserLeft', seq: 5, userId: '7', displayName: 'Lina', reason: 'kicked' },
+      { kind: 'UserLeft', seq: 5, userId: '7', displayName: 'Lina', reason: 'kicked', banDetails: undefined },
+    ],
+    [
+      'user.left',
+      '{"seq":5,"user":{"id":7},"reason":"kicked","remaining_seconds":600,"expires_at":"2026-01-01T00:10:00Z","x":1}',
+      {
+        kind: 'UserLeft',
+        userId: '7',
+        reason: 'kicked',
+        banDetails: { remaining_seconds: 600, expires_at: '2026-01-01T00:10:00Z' },
+      },
     ],
     [
       'message.new',

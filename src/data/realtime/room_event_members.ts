@@ -58,6 +58,16 @@ export interface UserLeft {
   readonly userId: string;
   readonly displayName?: string;
   readonly reason?: string;
+  /** A kick's ban end as a refusal to enter tells it ("remaining_seconds", "expires_at"); none: no end given. */
+  readonly banDetails?: Json;
+}
+
+/** The keys of a ban's end, as the refusal of a banned user's entry carries them. */
+const BAN_END_KEYS = ['remaining_seconds', 'expires_at'] as const;
+
+function banEndOf(payload: Json): Json | undefined {
+  const given = BAN_END_KEYS.filter((key) => payload[key] !== undefined && payload[key] !== null);
+  return given.length === 0 ? undefined : Object.fromEntries(given.map((key) => [key, payload[key]]));
 }
 
 export const UserLeft = {
@@ -71,6 +81,7 @@ export const UserLeft = {
       userId,
       displayName: lenientText(user.display_name),
       reason: lenientText(payload.reason),
+      banDetails: banEndOf(payload),
     };
   },
 };

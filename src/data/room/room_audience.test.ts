@@ -165,6 +165,19 @@ describe('a departure', () => {
     expect(room.entry).toBeUndefined();
   });
 
+  it.each([
+    [
+      'the end of its ban, as a refused entry tells it',
+      { remaining_seconds: 600, expires_at: '2026-01-01T00:10:00Z' },
+    ],
+    ['no end: a ban until lifted', {}],
+  ])('of the user, kicked with %s, hands it to the ban dialog', async (_, end) => {
+    const room = await enteredWith([user(ME.id, 'Lina')]);
+    left(2, { user: user(ME.id, 'Lina'), reason: 'kicked', ...end });
+    expect(room.consumeEviction()).toBe(true);
+    expect(room.consumeError()?.details).toEqual(Object.keys(end).length > 0 ? end : undefined);
+  });
+
   it('of the user without a reason only takes them out of the audience', async () => {
     const room = await enteredWith([user(ME.id, 'Lina')], { participants: 4 });
     left(2, { user: user(ME.id, 'Lina') });

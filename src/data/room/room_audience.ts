@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/change_notifier';
-import { ApiErrorCode, type ApiException } from '@/data/api/api_exception';
+import { ApiErrorCode, type ApiExceptionInit } from '@/data/api/api_exception';
 import { UserBrief } from '@/data/api/models/user_brief';
 import { type Json, lenientText, nonEmptyText } from '@/data/api/models/wire_readers';
 import type { RoomSanctioned, VipInfo } from '@/data/realtime/room_event';
@@ -42,7 +42,7 @@ export interface AudienceHost {
   myId(): string | undefined;
   notify(): void;
   _sync(parts: Iterable<SyncPart>): Promise<void>;
-  _evict(message: string, options?: { code?: ApiException['code'] }): boolean;
+  _evict(message: string, options?: Partial<Pick<ApiExceptionInit, 'code' | 'details'>>): boolean;
 }
 
 /**
@@ -178,7 +178,11 @@ export class RoomAudience {
   /** A user left; the user's own departure with a reason means the room put them out. */
   applyLeave(
     userId: string,
-    { displayName, reason }: { displayName?: string; reason?: string } = {},
+    {
+      displayName,
+      reason,
+      banDetails,
+    }: { displayName?: string; reason?: string; banDetails?: Record<string, unknown> } = {},
   ): boolean {
     const host = this.host;
     const me = host.myId();
@@ -188,7 +192,8 @@ export class RoomAudience {
           return host._evict(LIVE_ENDED);
         case 'kicked':
           return (
-            !host.sanctionEviction && host._evict(host.env.lw(KICKED), { code: ApiErrorCode.roomUserBanned })
+            !host.sanctionEviction &&
+            host._evict(host.env.lw(KICKED), { code: ApiErrorCode.roomUserBanned, details: banDetails })
           );
         case 'sanctioned':
           return !host.sanctionEviction && host._evict(SANCTIONED);

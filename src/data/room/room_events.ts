@@ -110,7 +110,11 @@ function dispatch(room: RoomEventContext, event: RoomEvent): boolean {
       });
     case 'UserLeft':
       if (event.seq !== undefined) room.sync.sequence.noteDeparture(event.userId, event.seq);
-      return room.audience.applyLeave(event.userId, { displayName: event.displayName, reason: event.reason });
+      return room.audience.applyLeave(event.userId, {
+        displayName: event.displayName,
+        reason: event.reason,
+        banDetails: event.banDetails,
+      });
     case 'RoomSanctioned':
       return room.recovery.applySanction(event);
     case 'RoomSanctionLifted':

@@ -45,7 +45,9 @@ export interface RoomCore extends RoomBasics {
   _setEntering(entering: boolean): void;
   _setPassword(password: string | undefined): void;
   _setHidden(hidden: boolean): void;
-  _setOnMic(onMic: boolean): void;
+  /** The visit ended or starts again: the next seats the user is shown on sit them down afresh. */
+  _forgetMicSeat(): void;
+  _heardSeat(seatIndex: number | undefined): void;
   _setSanctionEviction(sanction: RoomSanctioned): void;
   _showSanction(sanction: RoomSanctioned): void;
   _claimArrivalReset(): void;
@@ -77,6 +79,8 @@ export interface RoomCore extends RoomBasics {
 export interface RoomHost extends RoomBasics {
   /** The user hosts the live video (seat 0 only). */
   readonly hostingVideo: boolean;
+  /** The entry's media credentials are real: the room has voice to join. */
+  readonly voiceAvailable: boolean;
   /** The user plays the room's music. */
   readonly isMusicDj: boolean;
   myId(): string | undefined;

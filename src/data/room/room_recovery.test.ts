@@ -41,13 +41,54 @@ async function heartbeatDue(n = 1): Promise<void> {
   await until(() => count('POST', `${PATH}/heartbeat`) >= n, 'the heartbeat');
 }
 
+/** Three seats, the user on the one given. */
+const seatsWithMe = (mine: number | undefined) =>
+  [0, 1, 2].map((index) => ({
+    seat_index: index,
+    state: index === mine ? 'occupied' : 'empty',
+    user: index === mine ? { id: ME.id, display_name: ME.info.name } : null,
+  }));
+
 describe('the heartbeat', () => {
-  it('beats every 30 s and takes the seat it reports', async () => {
-    suite.backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: 3 }));
+  it('beats every 30 s and reads nothing while it names the seat the seats show', async () => {
+    suite.backend.on(
+      'POST',
+      `${PATH}/enter-bundle`,
+      ok({
+        entry: entryOf(ROOM, { seats: seatsWithMe(2) }),
+        state: stateOf(ROOM, { seats: seatsWithMe(2) }),
+      }),
+    );
+    suite.backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: 2 }));
     const room = await enterWith(undefined);
     await heartbeatDue();
-    await until(() => room.seats.onMic, 'the seat to be taken');
     await heartbeatDue(2);
+    expect(count('GET', `${PATH}/state`)).toBe(0);
+    expect(room.seats.onMic).toBe(true);
+  });
+
+  it.each([
+    ['names no seat while the seats show the user on the host seat', 0, null],
+    ['names a seat the seats do not show', undefined, 2],
+  ])('%s: the user stays where the seats show, until the seats read again say', async (_, shown, heard) => {
+    suite.backend.on(
+      'POST',
+      `${PATH}/enter-bundle`,
+      ok({
+        entry: entryOf(ROOM, { seats: seatsWithMe(shown) }),
+        state: stateOf(ROOM, { seats: seatsWithMe(shown) }),
+      }),
+    );
+    suite.backend.on('POST', `${PATH}/heartbeat`, ok({ participants: 9, seat_index: heard }));
+    const read = suite.h.hold('GET', `${PATH}/state`);
+    const room = await enterWith(undefined);
+    await heartbeatDue();
+    await read.waitFor();
+    expect([room.seats.onMic, room.seats.mySeat]).toEqual([shown !== undefined, shown ?? -1]);
+    expect(suite.h.requests('GET', `${PATH}/state`)[0]?.query.include).toBe('seats');
+    read.release(ok(stateOf(ROOM, { seats: seatsWithMe(heard ?? undefined) })));
+    await until(() => room.seats.mySeat === (heard ?? -1), 'the seats read');
+    expect(room.seats.onMic).toBe(heard !== null);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Cancel } from '@/core/clock';
 import { debugLog } from '@/core/debug_log';
-import { ApiErrorCode, ApiException } from '@/data/api/api_exception';
+import { ApiErrorCode, ApiException, type ApiExceptionInit } from '@/data/api/api_exception';
 import type { RoomSanctioned, RoomSanctionLifted } from '@/data/realtime/room_event';
 import { currentRoom } from './current_room';
 import type { RoomCore } from './room_host';
@@ -48,7 +48,7 @@ export class RoomRecovery {
     const visit = host.visit;
     try {
       const answer = await host.env.rooms.heartbeat(host.roomId);
-      if (host.visit === visit && host.inRoom) host._setOnMic(answer.seatIndex !== undefined);
+      if (host.visit === visit && host.inRoom) host._heardSeat(answer.seatIndex);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (error.code !== ApiErrorCode.roomNotMember || host.visit !== visit || !host.inRoom) return;
@@ -102,15 +102,18 @@ export class RoomRecovery {
   }
 
   /** The server removed the user (kick, sanction, end of a live); the cache keeps the state for the screen. */
-  evict(message: string, code: ApiErrorCode = ApiErrorCode.unknown): boolean {
+  evict(
+    message: string,
+    { code = ApiErrorCode.unknown, details }: Partial<Pick<ApiExceptionInit, 'code' | 'details'>> = {},
+  ): boolean {
     const host = this.host;
     host._markEvicted();
     host.features.endVisit();
-    host.storeError(new ApiException({ code, message }));
+    host.storeError(new ApiException({ code, message, details }));
     host._stopTimers();
     host._endVisit();
     host._setEntry(undefined);
-    host._setOnMic(false);
+    host._forgetMicSeat();
     void host.env.keeper.leaveRoom();
     void host.voice.disconnect();
     void host._closeChannel();
@@ -162,7 +165,7 @@ export class RoomRecovery {
     host._stopTimers();
     host._endVisit();
     host._setEntry(undefined);
-    host._setOnMic(false);
+    host._forgetMicSeat();
     host.features.endVisit();
     void host.env.keeper.leaveRoom();
     this.clearCurrentRoom();
@@ -202,7 +205,7 @@ export class RoomRecovery {
     }
     host._setEntry(entry);
     host._applyEntry(entry);
-    host._setOnMic(false);
+    host._forgetMicSeat();
     host._resubscribeChannel();
     void host.voice.connect(entry.rtc);
     void host._syncAll();

@@ -6,6 +6,7 @@ import { emptySeat, type RoomSeats } from './room_seats';
 const HOST_SEAT = 'مقعد المشرف للمالك والمشرفين فقط';
 const VIDEO_HOST_STAYS = 'المايكات للمشاهدين — أنت مضيف البث';
 const BOSS_SEAT = 'مقعد الزعيم لأعلى داعم في الغرفة هذا الشهر';
+const NO_VOICE = 'الصوت غير متاح في هذه الغرفة';
 const ROOM_PASSWORD_PRIVILEGE = 'room_password';
 const SECONDS_PER_MINUTE = 60;
 
@@ -41,6 +42,11 @@ export class SeatActions {
     return undefined;
   }
 
+  /** Why the microphone button can do nothing: a room whose media is a placeholder joins no voice. */
+  get micBlockedReason(): string | undefined {
+    return this.host.voiceAvailable ? undefined : this.host.env.lw(NO_VOICE);
+  }
+
   get lockNeedsVip(): boolean {
     if (!this.rules.isOwner) return false;
     const locked = this.rules.requiresPassword ?? this.host.room.locked;
@@ -57,7 +63,7 @@ export class SeatActions {
     );
     if (!taken && saved) {
       this.restoreSeat(index, saved, true);
-      this.seats.onMic = this.seats.mySeat !== -1;
+      this.seats.markMicSeated(this.seats.mySeat !== -1);
       host.notify();
     }
     return taken;
@@ -66,7 +72,7 @@ export class SeatActions {
   /** Every new seat starts muted with the microphone off. */
   async seatedMuted(): Promise<void> {
     const seats = this.seats;
-    seats.onMic = true;
+    seats.markMicSeated(true);
     this.host.voice.onSeat = true;
     seats.setMicMuted(true);
     await this.host.voice.setMicrophone(false);
@@ -169,7 +175,7 @@ export class SeatActions {
   private async offSeat(index: number): Promise<void> {
     const host = this.host;
     const seats = this.seats;
-    seats.onMic = false;
+    seats.markMicSeated(false);
     host.voice.onSeat = false;
     seats.setMicMuted(true);
     await host.voice.setMicrophone(false);

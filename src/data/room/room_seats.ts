@@ -42,7 +42,8 @@ export const emptySeat = (seat: SeatModel): SeatModel => ({
  */
 export class RoomSeats {
   private _seats: readonly SeatModel[] = [];
-  private _onMic = false;
+  /** Whether the microphone was last set for a seat of the user: a change of it is a sitting down or a leaving. */
+  private micSeated = false;
   private _micMuted = false;
   private _revision = 0;
   private _hostSince: Date | undefined;
@@ -55,13 +56,19 @@ export class RoomSeats {
     return this._seats;
   }
 
+  /** The user sits on a seat of the list, the one the room draws them on: the bar and the seats agree. */
   get onMic(): boolean {
-    return this._onMic;
+    return this.host.inRoom && this.mySeat !== -1;
   }
 
-  /** What the heartbeat, a leave, a rejoin or an eviction learnt of the user's seat. */
-  set onMic(value: boolean) {
-    this._onMic = value;
+  /** The seat index the list shows the user on; none off the seats. */
+  get mySeatIndex(): number | undefined {
+    return this._seats[this.mySeat]?.index;
+  }
+
+  /** What a take, a leave, a rejoin or the end of a visit did to the microphone's seat. */
+  markMicSeated(seated: boolean): void {
+    this.micSeated = seated;
   }
 
   get micMuted(): boolean {
@@ -191,15 +198,15 @@ export class RoomSeats {
     return true;
   }
 
-  /** Brings `onMic`, `micMuted` and the microphone in line with the seats. */
+  /** Brings `micMuted` and the microphone in line with the seats. */
   syncMySeat(): void {
     const voice = this.host.voice;
-    const wasOnMic = this._onMic;
+    const wasOnMic = this.micSeated;
     const mine = this.mySeat;
-    this._onMic = mine !== -1;
-    voice.onSeat = this._onMic;
+    this.micSeated = mine !== -1;
+    voice.onSeat = this.micSeated;
     this.host.syncHostCamera();
-    if (this._onMic !== wasOnMic && this.host.inRoom && voice.usesAgora) this.host.refreshRtcToken();
+    if (this.micSeated !== wasOnMic && this.host.inRoom && voice.usesAgora) this.host.refreshRtcToken();
     if (mine === -1) {
       this._micMuted = true;
       if (voice.micOn) void voice.setMicrophone(false);

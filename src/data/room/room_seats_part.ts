@@ -68,6 +68,11 @@ export class RoomSeatsPart {
     return this.actions.seatBlockedReason(index);
   }
 
+  /** Shown in a failure toast instead of switching the microphone. */
+  get micBlockedReason(): string | undefined {
+    return this.actions.micBlockedReason;
+  }
+
   get lockNeedsVip(): boolean {
     return this.actions.lockNeedsVip;
   }

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type Listener, ValueNotifier } from '@/core/change_notifier';
-import type { ApiException } from '@/data/api/api_exception';
+import type { ApiException, ApiExceptionInit } from '@/data/api/api_exception';
 import type { RoomEntry } from '@/data/api/models/room_entry';
 import type { RoomEntryBundle, RoomSnapshot } from '@/data/api/models/room_state_models';
 import { RtcCredentials } from '@/data/api/models/rtc_credentials';
@@ -332,8 +332,8 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     this.recovery.checkVoiceTimeout();
   }
 
-  _evict(message: string, options: { code?: ApiException['code'] } = {}): boolean {
-    return this.recovery.evict(message, options.code);
+  _evict(message: string, options: Partial<Pick<ApiExceptionInit, 'code' | 'details'>> = {}): boolean {
+    return this.recovery.evict(message, options);
   }
 
   _applyEntry(entry: RoomEntry): void {
@@ -440,8 +440,13 @@ export abstract class RoomStateCore extends ChangeNotifier implements RoomCore, 
     this._hidden = hidden;
   }
 
-  _setOnMic(onMic: boolean): void {
-    this.seatList.onMic = onMic;
+  _forgetMicSeat(): void {
+    this.seatList.markMicSeated(false);
+  }
+
+  /** The heartbeat named the user's seat (none: no seat); seats that show otherwise are read again. */
+  _heardSeat(seatIndex: number | undefined): void {
+    if (this.seatList.mySeatIndex !== seatIndex) void this._sync(['seats']);
   }
 
   _setSanctionEviction(sanction: RoomSanctioned): void {

@@ -79,7 +79,7 @@ export class RoomVisit {
       await host.voice.disconnect();
       const left = host.entry;
       host._setEntry(undefined);
-      host._setOnMic(false);
+      host._forgetMicSeat();
       host._clearEntrances();
       if (!host.isDisposed) host.notify();
       if (left) await postLeave(host);

@@ -111,6 +111,16 @@ async function leaveMic(scope: StageScope): Promise<void> {
   if (context.mounted && !state.seats.onMic) toast(context, S.t('mic_off'));
 }
 
+/** Switches the microphone, or says why it cannot be switched here. */
+async function switchMic({ state, context }: StageScope): Promise<void> {
+  const blocked = state.seats.micBlockedReason;
+  if (blocked) {
+    toast(context, blocked, { success: false });
+    return;
+  }
+  await state.seats.toggleMyMute();
+}
+
 /** Joins the tapped dispatch queue; while in either queue, offers to withdraw and never joins the second. */
 export async function joinDispatchQueue(scope: StageScope, audition: boolean): Promise<void> {
   const { state, context } = scope;
@@ -209,7 +219,7 @@ export function BottomBar({ scope }: { scope: StageScope }) {
         icon={state.seats.micMuted ? 'micOff' : 'mic'}
         label={S.label(state.seats.micMuted ? 'unmute_mic' : 'mute_mic')}
         testId="room-mic"
-        onTap={() => void state.seats.toggleMyMute()}
+        onTap={() => void switchMic(scope)}
       />,
     );
   }

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { RoomEmoji } from '@/data/api/models/room_emoji';
+import { RoomEngine } from '@/data/room/room_environment';
+import { RoomState } from '@/data/room/room_state';
 import { drop, fail, ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../test/support/render';
 import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { myId, openStage, seatsJson, userJson } from '../../../test/support/stage_rooms';
-import { agoraRtc, scriptedAgoraMusic } from '../../../test/support/stage_voice';
+import { agoraRtc, liveKitRtc, scriptedAgoraMusic, scriptedVoices } from '../../../test/support/stage_voice';
 import { PkPunishSticker, SeatEmojiView } from './stage/seat_decorations';
 
 const rooms = signedInRooms('controls');
@@ -25,6 +27,10 @@ const BAR = [
   'room-emoji',
   'room-gift',
 ];
+/** A seated manager has every control but a member's leave and the dispatch queues. */
+const SEATED_MANAGER = BAR.filter(
+  (id) => !['room-leave-mic', 'room-dispatch-order', 'room-dispatch-audition'].includes(id),
+);
 const me = () => ({ user: userJson(myId(rooms), 'أنا') });
 
 describe('the bottom bar', () => {
@@ -37,13 +43,7 @@ describe('the bottom bar', () => {
       false,
       ['room-dispatch-order', 'room-dispatch-audition', 'room-speaker', 'room-chat', 'room-gift'],
     ],
-    [
-      'a seated manager',
-      { is_owner: true },
-      {},
-      true,
-      ['room-raise-hand', 'room-mic', 'room-speaker', 'room-more', 'room-chat', 'room-emoji', 'room-gift'],
-    ],
+    ['a seated manager', { is_owner: true }, {}, true, SEATED_MANAGER],
     [
       'a seated member',
       {},
@@ -55,6 +55,46 @@ describe('the bottom bar', () => {
     const app = renderApp();
     await openStage(rooms, app, { entry, room, seats: seatsJson(10, seated ? { 3: me() } : {}) });
     await vi.waitFor(() => expect(shown(app, BAR)).toEqual(controls));
+  });
+
+  it('keeps the seated host’s microphone and emoji through a heartbeat that names no seat', async () => {
+    const clock = new FakeClock();
+    RoomEngine.install({ ...RoomEngine.env, clock });
+    await rooms.standIn.on('POST', '/rooms/r-101/heartbeat', ok({ participants: 1, seat_index: null }));
+    const app = renderApp();
+    await openStage(rooms, app, { entry: { is_owner: true }, seats: seatsJson(10, { 0: me() }) });
+    await vi.waitFor(() => expect(shown(app, BAR)).toEqual(SEATED_MANAGER));
+    await clock.advance(30_000);
+    await vi.waitFor(async () =>
+      expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/heartbeat')).toHaveLength(1),
+    );
+    // Anything that draws the room again, a chat line say.
+    await rooms.standIn.push('presence-room.r-101', 'message.new', { id: 91, type: 'text', body: 'مرحبا' });
+    await vi.waitFor(() => expect(RoomState.find('r-101')?.chat.messages.at(-1)?.text).toBe('مرحبا'));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(shown(app, BAR)).toEqual(SEATED_MANAGER);
+    expect(RoomState.find('r-101')?.seats.mySeat).toBe(0);
+  });
+
+  it('says why the microphone does nothing in a room without voice, and sends nothing', async () => {
+    const app = renderApp();
+    await openStage(rooms, app, { seats: seatsJson(10, { 3: me() }) });
+    await userEvent.click(byTestId(app, 'room-mic')!);
+    await waitForToast(app, 'الصوت غير متاح في هذه الغرفة');
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/mic-seats/self-mute')).toEqual([]);
+  });
+
+  it('switches the microphone in a room with voice, with no toast', async () => {
+    scriptedVoices();
+    const app = renderApp();
+    const state = await openStage(rooms, app, {
+      entry: { rtc: liveKitRtc },
+      seats: seatsJson(10, { 3: me() }),
+    });
+    await vi.waitFor(() => expect(state.voice.status).toBe('connected'));
+    await userEvent.click(byTestId(app, 'room-mic')!);
+    await vi.waitFor(() => expect(state.voice.micOn).toBe(true));
+    expect(byTestId(app, 'app-toast')).toBeNull();
   });
 
   it('badges the raise-hand control of a manager with the queue, only above 0', async () => {

@@ -49,6 +49,9 @@ function hostOf(
     afterFrame,
     failure: (text) => toast(context, text, { success: false }),
     popToShell: () => navigator.popUntil((route) => navigator.routes[0] === route),
+    closeOver: () => {
+      if (route?.isActive) navigator.popUntil((top) => top === route);
+    },
     showSanction: (notice) => showSanctionDialog(context, notice),
     showBan: (failure, name) => showBannedCountdownDialog(context, failure, name),
     showMicInvite: (offer) => void showMicInviteDialog(context, state, offer),

@@ -30,6 +30,8 @@ export interface RoomScreenHost {
   afterFrame(step: () => void): void;
   failure(text: string): void;
   popToShell(): void;
+  /** Closes the sheets and dialogs over the room page. */
+  closeOver(): void;
   showSanction(notice: RoomSanctioned): Promise<void>;
   showBan(failure: ApiException, roomName: string): Promise<void>;
   promptFollow(owner: UserBrief): void;
@@ -146,9 +148,13 @@ export class RoomScreenModel extends ChangeNotifier {
     const host = this.host;
     RoomSession.leave();
     void this.state.leaveRoom();
+    this.followTimer?.();
+    this.followTimer = undefined;
     if (sanction) {
       host.afterFrame(async () => {
         if (!host.mounted) return;
+        // The visit is over: what was open over the room (the follow prompt, a sheet) goes first.
+        host.closeOver();
         await host.showSanction(sanction);
         if (host.mounted) host.popToShell();
       });
@@ -158,6 +164,7 @@ export class RoomScreenModel extends ChangeNotifier {
     } else {
       host.afterFrame(async () => {
         if (!host.mounted) return;
+        host.closeOver();
         await host.showBan(error, this.room.name);
         if (host.mounted) host.popToShell();
       });

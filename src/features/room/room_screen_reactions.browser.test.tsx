@@ -81,6 +81,45 @@ describe('an eviction without a sanction or a ban', () => {
   });
 });
 
+describe('a removal from the room over the follow prompt', () => {
+  const kicked = (minutes: number) => (roomId: string) =>
+    rooms.session.rooms.kick(roomId, myId(rooms), minutes);
+  const sanctioned = (roomId: string) =>
+    rooms.standIn.push(`presence-room.${roomId}`, 'room.sanctioned', {
+      title: 'عقوبة إدارية',
+      message: 'خالفت قواعد المجتمع',
+      action_label: 'إخراج',
+      scope: 'user',
+      removes_target: true,
+      target: { id: myId(rooms) },
+    });
+  it.each([
+    // A room prompts once per run of the app: each case has its own.
+    ['a kick for 10 minutes counts its ban down', 'r-110', kicked(10), 'ban-countdown', '10:00', 'موافق'],
+    [
+      'a kick until lifted says the ban is for good',
+      'r-112',
+      kicked(0),
+      'ban-permanent',
+      'حظر دائم',
+      'موافق',
+    ],
+    ['a sanction says why', 'r-102', sanctioned, 'sanction-dialog', 'خالفت قواعد المجتمع', 'حسنًا'],
+  ])('%s, the prompt closed under it', async (_, roomId, remove, shown, text, close) => {
+    const clock = new FakeClock();
+    const app = renderApp(undefined, { clock });
+    await enteredRoom(app, roomId);
+    await clock.advance(30_000);
+    await vi.waitFor(() => expect(byTestId(app, 'follow-owner-sheet')).not.toBeNull());
+    await remove(roomId);
+    await vi.waitFor(() => expect(byTestId(app, shown)?.textContent).toContain(text));
+    expect(routeNames(app)).toHaveLength(3);
+    expect(byTestId(app, 'follow-owner-sheet')).toBeNull();
+    await tap(app, close);
+    await vi.waitFor(() => expect(routeNames(app)).toEqual(['home']));
+  });
+});
+
 describe('invitations', () => {
   it('opens the mic invitation', async () => {
     const app = renderApp();

@@ -64,4 +64,17 @@ describe('entering the demo world’s rooms', () => {
     await rooms.leave('r-102');
     expect(await rooms.rtcToken('r-102')).toBe('fake-token');
   });
+
+  it('names in the heartbeat the seat the member sits on, the host seat included', async () => {
+    const host = new RoomRepository(
+      (await signedInApi(backend, { id: 'u-1001', info: { name: 'سارة' } })).api,
+    );
+    await host.enter('r-101', false);
+    expect((await host.heartbeat('r-101')).seatIndex).toBe(0);
+    await rooms.enter('r-103', false);
+    await rooms.takeSeat('r-103', 4);
+    expect((await rooms.heartbeat('r-103')).seatIndex).toBe(4);
+    await rooms.leaveSeat('r-103', 4);
+    expect((await rooms.heartbeat('r-103')).seatIndex).toBeUndefined();
+  });
 });

@@ -135,9 +135,16 @@ export function installRoomEntry(
   backend.on(
     'POST',
     '/rooms/:id/heartbeat',
-    inRoom((room, userId) =>
-      ok({ participants: presentCount(backend.socket, room, userId), seat_index: null }),
-    ),
+    // The seat the member sits on, as the seats say: none off the seats.
+    inRoom((room, userId, request) => {
+      const seat = seating
+        .seatsJson(room, baseOf(request))
+        .find((s) => (s.user as { id?: unknown } | null)?.id === userId);
+      return ok({
+        participants: presentCount(backend.socket, room, userId),
+        seat_index: seat?.seat_index ?? null,
+      });
+    }),
   );
   backend.on(
     'POST',

@@ -61,7 +61,12 @@ export function installRoomMembers(
       sequences.announceSeats(room, before, seating.seatsJson(room, base));
       if (seating.dequeue(room, userId))
         sequences.announce(room, 'mic.queue.updated', { count: seating.queueOf(room).length });
-      sequences.announce(room, 'user.left', { user, reason: 'kicked' });
+      // The kicked member hears the ban's end as a refused entry would tell it; a ban until lifted has none.
+      sequences.announce(room, 'user.left', {
+        user,
+        reason: 'kicked',
+        ...restrictions.banDetails(room, userId),
+      });
       return ok(null);
     }),
   );

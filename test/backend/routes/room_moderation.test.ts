@@ -96,6 +96,7 @@ describe('kicking a member of a demo room', () => {
       { event: 'mic.changed', seat_index: 5, state: 'empty' },
       { event: 'user.left', user: { id: GUEST.id }, reason: 'kicked' },
     ]);
+    expect(events()[1]).not.toHaveProperty('expires_at');
     const [ban] = await owner.restrictions(ROOM);
     expect([ban?.user.id, ban?.type, ban?.expiresAt]).toEqual([GUEST.id, 'ban', undefined]);
     expect(await refusalOf(guest.enter(ROOM, false))).toBe(ApiErrorCode.roomUserBanned);
@@ -103,11 +104,17 @@ describe('kicking a member of a demo room', () => {
     expect((await guest.enter(ROOM, false)).room.id).toBe(ROOM);
   });
 
-  it('lets a timed ban lapse by itself', async () => {
+  it('tells the kicked member the end of a timed ban, and lets the ban lapse by itself', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const [owner, guest] = await Promise.all([roomsOf(OWNER), roomsOf(GUEST)]);
+      announced.mockClear();
       await owner.kick(ROOM, GUEST.id, 10);
+      expect(events().find((e) => e.event === 'user.left')).toMatchObject({
+        reason: 'kicked',
+        remaining_seconds: 600,
+        expires_at: new Date(Date.now() + 600_000).toISOString(),
+      });
       expect((await owner.restrictions(ROOM))[0]?.expiresAt?.getTime()).toBe(Date.now() + 600_000);
       vi.advanceTimersByTime(600_000);
       expect((await guest.enter(ROOM, false)).room.id).toBe(ROOM);

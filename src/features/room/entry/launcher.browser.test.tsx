@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ApiException } from '@/data/api/api_exception';
+import { RoomEngine } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
 import { installRoomEngine } from '@/data/room_engine_setup';
 import { fail, ok } from '../../../../test/backend/envelope';
@@ -188,6 +189,76 @@ describe('RoomLauncher.open on the go-live road', () => {
     await vi.waitFor(async () => expect(await takes()).toHaveLength(1));
     await vi.waitFor(() => expect(screenShown(app)).toBe(true));
     expect(await entries('r-105')).toHaveLength(1);
+  });
+});
+
+describe('opening another room', () => {
+  const SEAT = 5;
+  /** What the stand-in holds of the user in the room: the seat and the presence. */
+  async function serverSees(roomId: string) {
+    const me = rooms.session.appStore.id;
+    const read = await rooms.session.rooms.state(roomId, ['seats', 'audience']);
+    return {
+      seated: read.seats?.some((seat) => seat.user?.id === me) ?? false,
+      present: read.audience?.some((user) => user.id === me) ?? false,
+    };
+  }
+  const heartbeats = async (roomId: string) =>
+    (await rooms.standIn.requestsTo('POST', `/rooms/${roomId}/heartbeat`)).length;
+
+  /** In r-101 on a seat, with the engine on a clock the test moves. */
+  async function seatedIn101(app: AppFixture): Promise<FakeClock> {
+    const clock = new FakeClock();
+    RoomEngine.install({ ...RoomEngine.env, clock });
+    void RoomLauncher.open(app.context, room('r-101'));
+    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-101'));
+    expect(await RoomState.find('r-101')!.seats.takeSeat(SEAT)).toBe(true);
+    expect(await serverSees('r-101')).toEqual({ seated: true, present: true });
+    return clock;
+  }
+
+  it('from its card leaves the minimised room: seat, presence and heartbeat', async () => {
+    const app = renderApp();
+    const clock = await seatedIn101(app);
+    await userEvent.click(byTestId(app, 'room-back')!);
+    await tap(app, 'تصغير (البقاء في الغرفة)');
+    await vi.waitFor(() => expect(screenShown(app)).toBe(false));
+    await RoomLauncher.open(app.context, room('r-103'));
+    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-103'));
+    expect(await rooms.standIn.requestsTo('POST', '/rooms/r-101/leave')).toHaveLength(1);
+    await vi.waitFor(async () =>
+      expect(await serverSees('r-101')).toEqual({ seated: false, present: false }),
+    );
+    expect(await serverSees('r-103')).toEqual({ seated: false, present: true });
+    const before = await heartbeats('r-101');
+    await clock.advance(30_000);
+    await vi.waitFor(async () => expect(await heartbeats('r-103')).toBe(1));
+    expect(await heartbeats('r-101')).toBe(before);
+    expect(RoomState.find('r-101')).toBeUndefined();
+  });
+
+  it('from a page over the room takes the room’s screen with it', async () => {
+    const app = renderApp();
+    await seatedIn101(app);
+    void app.navigator.push({ name: 'profile', build: () => <main data-testid="profile">profile</main> });
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('profile'));
+    void RoomLauncher.open(app.context, room('r-103'));
+    await vi.waitFor(() => expect(RoomSession.current.value?.roomId).toBe('r-103'));
+    expect(app.navigator.routes.map((route) => route.name)).toEqual(['home', 'profile', 'room']);
+    expect(await serverSees('r-101')).toEqual({ seated: false, present: false });
+  });
+
+  it('made current by its screen, the one current until then is left', async () => {
+    const app = renderApp();
+    await seatedIn101(app);
+    const other = room('r-103');
+    await RoomState.of(other).enter();
+    RoomSession.enter(other);
+    expect(RoomState.find('r-101')).toBeUndefined();
+    await vi.waitFor(async () =>
+      expect(await serverSees('r-101')).toEqual({ seated: false, present: false }),
+    );
+    expect(RoomState.find('r-103')?.inRoom).toBe(true);
   });
 });
 

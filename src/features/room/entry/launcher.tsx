@@ -24,9 +24,11 @@ const CONNECT_FAILED = 'تعذّر الاتصال بالغرفة وتجهيز ا
 export const RoomSession = {
   current: currentRoom,
 
-  /** The room screen saw its room entered. */
+  /** The room screen saw its room entered; a room the user was in until now is left. */
   enter(room: RoomModel): RoomModel {
+    const before = currentRoom.value;
     currentRoom.value = room;
+    if (before && before.roomId !== room.roomId) void RoomState.find(before.roomId)?.leaveRoom();
     return room;
   },
 
@@ -46,6 +48,18 @@ function pushRoomScreen(
   launching: boolean,
 ) {
   return navigator.open(screens.route('room', { room, password, launching }));
+}
+
+/**
+ * Another room than this one is current: the user leaves it first (seat, voice, channel and
+ * heartbeat, as its leave button does), and its screens left on the stack go with it.
+ */
+async function leaveOtherRoom(navigator: AppNavigator, roomId: string): Promise<void> {
+  const other = currentRoom.value;
+  if (!other || other.roomId === roomId) return;
+  currentRoom.value = undefined;
+  for (const route of navigator.routes) if (route.name === ROOM_ROUTE) navigator.removeRoute(route);
+  await RoomState.find(other.roomId)?.leaveRoom();
 }
 
 /** True when the route was already gone; otherwise removes it. */
@@ -108,6 +122,8 @@ export const RoomLauncher = {
     }
     if (!context.mounted) return;
     const navigator = context.navigator;
+    await leaveOtherRoom(navigator, room.roomId);
+    if (!context.mounted) return;
     let state = RoomState.of(room);
     if (state.inRoom && state.hidden !== hidden) {
       await state.leaveRoom();
@@ -145,13 +161,8 @@ export const RoomLauncher = {
       return;
     }
     if (!context.mounted) return;
-    const current = currentRoom.value;
-    if (current && current.roomId !== roomId) {
-      const state = RoomState.find(current.roomId);
-      currentRoom.value = undefined;
-      await state?.leaveRoom();
-      if (!context.mounted) return;
-    }
+    await leaveOtherRoom(context.navigator, roomId);
+    if (!context.mounted) return;
     await RoomLauncher.open(context, ApiRoom.toUiModel(room), { hidden });
   },
 };

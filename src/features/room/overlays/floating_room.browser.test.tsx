@@ -4,7 +4,7 @@ import { S } from '@/core/app_strings';
 import { RoomState } from '@/data/room/room_state';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../../test/support/room_screen_browser';
-import { byTestId } from '../../../../test/support/screen_queries';
+import { byTestId, fingerTapOn } from '../../../../test/support/screen_queries';
 import { RoomSession } from '../entry/launcher';
 import { bubblePlace, FloatingRoomWidget } from './floating_room';
 
@@ -26,6 +26,16 @@ function shell(): AppFixture {
 }
 
 const bubble = (app: AppFixture) => byTestId(app, 'floating-room');
+
+/** The shell with the bubble of r-101, which the user is in. */
+async function shellInRoom(): Promise<AppFixture> {
+  const app = shell();
+  const room = roomCard('r-101');
+  await RoomState.of(room).enter();
+  RoomSession.current.value = room;
+  await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+  return app;
+}
 const corner = (app: AppFixture) => {
   const box = bubble(app)!.getBoundingClientRect();
   return { left: box.left, top: box.top };
@@ -82,11 +92,7 @@ describe('the floating room bubble', () => {
     'in %s puts its close button at the top %s, which removes it at once and leaves the room',
     async (locale, side) => {
       S.locale.value = locale;
-      const app = shell();
-      const room = roomCard('r-101');
-      await RoomState.of(room).enter();
-      RoomSession.current.value = room;
-      await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+      const app = await shellInRoom();
       const box = bubble(app)!.getBoundingClientRect();
       const close = byTestId(app, 'floating-room-close')!.getBoundingClientRect();
       expect(close.top).toBe(box.top - 4);
@@ -102,11 +108,7 @@ describe('the floating room bubble', () => {
   );
 
   it('hides under a page pushed over the shell and comes back where it was; a tap opens the room', async () => {
-    const app = shell();
-    const room = roomCard('r-101');
-    await RoomState.of(room).enter();
-    RoomSession.current.value = room;
-    await vi.waitFor(() => expect(bubble(app)).not.toBeNull());
+    const app = await shellInRoom();
     drag(app, [[30, -20]]);
     await vi.waitFor(() => expect(corner(app)).toEqual({ left: 46, top: 400 }));
     const over = app.navigator.open({ name: 'other', build: () => <main>other</main> });
@@ -114,10 +116,42 @@ describe('the floating room bubble', () => {
     over.pop();
     await vi.waitFor(() => expect(getComputedStyle(bubble(app)!).visibility).toBe('visible'));
     expect(corner(app)).toEqual({ left: 46, top: 400 });
-    drag(app, []);
+    await fingerTapOn(bubble(app)!);
     await vi.waitFor(() => expect(app.navigator.current?.name).toBe('room'));
     await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull());
     expect(RoomState.find('r-101')?.inRoom).toBe(true);
+  });
+
+  it('opens the room on a finger’s tap, and the room drawn under the finger takes no click of it', async () => {
+    const app = await shellInRoom();
+    const inRoom: Element[] = [];
+    const record = (event: Event) => {
+      const target = event.target as Element;
+      if (target.closest('[data-testid="room-screen"]')) inRoom.push(target);
+    };
+    document.addEventListener('click', record, true);
+    try {
+      await fingerTapOn(bubble(app)!);
+      await vi.waitFor(() => expect(byTestId(app, 'room-screen')).not.toBeNull());
+      // Whatever the tap still had to give has been given by the next frame.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    } finally {
+      document.removeEventListener('click', record, true);
+    }
+    expect(inRoom).toEqual([]);
+  });
+
+  it('opens nothing on the click that ends a drag with the mouse, and opens on the next click', async () => {
+    const app = await shellInRoom();
+    await vi.waitFor(() => expect(corner(app)).toEqual({ left: 16, top: 420 }));
+    // A mouse that lifts where it pressed clicks, also after a drag.
+    drag(app, [[60, 0]]);
+    bubble(app)!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(corner(app).left).toBe(76));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    expect(app.navigator.routes).toHaveLength(1);
+    bubble(app)!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(app.navigator.current?.name).toBe('room'));
   });
 });
 

@@ -35,6 +35,8 @@ export function FloatingRoomWidget() {
   const room = useValue(RoomSession.current);
   const [stored, setStored] = useState<Offset>(START);
   const press = useRef<{ x: number; y: number; moved: number } | undefined>(undefined);
+  /** The last press moved the bubble: its click opens nothing. */
+  const dragged = useRef(false);
   if (!room) return null;
 
   const place = bubblePlace(stored, window.innerWidth, window.innerHeight);
@@ -68,12 +70,18 @@ export function FloatingRoomWidget() {
           setStored((at) => ({ x: at.x + dx, y: at.y + dy }));
         }}
         onPointerUp={() => {
-          const last = press.current;
+          dragged.current = (press.current?.moved ?? 0) > TAP_SLOP_PX;
           press.current = undefined;
-          if (last && last.moved <= TAP_SLOP_PX) void RoomLauncher.reopen(navigator, room);
         }}
         onPointerCancel={() => {
           press.current = undefined;
+        }}
+        // On the click, not on the pointer's lifting: the room opened under the finger would
+        // take the click of the same tap.
+        onClick={() => {
+          const drag = dragged.current;
+          dragged.current = false;
+          if (!drag) void RoomLauncher.reopen(navigator, room);
         }}
       >
         <span className={styles.spin}>
