@@ -108,17 +108,22 @@ export type StrictFailureRow<R> = [
   meta?: string,
 ];
 
-/** Answers that break a strict reader fail the call with a TypeError, never an ApiException. */
+/** Answers that break a strict reader fail the call as an answer that could not be read. */
 export function describeStrictFailures<R>(
   backend: () => StandInBackend,
   repositories: () => R,
   rows: StrictFailureRow<R>[],
 ): void {
-  describe('answers that break a strict reader fail with a type error, not an ApiException', () => {
+  describe('answers that break a strict reader fail as unreadable answers', () => {
     it.each(rows)('%s', async (_, call, method, path, data, meta = '{}') => {
       backend().on(method, path, answer(data, meta));
       const error = await call(repositories()).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(TypeError);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({
+        code: 'CLIENT_BAD_RESPONSE',
+        status: 200,
+        message: 'استجابة غير مفهومة من الخادم',
+      });
     });
   });
 }

@@ -16,7 +16,7 @@ export interface ShoutQuota {
 /** The tracks under "musics"; anything else is an empty library. */
 export const parseMusics = (data: unknown) => lenientListUnder(data, 'musics', MusicTrack.fromJson);
 
-/** Fails the read (TypeError) when "remaining" is present and not a number. */
+/** Fails as an unreadable answer when "remaining" is present and not a number. */
 const remaining = (data: unknown) => strictNumber(objectOrEmpty(data).remaining);
 
 /** "music" for songs, "effect" for sound effects. */
