@@ -12,6 +12,7 @@ import { toast } from '@/widgets/toast';
 import styles from '../room_panels.module.css';
 import { PanelShell } from '../shared/panel_shell';
 import { seatLabel } from '../stage/seat_label';
+import { shownSeatsOf } from '../stage/seat_layout';
 
 const QUEUE_AVATAR_SIZE = 38;
 const PUT_AVATAR_SIZE = 36;
@@ -167,11 +168,12 @@ export async function pickFreeSeat(
 function FreeSeatPicker({ state, title, route }: { state: RoomState; title: string; route: Route<number> }) {
   const room = useListenable(state);
   const free = new Set(room.seats.freeSeats);
-  const count = room.seats.list.length;
+  const seats = shownSeatsOf(room);
+  const count = seats.length;
   return (
     <PanelShell title={title} testId="free-seat-picker">
       <div className={styles.seatGrid}>
-        {room.seats.list.map((seat) => (
+        {seats.map((seat) => (
           <SeatChoice
             key={seat.index}
             label={seat.user?.name ?? seatLabel(seat.index, count)}
