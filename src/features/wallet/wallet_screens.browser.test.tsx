@@ -77,11 +77,22 @@ describe('WalletScreen', () => {
     await standIn.on('GET', '/wallet', ok({ balances: [{ currency: 'diamond', spendable: 'many' }] }));
     session = await signInAppSession(standIn, 'wallet.unread@example.com', store);
     const app = open(() => <WalletScreen />);
+    // Every read so far (the sign-in's, the screen's own) has failed and no other is on its way.
+    let reads = -1;
+    await vi.waitFor(
+      async () => {
+        const now = (await standIn.requestsTo('GET', '/wallet')).length;
+        const settled = now === reads && session.wallet.kind === 'error';
+        reads = now;
+        expect(settled).toBe(true);
+      },
+      { interval: 300 },
+    );
     const error = await shown(app, 'async-error');
     expect(error.textContent).toContain('استجابة غير مفهومة من الخادم');
     expect(byTestId(app, 'wallet-diamonds')).toBeNull();
     await standIn.on('GET', '/wallet', ok({ balances: [{ currency: 'diamond', spendable: 40 }] }));
-    await userEvent.click(error.querySelector('button')!);
+    await userEvent.click(buttonNamed(app, 'إعادة المحاولة'));
     await vi.waitFor(() => expect(textOf(app, 'wallet-diamonds')).toBe('40'));
   });
 
