@@ -164,6 +164,28 @@ describe('bootstrap', () => {
     expect(backend.requestsTo(method, path)).toHaveLength(0);
   });
 
+  it('ends every start-up read of an answer it cannot read as a failure, none rejected unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      backend.on('GET', '/me/following', ok([{ id: 'f1', vip_level: 'gold' }], { has_more: false }));
+      backend.on('GET', '/me/blocks', ok([], { next_cursor: 5 }));
+      await storeToken(DAY_S);
+      await session.bootstrap();
+      await until(
+        () => backend.requestsTo('GET', '/me/favorite-rooms/ids').length === 1,
+        'the relation seeds',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).toEqual([]);
+      expect(session.status).toBe('signedIn');
+      expect(session.followingIds.size).toBe(0);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('falls back to the empty configuration when "/config" fails', async () => {
     backend.on('GET', '/config', drop());
     await session.bootstrap();

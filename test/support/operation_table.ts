@@ -38,9 +38,16 @@ export interface Operation<R> {
   data: string;
   meta: string;
   result: unknown;
+  /** It moves value, so it carries a fresh idempotency key. */
+  keyed?: boolean;
 }
 
 export type OperationRow<R> = [name: string, operation: Operation<R>];
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** The row's operation sent with a fresh idempotency key. */
+export const keyed = <R>(row: Operation<R>): Operation<R> => ({ ...row, keyed: true });
 
 /** One row: the call, the request it sends, the data answered and what the call gives for it. */
 export function operation<R>(
@@ -61,8 +68,8 @@ function expectResult(actual: unknown, expected: unknown) {
 }
 
 /**
- * Every row sends exactly its request, without an idempotency key, reads its
- * answer, and passes a refusal on as the same ApiException the client made.
+ * Every row sends exactly its request, without an idempotency key unless it is
+ * keyed, reads its answer, and passes a refusal on as the same ApiException the client made.
  */
 export function describeOperations<R>(
   title: string,
@@ -80,7 +87,8 @@ export function describeOperations<R>(
       expect(request).toMatchObject({ method: operation.method, path: operation.path });
       expect(request?.query).toEqual(operation.query);
       expect(request?.rawBody).toBe(operation.body);
-      expect(request?.headers['idempotency-key']).toBeUndefined();
+      if (operation.keyed) expect(request?.headers['idempotency-key']).toMatch(UUID_V4);
+      else expect(request?.headers['idempotency-key']).toBeUndefined();
       expectResult(result, operation.result);
     });
 
@@ -108,17 +116,22 @@ export type StrictFailureRow<R> = [
   meta?: string,
 ];
 
-/** Answers that break a strict reader fail the call with a TypeError, never an ApiException. */
+/** Answers that break a strict reader fail the call as an answer that could not be read. */
 export function describeStrictFailures<R>(
   backend: () => StandInBackend,
   repositories: () => R,
   rows: StrictFailureRow<R>[],
 ): void {
-  describe('answers that break a strict reader fail with a type error, not an ApiException', () => {
+  describe('answers that break a strict reader fail as unreadable answers', () => {
     it.each(rows)('%s', async (_, call, method, path, data, meta = '{}') => {
       backend().on(method, path, answer(data, meta));
       const error = await call(repositories()).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(TypeError);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({
+        code: 'CLIENT_BAD_RESPONSE',
+        status: 200,
+        message: 'استجابة غير مفهومة من الخادم',
+      });
     });
   });
 }

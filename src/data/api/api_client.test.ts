@@ -12,6 +12,13 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
+/** An answer that arrived with the status but could not be read. */
+const UNREADABLE_AT = (status: number) => ({
+  code: ApiErrorCode.clientBadResponse,
+  message: 'استجابة غير مفهومة من الخادم',
+  status,
+});
+
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
   const error = await promise.then(
     () => undefined,
@@ -44,22 +51,38 @@ describe('reading the envelope', () => {
     expect(envelope.nextCursor).toBeUndefined();
   });
 
-  it('refuses a next_cursor that is not text', async () => {
-    backend.on('GET', '/page', ok([], { next_cursor: 42 }));
+  it('refuses a next_cursor that is not text as an unreadable answer', async () => {
+    backend.on('GET', '/page', { status: 203, json: { success: true, data: [], meta: { next_cursor: 42 } } });
     const { api } = apiAgainst(backend);
     const envelope = await api.get('/page', asIs);
-    expect(() => envelope.nextCursor).toThrow(TypeError);
+    expect(() => envelope.nextCursor).toThrow(ApiException);
+    expect(() => envelope.nextCursor).toThrow(expect.objectContaining(UNREADABLE_AT(203)));
   });
 
-  it('lets an error thrown by the reader through unchanged', async () => {
+  it.each([
+    ['a type error', new TypeError('expected an integer, got "x"')],
+    ['a range error', new RangeError('epoch seconds out of range')],
+  ])('fails the call with an Arabic unreadable answer when the reader throws %s', async (_, thrown) => {
+    backend.on('POST', '/x', ok({}));
+    const { api } = apiAgainst(backend);
+    const error = await failure(
+      api.post('/x', () => {
+        throw thrown;
+      }),
+    );
+    expect(error).toMatchObject(UNREADABLE_AT(200));
+    expect(error.message).not.toContain(thrown.message);
+  });
+
+  it('passes on an ApiException that the reader raises', async () => {
     backend.on('GET', '/x', ok({}));
     const { api } = apiAgainst(backend);
-    const oops = new RangeError('bad shape');
+    const own = new ApiException({ code: ApiErrorCode.validationFailed, message: 'خطأ' });
     await expect(
       api.get('/x', () => {
-        throw oops;
+        throw own;
       }),
-    ).rejects.toBe(oops);
+    ).rejects.toBe(own);
   });
 
   it.each([
@@ -121,11 +144,11 @@ describe('reading the envelope', () => {
     expect(Object.isFrozen(error)).toBe(true);
   });
 
-  it('fails with a type error when a refusal carries a request id that is not text', async () => {
+  it('keeps the refusal of an answer whose request id is not text, without the id', async () => {
     backend.on('GET', '/x', fail(400, 'VALIDATION_FAILED', 'no', undefined, { request_id: 5 }));
     const { api } = apiAgainst(backend);
-    const error = await api.get('/x', asIs).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
+    const error = await failure(api.get('/x', asIs));
+    expect(error).toMatchObject({ code: ApiErrorCode.validationFailed, status: 400, requestId: undefined });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { debugLog } from '@/core/debug_log';
 import { Emitter, type EventSource } from '@/core/emitter';
 import { AppEnv } from '@/core/env';
 import { isRecord } from '@/core/json';
@@ -36,13 +37,15 @@ export class ApiEnvelope<T> {
   constructor(
     readonly data: T,
     readonly meta: Readonly<Record<string, unknown>>,
+    /** The answer's status, for a failure of reading more of it. */
+    private readonly status = 200,
   ) {}
 
-  /** The page's "next_cursor"; a present value that is not text is a malformed answer. */
+  /** The page's "next_cursor"; a present value that is not text makes the answer unreadable. */
   get nextCursor(): string | undefined {
     const value = this.meta.next_cursor;
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw new TypeError('meta.next_cursor is not text');
+    if (typeof value !== 'string') throw unreadableAnswer('meta.next_cursor is not text', this.status);
     return value;
   }
 }
@@ -201,7 +204,7 @@ export class ApiClient {
     }
     const meta = metaOf(body);
     if (body.success !== true) throw envelopeFailure(body, meta, status);
-    return new ApiEnvelope(reader(body.data), meta);
+    return new ApiEnvelope(readData(reader, body.data, status, `${method} ${path}`), meta, status);
   }
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
@@ -212,6 +215,25 @@ export class ApiClient {
       throw error;
     }
   }
+}
+
+/** The reader's model; an answer it refuses fails the call as any unreadable answer does. */
+function readData<T>(reader: Reader<T>, data: unknown, status: number, call: string): T {
+  try {
+    return reader(data);
+  } catch (error) {
+    if (error instanceof ApiException) throw error;
+    throw unreadableAnswer(`${call}: ${error instanceof Error ? error.message : String(error)}`, status);
+  }
+}
+
+/**
+ * An answer that arrived but cannot be read (an unexpected shape or type). What
+ * is wrong goes to the debug log; the user hears only that it was not understood.
+ */
+function unreadableAnswer(reason: string, status: number): ApiException {
+  debugLog(`api: unreadable answer: ${reason}`);
+  return new ApiException({ code: ApiErrorCode.clientBadResponse, message: MESSAGE_BAD_RESPONSE, status });
 }
 
 function withoutNulls(query: Record<string, unknown>): Record<string, unknown> {
@@ -232,16 +254,16 @@ function envelopeFailure(
 ): ApiException {
   const error = isRecord(body.error) ? body.error : {};
   const details = isRecord(error.details) ? (toPlain(error.details) as Record<string, unknown>) : undefined;
-  const requestId = meta.request_id;
-  if (requestId !== undefined && requestId !== null && typeof requestId !== 'string') {
-    throw new TypeError('meta.request_id is not text');
-  }
+  const requestId = typeof meta.request_id === 'string' ? meta.request_id : undefined;
+  // A request id of another type names nothing to look up; the refusal itself still stands.
+  if (requestId === undefined && meta.request_id !== undefined && meta.request_id !== null)
+    debugLog('api: a refusal whose request id is not text');
   return new ApiException({
     code: ApiErrorCode.fromWire(error.code),
     message: typeof error.message === 'string' ? error.message : MESSAGE_NOT_COMPLETED,
     fields: fieldsOf(details),
     details,
-    requestId: requestId ?? undefined,
+    requestId,
     status,
   });
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiGift } from '@/data/api/models/api_gift';
 import { UserModel } from '@/data/ui_models';
 import { fail, ok } from '../../../test/backend/envelope';
+import { roomGiftsOf } from '../../../test/backend/routes/room_gifts';
+import { walletOf } from '../../../test/backend/routes/wallet';
 import { ME, roomEngineSuite } from '../../../test/support/room_engine';
 import { notifications } from '../../../test/support/voice_harness';
 import { until } from '../../../test/support/wait';
@@ -123,6 +125,55 @@ describe('sending a gift', () => {
         icon: ROSE.icon,
       },
     ]);
+  });
+});
+
+describe('a gift sent again after its answer was lost', () => {
+  const HEART = ApiGift.fromJson({ id: 'g-2', name: 'قلب', icon: 'https://cdn.example.com/heart.png' });
+  const keys = () => suite.h.requests('POST', `${PATH}/gifts`).map((r) => r.headers['idempotency-key']);
+  const debits = () =>
+    walletOf(suite.backend)
+      .purseOf(ME.id)
+      .ledger.filter((t) => t.type === 'gift_send' && t.id.includes('-new-'));
+
+  it('goes under the first key within a minute, so it is paid once, and reloads the wallet after the loss', async () => {
+    const { room, gifts } = await enteredWatching();
+    roomGiftsOf(suite.backend).dropAfterApplying();
+    await gifts.sendGift(HEART, users(2), 3);
+    expect(room.consumeError()?.code).toBe('CLIENT_OFFLINE');
+    expect(suite.h.session.walletLoads).toBe(1);
+    await suite.h.clock.advance(59_000);
+    await gifts.sendGift(HEART, [...users(2)].reverse(), 3);
+    const [first, again] = keys();
+    expect(again).toBe(first);
+    expect(debits()).toHaveLength(1);
+    // A success ends the retry: the next same gift is a new one.
+    await gifts.sendGift(HEART, users(2), 3);
+    expect(new Set(keys()).size).toBe(2);
+    expect(debits()).toHaveLength(2);
+  });
+
+  it.each([
+    ['after the minute', 60_001, 3, 2],
+    ['of another count', 0, 4, 2],
+    ['to other receivers', 0, 3, 3],
+  ])('takes a fresh key %s', async (_, wait, count, receivers) => {
+    const { gifts } = await enteredWatching();
+    roomGiftsOf(suite.backend).dropAfterApplying();
+    await gifts.sendGift(HEART, users(2), 3);
+    await suite.h.clock.advance(wait);
+    await gifts.sendGift(HEART, users(receivers), count);
+    const [first, again] = keys();
+    expect(again).not.toBe(first);
+  });
+
+  it('takes a fresh key after a refusal', async () => {
+    const { gifts } = await enteredWatching();
+    suite.backend.on('POST', `${PATH}/gifts`, fail(402, 'WALLET_INSUFFICIENT_FUNDS', 'رصيدك غير كافٍ'));
+    await gifts.sendGift(HEART, users(1), 1);
+    await gifts.sendGift(HEART, users(1), 1);
+    const [first, again] = keys();
+    expect(again).not.toBe(first);
   });
 });
 

@@ -4,6 +4,7 @@ import { Emitter, type EventSource } from '@/core/emitter';
 import { ApiException } from '@/data/api/api_exception';
 import type { ApiGift } from '@/data/api/models/api_gift';
 import { RoomStanding } from '@/data/api/models/room_state_models';
+import { outcomeUnknown } from '@/data/api/retry_key';
 import type { GiftLucky, GiftSent } from '@/data/realtime/room_event';
 import { RoomMessage, type UserModel } from '@/data/ui_models';
 import type { GiftAnimationEvent } from './gift_animation_event';
@@ -15,6 +16,8 @@ const BANNER_WINDOW_MS = 4_000;
 const STANDING_REFRESH_DELAY_MS = 16_000;
 const LAST_GIFT_WINDOW_MS = 10_000;
 const ALL_MIC_RECEIVERS = 8;
+/** The same gift sent again this soon after a send of unknown outcome is taken as its retry. */
+const SAME_GIFT_RETRY_WINDOW_MS = 60_000;
 const PLAYED_SCOPES: ReadonlySet<string> = new Set(['room', 'global']);
 const PLAYED_TYPES: ReadonlySet<string> = new Set(['svga', 'mp4', 'lottie', 'webp']);
 const NAME_ON_GIFT = 'name_on_gift';
@@ -33,6 +36,13 @@ export interface GiftShow {
   readonly senderName?: string;
   readonly path?: string;
   readonly type?: string;
+}
+
+/** A send whose outcome is unknown: its key, kept for a retry of the same gift. */
+interface UncertainSend {
+  readonly request: string;
+  readonly key: string;
+  readonly at: number;
 }
 
 interface LastGift {
@@ -78,6 +88,7 @@ export class RoomGifts {
   readonly standing = new ValueNotifier<RoomStanding | undefined>(undefined);
   private standingTimer: Cancel | undefined;
   private readonly shows = new Emitter<GiftShow>();
+  private uncertain: UncertainSend | undefined;
 
   constructor(
     private readonly host: FeatureHost,
@@ -110,11 +121,18 @@ export class RoomGifts {
     const host = this.host;
     const { session, services } = host.env;
     const receiverIds = receivers.map((user) => user.id);
+    const request = [gift.id, count, ...[...receiverIds].sort()].join('\n');
+    const key = this.keyFor(request);
     let sendId: string;
     try {
-      ({ sendId } = await services.gifts.send(gift.id, count, receiverIds, host.roomId));
+      ({ sendId } = await services.gifts.send(gift.id, count, receiverIds, host.roomId, key));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      if (outcomeUnknown(error)) {
+        // The server may have taken the diamonds: the same gift sent again soon goes under this key.
+        this.uncertain = { request, key, at: host.env.clock.now() };
+        void session.loadWallet();
+      }
       host.storeError(error);
       host.notify();
       return;
@@ -135,6 +153,22 @@ export class RoomGifts {
     });
     await session.loadWallet();
     host.notify();
+  }
+
+  /**
+   * The key of a send: the kept key of a recent send of the same gift (gift, count and
+   * receivers) whose outcome is unknown, taken once; else a fresh one, so that
+   * sending a gift again on purpose is a new gift.
+   */
+  private keyFor(request: string): string {
+    const kept = this.uncertain;
+    if (kept && this.host.env.clock.now() - kept.at > SAME_GIFT_RETRY_WINDOW_MS) {
+      this.uncertain = undefined;
+    } else if (kept?.request === request) {
+      this.uncertain = undefined;
+      return kept.key;
+    }
+    return crypto.randomUUID();
   }
 
   queueGiftAnimation(event: GiftAnimationEvent): void {

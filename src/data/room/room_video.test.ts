@@ -173,6 +173,22 @@ describe('the end of a live', () => {
   });
 
   it.each([
+    ['an empty payload', {}],
+    ['a duration', { duration_seconds: 600 }],
+  ])('changes nothing in a voice room, for %s', async (_, payload) => {
+    const room = await suite.h.enteredLive();
+    expect(room.video.isVideoRoom).toBe(false);
+    let notified = 0;
+    room.addListener(() => notified++);
+    suite.h.socket.push('live.ended', payload);
+    await settle();
+    expect(room.inRoom).toBe(true);
+    expect(room.consumeEviction()).toBe(false);
+    expect(room.consumeError()).toBeUndefined();
+    expect(notified).toBe(0);
+  });
+
+  it.each([
     ['the end of the live', async () => suite.h.socket.push('live.ended', { duration_seconds: 600 })],
     ['leaving', (room: RoomState) => room.leaveRoom()],
   ])('stops the frames at once on %s', async (_, end: (room: RoomState) => unknown) => {

@@ -146,8 +146,12 @@ export class RoomVideo {
     return true;
   }
 
-  /** Only the host is told how long the live ran; read before the eviction empties the seats. */
+  /**
+   * Only the host is told how long the live ran; read before the eviction empties the seats.
+   * A voice room has no live to end: the event changes nothing there.
+   */
   applyLiveEnded(event: LiveEnded): boolean {
+    if (!this.isVideoRoom) return false;
     const minutes = Math.floor(event.durationSeconds / 60);
     const host = this.hostingVideo || this.isLiveHost;
     this.host._evict(host && minutes >= 1 ? liveEndedAfter(minutes) : LIVE_ENDED);

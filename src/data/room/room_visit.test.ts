@@ -281,12 +281,15 @@ describe('the failures of an entry', () => {
     expect(suite.h.requests('POST', `${PATH}/leave`)).toHaveLength(0);
   });
 
-  it('turns an answer it cannot read into UNKNOWN with the setup text, evicted, and leaves the server', async () => {
+  it('fails an entry it cannot read with the Arabic unreadable answer, and is evicted', async () => {
     suite.backend.on('POST', `${PATH}/enter-bundle`, ok({ entry: entryOf(ROOM, { permissions: 'all' }) }));
     const room = state();
     const error = await failureOf(room.enter());
-    expect(error.code).toBe(ApiErrorCode.unknown);
-    expect(error.message.startsWith('تعذّر إتمام تجهيز الغرفة: ')).toBe(true);
+    expect(error).toMatchObject({
+      code: ApiErrorCode.clientBadResponse,
+      message: 'استجابة غير مفهومة من الخادم',
+    });
+    expect(room.lastError?.message).toBe('استجابة غير مفهومة من الخادم');
     expect(room.consumeEviction()).toBe(true);
   });
 

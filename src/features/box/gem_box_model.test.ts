@@ -183,12 +183,27 @@ describe('GemBoxModel, drawing', () => {
     expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
   });
 
-  it('tells an answer that is not an object, then reads wallet and box again', async () => {
-    signedIn.backend.on('POST', '/boxes/b1/draw', rawJson(200, '{"success":true,"data":[1],"meta":{}}'));
+  it.each([
+    ['data that is not an object', '[1]'],
+    ['a balance in text', '{"balance_minor":"900","prizes":[]}'],
+  ])('ends a draw answered with %s, tells it in Arabic and reads wallet and box again', async (_, data) => {
+    signedIn.backend.on('POST', '/boxes/b1/draw', rawJson(200, `{"success":true,"data":${data},"meta":{}}`));
     const model = await shown({ box: box(), diamonds: 1000 });
-    expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'استجابة السحب غير صالحة' });
+    expect(await model.draw(1)).toEqual({ kind: 'failed', message: 'استجابة غير مفهومة من الخادم' });
     expect(model.busy).toBe(false);
     await until(() => count('GET', '/wallet') === 1 && count('GET', '/boxes/current') === 1, 'the reads');
+  });
+
+  it('reads wallet and box again after a draw whose answer was lost, but not after a refusal', async () => {
+    const model = await shown({ box: box(), diamonds: 1000 });
+    rewardsOf(signedIn.backend).dropAfterApply('draw');
+    expect((await model.draw(1))?.kind).toBe('failed');
+    await until(() => count('GET', '/wallet') === 1 && count('GET', '/boxes/current') === 1, 'the reads');
+    signedIn.backend.on('POST', '/boxes/b1/draw', fail(422, 'WALLET_INSUFFICIENT_FUNDS', 'لا يكفي'));
+    signedIn.backend.clearLog();
+    await model.draw(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([count('GET', '/wallet'), count('GET', '/boxes/current')]).toEqual([0, 0]);
   });
 });
 

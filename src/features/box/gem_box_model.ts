@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import type { Cancel, Clock } from '@/core/clock';
 import { apiFailure } from '@/data/api/api_exception';
-import { BoxCurrent, type BoxPrizeItem, type BuyKeysResult, FormatError } from '@/data/api/models/box_model';
+import { BoxCurrent, type BoxPrizeItem, type BuyKeysResult } from '@/data/api/models/box_model';
 import type { BoxRepository } from '@/data/api/repositories/box_repository';
+import { outcomeUnknown } from '@/data/api/retry_key';
 import { countdownText, guardianTarget, waitingText } from './box_rules';
 import { KeptKey } from './kept_key';
 
@@ -126,19 +127,14 @@ export class GemBoxModel extends ChangeNotifier {
       this.notifyListeners();
       return { kind: 'started' };
     } catch (error) {
-      if (error instanceof FormatError) {
-        // The server may have drawn: its balances and box are read again.
-        this.drawKey.drop();
-        void this.deps.loadWallet();
-        if (this.closed) return undefined;
-        this.setBusy(false);
-        void this.load();
-        return { kind: 'failed', message: error.message };
-      }
       const failure = apiFailure(error);
       this.drawKey.settle(failure);
+      // The server may have drawn (no answer, or one that could not be read): balances and box are read again.
+      const mayHaveDrawn = outcomeUnknown(failure);
+      if (mayHaveDrawn) void this.deps.loadWallet();
       if (this.closed) return undefined;
       this.setBusy(false);
+      if (mayHaveDrawn) void this.load();
       return { kind: 'failed', message: failure.message };
     }
   }

@@ -41,6 +41,18 @@ describe('CommunityTab feeds', () => {
     expect(tabButton(app, 'توصية').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('shows a feed page it cannot read as the error with its retry, and the feed after the retry', async () => {
+    await standIn.on('GET', '/posts', ok({ posts: [] }, { next_cursor: 5, has_more: true }));
+    const app = show();
+    await vi.waitFor(() => expect(byTestId(app, 'async-error')).not.toBeNull());
+    const error = byTestId(app, 'async-error')!;
+    expect(error.textContent).toContain('استجابة غير مفهومة من الخادم');
+    expect(app.container.querySelector('[role="progressbar"]')).toBeNull();
+    await standIn.on('GET', '/posts', ok({ posts: [{ id: 'p-9', body: 'سلام' }] }, { has_more: false }));
+    await userEvent.click(buttonWithText(app, 'إعادة المحاولة'));
+    expect(await shownFeed(app)).toEqual(['p-9']);
+  });
+
   it('shows each feed its own empty text, and a tap on the shown feed loads nothing', async () => {
     const app = show();
     await shownFeed(app);

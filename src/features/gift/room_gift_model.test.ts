@@ -43,6 +43,7 @@ function seatedRoom(...userIds: (string | undefined)[]) {
   const sends: { gift: string; to: string[]; count: number }[] = [];
   const room: RoomGiftRoom & { seats: { list: SeatModel[] } } = {
     seats: { list: userIds.map((id, index) => seat(index, id)) },
+    display: { micSeatCount: 14 },
     gifts: {
       loadGifts: () => session.loadGifts(),
       sendGift: async (gift: ApiGift, users: readonly UserModel[], count: number) => {
@@ -63,6 +64,14 @@ describe('the receivers', () => {
     expect([...model.receivers]).toEqual(['u-2', 'u-3']);
     model.toggleAllMics();
     expect([...model.receivers]).toEqual([]);
+  });
+
+  it('offers and takes with all mics only the seats the stage draws of a huge list', () => {
+    const { room } = seatedRoom(...Array.from({ length: 20_000 }, (_, i) => `u-${i + 10}`));
+    const model = new RoomGiftModel(session, room);
+    expect(model.seats).toHaveLength(15);
+    model.toggleAllMics();
+    expect(model.receivers.size).toBe(15);
   });
 
   it('never takes the user, as `to` or by a tap', () => {

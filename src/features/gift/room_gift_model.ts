@@ -6,6 +6,7 @@ import type { ApiGift, ApiGiftCategory } from '@/data/api/models/api_gift';
 import type { BackpackGift } from '@/data/api/models/backpack';
 import type { BackpackRepository } from '@/data/api/repositories/backpack_repository';
 import type { SeatModel, UserModel } from '@/data/ui_models';
+import { seatsShown } from '../room/stage/seat_layout';
 import { BACKPACK_TAB, currentSection, type GiftShelf, type GiftTab, selectedIn } from './gift_catalogue';
 
 export const PICK_RECEIVER = 'اختر المايك أو المستخدم المُهدى إليه';
@@ -24,6 +25,7 @@ export interface RoomGiftSession {
 /** What it needs of the room. */
 export interface RoomGiftRoom {
   readonly seats: { readonly list: readonly SeatModel[] };
+  readonly display: { readonly micSeatCount: number };
   readonly gifts: {
     loadGifts(): Promise<void>;
     sendGift(gift: ApiGift, receivers: readonly UserModel[], count: number): Promise<void>;
@@ -79,9 +81,9 @@ export class RoomGiftModel extends ChangeNotifier {
   get menuOpen(): boolean {
     return this._menuOpen;
   }
-  /** The room's seats now, in seat order. */
+  /** The room's seats now, in seat order, as many as its stage draws. */
   get seats(): readonly SeatModel[] {
-    return this.room.seats.list;
+    return seatsShown(this.room.seats.list, this.room.display.micSeatCount);
   }
 
   /** Starts the catalogue and the backpack; a refused backpack stays empty. */
@@ -137,7 +139,7 @@ export class RoomGiftModel extends ChangeNotifier {
 
   toggleAllMics(): void {
     const on = !this._allMics;
-    const seated = this.room.seats.list.flatMap((seat) =>
+    const seated = this.seats.flatMap((seat) =>
       seat.user && seat.user.id !== this.myId ? [seat.user.id] : [],
     );
     this.set(() => {
@@ -148,9 +150,7 @@ export class RoomGiftModel extends ChangeNotifier {
 
   /** The chosen receivers now on seats, in seat order. */
   selectedUsers(): UserModel[] {
-    return this.room.seats.list.flatMap((seat) =>
-      seat.user && this._receivers.has(seat.user.id) ? [seat.user] : [],
-    );
+    return this.seats.flatMap((seat) => (seat.user && this._receivers.has(seat.user.id) ? [seat.user] : []));
   }
 
   /** Starts the send without waiting and answers true (close the sheet), or the failure text, or nothing. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RoomState } from '@/data/room/room_state';
 import { RoomLauncher, RoomSession } from '@/features/room/entry/launcher';
-import { ok } from '../../../test/backend/envelope';
+import { drop, ok } from '../../../test/backend/envelope';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { roomCard, signedInRooms } from '../../../test/support/room_screen_browser';
 import { byTestId, toastText } from '../../../test/support/screen_queries';
@@ -109,6 +109,30 @@ describe('the room gift sheet', () => {
         quantity: 10,
       }),
     );
+  });
+
+  it('sends the same gift again from the sheet under the first key after its answer was lost', async () => {
+    const { app, room } = await sheetInRoom();
+    const sendToAll = async () => {
+      await userEvent.click(el(app, 'gift-all-mics'));
+      await userEvent.click(el(app, 'gift-send'));
+      await vi.waitFor(() => expect(routeNames(app)).not.toContain('room-gift-sheet'));
+    };
+    const keys = async () =>
+      (await rooms.standIn.requestsTo('POST', '/rooms/r-101/gifts')).map((r) => r.headers['idempotency-key']);
+    await rooms.standIn.on('POST', '/rooms/r-101/gifts', drop());
+    await sendToAll();
+    await vi.waitFor(() => expect(toastText(app)).toBe('تعذّر الوصول إلى الخادم — تحقّق من اتصالك'));
+    await rooms.standIn.on('POST', '/rooms/r-101/gifts', ok({ send_id: 's-2', receivers: [] }));
+    showGiftSheet(app.context, room);
+    await vi.waitFor(() => expect(byTestId(app, 'gift-item-g-1')).not.toBeNull());
+    await sendToAll();
+    // The browser itself may send a dropped request again: the last one is the second send.
+    await vi.waitFor(async () => expect((await keys()).at(-1)).not.toBe(undefined));
+    await vi.waitFor(async () => expect(room.gifts.sentGiftIds).toContain('s-2'));
+    const sent = await keys();
+    expect(sent[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent.at(-1)).toBe(sent[0]);
   });
 
   it.each([

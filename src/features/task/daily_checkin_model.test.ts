@@ -94,6 +94,16 @@ describe('DailyCheckinModel', () => {
     expect(model.busy).toBe(false);
   });
 
+  it('repeats a check-in whose answer was lost under its first key, and reads the wallet after the loss', async () => {
+    const model = modelOf();
+    rewardsOf(signedIn.backend).dropAfterApply('checkin');
+    expect((await model.checkin())?.kind).toBe('failed');
+    await until(() => walletReads().length === 1, 'the wallet read after the loss');
+    expect(await model.checkin()).toMatchObject({ kind: 'done', result: { streak: 4 } });
+    const [first, again] = checkins();
+    expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+  });
+
   it('sends one request for two quick taps', async () => {
     const model = modelOf();
     const first = model.checkin();

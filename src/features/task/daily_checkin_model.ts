@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/change_notifier';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import { type CheckinResult, CheckinStatus } from '@/data/api/models/gamification';
+import { outcomeUnknown, RetryKey } from '@/data/api/retry_key';
 import type { Session } from '@/data/session';
 
 /** What the check-in needs of the session. */
@@ -14,6 +15,7 @@ export type CheckinOutcome =
 export class DailyCheckinModel extends ChangeNotifier {
   private _status: CheckinStatus;
   private _busy = false;
+  private readonly key = new RetryKey();
 
   constructor(
     status: CheckinStatus,
@@ -41,13 +43,16 @@ export class DailyCheckinModel extends ChangeNotifier {
     if (this._busy || this._status.isCheckedIn) return undefined;
     this.set({ busy: true });
     try {
-      const result = await this.session.gamification.checkin();
+      // A check-in sends nothing but the day: every repeat is the same request.
+      const result = await this.key.send('checkin', (key) => this.session.gamification.checkin(key));
       await this.session.loadWallet();
       if (!this.isShown()) return undefined;
       this.set({ status: CheckinStatus.afterCheckin(this._status, result) });
       return { kind: 'done', result };
     } catch (error) {
       const failure = apiFailure(error);
+      // The reward may have been credited.
+      if (outcomeUnknown(failure)) void this.session.loadWallet();
       if (!this.isShown()) return undefined;
       // The server says today is done already: show it so.
       if (failure.code === ApiErrorCode.permDenied)

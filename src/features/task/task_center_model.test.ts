@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TaskItem } from '@/data/api/models/gamification';
 import { fail, ok, slow } from '../../../test/backend/envelope';
 import { rewardsOf } from '../../../test/backend/routes/rewards';
+import { walletOf } from '../../../test/backend/routes/wallet';
 import { signedInBackend } from '../../../test/support/signed_in_backend';
 import { until } from '../../../test/support/wait';
 import { claimedText, TaskCenterModel, taskRewardText } from './task_center_model';
@@ -70,6 +71,24 @@ describe('TaskCenterModel', () => {
     expect(count('POST', '/tasks/1/claim')).toBe(1);
     expect(count('POST', '/tasks/3/claim')).toBe(1);
   });
+
+  it.each([
+    ['a claim', (model: TaskCenterModel) => model.claim(task(model, 1)), 'claim', '/tasks/1/claim'],
+    ['the check-in', (model: TaskCenterModel) => model.signIn(), 'checkin', '/checkin'],
+  ] as const)(
+    'repeats %s whose answer was lost under its first key, credited once',
+    async (_, act, kind, path) => {
+      const model = await started();
+      const before = walletOf(signedIn.backend).purseOf('u-1001').ledger.length;
+      rewardsOf(signedIn.backend).dropAfterApply(kind);
+      expect((await act(model))?.kind).toBe('failed');
+      await until(() => count('GET', '/wallet') === 1, 'the wallet read after the loss');
+      expect((await act(model))?.kind).toBe('done');
+      const [first, again] = signedIn.backend.requestsTo('POST', path);
+      expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+      expect(walletOf(signedIn.backend).purseOf('u-1001').ledger.length).toBe(before + 1);
+    },
+  );
 
   it('shows a refused claim’s message and lets the task be claimed again', async () => {
     const model = await started();

@@ -4,6 +4,7 @@ import { debugLog } from '@/core/debug_log';
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import type { CheckinResult, CheckinStatus, TaskItem } from '@/data/api/models/gamification';
 import type { WalletCurrency } from '@/data/api/models/wallet_balance';
+import { outcomeUnknown, RetryKey } from '@/data/api/retry_key';
 import type { Session } from '@/data/session';
 
 /** What the task center needs of the session. */
@@ -36,6 +37,8 @@ export function claimedText(task: TaskItem): string {
 }
 
 const idKey = (task: TaskItem) => String(task.id);
+/** What a check-in sends: nothing but the day, so every repeat is the same request. */
+const CHECKIN = 'checkin';
 
 /**
  * The task center's state: the tasks, today's check-in status, the one check-in
@@ -47,6 +50,9 @@ export class TaskCenterModel extends ChangeNotifier {
   private _status: CheckinStatus | undefined;
   private _checkinBusy = false;
   private started = false;
+  private readonly checkinKey = new RetryKey();
+  /** Per task: a claim repeated after an unknown outcome goes under its first key. */
+  private readonly claimKeys = new Map<string, RetryKey>();
 
   constructor(
     private readonly session: TaskSession,
@@ -105,12 +111,14 @@ export class TaskCenterModel extends ChangeNotifier {
     if (this._checkinBusy || this._status?.isCheckedIn) return undefined;
     this.set({ checkinBusy: true });
     try {
-      const result = await this.session.gamification.checkin();
+      const result = await this.checkinKey.send(CHECKIN, (key) => this.session.gamification.checkin(key));
       await this.session.loadWallet();
       await this.loadCheckin();
       return this.isShown() ? { kind: 'done', value: result } : undefined;
     } catch (error) {
       const failure = apiFailure(error);
+      // The reward may have been credited.
+      if (outcomeUnknown(failure)) void this.session.loadWallet();
       if (!this.isShown()) return undefined;
       if (failure.code === ApiErrorCode.permDenied) void this.loadCheckin();
       return { kind: 'failed', message: failure.message };
@@ -125,12 +133,16 @@ export class TaskCenterModel extends ChangeNotifier {
     if (this._claiming.has(key)) return undefined;
     this.set({ claiming: new Set([...this._claiming, key]) });
     try {
-      await this.session.gamification.claim(task.id);
+      const retry = this.claimKeys.get(key) ?? new RetryKey();
+      this.claimKeys.set(key, retry);
+      await retry.send(key, (idempotencyKey) => this.session.gamification.claim(task.id, idempotencyKey));
       await this.session.loadWallet();
       await this.loadTasks();
       return this.isShown() ? { kind: 'done', value: claimedText(task) } : undefined;
     } catch (error) {
       const failure = apiFailure(error);
+      // The reward may have been credited.
+      if (outcomeUnknown(failure)) void this.session.loadWallet();
       return this.isShown() ? { kind: 'failed', message: failure.message } : undefined;
     } finally {
       if (this.isShown()) this.set({ claiming: new Set([...this._claiming].filter((k) => k !== key)) });

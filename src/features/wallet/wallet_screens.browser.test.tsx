@@ -72,6 +72,30 @@ describe('WalletScreen', () => {
     expect(textOf(app, 'wallet-row-key')).toMatch(/0$/);
   });
 
+  it('shows a wallet it cannot read as the error with its retry, never as 0', async () => {
+    await session.realtime.shutdown();
+    await standIn.on('GET', '/wallet', ok({ balances: [{ currency: 'diamond', spendable: 'many' }] }));
+    session = await signInAppSession(standIn, 'wallet.unread@example.com', store);
+    const app = open(() => <WalletScreen />);
+    // Every read so far (the sign-in's, the screen's own) has failed and no other is on its way.
+    let reads = -1;
+    await vi.waitFor(
+      async () => {
+        const now = (await standIn.requestsTo('GET', '/wallet')).length;
+        const settled = now === reads && session.wallet.kind === 'error';
+        reads = now;
+        expect(settled).toBe(true);
+      },
+      { interval: 300 },
+    );
+    const error = await shown(app, 'async-error');
+    expect(error.textContent).toContain('استجابة غير مفهومة من الخادم');
+    expect(byTestId(app, 'wallet-diamonds')).toBeNull();
+    await standIn.on('GET', '/wallet', ok({ balances: [{ currency: 'diamond', spendable: 40 }] }));
+    await userEvent.click(buttonNamed(app, 'إعادة المحاولة'));
+    await vi.waitFor(() => expect(textOf(app, 'wallet-diamonds')).toBe('40'));
+  });
+
   it('opens the records on the coins tab from the coins row', async () => {
     const app = open(() => <WalletScreen />);
     await shown(app, 'wallet-row-coin');

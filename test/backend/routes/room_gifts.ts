@@ -54,6 +54,20 @@ class LuckyDraws {
 const fieldsOf = (request: RecordedRequest): Record<string, unknown> =>
   typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
 
+/** What tests can do to the room gifts of one stand-in. */
+export interface RoomGiftControls {
+  /** The next gift is paid and announced, then its connection is dropped unanswered. */
+  dropAfterApplying(): void;
+}
+
+const controls = new WeakMap<StandInBackend, RoomGiftControls>();
+
+export function roomGiftsOf(backend: StandInBackend): RoomGiftControls {
+  const found = controls.get(backend);
+  if (!found) throw new Error('the stand-in has no room gifts');
+  return found;
+}
+
 /**
  * A gift sent in a demo room: paid in diamonds for every receiver, announced as
  * "gift.sent" and as the chat's gift line, each with the next event number. A
@@ -67,6 +81,12 @@ export function installRoomGifts(
 ): void {
   const answered = new Map<string, Reply>();
   const luck = new LuckyDraws();
+  let dropping = false;
+  controls.set(backend, {
+    dropAfterApplying: () => {
+      dropping = true;
+    },
+  });
   backend.on('POST', '/rooms/:id/gifts', (request) => {
     const sender = backend.sessions.userFor(request.headers);
     if (!sender) return fail(401, 'AUTH_REQUIRED', SIGN_IN_FIRST);
@@ -136,6 +156,10 @@ export function installRoomGifts(
       receivers: receiverIds.map((id) => ({ receiver: { id }, value_minor: each })),
     });
     answered.set(key, reply);
+    if (dropping) {
+      dropping = false;
+      return { drop: true };
+    }
     return reply;
   });
 }

@@ -169,7 +169,7 @@ export class RewardsWorld {
   }
 
   /** The next request of this kind is applied, then its connection dropped before the answer. */
-  dropAfterApply(kind: 'draw' | 'keys' | 'checkin'): void {
+  dropAfterApply(kind: 'draw' | 'keys' | 'checkin' | 'claim'): void {
     this.drops.add(kind);
   }
 

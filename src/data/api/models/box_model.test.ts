@@ -9,7 +9,6 @@ import {
   BoxModel,
   BoxOddsItem,
   BoxPrizeItem,
-  FormatError,
 } from './box_model';
 import type { Json } from './wire_readers';
 
@@ -208,10 +207,8 @@ describe('BoxDrawResponse', () => {
     });
   });
 
-  it.each(['null', '[]', '"ok"'])('refuses the data %s as a format error', (text) => {
-    const read = () => BoxDrawResponse.fromData(decodeJson(text));
-    expect(read).toThrow(FormatError);
-    expect(read).toThrow('استجابة السحب غير صالحة');
+  it.each(['null', '[]', '"ok"'])('refuses the data %s', (text) => {
+    expect(() => BoxDrawResponse.fromData(decodeJson(text))).toThrow(TypeError);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // The gem box reads numbers strictly: a value of another kind fails the whole
-// read with a TypeError (never an ApiException), so a changed answer is noticed
+// read, and so the call as an unreadable answer, so a changed answer is noticed
 // instead of showing wrong balances or prices.
 
 import type { Clock } from '@/core/clock';
 import { isRecord } from '@/core/json';
+import { strictObject } from './strict_object';
 import {
   absent,
   type Json,
@@ -21,13 +22,6 @@ const DEFAULT_COST_MINOR = 100;
 const DEFAULT_BATCH_SIZES: readonly number[] = [1, 10, 100];
 const DEFAULT_PITY_THRESHOLD = 20;
 const DEFAULT_KEY_PRICE = 10;
-const DRAW_ANSWER_UNREADABLE = 'استجابة السحب غير صالحة';
-
-/** An answer that cannot be what the server means: not an `ApiException`. */
-export class FormatError extends Error {
-  override readonly name = 'FormatError';
-}
-
 /** An object, or none when absent; anything else fails the read. */
 function optionalObject(value: unknown, key: string): Json | undefined {
   if (absent(value)) return undefined;
@@ -273,8 +267,7 @@ export const BoxDrawResponse = {
 
   /** The data of a draw answer, which must be an object. */
   fromData(data: unknown): BoxDrawResponse {
-    if (!isRecord(data)) throw new FormatError(DRAW_ANSWER_UNREADABLE);
-    return BoxDrawResponse.fromJson(data);
+    return BoxDrawResponse.fromJson(strictObject(data, 'draw'));
   },
 };
 

@@ -35,8 +35,11 @@ describe('CursorPage', () => {
     expect([read.nextCursor, read.hasMore]).toEqual([undefined, false]);
   });
 
-  it('fails the read of a numeric next_cursor', async () => {
-    await expect(page(',"meta":{"next_cursor":42,"has_more":true}')).rejects.toThrow(TypeError);
+  it('fails the read of a numeric next_cursor as an unreadable answer', async () => {
+    await expect(page(',"meta":{"next_cursor":42,"has_more":true}')).rejects.toMatchObject({
+      code: 'CLIENT_BAD_RESPONSE',
+      status: 200,
+    });
   });
 
   it('appends without reordering or removing rows and takes the last page’s cursor', () => {

@@ -16,7 +16,8 @@ export class CursorPage<T> {
 
   /** A page of the envelope's rows, with the cursor and flag of its meta. */
   static fromEnvelope<T>(envelope: ApiEnvelope<T[]>): CursorPage<T> {
-    return CursorPage.fromMeta(envelope.data, envelope.meta);
+    // The envelope reads its own cursor: one that is not text fails as an unreadable answer.
+    return new CursorPage(envelope.data, envelope.nextCursor, lenientBool(envelope.meta.has_more));
   }
 
   /** A page embedded in a larger answer: {"data": [...], "meta": {...}}. */

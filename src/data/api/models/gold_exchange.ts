@@ -1,5 +1,5 @@
 // Numbers of the points shop are read strictly: a present value that is not a
-// JSON number fails the whole read with a TypeError (never an ApiException).
+// JSON number fails the whole read, and the call as an unreadable answer.
 
 import type { Clock } from '@/core/clock';
 import { isRecord } from '@/core/json';

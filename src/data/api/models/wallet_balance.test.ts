@@ -10,7 +10,7 @@ describe('WalletBalances', () => {
   it('reads a wallet answer in the server’s order', () => {
     const wallet = balances(
       '{"balances":[{"currency":"diamond","balance":1200,"held":200,"spendable":1000,"is_withdrawable":false,' +
-        '"is_purchasable":true},{"currency":"coin","balance":"5000","held":0,"spendable":4500.9},7,' +
+        '"is_purchasable":true},{"currency":"coin","balance":"5000","held":0,"spendable":4500.9},' +
         '{"currency":"key","balance":3}]}',
     );
     expect(wallet.items.map((b) => b.currency)).toEqual(['diamond', 'coin', 'key']);
@@ -19,7 +19,7 @@ describe('WalletBalances', () => {
     expect(WalletBalances.of(wallet, 'key').balance).toBe(3);
   });
 
-  it.each(['{}', '{"balances":[]}', '{"balances":{"currency":"coin"}}', '[]', 'null'])(
+  it.each(['{}', '{"balances":[]}', '{"balances":null}', 'null'])(
     'gives an all-zero balance of every currency for %s',
     (text) => {
       const wallet = balances(text);
@@ -56,14 +56,23 @@ describe('WalletBalances', () => {
     ['12.9', 12],
     ['-12.9', -12],
     ['12.0', 12],
-    ['"12.5"', 0],
-    ['true', 0],
     ['null', 0],
-    ['9007199254740993', 0],
   ])('reads the amount %s as %i', (wire, amount) => {
     expect(balances(`{"balances":[{"currency":"coin","spendable":${wire}}]}`).items[0]?.spendable).toBe(
       amount,
     );
+  });
+
+  // Shown as 0, any of these would pass for a real balance.
+  it.each([
+    ['an amount in text that is no whole number', '{"balances":[{"currency":"coin","spendable":"12.5"}]}'],
+    ['an amount that is a flag', '{"balances":[{"currency":"diamond","balance":true}]}'],
+    ['an amount beyond what a number holds', '{"balances":[{"currency":"coin","held":9007199254740993}]}'],
+    ['balances that are not a list', '{"balances":{"currency":"coin"}}'],
+    ['a balance that is not an object', '{"balances":[{"currency":"coin"},7]}'],
+    ['data that is not an object', '[]'],
+  ])('fails the read of %s', (_, text) => {
+    expect(() => balances(text)).toThrow(TypeError);
   });
 });
 

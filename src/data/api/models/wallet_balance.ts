@@ -1,4 +1,5 @@
-import { type Json, lenientBool, lenientInt, lenientList, objectOrEmpty, strictNumber } from './wire_readers';
+import { strictObject } from './strict_object';
+import { absent, type Json, lenientBool, lenientInt, strictNumber, textForm } from './wire_readers';
 
 const WALLET_CURRENCIES = ['diamond', 'coin', 'point', 'key'] as const;
 
@@ -31,13 +32,24 @@ export interface WalletBalance {
   readonly isPurchasable: boolean;
 }
 
+/**
+ * An amount as a number or whole-number text, 0 when absent. Anything else fails
+ * the read: a balance the client cannot read is not shown as a real-looking 0.
+ */
+function amountOf(value: unknown): number {
+  if (absent(value)) return 0;
+  const amount = lenientInt(value, Number.NaN);
+  if (Number.isNaN(amount)) throw new TypeError(`expected an amount, got ${textForm(value)}`);
+  return amount;
+}
+
 export const WalletBalance = {
   fromJson(json: Json): WalletBalance {
     return {
       currency: WalletCurrency.fromWire(json.currency),
-      balance: lenientInt(json.balance),
-      held: lenientInt(json.held),
-      spendable: lenientInt(json.spendable),
+      balance: amountOf(json.balance),
+      held: amountOf(json.held),
+      spendable: amountOf(json.spendable),
       isWithdrawable: lenientBool(json.is_withdrawable),
       isPurchasable: lenientBool(json.is_purchasable),
     };
@@ -54,9 +66,16 @@ export interface WalletBalances {
 }
 
 export const WalletBalances = {
-  /** The "balances" array of the wallet answer; anything else gives no balances. */
+  /**
+   * The "balances" array of the wallet answer; none at all gives no balances.
+   * A wallet of another shape fails the read rather than showing zeros.
+   */
   fromJson(data: unknown): WalletBalances {
-    return { items: lenientList(objectOrEmpty(data).balances, WalletBalance.fromJson) };
+    if (absent(data)) return WalletBalances.empty;
+    const balances = strictObject(data, 'wallet').balances;
+    if (absent(balances)) return WalletBalances.empty;
+    if (!Array.isArray(balances)) throw new TypeError(`balances: expected a list, got ${textForm(balances)}`);
+    return { items: balances.map((item) => WalletBalance.fromJson(strictObject(item, 'balance'))) };
   },
 
   empty: { items: [] } as WalletBalances,

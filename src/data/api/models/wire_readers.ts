@@ -1,6 +1,7 @@
 // The reading rules every wire model is built from. Lenient rules never fail: a
 // missing or mistyped value gives the default. Strict rules throw a TypeError
-// (never an ApiException) when a value is present but of another type.
+// when a value is present but of another type, which fails the call as an
+// answer that could not be read.
 //
 // Integer fields are JavaScript numbers: an integer the number cannot hold
 // exactly (beyond 2^53) is not a value such a field can take, so lenient rules

@@ -16,8 +16,8 @@ export interface AgencyDraft {
 
 /**
  * Agencies (guilds on the wire): one's own, the directory, creating one and
- * the owner's applications. Reads that break a strict field fail with a
- * TypeError, not an `ApiException`.
+ * the owner's applications. Reads that break a strict field fail the call as
+ * an unreadable answer.
  */
 export class AgencyRepository {
   constructor(private readonly api: ApiClient) {}

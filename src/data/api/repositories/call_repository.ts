@@ -49,7 +49,7 @@ export class CallRepository {
     return this.post(callPath(callId, '/end'));
   }
 
-  /** Fails with a TypeError (not an `ApiException`) when the answer is not the ticket object. */
+  /** Fails as an unreadable answer when the answer is not the ticket object. */
   private async post(path: string, body?: Record<string, unknown>): Promise<CallTicket> {
     return (await this.api.post(path, ticketAnswer, body)).data;
   }

@@ -40,7 +40,7 @@ export class ChatRepository {
       .data;
   }
 
-  /** Fails with a TypeError (not an `ApiException`) when the answer is not the message object. */
+  /** Fails as an unreadable answer when the answer is not the message object. */
   async sendMessage(
     peerId: string,
     type: string,

@@ -8,8 +8,8 @@ export class CouponRepository {
 
   /**
    * The usable coupons for an order of the amount (diamonds), with the discount the
-   * server works out for it. Fails with a TypeError (not an `ApiException`) for a
-   * coupon amount that is not a number.
+   * server works out for it. Fails as an unreadable answer for a coupon amount
+   * that is not a number.
    */
   async getMyCoupons(amount: number, skillId?: string): Promise<CouponItem[]> {
     const query = { status: 'usable', amount, skill_id: skillId ?? null };

@@ -22,7 +22,7 @@ export class CpRepository {
     return (await this.api.get(`/users/${pathSegment(userId)}/cp`, slotList)).data;
   }
 
-  /** `viewerId`: the signed-in user, whose side comes first. Fails with a TypeError for data that is not an object. */
+  /** `viewerId`: the signed-in user, whose side comes first. Fails as an unreadable answer for data that is not an object. */
   async getCpDetails(relationId: string, viewerId?: string): Promise<CpDetails> {
     const read = (data: unknown) => CpDetails.fromServer(strictObject(data, 'cp'), viewerId);
     return (await this.api.get(cpPath(relationId), read)).data;

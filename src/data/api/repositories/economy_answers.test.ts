@@ -1,6 +1,6 @@
 // How the economy repositories read whole answers from the stand-in backend:
 // pages and their meta, answers that are not objects, and strict reads that fail
-// with a TypeError rather than an ApiException.
+// the call as an answer that could not be read.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok, rawJson } from '../../../../test/backend/envelope';
@@ -8,7 +8,6 @@ import { StandInBackend } from '../../../../test/backend/server';
 import { apiAgainst } from '../../../../test/support/api';
 import { FakeClock } from '../../../../test/support/fake_clock';
 import { ApiException } from '../api_exception';
-import { FormatError } from '../models/box_model';
 import { AgentRepository } from './agent_repository';
 import { BackpackRepository } from './backpack_repository';
 import { BoxRepository } from './box_repository';
@@ -32,11 +31,15 @@ const api = () => apiAgainst(backend).api;
 /** An envelope whose data is the exact JSON text (so 3.0 stays a real). */
 const data = (text: string, meta = '{}') => rawJson(200, `{"success":true,"data":${text},"meta":${meta}}`);
 
-/** The failure of a read that is not the server's refusal. */
-async function readFailure(work: Promise<unknown>): Promise<unknown> {
+/** The call fails as an answer that arrived but could not be read. */
+async function expectUnreadable(work: Promise<unknown>): Promise<void> {
   const error = await work.catch((e: unknown) => e);
-  expect(error).not.toBeInstanceOf(ApiException);
-  return error;
+  expect(error).toBeInstanceOf(ApiException);
+  expect(error).toMatchObject({
+    code: 'CLIENT_BAD_RESPONSE',
+    status: 200,
+    message: 'استجابة غير مفهومة من الخادم',
+  });
 }
 
 describe('pages', () => {
@@ -66,7 +69,7 @@ describe('pages', () => {
     ['a directory page', '/agents', () => new AgentRepository(api()).directory(undefined, undefined)],
   ])('fails %s whose next cursor is not text', async (_, path, call) => {
     backend.on('GET', path, data('[]', '{"next_cursor":5,"has_more":true}'));
-    expect(await readFailure(call())).toBeInstanceOf(TypeError);
+    await expectUnreadable(call());
   });
 
   it.each([
@@ -116,13 +119,13 @@ describe('answers that are not what the reader expects', () => {
     'fails the exchange answer %s as a malformed read',
     async (text) => {
       backend.on('POST', '/wallet/exchange', data(text));
-      expect(await readFailure(new WalletRepository(api()).exchange(40))).toBeInstanceOf(TypeError);
+      await expectUnreadable(new WalletRepository(api()).exchange(40));
     },
   );
 
   it('fails exchange terms in text as a malformed read', async () => {
     backend.on('GET', '/wallet/exchange', data('{"rate_bp":"9500"}'));
-    expect(await readFailure(new WalletRepository(api()).exchangeTerms())).toBeInstanceOf(TypeError);
+    await expectUnreadable(new WalletRepository(api()).exchangeTerms());
   });
 
   it('reads the package catalogue with its meta flags', async () => {
@@ -171,11 +174,9 @@ describe('answers that are not what the reader expects', () => {
     });
   });
 
-  it('fails a draw answer that is not an object with its own message', async () => {
+  it('fails a draw answer that is not an object as an unreadable answer', async () => {
     backend.on('POST', '/boxes/b1/draw', data('null'));
-    const error = await readFailure(new BoxRepository(api()).draw('b1', 1, '7'));
-    expect(error).toBeInstanceOf(FormatError);
-    expect((error as Error).message).toBe('استجابة السحب غير صالحة');
+    await expectUnreadable(new BoxRepository(api()).draw('b1', 1, '7'));
   });
 
   it.each([
@@ -189,7 +190,7 @@ describe('answers that are not what the reader expects', () => {
     ['bought keys', '/boxes/keys', '{"keys":"3"}', () => new BoxRepository(api()).buyKeys(1)],
   ])('fails %s with a mistyped value as a malformed read', async (_, path, text, call) => {
     backend.on(path === '/boxes/keys' ? 'POST' : 'GET', path, data(text));
-    expect(await readFailure(call())).toBeInstanceOf(TypeError);
+    await expectUnreadable(call());
   });
 
   it('reads bought keys from data that is not an object as all zero', async () => {
@@ -217,7 +218,7 @@ describe('answers that are not what the reader expects', () => {
     backend.on('POST', '/point-exchange/8', data('{"points":700}'));
     expect(await new GoldExchangeRepository(api()).exchange(8)).toBe(700);
     backend.on('POST', '/point-exchange/8', data('null'));
-    expect(await readFailure(new GoldExchangeRepository(api()).exchange(8))).toBeInstanceOf(TypeError);
+    await expectUnreadable(new GoldExchangeRepository(api()).exchange(8));
   });
 
   it('groups the points history by the local day of the repository’s clock', async () => {
@@ -261,7 +262,7 @@ describe('answers that are not what the reader expects', () => {
     ['the sale', 'POST', '/agent/sales', () => new AgentRepository(api()).sell(1, 'u')],
   ])('fails %s whose data is not an object', async (_, method, path, call) => {
     backend.on(method, path, data('null'));
-    expect(await readFailure(call())).toBeInstanceOf(TypeError);
+    await expectUnreadable(call());
   });
 
   it('gives no dashboard to a user who is not an agent', async () => {
@@ -279,9 +280,7 @@ describe('answers that are not what the reader expects', () => {
 
   it('fails the whole coupon list for one mistyped amount', async () => {
     backend.on('GET', '/me/coupons', data('{"coupons":[{"id":1,"value":100},{"id":2,"value":"50"}]}'));
-    expect(await readFailure(new CouponRepository(api()).getMyCoupons(600, undefined))).toBeInstanceOf(
-      TypeError,
-    );
+    await expectUnreadable(new CouponRepository(api()).getMyCoupons(600, undefined));
   });
 
   it('reads coupons from "coupons", skipping what is not an object', async () => {

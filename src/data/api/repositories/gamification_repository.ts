@@ -55,7 +55,7 @@ export class GamificationRepository {
     return (await this.api.get('/me/levels', UserLevels.fromJson)).data;
   }
 
-  /** Fails with a TypeError (not an `ApiException`) for a tier's exchange points that are not a number. */
+  /** Fails as an unreadable answer for a tier's exchange points that are not a number. */
   async vip(): Promise<VipCenter> {
     return (await this.api.get('/me/vip', VipCenter.fromJson)).data;
   }

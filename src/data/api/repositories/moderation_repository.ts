@@ -29,7 +29,7 @@ export interface LiveActionOptions {
 /**
  * Live moderation for platform moderators: rooms to watch, one room in detail,
  * the catalogue, applying and lifting sanctions and an offender's record. A
- * read that breaks the strict models fails with a TypeError, not an `ApiException`.
+ * read that breaks the strict models fails the call as an unreadable answer.
  */
 export class ModerationRepository {
   /** The clock dates log entries the server sent without a readable time. */
@@ -129,8 +129,8 @@ export class ModerationRepository {
   }
 
   /**
-   * `images` are the object keys of images already uploaded. Fails with a
-   * TypeError (not an `ApiException`) when the answer holds no feedback object.
+   * `images` are the object keys of images already uploaded. Fails as an
+   * unreadable answer when the answer holds no feedback object.
    */
   async sendFeedback(
     category: string,

@@ -66,8 +66,8 @@ describeOperations('service dispatch', backend, repositories, DISPATCH);
 describeStrictFailures(backend, repositories, STRICT);
 
 describe('dispatch times', () => {
-  it('a dispatch time beyond what a date holds fails the read', async () => {
+  it('a dispatch time beyond what a date holds fails the read as an unreadable answer', async () => {
     backend().on('GET', '/rooms/r1/dispatch', answer('{"dispatch":{"started_at":99999999999999999}}'));
-    await expect(repositories().paidan.active('r1')).rejects.toBeInstanceOf(RangeError);
+    await expect(repositories().paidan.active('r1')).rejects.toMatchObject({ code: 'CLIENT_BAD_RESPONSE' });
   });
 });

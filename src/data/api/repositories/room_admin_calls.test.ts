@@ -3,6 +3,7 @@ import {
   answer,
   describeOperations,
   describeStrictFailures,
+  keyed,
   type OperationRow,
   operation,
   REQUEST_ONLY,
@@ -173,20 +174,24 @@ const ADMINISTRATION: OperationRow<Repositories>[] = [
   ],
   [
     'create with a name only',
-    op(
-      ({ rooms }) => rooms.create(undefined, undefined, 'n'),
-      ['POST', '/rooms', {}, '{"name":"n"}'],
-      '{"id":"r9"}',
-      { id: 'r9' },
+    keyed(
+      op(
+        ({ rooms }) => rooms.create(undefined, undefined, 'n'),
+        ['POST', '/rooms', {}, '{"name":"n"}'],
+        '{"id":"r9"}',
+        { id: 'r9' },
+      ),
     ),
   ],
   [
     'create with everything, in order',
-    op(
-      ({ rooms }) => rooms.create(2, 'video', 'n', { cover: 'c', notice: 'x' }),
-      ['POST', '/rooms', {}, '{"name":"n","notice":"x","cover":"c","category_id":2,"media":"video"}'],
-      'null',
-      REQUEST_ONLY,
+    keyed(
+      op(
+        ({ rooms }) => rooms.create(2, 'video', 'n', { cover: 'c', notice: 'x' }),
+        ['POST', '/rooms', {}, '{"name":"n","notice":"x","cover":"c","category_id":2,"media":"video"}'],
+        'null',
+        REQUEST_ONLY,
+      ),
     ),
   ],
   ['mine, none yet', op(({ rooms }) => rooms.mine(), ['GET', '/rooms/mine'], 'null', undefined)],
@@ -352,6 +357,15 @@ const STRICT: StrictFailureRow<Repositories>[] = [
 describeOperations('administration and chat', backend, repositories, ADMINISTRATION);
 describeOperations('discovery and favourites', backend, repositories, DISCOVERY);
 describeStrictFailures(backend, repositories, STRICT);
+
+describe('creating a room', () => {
+  it('repeats the caller’s key of an attempt whose outcome is unknown', async () => {
+    backend().on('POST', '/rooms', answer('{"id":"r9"}'));
+    await repositories().rooms.create(undefined, undefined, 'n', {}, 'k-1');
+    await repositories().rooms.create(undefined, undefined, 'n', {}, 'k-1');
+    expect(backend().requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', 'k-1']);
+  });
+});
 
 describe('catalogues', () => {
   it('serves room categories and backgrounds from the response cache', async () => {

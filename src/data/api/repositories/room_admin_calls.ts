@@ -22,6 +22,7 @@ import {
   wrappedArrayAnswer,
 } from '../models/wire_readers';
 import { pathSegment } from '../path';
+import { idempotencyOf } from './idempotency';
 import { roomPath } from './room_path';
 
 const PARTICIPANTS_LIMIT = 100;
@@ -172,19 +173,24 @@ export interface RoomCreation {
   readonly notice?: string;
 }
 
+/**
+ * Creates the user's room. It may cost diamonds, so it goes with an idempotency
+ * key: `idempotencyKey` repeats an attempt of unknown outcome.
+ */
 export async function create(
   api: ApiClient,
   categoryId: Int64 | undefined,
   media: string | undefined,
   name: string,
   extra: RoomCreation,
+  idempotencyKey?: string,
 ): Promise<ApiRoom> {
   const body: Record<string, unknown> = { name };
   if (extra.notice !== undefined) body.notice = extra.notice;
   if (extra.cover !== undefined) body.cover = extra.cover;
   if (categoryId !== undefined) body.category_id = categoryId;
   if (media !== undefined) body.media = media;
-  return (await api.post('/rooms', objectAnswer(ApiRoom.fromJson), body)).data;
+  return (await api.post('/rooms', objectAnswer(ApiRoom.fromJson), body, idempotencyOf(idempotencyKey))).data;
 }
 
 /** The user's own room of that media; none when there is none yet. */

@@ -44,7 +44,7 @@ async function roomPage(api: ApiClient, path: string, query: Record<string, unkn
   return CursorPage.fromEnvelope(await api.get(path, arrayAnswer(ApiRoom.fromJson), query));
 }
 
-/** Fails the read (TypeError) when the meta's "next_cursor" is present and not text. */
+/** Fails as an unreadable answer when the meta's "next_cursor" is present and not text. */
 export async function list(
   api: ApiClient,
   sort: string,

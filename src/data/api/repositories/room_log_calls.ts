@@ -20,7 +20,7 @@ export async function roomRanking(
   return (await api.get(roomPath(roomId, '/ranking'), read, { class: classNumber, type: periodNumber })).data;
 }
 
-/** Pages count from 1; data that is not an object fails the call (a TypeError). */
+/** Pages count from 1; data that is not an object fails the call as an unreadable answer. */
 export async function getRoomIncomeCount(
   api: ApiClient,
   page: number,

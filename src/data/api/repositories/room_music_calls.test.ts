@@ -1,6 +1,9 @@
+import { describe, expect, it } from 'vitest';
 import {
+  answer,
   describeOperations,
   describeStrictFailures,
+  keyed,
   type OperationRow,
   operation,
   type StrictFailureRow,
@@ -84,11 +87,13 @@ const MUSIC_AND_SHOUTS: OperationRow<Repositories>[] = [
   ],
   [
     'horn names the room it is sent from',
-    op(
-      ({ rooms }) => rooms.horn('اسمعوا', 'r1'),
-      ['POST', '/vip/horn', {}, '{"text":"اسمعوا","room_id":"r1"}'],
-      'null',
-      0,
+    keyed(
+      op(
+        ({ rooms }) => rooms.horn('اسمعوا', 'r1'),
+        ['POST', '/vip/horn', {}, '{"text":"اسمعوا","room_id":"r1"}'],
+        'null',
+        0,
+      ),
     ),
   ],
   [
@@ -130,3 +135,12 @@ const STRICT: StrictFailureRow<Repositories>[] = [
 
 describeOperations('music, emojis and shouts', backend, repositories, MUSIC_AND_SHOUTS);
 describeStrictFailures(backend, repositories, STRICT);
+
+describe('the horn', () => {
+  it('repeats the caller’s key of an attempt whose outcome is unknown', async () => {
+    backend().on('POST', '/vip/horn', answer('{"remaining":1}'));
+    await repositories().rooms.horn('اسمعوا', 'r1', 'k-1');
+    await repositories().rooms.horn('اسمعوا', 'r1', 'k-1');
+    expect(backend().requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', 'k-1']);
+  });
+});

@@ -6,6 +6,7 @@ import { MusicTrack } from '../models/music_track';
 import { RoomEmoji } from '../models/room_emoji';
 import { arrayAnswer, lenientListUnder, noAnswer, objectOrEmpty, strictNumber } from '../models/wire_readers';
 import { pathSegment } from '../path';
+import { idempotencyOf } from './idempotency';
 import { roomPath } from './room_path';
 
 export interface ShoutQuota {
@@ -16,7 +17,7 @@ export interface ShoutQuota {
 /** The tracks under "musics"; anything else is an empty library. */
 export const parseMusics = (data: unknown) => lenientListUnder(data, 'musics', MusicTrack.fromJson);
 
-/** Fails the read (TypeError) when "remaining" is present and not a number. */
+/** Fails as an unreadable answer when "remaining" is present and not a number. */
 const remaining = (data: unknown) => strictNumber(objectOrEmpty(data).remaining);
 
 /** "music" for songs, "effect" for sound effects. */
@@ -72,9 +73,18 @@ export async function speaker(api: ApiClient, roomId: string, text: string): Pro
   return (await api.post(roomPath(roomId, '/speaker'), remaining, { text })).data;
 }
 
-/** The horn messages left today. */
-export async function horn(api: ApiClient, text: string, roomId: string): Promise<number> {
-  return (await api.post('/vip/horn', remaining, { text, room_id: roomId })).data;
+/**
+ * The horn messages left today. A horn spends one of them, so it goes with an
+ * idempotency key: `idempotencyKey` repeats an attempt of unknown outcome.
+ */
+export async function horn(
+  api: ApiClient,
+  text: string,
+  roomId: string,
+  idempotencyKey?: string,
+): Promise<number> {
+  const body = { text, room_id: roomId };
+  return (await api.post('/vip/horn', remaining, body, idempotencyOf(idempotencyKey))).data;
 }
 
 export async function shoutQuota(api: ApiClient): Promise<ShoutQuota> {

@@ -10,7 +10,7 @@ import { roomPath } from './room_path';
 /** "single" when each team has at most one member, else "team". */
 export type RoomPkType = 'single' | 'team';
 
-/** A battle from object data; anything else fails the call (a TypeError). */
+/** A battle from object data; anything else fails the call as an unreadable answer. */
 function battleOf(clock: Clock) {
   return (data: unknown): RoomPkBattle => {
     if (!isRecord(data)) throw new TypeError(`expected a battle, got ${textForm(data)}`);

@@ -221,13 +221,15 @@ export class RoomRepository {
     return admin.clearMessages(this.api, roomId);
   }
 
+  /** `idempotencyKey`: only to repeat this identical creation after an unknown outcome. */
   create(
     categoryId: Int64 | undefined,
     media: string | undefined,
     name: string,
     extra: RoomCreation = {},
+    idempotencyKey?: string,
   ): Promise<ApiRoom> {
-    return admin.create(this.api, categoryId, media, name, extra);
+    return admin.create(this.api, categoryId, media, name, extra, idempotencyKey);
   }
 
   mine({ media }: { media?: string } = {}): Promise<ApiRoom | undefined> {
@@ -407,8 +409,9 @@ export class RoomRepository {
     return music.speaker(this.api, roomId, text);
   }
 
-  horn(text: string, roomId: string): Promise<number> {
-    return music.horn(this.api, text, roomId);
+  /** `idempotencyKey`: only to repeat this identical horn after an unknown outcome. */
+  horn(text: string, roomId: string, idempotencyKey?: string): Promise<number> {
+    return music.horn(this.api, text, roomId, idempotencyKey);
   }
 
   shoutQuota(): Promise<ShoutQuota> {

@@ -111,7 +111,7 @@ export class SocialRepository {
     return (await this.api.post(postPath(postId, '/comments'), reader, request)).data;
   }
 
-  /** Fails with a TypeError (not an `ApiException`) for a count that is present and not a number. */
+  /** Fails as an unreadable answer for a count that is present and not a number. */
   async likeComment(postId: string, commentId: Int64): Promise<CommentLike> {
     const read = (data: unknown): CommentLike => {
       const json = objectOrEmpty(data);

@@ -14,7 +14,7 @@ export class WalletRepository {
     return (await this.api.get('/wallet', WalletBalances.fromJson)).data;
   }
 
-  /** Fails with a TypeError (not an `ApiException`) for a term that is not a number. */
+  /** Fails as an unreadable answer for a term that is not a number. */
   async exchangeTerms(): Promise<CoinExchangeTerms> {
     return (await this.api.get('/wallet/exchange', objectAnswer(CoinExchangeTerms.fromJson))).data;
   }

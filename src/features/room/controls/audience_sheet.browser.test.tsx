@@ -105,6 +105,30 @@ describe('the audience sheet', () => {
     expect(await menuOf(app, 'أمل')).toEqual(menu);
   });
 
+  it('draws only the rows near the visible part of an audience of 20,000, and the last when scrolled to', async () => {
+    const state = await entered();
+    const world = ROOMS.find((r) => r.id === ROOM)!;
+    const audience = Array.from({ length: 20_000 }, (_, i) => ({
+      id: String(50_000 + i),
+      display_name: `ضيف ${i}`,
+    }));
+    await rooms.standIn.on(
+      'GET',
+      `/rooms/${ROOM}/state`,
+      ok({ ...stateJson(world, rooms.standIn.url), audience }),
+    );
+    await state._syncAll();
+    const app = renderApp();
+    showAudience(app.context, state);
+    await vi.waitFor(() => expect(rowTexts(app).length).toBeGreaterThan(0));
+    expect(rowTexts(app).length).toBeLessThan(40);
+    expect(app.container.querySelector('h2')?.textContent).toBe(`الحاضرون (${state.audience.list.length})`);
+    const body = byTestId(app, 'audience-sheet')!.querySelector<HTMLElement>('[data-testid="panel-body"]')!;
+    body.scrollTop = body.scrollHeight;
+    await vi.waitFor(() => expect(rowOf(app, 'ضيف 19999')).toBeDefined());
+    expect(rowTexts(app).length).toBeLessThan(40);
+  });
+
   it('gives the owner only the profile and the invitation on the own row', async () => {
     const state = await entered({ is_owner: true, is_admin: true });
     const me = rooms.session.appStore.id;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
@@ -15,6 +16,7 @@ import { showListSheet } from '@/widgets/list_sheet';
 import type { SheetAction } from '@/widgets/sheet_action';
 import { toast } from '@/widgets/toast';
 import { VipBadge } from '@/widgets/vip_badge';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import { pickFreeSeat } from '../mic_queue/mic_queue_sheets';
 import { showKickDurationSheet, toggleMute } from '../moderation/moderation_sheets';
 import { showRoomRestrictionsSheet } from '../moderation/restrictions_sheet';
@@ -23,6 +25,8 @@ import { PanelShell } from '../shared/panel_shell';
 import styles from './audience_sheet.module.css';
 
 const ROW_AVATAR_SIZE = 38;
+/** The avatar and 8 px above and below it. */
+const ROW_HEIGHT_PX = ROW_AVATAR_SIZE + 16;
 const CHIP_DISTINGUISHED = '#C9A24B';
 const CHIP_ADMIN = '#A76FEE';
 const CHIP_JUDGE = '#FF3E6D';
@@ -65,6 +69,7 @@ function AudienceSheet({
 }) {
   const audience = useListenable(state);
   const context = useViewContext();
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const users = audience.audience.list;
   const ordered = [...users.filter((u) => u.distinguished), ...users.filter((u) => !u.distinguished)];
   const gavel = (audience.roles.isOwner ||
@@ -85,48 +90,58 @@ function AudienceSheet({
     </button>
   );
   return (
-    <PanelShell title={`الحاضرون (${users.length})`} actions={gavel || undefined} testId="audience-sheet">
-      {ordered.map((user) => {
-        const nameColor = hexColor(user.nameColor);
-        return (
-          <div
-            key={user.id}
-            className={styles.row}
-            data-distinguished={user.distinguished ? '' : undefined}
-            data-testid="audience-row"
-          >
-            <button type="button" className={styles.rowMain} onClick={() => pushProfile(room, user)}>
-              <Avatar url={user.avatar} size={ROW_AVATAR_SIZE} />
-              <span className={styles.rowText}>
-                <span
-                  className={styles.name}
-                  style={nameColor === undefined ? undefined : { color: cssColor(nameColor) }}
-                >
-                  {user.name}
-                </span>
-                <span className={styles.badges}>
-                  <LevelBadge level={user.wealthLevel} charm={false} />
-                  <VipBadge level={user.vipLevel} size={8} />
-                  {user.distinguished && <RoleChip text="متميز" color={CHIP_DISTINGUISHED} />}
-                  {audience.roles.adminIds.has(user.id) && <RoleChip text="مشرف" color={CHIP_ADMIN} />}
-                  {audience.roles.judgeIds.has(user.id) && <RoleChip text="حَكَم" color={CHIP_JUDGE} />}
-                </span>
-              </span>
-            </button>
-            <button
-              type="button"
-              className={styles.more}
-              aria-label={S.label('more_options')}
-              data-testid="audience-more"
-              onClick={() =>
-                showListSheet(context, userMenu(room, context, audience, user, route), { title: user.name })
-              }
+    <PanelShell
+      title={`الحاضرون (${users.length})`}
+      actions={gavel || undefined}
+      testId="audience-sheet"
+      bodyRef={setBody}
+    >
+      <VirtualRows
+        items={ordered}
+        scroller={body}
+        itemKey={(user) => user.id}
+        estimatedRowHeight={ROW_HEIGHT_PX}
+        renderRow={(user) => {
+          const nameColor = hexColor(user.nameColor);
+          return (
+            <div
+              className={styles.row}
+              data-distinguished={user.distinguished ? '' : undefined}
+              data-testid="audience-row"
             >
-              <Icon name="more" size={20} />
-            </button>
-          </div>
-        );
-      })}
+              <button type="button" className={styles.rowMain} onClick={() => pushProfile(room, user)}>
+                <Avatar url={user.avatar} size={ROW_AVATAR_SIZE} />
+                <span className={styles.rowText}>
+                  <span
+                    className={styles.name}
+                    style={nameColor === undefined ? undefined : { color: cssColor(nameColor) }}
+                  >
+                    {user.name}
+                  </span>
+                  <span className={styles.badges}>
+                    <LevelBadge level={user.wealthLevel} charm={false} />
+                    <VipBadge level={user.vipLevel} size={8} />
+                    {user.distinguished && <RoleChip text="متميز" color={CHIP_DISTINGUISHED} />}
+                    {audience.roles.adminIds.has(user.id) && <RoleChip text="مشرف" color={CHIP_ADMIN} />}
+                    {audience.roles.judgeIds.has(user.id) && <RoleChip text="حَكَم" color={CHIP_JUDGE} />}
+                  </span>
+                </span>
+              </button>
+              <button
+                type="button"
+                className={styles.more}
+                aria-label={S.label('more_options')}
+                data-testid="audience-more"
+                onClick={() =>
+                  showListSheet(context, userMenu(room, context, audience, user, route), { title: user.name })
+                }
+              >
+                <Icon name="more" size={20} />
+              </button>
+            </div>
+          );
+        }}
+      />
     </PanelShell>
   );
 }

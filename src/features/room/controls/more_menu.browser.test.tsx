@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { RoomState } from '@/data/room/room_state';
 import { installRoomEngine } from '@/data/room_engine_setup';
 import type { Session } from '@/data/session';
-import { fail, ok } from '../../../../test/backend/envelope';
+import { drop, fail, ok } from '../../../../test/backend/envelope';
 import { type AppFixture, cleanup, renderApp } from '../../../../test/support/render';
 import { roomCard } from '../../../../test/support/room_screen_browser';
 import { buttonWithText, tap, toastText, waitForToast } from '../../../../test/support/screen_queries';
@@ -202,6 +202,27 @@ describe('the shout', () => {
     await waitForToast(app, 'أُرسل — متبقٍ اليوم: 2');
     const posts = await standIn.requestsTo('POST', '/vip/horn');
     expect(posts.map((request) => request.body)).toEqual([{ text: 'مرحبا', room_id: 'r-101' }]);
+  });
+
+  it('sends a horn again under its first key after its answer was lost', async () => {
+    await signIn('sara@tavo.test', ['free_horn']);
+    const sendHorn = async () => {
+      const { app } = await openMore('r-101');
+      await tap(app, 'بوق');
+      await vi.waitFor(() => expect(app.container.querySelector('input')).not.toBeNull());
+      await userEvent.type(app.container.querySelector('input')!, 'مرحبا');
+      await userEvent.click(buttonWithText(app, 'تأكيد'));
+      return app;
+    };
+    await standIn.on('POST', '/vip/horn', drop());
+    await waitForToast(await sendHorn(), 'تعذّر الوصول إلى الخادم — تحقّق من اتصالك');
+    cleanup();
+    await standIn.on('POST', '/vip/horn', ok({ remaining: 2 }));
+    await waitForToast(await sendHorn(), 'أُرسل — متبقٍ اليوم: 2');
+    // The browser itself may send a dropped request again: the last one is the second horn.
+    const keys = (await standIn.requestsTo('POST', '/vip/horn')).map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys.at(-1)).toBe(keys[0]);
   });
 
   it('sends nothing of blanks', async () => {

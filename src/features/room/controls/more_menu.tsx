@@ -1,4 +1,5 @@
 import { apiFailure } from '@/data/api/api_exception';
+import { RetryKey } from '@/data/api/retry_key';
 import type { RoomState } from '@/data/room/room_state';
 import { loadedSession } from '@/data/session_loader';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -143,6 +144,9 @@ async function openSettings(context: ViewContext, state: RoomState): Promise<voi
 /** Unlocks a locked room at once, else asks for its password. */
 const lockRoom = (context: ViewContext, state: RoomState) => setRoomLock(context, state, !roomLocked(state));
 
+/** A horn spends one of the day's: the same horn sent again after an unknown outcome goes under its first key. */
+const hornKey = new RetryKey();
+
 /** A horn to every room or a speaker message in this one, from the day's free quota. */
 export async function shout(context: ViewContext, state: RoomState, horn: boolean): Promise<void> {
   const session = loadedSession();
@@ -176,7 +180,9 @@ export async function shout(context: ViewContext, state: RoomState, horn: boolea
   if (!message || !context.mounted) return;
   try {
     const left = horn
-      ? await session.rooms.horn(message, state.roomId)
+      ? await hornKey.send(`${state.roomId}\n${message}`, (key) =>
+          session.rooms.horn(message, state.roomId, key),
+        )
       : await session.rooms.speaker(state.roomId, message);
     if (context.mounted) toast(context, `أُرسل — متبقٍ اليوم: ${left}`);
   } catch (error) {

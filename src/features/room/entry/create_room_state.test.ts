@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok } from '../../../../test/backend/envelope';
+import { drop, fail, ok } from '../../../../test/backend/envelope';
 import { configWith } from '../../../../test/support/config_with';
 import { onSeededStandIn } from '../../../../test/support/signed_in_session';
 import { until } from '../../../../test/support/wait';
@@ -103,6 +103,25 @@ describe('the create page form', () => {
       () => state.price === 30 && state.categories.length === 4,
       'the fresh price and the categories',
     );
+  });
+});
+
+describe('a creation whose answer was lost', () => {
+  it('goes again under its first key; another name takes a fresh one', async () => {
+    let attempts = 0;
+    stand.backend.on('POST', '/rooms', () => (++attempts === 1 ? drop() : ok({ id: 'r-9', name: 'سهرتي' })));
+    const state = await page({ 'rooms.creation.price_diamond': 50 });
+    state.setName('سهرتي');
+    expect(await state.submit(yes)).toBeUndefined();
+    expect(state.error).toBe('تعذّر الوصول إلى الخادم — تحقّق من اتصالك');
+    expect((await state.submit(yes))?.id).toBe('r-9');
+    const keys = stand.backend.requestsTo('POST', '/rooms').map((r) => r.headers['idempotency-key']);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    const other = await page({ 'rooms.creation.price_diamond': 50 });
+    other.setName('سهرة أخرى');
+    await other.submit(yes);
+    expect(stand.backend.requestsTo('POST', '/rooms')[2]?.headers['idempotency-key']).not.toBe(keys[0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ApiErrorCode, apiFailure } from '@/data/api/api_exception';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { BroadcastMode } from '@/data/api/models/app_config';
+import { RetryKey } from '@/data/api/retry_key';
 import type { Session } from '@/data/session';
 import { lw } from '../shared/live_words';
 import { creationPrice, type PriceConfirmation, RoomFormState } from './form_state';
@@ -27,6 +28,8 @@ export class CreateRoomState extends RoomFormState {
   private _media: RoomMedia = 'audio';
   private _submitting = false;
   private _error: string | undefined;
+  /** Creating may cost diamonds: a repeat after an unknown outcome goes under the first key. */
+  private readonly retry = new RetryKey();
 
   constructor(private readonly session: CreateRoomSession) {
     super();
@@ -95,12 +98,12 @@ export class CreateRoomState extends RoomFormState {
     this._error = undefined;
     this.changed();
     const notice = this._notice.trim();
+    const media = this.mode === 'both' ? this._media : undefined;
+    const extra = { notice: notice === '' ? undefined : notice };
+    const request = [String(this._categoryId), media, name, extra.notice].join('\n');
     try {
-      const room = await this.session.rooms.create(
-        this._categoryId,
-        this.mode === 'both' ? this._media : undefined,
-        name,
-        { notice: notice === '' ? undefined : notice },
+      const room = await this.retry.send(request, (key) =>
+        this.session.rooms.create(this._categoryId, media, name, extra, key),
       );
       if (this.closed) return undefined;
       if (price >= 1) void this.session.loadWallet();

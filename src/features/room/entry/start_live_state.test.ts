@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RoomCategoryOption } from '@/data/api/models/room_state_models';
 import type { PickedMedia } from '@/data/media/picked_media';
-import { fail, ok } from '../../../../test/backend/envelope';
+import { drop, fail, ok } from '../../../../test/backend/envelope';
 import { HeldRoute } from '../../../../test/backend/held_route';
 import { configWith } from '../../../../test/support/config_with';
 import { onSeededStandIn } from '../../../../test/support/signed_in_session';
@@ -117,6 +117,22 @@ describe('going live without a video room', () => {
     stand.backend.on('GET', '/room-backgrounds', fail(500, 'INTERNAL_ERROR', 'خطأ'));
     const { state, said } = await sheet();
     expect([state.backgrounds, state.categories.length, said]).toEqual([[], 4, []]);
+  });
+});
+
+describe('a video room creation whose answer was lost', () => {
+  it('goes again under its first key when the start is repeated', async () => {
+    let attempts = 0;
+    stand.backend.on('POST', '/rooms', () =>
+      ++attempts === 1 ? drop() : ok({ id: 'r-9', name: 'لايف lina', media: 'video' }),
+    );
+    const { state, said } = await sheet(50);
+    expect(await state.submit(yes)).toBeUndefined();
+    expect(said).toEqual(['تعذّر الوصول إلى الخادم — تحقّق من اتصالك']);
+    expect((await state.submit(yes))?.id).toBe('r-9');
+    const keys = stand.backend.requestsTo('POST', '/rooms').map((r) => r.headers['idempotency-key']);
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Int64 } from '@/data/api/int64';
 import type { ApiRoom } from '@/data/api/models/api_room';
 import type { RoomBackgroundOption } from '@/data/api/models/room_state_models';
 import type { RoomUpdate } from '@/data/api/repositories/room_admin_calls';
+import { RetryKey } from '@/data/api/retry_key';
 import type { SystemMediaPicker } from '@/data/media/media_picker';
 import type { PickedMedia } from '@/data/media/picked_media';
 import type { Session } from '@/data/session';
@@ -48,6 +49,8 @@ export class StartLiveState extends RoomFormState {
   private _coverImage: PickedMedia | undefined;
   private _uploading = false;
   private _starting = false;
+  /** Creating may cost diamonds: a repeat after an unknown outcome goes under the first key. */
+  private readonly retry = new RetryKey();
 
   constructor(
     private readonly session: StartLiveSession,
@@ -191,7 +194,11 @@ export class StartLiveState extends RoomFormState {
 
   private async created(title: string): Promise<ApiRoom> {
     const { rooms } = this.session;
-    const room = await rooms.create(this._categoryId, LIVE_MEDIA, title, { cover: this._coverKey });
+    const extra = { cover: this._coverKey };
+    const request = [String(this._categoryId), title, extra.cover].join('\n');
+    const room = await this.retry.send(request, (key) =>
+      rooms.create(this._categoryId, LIVE_MEDIA, title, extra, key),
+    );
     void this.session.loadWallet();
     if (this._backgroundId === undefined) return room;
     return rooms.update(room.id, this._backgroundId);

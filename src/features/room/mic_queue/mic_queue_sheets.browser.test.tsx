@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { isolate } from '@/core/isolate';
+import type { RoomState } from '@/data/room/room_state';
 import { ok } from '../../../../test/backend/envelope';
 import { stateJson } from '../../../../test/backend/world/room_entries';
 import { ROOMS } from '../../../../test/backend/world/rooms';
@@ -58,6 +59,35 @@ describe('the mic-queue sheet', () => {
     const room = ROOMS.find((r) => r.id === 'r-103')!;
     await rooms.standIn.release('GET', '/rooms/r-103/state', ok(stateJson(room, rooms.standIn.url)));
     await vi.waitFor(() => expect(text(app, 'mic-queue-sheet')).toContain('طابور المايك (0)'));
+  });
+});
+
+describe('a queue and an audience of 20,000', () => {
+  const many = (from: number) =>
+    Array.from({ length: 20_000 }, (_, i) => ({ id: String(from + i), display_name: `ضيف ${i}` }));
+
+  it.each([
+    [
+      'the mic-queue sheet',
+      'mic-queue-row',
+      (state: RoomState, app: AppFixture) => showMicQueue(app.context, state),
+    ],
+    [
+      'the put-on-seat sheet',
+      'put-on-seat-row',
+      (state: RoomState, app: AppFixture) => showPutOnSeat(app.context, state, 4),
+    ],
+  ])('draw in %s only the rows near the visible part', async (_, row, open) => {
+    const state = await entered('r-103');
+    const room = ROOMS.find((r) => r.id === 'r-103')!;
+    const read = { ...stateJson(room, rooms.standIn.url), queue: many(60_000), audience: many(90_000) };
+    await rooms.standIn.on('GET', '/rooms/r-103/state', ok(read));
+    await state._syncAll();
+    const app = renderApp();
+    open(state, app);
+    const rows = () => app.container.querySelectorAll(`[data-testid="${row}"]`).length;
+    await vi.waitFor(() => expect(rows()).toBeGreaterThan(0));
+    expect(rows()).toBeLessThan(40);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { S } from '@/core/app_strings';
 import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
@@ -9,13 +10,17 @@ import { Avatar } from '@/widgets/avatar';
 import { GradientButton } from '@/widgets/gradient_button';
 import { Icon } from '@/widgets/icons';
 import { toast } from '@/widgets/toast';
+import { VirtualRows } from '@/widgets/virtual_rows';
 import styles from '../room_panels.module.css';
 import { PanelShell } from '../shared/panel_shell';
 import { seatLabel } from '../stage/seat_label';
+import { shownSeatsOf } from '../stage/seat_layout';
 
 const QUEUE_AVATAR_SIZE = 38;
 const PUT_AVATAR_SIZE = 36;
 const SMALL_BUTTON = { height: 28, width: 56, radius: 14 } as const;
+/** A row's padding above and below its avatar. */
+const ROW_PADDING_PX = 16;
 
 /** The mic-queue sheet: the own request and its withdrawal, and accepting or refusing each request. */
 export function showMicQueue(context: ViewContext, state: RoomState): void {
@@ -30,6 +35,7 @@ export function showMicQueue(context: ViewContext, state: RoomState): void {
 
 function MicQueueSheet({ state }: { state: RoomState }) {
   const room = useListenable(state);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const context = useViewContext();
   const accept = async (user: UserModel) => {
     const index = await pickFreeSeat(context, room, `اختر مقعدًا لـ${isolate(user.name)}`);
@@ -47,27 +53,38 @@ function MicQueueSheet({ state }: { state: RoomState }) {
     </>
   );
   return (
-    <PanelShell title={`طابور المايك (${room.queue.queueCount})`} actions={actions} testId="mic-queue-sheet">
+    <PanelShell
+      title={`طابور المايك (${room.queue.queueCount})`}
+      actions={actions}
+      testId="mic-queue-sheet"
+      bodyRef={setBody}
+    >
       {room.queue.list.length === 0 ? (
         <div className={styles.empty}>لا يوجد أحد في الطابور</div>
       ) : (
-        room.queue.list.map((user) => (
-          <div key={user.id} className={styles.row} data-testid="mic-queue-row">
-            <Avatar url={user.avatar} size={QUEUE_AVATAR_SIZE} />
-            <div className={styles.rowText}>
-              <span className={styles.name}>{user.name}</span>
-              <span className={styles.sub}>{isolate(`ID:${user.displayNumber || '—'}`)}</span>
+        <VirtualRows
+          items={room.queue.list}
+          scroller={body}
+          itemKey={(user) => user.id}
+          estimatedRowHeight={QUEUE_AVATAR_SIZE + ROW_PADDING_PX}
+          renderRow={(user) => (
+            <div className={styles.row} data-testid="mic-queue-row">
+              <Avatar url={user.avatar} size={QUEUE_AVATAR_SIZE} />
+              <div className={styles.rowText}>
+                <span className={styles.name}>{user.name}</span>
+                <span className={styles.sub}>{isolate(`ID:${user.displayNumber || '—'}`)}</span>
+              </div>
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={() => void room.queue.rejectQueue(user)}
+              >
+                رفض
+              </button>
+              <GradientButton label="قبول" {...SMALL_BUTTON} onTap={() => void accept(user)} />
             </div>
-            <button
-              type="button"
-              className={styles.textButton}
-              onClick={() => void room.queue.rejectQueue(user)}
-            >
-              رفض
-            </button>
-            <GradientButton label="قبول" {...SMALL_BUTTON} onTap={() => void accept(user)} />
-          </div>
-        ))
+          )}
+        />
       )}
     </PanelShell>
   );
@@ -100,33 +117,47 @@ function PutOnSeatSheet({
   route: Route<unknown>;
 }) {
   const room = useListenable(state);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const queuedIds = new Set(room.queue.list.map((user) => user.id));
   const candidates = room.audience.list.filter((user) => !seatedIds.has(user.id) && !queuedIds.has(user.id));
   const run = (action: () => Promise<unknown>) => {
     route.pop();
     void action();
   };
+  const entries: PutEntry[] = [
+    { heading: `طابور المايك (${room.queue.list.length})` },
+    ...room.queue.list.map((user) => ({ user, queued: true })),
+    { heading: `تحت المايك (${candidates.length})` },
+    ...candidates.map((user) => ({ user, queued: false })),
+  ];
   return (
     <PanelShell title="وضع شخص على المايك" testId="put-on-seat-sheet">
-      <div className={styles.putBody}>
-        <div className={styles.heading}>طابور المايك ({room.queue.list.length})</div>
-        {room.queue.list.map((user) => (
-          <PutRow
-            key={user.id}
-            user={user}
-            label="صعود"
-            onTap={() => run(() => room.queue.acceptQueue(user, seatIndex))}
-          />
-        ))}
-        <div className={styles.heading}>تحت المايك ({candidates.length})</div>
-        {candidates.map((user) => (
-          <PutRow
-            key={user.id}
-            user={user}
-            label="دعوة"
-            onTap={() => run(() => room.queue.inviteToMic(user, seatIndex))}
-          />
-        ))}
+      <div ref={setList} className={styles.putBody}>
+        <VirtualRows
+          items={entries}
+          scroller={list}
+          itemKey={(entry) =>
+            'heading' in entry ? entry.heading : `${entry.queued ? 'queued' : 'under'}-${entry.user.id}`
+          }
+          estimatedRowHeight={PUT_AVATAR_SIZE + ROW_PADDING_PX}
+          renderRow={(entry) =>
+            'heading' in entry ? (
+              <div className={styles.heading}>{entry.heading}</div>
+            ) : entry.queued ? (
+              <PutRow
+                user={entry.user}
+                label="صعود"
+                onTap={() => run(() => room.queue.acceptQueue(entry.user, seatIndex))}
+              />
+            ) : (
+              <PutRow
+                user={entry.user}
+                label="دعوة"
+                onTap={() => run(() => room.queue.inviteToMic(entry.user, seatIndex))}
+              />
+            )
+          }
+        />
         {room.queue.list.length === 0 && candidates.length === 0 && (
           <div className={styles.empty}>لا أحد تحت المايك</div>
         )}
@@ -134,6 +165,9 @@ function PutOnSeatSheet({
     </PanelShell>
   );
 }
+
+/** A line of the put-on-seat sheet: a group's heading, or someone queued or under the mic. */
+type PutEntry = { readonly heading: string } | { readonly user: UserModel; readonly queued: boolean };
 
 function PutRow({ user, label, onTap }: { user: UserModel; label: string; onTap: () => void }) {
   return (
@@ -167,11 +201,12 @@ export async function pickFreeSeat(
 function FreeSeatPicker({ state, title, route }: { state: RoomState; title: string; route: Route<number> }) {
   const room = useListenable(state);
   const free = new Set(room.seats.freeSeats);
-  const count = room.seats.list.length;
+  const seats = shownSeatsOf(room);
+  const count = seats.length;
   return (
     <PanelShell title={title} testId="free-seat-picker">
       <div className={styles.seatGrid}>
-        {room.seats.list.map((seat) => (
+        {seats.map((seat) => (
           <SeatChoice
             key={seat.index}
             label={seat.user?.name ?? seatLabel(seat.index, count)}

@@ -139,11 +139,11 @@ describe('starting a battle', () => {
     expect(await startRequests()).toHaveLength(1);
   });
 
-  it('names any other failure after its fixed text', async () => {
+  it('tells an answer it cannot read in Arabic, without the reader’s words', async () => {
     const { app } = await openSheet(people.slice(0, 2));
     await rooms.standIn.on('POST', START, ok({ id: 'not a number' }));
     await userEvent.click(byTestId(app, 'room-pk-start')!);
-    await vi.waitFor(() => expect(toastText(app)).toMatch(/^تعذر بدء التحدي: .+/));
+    await vi.waitFor(() => expect(toastText(app)).toBe('استجابة غير مفهومة من الخادم'));
     expect(byTestId(app, 'room-pk-sheet')).not.toBeNull();
   });
 });

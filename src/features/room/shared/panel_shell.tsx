@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import styles from '../room_panels.module.css';
 
 /** The dark frame of the room's in-room sheets: title row, divider, body, bottom gap. */
@@ -7,11 +7,14 @@ export function PanelShell({
   actions,
   children,
   testId,
+  bodyRef,
 }: {
   title: string;
   actions?: ReactNode;
   children: ReactNode;
   testId?: string;
+  /** The body, which scrolls: for a list drawn only where it is seen. */
+  bodyRef?: Ref<HTMLDivElement>;
 }) {
   return (
     <div className={styles.shell} data-testid={testId}>
@@ -20,7 +23,9 @@ export function PanelShell({
         {actions}
       </div>
       <div className={styles.divider} />
-      <div className={styles.body}>{children}</div>
+      <div ref={bodyRef} className={styles.body} data-testid="panel-body">
+        {children}
+      </div>
       <div className={styles.bottomGap} />
     </div>
   );

@@ -44,6 +44,18 @@ describe('the seat grid', () => {
     expect(box(byTestId(app, 'seat-grid-loading')).height).toBeCloseTo(180, 1);
   });
 
+  it.each([
+    ['the most seats a room offers', 19_999, 20],
+    ['the room’s own seat count and its host seat', 9, 10],
+  ])('draws 20,000 listed seats as %s', async (_, count, drawn) => {
+    const app = renderApp();
+    await openStage(rooms, app, { room: { mic_seat_count: count }, seats: seatsJson(20_000) });
+    await vi.waitFor(() => expect(seat(0)).not.toBeNull());
+    expect(app.container.querySelectorAll('[data-testid^="seat-avatar-"]')).toHaveLength(drawn);
+    expect(label(drawn - 1)).toBe('مقعد الزعيم');
+    expect(seat(drawn)).toBeNull();
+  });
+
   it('labels the host, the numbered and the boss seat', async () => {
     const app = renderApp();
     await openStage(rooms, app, { seats: seatsJson(10) });

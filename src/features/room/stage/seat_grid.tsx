@@ -13,7 +13,7 @@ import { PkHostSeat } from '../pk/pk_arena';
 import { RoomPicture } from '../shared/picture';
 import { MusicDjBadge, PkPunishSticker, Ripple, SeatEmojiView, SeatTimerBadge } from './seat_decorations';
 import styles from './seat_grid.module.css';
-import { arcOffset, seatRowSizes } from './seat_layout';
+import { arcOffset, seatRowSizes, shownSeatsOf } from './seat_layout';
 import { onSeatTap } from './seat_taps';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
@@ -36,7 +36,7 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
   if (seat.user) return seat.user.name;
   const number = seat.index;
   const word = scope.state.video.isVideoRoom ? 'مايك' : 'مقعد';
-  const seats = scope.state.seats.list;
+  const seats = shownSeatsOf(scope.state);
   return seats[seats.length - 1]?.index === seat.index ? `${word} الزعيم` : `${word} ${number}`;
 }
 
@@ -48,7 +48,7 @@ export function seatCellLabel(scope: StageScope, seat: SeatModel): string {
  */
 function gridSnapshot(state: RoomState, store: AppStore): unknown[] {
   const [, , ...shared] = stageSnapshot(state, store);
-  const seats = state.seats.list;
+  const seats = shownSeatsOf(state);
   return [seats.length, seats[seats.length - 1]?.index, ...shared];
 }
 

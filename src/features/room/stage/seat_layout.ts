@@ -1,8 +1,26 @@
 import type { SeatLayout } from '@/data/api/models/api_room';
+import type { RoomState } from '@/data/room/room_state';
+import type { SeatModel } from '@/data/ui_models';
 
+/** The most seats a room's settings offer, the host seat counted: no stage draws more. */
+export const MOST_SEATS = 20;
 const ROW_MAX = 5;
 const HONEYCOMB_SHORT_ROW_MAX = 4;
 const ARC_RISE_PX = 16;
+
+/**
+ * The seats a room's stage draws, in order: as many as its seat count (which leaves
+ * out the host seat) allows, and never more than `MOST_SEATS`, however many the server lists.
+ */
+export function seatsShown<T>(seats: readonly T[], micSeatCount: number): readonly T[] {
+  const limit = Math.min(Math.max(micSeatCount + 1, 1), MOST_SEATS);
+  return seats.length > limit ? seats.slice(0, limit) : seats;
+}
+
+/** The room's seats as its stage draws them. */
+export function shownSeatsOf(state: Pick<RoomState, 'seats' | 'display'>): readonly SeatModel[] {
+  return seatsShown(state.seats.list, state.display.micSeatCount);
+}
 
 /** The row lengths of a seat layout: rows of 5, every second honeycomb row 4, the last what remains. */
 export function seatRowSizes(layout: SeatLayout, count: number): number[] {

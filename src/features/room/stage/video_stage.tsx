@@ -5,6 +5,7 @@ import type { VideoView } from '@/platform/media/video_view';
 import { Icon } from '@/widgets/icons';
 import { LivePkLayer, LivePkStage, useMatchOnStage } from '../pk/live_pk_places';
 import { SeatView, seatCellLabel } from './seat_grid';
+import { shownSeatsOf } from './seat_layout';
 import type { StageScope } from './stage_scope';
 import { stageSnapshot } from './stage_snapshot';
 import { sameFields } from './stage_values';
@@ -177,7 +178,7 @@ export function VideoGuestGrid({ scope }: { scope: StageScope }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const seats = state.seats.list;
+  const seats = shownSeatsOf(state);
   if (seats.length < 2) return null;
   return (
     <div className={styles.guests} ref={grid} data-testid="video-guest-grid">
