@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
+import { whatCovers } from '../../../test/support/painted';
 import { cleanup, renderApp } from '../../../test/support/render';
-import type { Route } from './navigator';
+import type { Route, RouteKind } from './navigator';
 import { useBackHandler, useViewContext } from './route_context';
 
 afterEach(() => {
@@ -177,6 +178,30 @@ describe('the navigator host', () => {
     void app.navigator.push({ name: 'next', build: () => <p>next</p> });
     await vi.waitFor(() => expect(getComputedStyle(home).visibility).toBe('hidden'));
     expect(getComputedStyle(reveal).visibility).toBe('hidden');
+  });
+});
+
+/** A screen with a layer of its own raised over its content, as a collapsing header is. */
+function Layered() {
+  return (
+    <div style={{ position: 'relative', width: 300, height: 300 }}>
+      <div data-testid="raised-layer" style={{ position: 'fixed', inset: 0, zIndex: 3 }} />
+    </div>
+  );
+}
+
+describe('a route over a screen that raises layers of its own', () => {
+  it.each<[string, RouteKind, RouteKind]>([
+    ['a sheet over a page', 'page', 'sheet'],
+    ['a dialog over a page', 'page', 'dialog'],
+    ['a page over a dialog', 'dialog', 'page'],
+  ])('draws %s on top of those layers', async (_, below, above) => {
+    const app = renderApp();
+    void app.navigator.push({ kind: below, name: 'below', build: () => <Layered /> });
+    void app.navigator.push({ kind: above, name: 'above', build: () => <button type="button">فوق</button> });
+    await vi.waitFor(() => expect(app.container.querySelectorAll('[data-route]')).toHaveLength(3));
+    const opened = app.container.querySelector('[data-route-name="above"] button')!;
+    expect(await whatCovers(opened)).toBeUndefined();
   });
 });
 
