@@ -31,3 +31,8 @@ export function roomCards<R extends { readonly id: string }>(rooms: { current?: 
   if (owned && !same) cards.push({ room: owned, here: false, own: true });
   return cards;
 }
+
+/** Which photo of how many the viewer shows, as its bar titles it: "1 / 5". */
+export function photoPosition(index: number, count: number): string {
+  return `${index + 1} / ${count}`;
+}

@@ -7,6 +7,7 @@ import {
   useRef,
 } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { RouteLoading } from '@/widgets/route_loading';
 import { ScreenFailureView } from '@/widgets/screen_failure_view';
 import { bindBrowserBack } from './browser_back';
 import { useDocumentLocale } from './document_locale';
@@ -59,12 +60,12 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
 }
 
 function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered: boolean; isTop: boolean }) {
-  // A screen that is loaded on demand draws nothing until it has arrived; one
-  // that fails to draw or to load shows its error in its own route only.
+  // A screen that is loaded on demand stands as its bar and the loader until it has
+  // arrived; one that fails to draw or to load shows its error in its own route only.
   const content = (
     <RouteContext.Provider value={route}>
       <ScreenBoundary name={route.name ?? route.kind} fallback={ScreenFailureView}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<RouteLoading route={route} />}>
           <RouteContent route={route} />
         </Suspense>
       </ScreenBoundary>
