@@ -242,10 +242,11 @@ function SheetSlot({
 
 /** True when the touch starts inside a list that is scrolled down: the list scrolls, not the sheet. */
 function scrolledAway(target: EventTarget, boundary: HTMLElement | null): boolean {
+  // The sheet's own frame too: a sheet taller than the screen scrolls in it.
   for (
     let node = target instanceof Element ? target : null;
-    node && node !== boundary;
-    node = node.parentElement
+    node;
+    node = node === boundary ? null : node.parentElement
   ) {
     if (node.scrollTop > 0) return true;
   }
