@@ -60,7 +60,8 @@ export function controlsInView(root: Element): Element[] {
   const scrollerOf = (control: Element): Element | undefined => {
     for (let node = control.parentElement; node && node !== root; node = node.parentElement) {
       const overflow = getComputedStyle(node).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node;
     }
     return undefined;
   };

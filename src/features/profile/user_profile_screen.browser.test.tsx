@@ -117,7 +117,7 @@ describe('UserProfileScreen header and actions', () => {
   });
 
   it.each([
-    ['with photos opens the viewer on the first', OMAR, '1 / 5'],
+    ['with photos opens the viewer on the first', OMAR, '\u20681 / 5\u2069'],
     ['without photos does nothing', KHALED, undefined],
   ])('the avatar %s', async (_, user, title) => {
     const app = open(user);

@@ -6,6 +6,7 @@ import type { RoomMessage } from '@/data/ui_models';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { ok } from '../../../../test/backend/envelope';
+import { drawnRightToLeft } from '../../../../test/support/drawn_text';
 import { FakeClock } from '../../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../../test/support/render';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
@@ -56,6 +57,35 @@ describe('the room chat', () => {
     const green = 'rgb(51, 204, 102)';
     expect(getComputedStyle(row.querySelector('[class*="nameLine"]')!).color).toBe(green);
     expect(getComputedStyle(row.querySelector('[class*="bubbleText"]')!).color).toBe(green);
+  });
+
+  // A name ending in an open override (U+202D) turned «دخل الغرفة» around, and a Latin list of
+  // receivers read from its wrong end.
+  it('keeps the join and gift lines in the order they are read, whatever the names hold', async () => {
+    const app = renderApp();
+    const omar = userJson('9004', 'Omar\u202D');
+    await openStage(rooms, app, { state: lines({ id: 1, type: 'join', body: 'دخل الغرفة', sender: omar }) });
+    await vi.waitFor(() => expect(all(app, 'chat-enter-row')).toHaveLength(1));
+    expect(drawnRightToLeft(all(app, 'chat-enter-row')[0]!, ['Omar', 'دخل', 'الغرفة'])).toBe(true);
+
+    await rooms.standIn.push('presence-room.r-101', 'gift.sent', {
+      gift_id: '12',
+      send_id: 's-9',
+      quantity: 3,
+      sender: { id: '9004', display_name: 'Omar\u202D' },
+      receivers: [
+        { id: '7', display_name: 'Lina' },
+        { id: '8', display_name: 'Sami' },
+      ],
+    });
+    await rooms.standIn.push('presence-room.r-101', 'message.new', {
+      id: 2,
+      type: 'gift',
+      body: 'أرسل هدية',
+      sender: omar,
+    });
+    await vi.waitFor(() => expect(all(app, 'chat-gift-row')[0]?.textContent).toContain('أهدى'));
+    expect(drawnRightToLeft(all(app, 'chat-gift-row')[0]!, ['Omar', 'أهدى', 'Lina', 'Sami'])).toBe(true);
   });
 
   it('shows the own text at 0.55 until the server’s copy replaces it', async () => {
