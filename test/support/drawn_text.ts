@@ -31,3 +31,27 @@ export function drawnLeftToRight(root: Node, parts: readonly string[]): boolean 
 export function drawnRightToLeft(root: Node, parts: readonly string[]): boolean {
   return drawnLeftToRight(root, [...parts].reverse());
 }
+
+/**
+ * The elements under `root` holding `text` whose text does not fit: it runs out of its box, is
+ * cut off by the box without an ellipsis, or lies past a side of the screen. A line cut with
+ * an ellipsis on purpose fits.
+ */
+export function spillingText(root: Element, text: string): string[] {
+  const faults: string[] = [];
+  for (const element of root.querySelectorAll('*')) {
+    const holds = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.includes(text),
+    );
+    if (!holds || !element.checkVisibility()) continue;
+    const box = element.getBoundingClientRect();
+    const name = `${element.tagName.toLowerCase()}${element.className ? ` of ${element.className}` : ''}`;
+    if (
+      element.scrollWidth > element.clientWidth + 1 &&
+      getComputedStyle(element).textOverflow !== 'ellipsis'
+    )
+      faults.push(`${name} is wider than its box`);
+    else if (box.left < -1 || box.right > innerWidth + 1) faults.push(`${name} lies past the screen's side`);
+  }
+  return faults;
+}

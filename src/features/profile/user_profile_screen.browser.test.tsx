@@ -8,6 +8,7 @@ import { RoomSession } from '@/features/room/entry/launcher';
 import { lw } from '@/features/room/shared/live_words';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { fail, ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { whatCovers } from '../../../test/support/painted';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
@@ -127,6 +128,19 @@ describe('UserProfileScreen header and actions', () => {
     if (title)
       await vi.waitFor(() => expect(byId(app, 'photo-viewer')?.querySelector('h1')?.textContent).toBe(title));
     else expect(byId(app, 'photo-viewer')).toBeNull();
+  });
+
+  it('wraps a signature and a city of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/users/u-1002',
+      ok({ id: 'u-1002', display_name: 'عمر', profile: { signature: long, city: long } }),
+    );
+    const app = open(OMAR);
+    const page = await shown(app, 'user-profile-screen');
+    await vi.waitFor(() => expect(page.textContent?.split(long)).toHaveLength(3));
+    expect(spillingText(page, long)).toEqual([]);
   });
 
   it('shows "ID:—" for a user without a number until the profile says otherwise', async () => {

@@ -6,7 +6,7 @@ import type { RoomMessage } from '@/data/ui_models';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { ok } from '../../../../test/backend/envelope';
-import { drawnRightToLeft } from '../../../../test/support/drawn_text';
+import { drawnRightToLeft, spillingText } from '../../../../test/support/drawn_text';
 import { FakeClock } from '../../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../../test/support/render';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
@@ -86,6 +86,15 @@ describe('the room chat', () => {
     });
     await vi.waitFor(() => expect(all(app, 'chat-gift-row')[0]?.textContent).toContain('أهدى'));
     expect(drawnRightToLeft(all(app, 'chat-gift-row')[0]!, ['Omar', 'أهدى', 'Lina', 'Sami'])).toBe(true);
+  });
+
+  it('wraps a welcome and a notice of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    const app = renderApp();
+    await openStage(rooms, app, { room: { welcome_message: long, notice: long } });
+    const header = byTestId(app, 'room-chat-header')!;
+    await vi.waitFor(() => expect(header.textContent?.split(long)).toHaveLength(3));
+    expect(spillingText(header, long)).toEqual([]);
   });
 
   it('shows the own text at 0.55 until the server’s copy replaces it', async () => {
@@ -468,6 +477,15 @@ describe('the video stage', () => {
     await openStage(rooms, app, { roomId: 'r-105', entry, seats: seatsJson(8, taken) });
     await vi.waitFor(() => expect(byTestId(app, 'video-body')?.textContent).toContain(words));
     expect(byTestId(app, 'room-start-video-live') !== null).toBe(button);
+  });
+
+  it('keeps a host’s name of one unbroken run to one line over the picture', async () => {
+    const long = 'ط'.repeat(10_000);
+    const app = renderApp();
+    const host = userJson('9005', long);
+    await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8, { 0: { user: host } }) });
+    await vi.waitFor(() => expect(byTestId(app, 'video-body')?.textContent).toContain(long));
+    expect(spillingText(byTestId(app, 'video-body')!, long)).toEqual([]);
   });
 
   it('lets an admin start the live by taking seat 0', async () => {
