@@ -24,6 +24,7 @@ export const firstScreenRoutes: ScreenRoutes<Pick<ScreenTable, FirstScreenName>>
   },
   textPage: {
     name: ({ slug }) => `page-${slug}`,
+    title: ({ title }) => title,
     build: ({ slug, title }) => <TextPage slug={slug} title={title} />,
   },
 };

@@ -33,6 +33,16 @@ describe('isolate', () => {
     expect(kept).toBeLessThan(keptLast!);
   });
 
+  // «Omar دخل الغرفة» reads right to left, the name first, whatever the name holds.
+  it.each([
+    ['an override left open', 'Omar\u202D'],
+    ['a closer of an isolate it never opened', 'Omar\u2069\u202D'],
+    ['an isolate left open', 'Omar\u2066'],
+  ])('keeps a name with %s from reordering the sentence around it', (_, name) => {
+    const lefts = drawnLefts(`${isolate(name)} دخل الغرفة`, ['Omar', 'دخل', 'الغرفة']);
+    expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
+  });
+
   it('adds nothing around nothing, so that an empty value leaves no marks in the sentence', () => {
     expect(`قُدّم في ${isolate('')}.`).toBe('قُدّم في .');
   });

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { Overlay } from '@/platform/navigator/overlay';
 import { rootViewContext } from '@/platform/navigator/route_context';
 import { FakeClock } from '../../test/support/fake_clock';
+import { controlsInView, unreachableControls } from '../../test/support/painted';
 import { cleanup, renderApp } from '../../test/support/render';
 import { showActionGrid } from './action_grid';
 import { showConfirm } from './confirm_dialog';
@@ -220,6 +221,60 @@ describe('the sheets', () => {
     expect(getComputedStyle(cell.closest('[role="dialog"] > div')!).backgroundColor).toBe('rgb(36, 21, 57)');
     await userEvent.click(cell);
     await vi.waitFor(() => expect(ran).toHaveReturnedWith(1));
+  });
+});
+
+describe('a dialog or sheet holding more than the screen does', () => {
+  const words = 'نص طويل جدًا '.repeat(800);
+  const unbroken = 'ا'.repeat(10_000);
+  const many = Array.from({ length: 40 }, (_, i) => ({
+    icon: 'flag' as const,
+    label: `خيار ${i}`,
+    onTap: () => {},
+  }));
+
+  it.each<[string, (app: App) => void]>([
+    [
+      'a confirmation with a long message',
+      (app) => void showConfirm(app.context, 'متابعة؟', { message: words }),
+    ],
+    [
+      'a confirmation with an unbroken one',
+      (app) => void showConfirm(app.context, unbroken, { message: unbroken }),
+    ],
+    ['an input dialog with a long title', (app) => void showInputDialog(app.context, words)],
+    [
+      'a list sheet with a long title',
+      (app) => showListSheet(app.context, many.slice(0, 3), { title: unbroken }),
+    ],
+    ['a list sheet with many actions', (app) => showListSheet(app.context, many, { title: 'خيارات' })],
+    [
+      'a picker with many items',
+      (app) => void showPickerSheet(app.context, words, many, many[0], (a) => a.label),
+    ],
+    ['a grid with many cells', (app) => showActionGrid(app.context, many, words)],
+  ])('keeps %s to the screen, its buttons in view', async (_, open) => {
+    const app = renderApp();
+    open(app);
+    const frame = await shown(app, '[role="dialog"]');
+    await vi.waitFor(() => expect(frame.querySelector('button')).not.toBeNull());
+    const card = frame.firstElementChild!;
+    const box = card.getBoundingClientRect();
+    expect([box.top >= 0, box.bottom <= innerHeight, box.left >= 0, box.right <= innerWidth]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    // Nor does any of its text run out at a side (a clamped title is cut on purpose).
+    const spilling = [...card.querySelectorAll('*')].filter((element) => {
+      const inner = element.getBoundingClientRect();
+      const runsOut =
+        getComputedStyle(element).overflowX === 'visible' && element.scrollWidth > inner.width + 1;
+      return inner.left < box.left - 0.5 || inner.right > box.right + 0.5 || runsOut;
+    });
+    expect(spilling.map((element) => element.tagName)).toEqual([]);
+    expect(await unreachableControls(controlsInView(frame))).toEqual([]);
   });
 });
 

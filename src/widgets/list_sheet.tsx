@@ -23,20 +23,22 @@ export function showListSheet(
               <div className={styles.divider} />
             </>
           )}
-          {actions.map((action, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list; labels may repeat
-              key={i}
-              type="button"
-              className={styles.actionRow}
-              style={action.danger ? { color: ThemeColor.danger } : undefined}
-              onClick={() => route.pop(action)}
-              data-ripple=""
-            >
-              <Icon name={action.icon} size={22} />
-              <span>{action.label}</span>
-            </button>
-          ))}
+          <div className={styles.scroll}>
+            {actions.map((action, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list; labels may repeat
+                key={i}
+                type="button"
+                className={styles.actionRow}
+                style={action.danger ? { color: ThemeColor.danger } : undefined}
+                onClick={() => route.pop(action)}
+                data-ripple=""
+              >
+                <Icon name={action.icon} size={22} />
+                <span>{action.label}</span>
+              </button>
+            ))}
+          </div>
           <div className={styles.divider} />
           <button
             type="button"

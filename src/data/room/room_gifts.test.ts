@@ -318,7 +318,7 @@ describe('the gift line of the chat', () => {
     giftLine(3, 'Sami');
     expect(decorated(room)).toEqual([
       [1, undefined, undefined, undefined],
-      [2, 3, 'https://cdn.example.com/g.png', 'Lina، Omar'],
+      [2, 3, 'https://cdn.example.com/g.png', '\u2068Lina\u2069، \u2068Omar\u2069'],
       [3, undefined, undefined, undefined],
     ]);
   });
@@ -330,7 +330,7 @@ describe('the gift line of the chat', () => {
         { id: '7', display_name: '' },
         { id: '8', display_name: 'Omar' },
       ],
-      'Omar',
+      '\u2068Omar\u2069',
     ],
     ['receivers of blank or no names', [{ id: '7', display_name: ' ' }, { id: '8' }], 'الجميع'],
   ])('leaves out the names a gift lacks: %s', async (_, receivers, text) => {

@@ -1,6 +1,7 @@
 import { ValueNotifier } from '@/core/change_notifier';
 import type { Cancel } from '@/core/clock';
 import { Emitter, type EventSource } from '@/core/emitter';
+import { isolate } from '@/core/isolate';
 import { ApiException } from '@/data/api/api_exception';
 import type { ApiGift } from '@/data/api/models/api_gift';
 import { RoomStanding } from '@/data/api/models/room_state_models';
@@ -212,7 +213,8 @@ export class RoomGifts {
       quantity: event.quantity,
       icon,
       senderName,
-      receivers: names.length > 0 ? names.join(NAMES_JOIN) : EVERYONE,
+      // Each name kept in its own direction: a Latin list reads in the sentence's order.
+      receivers: names.length > 0 ? names.map(isolate).join(NAMES_JOIN) : EVERYONE,
     };
     this.showGift({
       path: fullUrl(event.animationPath) ?? gift?.path,

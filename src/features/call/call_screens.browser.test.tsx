@@ -3,7 +3,9 @@ import { userEvent } from 'vitest/browser';
 import type { CallSessionInfo } from '@/data/call/call_manager';
 import { UserModel } from '@/data/ui_models';
 import { fail } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { FakeRemoteParticipant } from '../../../test/support/fake_livekit';
+import { unreachableControls } from '../../../test/support/painted';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap } from '../../../test/support/screen_queries';
 import { eventually, SARA_CHANNEL, signedInCalls } from '../../../test/support/signed_in_calls';
@@ -96,6 +98,17 @@ describe('the voice call page', () => {
     expect([ended?.endReason, ended?.durationSeconds, ended?.peer.id]).toEqual(['hangup', 2, 'u-1002']);
     expect(h.manager.current).toBeUndefined();
   });
+
+  it.each(['voice', 'video'] as const)(
+    'keeps a peer’s name of one unbroken run inside the %s call page',
+    async (page) => {
+      const long = 'ط'.repeat(10_000);
+      const { app } = openCall(page, UserModel.of({ id: 'u-1002', name: long, displayNumber: '1002' }));
+      await waitForStatus(app, 'جارٍ الاتصال...');
+      expect(spillingText(pageOf(app, page)!, long)).toEqual([]);
+      expect(await unreachableControls(pageOf(app, page)!)).toEqual([]);
+    },
+  );
 
   it('hangs up on back, and closes once however many notifications follow the end', async () => {
     const { app, result, settledCount } = openCall('voice');

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { UserModel } from '@/data/ui_models';
+import { spillingText } from '../../../test/support/drawn_text';
+import { unreachableControls } from '../../../test/support/painted';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap } from '../../../test/support/screen_queries';
 import { eventually, SARA_CHANNEL, signedInCalls } from '../../../test/support/signed_in_calls';
@@ -13,9 +15,9 @@ const dialogOf = (app: AppFixture) => byTestId(app, 'incoming-call-dialog');
 const posted = async (path: string) => (await calls.screens.standIn.requestsTo('POST', path)).length;
 
 /** The dialog shown as the root shows it for "call.incoming"; `callId` none for an event without one. */
-async function ringing(type: 'voice' | 'video', callId: string | undefined) {
+async function ringing(type: 'voice' | 'video', callId: string | undefined, caller = OMAR) {
   const app = renderApp(undefined, { clock: calls.h.clock });
-  const shown = IncomingCallDialog.show(app.context, callId, OMAR, type);
+  const shown = IncomingCallDialog.show(app.context, callId, caller, type);
   await eventually(() => expect(dialogOf(app)).not.toBeNull());
   return { app, shown };
 }
@@ -35,6 +37,13 @@ describe('the incoming call dialog', () => {
     await eventually(() => expect(byTestId(app, 'voice-call-screen')).not.toBeNull());
     await eventually(async () => expect(await posted('/calls/call-5/accept')).toBe(1));
     expect(calls.h.players.sounding).toEqual([]);
+  });
+
+  it('keeps a caller’s name of one unbroken run inside the dialog, its buttons in view', async () => {
+    const long = 'ط'.repeat(10_000);
+    const { app } = await ringing('voice', 'call-6', UserModel.of({ id: 'u-1002', name: long, avatar: '' }));
+    expect(spillingText(dialogOf(app)!, long)).toEqual([]);
+    expect(await unreachableControls(dialogOf(app)!)).toEqual([]);
   });
 
   it.each([

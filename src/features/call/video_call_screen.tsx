@@ -59,7 +59,7 @@ export function VideoCallScreen({ peer, incoming }: { peer: UserModel; incoming:
       ) : (
         <div className={styles.centre}>
           {avatar(110)}
-          <span>{peer.name}</span>
+          <span className={styles.name}>{peer.name}</span>
         </div>
       )}
       <div className={styles.shadeTop} />
@@ -67,7 +67,7 @@ export function VideoCallScreen({ peer, incoming }: { peer: UserModel; incoming:
       <div className={styles.header}>
         <div className={styles.headerPill}>
           {avatar(30)}
-          <span>{peer.name}</span>
+          <span className={styles.pillName}>{peer.name}</span>
           <span className={styles.separator} />
           <span className={styles.status} data-testid="call-status" data-look={line.look}>
             {line.text}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { setStoreScopeSources } from '@/widgets/store_scope';
 import { ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { buttonWithText, byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
@@ -124,6 +125,20 @@ describe('CommunityTab topics', () => {
 
     await userEvent.click(app.container.querySelector<HTMLElement>('[data-testid="community-topic"]')!);
     await vi.waitFor(() => expect(byTestId(app, 'topic-name')?.textContent).toBe('سهرات'));
+  });
+
+  it('wraps a topic’s name of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on('GET', '/topics', ok({ topics: [{ name: long, post_count: 3 }] }));
+    const app = show();
+    await shownFeed(app);
+    await userEvent.click(tabButton(app, 'موضوعات'));
+    const row = await vi.waitFor(() => {
+      const found = app.container.querySelector('[data-testid="community-topic"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(spillingText(row, long)).toEqual([]);
   });
 
   it('shows its empty text when there are no topics', async () => {

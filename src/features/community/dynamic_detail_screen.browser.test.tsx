@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { Post } from '@/data/api/models/post';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { fail, ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap, waitForToast } from '../../../test/support/screen_queries';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
@@ -56,6 +57,20 @@ describe('DynamicDetailScreen', () => {
       [507, '56px'],
     ]);
     expect(byTestId(app, 'comments-count')?.textContent).toBe('تعليق (7)');
+  });
+
+  it('wraps a topic and a commenter’s name of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/posts/p-2001/comments',
+      ok({ comments: [{ id: 901, body: 'مرحبًا', author: { id: 'u-1003', display_name: long } }] }),
+    );
+    const { app } = open({ topic: long });
+    await vi.waitFor(() => expect(rows(app)).toHaveLength(1));
+    const page = app.container.querySelector('[data-route-name="dynamic-detail"]')!;
+    expect(page.textContent?.split(long)).toHaveLength(3);
+    expect(spillingText(page, long)).toEqual([]);
   });
 
   it('replies under the comment with the hint naming its author, then back to the plain hint', async () => {

@@ -5,6 +5,7 @@ import { installRoomEngine } from '@/data/room_engine_setup';
 import { RoomSession } from '@/features/room/entry/launcher';
 import { lw } from '@/features/room/shared/live_words';
 import { ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId } from '../../../test/support/screen_queries';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
@@ -32,6 +33,18 @@ const rows = (app: AppFixture, id = 'notification-row') => [
 ];
 
 describe('NotificationsScreen', () => {
+  it('wraps a title and a text of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/notifications',
+      ok({ notifications: [{ type: 'like', title: long, body: long }] }),
+    );
+    const app = open();
+    await vi.waitFor(() => expect(rows(app)).toHaveLength(1));
+    expect(spillingText(rows(app)[0]!, long)).toEqual([]);
+  });
+
   it('shows a section under its own title without a tab bar, its empty text named after it', async () => {
     await standIn.on('GET', '/notifications', ok({ notifications: [] }, { unread_count: 3 }));
     const app = open({ types: ['gift'], title: 'الهدايا' });

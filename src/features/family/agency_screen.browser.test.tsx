@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { buttonTexts, shown, tap, toastText } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
@@ -79,6 +81,19 @@ describe('AgencyScreen', () => {
     await tap(app.container, 'إرسال للمراجعة');
     expect(await toastText(app.container)).toBe('اسم الوكالة مطلوب');
     expect((await standIn.requestsTo('POST', '/guilds')).map((r) => r.body)).toEqual([{ name: '' }]);
+  });
+
+  it('wraps an application’s message of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    const app = await openAgencies('omar@tavo.test');
+    await standIn.on(
+      'GET',
+      '/guilds/g-1/applications',
+      ok({ applications: [{ id: 1, message: long, user: { name: 'بدر' } }] }),
+    );
+    await tap(app.container, 'الطلبات');
+    const row = await shown(app.container, '[data-testid="agency-application"]');
+    expect(spillingText(row, long)).toEqual([]);
   });
 
   it('shows the owner the applications, where approving toasts and reloads', async () => {

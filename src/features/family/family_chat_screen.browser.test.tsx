@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import { loadedSession } from '@/data/session_loader';
 import { fail, ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { shown, tap } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
@@ -42,6 +43,18 @@ function pngOf(side: number): Promise<Blob> {
 const rows = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-testid="family-message"]')];
 
 describe('FamilyChatScreen', () => {
+  it('wraps a sender’s name and a text of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/families/f-1/messages',
+      ok({ messages: [{ id: 1, body: long, sender: { id: 'u-1002', name: long } }] }),
+    );
+    const app = openChat();
+    await shown(app.container, '[data-testid="family-message"]');
+    expect(spillingText(rows(app.container)[0]!, long)).toEqual([]);
+  });
+
   it('draws own messages on the own side without a name, others with avatar and name', async () => {
     await standIn.on(
       'GET',

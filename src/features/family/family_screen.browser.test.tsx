@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { buttonOf, buttonTexts, shown, tap, toastText } from '../../../test/support/family_browser';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
@@ -118,6 +119,25 @@ describe('FamilyScreen', () => {
     expect(bare.disabled).toBe(true);
     expect(app.container.textContent).toContain('المستوى 1  ·  \u206835/50\u2069 عضواً');
     expect(await buttonOf(app.container, 'المالك')).toHaveProperty('disabled', true);
+  });
+
+  it('wraps a name, notice and intro of one unbroken run of 10,000 letters inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/families/f-9',
+      ok({ family: { id: 'f-9', name: long, notice: long, intro: long, member_count: 1, member_limit: 50 } }),
+    );
+    await standIn.on(
+      'GET',
+      '/families/f-9/members',
+      ok({ members: [{ role: 2, user: { id: 'u1', display_name: long } }] }),
+    );
+    const app = await openFamily(SARA, 'f-9');
+    const page = app.container.querySelector('[data-testid="family-screen"]')!;
+    // The bar's title, the header, the notice, the intro and the owner's tile.
+    await vi.waitFor(() => expect(page.textContent?.split(long)).toHaveLength(6));
+    expect(spillingText(page, long)).toEqual([]);
   });
 
   it('gives the owner the member sheet by the member’s role, and kicks with one DELETE', async () => {

@@ -4,6 +4,7 @@ import type { Session } from '@/data/session';
 import type { UserModel } from '@/data/ui_models';
 import { GIFT_IMAGE_MS } from '@/features/room/overlays/gift_fullscreen';
 import { raw } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { byTestId, toastText } from '../../../test/support/screen_queries';
@@ -44,6 +45,14 @@ describe('the one-user gift sheet', () => {
     expect(byTestId(app, 'user-gift-g-8')).toBeNull();
     expect(byTestId(app, 'user-gift-sheet')?.textContent).toContain('سارة');
     await vi.waitFor(() => expect(byTestId(app, 'user-gift-balance')?.textContent).toBe('1200'));
+  });
+
+  it('wraps a receiver’s name of one unbroken run inside the sheet', async () => {
+    const long = 'ط'.repeat(10_000);
+    const app = renderApp();
+    showUserGiftSheet(app.context, { ...RECEIVER, name: long } as UserModel);
+    await vi.waitFor(() => expect(byTestId(app, 'user-gift-g-7')).not.toBeNull());
+    expect(spillingText(byTestId(app, 'user-gift-sheet')!, long)).toEqual([]);
   });
 
   it('sends the chosen gift and count, closes, then calls onSent', async () => {

@@ -6,7 +6,7 @@ import { FakeClock } from '../../../test/support/fake_clock';
 import { signedInSession } from '../../../test/support/signed_in_session';
 import { BindPhoneModel, normalizePhone } from './bind_phone_model';
 
-const INTERNATIONAL = 'أدخل الرقم بالصيغة الدولية، مثل +9665XXXXXXXX';
+const INTERNATIONAL = 'أدخل الرقم بالصيغة الدولية، مثل \u2068+9665XXXXXXXX\u2069';
 
 describe('normalizePhone', () => {
   it.each([

@@ -80,7 +80,7 @@ export class BindPhoneModel extends ChangeNotifier {
     if (this._sending || this._countdown > 0) return;
     const phone = normalizePhone(this._phone);
     if (phone === undefined) {
-      this.options.notice('أدخل الرقم بالصيغة الدولية، مثل +9665XXXXXXXX', false);
+      this.options.notice(`أدخل الرقم بالصيغة الدولية، مثل ${isolate('+9665XXXXXXXX')}`, false);
       return;
     }
     this.set(() => {

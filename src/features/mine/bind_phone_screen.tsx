@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { loadedSession } from '@/data/session_loader';
 import { useRoute, useViewContext } from '@/platform/navigator/route_context';
@@ -10,7 +11,7 @@ import styles from './bind_phone_screen.module.css';
 
 const TITLE = 'ربط رقم الجوال';
 const PHONE_MAX_LENGTH = 18;
-const PHONE_HINT = 'رقم الجوال بالصيغة الدولية (+966…)';
+const PHONE_HINT = `رقم الجوال بالصيغة الدولية (${isolate('+966…')})`;
 
 /** Binds a mobile number to the account, or replaces it, by a code the server sends to it. */
 export function BindPhoneScreen() {

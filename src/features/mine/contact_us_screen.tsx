@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useListenable } from '@/core/use_listenable';
 import { useLastingEffect } from '@/core/use_screen_model';
 import { loadedSession } from '@/data/session_loader';
@@ -32,7 +33,7 @@ export function ContactUsScreen() {
           <div key={i} className={styles.row} data-testid="contact-row">
             <RemoteImage url={item.icon ? item.icon : DEFAULT_ICON} width={18} height={20} fit="contain" />
             <span className={styles.label}>{`${item.label}:`}</span>
-            <span className={styles.value}>{item.value}</span>
+            <span className={styles.value}>{isolate(item.value)}</span>
             <button
               type="button"
               className={styles.copy}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ok, slow } from '../../../test/backend/envelope';
+import { drawnLeftToRight } from '../../../test/support/drawn_text';
 import type { AppFixture } from '../../../test/support/render';
 import { byTestId, tap, toastSuccess, waitForToast } from '../../../test/support/screen_queries';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
@@ -108,14 +109,29 @@ describe('ContactUsScreen', () => {
       ),
     );
     const app = await screens.open(<ContactUsScreen />, 'contact-us-screen');
-    expect(all(app, 'contact-row').map((r) => r.textContent)).toEqual(['قديم:oldنسخ']);
+    expect(all(app, 'contact-row').map((r) => r.textContent)).toEqual(['قديم:\u2068old\u2069نسخ']);
     await vi.waitFor(() =>
-      expect(all(app, 'contact-row').map((r) => r.textContent)).toEqual(['البريد:help@tavo.testنسخ']),
+      expect(all(app, 'contact-row').map((r) => r.textContent)).toEqual([
+        'البريد:\u2068help@tavo.test\u2069نسخ',
+      ]),
     );
 
     await userEvent.click(all(app, 'contact-row')[0]!.querySelector('button')!);
     await waitForToast(app, 'تم النسخ');
     expect(await pasted()).toBe('help@tavo.test');
+  });
+
+  it('keeps a number in its order, its plus in front', async () => {
+    await signIn('contact@tavo.test');
+    await screens.standIn.on(
+      'GET',
+      '/config',
+      ok({ settings: { 'general.contacts': [{ label: 'واتساب', value: '+966500000000' }] } }),
+    );
+    await screens.session.refreshConfig();
+    const app = await screens.open(<ContactUsScreen />, 'contact-us-screen');
+    await vi.waitFor(() => expect(all(app, 'contact-row')).toHaveLength(1));
+    expect(drawnLeftToRight(all(app, 'contact-row')[0]!, ['+', '966500000000'])).toBe(true);
   });
 
   it('shows the loader, then the no-contacts text, without channels', async () => {

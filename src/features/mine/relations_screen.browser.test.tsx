@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { fail, ok, slow } from '../../../test/backend/envelope';
+import { drawnLeftToRight } from '../../../test/support/drawn_text';
 import { type AppFixture, cleanup } from '../../../test/support/render';
 import { byTestId, waitForToast } from '../../../test/support/screen_queries';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
@@ -102,6 +103,8 @@ describe('RelationsScreen', () => {
     const app = await screens.open(<RelationsScreen kind="fans" />, 'relations-fans');
     await vi.waitFor(() => expect(byTestId(app, 'user-row-u-77')?.textContent).toContain('ID —'));
     expect(byTestId(app, 'user-row-u-78')?.textContent).toContain('ID 5050');
+    // The dash of a missing number stays after «ID», where the number would be.
+    expect(drawnLeftToRight(byTestId(app, 'user-row-u-77')!, ['ID', '—'])).toBe(true);
     await userEvent.click(byTestId(app, 'user-row-u-77')!.querySelector('button')!);
     await vi.waitFor(() =>
       expect(byTestId(app, 'user-profile-screen')?.getAttribute('data-user-id')).toBe('u-77'),

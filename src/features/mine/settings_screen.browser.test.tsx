@@ -8,6 +8,7 @@ import { OpfsFileSystem } from '@/platform/files/file_system';
 import { packageInfo } from '@/platform/package_info/package_info';
 import { MemoryPreferences } from '@/platform/preferences/preferences';
 import { fail } from '../../../test/backend/envelope';
+import { drawnLeftToRight } from '../../../test/support/drawn_text';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { byTestId, tap, toastSuccess, toastText, waitForToast } from '../../../test/support/screen_queries';
 import { signedInScreens } from '../../../test/support/signed_in_screens';
@@ -248,9 +249,15 @@ describe('binding a phone from the account-security sheet', () => {
     expect(byTestId(app, 'bind-phone-send')?.textContent).toBe('إرسال رمز التحقق');
     // Beside the send control the hint has room only on two lines; it shows whole, until typing hides it.
     const hint = byTestId(app, 'bind-phone-hint')!;
-    expect(hint.textContent).toBe('رقم الجوال بالصيغة الدولية (+966…)');
+    expect(hint.textContent).toBe('رقم الجوال بالصيغة الدولية (\u2068+966…\u2069)');
+    // The numbers keep their plus in front, in the hint and in the toast asking for the form.
+    expect(drawnLeftToRight(hint, ['+', '966'])).toBe(true);
     expect(hint.scrollWidth).toBeLessThanOrEqual(hint.clientWidth);
     expect(hint.scrollHeight).toBeLessThanOrEqual(hint.clientHeight);
+
+    await userEvent.click(byTestId(app, 'bind-phone-send')!);
+    await waitForToast(app, 'أدخل الرقم بالصيغة الدولية، مثل \u2068+9665XXXXXXXX\u2069');
+    expect(drawnLeftToRight(byTestId(app, 'app-toast')!, ['+', '9665'])).toBe(true);
 
     await userEvent.type(byTestId(app, 'bind-phone-number')!, '00966 50 123 4567');
     await userEvent.click(byTestId(app, 'bind-phone-send')!);

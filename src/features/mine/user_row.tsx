@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { UserBrief } from '@/data/api/models/user_brief';
 import { loadedSession } from '@/data/session_loader';
 import { useNavigator, useViewContext } from '@/platform/navigator/route_context';
@@ -14,7 +15,7 @@ const AVATAR_PX = 44;
 
 /** "ID " and the display number, or a dash without one. */
 export function idLine(user: UserBrief): string {
-  return `ID ${user.displayNumber ? user.displayNumber : '—'}`;
+  return isolate(`ID ${user.displayNumber ? user.displayNumber : '—'}`);
 }
 
 /** The follow and unblock actions of a list page, toasting on it while it is shown. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ok } from '../../../test/backend/envelope';
+import { drawnLeftToRight } from '../../../test/support/drawn_text';
 import { cleanup, renderApp } from '../../../test/support/render';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
@@ -49,7 +50,10 @@ describe('the VIP centre', () => {
 
     await userEvent.click(tab(app, 'VIP4')!);
     expect(text(app, 'vip-chip')).toMatch(/^أنت \u2068VIP3\u2069 · باقي \d+ يوم$/);
-    expect(app.container.textContent).toContain('زينة VIP4');
+    const decor = [...app.container.querySelectorAll('h2')].find((h) => h.textContent?.startsWith('زينة'))!;
+    expect(decor.textContent).toBe('زينة \u2068VIP4\u2069');
+    // «VIP4» reads as one word: its number after it, not before.
+    expect(drawnLeftToRight(decor, ['VIP', '4'])).toBe(true);
     expect(app.container.textContent).toContain('امتيازات8/13');
     const locked = app.container.querySelector('[data-testid="vip-privilege"][data-locked]');
     expect(locked?.getAttribute('title')).toBe('\u2068معرف مميز\u2069 — من \u2068VIP5\u2069');

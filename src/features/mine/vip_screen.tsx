@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { systemClock } from '@/core/clock';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { VipCenter, VipTier } from '@/data/api/models/vip_center';
 import { loadedSession } from '@/data/session_loader';
@@ -78,9 +79,7 @@ function VipPage({ model, centre, context }: { model: VipModel; centre: VipCente
         />
         {tier.decor.length > 0 && (
           <>
-            <h2 className={styles.sectionTitle}>
-              زينة VIP<span dir="ltr">{tier.level}</span>
-            </h2>
+            <h2 className={styles.sectionTitle}>{`زينة ${isolate(`VIP${tier.level}`)}`}</h2>
             <DecorGrid tier={tier} />
           </>
         )}

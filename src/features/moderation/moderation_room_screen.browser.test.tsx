@@ -6,6 +6,7 @@ import type { Session } from '@/data/session';
 import { RoomSession } from '@/features/room/entry/launcher';
 import { lw } from '@/features/room/shared/live_words';
 import { ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { FakeClock } from '../../../test/support/fake_clock';
 import { signedInModerator } from '../../../test/support/moderator_session';
 import { cleanup, renderApp } from '../../../test/support/render';
@@ -152,6 +153,18 @@ describe('ModerationRoomScreen', () => {
     expect(by).toEqual(['مستخدم · ', 'ب · قبل 5 د']);
     expect(tagsIn(testId('mod-report-a'))).toEqual(['على الغرفة']);
     expect(tagsIn(testId('mod-report-b'))).toEqual(['على المالك']);
+  });
+
+  it('wraps a report’s description of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/moderation/live/rooms/x',
+      detailOf({}, { reports: [{ id: 'a', reason_label: 'سب', description: long }] }),
+    );
+    await open('x');
+    await vi.waitFor(() => expect(testId('mod-report-a')).not.toBeNull());
+    expect(spillingText(testId('mod-report-a')!, long)).toEqual([]);
   });
 
   it('applies a room action through the sheet, says so and reads the room again', async () => {

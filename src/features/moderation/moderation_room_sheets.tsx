@@ -1,3 +1,4 @@
+import { isolate } from '@/core/isolate';
 import type { ModAction, ModCatalog, ModParticipant } from '@/data/api/models/live_moderation';
 import { ModCatalog as Catalog } from '@/data/api/models/live_moderation';
 import type { ViewContext } from '@/platform/navigator/route_context';
@@ -64,7 +65,7 @@ export function showParticipantActions(
           <Avatar url={user.avatar ?? ''} size={44} />
           <div className={styles.personText}>
             <strong>{user.displayName}</strong>
-            <span>{`ID ${user.displayNumber ?? '—'}`}</span>
+            <span>{isolate(`ID ${user.displayNumber ?? '—'}`)}</span>
           </div>
         </div>
         <div className={styles.divider} />

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { UserModel } from '@/data/ui_models';
+import { ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
 import { renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { PlaceOrderScreen } from './place_order_screen';
@@ -42,6 +44,22 @@ describe('PlaceOrderScreen', () => {
     await app.navigator.back();
     await vi.waitFor(() => expect(byId('order-total')?.textContent).toBe('240 💎'));
     expect(byId('order-undiscounted')).toBeNull();
+  });
+
+  it('wraps a provider’s name and a skill’s intro of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/users/u-1002/skills',
+      ok({ skills: [{ skill_id: 'sk-1', skill_name: 'غناء', intro: long, unit_price: 120 }] }),
+    );
+    void renderApp().navigator.push({
+      name: 'order',
+      build: () => <PlaceOrderScreen user={UserModel.of({ id: 'u-1002', name: long })} />,
+    });
+    const form = await shown('place-order-form');
+    await vi.waitFor(() => expect(form.textContent?.split(long)).toHaveLength(3));
+    expect(spillingText(form.closest('[data-route]')!, long)).toEqual([]);
   });
 
   it('disables the order of a skill without a price, with its note, and places one that has a price', async () => {

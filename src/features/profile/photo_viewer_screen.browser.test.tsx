@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawnLeftToRight } from '../../../test/support/drawn_text';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { PhotoViewerScreen } from './photo_viewer_screen';
 
@@ -15,7 +16,9 @@ function open(count: number, initialIndex: number): AppFixture {
   return app;
 }
 
-const title = (app: AppFixture) => app.container.querySelector('h1')?.textContent;
+/** The bar's title without the marks that keep it in order. */
+const title = (app: AppFixture) =>
+  app.container.querySelector('h1')?.textContent?.replace(/[\u2068\u2069]/g, '');
 const pager = (app: AppFixture) =>
   app.container.querySelector<HTMLElement>('[data-testid="photo-viewer-pager"]')!;
 const scale = (app: AppFixture) =>
@@ -45,6 +48,8 @@ describe('PhotoViewerScreen', () => {
   it('opens five photos at the third, "3 / 5", and a swipe on shows "4 / 5"', async () => {
     const app = open(5, 2);
     await vi.waitFor(() => expect(title(app)).toBe('3 / 5'));
+    // Read as written, not as «5 / 3».
+    expect(drawnLeftToRight(app.container.querySelector('h1')!, ['3', '/', '5'])).toBe(true);
     await swipe(app, 'next');
     await vi.waitFor(() => expect(title(app)).toBe('4 / 5'));
     await swipe(app, 'previous');

@@ -2,6 +2,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import { appBarOf } from '@/widgets/app_bar';
 import { RemoteImage } from '@/widgets/remote_image';
 import styles from './photo_viewer_screen.module.css';
+import { photoPosition } from './profile_format';
 
 const MAX_SCALE = 4;
 /** A drag past this share of the width turns the page. */
@@ -97,7 +98,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const sign = rtl() ? 1 : -1;
   return (
     <div className={styles.page} data-testid="photo-viewer">
-      {appBarOf(`${index + 1} / ${photos.length}`, {
+      {appBarOf(photoPosition(index, photos.length), {
         background: '#000000',
         foreground: '#ffffff',
         border: false,

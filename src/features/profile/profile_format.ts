@@ -1,3 +1,5 @@
+import { isolate } from '@/core/isolate';
+
 const THOUSAND = 1_000;
 const MILLION = 1_000_000;
 const STARS = 10;
@@ -30,4 +32,9 @@ export function roomCards<R extends { readonly id: string }>(rooms: { current?: 
   if (current) cards.push({ room: current, here: true, own: same });
   if (owned && !same) cards.push({ room: owned, here: false, own: true });
   return cards;
+}
+
+/** Which photo of how many the viewer shows, as its bar titles it: "1 / 5", kept in that order. */
+export function photoPosition(index: number, count: number): string {
+  return isolate(`${index + 1} / ${count}`);
 }

@@ -6,7 +6,10 @@ import type { Session } from '@/data/session';
 import { UserModel } from '@/data/ui_models';
 import { RoomSession } from '@/features/room/entry/launcher';
 import { lw } from '@/features/room/shared/live_words';
+import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { fail, ok } from '../../../test/backend/envelope';
+import { spillingText } from '../../../test/support/drawn_text';
+import { whatCovers } from '../../../test/support/painted';
 import { type AppFixture, renderApp } from '../../../test/support/render';
 import { signedInStandIn } from '../../../test/support/signed_in_stand_in';
 import { UserProfileScreen } from './user_profile_screen';
@@ -27,7 +30,11 @@ const OMAR = UserModel.of({ id: 'u-1002', name: 'عمر', displayNumber: '1002' 
 const KHALED = UserModel.of({ id: 'u-1004', name: 'خالد', displayNumber: '1004' });
 
 function open(user: UserModel, isMe = false): AppFixture {
-  const app = renderApp();
+  const app = renderApp(undefined, {
+    wrap: (host) => (
+      <WidgetServicesProvider value={{ reports: session.moderation }}>{host}</WidgetServicesProvider>
+    ),
+  });
   void app.navigator.push({
     name: 'user-profile',
     build: () => <UserProfileScreen user={user} isMe={isMe} />,
@@ -89,8 +96,29 @@ describe('UserProfileScreen header and actions', () => {
     ]);
   });
 
+  // The profile's header and action bar are raised layers: a sheet drawn under them took the
+  // next tap on the page (a tap on the wealth card blocked the user).
+  it.each<[string, string | undefined, string]>([
+    ['the more menu', undefined, 'مشاركة الملف'],
+    ['the gift sheet', 'إرسال هدية', '[data-testid="user-gift-sheet"] button'],
+    ['the call picker', 'اتصال', 'مكالمة صوتية'],
+    ['the report sheet', 'إبلاغ', '[data-testid="report-sheet"] h2'],
+  ])('draws %s over the page', async (_, entry, control) => {
+    const app = open(OMAR);
+    await vi.waitFor(() => expect(byId(app, 'profile-flag')?.textContent).not.toBe(''));
+    await userEvent.click(byId(app, 'profile-more')!);
+    if (entry) await tab(app, entry);
+    const top = () => app.container.querySelector('[data-route]:last-child');
+    const find = () =>
+      control.startsWith('[')
+        ? top()?.querySelector(control)
+        : [...(top()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === control);
+    await vi.waitFor(() => expect(find()).toBeTruthy());
+    expect(await whatCovers(find()!)).toBeUndefined();
+  });
+
   it.each([
-    ['with photos opens the viewer on the first', OMAR, '1 / 5'],
+    ['with photos opens the viewer on the first', OMAR, '\u20681 / 5\u2069'],
     ['without photos does nothing', KHALED, undefined],
   ])('the avatar %s', async (_, user, title) => {
     const app = open(user);
@@ -100,6 +128,19 @@ describe('UserProfileScreen header and actions', () => {
     if (title)
       await vi.waitFor(() => expect(byId(app, 'photo-viewer')?.querySelector('h1')?.textContent).toBe(title));
     else expect(byId(app, 'photo-viewer')).toBeNull();
+  });
+
+  it('wraps a signature and a city of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    await standIn.on(
+      'GET',
+      '/users/u-1002',
+      ok({ id: 'u-1002', display_name: 'عمر', profile: { signature: long, city: long } }),
+    );
+    const app = open(OMAR);
+    const page = await shown(app, 'user-profile-screen');
+    await vi.waitFor(() => expect(page.textContent?.split(long)).toHaveLength(3));
+    expect(spillingText(page, long)).toEqual([]);
   });
 
   it('shows "ID:—" for a user without a number until the profile says otherwise', async () => {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { userEvent } from 'vitest/browser';
 import type { Session } from '@/data/session';
 import { ok } from '../../../test/backend/envelope';
+import { drawnLeftToRight } from '../../../test/support/drawn_text';
 import { type AppFixture, cleanup, renderApp } from '../../../test/support/render';
 import { signInAppSession } from '../../../test/support/signed_in_app_session';
 import { StandIn } from '../../../test/support/stand_in_browser';
@@ -128,6 +129,8 @@ describe('WithdrawScreen', () => {
     expect(note?.textContent).toBe('الاسم لا يطابق الاسم في الهوية');
     expect(getComputedStyle(note!).color).toBe('rgb(229, 57, 53)');
     expect(textOf(app, 'payout-account-pa-4')).toContain('مرفوض');
+    // A Latin holder keeps its full stop at its end: «Sara O.», not «.Sara O».
+    expect(drawnLeftToRight(byTestId(app, 'payout-account-pa-4')!, ['Sara', 'O.'])).toBe(true);
 
     await userEvent.click(byTestId(app, 'payout-amount-500000')!);
     expect(textOf(app, 'payout-submit')).toBe('سحب · 500000');

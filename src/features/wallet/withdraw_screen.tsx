@@ -1,4 +1,5 @@
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { useScreenModel } from '@/core/use_screen_model';
 import type { PayoutAccount } from '@/data/api/models/payout';
 import { loadedSession } from '@/data/session_loader';
@@ -115,7 +116,7 @@ function AccountRow({ account, onRemove }: { account: PayoutAccount; onRemove: (
   return (
     <div className={styles.accountRow} data-testid={`payout-account-${account.id}`}>
       <span className={styles.accountTexts}>
-        <span className={styles.accountTitle}>{accountTitle(account)}</span>
+        <span className={styles.accountTitle}>{isolate(accountTitle(account))}</span>
         <span className={styles.masked} dir="ltr">
           {account.masked ?? ''}
         </span>
@@ -155,7 +156,7 @@ function WithdrawForm({ model, onSubmit }: { model: WithdrawModel; onSubmit: () 
           >
             <span className={i === model.selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
             <span className={styles.accountTexts}>
-              <span className={styles.accountTitle}>{accountTitle(account)}</span>
+              <span className={styles.accountTitle}>{isolate(accountTitle(account))}</span>
               <span className={styles.masked} dir="ltr">
                 {account.masked ?? ''}
               </span>

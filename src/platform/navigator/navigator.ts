@@ -21,6 +21,13 @@ export interface RouteOptions<T> {
   readonly opaque?: boolean;
   /** False when the content plays its own entrance instead of the standard one. */
   readonly animate?: boolean;
+  /**
+   * The title of the page's bar, drawn over the loader while the page's code is still on its
+   * way; a page without one shows the loader alone (pages only).
+   */
+  readonly title?: string;
+  /** The screen is drawn dark, and so is what stands in for it while its code loads. */
+  readonly dark?: boolean;
 }
 
 let nextRouteId = 1;

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { S } from '@/core/app_strings';
+import { retryableLazy } from '@/core/retryable_lazy';
+import { whatCovers } from '../../../test/support/painted';
 import { cleanup, renderApp } from '../../../test/support/render';
-import type { Route } from './navigator';
+import type { Route, RouteKind } from './navigator';
 import { useBackHandler, useViewContext } from './route_context';
 
 afterEach(() => {
@@ -177,6 +179,65 @@ describe('the navigator host', () => {
     void app.navigator.push({ name: 'next', build: () => <p>next</p> });
     await vi.waitFor(() => expect(getComputedStyle(home).visibility).toBe('hidden'));
     expect(getComputedStyle(reveal).visibility).toBe('hidden');
+  });
+});
+
+/** A screen with a layer of its own raised over its content, as a collapsing header is. */
+function Layered() {
+  return (
+    <div style={{ position: 'relative', width: 300, height: 300 }}>
+      <div data-testid="raised-layer" style={{ position: 'fixed', inset: 0, zIndex: 3 }} />
+    </div>
+  );
+}
+
+describe('a route over a screen that raises layers of its own', () => {
+  it.each<[string, RouteKind, RouteKind]>([
+    ['a sheet over a page', 'page', 'sheet'],
+    ['a dialog over a page', 'page', 'dialog'],
+    ['a page over a dialog', 'dialog', 'page'],
+  ])('draws %s on top of those layers', async (_, below, above) => {
+    const app = renderApp();
+    void app.navigator.push({ kind: below, name: 'below', build: () => <Layered /> });
+    void app.navigator.push({ kind: above, name: 'above', build: () => <button type="button">فوق</button> });
+    await vi.waitFor(() => expect(app.container.querySelectorAll('[data-route]')).toHaveLength(3));
+    const opened = app.container.querySelector('[data-route-name="above"] button')!;
+    expect(await whatCovers(opened)).toBeUndefined();
+  });
+});
+
+/** A screen whose code arrives only when the test lets it. */
+function heldScreen(): { Screen: () => ReactNode; release: () => void } {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  const Screen = retryableLazy(async (): Promise<{ default: () => ReactNode }> => {
+    await arrived;
+    return import('../../../test/fixtures/lazy_screen');
+  });
+  return { Screen, release };
+}
+
+describe('a route whose code is still on its way', () => {
+  const loading = (app: ReturnType<typeof renderApp>) =>
+    app.container.querySelector('[data-route-name="held"] [data-testid="route-loading"]');
+
+  it.each<[string, RouteKind, string | undefined, string | undefined]>([
+    ['a page its bar, titled, over the loader', 'page', 'محفظتي', 'محفظتي'],
+    ['a page without a title the loader alone', 'page', undefined, undefined],
+    ['a sheet a loader in its place, without a page bar', 'sheet', 'محفظتي', undefined],
+    ['a dialog a loader in its place, without a page bar', 'dialog', 'محفظتي', undefined],
+  ])('shows %s, painted on top, until the screen arrives', async (_, kind, title, bar) => {
+    const { Screen, release } = heldScreen();
+    const app = renderApp(<Layered />);
+    void app.navigator.push({ kind, name: 'held', title, build: () => <Screen /> });
+    await vi.waitFor(() => expect(loading(app)).not.toBeNull());
+    expect(loading(app)?.querySelector('header h1')?.textContent).toBe(bar);
+    const loader = loading(app)!.querySelector('[role="progressbar"]')!;
+    expect(await whatCovers(loader)).toBeUndefined();
+
+    release();
+    await vi.waitFor(() => expect(app.container.querySelector('[data-testid="lazy-screen"]')).not.toBeNull());
+    expect(loading(app)).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   useRef,
 } from 'react';
 import { useListenable } from '@/core/use_listenable';
+import { RouteLoading } from '@/widgets/route_loading';
 import { ScreenFailureView } from '@/widgets/screen_failure_view';
 import { bindBrowserBack } from './browser_back';
 import { useDocumentLocale } from './document_locale';
@@ -59,12 +60,12 @@ export function NavigatorHost({ navigator, overlay, browserBack = true, children
 }
 
 function RouteLayer({ route, covered, isTop }: { route: Route<unknown>; covered: boolean; isTop: boolean }) {
-  // A screen that is loaded on demand draws nothing until it has arrived; one
-  // that fails to draw or to load shows its error in its own route only.
+  // A screen that is loaded on demand stands as its bar and the loader until it has
+  // arrived; one that fails to draw or to load shows its error in its own route only.
   const content = (
     <RouteContext.Provider value={route}>
       <ScreenBoundary name={route.name ?? route.kind} fallback={ScreenFailureView}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<RouteLoading route={route} />}>
           <RouteContent route={route} />
         </Suspense>
       </ScreenBoundary>
@@ -241,10 +242,11 @@ function SheetSlot({
 
 /** True when the touch starts inside a list that is scrolled down: the list scrolls, not the sheet. */
 function scrolledAway(target: EventTarget, boundary: HTMLElement | null): boolean {
+  // The sheet's own frame too: a sheet taller than the screen scrolls in it.
   for (
     let node = target instanceof Element ? target : null;
-    node && node !== boundary;
-    node = node.parentElement
+    node;
+    node = node === boundary ? null : node.parentElement
   ) {
     if (node.scrollTop > 0) return true;
   }

@@ -39,6 +39,18 @@ describe('screens by name', () => {
     expect(screens.route('about').label).toBe('about-en');
   });
 
+  it("reads a title given as a function from the screen's arguments when it opens", () => {
+    const screens = new Screens<Table>();
+    screens.install({
+      pick: { title: ({ choices }) => choices.join(' / '), build: () => null },
+      about: { title: 'about', build: () => null },
+    });
+    expect([screens.route('pick', { choices: ['a', 'b'] }).title, screens.route('about').title]).toEqual([
+      'a / b',
+      'about',
+    ]);
+  });
+
   it('resets the stack to the one screen', () => {
     const navigator = new AppNavigator({ home });
     const screens = installed();

@@ -3,12 +3,14 @@ import type { AppNavigator, Route, RouteOptions } from './navigator';
 import type { ScreenArgs, ScreenName, ScreenResult, ScreenTable } from './screen_names';
 
 /** How one named screen is drawn and in which kind of route. */
-export type ScreenRoute<A, R> = Omit<RouteOptions<R>, 'build' | 'name' | 'label'> & {
+export type ScreenRoute<A, R> = Omit<RouteOptions<R>, 'build' | 'name' | 'label' | 'title'> & {
   build(args: A, route: Route<R>): ReactNode;
   /** Read by `popUntil` predicates and in tests; some screens name their route after what they show. */
   readonly name?: string | ((args: A) => string);
   /** Read when the route opens, so that it follows the language of the moment. */
   readonly label?: string | (() => string);
+  /** The page bar's title while the screen's code loads; read when the route opens, as the label is. */
+  readonly title?: string | ((args: A) => string);
   /** Fetches the screen's code ahead, so that opening it does not wait. */
   preload?(): Promise<void>;
 };
@@ -37,12 +39,13 @@ export class Screens<T> {
     name: N,
     ...[args]: ArgsTuple<ArgsOf<T, N>>
   ): RouteOptions<ResultOf<T, N>> {
-    const { build, preload: _, name: routeName, label, ...options } = this.entry(name);
+    const { build, preload: _, name: routeName, label, title, ...options } = this.entry(name);
     const given = args as ArgsOf<T, N>;
     return {
       ...options,
       name: typeof routeName === 'function' ? routeName(given) : routeName,
       label: typeof label === 'function' ? label() : label,
+      title: typeof title === 'function' ? title(given) : title,
       build: (route) => build(given, route),
     };
   }

@@ -1,6 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '@/core/app_strings';
+import { isolate } from '@/core/isolate';
 import { RenderProbe } from '@/core/render_probe';
 import { useSelect, useSelectPerFrame } from '@/core/use_listenable';
 import type { RoomMessage } from '@/data/ui_models';
@@ -127,7 +128,7 @@ function EnterRow({ scope, message }: { scope: StageScope; message: RoomMessage 
       onClick={() => openUser(scope, message.senderId)}
       data-testid="chat-enter-row"
     >
-      <span style={{ color: nameColorOf(message) }}>{message.senderName ?? ''} </span>
+      <span style={{ color: nameColorOf(message) }}>{`${isolate(message.senderName ?? '')} `}</span>
       <span style={{ color: left ? 'rgb(255 255 255 / 60%)' : WHITE }}>{message.text}</span>
     </button>
   );
@@ -141,7 +142,7 @@ function GiftRow({ scope, message }: { scope: StageScope; message: RoomMessage }
           message.text
         ) : (
           <>
-            <span style={{ color: nameColorOf(message) }}>{message.senderName ?? ''}</span>
+            <span style={{ color: nameColorOf(message) }}>{isolate(message.senderName ?? '')}</span>
             {' أهدى '}
             {message.giftText}
           </>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { RoomState } from '@/data/room/room_state';
+import { unreachableControls } from '../../../../test/support/painted';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { enteredRoom, signedInRooms } from '../../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId } from '../../../../test/support/screen_queries';
@@ -32,6 +33,27 @@ describe('the room notice dialog', () => {
     await userEvent.click(buttonWithText(app, 'إغلاق'));
     await vi.waitFor(() => expect(byTestId(app, 'room-notice-dialog')).toBeNull());
   });
+
+  it.each([
+    ['words', 'سهرة الخميس '.repeat(900)],
+    ['one unbroken run', 'ا'.repeat(10_000)],
+  ])(
+    'scrolls a notice of %s longer than the screen inside the dialog, its buttons in view',
+    async (_, text) => {
+      const app = renderApp();
+      const state = await enteredRoom(app);
+      await madeAdmin(state);
+      await state.settings.setNotice(text);
+      showAnnouncementDialog(app.context, state);
+      await vi.waitFor(() => expect(buttons(app)).toEqual(['تعديل الإعلان', 'إغلاق']));
+      const dialog = byTestId(app, 'room-notice-dialog')!;
+      const box = dialog.getBoundingClientRect();
+      expect([box.top >= 0, box.bottom <= innerHeight, box.right <= innerWidth]).toEqual([true, true, true]);
+      const notice = byTestId(app, 'room-notice-text')!;
+      expect(notice.scrollWidth).toBeLessThanOrEqual(notice.clientWidth);
+      expect(await unreachableControls(dialog)).toEqual([]);
+    },
+  );
 
   it('lets an admin rewrite the notice, and an empty answer saves nothing', async () => {
     const app = renderApp();

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { UserModel } from '@/data/ui_models';
 import { fail } from '../../../../test/backend/envelope';
+import { spillingText } from '../../../../test/support/drawn_text';
 import { type AppFixture, renderApp } from '../../../../test/support/render';
 import { enteredRoom } from '../../../../test/support/room_panels_browser';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
@@ -32,6 +34,19 @@ describe('the kick sheet', () => {
     await vi.waitFor(async () =>
       expect((await kicks(member.id)).map((r) => r.body)).toEqual([{ ban_minutes: 0 }]),
     );
+  });
+
+  it('wraps a member’s name of one unbroken run inside the sheet', async () => {
+    const long = 'ط'.repeat(10_000);
+    const state = await entered();
+    const member = { ...state.seats.list[1]!.user!, name: long } as UserModel;
+    const app = renderApp();
+    showKickDurationSheet(app.context, state, member);
+    const sheet = await vi.waitFor(() => {
+      expect(byTestId(app, 'kick-duration-sheet')).not.toBeNull();
+      return byTestId(app, 'kick-duration-sheet')!;
+    });
+    expect(spillingText(sheet, long)).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { RoomMessage } from '@/data/ui_models';
 import type { ViewContext } from '@/platform/navigator/route_context';
 import { WidgetServicesProvider } from '@/widgets/widget_services';
 import { ok } from '../../../../test/backend/envelope';
+import { drawnRightToLeft, spillingText } from '../../../../test/support/drawn_text';
 import { FakeClock } from '../../../../test/support/fake_clock';
 import { type AppFixture, render, renderApp } from '../../../../test/support/render';
 import { signedInRooms } from '../../../../test/support/room_screen_browser';
@@ -56,6 +57,44 @@ describe('the room chat', () => {
     const green = 'rgb(51, 204, 102)';
     expect(getComputedStyle(row.querySelector('[class*="nameLine"]')!).color).toBe(green);
     expect(getComputedStyle(row.querySelector('[class*="bubbleText"]')!).color).toBe(green);
+  });
+
+  // A name ending in an open override (U+202D) turned «دخل الغرفة» around, and a Latin list of
+  // receivers read from its wrong end.
+  it('keeps the join and gift lines in the order they are read, whatever the names hold', async () => {
+    const app = renderApp();
+    const omar = userJson('9004', 'Omar\u202D');
+    await openStage(rooms, app, { state: lines({ id: 1, type: 'join', body: 'دخل الغرفة', sender: omar }) });
+    await vi.waitFor(() => expect(all(app, 'chat-enter-row')).toHaveLength(1));
+    expect(drawnRightToLeft(all(app, 'chat-enter-row')[0]!, ['Omar', 'دخل', 'الغرفة'])).toBe(true);
+
+    await rooms.standIn.push('presence-room.r-101', 'gift.sent', {
+      gift_id: '12',
+      send_id: 's-9',
+      quantity: 3,
+      sender: { id: '9004', display_name: 'Omar\u202D' },
+      receivers: [
+        { id: '7', display_name: 'Lina' },
+        { id: '8', display_name: 'Sami' },
+      ],
+    });
+    await rooms.standIn.push('presence-room.r-101', 'message.new', {
+      id: 2,
+      type: 'gift',
+      body: 'أرسل هدية',
+      sender: omar,
+    });
+    await vi.waitFor(() => expect(all(app, 'chat-gift-row')[0]?.textContent).toContain('أهدى'));
+    expect(drawnRightToLeft(all(app, 'chat-gift-row')[0]!, ['Omar', 'أهدى', 'Lina', 'Sami'])).toBe(true);
+  });
+
+  it('wraps a welcome and a notice of one unbroken run inside the screen', async () => {
+    const long = 'ط'.repeat(10_000);
+    const app = renderApp();
+    await openStage(rooms, app, { room: { welcome_message: long, notice: long } });
+    const header = byTestId(app, 'room-chat-header')!;
+    await vi.waitFor(() => expect(header.textContent?.split(long)).toHaveLength(3));
+    expect(spillingText(header, long)).toEqual([]);
   });
 
   it('shows the own text at 0.55 until the server’s copy replaces it', async () => {
@@ -438,6 +477,15 @@ describe('the video stage', () => {
     await openStage(rooms, app, { roomId: 'r-105', entry, seats: seatsJson(8, taken) });
     await vi.waitFor(() => expect(byTestId(app, 'video-body')?.textContent).toContain(words));
     expect(byTestId(app, 'room-start-video-live') !== null).toBe(button);
+  });
+
+  it('keeps a host’s name of one unbroken run to one line over the picture', async () => {
+    const long = 'ط'.repeat(10_000);
+    const app = renderApp();
+    const host = userJson('9005', long);
+    await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8, { 0: { user: host } }) });
+    await vi.waitFor(() => expect(byTestId(app, 'video-body')?.textContent).toContain(long));
+    expect(spillingText(byTestId(app, 'video-body')!, long)).toEqual([]);
   });
 
   it('lets an admin start the live by taking seat 0', async () => {
