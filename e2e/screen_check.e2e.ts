@@ -57,7 +57,9 @@ const CASES: readonly { name: string; html: string; found: readonly string[] }[]
   },
   {
     name: 'a card drawn edge to edge from under the notch',
-    html: page(`<button style="display: block; width: 100%; height: 370px">${'<br>'.repeat(4)}Top supporter</button>`),
+    html: page(
+      `<button style="display: block; width: 100%; height: 370px">${'<br>'.repeat(4)}Top supporter</button>`,
+    ),
     found: [],
   },
   {
