@@ -29,6 +29,7 @@ import {
 const EMAILS: Record<Exclude<SweepPerson, 'guest'>, string> = {
   sara: 'sara@tavo.test',
   omar: 'omar@tavo.test',
+  yousef: 'yousef@tavo.test',
   moderator: 'moderator@tavo.test',
 };
 /** Someone the demo world has not seen: the shell offers them today's check-in, and «غرفتي» a room to create. */
@@ -355,7 +356,14 @@ const SWEEP = {
         timer: tapButtonTo('عدّاد'),
         report: tapToRoute('seat-card-report'),
       }),
-      'empty seat': tapToRoute('seat-2'),
+      'empty seat': tapToRoute('seat-2', {
+        'put someone on it': tapButtonTo('وضع شخص على المايك'),
+      }),
+      'sanction notice': {
+        async open(page, app) {
+          await opensRoute(page, () => pushEvent(app, 'sanction', 'r-101'));
+        },
+      },
       'gem box': tapToRoute('room-box', {
         history: tapButtonTo('السجل'),
         rules: tapButtonTo('الشرح'),
@@ -381,6 +389,15 @@ const SWEEP = {
         leave: leaveRoom,
         within: {
           'live PK': tapToRoute((page) => page.getByRole('button', { name: 'تحدي PK', exact: true })),
+        },
+      },
+      'Yousef, banned from 102': {
+        as: 'yousef',
+        async open(page) {
+          await showTab(page, 'home');
+          await page.getByTestId('home-sub-tab-0').click();
+          await opensRoute(page, () => page.getByTestId('room-tile-r-102').click());
+          await page.getByTestId('banned-countdown-dialog').waitFor();
         },
       },
       'Omar at the password of 109': {

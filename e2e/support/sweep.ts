@@ -29,7 +29,7 @@ export interface SweepRow {
 }
 
 /** A signed-in page is reused by every row of its person; the guest is the login screen's page. */
-export type SweepPerson = 'guest' | 'sara' | 'omar' | 'moderator';
+export type SweepPerson = 'guest' | 'sara' | 'omar' | 'yousef' | 'moderator';
 
 export interface SweepScreen extends SweepRow {
   readonly as: SweepPerson;
