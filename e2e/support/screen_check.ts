@@ -384,8 +384,10 @@ export function inspectScreen({
     }
 
     const at = centreOf(first ?? intersect(boxOf(opened.getBoundingClientRect()), viewport));
+    // A dialog that lets taps through to its own barrier (a gift's player) is still on top.
+    const owner = openedSelector ? opened : top;
     const onTop = document.elementFromPoint(at.x, at.y);
-    if (!onTop || !opened.contains(onTop)) {
+    if (!onTop || !owner.contains(onTop)) {
       findings.unshift({
         where: describe(opened),
         problem: `is drawn under ${describe(onTop)}: a finger at ${first ? 'its first control' : 'its middle'} reaches that instead`,
