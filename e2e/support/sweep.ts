@@ -72,7 +72,12 @@ export function sweepSteps(table: Readonly<Record<string, SweepScreen>>): SweepS
     }
     for (const [name, other] of Object.entries(row.also ?? {})) screen(`${key} · ${name}`, other);
   };
-  for (const [key, row] of Object.entries(table)) if (row.under === undefined) screen(key, row);
+  for (const [key, row] of Object.entries(table)) {
+    if (row.under === undefined) screen(key, row);
+    // A row under a screen that has none would never run.
+    else if (!Object.hasOwn(table, row.under))
+      throw new Error(`${key} is opened under ${row.under}, which has no row`);
+  }
   return steps;
 }
 
