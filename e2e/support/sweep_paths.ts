@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { enterFromHome } from './enter_room';
 import type { SweepRow } from './sweep';
 
 // The ways the sweep's rows reach what they open, as a person does: by tapping.
@@ -102,17 +103,11 @@ export async function openProfileOf(page: Page, number: string): Promise<void> {
   await page.getByTestId('user-profile-screen').waitFor();
 }
 
-/** Opens the room from its card on the home tab and waits until it is entered. */
+/** Opens the room from its card on the home tab's first sub-tab and waits until it is entered. */
 export async function enterRoom(page: Page, roomId: string): Promise<void> {
   await showTab(page, 'home');
   await page.getByTestId('home-sub-tab-0').click();
-  await page
-    .getByTestId(`room-h-card-${roomId}`)
-    .or(page.getByTestId(`room-tile-${roomId}`))
-    .first()
-    .click();
-  await page.getByTestId('room-screen').waitFor();
-  await page.getByTestId('room-entry-veil').waitFor({ state: 'detached' });
+  await enterFromHome(page, roomId);
 }
 
 /** Leaves the room through its close button, as a person leaving for good does (a live host ends the broadcast). */
