@@ -3,8 +3,12 @@ import { CursorPage } from '@/data/api/models/cursor_page';
 import { Post } from '@/data/api/models/post';
 import { AppStore } from '@/data/app_store';
 import { type CursorListHandle, CursorListView } from '@/widgets/cursor_list_view';
+import { EdgeInsets } from '@/widgets/edge_insets';
 import { DynamicCard } from './dynamic_card';
 import styles from './post_feed.module.css';
+
+/** Every feed lies under the publish button (20 px from the foot, 56 px high): its last card scrolls out above it. */
+const UNDER_PUBLISH_BUTTON: EdgeInsets = { ...EdgeInsets.zero, bottom: 88 };
 
 export interface PostFeedProps {
   /** One page of posts; none asks for the first. */
@@ -35,6 +39,7 @@ export function PostFeed({ fetch, emptyText, reloadKey, ref }: PostFeedProps) {
       emptyText={emptyText}
       itemKey={(post) => post.id}
       estimatedRowHeight={220}
+      padding={UNDER_PUBLISH_BUTTON}
       // A post hidden after its page arrived leaves the list at once, band included.
       itemBuilder={(post, index) =>
         AppStore.i.hiddenPosts.has(post.id) ? null : (

@@ -31,7 +31,7 @@ export function TopicScreen({ topic }: { topic: string }) {
           {topic}
         </span>
       </div>
-      <div className={parts.content}>
+      <div className={`${parts.content} ${styles.content}`}>
         <PostFeed
           ref={list}
           fetch={(cursor) => loadedSession().social.feed(cursor, { topic })}
