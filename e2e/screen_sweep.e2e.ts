@@ -387,9 +387,6 @@ const SWEEP = {
         as: 'omar',
         open: (page) => enterRoom(page, 'r-105'),
         leave: leaveRoom,
-        // The column of live controls stands 64 px above the home indicator, 164 px high; the chat
-        // and the audience strip above it keep only some 150 px, so it reaches over the strip.
-        known: ['room-audience-count › button «1» — is covered by room-live-controls'],
         within: {
           'live PK': tapToRoute((page) => page.getByRole('button', { name: 'تحدي PK', exact: true })),
         },
@@ -476,13 +473,6 @@ describe('every screen, sheet and dialog as a person sees it, at 390×844 and 32
   it.each(sweepSteps(SWEEP))('$name', async (step) => {
     const visit = await people.visitOf(step.as);
     await visit.reach(step);
-    const seen = await visit.look(step);
-    const known = step.path.at(-1)?.row.known ?? [];
-    expect(seen.filter((line) => !known.some((fault) => line.includes(fault)))).toEqual([]);
-    for (const fault of known)
-      expect(
-        seen.some((line) => line.includes(fault)),
-        `no longer seen: ${fault}`,
-      ).toBe(true);
+    expect(await visit.look(step)).toEqual([]);
   });
 });

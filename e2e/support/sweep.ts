@@ -26,11 +26,6 @@ export interface SweepRow {
   within?: Readonly<Record<string, SweepRow>>;
   /** The test id of what it opens when that is no route of its own (an input bar over its page). */
   opened?: string;
-  /**
-   * Faults seen and left for a decision, each by a part of its line: they do not fail the row,
-   * but the row fails once one is gone, so that its mark goes too.
-   */
-  known?: readonly string[];
 }
 
 /** A signed-in page is reused by every row of its person; the guest is the login screen's page. */

@@ -5,6 +5,7 @@ import { RoomEngine } from '@/data/room/room_environment';
 import { RoomState } from '@/data/room/room_state';
 import { drop, fail, ok } from '../../../test/backend/envelope';
 import { FakeClock } from '../../../test/support/fake_clock';
+import { whatCovers } from '../../../test/support/painted';
 import { type AppFixture, render, renderApp } from '../../../test/support/render';
 import { enteredRoom, signedInRooms } from '../../../test/support/room_screen_browser';
 import { buttonWithText, byTestId, waitForToast } from '../../../test/support/screen_queries';
@@ -298,9 +299,19 @@ describe('the bottom bar', () => {
 
   it('gives the video host the live controls', async () => {
     const app = renderApp();
-    await openStage(rooms, app, { roomId: 'r-105', seats: seatsJson(8, { 0: me() }) });
+    // A full guest grid takes all the height the middle lets it have.
+    const audience = [userJson('u-1001', 'سارة'), userJson('u-1003', 'ليلى')];
+    await openStage(rooms, app, {
+      roomId: 'r-105',
+      seats: seatsJson(16, { 0: me() }),
+      room: { mic_seat_count: 15 },
+      state: { audience },
+    });
     await vi.waitFor(() => expect(byTestId(app, 'room-live-controls')).not.toBeNull());
     expect(byTestId(app, 'live-toggle-camera')?.title).toBe('تشغيل الكاميرا');
+    // The column stands over the chat's end side, never over the audience strip's count.
+    await vi.waitFor(() => expect(byTestId(app, 'room-audience-count')).not.toBeNull());
+    expect(await whatCovers(byTestId(app, 'room-audience-count')!)).toBeUndefined();
     await userEvent.click(byTestId(app, 'live-pk')!);
     await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('live-pk-sheet'));
   });

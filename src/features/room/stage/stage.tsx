@@ -67,9 +67,9 @@ function VoiceBackground({ scope }: { scope: StageScope }) {
 /** The column under the header: the stage, the seats, the audience and the chat, the bars. */
 export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope }) {
   const state = scope.state;
-  const [video, hidden, entered] = useSelect(
+  const [video, hidden, entered, hosting] = useSelect(
     state,
-    () => [state.video.isVideoRoom, state.hidden, state.inRoom] as const,
+    () => [state.video.isVideoRoom, state.hidden, state.inRoom, state.video.hostingVideo] as const,
     sameFields,
   );
   const [boxShown, setBoxShown] = useState(false);
@@ -80,7 +80,10 @@ export const RoomBody = memo(function RoomBody({ scope }: { scope: StageScope })
       {entered && <ConnectionStrip scope={scope} />}
       {entered && <StatusBar scope={scope} />}
       <div className={styles.middle}>
-        <div className={styles.upper} data-testid="room-upper-block">
+        <div
+          className={hosting ? `${styles.upper} ${styles.underLiveControls}` : styles.upper}
+          data-testid="room-upper-block"
+        >
           {!video && <RoomPkArena scope={scope} />}
           <div className={styles.gap4} />
           {video ? <VideoGuestGrid scope={scope} /> : <SeatArea scope={scope} />}
